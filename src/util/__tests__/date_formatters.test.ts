@@ -1,0 +1,83 @@
+import { DateFormatError, DateFormatters, parseBackendDate } from '../date_formatters';
+
+import { dateFormattersInZone } from './in_zone';
+
+// New York is five hours behind UTC in winter and has clock changes; Auckland is
+// far east of UTC, where reading a bare date as UTC would land on the wrong day.
+const SAME_IN_EVERY_ZONE = [
+  ['getStandardFormat', '2021-03-05', '03/05/2021'],
+  ['getMessageDateFormat', '2021-03-05', 'Mar 5'],
+  ['fullMonth', '2021-03-05', 'March 5'],
+  ['getTime', '2021-03-05T15:07:00', '03:07 PM'],
+  ['getTime', '2021-03-05T00:30:00', '12:30 AM'],
+  ['getPlusTwoWeeksStandardFormat', '2021-12-25', '01/08/2022'],
+  ['openDateString', '03/05/2021', '2021-03-05'],
+  ['getPreviousYear', '2022-06-30', '2021'],
+] as const;
+
+test.each(['UTC', 'America/New_York', 'Pacific/Auckland'])(
+  'local date texts read the same in %s',
+  (zone) => {
+    const results = dateFormattersInZone(
+      zone,
+      SAME_IN_EVERY_ZONE.map(([method, input]) => [method, input] as const),
+    );
+    expect(results).toEqual(SAME_IN_EVERY_ZONE.map(([, , expected]) => expected));
+  },
+);
+
+test.each([
+  ['America/New_York', 'getStandardFormat', '2021-03-05T02:00:00Z', '03/04/2021'],
+  ['UTC', 'getStandardFormat', '2021-03-05T02:00:00Z', '03/05/2021'],
+  ['America/New_York', 'getPreviousYear', '2022-01-01T02:00:00Z', '2020'],
+  ['UTC', 'getPreviousYear', '2022-01-01T02:00:00Z', '2021'],
+  ['UTC', 'getTime', '2021-03-05T14:07:00.000+02:00', '12:07 PM'],
+  ['Pacific/Auckland', 'getMessageDateFormat', '2021-03-05T14:07:00Z', 'Mar 6'],
+  // New York leaves summer time on 2021-11-07: 336 hours after an evening before
+  // it would fall an hour short and land on the previous day.
+  ['America/New_York', 'getPlusTwoWeeksStandardFormat', '2021-10-30T23:30:00', '11/13/2021'],
+  ['America/New_York', 'getPlusTwoWeeksStandardFormat', '2021-03-01T23:30:00', '03/15/2021'],
+] as const)('in %s, %s(%s) is %s', (zone, method, input, expected) => {
+  expect(dateFormattersInZone(zone, [[method, input]])).toEqual([expected]);
+});
+
+describe('empty and missing texts', () => {
+  test.each(['getStandardFormat', 'getMessageDateFormat', 'getTime', 'getPlusTwoWeeksStandardFormat'] as const)(
+    '%s gives the empty text',
+    (method) => {
+      expect(DateFormatters[method](null)).toBe('');
+      expect(DateFormatters[method]('')).toBe('');
+    },
+  );
+
+  test('openDateString keeps the empty text, fullMonth refuses it', () => {
+    expect(DateFormatters.openDateString('')).toBe('');
+    expect(() => DateFormatters.fullMonth('')).toThrow(DateFormatError);
+  });
+
+  test('getPreviousYear of the empty text is the year before now', () => {
+    expect(DateFormatters.getPreviousYear('')).toBe(String(new Date().getFullYear() - 1));
+  });
+});
+
+describe('texts that do not parse fail with a format error', () => {
+  test.each(['3/5/21', '02/30/2021', '2021-03-05', '03/05/2021 ', '13/01/2021'])(
+    'openDateString(%j)',
+    (typed) => expect(() => DateFormatters.openDateString(typed)).toThrow(DateFormatError),
+  );
+
+  test.each(['yesterday', '2021-02-30', '2021-13-01', '2021-03-05T25:00', '05/03/2021', ''])(
+    'parseBackendDate(%j)',
+    (text) => expect(() => parseBackendDate(text)).toThrow(DateFormatError),
+  );
+
+  test('getStandardFormat passes the error on instead of inventing a date', () => {
+    expect(() => DateFormatters.getStandardFormat('not a date')).toThrow(DateFormatError);
+  });
+});
+
+test('today is the local date', () => {
+  const now = new Date();
+  const expected = `${String(now.getMonth() + 1).padStart(2, '0')}/${String(now.getDate()).padStart(2, '0')}/${now.getFullYear()}`;
+  expect(DateFormatters.getToday()).toBe(expected);
+});
