@@ -3,8 +3,9 @@
 // so these only guard against a stray import of a native SDK.
 /* eslint-disable @typescript-eslint/no-require-imports */
 
-jest.mock('react-native-safe-area-context', () =>
-  require('react-native-safe-area-context/jest/mock').default,
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
 );
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
@@ -22,10 +23,17 @@ jest.mock('react-native-plaid-link-sdk', () => ({
 }));
 jest.mock('@react-native-firebase/app', () => ({ __esModule: true, default: () => ({}) }));
 jest.mock('@react-native-firebase/crashlytics', () => ({ __esModule: true, default: () => ({}) }));
-jest.mock('@react-native-firebase/remote-config', () => ({ __esModule: true, default: () => ({}) }));
+jest.mock('@react-native-firebase/remote-config', () => ({
+  __esModule: true,
+  default: () => ({}),
+}));
 jest.mock('@react-native-firebase/messaging', () => ({ __esModule: true, default: () => ({}) }));
 jest.mock('expo-constants', () => {
   const { expo } = require('./app.json');
   const constants = { expoConfig: expo, manifest: expo, executionEnvironment: 'bare' };
   return { __esModule: true, default: constants, ...constants };
 });
+
+// Node's fetch, saved by jest.environment.js before Expo's stub replaced it.
+const nodeFetch = (globalThis as { __nodeFetch?: Record<string, unknown> }).__nodeFetch;
+if (nodeFetch) Object.assign(globalThis, nodeFetch);

@@ -1,4 +1,9 @@
-import crashlytics from '@react-native-firebase/crashlytics';
+import {
+  getCrashlytics,
+  log,
+  recordError,
+  setCrashlyticsCollectionEnabled,
+} from '@react-native-firebase/crashlytics';
 
 import type { CrashReporting } from './crash_reporting';
 
@@ -8,12 +13,12 @@ function asError(error: unknown): Error {
 
 export const crashReporting: CrashReporting = {
   log(message) {
-    crashlytics().log(message);
+    log(getCrashlytics(), message);
   },
   recordError(error, reason) {
-    crashlytics().recordError(asError(error), reason);
+    recordError(getCrashlytics(), asError(error), reason);
   },
   async setCollectionEnabled(enabled) {
-    await crashlytics().setCrashlyticsCollectionEnabled(enabled);
+    await setCrashlyticsCollectionEnabled(getCrashlytics(), enabled);
   },
 };

@@ -1,4 +1,10 @@
-import remoteConfig from '@react-native-firebase/remote-config';
+import {
+  fetchAndActivate,
+  fetchConfig,
+  getBoolean,
+  getRemoteConfig,
+  getString,
+} from '@react-native-firebase/remote-config';
 
 import type { RemoteConfigService } from './remote_config';
 
@@ -6,20 +12,19 @@ let service: RemoteConfigService | null = null;
 
 export function getRemoteConfigService(): RemoteConfigService {
   if (service) return service;
-  const config = remoteConfig();
+  const config = getRemoteConfig();
   service = {
     async setConfigSettings(settings) {
-      await config.setConfigSettings({
-        fetchTimeMillis: settings.fetchTimeoutMillis,
+      // The modular API takes the settings as a property of the service object.
+      config.settings = {
+        fetchTimeoutMillis: settings.fetchTimeoutMillis,
         minimumFetchIntervalMillis: settings.minimumFetchIntervalMillis,
-      });
+      };
     },
-    async fetch() {
-      await config.fetch();
-    },
-    fetchAndActivate: () => config.fetchAndActivate(),
-    getString: (key) => config.getValue(key).asString(),
-    getBoolean: (key) => config.getValue(key).asBoolean(),
+    fetch: () => fetchConfig(config),
+    fetchAndActivate: () => fetchAndActivate(config),
+    getString: (key) => getString(config, key),
+    getBoolean: (key) => getBoolean(config, key),
   };
   return service;
 }

@@ -42,13 +42,15 @@ test.each([
 });
 
 describe('empty and missing texts', () => {
-  test.each(['getStandardFormat', 'getMessageDateFormat', 'getTime', 'getPlusTwoWeeksStandardFormat'] as const)(
-    '%s gives the empty text',
-    (method) => {
-      expect(DateFormatters[method](null)).toBe('');
-      expect(DateFormatters[method]('')).toBe('');
-    },
-  );
+  test.each([
+    'getStandardFormat',
+    'getMessageDateFormat',
+    'getTime',
+    'getPlusTwoWeeksStandardFormat',
+  ] as const)('%s gives the empty text', (method) => {
+    expect(DateFormatters[method](null)).toBe('');
+    expect(DateFormatters[method]('')).toBe('');
+  });
 
   test('openDateString keeps the empty text, fullMonth refuses it', () => {
     expect(DateFormatters.openDateString('')).toBe('');
