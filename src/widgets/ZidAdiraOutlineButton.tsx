@@ -1,0 +1,52 @@
+import { Pressable, Text, View } from 'react-native';
+
+import { CustomTextTheme, withColor } from '../design/CustomTextTheme';
+import { argb, Palette } from '../design/Palette';
+import { TavorinImages } from '../design/TavorinImages';
+import { useDelayedAction } from './useDelayedAction';
+
+export interface ZidAdiraOutlineButtonProps {
+  label: string;
+  /** Runs 1000 ms after a tap; taps while it is pending are ignored. */
+  action: () => void;
+  testID?: string;
+}
+
+/** The outlined biometric sign-in button with the face-id picture. */
+export function ZidAdiraOutlineButton({ label, action, testID }: ZidAdiraOutlineButtonProps) {
+  const onPress = useDelayedAction(action);
+  return (
+    <View style={{ marginTop: 30 }}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        testID={testID}
+        onPress={onPress}
+        android_ripple={{ color: 'rgba(255, 255, 255, 0.2)' }}
+        style={({ pressed }) => [
+          {
+            backgroundColor: argb(Palette.screenBackground),
+            borderRadius: 0,
+            borderWidth: 1,
+            borderColor: argb(Palette.secondary),
+            elevation: 2,
+          },
+          pressed ? { opacity: 0.85 } : null,
+        ]}
+      >
+        <View
+          style={{
+            height: 50,
+            flexDirection: 'row',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          {TavorinImages.faceId}
+          <View style={{ width: 10 }} />
+          <Text style={withColor(CustomTextTheme.bodyBold, Palette.white)}>{label}</Text>
+        </View>
+      </Pressable>
+    </View>
+  );
+}

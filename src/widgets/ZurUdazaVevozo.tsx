@@ -1,0 +1,87 @@
+import { Pressable, Text, View, type TextStyle } from 'react-native';
+
+import { CustomTextTheme } from '../design/CustomTextTheme';
+import { argb, Palette } from '../design/Palette';
+import { useDelayedAction } from './useDelayedAction';
+
+export interface ZurUdazaVevozoProps {
+  label: string;
+  /** Runs 1000 ms after a tap; taps while it is pending are ignored. */
+  action: () => void;
+  enabled?: boolean;
+  height?: number;
+  /** The light variant: light fill, blue label, blue border. */
+  inverted?: boolean;
+  /** Fill colour (0xAARRGGBB), used whether or not `inverted` is set. */
+  invertedBackgroundColor?: number | null;
+  /** Border colour (0xAARRGGBB) of the inverted variant. */
+  invertedBorderColor?: number | null;
+  textStyle?: TextStyle | null;
+  topMargin?: number;
+  testID?: string;
+}
+
+type ColourProps = Pick<ZurUdazaVevozoProps, 'inverted' | 'invertedBackgroundColor'>;
+
+/** The fill colour as 0xAARRGGBB. */
+function backgroundColor({ inverted = false, invertedBackgroundColor }: ColourProps): number {
+  if (invertedBackgroundColor != null) return invertedBackgroundColor;
+  return inverted ? Palette.primary : Palette.secondary;
+}
+
+/** The label colour as 0xAARRGGBB. */
+function labelColor(inverted: boolean): number {
+  return inverted ? Palette.secondary : Palette.white;
+}
+
+/** The app's primary button: a full-width filled bar with an upper-cased label. */
+export function ZurUdazaVevozo({
+  label,
+  action,
+  enabled = true,
+  height = 50,
+  inverted = false,
+  invertedBackgroundColor,
+  invertedBorderColor,
+  textStyle,
+  topMargin = 30,
+  testID,
+}: ZurUdazaVevozoProps) {
+  const onPress = useDelayedAction(action);
+  const text = label.toUpperCase();
+  const colour = argb(labelColor(inverted));
+  const labelStyle: TextStyle = textStyle
+    ? { color: colour, ...textStyle }
+    : { ...CustomTextTheme.bodyBold, color: colour };
+  const border = inverted
+    ? { borderWidth: 1, borderColor: argb(invertedBorderColor ?? Palette.secondary) }
+    : null;
+
+  return (
+    <View style={{ marginTop: topMargin, opacity: enabled ? 1 : 0.3 }}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={text}
+        accessibilityState={{ disabled: !enabled }}
+        testID={testID}
+        onPress={enabled ? onPress : undefined}
+        android_ripple={{ color: 'rgba(255, 255, 255, 0.2)' }}
+        style={({ pressed }) => [
+          {
+            backgroundColor: argb(backgroundColor({ inverted, invertedBackgroundColor })),
+            borderRadius: 0,
+          },
+          border,
+          pressed ? { opacity: 0.85 } : null,
+        ]}
+      >
+        <View style={{ height, alignItems: 'center', justifyContent: 'center' }}>
+          <Text style={labelStyle}>{text}</Text>
+        </View>
+      </Pressable>
+    </View>
+  );
+}
+
+ZurUdazaVevozo.backgroundColor = backgroundColor;
+ZurUdazaVevozo.labelColor = labelColor;

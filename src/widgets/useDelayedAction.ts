@@ -1,0 +1,37 @@
+import { useEffect, useRef } from 'react';
+
+import { Debouncer } from './Debouncer';
+
+/** How long after a tap the buttons run their action. */
+export const BUTTON_ACTION_DELAY_MS = 1000;
+
+/**
+ * The buttons' tap handling: the action runs 1000 ms after the tap, and taps
+ * while it is pending are ignored, so a double tap never submits twice. A
+ * pending action is dropped when the button leaves the screen, so it never
+ * reaches a screen that has closed.
+ */
+export function useDelayedAction(action: () => void): () => void {
+  const debouncer = useRef<Debouncer | null>(null);
+  const pending = useRef(false);
+  const latestAction = useRef(action);
+  latestAction.current = action;
+
+  useEffect(
+    () => () => {
+      debouncer.current?.dispose();
+      pending.current = false;
+    },
+    [],
+  );
+
+  return () => {
+    if (pending.current) return;
+    debouncer.current ??= new Debouncer(BUTTON_ACTION_DELAY_MS);
+    pending.current = true;
+    debouncer.current.run(() => {
+      pending.current = false;
+      latestAction.current();
+    });
+  };
+}
