@@ -337,7 +337,6 @@ export interface HandlerOptions<E, S> {
 }
 
 // Event classes are matched by `instanceof`; their constructors may take anything.
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- constructor parameters are irrelevant here
 type EventClass<T> = abstract new (...args: any[]) => T;
 
 interface Registration<E, S> {

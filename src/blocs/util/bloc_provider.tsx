@@ -28,7 +28,6 @@ import {
 import type { AnyStateHolder, StateHolder } from './bloc';
 
 // Holder classes are keys; their constructor parameters don't matter here.
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- any constructor shape is a valid key
 export type HolderClass<H> = abstract new (...args: any[]) => H;
 
 type AnyHolder = AnyStateHolder;
