@@ -1,0 +1,10 @@
+import { defineRecord, integer, text } from './json_model';
+
+/**
+ * Body of a consent acceptance (written only). Callers pass the accepted consent's kind and its
+ * version truncated to an integer.
+ */
+export class ConsentRequest extends defineRecord('ConsentRequest', {
+  typeCode: text(),
+  version: integer().required(),
+}) {}

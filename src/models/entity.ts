@@ -1,0 +1,13 @@
+import { boolean, defineRecord, record, text } from './json_model';
+import { Address } from './address';
+
+/** A holder that is not a natural person. */
+export class Entity extends defineRecord('Entity', {
+  uuid: text(),
+  name: text(),
+  organizationUuid: text(),
+  email: text(),
+  address: record(() => Address),
+  hasTaxId: boolean(),
+  stakeholderRelationship: text(),
+}) {}

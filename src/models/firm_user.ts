@@ -1,0 +1,21 @@
+import { defineRecord, list, record, text, type RecordClass } from './json_model';
+import { Name } from './name';
+
+/** A user of a firm with the user's role and funds; role records nest the same shape. */
+export class FirmUser extends defineRecord('FirmUser', {
+  uuid: text(),
+  roleUuid: text(),
+  email: text(),
+  identityUuid: text(),
+  firmUuid: text(),
+  name: record(() => Name),
+  fundUuids: list(text()),
+  role: text(),
+  roleName: text(),
+  firmUserRoles: list(record((): RecordClass<FirmUser> => FirmUser)),
+}) {
+  /** Firm administrators carry the exact role code "ADMIN". */
+  isAdmin(): boolean {
+    return this.role === 'ADMIN';
+  }
+}

@@ -1,0 +1,8 @@
+import { defineRecord, text } from './json_model';
+
+/** Part of a profile update (written only); the parts a screen does not change stay null. */
+export class NameAndEmail extends defineRecord('NameAndEmail', {
+  firstName: text(),
+  lastName: text(),
+  email: text(),
+}) {}

@@ -1,0 +1,9 @@
+import { defineRecord, text } from './json_model';
+
+/** One role within a membership; screens compare `type` with "INVESTOR", "USER", "INVESTOR_DETAIL" and "ADMIN". */
+export class RoleType extends defineRecord('RoleType', {
+  type: text(),
+  description: text(),
+  firmUuid: text(),
+  name: text(),
+}) {}
