@@ -1,0 +1,14 @@
+import { DateFormatters } from '../util/date_formatters';
+import { defineRecord, date } from './json_model';
+
+/** Board approval dates of a security or an exercise. */
+export class BoardConsent extends defineRecord('BoardConsent', {
+  issueDate: date(),
+  approvalDate: date(),
+  expirationDate: date(),
+}) {
+  /** "MM/dd/yyyy" fourteen calendar days after the approval; "" without an approval date. */
+  get paymentBy(): string {
+    return DateFormatters.getPlusTwoWeeksStandardFormat(this.approvalDate);
+  }
+}

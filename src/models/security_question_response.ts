@@ -1,0 +1,9 @@
+import { defineRecord, integer, text } from './json_model';
+
+/** One question of the catalogue or of the user's chosen set. */
+export class SecurityQuestionResponse extends defineRecord('SecurityQuestionResponse', {
+  uuid: text(),
+  question: text(),
+  /** Read and written; not used otherwise. */
+  tier: integer(),
+}) {}

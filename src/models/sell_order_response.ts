@@ -1,0 +1,23 @@
+import { defineRecord, integer, real, text } from './json_model';
+
+/** One sell order of the secondary market. */
+export class SellOrderResponse extends defineRecord('SellOrderResponse', {
+  uuid: text(),
+  askOrderUuid: text(),
+  bankAccountUuid: text(),
+  firmUuid: text(),
+  listPrice: real(),
+  estimatedTotalSaleAmount: real(),
+  estimatedTotalProceeds: real(),
+  salePrice: real(),
+  netProceeds: real(),
+  grossProceeds: real(),
+  fees: real(),
+  totalSharesListed: integer(),
+  numberOfSharesListed: integer(),
+  numberOfShares: integer(),
+  totalSharesFilled: integer(),
+  /** Transaction hash. */
+  txHash: text(),
+  status: text(),
+}) {}

@@ -1,0 +1,14 @@
+import { defineRecord, list, real, record, text } from './json_model';
+import { TerminationPeriod } from './termination_period';
+
+/** A class of stock. */
+export class ShareClass extends defineRecord('ShareClass', {
+  uuid: text(),
+  /** Compared with "COMMON", "PREFERRED" and "OPTION_POOL". */
+  classType: text(),
+  prefix: text(),
+  parValue: real(),
+  sharePrice: real(),
+  name: text(),
+  terminationPeriods: list(record(() => TerminationPeriod)),
+}) {}

@@ -1,0 +1,20 @@
+import { defineRecord, integer, real, text } from './json_model';
+
+/** One row of the capitalization table. */
+export class ShareClassCapitalizationResponse extends defineRecord(
+  'ShareClassCapitalizationResponse',
+  {
+    uuid: text(),
+    prefix: text(),
+    name: text(),
+    classType: text(),
+    authorizedNumberOfShares: integer(),
+    sharesOutstanding: integer(),
+    outstandingOwnershipPercentage: real(),
+    fullyDilutedNumberOfShares: integer(),
+    fullyDilutedOwnershipPercentage: real(),
+    moneyRaised: real(),
+    certificateCount: integer(),
+    grantCount: integer(),
+  },
+) {}

@@ -1,0 +1,10 @@
+import { defineRecord, real, record } from './json_model';
+import { SharesReferenceResponse } from './shares_reference_response';
+
+/** Shares of one security in a secondary-sale record. */
+export class SharesPerSecurityResponse extends defineRecord('SharesPerSecurityResponse', {
+  numberOfShares: real(),
+  sharePrice: real(),
+  referenceResponse: record(() => SharesReferenceResponse),
+  security: record(() => SharesReferenceResponse),
+}) {}

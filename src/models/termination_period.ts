@@ -1,0 +1,8 @@
+import { defineRecord, record, text } from './json_model';
+import { Term } from './term';
+
+/** How long a holder may exercise after one kind of termination. */
+export class TerminationPeriod extends defineRecord('TerminationPeriod', {
+  terminationType: text(),
+  term: record(() => Term),
+}) {}

@@ -1,0 +1,7 @@
+import { defineRecord, text } from './json_model';
+
+/** Answer of the TOTP set-up request. */
+export class TotpGetResponse extends defineRecord('TotpGetResponse', {
+  /** Address of the set-up QR image; its "chl" parameter carries the authenticator address. */
+  url: text(),
+}) {}
