@@ -7,7 +7,6 @@ let settings: Readonly<Record<string, unknown>> = {};
 
 export const AppSettings = {
   async load(): Promise<void> {
-    // eslint-disable-next-line @typescript-eslint/no-require-imports -- a bundled JSON asset
     const asset: unknown = require('../../assets/app_settings.json');
     settings = asset !== null && typeof asset === 'object' ? { ...(asset as object) } : {};
   },

@@ -1,0 +1,116 @@
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+import { after, before } from 'node:test';
+
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+import { ensureChromium } from '../scripts/ensure_chromium.mjs';
+import { startTestBackend, type TestBackend } from '../test-backend/server';
+
+const ROOT = path.resolve(__dirname, '..');
+const DIST = path.join(ROOT, 'dist');
+
+export interface AppSession {
+  backend: TestBackend;
+  page: Page;
+  /** Uncaught page errors and console errors seen so far. */
+  problems: string[];
+  /** Sets remote-config values on the test backend. */
+  setRemoteValues(values: Record<string, string | boolean>): Promise<void>;
+  /** Opens the app and waits until start-up has finished. */
+  open(pathname?: string): Promise<void>;
+}
+
+/**
+ * One backend and one browser per test file; `session()` gives each test a
+ * fresh context (empty storage) whose `dispose` fails the test on any uncaught
+ * page error or console error, and resets the backend's test state.
+ */
+export function useApp(): { session(): Promise<AppSession & { dispose(): Promise<void> }> } {
+  let browser: Browser | undefined;
+  let backend: TestBackend | undefined;
+
+  before(async () => {
+    if (!existsSync(path.join(DIST, 'index.html'))) {
+      throw new Error('No web build in dist/: run "npm run build:web" first.');
+    }
+    backend = await startTestBackend({ distDir: DIST });
+    browser = await chromium.launch({ executablePath: ensureChromium() as string, headless: true });
+  });
+
+  after(async () => {
+    await browser?.close();
+    await backend?.close();
+  });
+
+  return {
+    session: () => {
+      if (!browser || !backend) throw new Error('the harness has not started');
+      return newSession(backend, browser);
+    },
+  };
+}
+
+async function newSession(backend: TestBackend, browser: Browser) {
+  const context: BrowserContext = await browser.newContext({
+    ignoreHTTPSErrors: true,
+    viewport: { width: 390, height: 844 },
+  });
+  const page = await context.newPage();
+  const problems: string[] = [];
+  page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
+  page.on('console', (message) => {
+    if (message.type() === 'error') problems.push(`console error: ${message.text()}`);
+  });
+  return {
+    backend,
+    page,
+    problems,
+    async setRemoteValues(values: Record<string, string | boolean>) {
+      const response = await fetchBackend(backend, '/__test/remote-config', values);
+      if (!response.ok) throw new Error(`remote-config hook answered ${response.status}`);
+    },
+    async open(pathname = '/') {
+      await page.goto(backend.url + pathname);
+      await page.getByTestId('startup-complete').or(page.getByTestId('startup-failed')).waitFor();
+    },
+    async dispose() {
+      await context.close();
+      await fetchBackend(backend, '/__test/reset', {});
+      if (problems.length > 0) throw new Error(problems.join('\n'));
+    },
+  };
+}
+
+/** Calls the test backend directly (its certificate is self-signed). */
+export async function fetchBackend(backend: TestBackend, pathname: string, body?: unknown) {
+  const { request } = await import('node:https');
+  return new Promise<{ ok: boolean; status: number; body: unknown }>((resolve, reject) => {
+    const payload = body === undefined ? undefined : JSON.stringify(body);
+    const req = request(
+      backend.url + pathname,
+      {
+        method: payload === undefined ? 'GET' : 'POST',
+        rejectUnauthorized: false,
+        headers: payload === undefined ? {} : { 'Content-Type': 'application/json' },
+      },
+      (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (chunk: Buffer) => chunks.push(chunk));
+        res.on('end', () => {
+          const text = Buffer.concat(chunks).toString('utf8');
+          let parsed: unknown = text;
+          try {
+            parsed = text ? JSON.parse(text) : null;
+          } catch {
+            // not JSON
+          }
+          const status = res.statusCode ?? 0;
+          resolve({ ok: status >= 200 && status < 300, status, body: parsed });
+        });
+      },
+    );
+    req.on('error', reject);
+    req.end(payload);
+  });
+}

@@ -1,0 +1,7 @@
+// Builds the web app into dist/ (the Expo web export).
+import { execFileSync } from 'node:child_process';
+
+execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
+  stdio: 'inherit',
+  env: { ...process.env, CI: '1' },
+});

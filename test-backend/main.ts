@@ -1,0 +1,30 @@
+import path from 'path';
+
+import { demoUsers } from './fixtures';
+import { startTestBackend } from './server';
+
+// The command line: `PORT=8443 DIST=dist tsx test-backend/main.ts`.
+async function run() {
+  const port = Number(process.env.PORT ?? '0');
+  const distDir = path.resolve(process.env.DIST ?? 'dist');
+  const backend = await startTestBackend({ port, distDir });
+  // The first line is machine-readable, for scripts that start this server.
+  console.log(JSON.stringify({ url: backend.url, port: backend.port }));
+  if (process.env.QUIET !== '1') {
+    console.log(`\nThe app is served at ${backend.url}/`);
+    console.log('The certificate is made at start and self-signed: accept it in the browser.');
+    console.log('\nDemo sign-in:');
+    for (const user of demoUsers) {
+      console.log(`  ${user.email} / ${user.password}  (${user.description})`);
+    }
+    console.log('\nStop with Ctrl+C.');
+  }
+  const stop = () => void backend.close().then(() => process.exit(0));
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}
+
+run().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});

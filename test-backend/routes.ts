@@ -1,0 +1,42 @@
+import { json, status, type Route } from './http_types';
+import { resetState } from './state';
+
+/** Test hooks: test equipment only, never part of the backend's API. */
+const testHooks: Route[] = [
+  {
+    method: 'POST',
+    path: /^\/__test\/remote-config$/,
+    handler: ({ body, state }) => {
+      if (body === null || typeof body !== 'object') return status(400);
+      state.remoteValues = { ...state.remoteValues, ...(body as Record<string, string | boolean>) };
+      return json(state.remoteValues);
+    },
+  },
+  {
+    method: 'POST',
+    path: /^\/__test\/flags$/,
+    handler: ({ body, state }) => {
+      if (body === null || typeof body !== 'object') return status(400);
+      state.flags = { ...state.flags, ...(body as Record<string, unknown>) };
+      return json(state.flags);
+    },
+  },
+  {
+    method: 'POST',
+    path: /^\/__test\/reset$/,
+    handler: ({ state }) => {
+      resetState(state);
+      return status(204);
+    },
+  },
+  {
+    method: 'GET',
+    path: /^\/__test\/requests$/,
+    handler: ({ state }) => json(state.requestLog),
+  },
+];
+
+/** The backend's REST API as the app calls it. */
+const apiRoutes: Route[] = [];
+
+export const routes: Route[] = [...testHooks, ...apiRoutes];
