@@ -108,8 +108,9 @@ async function serveStatic(distDir: string, urlPath: string, response: ServerRes
 export async function startTestBackend(options: TestBackendOptions = {}): Promise<TestBackend> {
   const routes = options.routes ?? defaultRoutes;
   const pems = await generate([{ name: 'commonName', value: '127.0.0.1' }], {
-    days: 7,
-    keySize: 2048,
+    notAfterDate: new Date(Date.now() + 7 * 24 * 3600 * 1000),
+    keyType: 'ec',
+    curve: 'P-256',
     extensions: [
       {
         name: 'subjectAltName',
