@@ -1,0 +1,71 @@
+import type { ReactElement } from 'react';
+
+/** Slide-in and slide-out time of a notification card. */
+export const NOTIFICATION_SLIDE_MS = 300;
+/** How long a card stays in place between its slides. */
+export const NOTIFICATION_SHOWN_MS = 2000;
+/** From the call until the card is gone. */
+export const NOTIFICATION_LIFETIME_MS = NOTIFICATION_SLIDE_MS * 2 + NOTIFICATION_SHOWN_MS;
+
+export interface NotificationEntry {
+  key: string;
+  /** When the entry was inserted (ms since the epoch), for the card's own timing. */
+  shownAt: number;
+  card: ReactElement;
+}
+
+/** Handle of a shown notification; `key` is null when nothing could be shown. */
+export interface NotificationHandle {
+  key: string | null;
+}
+
+type Listener = () => void;
+
+let entries: readonly NotificationEntry[] = [];
+let hosts = 0;
+let nextKey = 1;
+const listeners = new Set<Listener>();
+
+function publish(next: readonly NotificationEntry[]): void {
+  entries = next;
+  for (const listener of listeners) listener();
+}
+
+/**
+ * The app-wide list of notification cards that `NotificationHost` draws above
+ * everything. Cards never replace each other: each leaves on its own schedule.
+ */
+export const NotificationCenter = {
+  entries(): readonly NotificationEntry[] {
+    return entries;
+  },
+
+  subscribe(listener: Listener): () => void {
+    listeners.add(listener);
+    return () => listeners.delete(listener);
+  },
+
+  /** Called by the host while it is mounted; without a host nothing is shown. */
+  attachHost(): () => void {
+    hosts += 1;
+    return () => {
+      hosts -= 1;
+      if (hosts === 0) publish([]);
+    };
+  },
+
+  show(card: ReactElement): NotificationHandle {
+    if (hosts === 0) return { key: null };
+    const key = `notification-${nextKey++}`;
+    publish([...entries, { key, shownAt: Date.now(), card }]);
+    setTimeout(() => {
+      publish(entries.filter((entry) => entry.key !== key));
+    }, NOTIFICATION_LIFETIME_MS);
+    return { key };
+  },
+
+  /** Drops every card at once; for tests. */
+  reset(): void {
+    publish([]);
+  },
+};

@@ -1,0 +1,66 @@
+import { useEffect, useRef, useSyncExternalStore } from 'react';
+import { Animated, Easing, StyleSheet, View } from 'react-native';
+
+import {
+  NOTIFICATION_SHOWN_MS,
+  NOTIFICATION_SLIDE_MS,
+  NotificationCenter,
+  type NotificationEntry,
+} from './NotificationCenter';
+
+// Far enough above the top edge for any card; the card slides from there.
+const OFFSCREEN = -300;
+const EASE_IN_OUT = Easing.inOut(Easing.ease);
+
+function SlidingCard({ entry }: { entry: NotificationEntry }) {
+  const offset = useRef(new Animated.Value(OFFSCREEN)).current;
+  useEffect(() => {
+    const slide = (to: number) =>
+      Animated.timing(offset, {
+        toValue: to,
+        duration: NOTIFICATION_SLIDE_MS,
+        easing: EASE_IN_OUT,
+        useNativeDriver: false,
+      }).start();
+    slide(0);
+    const leave = setTimeout(() => slide(OFFSCREEN), NOTIFICATION_SLIDE_MS + NOTIFICATION_SHOWN_MS);
+    return () => {
+      clearTimeout(leave);
+      offset.stopAnimation();
+    };
+  }, [offset]);
+  return (
+    <Animated.View
+      pointerEvents="box-none"
+      style={[styles.card, { transform: [{ translateY: offset }] }]}
+    >
+      {entry.card}
+    </Animated.View>
+  );
+}
+
+/**
+ * Draws the notification cards at the top of the screen, above everything the
+ * app shows. Mount it once, as the last child of the app root (after the
+ * navigator and `DialogHost`), so that it stacks above both.
+ */
+export function NotificationHost() {
+  const entries = useSyncExternalStore(
+    NotificationCenter.subscribe,
+    NotificationCenter.entries,
+    NotificationCenter.entries,
+  );
+  useEffect(() => NotificationCenter.attachHost(), []);
+  return (
+    <View pointerEvents="box-none" style={styles.host} testID="notification-host">
+      {entries.map((entry) => (
+        <SlidingCard key={entry.key} entry={entry} />
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  host: { ...StyleSheet.absoluteFillObject, zIndex: 2000, elevation: 2000 },
+  card: { position: 'absolute', top: 0, left: 0, right: 0 },
+});

@@ -1,0 +1,48 @@
+import {
+  NOTIFICATION_LIGHT_GREEN,
+  NOTIFICATION_RED,
+  ZidAdiraNotification,
+} from './ZidAdiraNotification';
+import { ZidAdiraClickableNotification } from './ZidAdiraClickableNotification';
+import { NotificationCenter, type NotificationHandle } from './NotificationCenter';
+
+/** A red card: what failed, and why (an empty line when there is no message). */
+export function showError(title: string, message?: string | null): NotificationHandle {
+  return NotificationCenter.show(
+    <ZidAdiraNotification title={title} message={message} color={NOTIFICATION_RED} />,
+  );
+}
+
+export function showErrorSimple(message: string): NotificationHandle {
+  return NotificationCenter.show(
+    <ZidAdiraNotification title="" message={message} color={NOTIFICATION_RED} />,
+  );
+}
+
+/** The password-change confirmation, whoever calls it. */
+export function showSuccess(): NotificationHandle {
+  return NotificationCenter.show(
+    <ZidAdiraNotification
+      title="Password Updated!"
+      message="Your password has been changed successfully."
+      color={NOTIFICATION_LIGHT_GREEN}
+    />,
+  );
+}
+
+export function showSuccessSimple(message: string): NotificationHandle {
+  return NotificationCenter.show(
+    <ZidAdiraNotification title="" message={message} color={NOTIFICATION_LIGHT_GREEN} />,
+  );
+}
+
+/** Points the user to the device settings; `onPressed` opens them. */
+export function showWarning(onPressed: () => void): NotificationHandle {
+  return NotificationCenter.show(
+    <ZidAdiraClickableNotification
+      title="Settings"
+      message="Please open Settings to continue with biometric enabling here"
+      onPressed={onPressed}
+    />,
+  );
+}

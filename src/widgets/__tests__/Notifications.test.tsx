@@ -1,0 +1,121 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
+
+import { NOTIFICATION_LIFETIME_MS, NotificationCenter } from '../NotificationCenter';
+import { NotificationHost } from '../NotificationHost';
+import {
+  showError,
+  showErrorSimple,
+  showSuccess,
+  showSuccessSimple,
+  showWarning,
+} from '../Notifications';
+
+function flat(node: ReactTestInstance) {
+  return StyleSheet.flatten(node.props.style) ?? {};
+}
+
+function cardColors(): string[] {
+  return screen.queryAllByTestId('notification-card').map((card) => flat(card).backgroundColor);
+}
+
+function lines(): string[][] {
+  return screen
+    .queryAllByTestId('notification-card')
+    .map((card) =>
+      card
+        .findAll((n) => n.type === 'Text' && typeof n.props.children === 'string')
+        .map((t) => String(t.props.children)),
+    );
+}
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  act(() => NotificationCenter.reset());
+  jest.useRealTimers();
+});
+
+test('without a host nothing is shown and the handle is empty', () => {
+  expect(showError('Load Message Failed', 'Unable to load message data')).toEqual({ key: null });
+  render(<NotificationHost />);
+  expect(cardColors()).toEqual([]);
+});
+
+test.each([
+  [
+    'showError',
+    () => showError('Load Message Failed', 'Unable to load message data'),
+    ['Load Message Failed', 'Unable to load message data'],
+    '#f44336',
+  ],
+  [
+    'showError without a message',
+    () => showError('Your session has expired', null),
+    ['Your session has expired', ''],
+    '#f44336',
+  ],
+  ['showErrorSimple', () => showErrorSimple('Order failed'), ['', 'Order failed'], '#f44336'],
+  [
+    'showSuccess',
+    () => showSuccess(),
+    ['Password Updated!', 'Your password has been changed successfully.'],
+    '#8bc34a',
+  ],
+  ['showSuccessSimple', () => showSuccessSimple('Test mode'), ['', 'Test mode'], '#8bc34a'],
+])('%s: texts in white bold 14 on its colour', (_name, show, texts, color) => {
+  render(<NotificationHost />);
+  let handle: { key: string | null } = { key: null };
+  act(() => {
+    handle = show();
+  });
+  expect(handle.key).not.toBeNull();
+  expect(lines()).toEqual([texts]);
+  expect(cardColors()).toEqual([color]);
+  const title = screen.getAllByText(texts[0]!)[0]!;
+  expect(flat(title)).toMatchObject({
+    color: '#ffffff',
+    fontSize: 14,
+    fontWeight: '700',
+    letterSpacing: 0.5,
+  });
+});
+
+test('cards stack, newest last (drawn on top), and each leaves on its own schedule', () => {
+  render(<NotificationHost />);
+  act(() => {
+    showError('First', 'one');
+  });
+  act(() => jest.advanceTimersByTime(1000));
+  act(() => {
+    showError('Second', 'two');
+  });
+  expect(lines()).toEqual([
+    ['First', 'one'],
+    ['Second', 'two'],
+  ]);
+  // Each card is gone 2600 ms after its call: 300 in, 2000 shown, 300 out.
+  act(() => jest.advanceTimersByTime(2600 - 1000 - 1));
+  expect(lines()).toHaveLength(2);
+  act(() => jest.advanceTimersByTime(1));
+  expect(lines()).toEqual([['Second', 'two']]);
+  act(() => jest.advanceTimersByTime(1000));
+  expect(lines()).toEqual([]);
+});
+
+test('the warning arrow runs its callback at every press and leaves the card in place', () => {
+  render(<NotificationHost />);
+  const onPressed = jest.fn();
+  act(() => {
+    showWarning(onPressed);
+  });
+  expect(lines()).toEqual([
+    ['Settings', 'Please open Settings to continue with biometric enabling here'],
+  ]);
+  fireEvent.press(screen.getByRole('button', { name: 'Settings' }));
+  fireEvent.press(screen.getByRole('button', { name: 'Settings' }));
+  expect(onPressed).toHaveBeenCalledTimes(2);
+  expect(lines()).toHaveLength(1);
+  act(() => jest.advanceTimersByTime(NOTIFICATION_LIFETIME_MS));
+  expect(lines()).toEqual([]);
+});
