@@ -17,7 +17,6 @@ export class SellOrderResponse extends defineRecord('SellOrderResponse', {
   numberOfSharesListed: integer(),
   numberOfShares: integer(),
   totalSharesFilled: integer(),
-  /** Transaction hash. */
   txHash: text(),
   status: text(),
 }) {}

@@ -1,0 +1,11 @@
+import { defineRecord, list, real, record, text } from './json_model';
+import { SharesPerSecurityResponse } from './shares_per_security_response';
+
+/** What a holder may sell in one security class; every key is required. */
+export class AvailableSharesResponse extends defineRecord('AvailableSharesResponse', {
+  securityClassUuid: text().required(),
+  maxHoldingPercentage: real().required(),
+  maximumAllowedSharesToSell: real().required(),
+  /** May be empty, never absent. */
+  sharesPerSecurity: list(record(() => SharesPerSecurityResponse)).required(),
+}) {}

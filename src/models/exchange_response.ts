@@ -1,0 +1,7 @@
+import { defineRecord, text } from './json_model';
+
+/** Reply of the exchange sign-in and of exchange account creation. */
+export class ExchangeResponse extends defineRecord('ExchangeResponse', {
+  /** The address the app opens next. */
+  redirectUrl: text().required(),
+}) {}

@@ -1,0 +1,10 @@
+import { defineRecord, record, text } from './json_model';
+import { Address } from './address';
+
+/** The intermediary bank of a wire account. */
+export class IntermediaryBankAccount extends defineRecord('IntermediaryBankAccount', {
+  routingNumber: text(),
+  swiftCode: text(),
+  financialInstitution: text(),
+  bankAddress: record(() => Address),
+}) {}

@@ -1,0 +1,12 @@
+import { boolean, date, defineRecord, enumeration, text } from './json_model';
+import { fundTransferTypeTable } from './fund_transfer_type';
+
+/** A stable-coin account of the secondary market; usable for a sale when DCC and not deleted. */
+export class KRNCAccount extends defineRecord('KRNCAccount', {
+  uuid: text(),
+  financialInstitution: text(),
+  fundTransferType: enumeration(fundTransferTypeTable),
+  krncPartnerBank: text(),
+  deletable: boolean(),
+  deletedDate: date(),
+}) {}

@@ -1,0 +1,11 @@
+import { defineRecord, record, text } from './json_model';
+import { PlaidLinkInstitution } from './plaid_link_institution';
+
+/** The link flow's metadata at an error (written only); "accountId" alone is camel case. */
+export class LinkErrorMetaData extends defineRecord('LinkErrorMetaData', {
+  institution: record(() => PlaidLinkInstitution),
+  request_id: text(),
+  link_session_id: text(),
+  status: text(),
+  accountId: text(),
+}) {}

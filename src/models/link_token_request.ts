@@ -1,0 +1,12 @@
+import { defineRecord, list, text } from './json_model';
+
+/** Body of the Plaid link-token request (written only); every key is written, null included. */
+export class LinkTokenRequest extends defineRecord('LinkTokenRequest', {
+  clientName: text(),
+  redirectURI: text(),
+  androidPackageName: text(),
+  products: list(text()),
+  webhook: text(),
+  /** The uuid of the authorization being verified; null for a new link. */
+  itemUuid: text(),
+}) {}

@@ -1,0 +1,14 @@
+import { defineRecord, text } from './json_model';
+
+/** One account of a stored Plaid authorization; equal when the Plaid account ids are. */
+export class PlaidAuthAccount extends defineRecord(
+  'PlaidAuthAccount',
+  {
+    id: text(),
+    name: text(),
+    accountType: text(),
+    accountCategory: text(),
+    accountNumberMask: text(),
+  },
+  { equality: ['id'], textForm: 'map' },
+) {}

@@ -1,0 +1,9 @@
+import { defineRecord, text } from './json_model';
+
+/** The link flow's error (written only). */
+export class PlaidLinkError extends defineRecord('PlaidLinkError', {
+  display_message: text(),
+  error_code: text(),
+  error_message: text(),
+  error_type: text(),
+}) {}
