@@ -218,8 +218,8 @@ function answerHeaders(response: AxiosResponse): Record<string, string> {
   return headers;
 }
 
+/** Always a plain Uint8Array (not Node's Buffer), so every platform hands out the same type. */
 function bodyBytes(data: unknown): Uint8Array {
-  if (data instanceof Uint8Array) return data;
   if (data instanceof ArrayBuffer) return new Uint8Array(data);
   if (ArrayBuffer.isView(data))
     return new Uint8Array(data.buffer, data.byteOffset, data.byteLength);
@@ -245,19 +245,13 @@ function readBody(bytes: Uint8Array, responseType: ResponseType, contentType?: s
   }
 }
 
-/** An axios failure as this app's transport error: message and code only, no request config. */
+/**
+ * An axios failure as this app's transport error: message and code only, no request config.
+ * An answer whose body broke off is not kept: its status alone must not be converted or read
+ * as a session timeout.
+ */
 function toTransportError(error: unknown): TransportError {
-  if (isAxiosError(error)) {
-    const answer: HttpAnswer | null = error.response
-      ? {
-          status: error.response.status,
-          statusText: error.response.statusText ?? '',
-          headers: answerHeaders(error.response),
-          data: null,
-        }
-      : null;
-    return new TransportError(error.message ?? '', error.code ?? null, answer);
-  }
+  if (isAxiosError(error)) return new TransportError(error.message ?? '', error.code ?? null);
   if (error instanceof Error) {
     const code = (error as { code?: unknown }).code;
     return new TransportError(error.message, typeof code === 'string' ? code : null);

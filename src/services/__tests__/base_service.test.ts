@@ -1,0 +1,579 @@
+import { crashRecords } from '../../platform/crash_reporting.web';
+import { developerLogRecords } from '../../platform/developer_log.web';
+import {
+  closedPort,
+  json,
+  startLocalHttpServer,
+  type LocalHttpServer,
+  type RouteHandler,
+} from '../../test_support/local_http_server';
+import { BaseResponse, TransportError } from '../base_response';
+import { BaseService, ResponseType } from '../base_service';
+import { VerIrudaVarodiDuradu } from '../ver_iruda_varodi_duradu';
+
+// Jest resolves axios to its browser build, which has no Node transport; the app's own code is
+// unchanged, only the build differs, and requests go over real sockets to the local server.
+jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
+
+const ACCEPT = 'application/json;application/json;charset=UTF-8';
+
+let server: LocalHttpServer;
+let service: BaseService;
+
+function useHost(host: string, timeoutMs = 60_000): void {
+  BaseService.setTransportForTests({ scheme: 'http', host, adapter: 'http', timeoutMs });
+}
+
+beforeEach(async () => {
+  server = await startLocalHttpServer();
+  BaseService.resetForTests();
+  useHost(server.host);
+  service = BaseService.create();
+  developerLogRecords.length = 0;
+  crashRecords.clear();
+});
+
+afterEach(async () => {
+  await server.close();
+  BaseService.resetForTests();
+  VerIrudaVarodiDuradu.resetForTests();
+});
+
+const lastRequest = () => server.requests[server.requests.length - 1]!;
+const logLines = () => developerLogRecords.map((record) => `${record.name}|${record.message}`);
+
+describe('default headers', () => {
+  test.each<[string, (s: BaseService) => void, Record<string, string | undefined>]>([
+    ['no token, no context', () => {}, { authorization: undefined, 'x-org-uuid': undefined }],
+    ['a token', (s) => s.setJwt('eyJ.token.sig'), { authorization: 'eyJ.token.sig' }],
+    ['an organization', (s) => s.setOrganizationUuid('org-1'), { 'x-org-uuid': 'org-1' }],
+    [
+      'an organization, then a firm',
+      (s) => {
+        s.setOrganizationUuid('org-1');
+        s.setFirmUuid('firm-2');
+      },
+      { 'x-org-uuid': undefined, 'x-firm-uuid': 'firm-2' },
+    ],
+    [
+      'a firm, then an organization',
+      (s) => {
+        s.setFirmUuid('firm-2');
+        s.setOrganizationUuid('org-1');
+      },
+      { 'x-org-uuid': 'org-1', 'x-firm-uuid': undefined },
+    ],
+    [
+      'an empty organization',
+      (s) => s.setOrganizationUuid(''),
+      { 'x-org-uuid': undefined, 'x-firm-uuid': undefined },
+    ],
+    [
+      'sign-out after token and context',
+      (s) => {
+        s.setJwt('eyJ.token.sig');
+        s.setOrganizationUuid('org-1');
+        s.signOut();
+      },
+      { authorization: undefined, 'x-org-uuid': undefined, 'x-firm-uuid': undefined },
+    ],
+  ])('%s', async (_name, arrange, expected) => {
+    arrange(service);
+    const result = await service.GET('api/v1/ping');
+    expect(result.isSuccessful).toBe(true);
+    const { headers } = lastRequest();
+    expect(headers.accept).toBe(ACCEPT);
+    for (const [name, value] of Object.entries(expected)) expect(headers[name]).toBe(value);
+  });
+
+  test('`headers` carries the empty token before sign-in while requests carry none', async () => {
+    expect(service.headers).toEqual({ Authorization: '' });
+    await service.GET('api/v1/ping');
+    expect(lastRequest().headers).not.toHaveProperty('authorization');
+    service.setJwt('tok');
+    expect(service.headers).toEqual({ Authorization: 'tok' });
+  });
+
+  test('a per-call header replaces the context header for that request only', async () => {
+    service.setOrganizationUuid('org-context');
+    await service.GET('a', { additionalHeaders: { 'X-Org-Uuid': 'org-call' } });
+    await service.GET('b');
+    expect(server.requests.map((r) => [r.url, r.headers['x-org-uuid']])).toEqual([
+      ['/a', 'org-call'],
+      ['/b', 'org-context'],
+    ]);
+  });
+
+  test('a rebuild does not touch a request already in flight', async () => {
+    let release: () => void = () => {};
+    server.route('/slow', (_q, response) => {
+      release = () => response.writeHead(200).end();
+    });
+    service.setJwt('first');
+    const pending = service.GET('slow');
+    await waitFor(() => server.requests.length === 1);
+    service.setJwt('second');
+    release();
+    await pending;
+    await service.GET('fast');
+    expect(server.requests.map((r) => r.headers.authorization)).toEqual(['first', 'second']);
+  });
+});
+
+describe('request URL', () => {
+  test.each([
+    ['identity/api/v1/login', undefined, '/identity/api/v1/login'],
+    ['/identity/api/v1/login', undefined, '/identity/api/v1/login'],
+    ['identity//api/v1/login', undefined, '/identity/api/v1/login'],
+    ['a/./b/../c', undefined, '/a/c'],
+    ['firms', { with_securities: true }, '/firms?with_securities=true'],
+    ['firms?x=1', { q: 'a b&c/d', n: 2 }, '/firms?x=1&q=a%20b%26c%2Fd&n=2'],
+  ])('%s with %j', async (path, query, expected) => {
+    await service.GET(path, { queryStringParameters: query });
+    expect(lastRequest().url).toBe(expected);
+  });
+
+  test('base URL and reset page follow the production switch', () => {
+    const config = VerIrudaVarodiDuradu.instance;
+    config.cachedServiceHost = 'prod.example.test';
+    config.cachedTestServiceHost = server.host;
+    BaseService.setTransportForTests({ host: null });
+    expect(BaseService.baseUrl).toBe('http://prod.example.test');
+    service.setProd(false);
+    expect(service.baseUrl).toBe(server.origin);
+    expect(service.accountResetUrl).toBe(`${server.origin}/login/password-reset`);
+    expect(service.client?.baseUrl).toBe(`${server.origin}/`);
+    service.setProd(true);
+    expect(service.client?.baseUrl).toBe('http://prod.example.test/');
+  });
+
+  test('the test host is where requests go after setProd(false)', async () => {
+    VerIrudaVarodiDuradu.instance.cachedServiceHost = 'prod.example.test';
+    VerIrudaVarodiDuradu.instance.cachedTestServiceHost = server.host;
+    BaseService.setTransportForTests({ host: null });
+    service.setProd(false);
+    const result = await service.GET('api/v1/ping');
+    expect(result.isSuccessful).toBe(true);
+    expect(server.requests).toHaveLength(1);
+  });
+
+  test('without a host nothing is sent and the call fails in transport', async () => {
+    BaseService.setTransportForTests({ host: '' });
+    service.setJwt('secret-token');
+    const result = await service.GET('identity/secure/api/v1/identity');
+    expect(result.isSuccessful).toBe(false);
+    expect(result.transportError?.code).toBe('ERR_NO_HOST');
+    expect(server.requests).toHaveLength(0);
+  });
+});
+
+describe('request bodies', () => {
+  const record = { toJson: () => ({ email: 'a@b.test', nested: { toJson: () => 'n' } }) };
+  test.each<[string, (s: BaseService) => Promise<unknown>, string, string]>([
+    ['POST without a body', (s) => s.POST('p'), 'POST', 'null'],
+    [
+      'POST with a record',
+      (s) => s.POST('p', { body: record }),
+      'POST',
+      '{"email":"a@b.test","nested":"n"}',
+    ],
+    ['POST with a list', (s) => s.POST('p', { body: [1, 'x', null] }), 'POST', '[1,"x",null]'],
+    ['PUT without a body', (s) => s.PUT('p'), 'PUT', 'null'],
+    ['PATCH', (s) => s.PATCH('p', () => 0), 'PATCH', 'null'],
+    ['DELETE without a body', (s) => s.DELETE('p', () => 0), 'DELETE', 'null'],
+    ['DELETE with a body', (s) => s.DELETE('p', () => 0, { body: { a: 1 } }), 'DELETE', '{"a":1}'],
+  ])('%s', async (_name, call, method, body) => {
+    await call(service);
+    expect(lastRequest()).toMatchObject({ method, url: '/p', body });
+    expect(lastRequest().headers['content-type']).toBe('application/json; charset=utf-8');
+  });
+});
+
+describe('answers', () => {
+  const text = (status: number, contentType: string, body: string | Buffer): RouteHandler => {
+    return (_q, response) => {
+      response.writeHead(status, { 'Content-Type': contentType });
+      response.end(body);
+    };
+  };
+
+  test.each<[string, RouteHandler, Record<string, unknown>]>([
+    [
+      '201 with a body',
+      json(201, { a: 1 }),
+      { isSuccessful: false, data: null, message: 'Created' },
+    ],
+    ['204', (_q, r) => r.writeHead(204).end(), { isSuccessful: false, data: null }],
+    ['500', json(500, { error: 'x' }), { isSuccessful: false, data: null, transportError: null }],
+    ['200 JSON object', json(200, { a: 1 }), { isSuccessful: true, data: { a: 1 }, message: 'OK' }],
+    ['200 JSON null', json(200, null), { isSuccessful: true, data: null }],
+    ['200 empty body', text(200, 'application/json', ''), { isSuccessful: true, data: '' }],
+    [
+      '200 JSON under text/plain stays text',
+      text(200, 'text/plain', '{"a":1}'),
+      { data: '{"a":1}' },
+    ],
+    [
+      '200 JSON with charset parameter',
+      text(200, 'Application/JSON; charset=utf-8', '[1]'),
+      { data: [1] },
+    ],
+  ])('%s', async (_name, handler, expected) => {
+    server.route('/r', handler);
+    expect(await service.GET('r')).toMatchObject(expected);
+  });
+
+  test.each([
+    [ResponseType.plain, Buffer.from([0x61, 0xff, 0x62]), 'a\ufffdb'],
+    [ResponseType.plain, Buffer.from('{"a":1}'), '{"a":1}'],
+    [ResponseType.bytes, Buffer.from([0, 1, 255]), new Uint8Array([0, 1, 255])],
+  ])('response type %s', async (responseType, body, expected) => {
+    server.route('/r', text(200, 'application/json', body));
+    const result = await service.GET('r', { responseType });
+    expect(result.data).toEqual(expected);
+  });
+
+  test('a document download reads bytes and sends the default headers only', async () => {
+    server.route('/doc', text(200, 'application/json', Buffer.from('%PDF')));
+    service.setJwt('tok');
+    const result = await service.GET('doc', {
+      documentDownload: true,
+      queryStringParameters: { contentDisposition: 'inline' },
+      additionalHeaders: { 'x-fund-uuid': 'fund-1' },
+    });
+    expect(result.data).toEqual(new Uint8Array(Buffer.from('%PDF')));
+    expect(lastRequest().url).toBe('/doc?contentDisposition=inline');
+    expect(lastRequest().headers.authorization).toBe('tok');
+    expect(lastRequest().headers).not.toHaveProperty('x-fund-uuid');
+  });
+
+  test('a converter gets the JSON object, or null for a JSON null', async () => {
+    const converter = jest.fn((body: unknown) => ({ wrapped: body }));
+    server.route('/obj', json(200, { a: 1 }));
+    server.route('/null', json(200, null));
+    expect((await service.GET('obj', { converter })).data).toEqual({ wrapped: { a: 1 } });
+    expect((await service.GET('null', { converter })).data).toEqual({ wrapped: null });
+    expect(converter.mock.calls).toEqual([[{ a: 1 }], [null]]);
+  });
+
+  test('a list converter gets the JSON list', async () => {
+    server.route('/list', json(200, [{ a: 1 }, { a: 2 }]));
+    const result = await service.GET('list', {
+      listConverter: (list) => (list ?? []).map((item) => (item as { a: number }).a),
+    });
+    expect(result.data).toEqual([1, 2]);
+  });
+
+  test.each<[string, RouteHandler, (s: BaseService) => Promise<unknown>, RegExp]>([
+    [
+      'empty body, converter',
+      text(200, 'application/json', ''),
+      (s) => s.GET('r', { converter: (j) => j }),
+      /JSON object/,
+    ],
+    [
+      'empty body, list converter',
+      text(200, 'application/json', ''),
+      (s) => s.GET('r', { listConverter: (j) => j }),
+      /JSON list/,
+    ],
+    [
+      'list body, converter',
+      json(200, [1]),
+      (s) => s.PUT('r', { converter: (j) => j }),
+      /JSON object/,
+    ],
+    [
+      'converter that fails',
+      json(200, {}),
+      (s) =>
+        s.POST('r', {
+          converter: () => {
+            throw new RangeError('required key "uuid" missing');
+          },
+        }),
+      /required key "uuid" missing/,
+    ],
+  ])(
+    '200 with %s: the call fails with the error and nothing is reported',
+    async (_n, h, call, error) => {
+      server.route('/r', h);
+      await expect(call(service)).rejects.toThrow(error);
+      expect(crashRecords.logs).toEqual([]);
+      expect(crashRecords.errors).toEqual([]);
+    },
+  );
+});
+
+describe('session timeout', () => {
+  test.each([
+    [401, true],
+    [403, true],
+    [401, false],
+    [403, false],
+    [500, true],
+  ])('status %i with handler installed: %s', async (status, installed) => {
+    const handler = jest.fn();
+    if (installed) BaseService.onTimeout = handler;
+    server.route('/r', json(status, {}));
+    const result = await service.GET('r');
+    expect(result.isSuccessful).toBe(false);
+    expect(result.transportError).toBeNull();
+    const expectTimeout = installed && (status === 401 || status === 403);
+    expect(handler).toHaveBeenCalledTimes(expectTimeout ? 1 : 0);
+    expect(logLines().filter((l) => l === 'BaseService|session timeout')).toHaveLength(
+      expectTimeout ? 1 : 0,
+    );
+  });
+
+  test('the handler runs before the caller gets the result', async () => {
+    const order: string[] = [];
+    BaseService.onTimeout = () => order.push('handler');
+    server.route('/r', json(401, {}));
+    await service.GET('r').then(() => order.push('caller'));
+    expect(order).toEqual(['handler', 'caller']);
+  });
+
+  test('a failing handler still gives the caller its unsuccessful result', async () => {
+    BaseService.onTimeout = () => {
+      throw new Error('navigator gone');
+    };
+    server.route('/r', json(401, {}));
+    const result = await service.GET('r');
+    expect(result.isSuccessful).toBe(false);
+    expect(logLines()).toContain('BaseService|session timeout');
+  });
+
+  test('ten concurrent 401 answers: the handler runs once each, every caller fails', async () => {
+    let calls = 0;
+    BaseService.onTimeout = () => {
+      calls += 1;
+      BaseService.instance.signOut();
+    };
+    server.route('/r', json(401, {}));
+    service.setJwt('tok');
+    const results = await Promise.all(Array.from({ length: 10 }, () => service.GET('r')));
+    expect(server.requests).toHaveLength(10);
+    expect(calls).toBe(10);
+    expect(results.every((r) => r instanceof BaseResponse && !r.isSuccessful)).toBe(true);
+    expect(results.every((r) => r.data === null)).toBe(true);
+  });
+});
+
+describe('transport failures', () => {
+  test.each<[string, RouteHandler | 'unreachable', RegExp]>([
+    [
+      'connection reset mid-body',
+      (_q, response) => {
+        response.writeHead(200, { 'Content-Type': 'application/json', 'Content-Length': '50' });
+        response.write('{"a":');
+        setTimeout(() => response.socket?.resetAndDestroy(), 20);
+      },
+      /^(ECONNRESET|ECONNABORTED|ERR_BAD_RESPONSE)$/,
+    ],
+    [
+      'body shorter than its Content-Length',
+      (_q, response) => {
+        response.writeHead(200, { 'Content-Type': 'application/json', 'Content-Length': '100' });
+        response.write('{"a":1}');
+        setTimeout(() => response.socket?.end(), 20);
+      },
+      /^(ECONNRESET|ECONNABORTED|ERR_BAD_RESPONSE)$/,
+    ],
+    ['stall past the time-out', () => {}, /^(ECONNABORTED|ETIMEDOUT)$/],
+    [
+      'JSON declared but unparsable',
+      (_q, response) => {
+        response.writeHead(200, { 'Content-Type': 'application/json' });
+        response.end('{"a":');
+      },
+      /^ERR_BAD_JSON$/,
+    ],
+    ['unreachable port', 'unreachable', /^ECONNREFUSED$/],
+  ])('%s', async (_name, handler, code) => {
+    if (handler === 'unreachable') useHost(`127.0.0.1:${await closedPort()}`, 300);
+    else useHost(server.host, 300);
+    server.route('/fault', handler === 'unreachable' ? json(200, {}) : handler);
+
+    const converter = jest.fn();
+    const result = await service.GET('fault', { converter });
+
+    expect(result.isSuccessful).toBe(false);
+    expect(result.response).toBeNull();
+    expect(result.data).toBeNull();
+    expect(result.transportError).toBeInstanceOf(TransportError);
+    expect(result.transportError?.code).toMatch(code);
+    expect(result.message).toBe(result.transportError?.message);
+    expect(converter).not.toHaveBeenCalled();
+    expect(crashRecords.errors.map((r) => r.error)).toEqual([result.transportError]);
+  });
+
+  test('a stalled GET: diagnostics, log lines and crash report in order', async () => {
+    useHost(server.host, 200);
+    server.route('/service-zidadira/secure/api/v1/securities', () => {});
+    const result = await service.GET('/service-zidadira/secure/api/v1/securities');
+    const error = result.transportError!;
+    expect(error.message).toBe('timeout of 200ms exceeded');
+
+    const lines = logLines();
+    expect(lines.slice(0, 2)).toEqual([
+      `BaseService|error: ${error.toString()}`,
+      expect.stringMatching(/^BaseService\|st: TransportError/),
+    ]);
+    expect(lines.slice(2)).toEqual([
+      'BaseService|converting the transport error into a BaseResponse',
+      'BaseService|error.request: /service-zidadira/secure/api/v1/securities',
+      'BaseService|error.response: null',
+    ]);
+    expect(crashRecords.logs).toEqual([
+      'BaseService.onTimeout == null? true',
+      `Request Error: {url : /service-zidadira/secure/api/v1/securities, error: ${error.toString()}, response: null}`,
+    ]);
+    expect(crashRecords.errors).toEqual([{ error }]);
+  });
+
+  test('a failed POST writes its two console lines', async () => {
+    useHost(`127.0.0.1:${await closedPort()}`);
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    try {
+      const result = await service.POST('identity/api/v1/login', { body: { password: 'pw' } });
+      expect(log.mock.calls).toEqual([
+        [`error ${result.transportError!.toString()}`],
+        ['catch error'],
+      ]);
+    } finally {
+      log.mockRestore();
+    }
+  });
+
+  test.each([
+    ['the magic-link redeem poll', 'identity/api/v1/magiclink/redeem', false],
+    [
+      'the firm list with securities',
+      '/service-cap-table-firm/secure/api/v1/firms?with_securities=true',
+      false,
+    ],
+    [
+      'the firm list without securities',
+      '/service-cap-table-firm/secure/api/v1/firms?with_securities=false',
+      true,
+    ],
+    ['the redeem path with a leading "/"', '/identity/api/v1/magiclink/redeem', true],
+  ])('%s is logged, reported: %s', async (_name, path, reported) => {
+    useHost(`127.0.0.1:${await closedPort()}`);
+    BaseService.onTimeout = () => {};
+    await service.PUT(path);
+    expect(logLines()).toContain(`BaseService|error.request: ${path}`);
+    expect(crashRecords.errors).toHaveLength(reported ? 1 : 0);
+    expect(crashRecords.logs[0]).toBe(
+      reported ? 'BaseService.onTimeout == null? false' : undefined,
+    );
+  });
+
+  test('logs and reports hold neither the token nor the Plaid public token', async () => {
+    useHost(`127.0.0.1:${await closedPort()}`);
+    service.setJwt('eyJhbGciOi.secret-payload.sig');
+    service.setOrganizationUuid('org-1');
+    const path = 'plaid/api/v1/authlink/publicTokenExchange/public-sandbox-5e3a-b7';
+    await service.GET(path, { responseType: ResponseType.plain });
+    const everything = [
+      ...logLines(),
+      ...crashRecords.logs,
+      ...crashRecords.errors.map((r) => `${String(r.error)} ${JSON.stringify(r.error)}`),
+    ].join('\n');
+    expect(everything).toContain('publicTokenExchange/***');
+    expect(everything).not.toContain('public-sandbox');
+    expect(everything).not.toContain('secret-payload');
+  });
+});
+
+describe('credentials stay on the backend origin', () => {
+  let other: LocalHttpServer;
+  beforeEach(async () => {
+    other = await startLocalHttpServer();
+    service.setJwt('tok');
+    service.setOrganizationUuid('org-1');
+  });
+  afterEach(() => other.close());
+
+  const credentialHeaders = (headers: Record<string, unknown>) =>
+    ['authorization', 'x-org-uuid', 'x-firm-uuid', 'x-fund-uuid'].filter((h) => h in headers);
+  // Userinfo in an address becomes axios' own Basic credentials; what matters is that none of
+  // the user's own values arrive.
+  const leakedValues = (headers: Record<string, unknown>) =>
+    Object.values(headers).filter((v) => ['tok', 'org-1', 'fund-1'].includes(String(v)));
+
+  test('a redirect to another origin arrives without token or context', async () => {
+    server.route('/go', (_q, response) => {
+      response.writeHead(302, { Location: `${other.origin}/landing` }).end();
+    });
+    const result = await service.GET('go', { additionalHeaders: { 'x-fund-uuid': 'fund-1' } });
+    expect(result.isSuccessful).toBe(true);
+    expect(server.requests[0]!.headers).toMatchObject({
+      authorization: 'tok',
+      'x-fund-uuid': 'fund-1',
+    });
+    expect(other.requests).toHaveLength(1);
+    expect(credentialHeaders(other.requests[0]!.headers)).toEqual([]);
+    expect(other.requests[0]!.headers.accept).toBe(ACCEPT);
+  });
+
+  test('a redirect within the backend keeps token and context', async () => {
+    server.route('/go', (_q, response) => response.writeHead(307, { Location: '/there' }).end());
+    await service.GET('go');
+    expect(
+      server.requests.map((r) => [r.url, r.headers.authorization, r.headers['x-org-uuid']]),
+    ).toEqual([
+      ['/go', 'tok', 'org-1'],
+      ['/there', 'tok', 'org-1'],
+    ]);
+  });
+
+  test('more than five redirects fail in transport', async () => {
+    server.route('/loop', (_q, response) => response.writeHead(302, { Location: '/loop' }).end());
+    const result = await service.GET('loop');
+    expect(result.transportError).toBeInstanceOf(TransportError);
+    expect(server.requests).toHaveLength(6);
+  });
+
+  test.each([
+    ['another origin', (o: string) => `${o}/x`, 'other'],
+    ['a backslash before the backend', (o: string, b: string) => `${o}\\@${b}/x`, 'other'],
+    [
+      'userinfo naming the backend',
+      (o: string, b: string) => `${o.replace('//', `//${b}@`)}/x`,
+      'other',
+    ],
+    [
+      'the backend origin itself',
+      (_o: string, b: string) => `http://${b}/x?callbackUrl=https:%2F%2Fh`,
+      'backend',
+    ],
+  ])('an absolute address to %s', async (_name, build, where) => {
+    const url = build(other.origin, server.host);
+    await service.GET(url, {
+      additionalHeaders: { 'X-Fund-Uuid': 'fund-1', 'X-With-Origin': 'o' },
+    });
+    if (where === 'other') {
+      expect(other.requests).toHaveLength(1);
+      expect(leakedValues(other.requests[0]!.headers)).toEqual([]);
+      expect(other.requests[0]!.headers).not.toHaveProperty('x-org-uuid');
+      expect(other.requests[0]!.headers).not.toHaveProperty('x-fund-uuid');
+      expect(other.requests[0]!.headers['x-with-origin']).toBe('o');
+    } else {
+      expect(lastRequest().url).toBe('/x?callbackUrl=https:%2F%2Fh');
+      expect(credentialHeaders(lastRequest().headers)).toEqual([
+        'authorization',
+        'x-org-uuid',
+        'x-fund-uuid',
+      ]);
+    }
+  });
+});
+
+async function waitFor(condition: () => boolean): Promise<void> {
+  for (let i = 0; i < 200 && !condition(); i += 1) {
+    await new Promise((resolve) => setTimeout(resolve, 5));
+  }
+  if (!condition()) throw new Error('condition not met');
+}
