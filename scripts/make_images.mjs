@@ -1,6 +1,7 @@
 // Draws the app's catalogue pictures into assets/ as PNG files. Every picture is
 // drawn here from simple shapes, so the repository holds its own artwork.
 // Run: node scripts/make_images.mjs
+import { Buffer } from 'node:buffer';
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { deflateSync } from 'node:zlib';

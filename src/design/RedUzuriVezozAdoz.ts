@@ -1,5 +1,5 @@
 import type { Theme } from '@react-navigation/native';
-import type { TextStyle, ViewStyle } from 'react-native';
+import type { ViewStyle } from 'react-native';
 
 import { CustomTextTheme, overpassStyle, type NamedTextStyle } from './CustomTextTheme';
 import { overpassFamily } from './OverpassFonts';
@@ -68,7 +68,7 @@ function buildTextTheme(): TextTheme {
 
 function navigationFont(weight: 300 | 400 | 600 | 700): {
   fontFamily: string;
-  fontWeight: TextStyle['fontWeight'] & string;
+  fontWeight: '300' | '400' | '600' | '700';
 } {
   return { fontFamily: overpassFamily(weight), fontWeight: `${weight}` };
 }

@@ -1,4 +1,3 @@
-/* eslint-disable @typescript-eslint/no-require-imports -- static requires let the bundler package each picture */
 import type { ReactElement } from 'react';
 import { Image, type ImageSourcePropType, type ImageStyle } from 'react-native';
 

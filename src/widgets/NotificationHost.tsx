@@ -1,4 +1,4 @@
-import { useEffect, useRef, useSyncExternalStore } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
 import {
@@ -13,7 +13,7 @@ const OFFSCREEN = -300;
 const EASE_IN_OUT = Easing.inOut(Easing.ease);
 
 function SlidingCard({ entry }: { entry: NotificationEntry }) {
-  const offset = useRef(new Animated.Value(OFFSCREEN)).current;
+  const [offset] = useState(() => new Animated.Value(OFFSCREEN));
   useEffect(() => {
     const slide = (to: number) =>
       Animated.timing(offset, {
@@ -61,6 +61,14 @@ export function NotificationHost() {
 }
 
 const styles = StyleSheet.create({
-  host: { ...StyleSheet.absoluteFillObject, zIndex: 2000, elevation: 2000 },
+  host: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    zIndex: 2000,
+    elevation: 2000,
+  },
   card: { position: 'absolute', top: 0, left: 0, right: 0 },
 });

@@ -15,7 +15,9 @@ export function useDelayedAction(action: () => void): () => void {
   const debouncer = useRef<Debouncer | null>(null);
   const pending = useRef(false);
   const latestAction = useRef(action);
-  latestAction.current = action;
+  useEffect(() => {
+    latestAction.current = action;
+  });
 
   useEffect(
     () => () => {

@@ -1,6 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import type { ReactTestInstance } from 'react-test-renderer';
 
 import { NOTIFICATION_LIFETIME_MS, NotificationCenter } from '../NotificationCenter';
 import { NotificationHost } from '../NotificationHost';
@@ -11,6 +10,8 @@ import {
   showSuccessSimple,
   showWarning,
 } from '../Notifications';
+
+type ReactTestInstance = ReturnType<typeof screen.getByText>;
 
 function flat(node: ReactTestInstance) {
   return StyleSheet.flatten(node.props.style) ?? {};
@@ -25,8 +26,10 @@ function lines(): string[][] {
     .queryAllByTestId('notification-card')
     .map((card) =>
       card
-        .findAll((n) => n.type === 'Text' && typeof n.props.children === 'string')
-        .map((t) => String(t.props.children)),
+        .findAll(
+          (n: ReactTestInstance) => n.type === 'Text' && typeof n.props.children === 'string',
+        )
+        .map((t: ReactTestInstance) => String(t.props.children)),
     );
 }
 

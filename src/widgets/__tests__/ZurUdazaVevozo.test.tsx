@@ -1,16 +1,17 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import type { ReactTestInstance } from 'react-test-renderer';
 
 import { Debouncer } from '../Debouncer';
 import { ZidAdiraOutlineButton } from '../ZidAdiraOutlineButton';
 import { ZurUdazaVevozo } from '../ZurUdazaVevozo';
 
+type ReactTestInstance = ReturnType<typeof screen.getByText>;
+
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
-function flat(element: { props: { style?: unknown } }) {
-  return StyleSheet.flatten(element.props.style as never) ?? {};
+function flat(element: ReactTestInstance): Record<string, unknown> {
+  return StyleSheet.flatten(element.props.style) ?? {};
 }
 
 /** The style of the nearest enclosing element that sets `key`. */

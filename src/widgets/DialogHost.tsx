@@ -1,0 +1,61 @@
+import { useEffect, useSyncExternalStore } from 'react';
+import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
+
+import { DialogRouteContext, DialogStack } from './DialogStack';
+
+/**
+ * Draws the open dialogs above every screen. Mount it once at the app root,
+ * after the navigator and before `NotificationHost`, so that notifications
+ * stay above dialogs.
+ */
+export function DialogHost() {
+  const entries = useSyncExternalStore(
+    DialogStack.subscribe,
+    DialogStack.entries,
+    DialogStack.entries,
+  );
+
+  // The system back gesture closes the top dialog, as a dialog route would.
+  useEffect(() => {
+    if (entries.length === 0) return;
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      DialogStack.top()?.close();
+      return true;
+    });
+    return () => subscription.remove();
+  }, [entries.length]);
+
+  return (
+    <View pointerEvents="box-none" style={styles.host}>
+      {entries.map((entry) => (
+        <View key={entry.route.key} style={styles.layer} accessibilityViewIsModal>
+          <Pressable
+            testID="dialog-barrier"
+            accessible={false}
+            style={styles.barrier}
+            onPress={entry.dismissible ? () => entry.route.close() : undefined}
+          />
+          <View pointerEvents="box-none" style={styles.center}>
+            <DialogRouteContext.Provider value={entry.route}>
+              {entry.render(entry.route)}
+            </DialogRouteContext.Provider>
+          </View>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const FILL = { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 } as const;
+
+const styles = StyleSheet.create({
+  host: { ...FILL, zIndex: 1000, elevation: 1000 },
+  layer: FILL,
+  barrier: { ...FILL, backgroundColor: 'rgba(0, 0, 0, 0.54)' },
+  center: {
+    ...FILL,
+    justifyContent: 'center',
+    paddingHorizontal: 40,
+    paddingVertical: 24,
+  },
+});

@@ -1,0 +1,90 @@
+import { createContext, useContext, type ReactElement } from 'react';
+
+/** An open dialog; `close` removes it at once and settles `closed` with the value. */
+export interface DialogRoute {
+  readonly key: string;
+  close(value?: unknown): void;
+  readonly closed: Promise<unknown>;
+}
+
+export interface DialogOptions {
+  /** Whether a tap outside the dialog closes it (without a value). */
+  dismissible?: boolean;
+}
+
+export interface DialogEntry {
+  route: DialogRoute;
+  dismissible: boolean;
+  render: (route: DialogRoute) => ReactElement;
+}
+
+type Listener = () => void;
+
+let entries: readonly DialogEntry[] = [];
+let nextKey = 1;
+const listeners = new Set<Listener>();
+
+function publish(next: readonly DialogEntry[]): void {
+  entries = next;
+  for (const listener of listeners) listener();
+}
+
+/**
+ * The app-wide stack of modal dialogs that `DialogHost` draws above every
+ * screen (and below the notification cards). Newest on top.
+ */
+export const DialogStack = {
+  entries(): readonly DialogEntry[] {
+    return entries;
+  },
+
+  subscribe(listener: Listener): () => void {
+    listeners.add(listener);
+    return () => listeners.delete(listener);
+  },
+
+  /** Opens a dialog above everything and returns at once. */
+  show(render: (route: DialogRoute) => ReactElement, options: DialogOptions = {}): DialogRoute {
+    const key = `dialog-${nextKey++}`;
+    let settle: (value: unknown) => void = () => undefined;
+    const closed = new Promise<unknown>((resolve) => {
+      settle = resolve;
+    });
+    const route: DialogRoute = {
+      key,
+      closed,
+      close(value?: unknown) {
+        if (!entries.some((entry) => entry.route.key === key)) return;
+        publish(entries.filter((entry) => entry.route.key !== key));
+        settle(value);
+      },
+    };
+    publish([...entries, { route, dismissible: options.dismissible ?? false, render }]);
+    return route;
+  },
+
+  /** The topmost dialog, if any. */
+  top(): DialogRoute | null {
+    return entries[entries.length - 1]?.route ?? null;
+  },
+
+  /** Closes every dialog without a value; for sign-out and tests. */
+  closeAll(): void {
+    for (const entry of [...entries].reverse()) entry.route.close();
+  },
+};
+
+/** Opens `render` as a modal dialog; the toolkit-style entry point for callers. */
+export function showDialog(
+  render: (route: DialogRoute) => ReactElement,
+  options?: DialogOptions,
+): DialogRoute {
+  return DialogStack.show(render, options);
+}
+
+export const DialogRouteContext = createContext<DialogRoute | null>(null);
+
+/** The dialog the calling component is shown in, or null outside a dialog. */
+export function useDialogRoute(): DialogRoute | null {
+  return useContext(DialogRouteContext);
+}
