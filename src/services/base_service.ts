@@ -368,6 +368,15 @@ export class BaseService {
     return { Authorization: this.jwt ?? '' };
   }
 
+  /**
+   * `headers` for an address on the backend origin, nothing for any other: for loaders outside
+   * this client (pictures, plain downloads) that may be handed addresses from elsewhere.
+   */
+  headersFor(url: string): Record<string, string> {
+    const origin = originOf(`${transport.scheme}://${this.host}/`);
+    return origin !== null && originOf(url) === origin ? this.headers : {};
+  }
+
   setProd(isProd: boolean): void {
     this.isProd = isProd;
     this._initDio();

@@ -94,6 +94,22 @@ describe('default headers', () => {
     expect(service.headers).toEqual({ Authorization: 'tok' });
   });
 
+  test.each([
+    ['the backend origin', (b: string) => `http://${b}/logo.png`, { Authorization: 'tok' }],
+    [
+      'the backend origin, upper case',
+      (b: string) => `HTTP://${b.toUpperCase()}/x`,
+      { Authorization: 'tok' },
+    ],
+    ['another port', (b: string) => `http://${b.split(':')[0]}:1/logo.png`, {}],
+    ['https instead of http', (b: string) => `https://${b}/logo.png`, {}],
+    ['userinfo naming the backend', (b: string) => `http://${b}@cdn.example.test/x`, {}],
+    ['a relative address', () => '/logo.png', {}],
+  ])('headersFor an address on %s', (_name, build, expected) => {
+    service.setJwt('tok');
+    expect(service.headersFor(build(server.host))).toEqual(expected);
+  });
+
   test('a per-call header replaces the context header for that request only', async () => {
     service.setOrganizationUuid('org-context');
     await service.GET('a', { additionalHeaders: { 'X-Org-Uuid': 'org-call' } });
