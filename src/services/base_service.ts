@@ -294,9 +294,9 @@ function credentialGuard(backendOrigin: string | null): AxiosRequestConfig['befo
  * backend origin lose them on Node, where axios follows redirects through a hook we control.
  * On device and on the web the platform follows redirects itself, out of the app's reach:
  * browsers drop "Authorization" on a cross-origin redirect (Fetch standard) and send the
- * context headers there only if that origin's CORS preflight admits them; the native stacks
- * behave alike for "Authorization" only. The backend must not redirect authenticated calls
- * off its own origin.
+ * context headers there only if that origin's CORS preflight admits them; on device the native
+ * networking stack applies its own header rules, which this code cannot change. The backend
+ * must therefore not redirect authenticated calls off its own origin.
  */
 export class BaseService {
   /** Session-timeout handler, installed by the app shell; run for every 401 and 403 answer. */
