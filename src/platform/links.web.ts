@@ -1,0 +1,56 @@
+import type { Links } from './links';
+
+type UrlListener = { onUrl: (url: string) => void; onError?: (error: unknown) => void };
+
+const listeners = new Set<UrlListener>();
+
+function pageAddress(): string | null {
+  if (typeof window === 'undefined' || !window.location) return null;
+  return window.location.href || null;
+}
+
+/** Tests play the platform: the launch address and later arrivals. */
+export const linkTestHooks = {
+  /** Overrides the page address as the launch link while not undefined. */
+  initialUrl: undefined as string | null | undefined,
+  emit(url: string): void {
+    for (const listener of [...listeners]) listener.onUrl(url);
+  },
+  emitError(error: unknown): void {
+    for (const listener of [...listeners]) listener.onError?.(error);
+  },
+  get listenerCount(): number {
+    return listeners.size;
+  },
+  reset(): void {
+    this.initialUrl = undefined;
+    listeners.clear();
+  },
+};
+
+// The web build is opened at an address; moving through the browser history
+// to another one is how a link "arrives" while the page runs.
+let watchingHistory = false;
+function watchHistory(): void {
+  if (watchingHistory || typeof window === 'undefined' || !window.addEventListener) return;
+  watchingHistory = true;
+  window.addEventListener('popstate', () => {
+    const url = pageAddress();
+    if (url) linkTestHooks.emit(url);
+  });
+}
+
+export const links: Links = {
+  async getInitialUrl() {
+    if (linkTestHooks.initialUrl !== undefined) return linkTestHooks.initialUrl;
+    return pageAddress();
+  },
+  addListener(onUrl, onError) {
+    watchHistory();
+    const listener: UrlListener = { onUrl, onError };
+    listeners.add(listener);
+    return () => {
+      listeners.delete(listener);
+    };
+  },
+};
