@@ -65,7 +65,12 @@ export class DashboardTransactionResponse extends defineRecord(
           value,
         );
       } else if (typeof value === 'object' && value !== null) {
-        const single = decodeField(RECORD_NAME, 'sharesPerSecurity', sharesPerSecurityRecord, value);
+        const single = decodeField(
+          RECORD_NAME,
+          'sharesPerSecurity',
+          sharesPerSecurityRecord,
+          value,
+        );
         transaction.sharesPerSecurityResponse = single;
         transaction.sharesPerSecurityList = single === null ? null : [single];
       }

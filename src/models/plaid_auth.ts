@@ -18,7 +18,15 @@ export class PlaidAuth extends defineRecord(
     itemId: text(),
   },
   {
-    equality: ['uuid', 'institution', 'assetsComplete', 'assetsFailed', 'status', 'itemId', 'accounts'],
+    equality: [
+      'uuid',
+      'institution',
+      'assetsComplete',
+      'assetsFailed',
+      'status',
+      'itemId',
+      'accounts',
+    ],
     textForm: 'map',
   },
 ) {}
