@@ -1,0 +1,120 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useEffect, useRef, useState, type ReactNode, type Ref } from 'react';
+import { ActivityIndicator, Platform, Pressable, RefreshControl, Text, View } from 'react-native';
+
+import { CustomTextTheme, withColor } from '../design/CustomTextTheme';
+import { argb, Palette } from '../design/Palette';
+import { GenericScrollingViewBase } from './GenericScrollingView';
+
+export interface RefreshGenericScrollingViewProps {
+  body: ReactNode;
+  hideBackButtonOverride: boolean;
+  /** Runs on a pull-down; the indicator stays until it settles. */
+  onRefresh: () => Promise<void>;
+  appBar?: ReactNode;
+  /** Background, 0xAARRGGBB; transparent when absent. */
+  bgColor?: number | null;
+  onBackArrowPressed?: (() => void) | null;
+  sKey?: Ref<View>;
+}
+
+/** Runs `onRefresh` once at a time and says whether a run is under way. */
+function useRefreshRun(onRefresh: () => Promise<void>): [boolean, () => void] {
+  const [refreshing, setRefreshing] = useState(false);
+  const live = useRef(true);
+  const running = useRef(false);
+  useEffect(() => {
+    live.current = true;
+    return () => {
+      live.current = false;
+    };
+  }, []);
+  const start = () => {
+    if (running.current) return;
+    running.current = true;
+    setRefreshing(true);
+    // A failed refresh still ends the indicator; the caller reports the failure.
+    Promise.resolve()
+      .then(onRefresh)
+      .catch(() => undefined)
+      .finally(() => {
+        running.current = false;
+        if (live.current) setRefreshing(false);
+      });
+  };
+  return [refreshing, start];
+}
+
+/**
+ * The browser has no pull-to-refresh: a refresh control at the top of the list
+ * starts the same callback there.
+ */
+export function WebRefreshButton({
+  refreshing,
+  onPress,
+}: {
+  refreshing: boolean;
+  onPress: () => void;
+}) {
+  const blue = argb(Palette.secondary);
+  return (
+    <View style={{ alignItems: 'flex-end', paddingHorizontal: 16, paddingTop: 4 }}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Refresh"
+        accessibilityState={{ busy: refreshing }}
+        testID="refresh-button"
+        disabled={refreshing}
+        onPress={onPress}
+        style={{ flexDirection: 'row', alignItems: 'center', padding: 8 }}
+      >
+        {refreshing ? (
+          <ActivityIndicator size="small" color={blue} />
+        ) : (
+          <MaterialIcons name="refresh" size={18} color={blue} />
+        )}
+        <Text style={[withColor(CustomTextTheme.or_12, Palette.secondary), { marginLeft: 4 }]}>
+          Refresh
+        </Text>
+      </Pressable>
+    </View>
+  );
+}
+
+/** The standard scaffold with pull-to-refresh; it always scrolls, so a short list can be pulled. */
+export function RefreshGenericScrollingView({
+  body,
+  hideBackButtonOverride,
+  onRefresh,
+  appBar,
+  bgColor,
+  onBackArrowPressed,
+  sKey,
+}: RefreshGenericScrollingViewProps) {
+  const [refreshing, refresh] = useRefreshRun(onRefresh);
+  const web = Platform.OS === 'web';
+  return (
+    <GenericScrollingViewBase
+      body={body}
+      alwaysScrollable
+      noAppBar={false}
+      appBar={appBar}
+      bgColor={bgColor ?? Palette.transparent}
+      hideBackButtonOverride={hideBackButtonOverride}
+      onBackArrowPressed={onBackArrowPressed}
+      sKey={sKey}
+      header={web ? <WebRefreshButton refreshing={refreshing} onPress={refresh} /> : undefined}
+      refreshControl={
+        web ? undefined : (
+          <RefreshControl
+            testID="refresh-control"
+            refreshing={refreshing}
+            onRefresh={refresh}
+            tintColor={argb(Palette.white)}
+            colors={[argb(Palette.secondary)]}
+          />
+        )
+      }
+    />
+  );
+}
