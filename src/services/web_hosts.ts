@@ -1,0 +1,30 @@
+import { AppSettings } from '../util/app_settings';
+import { BaseService } from './base_service';
+
+/**
+ * Hosts of pages outside the backend: the service's public web site and the Meridal block
+ * explorer. Operators can override them in the app's settings asset; the production flag of
+ * `BaseService` picks the production or test form at each use.
+ */
+const DEFAULT_WEB_HOST = 'tavorin.com';
+const DEFAULT_EXPLORER_HOST = 'explorer.meridal.network';
+const DEFAULT_TEST_EXPLORER_HOST = 'explorer.testnet.meridal.network';
+
+function setting(key: string, fallback: string): string {
+  const value = AppSettings.values[key];
+  return typeof value === 'string' && value !== '' ? value : fallback;
+}
+
+export const WebHosts = {
+  /** The public web host; in test mode "test." is put in front of it. */
+  get serviceWebHost(): string {
+    const host = setting('service_web_host', DEFAULT_WEB_HOST);
+    return BaseService.instance.isProd ? host : `test.${host}`;
+  },
+
+  get explorerHost(): string {
+    return BaseService.instance.isProd
+      ? setting('meridal_explorer_host', DEFAULT_EXPLORER_HOST)
+      : setting('meridal_test_explorer_host', DEFAULT_TEST_EXPLORER_HOST);
+  },
+};
