@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { NavigationContext } from '@react-navigation/native';
-import { useContext, type ReactNode, type Ref } from 'react';
+import { useContext, type ReactElement, type ReactNode, type Ref } from 'react';
 import {
   KeyboardAvoidingView,
   Platform,
@@ -10,7 +10,6 @@ import {
   type RefreshControlProps,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import type { ReactElement } from 'react';
 
 import { argb, Palette } from '../design/Palette';
 import { TavorinImages } from '../design/TavorinImages';

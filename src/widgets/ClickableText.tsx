@@ -1,0 +1,87 @@
+import { Text, type TextStyle } from 'react-native';
+
+import { CustomTextTheme, withColor } from '../design/CustomTextTheme';
+import { Palette } from '../design/Palette';
+
+/** How the link phrase is searched for; only from the start of the text. */
+export enum ClickableScanType {
+  forward = 'forward',
+}
+
+export interface TextPiece {
+  text: string;
+  isLink: boolean;
+}
+
+/**
+ * Splits `text` around the first exact occurrence of `linkText`. No link text,
+ * or one that does not occur, gives the whole text as one plain piece.
+ */
+export function clickableTextSpan(text: string, linkText: string | null | undefined): TextPiece[] {
+  const at = linkText == null ? -1 : text.indexOf(linkText);
+  if (linkText == null || at < 0) return [{ text, isLink: false }];
+  const end = at + linkText.length;
+  if (at === 0) {
+    return [
+      { text: text.slice(0, end), isLink: true },
+      { text: text.slice(end), isLink: false },
+    ];
+  }
+  if (end === text.length) {
+    return [
+      { text: text.slice(0, at), isLink: false },
+      { text: text.slice(at), isLink: true },
+    ];
+  }
+  return [
+    { text: text.slice(0, at), isLink: false },
+    { text: text.slice(at, end), isLink: true },
+    { text: text.slice(end), isLink: false },
+  ];
+}
+
+export interface ClickableTextProps {
+  text: string;
+  onTap: () => void;
+  linkText?: string | null;
+  style?: TextStyle | null;
+  linkStyle?: TextStyle | null;
+  scanType?: ClickableScanType;
+  testID?: string;
+}
+
+/** A text of which one phrase is a tappable link. */
+export function ClickableText({
+  text,
+  onTap,
+  linkText,
+  style,
+  linkStyle,
+  testID,
+}: ClickableTextProps) {
+  const plain = style ?? CustomTextTheme.body;
+  const link = linkStyle ?? withColor(CustomTextTheme.body, Palette.secondary);
+  // An empty phrase "matches" at the start but covers nothing: nothing to tap.
+  const pieces = clickableTextSpan(text, linkText).filter((piece) => piece.text !== '');
+  return (
+    <Text testID={testID} style={[plain, { textAlign: 'left' }]}>
+      {pieces.map((piece, index) =>
+        piece.isLink ? (
+          <Text
+            key={index}
+            accessibilityRole="link"
+            accessibilityLabel={piece.text}
+            onPress={onTap}
+            style={[link, { cursor: 'pointer' }]}
+          >
+            {piece.text}
+          </Text>
+        ) : (
+          <Text key={index} style={plain}>
+            {piece.text}
+          </Text>
+        ),
+      )}
+    </Text>
+  );
+}
