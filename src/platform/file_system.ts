@@ -1,0 +1,13 @@
+/** The app's own documents directory. */
+export interface FileSystem {
+  /**
+   * Writes `bytes` to the file `fileName` directly inside the documents directory, creating it
+   * when missing and replacing any earlier content, and resolves with the file's full path (a
+   * "file://" URI on native, which the share sheet takes). `fileName` must already be a plain
+   * base name; anything that would resolve outside the directory is refused. Failures reject.
+   * The web build has no documents directory: it hands the bytes to a browser download.
+   */
+  writeDocument(fileName: string, bytes: Uint8Array): Promise<string>;
+}
+
+export declare const fileSystem: FileSystem;
