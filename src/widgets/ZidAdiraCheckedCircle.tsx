@@ -1,0 +1,51 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Pressable, View } from 'react-native';
+
+import { argb, Palette } from '../design/Palette';
+
+export interface ZidAdiraCheckedCircleProps {
+  checked: boolean;
+  onTap: () => void;
+  /** Announced name; omit it inside a control that announces itself. */
+  accessibilityLabel?: string;
+  testID?: string;
+}
+
+/** A round check mark; the caller owns `checked` and redraws it. */
+export function ZidAdiraCheckedCircle({
+  checked,
+  onTap,
+  accessibilityLabel,
+  testID,
+}: ZidAdiraCheckedCircleProps) {
+  const blue = argb(Palette.secondary);
+  return (
+    <Pressable
+      accessible={accessibilityLabel !== undefined}
+      accessibilityRole="checkbox"
+      accessibilityLabel={accessibilityLabel}
+      accessibilityState={{ checked }}
+      testID={testID}
+      onPress={onTap}
+      style={{
+        width: 24,
+        height: 24,
+        padding: 4,
+        borderRadius: 100,
+        borderWidth: 1,
+        borderColor: blue,
+        backgroundColor: checked ? blue : 'transparent',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      <View style={{ width: 18, height: 18, alignItems: 'center', justifyContent: 'center' }}>
+        {checked ? (
+          <MaterialIcons name="check" size={14} color={argb(Palette.white)} />
+        ) : (
+          <View style={{ width: 10, height: 10 }} />
+        )}
+      </View>
+    </Pressable>
+  );
+}
