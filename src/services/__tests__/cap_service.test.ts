@@ -158,7 +158,7 @@ const rows: ServiceCase[] = [
   {
     name: 'exerciseOption',
     call: () =>
-      cap().exerciseOption('sec-1', new ExerciseRequest({ numberOfSharesISO: 10 } as never)),
+      cap().exerciseOption('sec-1', new ExerciseRequest({ numberOfSharesISO: 10 })),
     method: 'POST',
     url: `${V1}/securities/sec-1/options/exercise`,
     body: expect.objectContaining({ numberOfSharesISO: 10 }),
