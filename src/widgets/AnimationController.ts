@@ -34,28 +34,37 @@ const FRAME_MS = 16;
 
 type Frame = ReturnType<typeof setTimeout>;
 
+export type AnimationStatus = 'dismissed' | 'forward' | 'reverse' | 'completed';
+
 /**
  * A value from 0 to 1 driven over a duration, like a frame ticker would. Every
- * tick calls the listener; completion at either end calls `onStatus`.
+ * change calls the listener; a change of status (reaching 1 or 0, or leaving
+ * them) calls the status listener.
  */
 export class AnimationController {
   value: number;
   readonly duration: number;
+  private statusValue: AnimationStatus;
+  private direction: 'forward' | 'reverse' = 'forward';
   private frame: Frame | null = null;
   private listener: () => void = () => undefined;
-  private statusListener: (status: 'completed' | 'dismissed') => void = () => undefined;
+  private statusListener: (status: AnimationStatus) => void = () => undefined;
 
   constructor(duration: number, value = 0) {
     this.duration = duration;
-    this.value = value;
+    this.value = Math.min(1, Math.max(0, value));
+    this.statusValue = this.value >= 1 ? 'completed' : 'dismissed';
+  }
+
+  get status(): AnimationStatus {
+    return this.statusValue;
   }
 
   setListener(listener: () => void): void {
     this.listener = listener;
   }
 
-  /** Called when a run ends at 1 ('completed') or at 0 ('dismissed'). */
-  setStatusListener(listener: (status: 'completed' | 'dismissed') => void): void {
+  setStatusListener(listener: (status: AnimationStatus) => void): void {
     this.statusListener = listener;
   }
 
@@ -66,8 +75,11 @@ export class AnimationController {
   /** Sets the value at once (clamped to 0..1), stopping any run. */
   set(value: number): void {
     this.stop();
-    this.value = Math.min(1, Math.max(0, value));
+    const next = Math.min(1, Math.max(0, value));
+    this.direction = next >= this.value ? 'forward' : 'reverse';
+    this.value = next;
     this.listener();
+    this.checkStatus();
   }
 
   forward(): void {
@@ -82,25 +94,23 @@ export class AnimationController {
   animateTo(target: number): void {
     this.stop();
     const from = this.value;
+    this.direction = target >= from ? 'forward' : 'reverse';
     const distance = Math.abs(target - from);
     if (distance === 0) {
-      this.finish(target);
+      this.checkStatus();
       return;
     }
     const total = this.duration * distance;
     const start = Date.now();
     const tick = () => {
       const t = Math.min(1, (Date.now() - start) / total);
-      this.value = from + (target - from) * t;
+      this.value = t >= 1 ? target : from + (target - from) * t;
+      this.frame = t >= 1 ? null : setTimeout(tick, FRAME_MS);
       this.listener();
-      if (t >= 1) {
-        this.frame = null;
-        this.finish(target);
-      } else {
-        this.frame = setTimeout(tick, FRAME_MS);
-      }
+      this.checkStatus();
     };
     this.frame = setTimeout(tick, FRAME_MS);
+    this.checkStatus();
   }
 
   stop(): void {
@@ -110,8 +120,14 @@ export class AnimationController {
     }
   }
 
-  private finish(target: number): void {
-    if (target >= 1) this.statusListener('completed');
-    else if (target <= 0) this.statusListener('dismissed');
+  private checkStatus(): void {
+    let next: AnimationStatus;
+    if (this.value >= 1 && this.frame === null) next = 'completed';
+    else if (this.value <= 0 && this.frame === null) next = 'dismissed';
+    else next = this.direction;
+    if (next !== this.statusValue) {
+      this.statusValue = next;
+      this.statusListener(next);
+    }
   }
 }
