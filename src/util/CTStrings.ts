@@ -180,7 +180,7 @@ export class CTStrings {
    * shows as "--", so a partly loaded certificate still shows its legend.
    */
   static certificateDisclosures(security: Security, shareClass: ShareClass | null): string {
-    const holder = security.stakeholder?.displayName() || '--';
+    const holder = security.stakeholder?.displayName()?.trim() || '--';
     const shares =
       security.numberOfShares === null
         ? '--'
