@@ -7,11 +7,11 @@ import { QuadrelAccountTypes } from '../../util/quadrel_account_types';
 import type { BaseResponse } from '../base_response';
 import { BaseService } from '../base_service';
 import { CapService } from '../cap_service';
-import { ok, runCase, TOKEN, useServiceServer, type ServiceCase } from './service_test_kit';
+import { ok, runCase, TOKEN, withServiceServer, type ServiceCase } from './service_test_kit';
 
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
 
-const kit = useServiceServer();
+const kit = withServiceServer();
 const cap = () => CapService.instance;
 const V1 = '/service-zidadira/secure/api/v1';
 const V2 = '/service-zidadira/secure/api/v2';
@@ -157,8 +157,7 @@ const rows: ServiceCase[] = [
   },
   {
     name: 'exerciseOption',
-    call: () =>
-      cap().exerciseOption('sec-1', new ExerciseRequest({ numberOfSharesISO: 10 })),
+    call: () => cap().exerciseOption('sec-1', new ExerciseRequest({ numberOfSharesISO: 10 })),
     method: 'POST',
     url: `${V1}/securities/sec-1/options/exercise`,
     body: expect.objectContaining({ numberOfSharesISO: 10 }),

@@ -1,11 +1,11 @@
 import { ExchangeSignature } from '../../models/exchange_signature';
 import { json } from '../../test_support/local_http_server';
 import { ExchangeService } from '../exchange_service';
-import { ok, runCase, useServiceServer, type ServiceCase } from './service_test_kit';
+import { ok, runCase, withServiceServer, type ServiceCase } from './service_test_kit';
 
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
 
-const kit = useServiceServer();
+const kit = withServiceServer();
 const exchange = () => ExchangeService.instance;
 const P = '/meridal/exchange/proxy';
 const signature = () => new ExchangeSignature({ documentUuid: 'doc-1', keyIndex: 42 });

@@ -6,11 +6,11 @@ import { crashRecords } from '../../platform/crash_reporting.web';
 import { closedPort, json } from '../../test_support/local_http_server';
 import { BaseService } from '../base_service';
 import { FirmFundsService } from '../firm_funds_service';
-import { ok, runCase, useServiceServer, type ServiceCase } from './service_test_kit';
+import { ok, runCase, withServiceServer, type ServiceCase } from './service_test_kit';
 
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
 
-const kit = useServiceServer();
+const kit = withServiceServer();
 const firms = () => FirmFundsService.instance;
 const B = '/service-cap-table-firm/secure/api/v1';
 const firm = {

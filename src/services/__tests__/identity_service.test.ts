@@ -9,11 +9,11 @@ import { crashRecords } from '../../platform/crash_reporting.web';
 import { json, type RouteHandler } from '../../test_support/local_http_server';
 import { BaseService } from '../base_service';
 import { IdentityService, MagicLinkRedeemError } from '../identity_service';
-import { ok, runCase, TOKEN, useServiceServer, type ServiceCase } from './service_test_kit';
+import { ok, runCase, withServiceServer, type ServiceCase } from './service_test_kit';
 
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
 
-const kit = useServiceServer();
+const kit = withServiceServer();
 const identity = () => IdentityService.instance;
 const ORIGIN = 'ORIGIN';
 const identityJson = { uuid: 'id-1', twoFactorEnabled: false, aliases: [] };

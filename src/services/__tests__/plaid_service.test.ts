@@ -4,11 +4,11 @@ import { appInfo } from '../../platform/app_info';
 import { json } from '../../test_support/local_http_server';
 import { BaseService } from '../base_service';
 import { PlaidService } from '../plaid_service';
-import { ok, runCase, useServiceServer, type ServiceCase } from './service_test_kit';
+import { ok, runCase, withServiceServer, type ServiceCase } from './service_test_kit';
 
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
 
-const kit = useServiceServer();
+const kit = withServiceServer();
 const plaid = () => PlaidService.instance;
 const A = '/plaid/api/v1/authlink';
 const auth = { uuid: 'auth-1', institution: 'First Bank', accounts: [], status: 'ACTIVE' };

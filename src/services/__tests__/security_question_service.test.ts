@@ -2,11 +2,11 @@ import { QuestionAnswer } from '../../models/question_answer';
 import { developerLogRecords } from '../../platform/developer_log.web';
 import { json, type RouteHandler } from '../../test_support/local_http_server';
 import { SecurityQuestionService } from '../security_question_service';
-import { ok, runCase, useServiceServer, type ServiceCase } from './service_test_kit';
+import { ok, runCase, withServiceServer, type ServiceCase } from './service_test_kit';
 
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
 
-const kit = useServiceServer();
+const kit = withServiceServer();
 const service = () => SecurityQuestionService.instance;
 const BASE = '/service-security-question/secure/api/v1/question';
 

@@ -38,7 +38,7 @@ export interface ServiceServer {
 }
 
 /** A recording server per test, with the client pointed at it and a token set. */
-export function useServiceServer(): ServiceServer {
+export function withServiceServer(): ServiceServer {
   const kit = {} as ServiceServer;
   beforeEach(async () => {
     kit.server = await startLocalHttpServer();
