@@ -1,7 +1,7 @@
 // Every reader, fed random JSON and damaged copies of real backend answers, returns a record of its
 // class or throws JsonDecodingError: never another error, never a half-built record, and never a
 // change to Object.prototype.
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import { JsonDecodingError, type RecordClass } from '../json_model';
 import { AccountTypeResponse } from '../account_type_response';
