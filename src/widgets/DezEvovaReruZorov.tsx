@@ -147,14 +147,14 @@ function useFieldEditing(
   const onChangeText = (typed: string) => {
     const old = controller.value;
     const edited = { text: typed, selection: collapsedAt(cursorAfterEdit(old.text, typed)) };
-    controller.value = applyInputFormatters(inputFormatters, old, edited);
+    controller.setValue(applyInputFormatters(inputFormatters, old, edited));
     const kept = controller.value;
     setForcedSelection(kept.text === typed ? null : kept.selection);
   };
 
   const onSelectionChange: TextInputProps['onSelectionChange'] = (event) => {
     setForcedSelection(null);
-    controller.selection = event.nativeEvent.selection;
+    controller.setValue({ text: controller.text, selection: event.nativeEvent.selection });
   };
 
   return { value, forcedSelection, onChangeText, onSelectionChange };
@@ -292,7 +292,7 @@ const styles = StyleSheet.create({
   root: { marginVertical: 10, alignSelf: 'stretch' },
   label: { marginBottom: 8 },
   box: { flexDirection: 'row', alignItems: 'center', overflow: 'hidden' },
-  input: { flex: 1, minWidth: 0, outlineStyle: 'none' },
+  input: { flex: 1, minWidth: 0, outlineWidth: 0 },
   iconButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   error: { marginTop: 8, paddingHorizontal: 12 },
 });

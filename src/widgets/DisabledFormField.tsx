@@ -24,7 +24,7 @@ export function DisabledFormField({ label, value, controller, testID }: Disabled
   // A fresh, empty controller starts from the given value; one that already holds a text (a money
   // controller set from a result) keeps it, so a placeholder value never overwrites the amount.
   useEffect(() => {
-    if (controller && controller.text === '') controller.text = value;
+    if (controller && controller.text === '') controller.setText(value);
   }, [controller, value]);
 
   return (
@@ -53,5 +53,5 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderRadius: 1,
   },
-  text: { padding: 8, outlineStyle: 'none' },
+  text: { padding: 8, outlineWidth: 0 },
 });

@@ -4,6 +4,7 @@ import {
   useContext,
   useEffect,
   useImperativeHandle,
+  useLayoutEffect,
   useMemo,
   useRef,
   useState,
@@ -45,7 +46,9 @@ export interface FormProps {
 export function Form({ children, onChanged, ref }: FormProps) {
   const fields = useRef(new Set<RegisteredField>());
   const onChangedRef = useRef(onChanged);
-  onChangedRef.current = onChanged;
+  useLayoutEffect(() => {
+    onChangedRef.current = onChanged;
+  });
 
   const registry = useMemo<FormRegistry>(
     () => ({
@@ -103,10 +106,13 @@ export function useFormField<T>(
   const [errorText, setErrorText] = useState<string | null>(null);
   const valueRef = useRef(value);
   const validatorRef = useRef(validator);
-  validatorRef.current = validator;
   const initialRef = useRef(initialValue);
   const readRef = useRef(readValue);
-  readRef.current = readValue;
+  // Validation runs outside rendering, so it reads the rules of the latest committed render.
+  useLayoutEffect(() => {
+    validatorRef.current = validator;
+    readRef.current = readValue;
+  });
 
   const validate = useCallback(() => {
     const current = readRef.current ? readRef.current() : valueRef.current;

@@ -65,6 +65,16 @@ export class TextEditingController {
     for (const listener of [...this.listeners]) listener();
   }
 
+  /** The same as assigning `value`; for callers that may not assign to a held object. */
+  setValue(next: TextEditingValue): void {
+    this.value = next;
+  }
+
+  /** The same as assigning `text`. */
+  setText(text: string): void {
+    this.text = text;
+  }
+
   get text(): string {
     return this._value.text;
   }
