@@ -1,4 +1,4 @@
-import { JsonDecodingError } from '../json_model';
+import { JsonDecodingError, decodeRecord } from '../json_model';
 import { AccountTypeRequest } from '../account_type_request';
 import { AccountTypeResponse } from '../account_type_response';
 import { AuthLinkError } from '../auth_link_error';
@@ -30,7 +30,7 @@ describe('bank accounts and wallets', () => {
   ] as const)(
     '%s reads a backend answer and writes it back unchanged, keys in order',
     (_, cls, json) => {
-      expect(JSON.stringify(cls.fromJson(json))).toBe(JSON.stringify(json));
+      expect(JSON.stringify(decodeRecord<unknown>(cls, json))).toBe(JSON.stringify(json));
     },
   );
 

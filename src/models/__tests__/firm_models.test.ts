@@ -1,5 +1,5 @@
 import { FirmFundTypes } from '../../util/firm_fund_types';
-import { JsonDecodingError } from '../json_model';
+import { JsonDecodingError, decodeRecord } from '../json_model';
 import { AddFundUserRequest } from '../add_fund_user_request';
 import { CreateFundRequest } from '../create_fund_request';
 import { Firm } from '../firm';
@@ -20,7 +20,7 @@ describe('firm and fund records', () => {
   ] as const)(
     '%s reads a backend answer and writes it back unchanged, keys in order',
     (_, cls, json) => {
-      expect(JSON.stringify(cls.fromJson(json))).toBe(JSON.stringify(json));
+      expect(JSON.stringify(decodeRecord<unknown>(cls, json))).toBe(JSON.stringify(json));
     },
   );
 

@@ -1,4 +1,4 @@
-import { JsonDecodingError } from '../json_model';
+import { JsonDecodingError, decodeRecord } from '../json_model';
 import { AvailableSharesResponse } from '../available_shares_response';
 import { BrokerDealerAffiliation } from '../broker_dealer_affiliation';
 import { DataRoomResponse } from '../data_room_response';
@@ -31,7 +31,7 @@ describe('secondary-sale records', () => {
   ] as const)(
     '%s reads a backend answer and writes it back unchanged, keys in order',
     (_, cls, json) => {
-      expect(JSON.stringify(cls.fromJson(json))).toBe(JSON.stringify(json));
+      expect(JSON.stringify(decodeRecord<unknown>(cls, json))).toBe(JSON.stringify(json));
     },
   );
 

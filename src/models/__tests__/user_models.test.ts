@@ -1,4 +1,4 @@
-import { JsonDecodingError } from '../json_model';
+import { JsonDecodingError, decodeRecord } from '../json_model';
 import { Consent } from '../consent';
 import { ConsentRequest } from '../consent_request';
 import { Entity } from '../entity';
@@ -33,7 +33,7 @@ describe('people and memberships', () => {
   ] as const)(
     '%s reads a backend answer and writes it back unchanged, keys in order',
     (_, cls, json) => {
-      const written = encoded(cls.fromJson(json));
+      const written = encoded(decodeRecord<unknown>(cls, json));
       expect(written).toEqual(json);
       expect(JSON.stringify(written)).toBe(JSON.stringify(json));
     },
