@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, type ImageStyle } from 'react-native';
 
 import { IMAGE_ENTRIES, TavorinImages, type TavorinImageName } from '../TavorinImages';
 
@@ -63,7 +63,7 @@ test.each(SIZES)('%s shows %s at %s × %s', (name, file, width, height) => {
   const entry = IMAGE_ENTRIES[name];
   expect(entry.file).toBe(file);
   expect(existsSync(join(ROOT, file))).toBe(true);
-  const style = StyleSheet.flatten(entry.style);
+  const style = StyleSheet.flatten(entry.style) as ImageStyle;
   expect(style.width).toBe(width ?? undefined);
   expect(style.height).toBe(height ?? undefined);
   if (width === null && height !== null) {
