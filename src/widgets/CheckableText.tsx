@@ -38,7 +38,7 @@ export function CheckableText({ isChecked, isLight, onChanged, text, testID }: C
     <Pressable
       accessibilityRole="checkbox"
       accessibilityLabel={text}
-      accessibilityState={{ checked }}
+      aria-checked={checked}
       testID={testID}
       onPress={onRowTap}
       android_ripple={{ color: 'rgba(63, 128, 243, 0.2)' }}

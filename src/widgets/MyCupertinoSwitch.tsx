@@ -238,7 +238,7 @@ export function MyCupertinoSwitch({
       accessible
       accessibilityRole="switch"
       accessibilityLabel={accessibilityLabel}
-      accessibilityState={{ checked: value, disabled: false }}
+      aria-checked={value}
       accessibilityActions={[{ name: 'activate' }]}
       onAccessibilityAction={handleTap}
       onStartShouldSetResponder={() => true}

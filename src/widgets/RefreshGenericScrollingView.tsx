@@ -62,7 +62,7 @@ export function WebRefreshButton({
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Refresh"
-        accessibilityState={{ busy: refreshing }}
+        aria-busy={refreshing}
         testID="refresh-button"
         disabled={refreshing}
         onPress={onPress}

@@ -22,9 +22,9 @@ export function ZidAdiraCheckedCircle({
   return (
     <Pressable
       accessible={accessibilityLabel !== undefined}
-      accessibilityRole="checkbox"
+      accessibilityRole={accessibilityLabel === undefined ? undefined : 'checkbox'}
       accessibilityLabel={accessibilityLabel}
-      accessibilityState={{ checked }}
+      aria-checked={accessibilityLabel === undefined ? undefined : checked}
       testID={testID}
       onPress={onTap}
       style={{

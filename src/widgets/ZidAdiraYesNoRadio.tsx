@@ -45,7 +45,8 @@ export function ZidAdiraYesNoRadio({
       <Pressable
         accessibilityRole="radio"
         accessibilityLabel={label}
-        accessibilityState={{ checked, disabled: isDisabled }}
+        aria-checked={checked}
+        aria-disabled={isDisabled}
         testID={testID ? `${testID}-${label.toLowerCase()}` : undefined}
         onPress={() => onSelected(option)}
         android_ripple={{ color: 'rgba(63, 128, 243, 0.2)' }}

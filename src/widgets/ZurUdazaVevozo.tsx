@@ -62,7 +62,7 @@ export function ZurUdazaVevozo({
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={text}
-        accessibilityState={{ disabled: !enabled }}
+        aria-disabled={!enabled}
         testID={testID}
         onPress={enabled ? onPress : undefined}
         android_ripple={{ color: 'rgba(255, 255, 255, 0.2)' }}

@@ -12,9 +12,7 @@ function flat(node: ReactTestInstance) {
 }
 
 function radioState() {
-  return ['Yes', 'No'].map(
-    (name) => screen.getByRole('radio', { name }).props.accessibilityState.checked as boolean,
-  );
+  return ['Yes', 'No'].map((name) => screen.queryByRole('radio', { name, checked: true }) !== null);
 }
 
 describe('ZidAdiraYesNoRadio', () => {
@@ -39,9 +37,7 @@ describe('ZidAdiraYesNoRadio', () => {
     expect(radioState()).toEqual([false, false]);
     const noCircle = screen
       .getByTestId('resident-no')
-      .findAll(
-        (n: ReactTestInstance) => n.props.accessibilityRole === 'checkbox' && n.props.onClick,
-      )[0]!;
+      .findAll((n: ReactTestInstance) => n.props.testID === undefined && n.props.onClick)[0]!;
     fireEvent.press(noCircle);
     expect(radioState()).toEqual([false, true]);
     expect(onChanged.mock.calls).toEqual([[false]]);

@@ -60,7 +60,7 @@ test('a tap on an off row reports true, the wrapper holds it and the thumb slide
   expect(thumb().left).toBeLessThan(23.5);
   act(() => jest.advanceTimersByTime(400));
   expect(thumb()).toMatchObject({ left: 23.5, width: 24, backgroundColor: '#3f80f3' });
-  expect(toggle().props.accessibilityState).toMatchObject({ checked: true });
+  expect(toggle()).toBeChecked();
 });
 
 test.each([
