@@ -1,0 +1,61 @@
+import { createContext, useContext, useMemo, type ReactNode } from 'react';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
+
+/** What content inside a sheet can do to it. */
+export interface BottomSheetHandle {
+  close(): void;
+}
+
+const BottomSheetContext = createContext<BottomSheetHandle | null>(null);
+
+/** The sheet the calling component is shown in, or null outside one. */
+export function useBottomSheet(): BottomSheetHandle | null {
+  return useContext(BottomSheetContext);
+}
+
+export interface BottomSheetModalProps {
+  visible: boolean;
+  /** The sheet asks to close: a tap outside it, the back gesture, or `close()` from inside. */
+  onDismiss: () => void;
+  children?: ReactNode;
+  /** Whether the content may take the full screen height (else it keeps its own height). */
+  fullHeight?: boolean;
+  /** Barrier colour behind the sheet. */
+  barrierColor?: string;
+  testID?: string;
+}
+
+/** A modal sheet rising from the bottom of the screen, above every route. */
+export function BottomSheetModal({
+  visible,
+  onDismiss,
+  children,
+  fullHeight = false,
+  barrierColor = 'rgba(0, 0, 0, 0.54)',
+  testID,
+}: BottomSheetModalProps) {
+  const handle = useMemo(() => ({ close: onDismiss }), [onDismiss]);
+  if (!visible) return null;
+  return (
+    <Modal transparent visible animationType="slide" onRequestClose={onDismiss}>
+      <BottomSheetContext.Provider value={handle}>
+        <View style={styles.layer} testID={testID}>
+          <Pressable
+            testID="bottom-sheet-barrier"
+            accessible={false}
+            style={[StyleSheet.absoluteFill, { backgroundColor: barrierColor }]}
+            onPress={onDismiss}
+          />
+          <View style={fullHeight ? styles.fullHeight : undefined} pointerEvents="box-none">
+            {children}
+          </View>
+        </View>
+      </BottomSheetContext.Provider>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: { flex: 1, justifyContent: 'flex-end' },
+  fullHeight: { flex: 1, justifyContent: 'flex-end' },
+});
