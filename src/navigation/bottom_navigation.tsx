@@ -1,0 +1,96 @@
+import { useEffect, useRef, useState } from 'react';
+import { Text } from 'react-native';
+
+import { CustomTextTheme, withColor } from '../design/CustomTextTheme';
+import { Palette } from '../design/Palette';
+import { TavorinImages } from '../design/TavorinImages';
+import type { AnyStateHolder } from '../blocs/util/bloc';
+
+import { TabItem } from './tab_item';
+import { badgeCountAfter, highlightAfterTabChange, tabForBarIndex } from './tab_navigation';
+import { ZidAdiraNavigationBar, type ZidAdiraNavBarItem } from './zid_adira_navigation_bar';
+
+/** Where the Messages badge comes from: the messages holder and its loaded-state test. */
+export interface MessagesBadgeSource {
+  holder: AnyStateHolder | null;
+  isLoaded(state: unknown): state is { badgeCount: number };
+}
+
+const LABEL_STYLE = withColor(CustomTextTheme.legal, Palette.white);
+
+function label(text: string) {
+  return (
+    <Text style={LABEL_STYLE} numberOfLines={1} ellipsizeMode="tail">
+      {text}
+    </Text>
+  );
+}
+
+/**
+ * The shell's bottom bar: knows the tabs, keeps the highlighted item and the
+ * Messages badge count, and reports taps as tabs. The highlight follows the
+ * bar's own taps and every switch back to HOME, not other switches made by code.
+ */
+export function BottomNavigation({
+  currentTab,
+  onSelectTab,
+  badgeSource,
+}: {
+  currentTab: TabItem;
+  onSelectTab: (tab: TabItem) => void;
+  badgeSource: MessagesBadgeSource;
+}) {
+  const [selectedIndex, setSelectedIndex] = useState(0);
+  const [badgeCount, setBadgeCount] = useState(0);
+  const [shownTab, setShownTab] = useState(currentTab);
+
+  if (shownTab !== currentTab) {
+    setShownTab(currentTab);
+    setSelectedIndex(highlightAfterTabChange(selectedIndex, shownTab, currentTab));
+  }
+
+  // Only states that arrive after subscribing count; until then the badge is 0.
+  const { holder, isLoaded } = badgeSource;
+  const isLoadedRef = useRef(isLoaded);
+  isLoadedRef.current = isLoaded;
+  useEffect(() => {
+    if (!holder) return;
+    return holder.subscribe((state) =>
+      setBadgeCount((previous) =>
+        badgeCountAfter(previous, state, (value): value is { badgeCount: number } =>
+          isLoadedRef.current(value),
+        ),
+      ),
+    );
+  }, [holder]);
+
+  const changePage = (index: number) => {
+    setSelectedIndex(index);
+    onSelectTab(tabForBarIndex(index));
+  };
+
+  const items: ZidAdiraNavBarItem[] = [
+    { icon: TavorinImages.home, label: label('Home'), badgeCount: 0, tab: TabItem.HOME },
+    {
+      icon: TavorinImages.transactions,
+      label: label('Transactions'),
+      badgeCount: 0,
+      tab: TabItem.TRANSACTIONS,
+    },
+    {
+      icon: TavorinImages.messages,
+      label: label('Messages'),
+      badgeCount,
+      tab: TabItem.MESSAGES,
+    },
+    { icon: TavorinImages.account, label: label('Account'), badgeCount: 0, tab: TabItem.ACCOUNT },
+  ].map(({ tab, ...item }) => ({
+    ...item,
+    testID: `tab-${tab}`,
+    accessibilityLabel: tab.charAt(0) + tab.slice(1).toLowerCase(),
+  }));
+
+  return (
+    <ZidAdiraNavigationBar items={items} onTap={changePage} selectedIndex={selectedIndex} />
+  );
+}

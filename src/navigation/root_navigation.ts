@@ -1,0 +1,167 @@
+import {
+  createNavigationContainerRef,
+  StackActions,
+  useRoute,
+  type NavigationAction,
+  type NavigationState,
+} from '@react-navigation/native';
+import { createContext, useContext } from 'react';
+
+import { ResultSlots, useResultSlotOf, type ResultSlot } from './result_slots';
+import { RESULT_KEY, type RootRouteName, type RootStackParamList } from './root_routes';
+
+/** One route of the root stack, as the pop predicates see it. */
+export interface RootRouteInfo {
+  key: string;
+  name: RootRouteName;
+  index: number;
+}
+
+type ArgsOf<K extends RootRouteName> = RootStackParamList[K] extends undefined
+  ? [args?: undefined]
+  : [args: RootStackParamList[K]];
+
+/**
+ * The root navigator as the app's steps use it: named routes, a result slot per
+ * route, pop until a route, replace. Screens reach it with `useRootNavigation()`;
+ * code outside the tree (the session-timeout handler, link dispatch) through
+ * the root component.
+ */
+export class RootNavigation {
+  readonly ref = createNavigationContainerRef<RootStackParamList>();
+  readonly resultSlots = new ResultSlots();
+  /** Pending results of pushed routes, by route key, resolved when the route is removed. */
+  private readonly waiting = new Map<string, { resolve: (value: unknown) => void; value: unknown }>();
+
+  get isReady(): boolean {
+    return this.ref.isReady();
+  }
+
+  /** The root stack's routes, bottom first; empty before the navigator is ready. */
+  routes(): RootRouteInfo[] {
+    const state = this.rootState();
+    if (!state) return [];
+    return state.routes.slice(0, state.index + 1).map((route, index) => ({
+      key: route.key,
+      name: route.name as RootRouteName,
+      index,
+    }));
+  }
+
+  /** The route on top, or null before the navigator is ready. */
+  top(): RootRouteInfo | null {
+    const routes = this.routes();
+    return routes[routes.length - 1] ?? null;
+  }
+
+  /**
+   * Pushes a new route above the current one. Resolves with the value the route
+   * is popped with (`pop(value)`), or undefined, once it has been removed.
+   */
+  push<K extends RootRouteName>(name: K, ...args: ArgsOf<K>): Promise<unknown> {
+    const state = this.requireState();
+    const before = new Set(state.routes.map((route) => route.key));
+    this.ref.dispatch({ ...StackActions.push(name, args[0]), target: state.key });
+    const added = this.requireState().routes.find((route) => !before.has(route.key));
+    if (!added) return Promise.resolve(undefined);
+    return new Promise((resolve) => this.waiting.set(added.key, { resolve, value: undefined }));
+  }
+
+  /** Replaces the top route with a new one (its pending result resolves with undefined). */
+  replace<K extends RootRouteName>(name: K, ...args: ArgsOf<K>): void {
+    const state = this.requireState();
+    this.ref.dispatch({ ...StackActions.replace(name, args[0]), target: state.key });
+  }
+
+  /** Pops the top route, handing `value` to whoever pushed it; the first route is never popped. */
+  pop(value?: unknown): boolean {
+    const top = this.top();
+    if (!top || top.index === 0) return false;
+    const pending = this.waiting.get(top.key);
+    if (pending) pending.value = value;
+    this.popCount(1);
+    return true;
+  }
+
+  /**
+   * Pops routes until `predicate` holds for the top one (searching from the top
+   * down; nothing is popped when no route matches). `result`, when given, is
+   * written as "result" into the slot of the route reached, before it shows.
+   * Returns the route reached, or null.
+   */
+  popUntil(
+    predicate: (route: RootRouteInfo) => boolean,
+    result?: { result: unknown },
+  ): RootRouteInfo | null {
+    const routes = this.routes();
+    const target = [...routes].reverse().find(predicate);
+    if (!target) return null;
+    if (result) this.resultSlots.write(target.key, RESULT_KEY, result.result);
+    this.popCount(routes.length - 1 - target.index);
+    return target;
+  }
+
+  /** Pops until the topmost route named `name` (e.g. back to the tabs with "/app"). */
+  popUntilNamed(name: RootRouteName, result?: { result: unknown }): RootRouteInfo | null {
+    return this.popUntil((route) => route.name === name, result);
+  }
+
+  /** Pops to the first route, the launch route. */
+  popToFirst(result?: { result: unknown }): RootRouteInfo | null {
+    return this.popUntil((route) => route.index === 0, result);
+  }
+
+  /** The slot of a root route, by key. */
+  slotOf(routeKey: string): ResultSlot {
+    return this.resultSlots.slotOf(routeKey);
+  }
+
+  /** Called by the navigator on every state change: settles removed routes. */
+  onStateChange(): void {
+    const state = this.rootState();
+    const live = new Set(state ? state.routes.map((route) => route.key) : []);
+    this.resultSlots.keepOnly(live);
+    for (const [key, pending] of [...this.waiting]) {
+      if (live.has(key)) continue;
+      this.waiting.delete(key);
+      pending.resolve(pending.value);
+    }
+  }
+
+  /** The container's action for a nested navigator, e.g. a tab's stack. */
+  dispatchTo(targetKey: string, action: NavigationAction): void {
+    this.ref.dispatch({ ...action, target: targetKey });
+  }
+
+  rootState(): NavigationState | undefined {
+    if (!this.ref.isReady()) return undefined;
+    return this.ref.getRootState() as NavigationState | undefined;
+  }
+
+  private requireState(): NavigationState {
+    const state = this.rootState();
+    if (!state) throw new Error('the root navigator is not ready');
+    return state;
+  }
+
+  private popCount(count: number): void {
+    if (count <= 0) return;
+    const state = this.requireState();
+    this.ref.dispatch({ ...StackActions.pop(count), target: state.key });
+  }
+}
+
+export const RootNavigationContext = createContext<RootNavigation | null>(null);
+
+/** The root navigator, for screens of any navigator (tab screens push root routes with it). */
+export function useRootNavigation(): RootNavigation {
+  const navigation = useContext(RootNavigationContext);
+  if (!navigation) throw new Error('useRootNavigation needs the root navigator above it');
+  return navigation;
+}
+
+/** A root screen's own result slot; re-renders when a step writes into it. */
+export function useRootResultSlot(): ResultSlot {
+  const navigation = useRootNavigation();
+  return useResultSlotOf(navigation.resultSlots, useRoute().key);
+}

@@ -1,0 +1,78 @@
+import {
+  NavigationContainer,
+  type ParamListBase,
+  type RouteProp,
+} from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { createContext, useContext, type ReactElement } from 'react';
+import { Platform } from 'react-native';
+
+import { RedUzuriVezozAdoz } from '../design/RedUzuriVezozAdoz';
+
+import { TabShellKeyContext, type TabShellKey } from './app';
+import { webLinking } from './linking';
+import { PlaceholderScreen } from './placeholder_screen';
+import { RootNavigationContext, type RootNavigation } from './root_navigation';
+import { rootRouteTable, type RootRouteTable } from './root_route_table';
+import { fullscreenDialog, ROOT_ROUTE_NAMES, type RootStackParamList } from './root_routes';
+
+export const APP_TITLE = 'Tavorin Equity Solutions';
+
+const RootStack = createNativeStackNavigator<RootStackParamList>();
+
+const RootRouteTableContext = createContext<RootRouteTable>(rootRouteTable);
+
+type AnyBuilder = (args: unknown) => ReactElement;
+
+/** One root route's page, built anew from the table for the route's pushed arguments. */
+function RootRoutePage({ route }: { route: RouteProp<ParamListBase> }) {
+  const table = useContext(RootRouteTableContext) as Record<string, AnyBuilder | undefined>;
+  const build = table[route.name];
+  return build ? build(route.params) : <PlaceholderScreen title={route.name} />;
+}
+
+/**
+ * The root navigator: every named route of the app, "/" first. Covered routes
+ * stay mounted; "/force-update" and "/wire-sent-confirmation-complete" open as
+ * full-screen dialogs.
+ */
+export function RootNavigator({
+  navigation,
+  appKey,
+  table = rootRouteTable,
+}: {
+  navigation: RootNavigation;
+  appKey: TabShellKey;
+  table?: RootRouteTable;
+}) {
+  return (
+    <RootNavigationContext.Provider value={navigation}>
+      <TabShellKeyContext.Provider value={appKey}>
+        <RootRouteTableContext.Provider value={table}>
+          <NavigationContainer
+            ref={navigation.ref}
+            theme={RedUzuriVezozAdoz.themeData.navigationTheme}
+            // Native links go through the app's own link services, not the navigator.
+            linking={Platform.OS === 'web' ? webLinking : undefined}
+            documentTitle={{ formatter: () => APP_TITLE }}
+            onStateChange={() => navigation.onStateChange()}
+          >
+            <RootStack.Navigator initialRouteName="/" screenOptions={{ headerShown: false }}>
+              {ROOT_ROUTE_NAMES.map((name) => (
+                <RootStack.Screen
+                  key={name}
+                  name={name}
+                  component={RootRoutePage}
+                  options={{
+                    presentation: fullscreenDialog(name) ? 'fullScreenModal' : 'card',
+                    title: APP_TITLE,
+                  }}
+                />
+              ))}
+            </RootStack.Navigator>
+          </NavigationContainer>
+        </RootRouteTableContext.Provider>
+      </TabShellKeyContext.Provider>
+    </RootNavigationContext.Provider>
+  );
+}

@@ -1,0 +1,23 @@
+import type { ReactElement } from 'react';
+
+import { StartupStatusScreen } from '../screens/launch/startup_status_screen';
+
+import { App } from './app';
+import type { RootRouteName, RootStackParamList } from './root_routes';
+
+/** The root route table: name to the page built from the route's pushed arguments. */
+export type RootRouteTable = {
+  [K in RootRouteName]?: (args: RootStackParamList[K]) => ReactElement;
+};
+
+/*
+ * A feature registers its root page here, one line per route; a listed name
+ * without an entry shows a placeholder titled with its name. Pages that own
+ * flow-scoped holders wrap themselves in their own BlocProvider, so the
+ * holders end with the route.
+ */
+export const rootRouteTable: RootRouteTable = {
+  // Becomes the sign-in subsystem's LaunchScreen.
+  '/': () => <StartupStatusScreen />,
+  '/app': () => <App />,
+};

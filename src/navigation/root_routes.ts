@@ -1,0 +1,63 @@
+import type { Consent } from '../models/consent';
+import type { Organization } from '../models/organization';
+import type { Security } from '../models/security';
+import type { WireInstructionPdfData } from '../models/wire_instruction_pdf_data';
+import type { WireSentConfirmationData } from '../models/wire_sent_confirmation_data';
+
+/** The root navigator's named routes; "/" is the launch route and always the first. */
+export const ROOT_ROUTE_NAMES = [
+  '/',
+  '/app',
+  '/updatePassword',
+  '/organizations',
+  '/exercise',
+  '/two-factor-auth-info',
+  '/two-factor-auth-qr-code',
+  '/two-factor-auth-success',
+  '/security-question',
+  '/security-question-setup',
+  '/two-factor-auth-reset',
+  '/wire-sent-confirmation-complete',
+  '/wire-instruction-pdf',
+  '/force-update',
+  '/wire-sent-confirmation-pdf',
+] as const;
+
+export type RootRouteName = (typeof ROOT_ROUTE_NAMES)[number];
+
+/** What each root route is pushed with. */
+export type RootStackParamList = {
+  '/': undefined;
+  '/app': undefined;
+  /** An absent list shows no consents. */
+  '/updatePassword': { consents?: Consent[] };
+  '/organizations': undefined;
+  '/exercise': { security: Security; organization: Organization };
+  '/two-factor-auth-info': undefined;
+  '/two-factor-auth-qr-code': undefined;
+  '/two-factor-auth-success': undefined;
+  '/security-question': undefined;
+  '/security-question-setup': undefined;
+  '/two-factor-auth-reset': undefined;
+  /** The pushed text is not shown; callers pass it all the same. */
+  '/wire-sent-confirmation-complete': { text: string };
+  '/wire-instruction-pdf': { data: WireInstructionPdfData };
+  '/force-update': undefined;
+  '/wire-sent-confirmation-pdf': { data: WireSentConfirmationData };
+};
+
+/** The first route of the root navigator. */
+export const LAUNCH_ROUTE: RootRouteName = '/';
+/** The tab shell's route. */
+export const APP_ROUTE: RootRouteName = '/app';
+
+/** Routes that open as full-screen dialogs rather than as pages. */
+export function fullscreenDialog(name: string): boolean {
+  return name === '/wire-sent-confirmation-complete' || name === '/force-update';
+}
+
+/** Results written into the launch route's slot. */
+export const LAUNCH_RESULT_SESSION_TIMEOUT = 'sessionTimeout';
+export const LAUNCH_RESULT_LOGOUT = 'logout';
+/** The key every step writes a route's result under. */
+export const RESULT_KEY = 'result';

@@ -1,0 +1,89 @@
+import type { ParamListBase, RouteProp } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { createContext, useContext, useEffect } from 'react';
+
+import { Logger } from '../util/logger';
+
+import { PlaceholderScreen } from './placeholder_screen';
+import { TabItem } from './tab_item';
+import { tabRouteTables, type TabRouteActions, type TabRouteTables } from './tab_route_tables';
+import {
+  TAB_ROUTE_NAMES,
+  type AccountTabParamList,
+  type HomeTabParamList,
+  type MessagesTabParamList,
+  type TransactionsTabParamList,
+} from './tab_routes';
+
+const HomeStack = createNativeStackNavigator<HomeTabParamList>();
+const TransactionsStack = createNativeStackNavigator<TransactionsTabParamList>();
+const MessagesStack = createNativeStackNavigator<MessagesTabParamList>();
+const AccountStack = createNativeStackNavigator<AccountTabParamList>();
+
+// The four stacks differ only in their param lists; the generic view below
+// renders any of them by its route names.
+type AnyStack = ReturnType<typeof createNativeStackNavigator<ParamListBase>>;
+const STACKS: { [T in TabItem]: AnyStack } = {
+  [TabItem.HOME]: HomeStack as unknown as AnyStack,
+  [TabItem.TRANSACTIONS]: TransactionsStack as unknown as AnyStack,
+  [TabItem.MESSAGES]: MessagesStack as unknown as AnyStack,
+  [TabItem.ACCOUNT]: AccountStack as unknown as AnyStack,
+};
+
+interface TabRouteContextValue {
+  tab: TabItem;
+  tables: TabRouteTables;
+  actions: TabRouteActions;
+}
+
+const TabRouteContext = createContext<TabRouteContextValue | null>(null);
+
+/** The tables the shell's tab navigators use; tests give their own. */
+export const TabRouteTablesContext = createContext<TabRouteTables>(tabRouteTables);
+
+type AnyTable = Record<string, ((args: unknown, actions: TabRouteActions) => React.ReactElement) | undefined>;
+
+/** One tab route's page, built anew from the tab's table for the route's pushed arguments. */
+function TabRoutePage({ route }: { route: RouteProp<ParamListBase> }) {
+  const context = useContext(TabRouteContext);
+  if (!context) throw new Error('a tab route needs its tab navigator');
+  const { tab, tables, actions } = context;
+  useEffect(() => {
+    if (tab === TabItem.TRANSACTIONS) {
+      Logger.consoleLog('TransactionsTabNavigator', `routeSettings.name: ${route.name}`);
+    }
+  }, [tab, route.name]);
+  const build = (tables[tab] as AnyTable)[route.name];
+  return build ? build(route.params, actions) : <PlaceholderScreen title={route.name} />;
+}
+
+function TabStackNavigator({ tab, actions }: { tab: TabItem; actions: TabRouteActions }) {
+  const tables = useContext(TabRouteTablesContext);
+  const Stack = STACKS[tab];
+  return (
+    <TabRouteContext.Provider value={{ tab, tables, actions }}>
+      <Stack.Navigator initialRouteName="/" screenOptions={{ headerShown: false }}>
+        {TAB_ROUTE_NAMES[tab].map((name) => (
+          <Stack.Screen key={String(name)} name={String(name)} component={TabRoutePage} />
+        ))}
+      </Stack.Navigator>
+    </TabRouteContext.Provider>
+  );
+}
+
+export function HomeTabNavigator({ actions }: { actions: TabRouteActions }) {
+  return <TabStackNavigator tab={TabItem.HOME} actions={actions} />;
+}
+
+export function TransactionsTabNavigator({ actions }: { actions: TabRouteActions }) {
+  return <TabStackNavigator tab={TabItem.TRANSACTIONS} actions={actions} />;
+}
+
+/** The messages page gets two actions: go to HOME and go to ACCOUNT. */
+export function MessagesTabNavigator({ actions }: { actions: TabRouteActions }) {
+  return <TabStackNavigator tab={TabItem.MESSAGES} actions={actions} />;
+}
+
+export function AccountTabNavigator({ actions }: { actions: TabRouteActions }) {
+  return <TabStackNavigator tab={TabItem.ACCOUNT} actions={actions} />;
+}

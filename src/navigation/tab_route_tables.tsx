@@ -1,0 +1,54 @@
+import type { ReactElement } from 'react';
+
+import { PlaceholderScreen } from './placeholder_screen';
+import type { TabItem } from './tab_item';
+import type {
+  AccountTabParamList,
+  HomeTabParamList,
+  MessagesTabParamList,
+  TabParamLists,
+  TransactionsTabParamList,
+} from './tab_routes';
+
+/** What a tab's pages may do to the shell (the MESSAGES tab's two actions). */
+export interface TabRouteActions {
+  goToHome(): void;
+  goToAccount(): void;
+}
+
+/** A tab's route table: name to the page built from the route's pushed arguments. */
+export type TabRouteTable<P> = {
+  [K in keyof P]?: (args: P[K], actions: TabRouteActions) => ReactElement;
+};
+
+/*
+ * Each tab's pages. A feature registers its page here, one line per route;
+ * a listed name without an entry shows a placeholder titled with its name.
+ */
+
+const homeRoutes: TabRouteTable<HomeTabParamList> = {
+  '/': () => <PlaceholderScreen title="Dashboard" testID="tab-home-root" />,
+};
+
+const transactionsRoutes: TabRouteTable<TransactionsTabParamList> = {
+  '/': () => <PlaceholderScreen title="Transactions" testID="tab-transactions-root" />,
+};
+
+const messagesRoutes: TabRouteTable<MessagesTabParamList> = {
+  '/': () => <PlaceholderScreen title="Messages" testID="tab-messages-root" />,
+};
+
+const accountRoutes: TabRouteTable<AccountTabParamList> = {
+  '/': () => <PlaceholderScreen title="Account" testID="tab-account-root" />,
+  // The firm's bank accounts are the same page as the user's.
+  // '/firm-bank-accounts': () => <BankAccounts />,
+};
+
+export type TabRouteTables = { [T in TabItem]: TabRouteTable<TabParamLists[T]> };
+
+export const tabRouteTables: TabRouteTables = {
+  HOME: homeRoutes,
+  TRANSACTIONS: transactionsRoutes,
+  MESSAGES: messagesRoutes,
+  ACCOUNT: accountRoutes,
+};

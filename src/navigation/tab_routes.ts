@@ -1,0 +1,78 @@
+import type { AccountTypeResponse } from '../models/account_type_response';
+import type { FirmUser } from '../models/firm_user';
+import type { Security } from '../models/security';
+import type { ShareClass } from '../models/share_class';
+
+import { TabItem } from './tab_item';
+
+/** What each HOME tab route is pushed with. */
+export type HomeTabParamList = {
+  '/': undefined;
+  '/security-details': { security: Security };
+  '/certificate-details': {
+    security: Security;
+    shareClass: ShareClass;
+    associatedSecurity?: Security | null;
+  };
+};
+
+export type TransactionsTabParamList = { '/': undefined };
+
+export type MessagesTabParamList = { '/': undefined };
+
+/** What each ACCOUNT tab route is pushed with. */
+export type AccountTabParamList = {
+  '/': undefined;
+  '/signature': undefined;
+  '/update-signature': { isFirmUser: boolean };
+  '/profile': undefined;
+  '/updateProfile': { isFirmUser: boolean };
+  '/users': undefined;
+  '/add-account-user': { firmUuid?: string | null; firmUser?: FirmUser | null } | undefined;
+  '/bank-accounts': undefined;
+  '/remove-bank-account': { bankAccount: AccountTypeResponse };
+  '/bank-accounts-firm': undefined;
+  '/firm-bank-accounts': undefined;
+  '/firm-online-accounts': undefined;
+  '/wallets': undefined;
+  '/account-security': undefined;
+  '/account-password': undefined;
+  '/two-factor-auth': undefined;
+};
+
+export interface TabParamLists {
+  [TabItem.HOME]: HomeTabParamList;
+  [TabItem.TRANSACTIONS]: TransactionsTabParamList;
+  [TabItem.MESSAGES]: MessagesTabParamList;
+  [TabItem.ACCOUNT]: AccountTabParamList;
+}
+
+/** Each tab's route names; the first is the tab's first route. */
+export const TAB_ROUTE_NAMES: { readonly [T in TabItem]: readonly (keyof TabParamLists[T])[] } = {
+  [TabItem.HOME]: ['/', '/security-details', '/certificate-details'],
+  [TabItem.TRANSACTIONS]: ['/'],
+  [TabItem.MESSAGES]: ['/'],
+  [TabItem.ACCOUNT]: [
+    '/',
+    '/signature',
+    '/update-signature',
+    '/profile',
+    '/updateProfile',
+    '/users',
+    '/add-account-user',
+    '/bank-accounts',
+    '/remove-bank-account',
+    '/bank-accounts-firm',
+    '/firm-bank-accounts',
+    '/firm-online-accounts',
+    '/wallets',
+    '/account-security',
+    '/account-password',
+    '/two-factor-auth',
+  ],
+};
+
+/** The tab's segment in the web address ("/app/home/..."). */
+export function tabPath(tab: TabItem): string {
+  return tab.toLowerCase();
+}
