@@ -389,10 +389,11 @@ function valueDecoder(recordName: string, key: string, field: AnyField): Decoder
 }
 
 /**
- * Compiles a plan into its decoder: one array of per-column value decoders built once, then a
- * plain loop per object. Only failures allocate.
+ * The portable decoder: one array of per-column value decoders built once, then a plain loop
+ * per object. Used where code generation is not allowed (for example under a strict content
+ * security policy); `generatedDecoder` gives the same results faster.
  */
-function compile(plan: Plan): Decoder {
+function interpretedDecoder(plan: Plan): Decoder {
   const columns = plan.columns;
   const n = columns.length;
   const names = columns.map((c) => c.name);
@@ -429,6 +430,171 @@ function compile(plan: Plan): Decoder {
     if (read !== null) read(json, out);
     return out;
   };
+}
+
+/**
+ * The fast decoder: straight-line code generated once per table, so that every key is read
+ * and every field stored through its own inline cache and scalar checks are inlined. The
+ * source holds nothing but JSON-quoted keys and field names of the table and indexes into
+ * the helper arrays passed in; no decoded data ever reaches it.
+ */
+function generatedDecoder(plan: Plan): Decoder {
+  const columns = plan.columns;
+  const lines: string[] = [];
+  columns.forEach((column, i) => {
+    const key = JSON.stringify(column.key);
+    const name = JSON.stringify(column.name);
+    lines.push(
+      column.ownOnly ? `v = hasOwn.call(j, ${key}) ? j[${key}] : undefined;` : `v = j[${key}];`,
+    );
+    const field = column.field;
+    const onNull =
+      field.presence === PRESENCE_REQUIRED
+        ? `missing(${i})`
+        : field.presence === PRESENCE_DEFAULT
+          ? `defaults[${i}]`
+          : 'null';
+    let convert: string;
+    switch (field.kind) {
+      case KIND_TEXT:
+      case KIND_DATE:
+        convert = `typeof v === 'string' ? v : bad(${i}, v)`;
+        break;
+      case KIND_INTEGER:
+        convert = `typeof v === 'number' && isInteger(v) ? v : bad(${i}, v)`;
+        break;
+      case KIND_REAL:
+        convert = `typeof v === 'number' && v - v === 0 ? v : bad(${i}, v)`;
+        break;
+      case KIND_BOOLEAN:
+        convert = `v === true || v === false ? v : bad(${i}, v)`;
+        break;
+      case KIND_RAW:
+        convert = 'v';
+        break;
+      case KIND_RECORD:
+        convert = `typeof v === 'object' && !isArray(v) ? decodeWithPlan(plans[${i}], v, d + 1) : bad(${i}, v)`;
+        break;
+      case KIND_LIST:
+        convert =
+          field.element!.kind === KIND_RECORD
+            ? `isArray(v) ? recordList(${i}, v, d + 1) : bad(${i}, v)`
+            : `decoders[${i}](v, d)`;
+        break;
+      default:
+        convert = `decoders[${i}](v, d)`;
+    }
+    lines.push(`this[${name}] = v == null ? ${onNull} : ${convert};`);
+  });
+  // A constructor function rather than Object.create: V8 sizes its objects to hold every field
+  // in place, instead of growing a property store field by field.
+  const source = `
+    function Record(j, d) {
+      let v;
+      ${lines.join('\n      ')}
+    }
+    Record.prototype = prototype;
+    return function decode(j, d) {
+      if (d > maxDepth) tooDeep();
+      if (typeof j !== 'object' || j === null || isArray(j)) notObject(j);
+      const o = new Record(j, d);
+      if (read !== null) read(j, o);
+      return o;
+    };`;
+  const recordName = plan.recordName;
+  // Every class the table names exists by the first decode, so the thunks resolve here.
+  const nestedPlan = (field: AnyField | null): Plan | null =>
+    field !== null && field.kind === KIND_RECORD ? planOf(field.recordClass!()) : null;
+  const plans = columns.map((c) => nestedPlan(c.field));
+  const elementPlans = columns.map((c) =>
+    c.field.kind === KIND_LIST ? nestedPlan(c.field.element) : null,
+  );
+  const helpers = {
+    maxDepth: MAX_DEPTH,
+    prototype: planPrototypes.get(plan)!,
+    read: plan.read,
+    decoders: columns.map((c) => valueDecoder(recordName, c.key, c.field)),
+    defaults: columns.map((c) => c.field.defaultValue),
+    plans,
+    decodeWithPlan,
+    recordList(i: number, items: unknown[], depth: number): unknown[] {
+      const elementPlan = elementPlans[i]!;
+      const n = items.length;
+      const out: unknown[] = [];
+      for (let k = 0; k < n; k++) {
+        const item = items[k];
+        if (item == null) {
+          throw new JsonDecodingError(
+            recordName,
+            `${columns[i]!.key}[${k}]`,
+            'a list element is null',
+          );
+        }
+        if (typeof item !== 'object' || Array.isArray(item)) {
+          throw new JsonDecodingError(
+            recordName,
+            `${columns[i]!.key}[${k}]`,
+            `expected an object, got ${describe(item)}`,
+          );
+        }
+        out.push(decodeWithPlan(elementPlan, item, depth));
+      }
+      return out;
+    },
+    hasOwn,
+    isArray: Array.isArray,
+    isInteger: Number.isInteger,
+    tooDeep(): never {
+      throw new JsonDecodingError(recordName, null, `nested deeper than ${MAX_DEPTH} records`);
+    },
+    notObject(value: unknown): never {
+      throw new JsonDecodingError(recordName, null, `expected an object, got ${describe(value)}`);
+    },
+    missing(i: number): never {
+      throw new JsonDecodingError(recordName, columns[i]!.key, 'required value is missing or null');
+    },
+    bad(i: number, value: unknown): never {
+      const column = columns[i]!;
+      throw new JsonDecodingError(
+        recordName,
+        column.key,
+        `expected ${KIND_WORDS[column.field.kind]}, got ${describe(value)}`,
+      );
+    },
+  };
+  const names = Object.keys(helpers);
+  const factory = new Function(...names, source) as (...values: unknown[]) => Decoder;
+  return factory(...names.map((n) => helpers[n as keyof typeof helpers]));
+}
+
+/** Whether this runtime lets us generate decoders; decided once, at the first decode. */
+let generationAllowed: boolean | null = null;
+/** Tests switch to the portable decoders to check that both agree. */
+let forceInterpreted = false;
+const compiledPlans: Plan[] = [];
+
+function compile(plan: Plan): Decoder {
+  if (generationAllowed === null) {
+    try {
+      generationAllowed = new Function('return 1')() === 1;
+    } catch {
+      generationAllowed = false;
+    }
+  }
+  compiledPlans.push(plan);
+  if (forceInterpreted || !generationAllowed) return interpretedDecoder(plan);
+  try {
+    return generatedDecoder(plan);
+  } catch {
+    return interpretedDecoder(plan);
+  }
+}
+
+/** Test hook: use the portable decoders (true) or the generated ones (false) from now on. */
+export function useInterpretedDecoders(interpreted: boolean): void {
+  forceInterpreted = interpreted;
+  for (const plan of compiledPlans) plan.decoder = null;
+  compiledPlans.length = 0;
 }
 
 const planPrototypes = new WeakMap<Plan, object>();
