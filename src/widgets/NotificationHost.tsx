@@ -1,5 +1,5 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { Animated, Easing, StyleSheet, View } from 'react-native';
+import { Animated, Easing, StyleSheet } from 'react-native';
 
 import {
   NOTIFICATION_SHOWN_MS,
@@ -7,6 +7,7 @@ import {
   NotificationCenter,
   type NotificationEntry,
 } from './NotificationCenter';
+import { NotificationLayer } from './NotificationLayer';
 
 // Far enough above the top edge for any card; the card slides from there.
 const OFFSCREEN = -300;
@@ -52,23 +53,14 @@ export function NotificationHost() {
   );
   useEffect(() => NotificationCenter.attachHost(), []);
   return (
-    <View pointerEvents="box-none" style={styles.host} testID="notification-host">
+    <NotificationLayer>
       {entries.map((entry) => (
         <SlidingCard key={entry.key} entry={entry} />
       ))}
-    </View>
+    </NotificationLayer>
   );
 }
 
 const styles = StyleSheet.create({
-  host: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    zIndex: 2000,
-    elevation: 2000,
-  },
   card: { position: 'absolute', top: 0, left: 0, right: 0 },
 });

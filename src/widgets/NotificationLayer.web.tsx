@@ -1,0 +1,30 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { createPortal } from 'react-dom';
+import { View } from 'react-native';
+
+// In the browser every view stacks inside the app root, and modal sheets are
+// portalled to the end of the body; the cards get their own body-level layer
+// above all of them.
+const LAYER_STYLE =
+  'position:fixed;top:0;left:0;right:0;bottom:0;pointer-events:none;z-index:2147483000;display:flex;';
+
+export function NotificationLayer({ children }: { children: ReactNode }) {
+  const [container, setContainer] = useState<HTMLElement | null>(null);
+  useEffect(() => {
+    const element = document.createElement('div');
+    element.setAttribute('style', LAYER_STYLE);
+    element.setAttribute('data-testid', 'notification-layer');
+    document.body.appendChild(element);
+    setContainer(element);
+    return () => {
+      element.remove();
+    };
+  }, []);
+  if (!container) return null;
+  return createPortal(
+    <View pointerEvents="box-none" style={{ flex: 1 }} testID="notification-host">
+      {children}
+    </View>,
+    container,
+  );
+}
