@@ -8,19 +8,19 @@ import { View } from 'react-native';
 const LAYER_STYLE =
   'position:fixed;top:0;left:0;right:0;bottom:0;pointer-events:none;z-index:2147483000;display:flex;';
 
+function createLayer(): HTMLElement {
+  const element = document.createElement('div');
+  element.setAttribute('style', LAYER_STYLE);
+  element.setAttribute('data-testid', 'notification-layer');
+  return element;
+}
+
 export function NotificationLayer({ children }: { children: ReactNode }) {
-  const [container, setContainer] = useState<HTMLElement | null>(null);
+  const [container] = useState(createLayer);
   useEffect(() => {
-    const element = document.createElement('div');
-    element.setAttribute('style', LAYER_STYLE);
-    element.setAttribute('data-testid', 'notification-layer');
-    document.body.appendChild(element);
-    setContainer(element);
-    return () => {
-      element.remove();
-    };
-  }, []);
-  if (!container) return null;
+    document.body.appendChild(container);
+    return () => container.remove();
+  }, [container]);
   return createPortal(
     <View pointerEvents="box-none" style={{ flex: 1 }} testID="notification-host">
       {children}
