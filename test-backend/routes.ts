@@ -1,4 +1,8 @@
 import { json, status, type Route } from './http_types';
+import { capTableRoutes } from './routes/cap_table';
+import { firmRoutes } from './routes/firms';
+import { identityRoutes, identityTestHooks } from './routes/identity';
+import { resetSessions } from './sessions';
 import { resetState } from './state';
 
 /** Test hooks: test equipment only, never part of the backend's API. */
@@ -26,6 +30,7 @@ const testHooks: Route[] = [
     path: /^\/__test\/reset$/,
     handler: ({ state }) => {
       resetState(state);
+      resetSessions(state);
       return status(204);
     },
   },
@@ -34,9 +39,10 @@ const testHooks: Route[] = [
     path: /^\/__test\/requests$/,
     handler: ({ state }) => json(state.requestLog),
   },
+  ...identityTestHooks,
 ];
 
 /** The backend's REST API as the app calls it. */
-const apiRoutes: Route[] = [];
+const apiRoutes: Route[] = [...identityRoutes, ...capTableRoutes, ...firmRoutes];
 
 export const routes: Route[] = [...testHooks, ...apiRoutes];

@@ -1,0 +1,155 @@
+import { consents, organizations, settingsOf, welcomeMessage, type DemoUser } from '../fixtures';
+import { json, status, type Route, type RouteRequest } from '../http_types';
+import { authed } from '../sessions';
+
+type Json = Record<string, unknown>;
+
+const V1 = '/service-zidadira/secure/api/v1';
+const V2 = '/service-zidadira/secure/api/v2';
+const MESSAGES = '/cap-table-message/secure/api/v1';
+
+const header = (request: RouteRequest, name: string): string | null => {
+  const value = request.headers[name];
+  return typeof value === 'string' && value !== '' ? value : null;
+};
+
+/** The organizations the user may see: memberships and holdings. */
+function visibleOrganizations(user: DemoUser): Set<string> {
+  const uuids = new Set<string>();
+  for (const role of user.roles)
+    if (typeof role.organizationUuid === 'string') uuids.add(role.organizationUuid);
+  for (const security of user.securities) uuids.add(security.organizationUuid as string);
+  return uuids;
+}
+
+function securitiesIn(user: DemoUser, organizationUuid: string | null): Json[] {
+  return organizationUuid === null
+    ? user.securities
+    : user.securities.filter((security) => security.organizationUuid === organizationUuid);
+}
+
+function capitalizationOf(organizationUuid: string): Json {
+  const organization = organizations[organizationUuid]!;
+  const classes = (organization.shareClasses as Json[]).map((shareClass) => ({
+    uuid: shareClass.uuid,
+    prefix: shareClass.prefix,
+    name: shareClass.name,
+    classType: shareClass.classType,
+    authorizedNumberOfShares: organization.authorizedNumberOfShares,
+    sharesOutstanding: organization.sharesIssuedAndOutstanding,
+    outstandingOwnershipPercentage: 100,
+    fullyDilutedNumberOfShares: organization.fullyDilutedNumberOfShares,
+    fullyDilutedOwnershipPercentage: 80,
+    moneyRaised: 1_500_000,
+    certificateCount: 42,
+    grantCount: 0,
+  }));
+  return { uuid: organizationUuid, shareClasses: classes, optionPools: [] };
+}
+
+export const capTableRoutes: Route[] = [
+  {
+    method: 'GET',
+    path: new RegExp(`^${V2}/users/roles$`),
+    handler: authed((_request, user) => json(user.roles)),
+  },
+  {
+    method: 'GET',
+    path: new RegExp(`^${V1}/users/unaccepted-securities$`),
+    handler: authed(() => json({ organizations: {}, securities: [] })),
+  },
+  {
+    method: 'GET',
+    path: new RegExp(`^${V1}/users/consents$`),
+    handler: authed(() => json(consents)),
+  },
+  {
+    method: 'POST',
+    path: new RegExp(`^${V1}/users/consents$`),
+    handler: authed(() => json({})),
+  },
+  {
+    method: 'GET',
+    path: new RegExp(`^${V1}/organizations/capitalization$`),
+    handler: authed((request, user) => {
+      const organizationUuid = header(request, 'x-org-uuid');
+      if (!organizationUuid || !visibleOrganizations(user).has(organizationUuid))
+        return status(404);
+      return json(capitalizationOf(organizationUuid));
+    }),
+  },
+  {
+    method: 'GET',
+    path: new RegExp(`^${V1}/organizations/(?<uuid>[^/]+)$`),
+    handler: authed((request, user) => {
+      const uuid = decodeURIComponent(request.params.uuid!);
+      return visibleOrganizations(user).has(uuid) ? json(organizations[uuid]) : status(404);
+    }),
+  },
+  {
+    method: 'GET',
+    path: new RegExp(`^${V1}/securities$`),
+    handler: authed((request, user) =>
+      json(securitiesIn(user, request.query.get('organizationUuid'))),
+    ),
+  },
+  {
+    method: 'GET',
+    path: new RegExp(`^${V1}/securities/holding-summary$`),
+    handler: authed((request, user) => {
+      const held = securitiesIn(user, request.query.get('organizationUuid') ?? '');
+      const certificates = held.filter((security) => security.type === 'CERTIFICATE');
+      return json({
+        sharesOutstanding: certificates.reduce((sum, s) => sum + (s.numberOfShares as number), 0),
+        totalCost: certificates.reduce((sum, s) => sum + ((s.cashPaid as number) ?? 0), 0),
+      });
+    }),
+  },
+  {
+    method: 'GET',
+    path: new RegExp(`^${V2}/users/secondary$`),
+    handler: authed(() =>
+      json({
+        activeSecondary: null,
+        entities: [],
+        trustedContact: null,
+        blockchainAccountProps: null,
+        approved: false,
+        eligibleToParticipate: false,
+        wallet: null,
+      }),
+    ),
+  },
+  {
+    method: 'GET',
+    path: new RegExp(`^${V1}/bank-accounts$`),
+    handler: authed((_request, user) => json(user.bankAccounts)),
+  },
+  {
+    method: 'GET',
+    path: new RegExp(`^${V2}/users/settings$`),
+    handler: authed((_request, user) => json(settingsOf(user, 1000 + user.securities.length))),
+  },
+  {
+    method: 'GET',
+    path: new RegExp(`^${V1}/users/wallets$`),
+    handler: authed(() => json([])),
+  },
+  {
+    method: 'GET',
+    path: new RegExp(`^${V2}/users/transactions$`),
+    handler: authed(() => json([])),
+  },
+  {
+    method: 'GET',
+    path: new RegExp(`^${V1}/documents$`),
+    handler: authed((_request, user) =>
+      json(user.securities.flatMap((security) => (security.documents as Json[]) ?? [])),
+    ),
+  },
+  {
+    method: 'GET',
+    path: new RegExp(`^${MESSAGES}/messages$`),
+    handler: authed((_request, user) => json(welcomeMessage(user))),
+  },
+];
