@@ -1,49 +1,189 @@
-import { useEffect, useState } from 'react';
+import { Component, useEffect, useState, type ErrorInfo, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { StateHolder } from './blocs/util/bloc';
+import { RozAzizeDuvuRuzeziro } from './blocs/util/roz_azize_duvu_ruzeziro';
+import { useOverpassFonts } from './design/OverpassFonts';
+import { MyApp } from './my_app';
+import {
+  crashReporting as platformCrashReporting,
+  type CrashReporting,
+} from './platform/crash_reporting';
+import { errorGuard as platformErrorGuard, type ErrorGuard } from './platform/error_guard';
+import { firebaseApp as platformFirebaseApp, type FirebaseApp } from './platform/firebase_app';
+import { messaging as platformMessaging, type Messaging } from './platform/messaging';
+import { BaseService } from './services/base_service';
+import { locator, setupLocator, type ServiceLocator } from './services/service_locator';
 import { VerIrudaVarodiDuradu } from './services/ver_iruda_varodi_duradu';
 import { Logger } from './util/logger';
 
-/** What start-up read from the remote configuration. */
-export interface StartupResult {
-  serviceHost: string;
-  underMaintenance: boolean;
-  forceUpdate: boolean;
+const TAG = 'Main';
+
+function messageOf(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
 }
 
-let startup: Promise<StartupResult> | null = null;
+/** What start-up runs on; tests give recording stand-ins. */
+export interface StartupDependencies {
+  firebaseApp: FirebaseApp;
+  errorGuard: ErrorGuard;
+  crashReporting: CrashReporting;
+  messaging: Messaging;
+  locator: ServiceLocator;
+  setupLocator(target: ServiceLocator): void;
+  /** The biometric service's set-up; null until that service exists. */
+  initializeBiometrics: ((services: ServiceLocator) => Promise<void>) | null;
+  remoteConfig(): VerIrudaVarodiDuradu;
+  createBaseService(): void;
+  setReleaseMode(release: boolean): Promise<void>;
+  installObserver(): void;
+  installUiErrorReporting(report: (error: unknown) => void): void;
+}
+
+/** The root's error boundary reports here once start-up has handed UI errors over. */
+let uiErrorReporter: ((error: unknown) => void) | null = null;
+
+export const defaultStartupDependencies: StartupDependencies = {
+  firebaseApp: platformFirebaseApp,
+  errorGuard: platformErrorGuard,
+  crashReporting: platformCrashReporting,
+  messaging: platformMessaging,
+  locator,
+  setupLocator,
+  // The biometric service's initialize() runs here once it lands:
+  //   async (services) => services.get(LocalAuthenticationService).initialize(),
+  initializeBiometrics: null,
+  remoteConfig: () => VerIrudaVarodiDuradu.instance,
+  createBaseService: () => {
+    BaseService.create();
+  },
+  setReleaseMode: (release) => MyApp.setReleaseMode(release),
+  installObserver: () => {
+    StateHolder.observer = new RozAzizeDuvuRuzeziro();
+  },
+  installUiErrorReporting: (report) => {
+    uiErrorReporter = report;
+  },
+};
+
+async function initFirebasePushNotifications(messaging: Messaging): Promise<void> {
+  await messaging.setForegroundPresentation({ alert: true, badge: true, sound: true });
+  const authorization = await messaging.requestPermission();
+  if (authorization !== 'authorized') {
+    Logger.consoleLog(TAG, 'User declined or has not accepted permission');
+  }
+}
+
+async function pushFCMToken(messaging: Messaging): Promise<void> {
+  const token = await messaging.getToken();
+  if (!token) {
+    Logger.consoleLog(TAG, 'no token');
+    return;
+  }
+  // The token identifies the device to the push service: developers only.
+  if (__DEV__) Logger.consoleLog(TAG, `push token: ${token}`);
+}
 
 /**
- * The start-up sequence. The remote configuration is initialised and its first
- * fetch awaited before anything talks to the backend, so the first host read
- * sees fetched values when the fetch succeeded.
+ * Everything between process start and the root component, in order. The
+ * UI toolkit is ready once the root is registered (index.ts does that first).
+ * Push and Firebase set-up failures are logged and never keep the app from
+ * starting; the remote configuration absorbs its own fetch failures.
  */
-export function main(): Promise<StartupResult> {
-  startup ??= (async () => {
-    const config = VerIrudaVarodiDuradu.instance;
-    await config.initialize();
-    await config.fetchFuture;
-    config.setProd(true);
-    return {
-      serviceHost: config.serviceHost,
-      underMaintenance: config.shouldShowUnderMaintenance,
-      forceUpdate: config.shouldForceUpdate,
-    };
-  })();
+export async function runStartup(
+  deps: StartupDependencies = defaultStartupDependencies,
+): Promise<void> {
+  try {
+    await deps.firebaseApp.initialize();
+  } catch (error) {
+    Logger.consoleLog(TAG, `Firebase initialisation failed: ${messageOf(error)}`);
+  }
+  deps.errorGuard.install((error, kind) => deps.crashReporting.recordError(error, kind));
+
+  deps.setupLocator(deps.locator);
+  if (deps.initializeBiometrics) {
+    await deps.initializeBiometrics(deps.locator);
+  }
+  const config = deps.remoteConfig();
+  await config.initialize();
+  await config.fetchFuture;
+  deps.createBaseService();
+  // Every start is on production again, whatever was chosen before.
+  void deps.setReleaseMode(true);
+  deps.installObserver();
+  try {
+    await deps.crashReporting.setCollectionEnabled(true);
+  } catch (error) {
+    Logger.consoleLog(TAG, `crash collection not enabled: ${messageOf(error)}`);
+  }
+  deps.installUiErrorReporting((error) => deps.crashReporting.recordError(error, 'ui'));
+  try {
+    await initFirebasePushNotifications(deps.messaging);
+  } catch (error) {
+    Logger.consoleLog(TAG, `push set-up failed: ${messageOf(error)}`);
+  }
+  try {
+    await pushFCMToken(deps.messaging);
+  } catch (error) {
+    Logger.consoleLog(TAG, `push token not read: ${messageOf(error)}`);
+  }
+}
+
+let startup: Promise<void> | null = null;
+
+/** Starts the start-up sequence once for the process; the root shows `MyApp` when it has finished. */
+export function main(): Promise<void> {
+  startup ??= runStartup();
   return startup;
 }
 
-/** The registered root: nothing until start-up has finished, then the app. */
+/** Tests only: allow another start-up run. */
+export function resetStartupForTests(): void {
+  startup = null;
+  uiErrorReporter = null;
+}
+
+/** Errors while rendering reach crash reporting; the user sees a plain message instead of a blank screen. */
+class RootErrorBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
+  state = { failed: false };
+
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+
+  componentDidCatch(error: unknown, _info: ErrorInfo) {
+    Logger.consoleLog(TAG, `UI error: ${messageOf(error)}`);
+    uiErrorReporter?.(error);
+  }
+
+  render() {
+    if (this.state.failed) {
+      return (
+        <View style={styles.screen} testID="startup-failed">
+          <Text style={styles.text}>Something went wrong. Please restart the app.</Text>
+        </View>
+      );
+    }
+    return this.props.children;
+  }
+}
+
+/** The registered root: nothing until start-up and the fonts are ready, then the app. */
 export function Root() {
-  const [result, setResult] = useState<StartupResult | null>(null);
+  const [started, setStarted] = useState(false);
   const [failure, setFailure] = useState<string | null>(null);
+  const fontsReady = useOverpassFonts();
 
   useEffect(() => {
-    main().then(setResult, (error: unknown) => {
-      const message = error instanceof Error ? error.message : String(error);
-      Logger.consoleLog('main', `start-up failed: ${message}`);
-      setFailure(message);
-    });
+    main().then(
+      () => setStarted(true),
+      (error: unknown) => {
+        const message = messageOf(error);
+        Logger.consoleLog(TAG, `start-up failed: ${message}`);
+        platformCrashReporting.recordError(error, 'startup');
+        setFailure(message);
+      },
+    );
   }, []);
 
   if (failure !== null) {
@@ -53,19 +193,11 @@ export function Root() {
       </View>
     );
   }
-  if (result === null) return <View style={styles.screen} testID="startup-pending" />;
+  if (!started || !fontsReady) return <View style={styles.screen} testID="startup-pending" />;
   return (
-    <View style={styles.screen} testID="startup-complete">
-      <Text style={styles.text} testID="startup-service-host">
-        {`Backend: ${result.serviceHost || 'none'}`}
-      </Text>
-      <Text style={styles.text} testID="startup-maintenance">
-        {`Maintenance: ${result.underMaintenance ? 'on' : 'off'}`}
-      </Text>
-      <Text style={styles.text} testID="startup-force-update">
-        {`Update required: ${result.forceUpdate ? 'yes' : 'no'}`}
-      </Text>
-    </View>
+    <RootErrorBoundary>
+      <MyApp />
+    </RootErrorBoundary>
   );
 }
 

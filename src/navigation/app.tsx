@@ -68,7 +68,9 @@ export class MyAppState {
   /** The names on the tab's stack, first route first. */
   tabRouteNames(tab: TabItem): string[] {
     const stack = this.tabStackState(tab);
-    return stack ? stack.routes.slice(0, (stack.index ?? stack.routes.length - 1) + 1).map((r) => r.name) : ['/'];
+    return stack
+      ? stack.routes.slice(0, (stack.index ?? stack.routes.length - 1) + 1).map((r) => r.name)
+      : ['/'];
   }
 
   /** Pushes a page onto a tab's own stack (the tab need not be shown). */
@@ -97,7 +99,8 @@ export class MyAppState {
 
   private popTabToFirstRoute(tab: TabItem): void {
     const stack = this.tabStackState(tab);
-    if (stack?.key && this.tabDepth(tab) > 1) this.root.dispatchTo(stack.key, StackActions.popToTop());
+    if (stack?.key && this.tabDepth(tab) > 1)
+      this.root.dispatchTo(stack.key, StackActions.popToTop());
   }
 
   private appRoute() {
@@ -119,6 +122,14 @@ export class MyAppState {
  */
 export class TabShellKey {
   current: MyAppState | null = null;
+
+  /** The newest shell takes the key; returns the detach for when its route goes. */
+  attach(shell: MyAppState): () => void {
+    this.current = shell;
+    return () => {
+      if (this.current === shell) this.current = null;
+    };
+  }
 
   /** The shell, if it is still on the root stack. */
   get shell(): MyAppState | null {
@@ -152,12 +163,7 @@ export function App() {
   // A new shell for every "/app" route; the key then reaches this one.
   const [shell] = useState(() => new MyAppState(root, route.key));
 
-  useLayoutEffect(() => {
-    if (appKey) appKey.current = shell;
-    return () => {
-      if (appKey?.current === shell) appKey.current = null;
-    };
-  }, [appKey, shell]);
+  useLayoutEffect(() => appKey?.attach(shell), [appKey, shell]);
 
   // Android's back button goes through the shell's own order while it is on top.
   useFocusEffect(

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Text } from 'react-native';
 
 import { CustomTextTheme, withColor } from '../design/CustomTextTheme';
@@ -51,18 +51,12 @@ export function BottomNavigation({
 
   // Only states that arrive after subscribing count; until then the badge is 0.
   const { holder, isLoaded } = badgeSource;
-  const isLoadedRef = useRef(isLoaded);
-  isLoadedRef.current = isLoaded;
   useEffect(() => {
     if (!holder) return;
     return holder.subscribe((state) =>
-      setBadgeCount((previous) =>
-        badgeCountAfter(previous, state, (value): value is { badgeCount: number } =>
-          isLoadedRef.current(value),
-        ),
-      ),
+      setBadgeCount((previous) => badgeCountAfter(previous, state, isLoaded)),
     );
-  }, [holder]);
+  }, [holder, isLoaded]);
 
   const changePage = (index: number) => {
     setSelectedIndex(index);
@@ -90,7 +84,5 @@ export function BottomNavigation({
     accessibilityLabel: tab.charAt(0) + tab.slice(1).toLowerCase(),
   }));
 
-  return (
-    <ZidAdiraNavigationBar items={items} onTap={changePage} selectedIndex={selectedIndex} />
-  );
+  return <ZidAdiraNavigationBar items={items} onTap={changePage} selectedIndex={selectedIndex} />;
 }

@@ -28,13 +28,16 @@ type ArgsOf<K extends RootRouteName> = RootStackParamList[K] extends undefined
  * the root component.
  */
 export class RootNavigation {
-  readonly ref = createNavigationContainerRef<RootStackParamList>();
+  readonly container = createNavigationContainerRef<RootStackParamList>();
   readonly resultSlots = new ResultSlots();
   /** Pending results of pushed routes, by route key, resolved when the route is removed. */
-  private readonly waiting = new Map<string, { resolve: (value: unknown) => void; value: unknown }>();
+  private readonly waiting = new Map<
+    string,
+    { resolve: (value: unknown) => void; value: unknown }
+  >();
 
   get isReady(): boolean {
-    return this.ref.isReady();
+    return this.container.isReady();
   }
 
   /** The root stack's routes, bottom first; empty before the navigator is ready. */
@@ -61,7 +64,7 @@ export class RootNavigation {
   push<K extends RootRouteName>(name: K, ...args: ArgsOf<K>): Promise<unknown> {
     const state = this.requireState();
     const before = new Set(state.routes.map((route) => route.key));
-    this.ref.dispatch({ ...StackActions.push(name, args[0]), target: state.key });
+    this.container.dispatch({ ...StackActions.push(name, args[0]), target: state.key });
     const added = this.requireState().routes.find((route) => !before.has(route.key));
     if (!added) return Promise.resolve(undefined);
     return new Promise((resolve) => this.waiting.set(added.key, { resolve, value: undefined }));
@@ -70,7 +73,7 @@ export class RootNavigation {
   /** Replaces the top route with a new one (its pending result resolves with undefined). */
   replace<K extends RootRouteName>(name: K, ...args: ArgsOf<K>): void {
     const state = this.requireState();
-    this.ref.dispatch({ ...StackActions.replace(name, args[0]), target: state.key });
+    this.container.dispatch({ ...StackActions.replace(name, args[0]), target: state.key });
   }
 
   /** Pops the top route, handing `value` to whoever pushed it; the first route is never popped. */
@@ -130,12 +133,12 @@ export class RootNavigation {
 
   /** The container's action for a nested navigator, e.g. a tab's stack. */
   dispatchTo(targetKey: string, action: NavigationAction): void {
-    this.ref.dispatch({ ...action, target: targetKey });
+    this.container.dispatch({ ...action, target: targetKey });
   }
 
   rootState(): NavigationState | undefined {
-    if (!this.ref.isReady()) return undefined;
-    return this.ref.getRootState() as NavigationState | undefined;
+    if (!this.container.isReady()) return undefined;
+    return this.container.getRootState() as NavigationState | undefined;
   }
 
   private requireState(): NavigationState {
@@ -147,7 +150,7 @@ export class RootNavigation {
   private popCount(count: number): void {
     if (count <= 0) return;
     const state = this.requireState();
-    this.ref.dispatch({ ...StackActions.pop(count), target: state.key });
+    this.container.dispatch({ ...StackActions.pop(count), target: state.key });
   }
 }
 

@@ -1,8 +1,4 @@
-import {
-  NavigationContainer,
-  type ParamListBase,
-  type RouteProp,
-} from '@react-navigation/native';
+import { NavigationContainer, type ParamListBase, type RouteProp } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { createContext, useContext, type ReactElement } from 'react';
 import { Platform } from 'react-native';
@@ -45,12 +41,14 @@ export function RootNavigator({
   appKey: TabShellKey;
   table?: RootRouteTable;
 }) {
+  // The container ref inside `navigation` is handed to the container, never read while rendering.
+  /* eslint-disable react-hooks/refs */
   return (
     <RootNavigationContext.Provider value={navigation}>
       <TabShellKeyContext.Provider value={appKey}>
         <RootRouteTableContext.Provider value={table}>
           <NavigationContainer
-            ref={navigation.ref}
+            ref={navigation.container}
             theme={RedUzuriVezozAdoz.themeData.navigationTheme}
             // Native links go through the app's own link services, not the navigator.
             linking={Platform.OS === 'web' ? webLinking : undefined}
@@ -75,4 +73,5 @@ export function RootNavigator({
       </TabShellKeyContext.Provider>
     </RootNavigationContext.Provider>
   );
+  /* eslint-enable react-hooks/refs */
 }

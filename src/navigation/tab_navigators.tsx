@@ -41,7 +41,10 @@ const TabRouteContext = createContext<TabRouteContextValue | null>(null);
 /** The tables the shell's tab navigators use; tests give their own. */
 export const TabRouteTablesContext = createContext<TabRouteTables>(tabRouteTables);
 
-type AnyTable = Record<string, ((args: unknown, actions: TabRouteActions) => React.ReactElement) | undefined>;
+type AnyTable = Record<
+  string,
+  ((args: unknown, actions: TabRouteActions) => React.ReactElement) | undefined
+>;
 
 /** One tab route's page, built anew from the tab's table for the route's pushed arguments. */
 function TabRoutePage({ route }: { route: RouteProp<ParamListBase> }) {

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -23,17 +23,16 @@ const FAST_OUT_SLOW_IN_FLIPPED = (t: number) => 1 - FAST_OUT_SLOW_IN(1 - t);
 const BAR_COLOR = 0xff02183b;
 const OUTLINE_COLOR = 0xff3f80f3;
 
-interface ItemAnimation {
-  value: Animated.Value;
-  animation: Animated.CompositeAnimation | null;
+function makeValues(count: number, selectedIndex: number): Animated.Value[] {
+  // The selected item starts fully open without animating.
+  return Array.from(
+    { length: count },
+    (_, index) => new Animated.Value(index === selectedIndex ? 1 : 0),
+  );
 }
 
-function makeAnimations(count: number, selectedIndex: number): ItemAnimation[] {
-  return Array.from({ length: count }, (_, index) => ({
-    // The selected item starts fully open without animating.
-    value: new Animated.Value(index === selectedIndex ? 1 : 0),
-    animation: null,
-  }));
+function restingProgress(count: number, selectedIndex: number): number[] {
+  return Array.from({ length: count }, (_, index) => (index === selectedIndex ? 1 : 0));
 }
 
 /**
@@ -49,60 +48,58 @@ export function ZidAdiraNavigationBar({
   onTap?: (index: number) => void;
   selectedIndex: number;
 }) {
-  const [animations, setAnimations] = useState(() => makeAnimations(items.length, selectedIndex));
-  const [progress, setProgress] = useState<number[]>(() =>
-    items.map((_, index) => (index === selectedIndex ? 1 : 0)),
-  );
-  const previousSelected = useRef(selectedIndex);
+  const [values, setValues] = useState(() => makeValues(items.length, selectedIndex));
+  const [progress, setProgress] = useState(() => restingProgress(items.length, selectedIndex));
+  const [shownIndex, setShownIndex] = useState(selectedIndex);
+  const [change, setChange] = useState<{ from: number; to: number } | null>(null);
 
-  // A different number of items starts over, with only the selected item open.
-  if (animations.length !== items.length) {
-    for (const entry of animations) entry.animation?.stop();
-    const fresh = makeAnimations(items.length, selectedIndex);
-    setAnimations(fresh);
-    setProgress(items.map((_, index) => (index === selectedIndex ? 1 : 0)));
-    previousSelected.current = selectedIndex;
+  if (values.length !== items.length) {
+    // A different number of items starts over, with only the selected item open.
+    setValues(makeValues(items.length, selectedIndex));
+    setProgress(restingProgress(items.length, selectedIndex));
+    setShownIndex(selectedIndex);
+    setChange(null);
+  } else if (shownIndex !== selectedIndex) {
+    setShownIndex(selectedIndex);
+    setChange({ from: shownIndex, to: selectedIndex });
   }
 
   // Every tick of any item redraws the bar, as the flex weights depend on all of them.
   useEffect(() => {
-    const ids = animations.map((entry, index) =>
-      entry.value.addListener(({ value }) =>
+    const ids = values.map((value, index) =>
+      value.addListener(({ value: next }) =>
         setProgress((current) => {
-          if (current[index] === value) return current;
-          const next = [...current];
-          next[index] = value;
-          return next;
+          if (current[index] === next) return current;
+          const updated = [...current];
+          updated[index] = next;
+          return updated;
         }),
       ),
     );
     return () => {
-      animations.forEach((entry, index) => {
-        entry.value.removeListener(ids[index] as string);
-        entry.animation?.stop();
+      values.forEach((value, index) => {
+        value.removeListener(ids[index] as string);
+        value.stopAnimation();
       });
     };
-  }, [animations]);
+  }, [values]);
 
+  // The old item closes and the new one opens; an earlier run still going ends where it was headed.
   useEffect(() => {
-    const previous = previousSelected.current;
-    previousSelected.current = selectedIndex;
-    if (previous === selectedIndex || animations.length !== items.length) return;
+    if (!change) return;
     const run = (index: number, toValue: number) => {
-      const entry = animations[index];
-      if (!entry) return;
-      const animation = Animated.timing(entry.value, {
+      const value = values[index];
+      if (!value) return;
+      Animated.timing(value, {
         toValue,
         duration: ANIMATION_MS,
         easing: toValue === 1 ? FAST_OUT_SLOW_IN : FAST_OUT_SLOW_IN_FLIPPED,
         useNativeDriver: false,
-      });
-      entry.animation = animation;
-      animation.start();
+      }).start();
     };
-    run(previous, 0);
-    run(selectedIndex, 1);
-  }, [selectedIndex, animations, items.length]);
+    run(change.from, 0);
+    run(change.to, 1);
+  }, [change, values]);
 
   return (
     <View style={styles.bar} testID="bottom-navigation">

@@ -30,7 +30,9 @@ export const errorGuard: ErrorGuard = {
     handler = next;
     if (installed || typeof window === 'undefined' || !window.addEventListener) return;
     installed = true;
-    window.addEventListener('error', (event: ErrorEvent) => report(event.error ?? event.message, 'error'));
+    window.addEventListener('error', (event: ErrorEvent) =>
+      report(event.error ?? event.message, 'error'),
+    );
     window.addEventListener('unhandledrejection', (event: PromiseRejectionEvent) =>
       report(event.reason, 'unhandledRejection'),
     );

@@ -1,0 +1,27 @@
+// Expo's default Metro configuration, with a minifier that keeps class and
+// function names: holder text forms and the holder observer's log lines are
+// built from class names, which a release build would otherwise mangle.
+const { getDefaultConfig } = require('expo/metro-config');
+
+const config = getDefaultConfig(__dirname);
+
+config.transformer = {
+  ...config.transformer,
+  minifierConfig: {
+    ...config.transformer.minifierConfig,
+    keep_classnames: true,
+    keep_fnames: true,
+    compress: {
+      ...(config.transformer.minifierConfig && config.transformer.minifierConfig.compress),
+      keep_classnames: true,
+      keep_fnames: true,
+    },
+    mangle: {
+      ...(config.transformer.minifierConfig && config.transformer.minifierConfig.mangle),
+      keep_classnames: true,
+      keep_fnames: true,
+    },
+  },
+};
+
+module.exports = config;

@@ -1,0 +1,192 @@
+import { useEffect, useLayoutEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import {
+  BlocProvider,
+  provideValue,
+  useHolderScope,
+  type HolderRegistration,
+  type HolderScope,
+} from './blocs/util/bloc_provider';
+import { DeepLinkCubit } from './blocs/util/deep_link_cubit';
+import { TabShellKey } from './navigation/app';
+import { AppState } from './navigation/app_state';
+import { AppStateProvider } from './navigation/app_state_provider';
+import { RootNavigation } from './navigation/root_navigation';
+import type { RootRouteTable } from './navigation/root_route_table';
+import { RootNavigator } from './navigation/root_navigator';
+import { LAUNCH_RESULT_LOGOUT, LAUNCH_RESULT_SESSION_TIMEOUT } from './navigation/root_routes';
+import { preferences } from './platform/preferences';
+import { BaseService } from './services/base_service';
+import { DeepLinkService } from './services/deep_link_service';
+import { DynamicLinkService } from './services/dynamic_link_service';
+import { locator as defaultLocator, type ServiceLocator } from './services/service_locator';
+import { VerIrudaVarodiDuradu } from './services/ver_iruda_varodi_duradu';
+import type { DeepLinkRoute } from './util/deep_link_route';
+import { dispatchLinkRoute } from './util/link_dispatch';
+import { Logger } from './util/logger';
+import { DialogHost } from './widgets/DialogHost';
+import { NotificationHost } from './widgets/NotificationHost';
+
+const TAG = 'Main';
+const RELEASE_MODE_KEY = 'releaseMode';
+
+/**
+ * What the root component owns for the whole process: the session's shared
+ * state, the link holder, the key of the latest tab shell and the root
+ * navigator. Code outside the component tree (the session-timeout handler,
+ * link dispatch) acts through it.
+ */
+export class MyAppCore {
+  readonly appState = new AppState();
+  readonly deepLinkCubit = new DeepLinkCubit();
+  readonly appKey = new TabShellKey();
+  readonly rootNavigation = new RootNavigation();
+  /** The root scope of the app-wide holders, once the root has rendered. */
+  private holderScope: HolderScope | null = null;
+  private started = false;
+
+  constructor(private readonly services: ServiceLocator = defaultLocator) {}
+
+  /** Remembers the root scope of the app-wide holders; returns the detach. */
+  attachHolderScope(scope: HolderScope): () => void {
+    this.holderScope = scope;
+    return () => {
+      if (this.holderScope === scope) this.holderScope = null;
+    };
+  }
+
+  /** Installs the session-timeout handler and starts link handling; once per process. */
+  start(): void {
+    if (this.started) return;
+    this.started = true;
+    BaseService.onTimeout = () => this._onSessionTimeout();
+    void this.services
+      .get(DynamicLinkService)
+      .handleDynamicLinks(this.appState, this._onRouteReceived);
+    void this.services.get(DeepLinkService).handleDeepLinks(this.deepLinkCubit);
+  }
+
+  /**
+   * A 401 or 403 answer: sign out; when the user is past sign-in, clear the
+   * session and return to the launch route with "sessionTimeout" in its slot.
+   * During sign-in the screens stay as they are (a refused password is a 401).
+   */
+  _onSessionTimeout = (): void => {
+    BaseService.instance.signOut();
+    const shell = this.appKey.shell;
+    if (!shell) return;
+    // Many requests fail together when a session ends; the shell counts as
+    // gone at once, so only the first answer returns to the launch route.
+    this.appKey.current = null;
+    this.resetSession();
+    this.rootNavigation.popToFirst({ result: LAUNCH_RESULT_SESSION_TIMEOUT });
+  };
+
+  /**
+   * The account tab's sign-out (and the acceptance flow's log-out): end the
+   * session and return to the launch route with "logout" in its slot.
+   */
+  signOut(): void {
+    BaseService.instance.signOut();
+    this.appKey.current = null;
+    this.resetSession();
+    this.rootNavigation.popToFirst({ result: LAUNCH_RESULT_LOGOUT });
+  }
+
+  /** Nothing of one user reaches the next: every app-wide holder and the session state start over. */
+  resetSession(): void {
+    this.holderScope?.resetAll();
+    this.appState.reset();
+  }
+
+  _onRouteReceived = (route: DeepLinkRoute, fromBackground: boolean): void => {
+    dispatchLinkRoute(route, fromBackground, {
+      appState: this.appState,
+      deepLinkCubit: this.deepLinkCubit,
+      tabShell: () => this.appKey.shell,
+      // The security and message pages above the tabs join with their screens.
+      openSecurity: () => Logger.consoleLog(TAG, 'security pages are not available yet'),
+      openMessage: () => Logger.consoleLog(TAG, 'message pages are not available yet'),
+    });
+  };
+}
+
+/**
+ * The app-wide holders, in the order they are provided. Each is made at its
+ * first lookup (but `DeepLinkCubit`, made with the root) and closed with the
+ * root. A feature adds its holder here, one line, e.g.
+ *   provide(LoginBloc, () => new LoginBloc(FirmFundsService.instance, IdentityService.instance, core.appState)),
+ */
+export function appWideHolders(core: MyAppCore): HolderRegistration[] {
+  return [provideValue(DeepLinkCubit, core.deepLinkCubit)];
+}
+
+/** Chooses the production (true) or test backend; the stored choice is written afterwards. */
+async function setReleaseMode(release: boolean): Promise<void> {
+  BaseService.instance.setProd(release);
+  VerIrudaVarodiDuradu.instance.setProd(release);
+  preferences.setBool(RELEASE_MODE_KEY, release).catch((error: unknown) => {
+    Logger.consoleLog(
+      TAG,
+      `releaseMode not stored: ${error instanceof Error ? error.message : String(error)}`,
+    );
+  });
+}
+
+/** The stored backend choice; anything but a stored "false" reads as production. */
+async function releaseMode(): Promise<boolean> {
+  try {
+    const stored = await preferences.getString(RELEASE_MODE_KEY);
+    return stored !== 'false';
+  } catch {
+    return true;
+  }
+}
+
+function CaptureScope({ core }: { core: MyAppCore }) {
+  const scope = useHolderScope();
+  useLayoutEffect(() => core.attachHolderScope(scope), [core, scope]);
+  return null;
+}
+
+export interface MyAppProps {
+  /** Tests give their own core and route table. */
+  core?: MyAppCore;
+  routeTable?: RootRouteTable;
+}
+
+/** The root component: app-wide holders and session state, the root navigator and the overlay hosts. */
+export function MyApp({ core: given, routeTable }: MyAppProps) {
+  const [core] = useState(() => given ?? new MyAppCore());
+  const [holders] = useState(() => appWideHolders(core));
+
+  useEffect(() => {
+    core.start();
+  }, [core]);
+
+  return (
+    <SafeAreaProvider>
+      <BlocProvider holders={holders}>
+        <CaptureScope core={core} />
+        <AppStateProvider value={core.appState}>
+          <View style={styles.root}>
+            <RootNavigator
+              navigation={core.rootNavigation}
+              appKey={core.appKey}
+              table={routeTable}
+            />
+            <DialogHost />
+            <NotificationHost />
+          </View>
+        </AppStateProvider>
+      </BlocProvider>
+    </SafeAreaProvider>
+  );
+}
+
+MyApp.setReleaseMode = setReleaseMode;
+MyApp.releaseMode = releaseMode;
+
+const styles = StyleSheet.create({ root: { flex: 1 } });
