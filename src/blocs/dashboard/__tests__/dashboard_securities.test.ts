@@ -1,0 +1,107 @@
+import { Security } from '../../../models/security';
+import { ShareClass } from '../../../models/share_class';
+import { DashboardLoaded } from '../dashboard_bloc';
+import {
+  filterSecuritiesByShareClasses,
+  MissingIssueDateError,
+  orderSecuritiesByKind,
+  sortSecuritiesByIssueDate,
+} from '../dashboard_securities';
+import { DashboardType } from '../dashboard_view_types';
+import {
+  CLASS_COMMON,
+  commonClass,
+  security,
+  securityUuid,
+  shareClass,
+} from './dashboard_fixtures';
+
+type Kind = 'OPTION' | 'CERTIFICATE' | 'WARRANT' | 'CONVERTIBLE';
+
+const make = (
+  n: number,
+  options: { type?: Kind; classUuid?: string | null; issueDate?: string | null } = {},
+) => Security.fromJson(security({ uuid: securityUuid(n), ...options }));
+const uuids = (list: readonly Security[]) => list.map((item) => item.uuid);
+
+describe('sortSecuritiesByIssueDate', () => {
+  test('5,000 securities: newest first, equal dates in their incoming order, input untouched', () => {
+    const list = Array.from({ length: 5000 }, (_, index) =>
+      make(index, { issueDate: `20${10 + ((index * 7) % 13)}-0${1 + (index % 9)}-15` }),
+    );
+    const incoming = [...list];
+    const sorted = sortSecuritiesByIssueDate(list);
+    expect(list).toEqual(incoming);
+    for (let index = 1; index < sorted.length; index += 1) {
+      const previous = sorted[index - 1]!;
+      const current = sorted[index]!;
+      const a = previous.boardConsent!.issueDate!;
+      const b = current.boardConsent!.issueDate!;
+      expect(a >= b).toBe(true);
+      if (a === b) expect(incoming.indexOf(previous)).toBeLessThan(incoming.indexOf(current));
+    }
+  });
+
+  test.each([
+    ['without an issue date', { issueDate: null }],
+    ['without a board consent', 'no board consent'],
+  ])('a security %s stops the sort before anything moves', (_, variant) => {
+    const undated =
+      variant === 'no board consent'
+        ? Security.fromJson({ ...security({ uuid: securityUuid(2) }), boardConsent: null })
+        : make(2, variant as { issueDate: null });
+    const list = [
+      make(1, { issueDate: '2020-01-01' }),
+      undated,
+      make(3, { issueDate: '2024-01-01' }),
+    ];
+    expect(() => sortSecuritiesByIssueDate(list)).toThrow(MissingIssueDateError);
+  });
+});
+
+describe('filterSecuritiesByShareClasses', () => {
+  const option = make(1, { classUuid: CLASS_COMMON });
+  const otherOption = make(2, { classUuid: 'class-y' });
+  const classless = make(3, { classUuid: null });
+  const warrant = make(4, { type: 'WARRANT', classUuid: null });
+  const convertible = make(5, { type: 'CONVERTIBLE', classUuid: null });
+  const all = [option, otherOption, classless, warrant, convertible];
+
+  test.each([
+    ['absent classes', null, []],
+    ['no classes', [], []],
+    ['the common class', [commonClass], [option, warrant, convertible]],
+    [
+      'a class without uuid',
+      [{ ...shareClass('x', 'Legacy', 'LG', 'COMMON'), uuid: null }],
+      [classless, warrant, convertible],
+    ],
+  ])('%s', (_, classes, kept) => {
+    const shareClasses = classes === null ? null : classes.map((item) => ShareClass.fromJson(item));
+    expect(uuids(filterSecuritiesByShareClasses(all, shareClasses))).toEqual(uuids(kept));
+  });
+});
+
+describe('orderSecuritiesByKind', () => {
+  test('options, then certificates, then the rest, each in incoming order; once per loaded state', () => {
+    const list = [
+      make(1, { type: 'WARRANT' }),
+      make(2, { type: 'CERTIFICATE' }),
+      make(3),
+      make(4, { type: 'CONVERTIBLE' }),
+      make(5),
+      make(6, { type: 'CERTIFICATE' }),
+    ];
+    expect(uuids(orderSecuritiesByKind(list))).toEqual(
+      [3, 5, 2, 6, 1, 4].map((n) => securityUuid(n)),
+    );
+    const state = new DashboardLoaded({
+      securities: list,
+      dashboardType: DashboardType.USER,
+      holdings: new Map(),
+      isViewer: false,
+    });
+    expect(state.securitiesByKind).toBe(state.securitiesByKind);
+    expect(uuids(state.securities)).toEqual([1, 2, 3, 4, 5, 6].map((n) => securityUuid(n)));
+  });
+});
