@@ -45,6 +45,9 @@ function payload(): string {
   return JSON.stringify(securities);
 }
 
+// Present when run with --expose-gc (npm run bench:decode does).
+const collectGarbage = (globalThis as { gc?: () => void }).gc;
+
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   const mid = sorted.length >> 1;
@@ -60,6 +63,8 @@ function main(): void {
   for (let round = 0; round < WARMUP + ROUNDS; round++) {
     const order = round % 2 === 0 ? ['parse', 'decode'] : ['decode', 'parse'];
     for (const side of order) {
+      // Start each side on a collected heap, so that neither pays for the other's garbage.
+      collectGarbage?.();
       const start = performance.now();
       const parsed: unknown = JSON.parse(text);
       if (side === 'decode') sink += Security.fromJsonList(parsed).length;

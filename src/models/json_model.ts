@@ -520,7 +520,7 @@ function generatedDecoder(plan: Plan): Decoder {
     recordList(i: number, items: unknown[], depth: number): unknown[] {
       const elementPlan = elementPlans[i]!;
       const n = items.length;
-      const out: unknown[] = [];
+      const out = new Array<unknown>(n);
       for (let k = 0; k < n; k++) {
         const item = items[k];
         if (item == null) {
@@ -537,7 +537,7 @@ function generatedDecoder(plan: Plan): Decoder {
             `expected an object, got ${describe(item)}`,
           );
         }
-        out.push(decodeWithPlan(elementPlan, item, depth));
+        out[k] = decodeWithPlan(elementPlan, item, depth);
       }
       return out;
     },
@@ -810,6 +810,8 @@ export function defineRecord<const F extends FieldTable>(
   options: RecordOptions<F> = {},
 ): RecordBase<F> {
   const columns: Column[] = Object.keys(fields).map((name) => {
+    // Storing a field of this name would replace the record's prototype.
+    if (name === '__proto__') throw new TypeError(`${recordName}: "__proto__" cannot be a field`);
     const field = fields[name]!;
     const key = field.key ?? name;
     return { name, key, field, ownOnly: INHERITED_KEYS.has(key) };
