@@ -1,0 +1,236 @@
+import { CommonActions, useNavigation } from '@react-navigation/native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { Cubit } from '../../blocs/util/bloc';
+import { MyApp, MyAppCore } from '../../my_app';
+import { linkTestHooks } from '../../platform/links.web';
+import { BaseService } from '../../services/base_service';
+import { ServiceLocator, setupLocator } from '../../services/service_locator';
+import { App, type MyAppState } from '../app';
+import type { MessagesBadgeSource } from '../bottom_navigation';
+import { MessagesBadgeSourceContext } from '../messages_badge_source';
+import type { RootRouteTable } from '../root_route_table';
+import { TabItem } from '../tab_item';
+import type { TabRouteTables } from '../tab_route_tables';
+import { TabRouteTablesContext } from '../tab_navigators';
+
+class MessagesLoadedForTest {
+  constructor(readonly badgeCount: number) {}
+}
+
+class MessagesHolderForTest extends Cubit<unknown> {
+  constructor() {
+    super(null);
+  }
+  show(state: unknown) {
+    this.emit(state);
+  }
+}
+
+function HomeRoot() {
+  const navigation = useNavigation<{ navigate(name: string, args: object): void }>();
+  return (
+    <Text
+      testID="home-root"
+      onPress={() => navigation.navigate('/security-details', { security: 'S-1' })}
+    >
+      home root
+    </Text>
+  );
+}
+
+const tables: TabRouteTables = {
+  HOME: {
+    '/': () => <HomeRoot />,
+    '/security-details': (args) => (
+      <Text testID="home-detail">{`security ${String(args.security)}`}</Text>
+    ),
+  },
+  TRANSACTIONS: { '/': () => <Text testID="transactions-root">transactions root</Text> },
+  MESSAGES: {
+    '/': (_args, actions) => (
+      <Text testID="messages-root" onPress={actions.goToAccount}>
+        messages root
+      </Text>
+    ),
+  },
+  ACCOUNT: { '/': () => <Text testID="account-root">account root</Text> },
+};
+
+let messages: MessagesHolderForTest;
+let core: MyAppCore;
+
+function renderShell(): MyAppState {
+  messages = new MessagesHolderForTest();
+  const badgeSource: MessagesBadgeSource = {
+    holder: messages,
+    isLoaded: (state): state is { badgeCount: number } => state instanceof MessagesLoadedForTest,
+  };
+  const rootTable: RootRouteTable = {
+    '/': () => <Text testID="launch">launch</Text>,
+    '/app': () => (
+      <TabRouteTablesContext.Provider value={tables}>
+        <MessagesBadgeSourceContext.Provider value={badgeSource}>
+          <App />
+        </MessagesBadgeSourceContext.Provider>
+      </TabRouteTablesContext.Provider>
+    ),
+  };
+  const services = new ServiceLocator();
+  setupLocator(services);
+  core = new MyAppCore(services);
+  render(<MyApp core={core} routeTable={rootTable} />);
+  act(() => void core.rootNavigation.push('/app'));
+  const shell = core.appKey.shell;
+  if (!shell) throw new Error('no tab shell');
+  return shell;
+}
+
+// A second route of each tab that has one.
+const SECOND_ROUTE: Partial<Record<TabItem, string>> = {
+  HOME: '/security-details',
+  ACCOUNT: '/profile',
+};
+
+function pushInTab(shell: MyAppState, tab: TabItem, count: number) {
+  const name = SECOND_ROUTE[tab];
+  if (!name) throw new Error(`${tab} has no second route`);
+  for (let i = 0; i < count; i += 1) {
+    act(() => shell.pushInTab(tab, name, { security: `S-${tab}-${i}` }));
+  }
+}
+
+const tapTab = (tab: TabItem) => fireEvent.press(screen.getByTestId(`tab-${tab}`));
+const highlighted = () =>
+  (['HOME', 'TRANSACTIONS', 'MESSAGES', 'ACCOUNT'] as const).filter(
+    (tab) => screen.getByTestId(`tab-${tab}`).props.accessibilityState?.selected,
+  );
+
+beforeEach(() => {
+  BaseService.setTransportForTests({ scheme: 'http', host: '127.0.0.1:9' });
+});
+
+afterEach(() => {
+  BaseService.resetForTests();
+  linkTestHooks.reset();
+});
+
+describe('tab shell', () => {
+  test('is built with HOME shown and all four tabs mounted', () => {
+    const shell = renderShell();
+    expect(shell.currentTab).toBe(TabItem.HOME);
+    expect(screen.getByTestId('home-root')).toBeTruthy();
+    for (const id of ['transactions-root', 'messages-root', 'account-root']) {
+      expect(screen.getByTestId(id, { includeHiddenElements: true })).toBeTruthy();
+    }
+  });
+
+  test('a tab screen pushes onto its own tab and gets its arguments', () => {
+    const shell = renderShell();
+    fireEvent.press(screen.getByTestId('home-root'));
+    expect(screen.getByTestId('home-detail')).toHaveTextContent('security S-1');
+    expect(shell.tabRouteNames(TabItem.HOME)).toEqual(['/', '/security-details']);
+  });
+
+  test('re-selecting the shown tab with three screens pushed leaves only its first screen', () => {
+    const shell = renderShell();
+    pushInTab(shell, TabItem.HOME, 3);
+    expect(shell.tabDepth(TabItem.HOME)).toBe(4);
+    tapTab(TabItem.HOME);
+    expect(shell.tabDepth(TabItem.HOME)).toBe(1);
+    expect(shell.currentTab).toBe(TabItem.HOME);
+  });
+
+  test('stacks survive a switch to another tab and back', () => {
+    const shell = renderShell();
+    pushInTab(shell, TabItem.HOME, 1);
+    tapTab(TabItem.MESSAGES);
+    expect(shell.currentTab).toBe(TabItem.MESSAGES);
+    tapTab(TabItem.HOME);
+    expect(shell.currentTab).toBe(TabItem.HOME);
+    expect(screen.getByTestId('home-detail')).toHaveTextContent('security S-HOME-0');
+    expect(shell.tabDepth(TabItem.HOME)).toBe(2);
+  });
+
+  // Each case: the tab shown, screens pushed in it; then one back press.
+  const backCases: [TabItem, number, TabItem, number, boolean][] = [
+    [TabItem.ACCOUNT, 0, TabItem.HOME, 1, false],
+    [TabItem.ACCOUNT, 2, TabItem.ACCOUNT, 2, false],
+    [TabItem.HOME, 1, TabItem.HOME, 1, false],
+    [TabItem.HOME, 0, TabItem.HOME, 1, true],
+  ];
+
+  test.each(backCases)(
+    'back on %s with %i pushed: shows %s at depth %i; root may pop: %p',
+    async (tab, pushed, tabAfter, depthAfter, rootMayPop) => {
+      const shell = renderShell();
+      if (tab !== TabItem.HOME) tapTab(tab);
+      if (pushed > 0) pushInTab(shell, tab, pushed);
+      expect(shell.tabDepth(tab)).toBe(pushed + 1);
+      let letRootPop = false;
+      await act(async () => {
+        letRootPop = await shell.handleBack();
+      });
+      expect(letRootPop).toBe(rootMayPop);
+      expect(shell.currentTab).toBe(tabAfter);
+      expect(shell.tabDepth(tabAfter)).toBe(depthAfter);
+      // Never the tab shell itself: the handler leaves that to the root navigator.
+      expect(core.rootNavigation.routes().map((route) => route.name)).toEqual(['/', '/app']);
+    },
+  );
+
+  test('the browser back (the navigator going back) follows the same order', () => {
+    const shell = renderShell();
+    tapTab(TabItem.ACCOUNT);
+    pushInTab(shell, TabItem.ACCOUNT, 1);
+    const goBack = () => act(() => core.rootNavigation.container.dispatch(CommonActions.goBack()));
+    goBack();
+    expect([shell.currentTab, shell.tabDepth(TabItem.ACCOUNT)]).toEqual([TabItem.ACCOUNT, 1]);
+    goBack();
+    expect(shell.currentTab).toBe(TabItem.HOME);
+    goBack();
+    expect(core.rootNavigation.routes().map((route) => route.name)).toEqual(['/']);
+  });
+});
+
+describe('bottom bar', () => {
+  test.each<[string, unknown[], string | null]>([
+    ['no state yet', [], null],
+    ['120 loaded', [new MessagesLoadedForTest(120)], '120'],
+    [
+      '0 loaded removes the badge',
+      [new MessagesLoadedForTest(3), new MessagesLoadedForTest(0)],
+      null,
+    ],
+    ['another state keeps the count', [new MessagesLoadedForTest(5), 'loading'], '5'],
+  ])('messages badge: %s', (_name, states, shown) => {
+    renderShell();
+    for (const state of states) act(() => messages.show(state));
+    const badge = screen.queryByTestId('tab-MESSAGES-badge');
+    if (shown === null) expect(badge).toBeNull();
+    else expect(badge).toHaveTextContent(shown);
+  });
+
+  test('a switch by code to ACCOUNT keeps the old highlight; back to HOME highlights Home', async () => {
+    const shell = renderShell();
+    tapTab(TabItem.TRANSACTIONS);
+    expect(highlighted()).toEqual(['TRANSACTIONS']);
+    // A settings link, or the messages page's "go to ACCOUNT".
+    act(() => shell.selectTab(TabItem.ACCOUNT));
+    expect(shell.currentTab).toBe(TabItem.ACCOUNT);
+    expect(highlighted()).toEqual(['TRANSACTIONS']);
+    await act(async () => {
+      await shell.handleBack();
+    });
+    expect(shell.currentTab).toBe(TabItem.HOME);
+    expect(highlighted()).toEqual(['HOME']);
+  });
+
+  test('the messages page goes to ACCOUNT through its action', () => {
+    const shell = renderShell();
+    tapTab(TabItem.MESSAGES);
+    fireEvent.press(screen.getByTestId('messages-root'));
+    expect(shell.currentTab).toBe(TabItem.ACCOUNT);
+  });
+});
