@@ -416,6 +416,11 @@ export class LoginBloc extends Bloc<LoginEvent, LoginState> {
     return step();
   }
 
+  // A step still running after `reset()` (sign-out) must not write the last user into the session.
+  private _setIdentityUuid(emit: LoginEmit, uuid: string | null): void {
+    if (!emit.isDone) this._appState.identityUuid = uuid;
+  }
+
   private _failed(message: string): LoginFailed {
     return new LoginFailed(
       message,
@@ -564,6 +569,7 @@ export class LoginBloc extends Bloc<LoginEvent, LoginState> {
       const options = answer.twoFactorOptions;
       const secondFactorRequired =
         options !== null && isPresentText(options.loginUuid) && hasTwoFactors;
+      if (emit.isDone) return;
       if (isPresentText(jwt)) {
         BaseService.instance.setJwt(jwt);
         await this._handleFinalFactorLogin(emit, uuid);
@@ -666,11 +672,11 @@ export class LoginBloc extends Bloc<LoginEvent, LoginState> {
   private async _handleFinalFactorLogin(emit: LoginEmit, identityUuid: string | null) {
     try {
       if (identityUuid !== null) {
-        this._appState.identityUuid = identityUuid;
+        this._setIdentityUuid(emit, identityUuid);
       } else {
         const identity = await this._identityService.getIdentity();
         if (identity.isSuccessful && identity.data !== null) {
-          this._appState.identityUuid = identity.data.uuid;
+          this._setIdentityUuid(emit, identity.data.uuid);
         }
       }
     } catch (error) {
@@ -701,7 +707,8 @@ export class LoginBloc extends Bloc<LoginEvent, LoginState> {
     const identity = await this._identityService.getIdentity();
     const uuid = identity.isSuccessful ? identity.data?.uuid : null;
     if (!isPresentText(uuid)) throw new Error('The identity answer holds no identity');
-    this._appState.identityUuid = uuid;
+    if (emit.isDone) return;
+    this._setIdentityUuid(emit, uuid);
     // The key pair switches biometric sign-in on itself once it is registered and stored;
     // the sign-in does not wait for it.
     this._startKeyPairCreation(uuid);
@@ -732,7 +739,7 @@ export class LoginBloc extends Bloc<LoginEvent, LoginState> {
     try {
       const identity = await this._identityService.getIdentity();
       if (identity.data === null) throw new Error('The identity answer holds no identity');
-      this._appState.identityUuid = identity.data.uuid;
+      this._setIdentityUuid(emit, identity.data.uuid);
 
       const firms = await this._firmFundsService.getFirms({ withSecurities: true });
       const firmUuids = firms.isSuccessful
