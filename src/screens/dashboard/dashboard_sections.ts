@@ -1,0 +1,276 @@
+import { orderSecuritiesByKind } from '../../blocs/dashboard/dashboard_securities';
+import type { Exercise } from '../../models/exercise';
+import type { FirmSecuritiesResponse } from '../../models/firm_securities_response';
+import type { Organization } from '../../models/organization';
+import type { Security } from '../../models/security';
+import type { ShareClass } from '../../models/share_class';
+import type { UnacceptedSecuritiesResponse } from '../../models/unaccepted_securities_response';
+import type { UserSecondaryResponse } from '../../models/user_secondary_response';
+import { FirmFundType } from '../../blocs/dashboard/dashboard_view_types';
+import { SecurityExtensions } from '../../util/SecurityExtensions';
+import { StringExtension } from '../../util/StringExtension';
+
+/*
+ * What the dashboard shows, worked out from a loaded state without rendering
+ * anything, so the screen only lays the results out.
+ */
+
+const PENDING_EXERCISE = 'PENDING_EXERCISE';
+const PENDING_ACCEPTANCE = 'PENDING_ACCEPTANCE';
+
+export const EQUITY_AWARDS_TITLE = 'Equity Awards';
+export const WARRANT_TITLE = 'Warrant';
+export const CONVERTIBLE_TITLE = 'Convertible';
+
+/**
+ * The secondary-sale banner: an active sale the user may take part in, and
+ * either a link asked for the banner or the sale is public. Absent flags count
+ * as false.
+ */
+export function shouldShowSecondaryBanner(
+  secondary: UserSecondaryResponse | null,
+  showBanner: boolean,
+): boolean {
+  const active = secondary?.activeSecondary ?? null;
+  if (active === null) return false;
+  if (secondary?.eligibleToParticipate !== true) return false;
+  return showBanner || active.public === true;
+}
+
+function queryValue(uri: string, name: string): string | null {
+  try {
+    return new URL(uri).searchParams.get(name);
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Whether an incoming link turns the banner on: its "link" query value is
+ * itself an address whose "showBanner" query value is "true".
+ */
+export function linkAsksForBanner(uri: string): boolean {
+  const inner = queryValue(uri, 'link');
+  if (inner === null) return false;
+  return queryValue(inner, 'showBanner') === 'true';
+}
+
+function pendingExerciseCount(security: Security): number {
+  return (security.transactionHistory ?? []).filter((entry) => entry.type === PENDING_EXERCISE)
+    .length;
+}
+
+/**
+ * The pending-orders count: a security awaiting acceptance counts 1, any other
+ * the number of its pending exercises.
+ */
+export function pendingCount(securities: readonly Security[]): number {
+  let count = 0;
+  for (const security of securities) {
+    if (security.zidAdiraStatus === PENDING_ACCEPTANCE) count += 1;
+    else count += pendingExerciseCount(security);
+  }
+  return count;
+}
+
+/** "1 order pending", "3 orders pending". */
+export function pendingCountText(count: number): string {
+  return `${count} ${count > 1 ? 'orders' : 'order'} pending`;
+}
+
+/** The option grants the employee graph draws: a vesting schedule that is neither fully vested nor accelerated. */
+export function employeeGraphSecurities(securities: readonly Security[]): Security[] {
+  return securities.filter(
+    (security) =>
+      security.type === 'OPTION' &&
+      security.vestingSchedule !== null &&
+      security.vestingSchedule.type !== 'FULLY_VESTED' &&
+      security.vestingSchedule.accelerated !== true,
+  );
+}
+
+/** The organization's class of the security, or null. */
+export function shareClassOf(
+  security: Security,
+  organization: Organization | null,
+): ShareClass | null {
+  return (
+    organization?.shareClasses?.find(
+      (shareClass) => shareClass.uuid === security.securityClassUuid,
+    ) ?? null
+  );
+}
+
+/** "Common Stock (CS)"; a class without a prefix or a name shows the part it has. */
+function shareClassTitle(shareClass: ShareClass): string | null {
+  const name = shareClass.name ?? '';
+  const prefix = (shareClass.prefix ?? '').toUpperCase();
+  if (name !== '' && prefix !== '') return `${name} (${prefix})`;
+  if (name !== '') return name;
+  if (prefix !== '') return prefix;
+  return null;
+}
+
+/** The title of the group a security is listed under. */
+export function securityGroupTitle(security: Security, organization: Organization | null): string {
+  if (security.type === 'OPTION') return EQUITY_AWARDS_TITLE;
+  const shareClass = shareClassOf(security, organization);
+  const title = shareClass === null ? null : shareClassTitle(shareClass);
+  if (title !== null) return title;
+  return security.type === 'WARRANT' ? WARRANT_TITLE : CONVERTIBLE_TITLE;
+}
+
+export interface SecurityGroupHeaderRow {
+  kind: 'group';
+  key: string;
+  title: string;
+  /** The members' outstanding shares, written out; null for the warrant and convertible groups. */
+  total: string | null;
+}
+
+export interface SecurityRow {
+  kind: 'security';
+  key: string;
+  security: Security;
+  shareClass: ShareClass | null;
+  associatedSecurity: Security | null;
+}
+
+export type SecurityListRow = SecurityGroupHeaderRow | SecurityRow;
+
+/**
+ * The securities list as flat rows (a group header, then its members), ready
+ * for a virtualised list. `securitiesByKind` is the loaded list in list order
+ * (options, certificates, the rest); securities awaiting acceptance are left
+ * out, as they are listed under pending orders. Groups appear in the order of
+ * their first member.
+ */
+export function securityListRows(
+  securitiesByKind: readonly Security[],
+  organization: Organization | null,
+  allSecurities: readonly Security[] = securitiesByKind,
+): SecurityListRow[] {
+  const groups = new Map<string, { members: Security[]; sum: number }>();
+  for (const security of securitiesByKind) {
+    if (security.zidAdiraStatus === PENDING_ACCEPTANCE) continue;
+    const title = securityGroupTitle(security, organization);
+    let group = groups.get(title);
+    if (!group) {
+      group = { members: [], sum: 0 };
+      groups.set(title, group);
+    }
+    group.members.push(security);
+    group.sum += security.sharesOutstanding ?? 0;
+  }
+  const byUuid = new Map<string, Security>();
+  for (const security of allSecurities) {
+    if (security.uuid !== null && !byUuid.has(security.uuid)) byUuid.set(security.uuid, security);
+  }
+  const rows: SecurityListRow[] = [];
+  let position = 0;
+  for (const [title, group] of groups) {
+    const plain = title === WARRANT_TITLE || title === CONVERTIBLE_TITLE;
+    rows.push({
+      kind: 'group',
+      key: `group:${title}`,
+      title,
+      total: plain ? null : StringExtension.commaSeparated(group.sum.toFixed(0)),
+    });
+    for (const security of group.members) {
+      const related = SecurityExtensions.relatedSecurityUuid(security);
+      rows.push({
+        kind: 'security',
+        // Uuids are unique in one load; the position keeps keys unique even if not.
+        key: `security:${security.uuid ?? ''}:${position}`,
+        security,
+        shareClass: shareClassOf(security, organization),
+        associatedSecurity: related === '' ? null : (byUuid.get(related) ?? null),
+      });
+      position += 1;
+    }
+  }
+  return rows;
+}
+
+export interface PendingExerciseEntry {
+  exercise: Exercise;
+  security: Security;
+}
+
+/**
+ * The pending-orders page's two lists, from the holder's securities in list
+ * order: every pending exercise (per security, in history order), then every
+ * security awaiting acceptance.
+ */
+export function pendingOrders(securities: readonly Security[]): {
+  exercises: PendingExerciseEntry[];
+  awaitingAcceptance: Security[];
+} {
+  const ordered = orderSecuritiesByKind(securities);
+  const exercises: PendingExerciseEntry[] = [];
+  for (const security of ordered) {
+    for (const entry of security.transactionHistory ?? []) {
+      if (entry.type === PENDING_EXERCISE) exercises.push({ exercise: entry.exercise, security });
+    }
+  }
+  return {
+    exercises,
+    awaitingAcceptance: ordered.filter(
+      (security) => security.zidAdiraStatus === PENDING_ACCEPTANCE,
+    ),
+  };
+}
+
+/** The organization the accept-securities banner names: the one of the first unaccepted security. */
+export function acceptBannerOrganization(
+  unaccepted: UnacceptedSecuritiesResponse | null,
+  organizations: readonly Organization[] | null,
+): { count: number; organization: Organization | null } {
+  const securities = unaccepted?.securities ?? [];
+  const first = securities[0];
+  const organization =
+    first === undefined
+      ? null
+      : (organizations?.find((entry) => entry.uuid === first.organizationUuid) ?? null);
+  return { count: securities.length, organization };
+}
+
+export type FirmListRow =
+  | { kind: 'company'; index: number; organization: Organization; securities: Security[] }
+  | { kind: 'firm'; index: number; title: string; securityUuids: readonly string[] }
+  | { kind: 'fund'; index: number; title: string; securityUuids: readonly string[] };
+
+/**
+ * The firm/fund lists. By company: one row per organization with its
+ * securities. By fund: the firm's own securities first (when it has any, at
+ * animation index 0), then one row per fund at its position plus 2.
+ */
+export function firmListRows(
+  view: FirmFundType | null,
+  organizations: readonly Organization[] | null,
+  securities: readonly Security[],
+  firmSecurities: FirmSecuritiesResponse | null,
+): FirmListRow[] {
+  if (view === FirmFundType.COMPANY_VIEW) {
+    return (organizations ?? []).map((organization, index) => ({
+      kind: 'company',
+      index,
+      organization,
+      securities: securities.filter((security) => security.organizationUuid === organization.uuid),
+    }));
+  }
+  const rows: FirmListRow[] = [];
+  const own = firmSecurities?.firmSecurities ?? [];
+  if (own.length > 0) {
+    rows.push({ kind: 'firm', index: 0, title: 'Firm Securities', securityUuids: own });
+  }
+  (firmSecurities?.fundSecurities ?? []).forEach((fund, position) => {
+    rows.push({
+      kind: 'fund',
+      index: position + 2,
+      title: fund.fundName ?? '',
+      securityUuids: fund.fundSecurities ?? [],
+    });
+  });
+  return rows;
+}

@@ -1,0 +1,171 @@
+import { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { CustomTextTheme, withColor } from '../design/CustomTextTheme';
+import { argb, Palette } from '../design/Palette';
+import type { HoldingSummary } from '../models/holding_summary';
+import type { Security } from '../models/security';
+import { parseBackendDate } from '../util/date_formatters';
+import { NumberFormatters } from '../util/NumberFormatters';
+
+const BAR_FILL = 0xff295863;
+const BAR_OUTLINE = 0xff03dad5;
+const AXIS_LINE = 0xff4c5879;
+export const EMPLOYEE_BAR_HEIGHT = 30;
+export const EMPLOYEE_GRAPH_DISCLOSURE =
+  'This timeline represents the amount of time it will take to be fully vested in your options.';
+
+// A zoned text ("…Z", "…+02:00") counts in UTC, a zone-less one as written:
+// either way the year is the one the text was parsed to, never shifted to local time.
+const ZONED = /T.*([Zz]|[+-]\d{2}(:?\d{2})?)$/;
+
+/** The calendar year of a backend date text, or null when it does not parse. */
+export function calendarYearOf(text: string | null | undefined): number | null {
+  if (!text) return null;
+  try {
+    const date = parseBackendDate(text);
+    return ZONED.test(text.trim()) ? date.getUTCFullYear() : date.getFullYear();
+  } catch {
+    return null;
+  }
+}
+
+/** One grant's row: a leading gap, the bar and a trailing gap, in years. */
+export interface TimelineRow {
+  security: Security;
+  label: string;
+  leadingGap: number;
+  bar: number;
+  trailingGap: number;
+}
+
+export interface EmployeeTimeline {
+  earliestYear: number;
+  latestYear: number;
+  /** latest − earliest: the axis's cells, and the units every row spans. */
+  cells: number;
+  rows: TimelineRow[];
+}
+
+/**
+ * The grants to draw and the common year axis. Only options with a start and
+ * an end date in different calendar years are drawn; null when none is left.
+ */
+export function employeeTimeline(securities: readonly Security[]): EmployeeTimeline | null {
+  const kept: { security: Security; start: number; end: number }[] = [];
+  for (const security of securities) {
+    if (security.type !== 'OPTION') continue;
+    const start = calendarYearOf(security.vestingSchedule?.startDate);
+    const end = calendarYearOf(security.vestingSchedule?.endDate);
+    if (start === null || end === null || !(start < end)) continue;
+    kept.push({ security, start, end });
+  }
+  if (kept.length === 0) return null;
+  const earliestYear = Math.min(...kept.map((entry) => entry.start));
+  const latestYear = Math.max(...kept.map((entry) => entry.end));
+  return {
+    earliestYear,
+    latestYear,
+    cells: latestYear - earliestYear,
+    rows: kept.map(({ security, start, end }) => ({
+      security,
+      label: security.sequenceNumber ?? '',
+      leadingGap: start - earliestYear,
+      bar: end - start,
+      trailingGap: latestYear - end,
+    })),
+  };
+}
+
+export interface EmployeeGraphProps {
+  securities: readonly Security[];
+  holdings: HoldingSummary | null;
+}
+
+function TimelineBar({ row, index }: { row: TimelineRow; index: number }) {
+  return (
+    <View style={styles.row} testID={`employee-graph-row-${index}`}>
+      {row.leadingGap > 0 ? (
+        <View testID="employee-graph-leading-gap" style={{ flex: row.leadingGap }} />
+      ) : null}
+      <View
+        testID="employee-graph-bar"
+        accessible
+        accessibilityLabel={`${row.label}: vesting ${row.bar} years`}
+        style={[styles.bar, { flex: row.bar }]}
+      >
+        <Text style={styles.barText} numberOfLines={1} ellipsizeMode="tail">
+          {row.label}
+        </Text>
+      </View>
+      {row.trailingGap > 0 ? (
+        <View testID="employee-graph-trailing-gap" style={{ flex: row.trailingGap }} />
+      ) : null}
+    </View>
+  );
+}
+
+/**
+ * The employee's total securities and a vesting timeline with one bar per
+ * option grant over a common year axis. The grants and the axis are chosen
+ * once, when the graph is first shown; the total is read on every render.
+ */
+export function EmployeeGraph({ securities, holdings }: EmployeeGraphProps) {
+  const [timeline] = useState(() => employeeTimeline(securities));
+  const total = NumberFormatters.getSharesFormatted(holdings?.sharesOutstanding ?? 0);
+  if (timeline === null) return <View testID="EMPTY_EMPLOYEE_GRAPH" />;
+  return (
+    <View testID="EMPLOYEE_GRAPH">
+      <View style={styles.header} accessible accessibilityLabel={`Total securities ${total}`}>
+        <Text style={withColor(CustomTextTheme.body, Palette.white)}>Total securities</Text>
+        <Text testID="employee-graph-total" style={withColor(CustomTextTheme.ol_24, Palette.white)}>
+          {total}
+        </Text>
+      </View>
+      {timeline.rows.map((row, index) => (
+        <View key={row.security.uuid ?? index} style={{ marginBottom: 20 }}>
+          <TimelineBar row={row} index={index} />
+        </View>
+      ))}
+      <View style={styles.axis} testID="employee-graph-axis">
+        {Array.from({ length: timeline.cells }, (_, index) => (
+          <View key={index} testID="employee-graph-axis-cell" style={styles.cell} />
+        ))}
+      </View>
+      <View style={styles.years}>
+        <Text style={CustomTextTheme.or_12g}>{timeline.earliestYear}</Text>
+        <Text style={CustomTextTheme.or_12g}>{timeline.latestYear}</Text>
+      </View>
+      <Text style={[CustomTextTheme.or_12g, { marginTop: 16 }]}>{EMPLOYEE_GRAPH_DISCLOSURE}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    marginBottom: 20,
+  },
+  row: { flexDirection: 'row', alignSelf: 'stretch' },
+  bar: {
+    height: EMPLOYEE_BAR_HEIGHT,
+    backgroundColor: argb(BAR_FILL),
+    borderWidth: 1,
+    borderColor: argb(BAR_OUTLINE),
+    justifyContent: 'center',
+    paddingHorizontal: 8,
+    overflow: 'hidden',
+  },
+  barText: withColor(CustomTextTheme.or_12, Palette.white),
+  axis: { flexDirection: 'row', height: 10, alignSelf: 'stretch' },
+  cell: {
+    flex: 1,
+    borderLeftWidth: 1,
+    borderRightWidth: 1,
+    borderBottomWidth: 1,
+    borderColor: argb(AXIS_LINE),
+  },
+  years: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 4 },
+});

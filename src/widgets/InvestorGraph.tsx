@@ -1,0 +1,198 @@
+import { useEffect, useState } from 'react';
+import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
+import Svg, { Circle, G } from 'react-native-svg';
+
+import { CustomTextTheme, withColor } from '../design/CustomTextTheme';
+import { argb, Palette } from '../design/Palette';
+import type { HoldingSummary } from '../models/holding_summary';
+import type { Organization } from '../models/organization';
+import { StringExtension } from '../util/StringExtension';
+
+export const RING_SIZE = 200;
+export const RING_HOLE_RADIUS = 66;
+export const RING_COMPLETED_COLOR = 0xff03dad5;
+export const RING_REMAINING_COLOR = 0xff363a4e;
+const RING_ANIMATION_MS = 500;
+
+const STROKE = RING_SIZE / 2 - RING_HOLE_RADIUS;
+const STROKE_RADIUS = RING_HOLE_RADIUS + STROKE / 2;
+const CIRCUMFERENCE = 2 * Math.PI * STROKE_RADIUS;
+
+export interface InvestorGraphTexts {
+  /** Shares held, whole, with thousands separators. */
+  totalHoldings: string;
+  /** Percent of the fully diluted shares, three decimals, no separators ("33.333"). */
+  ownership: string;
+  /** Two decimals with thousands separators, without the "$". */
+  totalCost: string;
+}
+
+export interface RingSegment {
+  name: 'completed' | 'remaining';
+  /** Percent of the full circle. */
+  value: number;
+  color: number;
+}
+
+/**
+ * The graph's three texts. A missing summary counts as nothing held; a company
+ * without a (non-zero) fully diluted count gives an ownership of 0, since the
+ * share is then not a number.
+ */
+export function investorGraphTexts(
+  organization: Organization | null,
+  holdings: HoldingSummary | null,
+): InvestorGraphTexts {
+  const shares = holdings?.sharesOutstanding ?? 0;
+  const fullyDiluted = organization?.fullyDilutedNumberOfShares ?? 0;
+  const ownership = (shares / fullyDiluted) * 100;
+  return {
+    totalHoldings: StringExtension.commaSeparated(shares.toFixed(0)),
+    ownership: (Number.isFinite(ownership) ? ownership : 0).toFixed(3),
+    totalCost: StringExtension.commaSeparated((holdings?.totalCost ?? 0).toFixed(2)),
+  };
+}
+
+/** The ring's one stack, "progress": the owned share and the rest, from the rounded text. */
+export function ownershipRing(ownership: string): RingSegment[] {
+  const value = Math.min(100, Math.max(0, Number(ownership)));
+  return [
+    { name: 'completed', value, color: RING_COMPLETED_COLOR },
+    { name: 'remaining', value: 100 - value, color: RING_REMAINING_COLOR },
+  ];
+}
+
+const AnimatedCircle = Animated.createAnimatedComponent(Circle);
+
+function OwnershipRing({ segments }: { segments: RingSegment[] }) {
+  const completed = segments[0]!.value;
+  const [progress] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    const animation = Animated.timing(progress, {
+      toValue: 1,
+      duration: RING_ANIMATION_MS,
+      easing: Easing.out(Easing.cubic),
+      useNativeDriver: false,
+    });
+    animation.start();
+    return () => animation.stop();
+  }, [progress]);
+  const completedLength = (CIRCUMFERENCE * completed) / 100;
+  const center = RING_SIZE / 2;
+  return (
+    <Svg width={RING_SIZE} height={RING_SIZE}>
+      {/* Starts at the top and runs clockwise. */}
+      <G rotation={-90} origin={`${center}, ${center}`}>
+        <Circle
+          testID="ring-remaining"
+          cx={center}
+          cy={center}
+          r={STROKE_RADIUS}
+          stroke={argb(RING_REMAINING_COLOR)}
+          strokeWidth={STROKE}
+          fill="none"
+        />
+        {completed > 0 ? (
+          <AnimatedCircle
+            testID="ring-completed"
+            cx={center}
+            cy={center}
+            r={STROKE_RADIUS}
+            stroke={argb(RING_COMPLETED_COLOR)}
+            strokeWidth={STROKE}
+            strokeLinecap="butt"
+            fill="none"
+            strokeDasharray={`${completedLength} ${CIRCUMFERENCE}`}
+            strokeDashoffset={progress.interpolate({
+              inputRange: [0, 1],
+              outputRange: [completedLength, 0],
+            })}
+          />
+        ) : null}
+      </G>
+    </Svg>
+  );
+}
+
+export interface InvestorGraphProps {
+  organization: Organization | null;
+  holdings: HoldingSummary | null;
+}
+
+/** The ownership ring of one company with the holder's total holdings and total cost. */
+export function InvestorGraph({ organization, holdings }: InvestorGraphProps) {
+  const texts = investorGraphTexts(organization, holdings);
+  const segments = ownershipRing(texts.ownership);
+  return (
+    <View testID="INVESTOR_GRAPH" style={styles.graph}>
+      <View
+        style={styles.ring}
+        accessible
+        accessibilityRole="image"
+        accessibilityLabel={`Ownership ${texts.ownership}%`}
+      >
+        <OwnershipRing segments={segments} />
+        <View style={styles.hole} pointerEvents="none">
+          <Text
+            testID="investor-graph-ownership"
+            style={withColor(CustomTextTheme.ol_24, Palette.white)}
+          >
+            {`${texts.ownership}%`}
+          </Text>
+        </View>
+        <View style={styles.caption} pointerEvents="none">
+          <Text style={CustomTextTheme.or_12g}>Ownership</Text>
+        </View>
+      </View>
+      <View style={styles.totals}>
+        <View
+          style={styles.column}
+          accessible
+          accessibilityLabel={`Total Holdings ${texts.totalHoldings}`}
+        >
+          <Text style={CustomTextTheme.or_12g}>{'Total Holdings'.toUpperCase()}</Text>
+          <Text testID="investor-graph-holdings" style={styles.amount}>
+            {texts.totalHoldings}
+          </Text>
+        </View>
+        <View
+          style={styles.column}
+          accessible
+          accessibilityLabel={`Total Cost $${texts.totalCost}`}
+        >
+          <Text style={CustomTextTheme.or_12g}>{'Total Cost'.toUpperCase()}</Text>
+          <Text testID="investor-graph-cost" style={styles.amount}>
+            {`$${texts.totalCost}`}
+          </Text>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  graph: { alignItems: 'center' },
+  ring: { width: RING_SIZE, height: RING_SIZE },
+  hole: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  // A 200 by 130 box over the ring's top, its caption at the bottom: inside the hole, under the percentage.
+  caption: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    width: RING_SIZE,
+    height: 130,
+    alignItems: 'center',
+    justifyContent: 'flex-end',
+  },
+  totals: { flexDirection: 'row', alignSelf: 'stretch', marginTop: 20 },
+  column: { flex: 1, alignItems: 'center' },
+  amount: { ...withColor(CustomTextTheme.ol_24, Palette.white), fontSize: 24 },
+});
