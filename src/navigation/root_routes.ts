@@ -1,4 +1,5 @@
 import type { Consent } from '../models/consent';
+import type { Exercise } from '../models/exercise';
 import type { Organization } from '../models/organization';
 import type { Security } from '../models/security';
 import type { WireInstructionPdfData } from '../models/wire_instruction_pdf_data';
@@ -21,6 +22,9 @@ export const ROOT_ROUTE_NAMES = [
   '/wire-instruction-pdf',
   '/force-update',
   '/wire-sent-confirmation-pdf',
+  '/signature-acceptance',
+  '/pending-orders',
+  '/pending-exercise-details',
 ] as const;
 
 export type RootRouteName = (typeof ROOT_ROUTE_NAMES)[number];
@@ -44,6 +48,11 @@ export type RootStackParamList = {
   '/wire-instruction-pdf': { data: WireInstructionPdfData };
   '/force-update': undefined;
   '/wire-sent-confirmation-pdf': { data: WireSentConfirmationData };
+  /** Review and sign one security; when forced, its back button does nothing. */
+  '/signature-acceptance': { securityUuid: string; forced: boolean };
+  /** The dashboard's pending exercises and securities awaiting acceptance. */
+  '/pending-orders': undefined;
+  '/pending-exercise-details': { exercise: Exercise; security: Security };
 };
 
 /** The first route of the root navigator. */

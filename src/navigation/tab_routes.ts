@@ -11,9 +11,12 @@ export type HomeTabParamList = {
   '/security-details': { security: Security };
   '/certificate-details': {
     security: Security;
-    shareClass: ShareClass;
+    /** None when the organization lists no class of the certificate's uuid. */
+    shareClass: ShareClass | null;
     associatedSecurity?: Security | null;
   };
+  '/warrant-details': { security: Security };
+  '/convertible-details': { security: Security };
 };
 
 export type TransactionsTabParamList = { '/': undefined };
@@ -49,7 +52,13 @@ export interface TabParamLists {
 
 /** Each tab's route names; the first is the tab's first route. */
 export const TAB_ROUTE_NAMES: { readonly [T in TabItem]: readonly (keyof TabParamLists[T])[] } = {
-  [TabItem.HOME]: ['/', '/security-details', '/certificate-details'],
+  [TabItem.HOME]: [
+    '/',
+    '/security-details',
+    '/certificate-details',
+    '/warrant-details',
+    '/convertible-details',
+  ],
   [TabItem.TRANSACTIONS]: ['/'],
   [TabItem.MESSAGES]: ['/'],
   [TabItem.ACCOUNT]: [
