@@ -347,6 +347,7 @@ function valueDecoder(recordName: string, key: string, field: AnyField): Decoder
     case KIND_LIST: {
       const element = field.element!;
       const decodeElement = valueDecoder(recordName, `${key}[]`, element);
+      const elementIsRecord = element.kind === KIND_RECORD;
       return (v, depth) => {
         if (!Array.isArray(v)) return fail(v);
         const n = v.length;
@@ -355,6 +356,13 @@ function valueDecoder(recordName: string, key: string, field: AnyField): Decoder
           const item: unknown = v[i];
           if (item == null) {
             throw new JsonDecodingError(recordName, `${key}[${i}]`, 'a list element is null');
+          }
+          if (elementIsRecord && !isObject(item)) {
+            throw new JsonDecodingError(
+              recordName,
+              `${key}[${i}]`,
+              `expected an object, got ${describe(item)}`,
+            );
           }
           out[i] = decodeElement(item, depth);
         }
