@@ -1,5 +1,6 @@
 import { json, status, type Route } from './http_types';
 import { capTableRoutes } from './routes/cap_table';
+import { dashboardExtraRoutes } from './routes/dashboard_extra';
 import { firmRoutes } from './routes/firms';
 import { identityRoutes, identityTestHooks } from './routes/identity';
 import { resetSessions } from './sessions';
@@ -43,6 +44,11 @@ const testHooks: Route[] = [
 ];
 
 /** The backend's REST API as the app calls it. */
-const apiRoutes: Route[] = [...identityRoutes, ...capTableRoutes, ...firmRoutes];
+const apiRoutes: Route[] = [
+  ...dashboardExtraRoutes,
+  ...identityRoutes,
+  ...capTableRoutes,
+  ...firmRoutes,
+];
 
 export const routes: Route[] = [...testHooks, ...apiRoutes];
