@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
-import { Text } from 'react-native';
+import { Image, Text, type ImageStyle } from 'react-native';
 
 import { CustomTextTheme, withColor } from '../design/CustomTextTheme';
 import { Palette } from '../design/Palette';
-import { TavorinImages } from '../design/TavorinImages';
+import { IMAGE_ENTRIES, type TavorinImageName } from '../design/TavorinImages';
 import type { AnyStateHolder } from '../blocs/util/bloc';
 
 import { TabItem } from './tab_item';
@@ -17,6 +17,24 @@ export interface MessagesBadgeSource {
 }
 
 const LABEL_STYLE = withColor(CustomTextTheme.legal, Palette.white);
+
+// Both sides fixed: on the web an image given only a height and an aspect
+// ratio takes the file's own width.
+function navIcon(name: TavorinImageName) {
+  const { source } = IMAGE_ENTRIES[name];
+  const style: ImageStyle = IMAGE_ENTRIES[name].style;
+  const height = Number(style.height);
+  const width =
+    typeof style.width === 'number' ? style.width : height * Number(style.aspectRatio ?? 1);
+  return (
+    <Image
+      source={source}
+      style={{ width, height }}
+      resizeMode="contain"
+      testID={`image-${name}`}
+    />
+  );
+}
 
 function label(text: string) {
   return (
@@ -64,20 +82,20 @@ export function BottomNavigation({
   };
 
   const items: ZidAdiraNavBarItem[] = [
-    { icon: TavorinImages.home, label: label('Home'), badgeCount: 0, tab: TabItem.HOME },
+    { icon: navIcon('home'), label: label('Home'), badgeCount: 0, tab: TabItem.HOME },
     {
-      icon: TavorinImages.transactions,
+      icon: navIcon('transactions'),
       label: label('Transactions'),
       badgeCount: 0,
       tab: TabItem.TRANSACTIONS,
     },
     {
-      icon: TavorinImages.messages,
+      icon: navIcon('messages'),
       label: label('Messages'),
       badgeCount,
       tab: TabItem.MESSAGES,
     },
-    { icon: TavorinImages.account, label: label('Account'), badgeCount: 0, tab: TabItem.ACCOUNT },
+    { icon: navIcon('account'), label: label('Account'), badgeCount: 0, tab: TabItem.ACCOUNT },
   ].map(({ tab, ...item }) => ({
     ...item,
     testID: `tab-${tab}`,
