@@ -1,0 +1,38 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { CustomTextTheme, withColor } from '../design/CustomTextTheme';
+import { Palette } from '../design/Palette';
+import type { Organization } from '../models/organization';
+import { OrganizationLogo } from './OrganizationLogo';
+
+export interface OrganizationHeaderProps {
+  organization: Organization;
+}
+
+/** The dashboard's header line: the company's logo and its name. */
+export function OrganizationHeader({ organization }: OrganizationHeaderProps) {
+  return (
+    <View style={styles.column}>
+      <View style={styles.row}>
+        <OrganizationLogo
+          orgUuid={organization.uuid}
+          logoUuid={organization.logoUuid}
+          width={50}
+          height={50}
+        />
+        <View style={styles.gap} />
+        {/* A company without a name shows its logo alone. */}
+        <Text style={styles.name} testID="organization-header-name">
+          {organization.name ?? ''}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { paddingBottom: 20 },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  gap: { width: 8 },
+  name: { ...withColor(CustomTextTheme.h2, Palette.white), fontSize: 20, flexShrink: 1 },
+});
