@@ -13,6 +13,7 @@ import { errorGuard as platformErrorGuard, type ErrorGuard } from './platform/er
 import { firebaseApp as platformFirebaseApp, type FirebaseApp } from './platform/firebase_app';
 import { messaging as platformMessaging, type Messaging } from './platform/messaging';
 import { BaseService } from './services/base_service';
+import { LocalAuthenticationService } from './services/local_authentication_service';
 import { locator, setupLocator, type ServiceLocator } from './services/service_locator';
 import { VerIrudaVarodiDuradu } from './services/ver_iruda_varodi_duradu';
 import { Logger } from './util/logger';
@@ -31,8 +32,8 @@ export interface StartupDependencies {
   messaging: Messaging;
   locator: ServiceLocator;
   setupLocator(target: ServiceLocator): void;
-  /** The biometric service's set-up; null until that service exists. */
-  initializeBiometrics: ((services: ServiceLocator) => Promise<void>) | null;
+  /** The biometric service's set-up (its first lookup creates it). */
+  initializeBiometrics(services: ServiceLocator): Promise<void>;
   remoteConfig(): VerIrudaVarodiDuradu;
   createBaseService(): void;
   setReleaseMode(release: boolean): Promise<void>;
@@ -50,9 +51,7 @@ export const defaultStartupDependencies: StartupDependencies = {
   messaging: platformMessaging,
   locator,
   setupLocator,
-  // The biometric service's initialize() runs here once it lands:
-  //   async (services) => services.get(LocalAuthenticationService).initialize(),
-  initializeBiometrics: null,
+  initializeBiometrics: (services) => services.get(LocalAuthenticationService).initialize(),
   remoteConfig: () => VerIrudaVarodiDuradu.instance,
   createBaseService: () => {
     BaseService.create();
@@ -101,9 +100,7 @@ export async function runStartup(
   deps.errorGuard.install((error, kind) => deps.crashReporting.recordError(error, kind));
 
   deps.setupLocator(deps.locator);
-  if (deps.initializeBiometrics) {
-    await deps.initializeBiometrics(deps.locator);
-  }
+  await deps.initializeBiometrics(deps.locator);
   const config = deps.remoteConfig();
   await config.initialize();
   await config.fetchFuture;

@@ -13,6 +13,7 @@ import { setRemoteConfigDocumentUrl } from '../platform/remote_config.web';
 import { BaseService } from '../services/base_service';
 import { DeepLinkService } from '../services/deep_link_service';
 import { DynamicLinkService } from '../services/dynamic_link_service';
+import { LocalAuthenticationService } from '../services/local_authentication_service';
 import { ServiceLocator } from '../services/service_locator';
 import { VerIrudaVarodiDuradu } from '../services/ver_iruda_varodi_duradu';
 import {
@@ -83,7 +84,7 @@ function recording(order: string[], overrides: Partial<StartupDependencies> = {}
       getToken: step('push.getToken', base.messaging.getToken),
     },
     setupLocator: step('setupLocator', base.setupLocator),
-    initializeBiometrics: step('biometrics.initialize', async () => {}),
+    initializeBiometrics: step('biometrics.initialize', base.initializeBiometrics),
     remoteConfig: () => recordedConfig,
     createBaseService: step('BaseService.create', base.createBaseService),
     setReleaseMode: step('setReleaseMode', base.setReleaseMode),
@@ -122,6 +123,8 @@ describe('start-up', () => {
     // The link services are registered, made only at their first lookup.
     expect(deps.locator.isRegistered(DynamicLinkService)).toBe(true);
     expect(deps.locator.get(DeepLinkService)).toBe(deps.locator.get(DeepLinkService));
+    // Biometrics were initialised on the instance every screen uses.
+    expect(deps.locator.get(LocalAuthenticationService)).toBe(LocalAuthenticationService.instance);
   });
 
   test('a previous choice of the test backend still starts on production', async () => {

@@ -1,5 +1,6 @@
 import { DeepLinkService } from './deep_link_service';
 import { DynamicLinkService } from './dynamic_link_service';
+import { LocalAuthenticationService } from './local_authentication_service';
 
 // Services are keys by their class; constructor parameters don't matter here.
 type ServiceClass<T> = abstract new (...args: any[]) => T;
@@ -42,8 +43,11 @@ export const locator = new ServiceLocator();
 
 /** Registers the start-up's lazily made services; called once, first thing in the guarded start-up. */
 export function setupLocator(target: ServiceLocator = locator): void {
-  // LocalAuthenticationService joins first here once it exists:
-  // target.registerLazySingleton(LocalAuthenticationService, () => new LocalAuthenticationService());
+  // The same instance as LocalAuthenticationService.instance, which screens also use.
+  target.registerLazySingleton(
+    LocalAuthenticationService,
+    () => LocalAuthenticationService.instance,
+  );
   target.registerLazySingleton(DynamicLinkService, () => new DynamicLinkService());
   target.registerLazySingleton(DeepLinkService, () => new DeepLinkService());
 }
