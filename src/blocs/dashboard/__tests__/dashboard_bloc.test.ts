@@ -516,14 +516,14 @@ describe('acceptance flow', () => {
 
 describe('bank-account check', () => {
   test.each([
-    ['only a pending account', [bankAccount('ba-1', 'PENDING')], false],
-    ['no account', [], false],
+    ['only a pending account', false, [bankAccount('ba-1', 'PENDING')]],
+    ['no account', false, []],
     [
       'a pending and a verified account',
-      [bankAccount('ba-1', 'PENDING'), bankAccount('ba-2', 'VERIFIED')],
       true,
+      [bankAccount('ba-1', 'PENDING'), bankAccount('ba-2', 'VERIFIED')],
     ],
-  ])('%s: hasBankAccounts %s', async (_, accounts, expected) => {
+  ])('%s: hasBankAccounts becomes %p', async (_, expected, accounts) => {
     bloc.hasBankAccounts = !expected;
     server.route(paths.bankAccounts, json(200, accounts));
     await load();
