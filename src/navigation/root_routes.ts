@@ -25,6 +25,9 @@ export const ROOT_ROUTE_NAMES = [
   '/signature-acceptance',
   '/pending-orders',
   '/pending-exercise-details',
+  '/update-policy',
+  '/update-terms-of-service',
+  '/firm-funds-acceptance-overview',
 ] as const;
 
 export type RootRouteName = (typeof ROOT_ROUTE_NAMES)[number];
@@ -53,7 +56,19 @@ export type RootStackParamList = {
   /** The dashboard's pending exercises and securities awaiting acceptance. */
   '/pending-orders': undefined;
   '/pending-exercise-details': { exercise: Exercise; security: Security };
+  /** The policy ("ECOMM") or terms ("TERMS") consent to give, opened after sign-in. */
+  '/update-policy': ConsentScreenArguments;
+  '/update-terms-of-service': ConsentScreenArguments;
+  /** Accepting newly issued securities of one organization; `fromLogin` when opened by sign-in. */
+  '/firm-funds-acceptance-overview': { organization: Organization; fromLogin: boolean };
 };
+
+/** What the policy and terms screens are opened with. */
+export interface ConsentScreenArguments {
+  consent: Consent | null;
+  unacceptedOrganizations: Map<string, Organization> | null;
+  unacceptedSecurities: Security[] | null;
+}
 
 /** The first route of the root navigator. */
 export const LAUNCH_ROUTE: RootRouteName = '/';
