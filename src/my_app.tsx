@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useState } from 'react';
+import { createContext, useContext, useEffect, useLayoutEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -145,6 +145,15 @@ async function releaseMode(): Promise<boolean> {
   }
 }
 
+const MyAppCoreContext = createContext<MyAppCore | null>(null);
+
+/** The root component's core, for screens that end the session (the account tab's sign-out). */
+export function useMyAppCore(): MyAppCore {
+  const core = useContext(MyAppCoreContext);
+  if (!core) throw new Error('useMyAppCore needs MyApp above it');
+  return core;
+}
+
 function CaptureScope({ core }: { core: MyAppCore }) {
   const scope = useHolderScope();
   useLayoutEffect(() => core.attachHolderScope(scope), [core, scope]);
@@ -168,20 +177,22 @@ export function MyApp({ core: given, routeTable }: MyAppProps) {
 
   return (
     <SafeAreaProvider>
-      <BlocProvider holders={holders}>
-        <CaptureScope core={core} />
-        <AppStateProvider value={core.appState}>
-          <View style={styles.root}>
-            <RootNavigator
-              navigation={core.rootNavigation}
-              appKey={core.appKey}
-              table={routeTable}
-            />
-            <DialogHost />
-            <NotificationHost />
-          </View>
-        </AppStateProvider>
-      </BlocProvider>
+      <MyAppCoreContext.Provider value={core}>
+        <BlocProvider holders={holders}>
+          <CaptureScope core={core} />
+          <AppStateProvider value={core.appState}>
+            <View style={styles.root}>
+              <RootNavigator
+                navigation={core.rootNavigation}
+                appKey={core.appKey}
+                table={routeTable}
+              />
+              <DialogHost />
+              <NotificationHost />
+            </View>
+          </AppStateProvider>
+        </BlocProvider>
+      </MyAppCoreContext.Provider>
     </SafeAreaProvider>
   );
 }
