@@ -142,6 +142,7 @@ function option(
     sequenceNumber,
     optionType,
     zidAdiraStatus: 'ACCEPTED',
+    boardConsent: { issueDate: '2022-01-15', approvalDate: '2022-01-10', expirationDate: null },
     vestingSchedule: vesting('2022-01-15'),
     vestingSummary: { totalNumberOfVestedPeriods: 24, vestedTotalNumberOfShares: vested },
     numberExercisedShares: 0,
@@ -172,6 +173,7 @@ function certificate(
     sharePrice,
     sequenceNumber,
     zidAdiraStatus: 'ACCEPTED',
+    boardConsent: { issueDate: '2021-09-01', approvalDate: '2021-08-25', expirationDate: null },
     cashPaid: numberOfShares * sharePrice,
     documents: [
       {
