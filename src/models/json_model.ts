@@ -29,7 +29,12 @@
  *
  * Records are built without running their constructor: subclasses add methods and getters only.
  * A record whose reading is partly hand-written passes `read: (json, record) => ...` in the
- * options; it runs after the table and may use `decodeField` for nested values.
+ * options; it runs after the table and may use `decodeField` / `ownValue` for the raw values.
+ *
+ * Each table is compiled once, at its first read, into straight-line decoding code; where the
+ * runtime refuses code generation (a strict content security policy) a portable decoder with
+ * the same results is used. Readers look keys up as own properties where it matters, never
+ * change a prototype, and refuse nesting deeper than MAX_DEPTH records instead of overflowing.
  */
 
 /** The one error a reader raises: names the record, the JSON key (null for the record itself) and the fault. */
