@@ -1,5 +1,7 @@
 import type { ReactElement } from 'react';
 
+import { DashboardPendingExerciseDetails } from '../screens/dashboard/dashboard_pending_exercise_details';
+import { PendingOrdersList } from '../screens/dashboard/pending_orders_list';
 import { StartupStatusScreen } from '../screens/launch/startup_status_screen';
 
 import { App } from './app';
@@ -20,4 +22,8 @@ export const rootRouteTable: RootRouteTable = {
   // Becomes the sign-in subsystem's LaunchScreen.
   '/': () => <StartupStatusScreen />,
   '/app': () => <App />,
+  '/pending-orders': () => <PendingOrdersList />,
+  '/pending-exercise-details': ({ exercise, security }) => (
+    <DashboardPendingExerciseDetails exercise={exercise} security={security} />
+  ),
 };

@@ -1,5 +1,7 @@
 import type { ReactElement } from 'react';
 
+import { Dashboard } from '../screens/dashboard/dashboard';
+
 import { PlaceholderScreen } from './placeholder_screen';
 import type { TabItem } from './tab_item';
 import type {
@@ -27,7 +29,7 @@ export type TabRouteTable<P> = {
  */
 
 const homeRoutes: TabRouteTable<HomeTabParamList> = {
-  '/': () => <PlaceholderScreen title="Dashboard" testID="tab-home-root" />,
+  '/': () => <Dashboard />,
 };
 
 const transactionsRoutes: TabRouteTable<TransactionsTabParamList> = {

@@ -1,12 +1,20 @@
+import {
+  CapitalizationLoaded,
+  DashboardLoaded,
+  InvestorDocsLoaded,
+  type DashboardState,
+} from '../../blocs/dashboard/dashboard_bloc';
 import { orderSecuritiesByKind } from '../../blocs/dashboard/dashboard_securities';
+import { DashboardType, FirmFundType } from '../../blocs/dashboard/dashboard_view_types';
+import type { Document } from '../../models/document';
 import type { Exercise } from '../../models/exercise';
 import type { FirmSecuritiesResponse } from '../../models/firm_securities_response';
 import type { Organization } from '../../models/organization';
 import type { Security } from '../../models/security';
 import type { ShareClass } from '../../models/share_class';
+import type { ShareClassCapitalizationResponse } from '../../models/share_class_capitalization_response';
 import type { UnacceptedSecuritiesResponse } from '../../models/unaccepted_securities_response';
 import type { UserSecondaryResponse } from '../../models/user_secondary_response';
-import { FirmFundType } from '../../blocs/dashboard/dashboard_view_types';
 import { SecurityExtensions } from '../../util/SecurityExtensions';
 import { StringExtension } from '../../util/StringExtension';
 
@@ -273,4 +281,39 @@ export function firmListRows(
     });
   });
   return rows;
+}
+
+export type DashboardRow =
+  | SecurityListRow
+  | { kind: 'firm'; key: string; row: FirmListRow }
+  | { kind: 'capitalization'; key: string; entry: ShareClassCapitalizationResponse }
+  | { kind: 'document'; key: string; document: Document };
+
+/** The virtualised rows of one state: the securities list, the firm lists, the capitalization or the documents. */
+export function dashboardRows(state: DashboardState): DashboardRow[] {
+  if (state instanceof DashboardLoaded) {
+    if (state.dashboardType === DashboardType.FIRM_FUND) {
+      return firmListRows(
+        state.firmFundType,
+        state.organizations,
+        state.securities,
+        state.firmSecurities,
+      ).map((row) => ({ kind: 'firm', key: `firm:${row.kind}:${row.index}`, row }));
+    }
+    return securityListRows(state.securitiesByKind, state.organization, state.securities);
+  }
+  if (state instanceof CapitalizationLoaded) {
+    const response = state.capitalizationResponse;
+    return [...(response?.shareClasses ?? []), ...(response?.optionPools ?? [])].map(
+      (entry, index) => ({ kind: 'capitalization', key: `capitalization:${index}`, entry }),
+    );
+  }
+  if (state instanceof InvestorDocsLoaded) {
+    return (state.docs ?? []).map((document, index) => ({
+      kind: 'document',
+      key: `document:${document.uuid ?? ''}:${index}`,
+      document,
+    }));
+  }
+  return [];
 }

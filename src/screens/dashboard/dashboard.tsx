@@ -1,0 +1,420 @@
+import {
+  useCallback,
+  useEffect,
+  useMemo,
+  useReducer,
+  useRef,
+  useState,
+  type ReactElement,
+} from 'react';
+import { StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+
+import {
+  CapitalizationLoaded,
+  DashboardBloc,
+  DashboardLoaded,
+  DashboardLoadEvent,
+  DashboardLoadFailed,
+  DashboardLoading,
+  DashboardRouteToAcceptanceFlow,
+  DashboardRouteToConsents,
+  InvestorDocsLoaded,
+  type DashboardState,
+} from '../../blocs/dashboard/dashboard_bloc';
+import { DashboardType } from '../../blocs/dashboard/dashboard_view_types';
+import { useBloc, useBlocListener, useBlocState } from '../../blocs/util/bloc_provider';
+import type { DeepLink } from '../../blocs/util/deep_link';
+import { DeepLinkCubit } from '../../blocs/util/deep_link_cubit';
+import { CustomTextTheme, withColor } from '../../design/CustomTextTheme';
+import { argb, Palette } from '../../design/Palette';
+import type { HoldingSummary } from '../../models/holding_summary';
+import type { Organization } from '../../models/organization';
+import type { AppState } from '../../navigation/app_state';
+import { useAppState } from '../../navigation/app_state_provider';
+import { useRootNavigation, type RootNavigation } from '../../navigation/root_navigation';
+import { Logger } from '../../util/logger';
+import { MessageListExtensions } from '../../util/MessageListExtensions';
+import { NumberFormatters } from '../../util/NumberFormatters';
+import { ActivityIndicator } from '../../widgets/ActivityIndicator';
+import { AnimatedListItem } from '../../widgets/AnimatedListItem';
+import { DashboardSecurityListItem } from '../../widgets/DashboardSecurityListItem';
+import { EmployeeGraph } from '../../widgets/EmployeeGraph';
+import { InvestorGraph } from '../../widgets/InvestorGraph';
+import { InvestorViewerDashboardHeader } from '../../widgets/InvestorViewerDashboardHeader';
+import { RefreshGenericListView } from '../../widgets/RefreshGenericListView';
+import { ScaffoldKey, ScaffoldSheetHost } from '../../widgets/ScaffoldSheetHost';
+import { AppBarRow, BackImageButton } from '../../widgets/ScreenFrame';
+import { TavorinDivider } from '../../widgets/TavorinDivider';
+import { DashboardPendingHeader } from './dashboard_pending_header';
+import {
+  acceptBannerOrganization,
+  dashboardRows,
+  employeeGraphSecurities,
+  linkAsksForBanner,
+  pendingCount,
+  shouldShowSecondaryBanner,
+  type DashboardRow,
+} from './dashboard_sections';
+
+const TAG = 'DashboardWidget';
+
+/**
+ * What the dashboard's listener does with one new state, apart from the
+ * screen itself (kept out of the component so the routing can be tested on
+ * its own): opens the signature screen when every security awaits signature,
+ * the consent screen when the user never consented, and records the shown
+ * organization. Returns true when a firm/fund dashboard was loaded.
+ */
+export function handleDashboardState(
+  state: DashboardState,
+  root: RootNavigation,
+  appState: AppState,
+  refresh: () => void,
+): { firmFundLoaded: boolean } {
+  Logger.consoleLog(TAG, `bloc build state: ${String(state)}`);
+  if (state instanceof DashboardRouteToAcceptanceFlow) {
+    const first = state.unsignedSecurities[0];
+    if (first) {
+      // The message only names the security; without one the first unsigned
+      // security is still the one to sign.
+      const message = MessageListExtensions.getMessage(state.messages ?? [], first.uuid ?? '');
+      const securityUuid = message?.securityUuid ?? first.uuid ?? '';
+      void root.push('/signature-acceptance', { securityUuid, forced: true }).then(() => refresh());
+    }
+  }
+  if (state instanceof DashboardRouteToConsents) {
+    void root.push('/updatePassword', { consents: [...state.consents] });
+  }
+  if (state instanceof DashboardLoaded) {
+    appState.currentOrganization = state.organization;
+    return { firmFundLoaded: state.dashboardType === DashboardType.FIRM_FUND };
+  }
+  return { firmFundLoaded: false };
+}
+
+/** The first screen of the HOME tab: what `DashboardBloc` has loaded, in its employee, investor or firm/fund kind. */
+export function Dashboard() {
+  const bloc = useBloc(DashboardBloc);
+  const deepLinkCubit = useBloc(DeepLinkCubit);
+  const appState = useAppState();
+  const root = useRootNavigation();
+  const state = useBlocState(bloc);
+  const [scaffoldKey] = useState(() => new ScaffoldKey());
+  const [firmAppBar, setFirmAppBar] = useState(false);
+  const [, rebuild] = useReducer((count: number) => count + 1, 0);
+  const mounted = useRef(false);
+
+  const refresh = useCallback(async () => {
+    if (!mounted.current) return;
+    bloc.add(new DashboardLoadEvent(appState.identityUuid, appState.currentUserOrg));
+  }, [bloc, appState]);
+
+  const onBackPressed = useCallback(() => {
+    root.pop();
+  }, [root]);
+
+  useBlocListener(bloc, (next) => {
+    const { firmFundLoaded } = handleDashboardState(next, root, appState, () => void refresh());
+    if (firmFundLoaded) setFirmAppBar(true);
+  });
+
+  useEffect(() => {
+    mounted.current = true;
+    void refresh();
+    // Only links that arrive from now on; the one the holder already holds is not read.
+    const unsubscribe = deepLinkCubit.subscribe((link: DeepLink | null) => {
+      if (!mounted.current || link === null) return;
+      try {
+        if (linkAsksForBanner(link.uri)) {
+          appState.showBanner = true;
+          rebuild();
+        }
+      } catch (error) {
+        Logger.consoleLog(TAG, `error: ${String(error)}`);
+      }
+    });
+    return () => {
+      mounted.current = false;
+      unsubscribe();
+    };
+  }, [deepLinkCubit, appState, refresh]);
+
+  // Worked out once per state, not on every render.
+  const rows = useMemo(() => dashboardRows(state), [state]);
+
+  const manyRoles = appState.hasManyRoles();
+  const backButton = manyRoles ? <BackImageButton onPress={onBackPressed} /> : null;
+  const appBar = firmAppBar ? (
+    <AppBarRow
+      testID="firm-fund-app-bar"
+      backgroundColor={argb(Palette.screenBackground)}
+      leading={backButton}
+    />
+  ) : (
+    <AppBarRow
+      testID="generic-app-bar"
+      backgroundColor={argb(Palette.screenBackground)}
+      leading={backButton}
+    />
+  );
+
+  const renderItem: ListRenderItem<DashboardRow> = useCallback(
+    ({ item }) => <DashboardRowView row={item} />,
+    [],
+  );
+
+  return (
+    <RefreshGenericListView
+      testID="dashboard"
+      listTestID="dashboard-list"
+      data={state instanceof DashboardLoading ? [] : rows}
+      renderItem={renderItem}
+      keyExtractor={(row) => row.key}
+      header={
+        <DashboardHeader
+          state={state}
+          appState={appState}
+          scaffoldKey={scaffoldKey}
+          onPendingReturn={() => void refresh()}
+        />
+      }
+      onRefresh={refresh}
+      appBar={appBar}
+      overlay={<ScaffoldSheetHost scaffoldKey={scaffoldKey} />}
+    />
+  );
+}
+
+/** Everything above the list's rows, per state. */
+function DashboardHeader({
+  state,
+  appState,
+  scaffoldKey,
+  onPendingReturn,
+}: {
+  state: DashboardState;
+  appState: AppState;
+  scaffoldKey: ScaffoldKey;
+  onPendingReturn: () => void;
+}): ReactElement {
+  if (state instanceof DashboardLoading) return <ActivityIndicator />;
+  if (state instanceof DashboardLoadFailed) {
+    return (
+      <View testID="ERROR_VIEW" style={styles.padded} accessibilityRole="alert">
+        <Text style={withColor(CustomTextTheme.body, Palette.white)}>{state.errorMessage}</Text>
+      </View>
+    );
+  }
+  if (state instanceof DashboardLoaded) {
+    return (
+      <LoadedHeader
+        state={state}
+        appState={appState}
+        scaffoldKey={scaffoldKey}
+        onPendingReturn={onPendingReturn}
+      />
+    );
+  }
+  if (state instanceof CapitalizationLoaded || state instanceof InvestorDocsLoaded) {
+    return (
+      <View style={styles.padded}>
+        <View style={{ paddingVertical: 10 }}>
+          <InvestorViewerDashboardHeader scaffoldKey={scaffoldKey} />
+        </View>
+        {state instanceof CapitalizationLoaded ? (
+          <View testID="capitalization-view">
+            <Text style={[CustomTextTheme.or_12g, { marginTop: 20 }]}>Share class</Text>
+          </View>
+        ) : (
+          <View testID="documents-view" />
+        )}
+      </View>
+    );
+  }
+  return <View testID="dashboard-empty" />;
+}
+
+function LoadedHeader({
+  state,
+  appState,
+  scaffoldKey,
+  onPendingReturn,
+}: {
+  state: DashboardLoaded;
+  appState: AppState;
+  scaffoldKey: ScaffoldKey;
+  onPendingReturn: () => void;
+}) {
+  if (state.dashboardType === DashboardType.FIRM_FUND) {
+    const { count, organization } = acceptBannerOrganization(
+      state.unacceptedSecurities,
+      state.organizations,
+    );
+    return count > 0 ? (
+      <View
+        testID="accept-securities-banner"
+        accessibilityLabel={`${count} securities to accept${organization?.name ? ` at ${organization.name}` : ''}`}
+      />
+    ) : (
+      <View />
+    );
+  }
+  const organization = state.organization;
+  const holdings: HoldingSummary | null =
+    organization === null ? null : (state.holdings.get(organization.uuid) ?? null);
+  const banner = shouldShowSecondaryBanner(state.secondary, appState.showBanner) ? (
+    // The sale's banner belongs to the secondary-sale screens; it lands here.
+    <View testID="secondary-sale-banner" accessibilityLabel="Secondary sale" />
+  ) : null;
+  const count = pendingCount(state.securities);
+  const pending =
+    count >= 1 ? <DashboardPendingHeader count={count} onReturn={onPendingReturn} /> : null;
+
+  if (state.dashboardType === DashboardType.INVESTOR) {
+    return (
+      <View testID="investor-dashboard">
+        {banner}
+        <View style={styles.padded}>
+          <Text style={withColor(CustomTextTheme.h1, Palette.white)} accessibilityRole="header">
+            {organization?.name ?? ''}
+          </Text>
+          {state.isViewer ? (
+            <InvestorViewerDashboardHeader scaffoldKey={scaffoldKey} />
+          ) : (
+            <TavorinDivider top={10} bottom={0} />
+          )}
+          <View style={{ paddingVertical: 20 }}>
+            <InvestorGraph organization={organization} holdings={holdings} />
+          </View>
+          <View style={{ height: 20 }} />
+          {pending}
+        </View>
+      </View>
+    );
+  }
+
+  const graphSecurities = employeeGraphSecurities(state.securities);
+  return (
+    <View testID="employee-dashboard">
+      {banner}
+      <View style={styles.padded}>
+        <OrganizationHeader organization={organization} />
+        {graphSecurities.length > 0 ? (
+          <EmployeeGraph securities={graphSecurities} holdings={holdings} />
+        ) : (
+          <View testID="EMPTY_EMPLOYEE_GRAPH" />
+        )}
+        {pending}
+      </View>
+    </View>
+  );
+}
+
+/** The organization's name at the top of the employee dashboard. */
+function OrganizationHeader({ organization }: { organization: Organization | null }) {
+  return (
+    <View testID="organization-header" style={{ paddingVertical: 20 }}>
+      <Text style={withColor(CustomTextTheme.h1, Palette.white)} accessibilityRole="header">
+        {organization?.name ?? ''}
+      </Text>
+    </View>
+  );
+}
+
+function DashboardRowView({ row }: { row: DashboardRow }) {
+  switch (row.kind) {
+    case 'group': {
+      const plain = row.total === null;
+      return (
+        <View
+          testID={`security-group-${row.title}`}
+          accessibilityRole="header"
+          accessibilityLabel={plain ? row.title : `${row.title}, ${row.total} shares`}
+          style={[styles.groupHeader, styles.paddedRow]}
+        >
+          <Text style={withColor(CustomTextTheme.os_16, plain ? Palette.secondary : Palette.white)}>
+            {row.title}
+          </Text>
+          {plain ? null : (
+            <Text
+              testID="security-group-total"
+              style={withColor(CustomTextTheme.os_16, Palette.white)}
+            >
+              {row.total}
+            </Text>
+          )}
+        </View>
+      );
+    }
+    case 'security':
+      return (
+        <View style={styles.paddedRow}>
+          <DashboardSecurityListItem
+            security={row.security}
+            shareClass={row.shareClass}
+            associatedSecurity={row.associatedSecurity}
+          />
+        </View>
+      );
+    case 'firm': {
+      const firmRow = row.row;
+      const title = firmRow.kind === 'company' ? (firmRow.organization.name ?? '') : firmRow.title;
+      const count =
+        firmRow.kind === 'company' ? firmRow.securities.length : firmRow.securityUuids.length;
+      return (
+        <AnimatedListItem index={firmRow.index} padding={{ paddingLeft: 20, paddingRight: 20 }}>
+          <View
+            testID={`firm-row-${firmRow.index}`}
+            accessible
+            accessibilityLabel={`${title}, ${count} securities`}
+            style={styles.firmRow}
+          >
+            <Text style={withColor(CustomTextTheme.h2, Palette.white)}>{title}</Text>
+            <Text style={CustomTextTheme.or_12g}>{`${count} securities`}</Text>
+          </View>
+        </AnimatedListItem>
+      );
+    }
+    case 'capitalization':
+      return (
+        <View
+          testID={`share-class-summary-${row.entry.uuid ?? ''}`}
+          accessible
+          style={[styles.paddedRow, styles.firmRow]}
+        >
+          <Text style={withColor(CustomTextTheme.body, Palette.white)}>
+            {row.entry.name ?? ''}
+            {row.entry.prefix ? ` (${row.entry.prefix.toUpperCase()})` : ''}
+          </Text>
+          <Text style={CustomTextTheme.or_12g}>
+            {`${NumberFormatters.getSharesFormatted(row.entry.sharesOutstanding ?? 0)} shares outstanding`}
+          </Text>
+        </View>
+      );
+    case 'document':
+      return (
+        <View
+          testID={`investor-document-${row.document.uuid ?? ''}`}
+          accessible
+          style={[styles.paddedRow, styles.firmRow]}
+        >
+          <Text style={withColor(CustomTextTheme.body, Palette.white)}>
+            {row.document.name ?? ''}
+          </Text>
+        </View>
+      );
+  }
+}
+
+const styles = StyleSheet.create({
+  padded: { paddingHorizontal: 20 },
+  paddedRow: { paddingHorizontal: 20 },
+  groupHeader: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    marginTop: 40,
+    marginBottom: 8,
+  },
+  firmRow: { paddingVertical: 16 },
+});
