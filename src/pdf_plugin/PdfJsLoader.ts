@@ -7,8 +7,10 @@ export type PdfJsModule = typeof PdfJs;
 /**
  * The pdf.js worker, served from the app's own files: public/ holds a copy that matches the
  * installed pdfjs-dist (a test compares them), and the web export puts it at the site root.
+ * It is a module worker, so it must be served as JavaScript: the ".js" name gets that type from
+ * every static server, where ".mjs" is unknown to some.
  */
-export const PDF_WORKER_PATH = '/pdf.worker.min.mjs';
+export const PDF_WORKER_PATH = '/pdf.worker.min.js';
 
 let loading: Promise<PdfJsModule> | null = null;
 

@@ -12,7 +12,7 @@ import { pdfChannelName } from '../PdfPluginNames';
 
 jest.mock('../PdfJsLoader', () => ({
   loadPdfJs: jest.fn(),
-  PDF_WORKER_PATH: '/pdf.worker.min.mjs',
+  PDF_WORKER_PATH: '/pdf.worker.min.js',
 }));
 jest.mock('../PdfPageImage', () => ({
   renderPageToImage: jest.fn(async (page: { number: number }, width: number) => ({
@@ -126,7 +126,7 @@ test('"updateSettings" from the controller draws the new document', async () => 
 
 test('the served worker is the one of the installed pdf.js', () => {
   const root = path.resolve(__dirname, '../../..');
-  const served = readFileSync(path.join(root, 'public/pdf.worker.min.mjs'));
+  const served = readFileSync(path.join(root, 'public/pdf.worker.min.js'));
   const installed = readFileSync(
     path.join(root, 'node_modules/pdfjs-dist/legacy/build/pdf.worker.min.mjs'),
   );
