@@ -1,6 +1,7 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { useState, type ReactElement } from 'react';
 import {
+  Platform,
   Pressable,
   StyleSheet,
   Text,
@@ -288,11 +289,16 @@ export function DezEvovaReruZorovField({
   );
 }
 
+// The field draws its own focus outline; the browser's focus ring would draw a second one.
+const NO_BROWSER_FOCUS_RING = (Platform.OS === 'web'
+  ? { outlineStyle: 'none' }
+  : {}) as unknown as TextStyle;
+
 const styles = StyleSheet.create({
   root: { marginVertical: 10, alignSelf: 'stretch' },
   label: { marginBottom: 8 },
   box: { flexDirection: 'row', alignItems: 'center', overflow: 'hidden' },
-  input: { flex: 1, minWidth: 0, outlineWidth: 0 },
+  input: { flex: 1, minWidth: 0, ...NO_BROWSER_FOCUS_RING },
   iconButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   error: { marginTop: 8, paddingHorizontal: 12 },
 });

@@ -1,5 +1,5 @@
 import { useEffect, useMemo } from 'react';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { Platform, StyleSheet, Text, TextInput, View, type TextStyle } from 'react-native';
 
 import { CustomTextTheme } from '../design/CustomTextTheme';
 import { argb } from '../design/Palette';
@@ -44,6 +44,11 @@ export function DisabledFormField({ label, value, controller, testID }: Disabled
   );
 }
 
+// The field draws its own focus outline; the browser's focus ring would draw a second one.
+const NO_BROWSER_FOCUS_RING = (Platform.OS === 'web'
+  ? { outlineStyle: 'none' }
+  : {}) as unknown as TextStyle;
+
 const styles = StyleSheet.create({
   root: { marginVertical: 10, alignSelf: 'stretch' },
   label: { marginBottom: 8 },
@@ -53,5 +58,5 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderRadius: 1,
   },
-  text: { padding: 8, outlineWidth: 0 },
+  text: { padding: 8, ...NO_BROWSER_FOCUS_RING },
 });
