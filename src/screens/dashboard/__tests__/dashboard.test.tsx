@@ -1,0 +1,459 @@
+import { NavigationContext } from '@react-navigation/native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { RefreshControl } from 'react-native';
+
+import {
+  CapitalizationLoaded,
+  DashboardBloc,
+  DashboardChangeAdminViewTypeEvent,
+  DashboardLoaded,
+  DashboardLoadEvent,
+  DashboardLoadFailed,
+  DashboardRouteToAcceptanceFlow,
+  DashboardRouteToConsents,
+  type DashboardEvent,
+  type DashboardLoadedFields,
+  type DashboardState,
+} from '../../../blocs/dashboard/dashboard_bloc';
+import {
+  DashboardAdminType,
+  DashboardType,
+  FirmFundType,
+} from '../../../blocs/dashboard/dashboard_view_types';
+import { BlocProvider, provideValue } from '../../../blocs/util/bloc_provider';
+import { DeepLink } from '../../../blocs/util/deep_link';
+import { DeepLinkCubit } from '../../../blocs/util/deep_link_cubit';
+import { CapitalizationResponse } from '../../../models/capitalization_response';
+import { Consent } from '../../../models/consent';
+import { FirmSecuritiesResponse } from '../../../models/firm_securities_response';
+import { HoldingSummary } from '../../../models/holding_summary';
+import { Message } from '../../../models/message';
+import { Organization } from '../../../models/organization';
+import { Security } from '../../../models/security';
+import { UnacceptedSecuritiesResponse } from '../../../models/unaccepted_securities_response';
+import { UserOrganization } from '../../../models/user_organization';
+import { UserSecondaryResponse } from '../../../models/user_secondary_response';
+import { AppState } from '../../../navigation/app_state';
+import { AppStateProvider } from '../../../navigation/app_state_provider';
+import { RootNavigationContext, type RootNavigation } from '../../../navigation/root_navigation';
+import type { BankAccountService } from '../../../services/bank_account_service';
+import type { CapService } from '../../../services/cap_service';
+import type { FirmFundsService } from '../../../services/firm_funds_service';
+import type { MessagesService } from '../../../services/messages_service';
+import { Dashboard } from '../dashboard';
+
+/** The app-wide holder with its loads left out: the test publishes the states. */
+class ScriptedDashboardBloc extends DashboardBloc {
+  readonly events: DashboardEvent[] = [];
+
+  constructor() {
+    super(
+      {} as CapService,
+      {} as BankAccountService,
+      {} as MessagesService,
+      {} as FirmFundsService,
+    );
+  }
+
+  override add(event: DashboardEvent): void {
+    this.events.push(event);
+    if (event instanceof DashboardChangeAdminViewTypeEvent)
+      this.adminViewType = event.dashboardType;
+  }
+
+  show(state: DashboardState): void {
+    act(() => this.publish(state));
+  }
+
+  get loads(): DashboardLoadEvent[] {
+    return this.events.filter((event) => event instanceof DashboardLoadEvent);
+  }
+}
+
+const entry = UserOrganization.fromJson({
+  organizationUuid: 'org-1',
+  name: 'Acme',
+  roles: [{ type: 'USER' }],
+});
+
+const organization = Organization.fromJson({
+  uuid: 'org-1',
+  name: 'Acme Robotics',
+  fullyDilutedNumberOfShares: 10000,
+  shareClasses: [{ uuid: 'class-common', name: 'Common Stock', prefix: 'cs' }],
+});
+
+function security(json: Record<string, unknown>): Security {
+  return Security.fromJson({ boardConsent: { issueDate: '2022-01-05' }, ...json });
+}
+
+const option = security({
+  uuid: 'opt-1',
+  type: 'OPTION',
+  sequenceNumber: 'ES-1',
+  sharesOutstanding: 4000,
+  vestingSchedule: { type: 'STANDARD', startDate: '2021-01-01', endDate: '2025-01-01' },
+  transactionHistory: [{ uuid: 'x-1', type: 'PENDING_EXERCISE', numberOfShares: 100 }],
+});
+const certificate = security({
+  uuid: 'cert-1',
+  type: 'CERTIFICATE',
+  sequenceNumber: 'CS-1',
+  securityClassUuid: 'class-common',
+  sharesOutstanding: 1500,
+});
+const awaitingAcceptance = security({
+  uuid: 'cert-2',
+  type: 'CERTIFICATE',
+  sequenceNumber: 'CS-2',
+  securityClassUuid: 'class-common',
+  zidAdiraStatus: 'PENDING_ACCEPTANCE',
+  sharesOutstanding: 99,
+});
+
+function loaded(fields: Partial<DashboardLoadedFields> = {}): DashboardLoaded {
+  return new DashboardLoaded({
+    securities: [certificate, option, awaitingAcceptance],
+    dashboardType: DashboardType.USER,
+    organization,
+    holdings: new Map([
+      ['org-1', HoldingSummary.fromJson({ sharesOutstanding: 5500, totalCost: 1234.5 })],
+    ]),
+    isViewer: false,
+    ...fields,
+  });
+}
+
+interface Harness {
+  bloc: ScriptedDashboardBloc;
+  cubit: DeepLinkCubit;
+  appState: AppState;
+  root: { push: jest.Mock; pop: jest.Mock; popUntilNamed: jest.Mock };
+  tabNavigation: { push: jest.Mock };
+  finishPush: (value?: unknown) => Promise<void>;
+}
+
+function renderDashboard({ roles = 1 }: { roles?: number } = {}): Harness {
+  const bloc = new ScriptedDashboardBloc();
+  const cubit = new DeepLinkCubit(new DeepLink('https://app.tavorin.test/earlier?link=x'));
+  const appState = new AppState({ setOrganizationUuid: () => {}, setFirmUuid: () => {} });
+  appState.identityUuid = 'identity-1';
+  appState.currentUserOrg = entry;
+  appState.setRoles(Array.from({ length: roles }, () => entry));
+  let resolvePush: (value: unknown) => void = () => {};
+  const root = {
+    push: jest.fn(
+      () =>
+        new Promise((resolve) => {
+          resolvePush = resolve;
+        }),
+    ),
+    pop: jest.fn(() => true),
+    popUntilNamed: jest.fn(),
+  };
+  const tabNavigation = { push: jest.fn() };
+  render(
+    <BlocProvider holders={[provideValue(DashboardBloc, bloc), provideValue(DeepLinkCubit, cubit)]}>
+      <AppStateProvider value={appState}>
+        <RootNavigationContext.Provider value={root as unknown as RootNavigation}>
+          <NavigationContext.Provider value={tabNavigation as never}>
+            <Dashboard />
+          </NavigationContext.Provider>
+        </RootNavigationContext.Provider>
+      </AppStateProvider>
+    </BlocProvider>,
+  );
+  return {
+    bloc,
+    cubit,
+    appState,
+    root,
+    tabNavigation,
+    finishPush: async (value) => {
+      await act(async () => {
+        resolvePush(value);
+        await Promise.resolve();
+      });
+    },
+  };
+}
+
+// The ring's and the rows' animations run on timers; the tests drive them.
+beforeEach(() => {
+  jest.useFakeTimers();
+});
+
+afterEach(() => {
+  act(() => {
+    jest.runOnlyPendingTimers();
+  });
+  jest.useRealTimers();
+});
+
+describe('Dashboard', () => {
+  test('starts with one load of the session entry and shows the loading view', () => {
+    const { bloc } = renderDashboard();
+    expect(bloc.loads).toEqual([new DashboardLoadEvent('identity-1', entry)]);
+    expect(screen.getByTestId('LOADING_VIEW')).toBeTruthy();
+  });
+
+  test('pull to refresh adds another load', async () => {
+    const { bloc } = renderDashboard();
+    await act(async () => {
+      screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
+      await Promise.resolve();
+    });
+    expect(bloc.loads).toHaveLength(2);
+  });
+
+  test('a failed load shows only its message', () => {
+    const { bloc } = renderDashboard();
+    bloc.show(new DashboardLoadFailed('Failed to load securities for organization org-1'));
+    expect(screen.getByTestId('ERROR_VIEW')).toHaveTextContent(
+      'Failed to load securities for organization org-1',
+    );
+    expect(screen.queryByTestId('LOADING_VIEW')).toBeNull();
+  });
+
+  test('employee kind: header, graph, pending orders, grouped securities with totals', () => {
+    const { bloc, appState } = renderDashboard();
+    bloc.show(loaded());
+    expect(appState.currentOrganization).toBe(organization);
+    expect(screen.getByTestId('employee-dashboard')).toBeTruthy();
+    expect(screen.getByText('Acme Robotics')).toBeTruthy();
+    expect(screen.getByTestId('EMPLOYEE_GRAPH')).toBeTruthy();
+    // One pending exercise plus one security awaiting acceptance.
+    expect(screen.getByText('2 orders pending')).toBeTruthy();
+    expect(screen.getByLabelText('Equity Awards, 4,000 shares')).toBeTruthy();
+    expect(screen.getByLabelText('Common Stock (CS), 1,500 shares')).toBeTruthy();
+    expect(screen.getByTestId('security-row-opt-1')).toBeTruthy();
+    expect(screen.getByTestId('security-row-cert-1')).toBeTruthy();
+    // Listed under pending orders only.
+    expect(screen.queryByTestId('security-row-cert-2')).toBeNull();
+    // Options come first whatever the loaded order.
+    const groups = screen
+      .getAllByTestId(/^security-group-(?!total)/)
+      .map((node) => node.props.testID);
+    expect(groups).toEqual(['security-group-Equity Awards', 'security-group-Common Stock (CS)']);
+  });
+
+  test('only fully vested or accelerated options: the empty graph box; nothing pending: no header', () => {
+    const { bloc } = renderDashboard();
+    bloc.show(
+      loaded({
+        securities: [
+          security({ uuid: 'a', type: 'OPTION', vestingSchedule: { type: 'FULLY_VESTED' } }),
+          security({
+            uuid: 'b',
+            type: 'OPTION',
+            vestingSchedule: { type: 'X', accelerated: true },
+          }),
+        ],
+      }),
+    );
+    expect(screen.getByTestId('EMPTY_EMPLOYEE_GRAPH')).toBeTruthy();
+    expect(screen.queryByTestId('EMPLOYEE_GRAPH')).toBeNull();
+    expect(screen.queryByTestId('pending-orders-header')).toBeNull();
+  });
+
+  test.each([
+    [false, 'a divider', false],
+    [true, 'the view chooser', true],
+  ])('investor kind, viewer %s: ring and %s', (isViewer, _what, chooser) => {
+    const { bloc } = renderDashboard();
+    bloc.show(loaded({ dashboardType: DashboardType.INVESTOR, isViewer }));
+    expect(screen.getByTestId('investor-dashboard')).toBeTruthy();
+    expect(screen.getByText('55.000%')).toBeTruthy();
+    expect(screen.getByText('$1,234.50')).toBeTruthy();
+    expect(screen.queryByTestId('investor-view-chooser') !== null).toBe(chooser);
+    expect(screen.queryByTestId('EMPLOYEE_GRAPH')).toBeNull();
+  });
+
+  test('firm/fund kind: firm app bar, accept banner and one row per fund', () => {
+    const { bloc } = renderDashboard();
+    bloc.show(
+      loaded({
+        dashboardType: DashboardType.FIRM_FUND,
+        organization: null,
+        organizations: [organization],
+        firmFundType: FirmFundType.FUND_VIEW,
+        firmSecurities: FirmSecuritiesResponse.fromJson({
+          firmUuid: 'firm-1',
+          numberOfShares: 0,
+          firmSecurities: [],
+          fundSecurities: [
+            { fundUuid: 'f-1', fundName: 'Fund I', numberOfShares: 0, fundSecurities: ['s'] },
+          ],
+        }),
+        unacceptedSecurities: UnacceptedSecuritiesResponse.fromJson({
+          securities: [{ uuid: 'u-1', organizationUuid: 'org-1' }],
+        }),
+      }),
+    );
+    expect(screen.getByTestId('firm-fund-app-bar')).toBeTruthy();
+    expect(screen.getByTestId('accept-securities-banner').props.accessibilityLabel).toBe(
+      '1 securities to accept at Acme Robotics',
+    );
+    expect(screen.getByTestId('firm-row-2')).toHaveTextContent('Fund I1 securities');
+    // Made once, the firm app bar stays.
+    bloc.show(new DashboardLoadFailed('x'));
+    expect(screen.getByTestId('firm-fund-app-bar')).toBeTruthy();
+  });
+
+  test('capitalization view shows the chooser and a summary per class and pool', () => {
+    const { bloc } = renderDashboard();
+    bloc.show(
+      new CapitalizationLoaded(
+        organization,
+        CapitalizationResponse.fromJson({
+          shareClasses: [{ uuid: 'c1', name: 'Common', prefix: 'cs', sharesOutstanding: 1000 }],
+          optionPools: [{ uuid: 'p1', name: 'Pool', sharesOutstanding: 5 }],
+        }),
+      ),
+    );
+    expect(screen.getByTestId('investor-view-chooser')).toBeTruthy();
+    expect(screen.getByTestId('share-class-summary-c1')).toBeTruthy();
+    expect(screen.getByTestId('share-class-summary-p1')).toBeTruthy();
+  });
+
+  test.each([
+    [1, false],
+    [2, true],
+  ])('%i role(s): back arrow %s', (roles, shown) => {
+    const { root } = renderDashboard({ roles });
+    const back = screen.queryByTestId('back-button');
+    expect(back !== null).toBe(shown);
+    if (back) {
+      fireEvent.press(back);
+      expect(root.pop).toHaveBeenCalledTimes(1);
+    }
+  });
+
+  test('never consented: the consent screen is opened with the consents', () => {
+    const { bloc, root } = renderDashboard();
+    const consents = [Consent.fromJson({ type: 'ECOMM' })];
+    bloc.show(new DashboardRouteToConsents(consents));
+    expect(root.push).toHaveBeenCalledWith('/updatePassword', { consents });
+  });
+
+  test.each([
+    [
+      'the message of the first unsigned security',
+      [
+        Message.fromJson({ uuid: 'm-0', securityUuid: 'other' }),
+        Message.fromJson({ uuid: 'm-1', securityUuid: 'cert-1' }),
+      ],
+    ],
+    ['no messages: still the first unsigned security', null],
+  ])('every security unsigned, %s: forced signature, then a reload', async (_name, messages) => {
+    const { bloc, root, finishPush } = renderDashboard();
+    bloc.show(new DashboardRouteToAcceptanceFlow([certificate, option], messages));
+    expect(root.push).toHaveBeenCalledWith('/signature-acceptance', {
+      securityUuid: 'cert-1',
+      forced: true,
+    });
+    expect(bloc.loads).toHaveLength(1);
+    await finishPush();
+    expect(bloc.loads).toHaveLength(2);
+  });
+
+  test('the pending-orders header opens the page and reloads when it closes', async () => {
+    const { bloc, root, finishPush } = renderDashboard();
+    bloc.show(loaded());
+    fireEvent.press(screen.getByTestId('pending-orders-header'));
+    expect(root.push).toHaveBeenCalledWith('/pending-orders');
+    await finishPush();
+    expect(bloc.loads).toHaveLength(2);
+  });
+
+  test('a security row opens its overview in the tab', () => {
+    const { bloc, tabNavigation } = renderDashboard();
+    bloc.show(loaded());
+    fireEvent.press(screen.getByTestId('security-row-cert-1'));
+    expect(tabNavigation.push).toHaveBeenCalledWith('/certificate-details', {
+      security: certificate,
+      shareClass: organization.shareClasses![0],
+      associatedSecurity: null,
+    });
+    fireEvent.press(screen.getByTestId('security-row-opt-1'));
+    expect(tabNavigation.push).toHaveBeenLastCalledWith('/security-details', { security: option });
+  });
+
+  test('a private sale shows its banner once a link asks for it', () => {
+    const { bloc, cubit, appState } = renderDashboard();
+    bloc.show(
+      loaded({
+        secondary: UserSecondaryResponse.fromJson({
+          activeSecondary: { public: false },
+          eligibleToParticipate: true,
+        }),
+      }),
+    );
+    expect(screen.queryByTestId('secondary-sale-banner')).toBeNull();
+    act(() =>
+      cubit.onLink(
+        new DeepLink('https://app.tavorin.test/x?link=https%3A%2F%2Fa.test%3Fother%3D1'),
+      ),
+    );
+    expect(screen.queryByTestId('secondary-sale-banner')).toBeNull();
+    act(() =>
+      cubit.onLink(
+        new DeepLink(
+          'https://app.tavorin.test/x?link=https%3A%2F%2Fa.test%2Fs%3FshowBanner%3Dtrue',
+        ),
+      ),
+    );
+    expect(appState.showBanner).toBe(true);
+    expect(screen.getByTestId('secondary-sale-banner')).toBeTruthy();
+  });
+
+  test('thousands of securities render only the rows in view', () => {
+    const { bloc } = renderDashboard();
+    const many = Array.from({ length: 3000 }, (_, index) =>
+      security({
+        uuid: `s-${index}`,
+        type: 'OPTION',
+        sequenceNumber: `ES-${index}`,
+        sharesOutstanding: 1,
+      }),
+    );
+    bloc.show(loaded({ securities: many }));
+    expect(screen.getByLabelText('Equity Awards, 3,000 shares')).toBeTruthy();
+    const rendered = screen.queryAllByTestId(/^security-row-/).length;
+    expect(rendered).toBeGreaterThan(0);
+    expect(rendered).toBeLessThan(100);
+  });
+});
+
+describe('InvestorViewerDashboardHeader and its sheet', () => {
+  test('names the current view and highlights only it', () => {
+    const { bloc } = renderDashboard();
+    bloc.adminViewType = DashboardAdminType.CAPITALIZATION;
+    bloc.show(loaded({ dashboardType: DashboardType.INVESTOR, isViewer: true }));
+    expect(screen.getByTestId('investor-view-chooser')).toHaveTextContent(/^Capitalization/);
+    fireEvent.press(screen.getByTestId('investor-view-chooser'));
+    const selected = [
+      DashboardAdminType.OVERVIEW,
+      DashboardAdminType.CAPITALIZATION,
+      DashboardAdminType.DOCUMENTS,
+    ].map((view) => screen.getByTestId(`investor-view-${view}`).props.accessibilityState.selected);
+    expect(selected).toEqual([false, true, false]);
+  });
+
+  test('choosing a view stores it, reloads and closes the sheet; the close handle does nothing else', () => {
+    const { bloc } = renderDashboard();
+    bloc.show(loaded({ dashboardType: DashboardType.INVESTOR, isViewer: true }));
+    fireEvent.press(screen.getByTestId('investor-view-chooser'));
+    fireEvent.press(screen.getByTestId('investor-view-sheet-close'));
+    expect(screen.queryByTestId('investor-view-sheet')).toBeNull();
+    expect(bloc.events).toHaveLength(1);
+
+    fireEvent.press(screen.getByTestId('investor-view-chooser'));
+    fireEvent.press(screen.getByTestId(`investor-view-${DashboardAdminType.DOCUMENTS}`));
+    expect(bloc.events.slice(1)).toEqual([
+      new DashboardChangeAdminViewTypeEvent(DashboardAdminType.DOCUMENTS),
+      new DashboardLoadEvent('identity-1', entry),
+    ]);
+    expect(screen.queryByTestId('investor-view-sheet')).toBeNull();
+  });
+});
