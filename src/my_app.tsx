@@ -4,11 +4,13 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import {
   BlocProvider,
+  provide,
   provideValue,
   useHolderScope,
   type HolderRegistration,
   type HolderScope,
 } from './blocs/util/bloc_provider';
+import { LoginBloc } from './blocs/login/login_bloc';
 import { DeepLinkCubit } from './blocs/util/deep_link_cubit';
 import { TabShellKey } from './navigation/app';
 import { AppState } from './navigation/app_state';
@@ -21,6 +23,8 @@ import { preferences } from './platform/preferences';
 import { BaseService } from './services/base_service';
 import { DeepLinkService } from './services/deep_link_service';
 import { DynamicLinkService } from './services/dynamic_link_service';
+import { FirmFundsService } from './services/firm_funds_service';
+import { IdentityService } from './services/identity_service';
 import { locator as defaultLocator, type ServiceLocator } from './services/service_locator';
 import { VerIrudaVarodiDuradu } from './services/ver_iruda_varodi_duradu';
 import type { DeepLinkRoute } from './util/deep_link_route';
@@ -120,7 +124,13 @@ export class MyAppCore {
  *   provide(LoginBloc, () => new LoginBloc(FirmFundsService.instance, IdentityService.instance, core.appState)),
  */
 export function appWideHolders(core: MyAppCore): HolderRegistration[] {
-  return [provideValue(DeepLinkCubit, core.deepLinkCubit)];
+  return [
+    provideValue(DeepLinkCubit, core.deepLinkCubit),
+    provide(
+      LoginBloc,
+      () => new LoginBloc(FirmFundsService.instance, IdentityService.instance, core.appState),
+    ),
+  ];
 }
 
 /** Chooses the production (true) or test backend; the stored choice is written afterwards. */
