@@ -143,7 +143,16 @@ export async function startTestBackend(options: TestBackendOptions = {}): Promis
       const match = route.path.exec(url.pathname);
       if (!match) continue;
       const body = await readBody(request);
-      if (!url.pathname.startsWith('/__test/')) state.requestLog.push({ method, path: url.pathname });
+      if (!url.pathname.startsWith('/__test/')) {
+        state.requestLog.push({ method, path: url.pathname });
+        // POST /__test/flags {"unauthorizedNext": true}: the next API call is refused as an
+        // ended session would be.
+        if (state.flags.unauthorizedNext === true) {
+          state.flags.unauthorizedNext = false;
+          send(response, { status: 401, body: { errors: ['Unauthorized'] } });
+          return;
+        }
+      }
       const answer = await route.handler({
         method,
         path: url.pathname,
