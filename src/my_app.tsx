@@ -10,6 +10,7 @@ import {
   type HolderRegistration,
   type HolderScope,
 } from './blocs/util/bloc_provider';
+import { DashboardBloc } from './blocs/dashboard/dashboard_bloc';
 import { LoginBloc } from './blocs/login/login_bloc';
 import { DeepLinkCubit } from './blocs/util/deep_link_cubit';
 import { TabShellKey } from './navigation/app';
@@ -20,11 +21,14 @@ import type { RootRouteTable } from './navigation/root_route_table';
 import { RootNavigator } from './navigation/root_navigator';
 import { LAUNCH_RESULT_LOGOUT, LAUNCH_RESULT_SESSION_TIMEOUT } from './navigation/root_routes';
 import { preferences } from './platform/preferences';
+import { BankAccountService } from './services/bank_account_service';
 import { BaseService } from './services/base_service';
+import { CapService } from './services/cap_service';
 import { DeepLinkService } from './services/deep_link_service';
 import { DynamicLinkService } from './services/dynamic_link_service';
 import { FirmFundsService } from './services/firm_funds_service';
 import { IdentityService } from './services/identity_service';
+import { MessagesService } from './services/messages_service';
 import { locator as defaultLocator, type ServiceLocator } from './services/service_locator';
 import { VerIrudaVarodiDuradu } from './services/ver_iruda_varodi_duradu';
 import type { DeepLinkRoute } from './util/deep_link_route';
@@ -129,6 +133,16 @@ export function appWideHolders(core: MyAppCore): HolderRegistration[] {
     provide(
       LoginBloc,
       () => new LoginBloc(FirmFundsService.instance, IdentityService.instance, core.appState),
+    ),
+    provide(
+      DashboardBloc,
+      () =>
+        new DashboardBloc(
+          CapService.instance,
+          BankAccountService.instance,
+          MessagesService.instance,
+          FirmFundsService.instance,
+        ),
     ),
   ];
 }
