@@ -28,21 +28,24 @@ import { DeepLinkCubit } from '../../blocs/util/deep_link_cubit';
 import { CustomTextTheme, withColor } from '../../design/CustomTextTheme';
 import { argb, Palette } from '../../design/Palette';
 import type { HoldingSummary } from '../../models/holding_summary';
-import type { Organization } from '../../models/organization';
 import type { AppState } from '../../navigation/app_state';
 import { useAppState } from '../../navigation/app_state_provider';
 import { useRootNavigation, type RootNavigation } from '../../navigation/root_navigation';
 import { Logger } from '../../util/logger';
 import { MessageListExtensions } from '../../util/MessageListExtensions';
-import { NumberFormatters } from '../../util/NumberFormatters';
 import { ActivityIndicator } from '../../widgets/ActivityIndicator';
 import { AnimatedListItem } from '../../widgets/AnimatedListItem';
+import { CapitalizationSummary } from '../../widgets/CapitalizationSummary';
 import { DashboardSecurityListItem } from '../../widgets/DashboardSecurityListItem';
 import { EmployeeGraph } from '../../widgets/EmployeeGraph';
+import { InvestorDocumentListItem } from '../../widgets/InvestorDocumentListItem';
 import { InvestorGraph } from '../../widgets/InvestorGraph';
 import { InvestorViewerDashboardHeader } from '../../widgets/InvestorViewerDashboardHeader';
+import { OrganizationHeader } from '../../widgets/OrganizationHeader';
 import { RefreshGenericListView } from '../../widgets/RefreshGenericListView';
 import { ScaffoldKey, ScaffoldSheetHost } from '../../widgets/ScaffoldSheetHost';
+import { SecurityClassGraph } from '../../widgets/SecurityClassGraph';
+import { SecurityClassSummary } from '../../widgets/SecurityClassSummary';
 import { AppBarRow, BackImageButton } from '../../widgets/ScreenFrame';
 import { TavorinDivider } from '../../widgets/TavorinDivider';
 import { DashboardPendingHeader } from './dashboard_pending_header';
@@ -223,6 +226,9 @@ function DashboardHeader({
         </View>
         {state instanceof CapitalizationLoaded ? (
           <View testID="capitalization-view">
+            {state.capitalizationResponse ? (
+              <SecurityClassGraph capitalization={state.capitalizationResponse} />
+            ) : null}
             <Text style={[CustomTextTheme.or_12g, { marginTop: 20 }]}>Share class</Text>
           </View>
         ) : (
@@ -298,7 +304,9 @@ function LoadedHeader({
     <View testID="employee-dashboard">
       {banner}
       <View style={styles.padded}>
-        <OrganizationHeader organization={organization} />
+        <View testID="organization-header" style={{ paddingTop: 20 }}>
+          {organization ? <OrganizationHeader organization={organization} /> : null}
+        </View>
         {graphSecurities.length > 0 ? (
           <EmployeeGraph securities={graphSecurities} holdings={holdings} />
         ) : (
@@ -306,17 +314,6 @@ function LoadedHeader({
         )}
         {pending}
       </View>
-    </View>
-  );
-}
-
-/** The organization's name at the top of the employee dashboard. */
-function OrganizationHeader({ organization }: { organization: Organization | null }) {
-  return (
-    <View testID="organization-header" style={{ paddingVertical: 20 }}>
-      <Text style={withColor(CustomTextTheme.h1, Palette.white)} accessibilityRole="header">
-        {organization?.name ?? ''}
-      </Text>
     </View>
   );
 }
@@ -377,30 +374,16 @@ function DashboardRowView({ row }: { row: DashboardRow }) {
     }
     case 'capitalization':
       return (
-        <View
-          testID={`share-class-summary-${row.entry.uuid ?? ''}`}
-          accessible
-          style={[styles.paddedRow, styles.firmRow]}
-        >
-          <Text style={withColor(CustomTextTheme.body, Palette.white)}>
-            {row.entry.name ?? ''}
-            {row.entry.prefix ? ` (${row.entry.prefix.toUpperCase()})` : ''}
-          </Text>
-          <Text style={CustomTextTheme.or_12g}>
-            {`${NumberFormatters.getSharesFormatted(row.entry.sharesOutstanding ?? 0)} shares outstanding`}
-          </Text>
+        <View testID={`share-class-summary-${row.entry.uuid ?? ''}`}>
+          <SecurityClassSummary shareClass={row.entry} />
         </View>
       );
+    case 'capitalization-total':
+      return <CapitalizationSummary organization={row.organization} />;
     case 'document':
       return (
-        <View
-          testID={`investor-document-${row.document.uuid ?? ''}`}
-          accessible
-          style={[styles.paddedRow, styles.firmRow]}
-        >
-          <Text style={withColor(CustomTextTheme.body, Palette.white)}>
-            {row.document.name ?? ''}
-          </Text>
+        <View testID={`investor-document-${row.document.uuid ?? ''}`} style={styles.paddedRow}>
+          <InvestorDocumentListItem document={row.document} />
         </View>
       );
   }

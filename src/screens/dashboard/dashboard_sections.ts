@@ -287,6 +287,7 @@ export type DashboardRow =
   | SecurityListRow
   | { kind: 'firm'; key: string; row: FirmListRow }
   | { kind: 'capitalization'; key: string; entry: ShareClassCapitalizationResponse }
+  | { kind: 'capitalization-total'; key: string; organization: Organization | null }
   | { kind: 'document'; key: string; document: Document };
 
 /** The virtualised rows of one state: the securities list, the firm lists, the capitalization or the documents. */
@@ -304,9 +305,16 @@ export function dashboardRows(state: DashboardState): DashboardRow[] {
   }
   if (state instanceof CapitalizationLoaded) {
     const response = state.capitalizationResponse;
-    return [...(response?.shareClasses ?? []), ...(response?.optionPools ?? [])].map(
-      (entry, index) => ({ kind: 'capitalization', key: `capitalization:${index}`, entry }),
-    );
+    const rows: DashboardRow[] = [
+      ...(response?.shareClasses ?? []),
+      ...(response?.optionPools ?? []),
+    ].map((entry, index) => ({ kind: 'capitalization', key: `capitalization:${index}`, entry }));
+    rows.push({
+      kind: 'capitalization-total',
+      key: 'capitalization:total',
+      organization: state.org,
+    });
+    return rows;
   }
   if (state instanceof InvestorDocsLoaded) {
     return (state.docs ?? []).map((document, index) => ({
