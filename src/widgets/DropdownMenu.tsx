@@ -6,7 +6,9 @@ import {
   StyleSheet,
   View,
   useWindowDimensions,
+  type StyleProp,
   type View as ViewType,
+  type ViewStyle,
 } from 'react-native';
 
 import { argb } from '../design/Palette';
@@ -102,7 +104,64 @@ export function DropdownMenu<T>({
   );
 }
 
+export interface MenuFieldProps {
+  /** Never empty: the first item is selected from the start. */
+  items: readonly string[];
+  onChanged: (item: string) => void;
+  testID: string;
+  /** The field's outer box. */
+  style: StyleProp<ViewStyle>;
+  /** What the field shows left of its icon; `items` are the ones copied at creation. */
+  renderSelection: (selected: string, items: readonly string[]) => ReactNode;
+  icon: ReactNode;
+  renderItem: (item: string) => ReactNode;
+  /** 0xAARRGGBB. */
+  menuBackgroundColor: number;
+  stretch: boolean;
+}
+
+/** A field over fixed items that opens its menu when tapped; it starts on the first item without reporting it. */
+export function MenuField(props: MenuFieldProps) {
+  // The arguments are copied once, when the state is created.
+  const [{ items, onChanged }] = useState(() => ({
+    items: props.items,
+    onChanged: props.onChanged,
+  }));
+  const [selected, setSelected] = useState<string>(items[0] ?? '');
+  const { anchorRef, anchor, open, close } = useMenuAnchor();
+
+  return (
+    <View style={props.style} ref={anchorRef}>
+      <Pressable
+        testID={props.testID}
+        accessibilityRole="button"
+        accessibilityValue={{ text: selected }}
+        style={styles.field}
+        onPress={open}
+      >
+        {props.renderSelection(selected, items)}
+        {props.icon}
+      </Pressable>
+      <DropdownMenu
+        testID={`${props.testID}-menu`}
+        anchor={anchor}
+        items={items}
+        stretch={props.stretch}
+        backgroundColor={props.menuBackgroundColor}
+        onDismiss={close}
+        onSelect={(item) => {
+          close();
+          setSelected(item);
+          onChanged(item);
+        }}
+        renderItem={props.renderItem}
+      />
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
+  field: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   menu: {
     position: 'absolute',
     elevation: 4,

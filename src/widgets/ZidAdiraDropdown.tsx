@@ -1,10 +1,9 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { CustomTextTheme } from '../design/CustomTextTheme';
 import { argb } from '../design/Palette';
-import { DropdownMenu, useMenuAnchor } from './DropdownMenu';
+import { MenuField } from './DropdownMenu';
 
 const OUTLINE = 0xffd3ddef;
 const ICON_FILL = 0xfff0f2f8;
@@ -19,50 +18,30 @@ export interface ZidAdiraDropdownProps {
 
 /** A full-width light drop-down; it starts on the first item without reporting it. */
 export function ZidAdiraDropdown(props: ZidAdiraDropdownProps) {
-  // The arguments are copied once, when the state is created.
-  const [{ items, onChanged }] = useState(() => ({
-    items: props.items,
-    onChanged: props.onChanged,
-  }));
-  const [selected, setSelected] = useState<string>(items[0] ?? '');
-  const { anchorRef, anchor, open, close } = useMenuAnchor();
-  const testID = props.testID ?? 'zid-adira-dropdown';
-
   return (
-    <View style={styles.box} ref={anchorRef}>
-      <Pressable
-        testID={testID}
-        accessibilityRole="button"
-        accessibilityValue={{ text: selected }}
-        style={styles.button}
-        onPress={open}
-      >
+    <MenuField
+      items={props.items}
+      onChanged={props.onChanged}
+      testID={props.testID ?? 'zid-adira-dropdown'}
+      style={styles.box}
+      stretch
+      menuBackgroundColor={ICON_FILL}
+      renderSelection={(selected) => (
         <Text style={[CustomTextTheme.body, styles.text]} numberOfLines={1} ellipsizeMode="tail">
           {selected}
         </Text>
+      )}
+      icon={
         <View style={styles.icon}>
           <MaterialIcons name="keyboard-arrow-down" size={24} color={argb(ICON)} />
         </View>
-      </Pressable>
-      <DropdownMenu
-        testID={`${testID}-menu`}
-        anchor={anchor}
-        items={items}
-        stretch
-        backgroundColor={ICON_FILL}
-        onDismiss={close}
-        onSelect={(item) => {
-          close();
-          setSelected(item);
-          onChanged(item);
-        }}
-        renderItem={(item) => (
-          <Text style={[CustomTextTheme.body, styles.item]} numberOfLines={1} ellipsizeMode="tail">
-            {item}
-          </Text>
-        )}
-      />
-    </View>
+      }
+      renderItem={(item) => (
+        <Text style={[CustomTextTheme.body, styles.item]} numberOfLines={1} ellipsizeMode="tail">
+          {item}
+        </Text>
+      )}
+    />
   );
 }
 
@@ -75,7 +54,6 @@ const styles = StyleSheet.create({
     borderColor: argb(OUTLINE),
     alignSelf: 'stretch',
   },
-  button: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   text: { flex: 1, paddingHorizontal: 8 },
   icon: {
     width: 50,

@@ -1,10 +1,9 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { CustomTextTheme } from '../design/CustomTextTheme';
 import { argb } from '../design/Palette';
-import { DropdownMenu, useMenuAnchor } from './DropdownMenu';
+import { MenuField } from './DropdownMenu';
 
 const LINE = 0xff383e55;
 const MENU = 0xff09090c;
@@ -18,23 +17,15 @@ export interface ZidAdiraSpinnerProps {
 
 /** A compact dark drop-down as wide as its widest item (the messages filter). */
 export function ZidAdiraSpinner(props: ZidAdiraSpinnerProps) {
-  const [{ items, onChanged }] = useState(() => ({
-    items: props.items,
-    onChanged: props.onChanged,
-  }));
-  const [selected, setSelected] = useState<string>(items[0] ?? '');
-  const { anchorRef, anchor, open, close } = useMenuAnchor();
-  const testID = props.testID ?? 'zid-adira-spinner';
-
   return (
-    <View style={styles.box} ref={anchorRef}>
-      <Pressable
-        testID={testID}
-        accessibilityRole="button"
-        accessibilityValue={{ text: selected }}
-        style={styles.button}
-        onPress={open}
-      >
+    <MenuField
+      items={props.items}
+      onChanged={props.onChanged}
+      testID={props.testID ?? 'zid-adira-spinner'}
+      style={styles.box}
+      stretch={false}
+      menuBackgroundColor={MENU}
+      renderSelection={(selected, items) => (
         <View>
           <Text style={[CustomTextTheme.or_12w, styles.item]} numberOfLines={1}>
             {selected}
@@ -52,35 +43,23 @@ export function ZidAdiraSpinner(props: ZidAdiraSpinnerProps) {
             ))}
           </View>
         </View>
+      )}
+      icon={
         <View style={styles.icon}>
           <MaterialIcons name="arrow-drop-down" size={24} color={argb(LINE)} />
         </View>
-      </Pressable>
-      <DropdownMenu
-        testID={`${testID}-menu`}
-        anchor={anchor}
-        items={items}
-        stretch={false}
-        backgroundColor={MENU}
-        onDismiss={close}
-        onSelect={(item) => {
-          close();
-          setSelected(item);
-          onChanged(item);
-        }}
-        renderItem={(item) => (
-          <Text style={[CustomTextTheme.or_12w, styles.item, styles.menuItem]} numberOfLines={1}>
-            {item}
-          </Text>
-        )}
-      />
-    </View>
+      }
+      renderItem={(item) => (
+        <Text style={[CustomTextTheme.or_12w, styles.item, styles.menuItem]} numberOfLines={1}>
+          {item}
+        </Text>
+      )}
+    />
   );
 }
 
 const styles = StyleSheet.create({
   box: { height: 35, borderWidth: 1, borderColor: argb(LINE), alignSelf: 'flex-start' },
-  button: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   item: { paddingLeft: 8, paddingRight: 20 },
   menuItem: { paddingVertical: 10 },
   sizer: { height: 0, overflow: 'hidden', opacity: 0 },
