@@ -110,7 +110,8 @@ function vesting(startDate: string, exerciseDeadline: string | null = '2034-01-0
   return {
     type: 'STANDARD',
     startDate,
-    endDate: null,
+    // Four years of vesting, so the dashboard's timeline has something to draw.
+    endDate: `${Number(startDate.slice(0, 4)) + 4}${startDate.slice(4)}`,
     cliffDate: null,
     customVestingSchedule: null,
     terminationReason: null,
@@ -138,6 +139,7 @@ function option(
     status: 'OUTSTANDING',
     currency: 'USD',
     numberOfShares,
+    sharesOutstanding: numberOfShares,
     sharePrice: 0.85,
     sequenceNumber,
     optionType,
@@ -170,6 +172,7 @@ function certificate(
     status: 'OUTSTANDING',
     currency: 'USD',
     numberOfShares,
+    sharesOutstanding: numberOfShares,
     sharePrice,
     sequenceNumber,
     zidAdiraStatus: 'ACCEPTED',

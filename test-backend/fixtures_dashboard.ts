@@ -140,7 +140,8 @@ function securityOf(seed: SecuritySeed): Json {
       ? {
           type: 'STANDARD',
           startDate: seed.issueDate,
-          endDate: null,
+          // Four years of vesting, so the dashboard's timeline has something to draw.
+          endDate: `${Number(seed.issueDate.slice(0, 4)) + 4}${seed.issueDate.slice(4)}`,
           cliffDate: null,
           customVestingSchedule: null,
           terminationReason: null,
