@@ -118,6 +118,28 @@ class FakeIdentity implements AliasRegistry {
   }
 }
 
+/** The two ways an identity call fails: an unsuccessful answer, or a throw (a bad body). */
+function identityFailures(
+  call: 'addAnswer' | 'identityAnswer',
+): [string, (identity: FakeIdentity) => void][] {
+  return [
+    [
+      'answers 500',
+      (identity) => {
+        identity[call] = async () => answer(500);
+      },
+    ],
+    [
+      'throws',
+      (identity) => {
+        identity[call] = async () => {
+          throw new Error('bad body');
+        };
+      },
+    ],
+  ];
+}
+
 function setUp(
   options: { platformOS?: string; biometrics?: FakeBiometrics; aliases?: Alias[] } = {},
 ) {
@@ -309,36 +331,24 @@ describe('createKeyPair', () => {
     expect(log).toContain('STORING PUBLIC KEY: identity-1');
   });
 
-  test.each<[string, (identity: FakeIdentity) => void]>([
-    [
-      'answers 500',
-      (identity) => {
-        identity.addAnswer = async () => answer(500);
-      },
-    ],
-    [
-      'throws',
-      (identity) => {
-        identity.addAnswer = async () => {
-          throw new Error('bad body');
-        };
-      },
-    ],
-  ])('a registration that %s leaves biometric sign-in off', async (_name, arrange) => {
-    const { service, storage, identity } = setUp();
-    arrange(identity);
-    const result = await service.createKeyPair('identity-1');
-    await flush();
-    expect(result.isSuccessful).toBe(false);
-    expect(result.failure).toBe('registration');
-    expect(service.isBiometricEnabled).toBe(false);
-    expect(storage.values.get('biometricEnabled')).toBe('false');
-    expect(await service.getCredentialStorage()).toMatchObject({
-      uuid: null,
-      publicKey: null,
-      privateKey: null,
-    });
-  });
+  test.each(identityFailures('addAnswer'))(
+    'a registration that %s leaves biometric sign-in off',
+    async (_name, arrange) => {
+      const { service, storage, identity } = setUp();
+      arrange(identity);
+      const result = await service.createKeyPair('identity-1');
+      await flush();
+      expect(result.isSuccessful).toBe(false);
+      expect(result.failure).toBe('registration');
+      expect(service.isBiometricEnabled).toBe(false);
+      expect(storage.values.get('biometricEnabled')).toBe('false');
+      expect(await service.getCredentialStorage()).toMatchObject({
+        uuid: null,
+        publicKey: null,
+        privateKey: null,
+      });
+    },
+  );
 
   test('a key pair that cannot be stored leaves it off and withdraws the new alias', async () => {
     const { service, storage, events } = setUp();
@@ -362,27 +372,15 @@ describe('createKeyPair', () => {
 });
 
 describe('cleanupAlias', () => {
-  test.each<[string, (identity: FakeIdentity) => void]>([
-    [
-      'an unsuccessful identity read',
-      (identity) => {
-        identity.identityAnswer = async () => answer(500);
-      },
-    ],
-    [
-      'a failing identity read',
-      (identity) => {
-        identity.identityAnswer = async () => {
-          throw new Error('bad body');
-        };
-      },
-    ],
-  ])('%s ends the clean-up silently', async (_name, arrange) => {
-    const { service, events, identity } = setUp({ aliases: [publicKeyAlias('k1')] });
-    arrange(identity);
-    await service.cleanupAlias();
-    expect(events).toEqual(['getIdentity']);
-  });
+  test.each(identityFailures('identityAnswer'))(
+    'an identity read that %s ends the clean-up silently',
+    async (_name, arrange) => {
+      const { service, events, identity } = setUp({ aliases: [publicKeyAlias('k1')] });
+      arrange(identity);
+      await service.cleanupAlias();
+      expect(events).toEqual(['getIdentity']);
+    },
+  );
 
   test('a failed deletion does not stop the others', async () => {
     const { service, events, identity } = setUp({
