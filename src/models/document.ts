@@ -1,9 +1,8 @@
 import { defineRecord, text } from './json_model';
 
-/** A reference to a stored document; equal by value. */
-export class Document extends defineRecord(
-  'Document',
-  {
+/** The seven text keys of a document reference; the agreement records carry the same keys. */
+export function documentReferenceFields() {
+  return {
     uuid: text(),
     name: text(),
     description: text(),
@@ -11,6 +10,10 @@ export class Document extends defineRecord(
     hash: text(),
     extension: text(),
     context: text(),
-  },
-  { equality: ['uuid', 'name', 'description', 'type', 'hash', 'extension', 'context'] },
-) {}
+  };
+}
+
+/** A reference to a stored document; equal by value. */
+export class Document extends defineRecord('Document', documentReferenceFields(), {
+  equality: ['uuid', 'name', 'description', 'type', 'hash', 'extension', 'context'],
+}) {}

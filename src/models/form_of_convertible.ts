@@ -1,12 +1,8 @@
-import { defineRecord, text } from './json_model';
+import { documentReferenceFields } from './document';
+import { defineRecord } from './json_model';
 
-/** The form of convertible of a convertible term. */
-export class FormOfConvertible extends defineRecord('FormOfConvertible', {
-  uuid: text(),
-  name: text(),
-  description: text(),
-  type: text(),
-  hash: text(),
-  extension: text(),
-  context: text(),
-}) {}
+/** The form of convertible of a convertible term. Same keys as `Document`, without value equality. */
+export class FormOfConvertible extends defineRecord(
+  'FormOfConvertible',
+  documentReferenceFields(),
+) {}

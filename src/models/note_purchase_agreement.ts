@@ -1,12 +1,8 @@
-import { defineRecord, text } from './json_model';
+import { documentReferenceFields } from './document';
+import { defineRecord } from './json_model';
 
-/** The note purchase agreement of a convertible term. */
-export class NotePurchaseAgreement extends defineRecord('NotePurchaseAgreement', {
-  uuid: text(),
-  name: text(),
-  description: text(),
-  type: text(),
-  hash: text(),
-  extension: text(),
-  context: text(),
-}) {}
+/** The note purchase agreement of a convertible term. Same keys as `Document`, without value equality. */
+export class NotePurchaseAgreement extends defineRecord(
+  'NotePurchaseAgreement',
+  documentReferenceFields(),
+) {}

@@ -1,12 +1,8 @@
-import { defineRecord, text } from './json_model';
+import { documentReferenceFields } from './document';
+import { defineRecord } from './json_model';
 
-/** The agreement of a transfer. */
-export class TransactionTransferAgreement extends defineRecord('TransactionTransferAgreement', {
-  uuid: text(),
-  name: text(),
-  description: text(),
-  type: text(),
-  hash: text(),
-  extension: text(),
-  context: text(),
-}) {}
+/** The agreement of a transfer. Same keys as `Document`, without value equality. */
+export class TransactionTransferAgreement extends defineRecord(
+  'TransactionTransferAgreement',
+  documentReferenceFields(),
+) {}
