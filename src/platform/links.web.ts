@@ -28,25 +28,15 @@ export const linkTestHooks = {
   },
 };
 
-// The web build is opened at an address; moving through the browser history
-// to another one is how a link "arrives" while the page runs.
-let watchingHistory = false;
-function watchHistory(): void {
-  if (watchingHistory || typeof window === 'undefined' || !window.addEventListener) return;
-  watchingHistory = true;
-  window.addEventListener('popstate', () => {
-    const url = pageAddress();
-    if (url) linkTestHooks.emit(url);
-  });
-}
-
+// The web build is opened at an address, and a link that arrives later opens
+// a new page load. Moving through the browser history is the app's own
+// navigation, never an incoming link, so only tests emit arrivals here.
 export const links: Links = {
   async getInitialUrl() {
     if (linkTestHooks.initialUrl !== undefined) return linkTestHooks.initialUrl;
     return pageAddress();
   },
   addListener(onUrl, onError) {
-    watchHistory();
     const listener: UrlListener = { onUrl, onError };
     listeners.add(listener);
     return () => {
