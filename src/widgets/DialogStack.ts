@@ -1,5 +1,7 @@
 import { createContext, useContext, type ReactElement } from 'react';
 
+import { ListenableList } from './ListenableList';
+
 /** An open dialog; `close` removes it at once and settles `closed` with the value. */
 export interface DialogRoute {
   readonly key: string;
@@ -18,16 +20,8 @@ export interface DialogEntry {
   render: (route: DialogRoute) => ReactElement;
 }
 
-type Listener = () => void;
-
-let entries: readonly DialogEntry[] = [];
+const list = new ListenableList<DialogEntry>();
 let nextKey = 1;
-const listeners = new Set<Listener>();
-
-function publish(next: readonly DialogEntry[]): void {
-  entries = next;
-  for (const listener of listeners) listener();
-}
 
 /**
  * The app-wide stack of modal dialogs that `DialogHost` draws above every
@@ -35,12 +29,11 @@ function publish(next: readonly DialogEntry[]): void {
  */
 export const DialogStack = {
   entries(): readonly DialogEntry[] {
-    return entries;
+    return list.entries;
   },
 
-  subscribe(listener: Listener): () => void {
-    listeners.add(listener);
-    return () => listeners.delete(listener);
+  subscribe(listener: () => void): () => void {
+    return list.subscribe(listener);
   },
 
   /** Opens a dialog above everything and returns at once. */
@@ -54,23 +47,23 @@ export const DialogStack = {
       key,
       closed,
       close(value?: unknown) {
-        if (!entries.some((entry) => entry.route.key === key)) return;
-        publish(entries.filter((entry) => entry.route.key !== key));
+        if (!list.entries.some((entry) => entry.route.key === key)) return;
+        list.publish(list.entries.filter((entry) => entry.route.key !== key));
         settle(value);
       },
     };
-    publish([...entries, { route, dismissible: options.dismissible ?? false, render }]);
+    list.publish([...list.entries, { route, dismissible: options.dismissible ?? false, render }]);
     return route;
   },
 
   /** The topmost dialog, if any. */
   top(): DialogRoute | null {
-    return entries[entries.length - 1]?.route ?? null;
+    return list.entries[list.entries.length - 1]?.route ?? null;
   },
 
   /** Closes every dialog without a value; for sign-out and tests. */
   closeAll(): void {
-    for (const entry of [...entries].reverse()) entry.route.close();
+    for (const entry of [...list.entries].reverse()) entry.route.close();
   },
 };
 

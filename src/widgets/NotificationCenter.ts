@@ -1,5 +1,7 @@
 import type { ReactElement } from 'react';
 
+import { ListenableList } from './ListenableList';
+
 /** Slide-in and slide-out time of a notification card. */
 export const NOTIFICATION_SLIDE_MS = 300;
 /** How long a card stays in place between its slides. */
@@ -19,17 +21,9 @@ export interface NotificationHandle {
   key: string | null;
 }
 
-type Listener = () => void;
-
-let entries: readonly NotificationEntry[] = [];
+const list = new ListenableList<NotificationEntry>();
 let hosts = 0;
 let nextKey = 1;
-const listeners = new Set<Listener>();
-
-function publish(next: readonly NotificationEntry[]): void {
-  entries = next;
-  for (const listener of listeners) listener();
-}
 
 /**
  * The app-wide list of notification cards that `NotificationHost` draws above
@@ -37,12 +31,11 @@ function publish(next: readonly NotificationEntry[]): void {
  */
 export const NotificationCenter = {
   entries(): readonly NotificationEntry[] {
-    return entries;
+    return list.entries;
   },
 
-  subscribe(listener: Listener): () => void {
-    listeners.add(listener);
-    return () => listeners.delete(listener);
+  subscribe(listener: () => void): () => void {
+    return list.subscribe(listener);
   },
 
   /** Called by the host while it is mounted; without a host nothing is shown. */
@@ -50,22 +43,22 @@ export const NotificationCenter = {
     hosts += 1;
     return () => {
       hosts -= 1;
-      if (hosts === 0) publish([]);
+      if (hosts === 0) list.publish([]);
     };
   },
 
   show(card: ReactElement): NotificationHandle {
     if (hosts === 0) return { key: null };
     const key = `notification-${nextKey++}`;
-    publish([...entries, { key, shownAt: Date.now(), card }]);
+    list.publish([...list.entries, { key, shownAt: Date.now(), card }]);
     setTimeout(() => {
-      publish(entries.filter((entry) => entry.key !== key));
+      list.publish(list.entries.filter((entry) => entry.key !== key));
     }, NOTIFICATION_LIFETIME_MS);
     return { key };
   },
 
   /** Drops every card at once; for tests. */
   reset(): void {
-    publish([]);
+    list.publish([]);
   },
 };
