@@ -214,7 +214,8 @@ describe('session timeout', () => {
         expect(answers.every((answer) => !answer.isSuccessful)).toBe(true);
       });
 
-      expect(server.requests).toHaveLength(10);
+      // The HOME tab's own first load may reach the server too: count only these calls.
+      expect(server.requests.filter((request) => request.url === '/api/thing')).toHaveLength(10);
       expect(pops).toHaveBeenCalledTimes(1);
       await waitFor(() => expect(routeNames()).toEqual(['/']));
       expect(screen.getByTestId('launch')).toHaveTextContent('launch result: sessionTimeout');
