@@ -82,9 +82,10 @@ export interface EmployeeGraphProps {
   holdings: HoldingSummary | null;
 }
 
-function TimelineBar({ row, index }: { row: TimelineRow; index: number }) {
+/** One grant's row of the timeline; 20 below it. */
+export function EmployeeTimelineBar({ row, index }: { row: TimelineRow; index: number }) {
   return (
-    <View style={styles.row} testID={`employee-graph-row-${index}`}>
+    <View style={[styles.row, { marginBottom: 20 }]} testID={`employee-graph-row-${index}`}>
       {row.leadingGap > 0 ? (
         <View testID="employee-graph-leading-gap" style={{ flex: row.leadingGap }} />
       ) : null}
@@ -105,28 +106,34 @@ function TimelineBar({ row, index }: { row: TimelineRow; index: number }) {
   );
 }
 
-/**
- * The employee's total securities and a vesting timeline with one bar per
- * option grant over a common year axis. The grants and the axis are chosen
- * once, when the graph is first shown; the total is read on every render.
- */
-export function EmployeeGraph({ securities, holdings }: EmployeeGraphProps) {
-  const [timeline] = useState(() => employeeTimeline(securities));
+/** "Total securities" and the holdings' count, read on every render. */
+export function EmployeeGraphTotal({
+  holdings,
+  testID,
+}: {
+  holdings: HoldingSummary | null;
+  testID?: string;
+}) {
   const total = NumberFormatters.getSharesFormatted(holdings?.sharesOutstanding ?? 0);
-  if (timeline === null) return <View testID="EMPTY_EMPLOYEE_GRAPH" />;
   return (
-    <View testID="EMPLOYEE_GRAPH">
-      <View style={styles.header} accessible accessibilityLabel={`Total securities ${total}`}>
-        <Text style={withColor(CustomTextTheme.body, Palette.white)}>Total securities</Text>
-        <Text testID="employee-graph-total" style={withColor(CustomTextTheme.ol_24, Palette.white)}>
-          {total}
-        </Text>
-      </View>
-      {timeline.rows.map((row, index) => (
-        <View key={row.security.uuid ?? index} style={{ marginBottom: 20 }}>
-          <TimelineBar row={row} index={index} />
-        </View>
-      ))}
+    <View
+      testID={testID}
+      style={styles.header}
+      accessible
+      accessibilityLabel={`Total securities ${total}`}
+    >
+      <Text style={withColor(CustomTextTheme.body, Palette.white)}>Total securities</Text>
+      <Text testID="employee-graph-total" style={withColor(CustomTextTheme.ol_24, Palette.white)}>
+        {total}
+      </Text>
+    </View>
+  );
+}
+
+/** The year axis under the bars, its end years, and the disclosure. */
+export function EmployeeTimelineAxis({ timeline }: { timeline: EmployeeTimeline }) {
+  return (
+    <View>
       <View style={styles.axis} testID="employee-graph-axis">
         {Array.from({ length: timeline.cells }, (_, index) => (
           <View key={index} testID="employee-graph-axis-cell" style={styles.cell} />
@@ -137,6 +144,26 @@ export function EmployeeGraph({ securities, holdings }: EmployeeGraphProps) {
         <Text style={CustomTextTheme.or_12g}>{timeline.latestYear}</Text>
       </View>
       <Text style={[CustomTextTheme.or_12g, { marginTop: 16 }]}>{EMPLOYEE_GRAPH_DISCLOSURE}</Text>
+    </View>
+  );
+}
+
+/**
+ * The employee's total securities and a vesting timeline with one bar per
+ * option grant over a common year axis. The grants and the axis are chosen
+ * once, when the graph is first shown; the total is read on every render.
+ * A screen with a long list lays the same pieces out as list rows instead.
+ */
+export function EmployeeGraph({ securities, holdings }: EmployeeGraphProps) {
+  const [timeline] = useState(() => employeeTimeline(securities));
+  if (timeline === null) return <View testID="EMPTY_EMPLOYEE_GRAPH" />;
+  return (
+    <View testID="EMPLOYEE_GRAPH">
+      <EmployeeGraphTotal holdings={holdings} />
+      {timeline.rows.map((row, index) => (
+        <EmployeeTimelineBar key={row.security.uuid ?? index} row={row} index={index} />
+      ))}
+      <EmployeeTimelineAxis timeline={timeline} />
     </View>
   );
 }

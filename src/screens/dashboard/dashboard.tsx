@@ -37,7 +37,11 @@ import { ActivityIndicator } from '../../widgets/ActivityIndicator';
 import { AnimatedListItem } from '../../widgets/AnimatedListItem';
 import { CapitalizationSummary } from '../../widgets/CapitalizationSummary';
 import { DashboardSecurityListItem } from '../../widgets/DashboardSecurityListItem';
-import { EmployeeGraph } from '../../widgets/EmployeeGraph';
+import {
+  EmployeeGraphTotal,
+  EmployeeTimelineAxis,
+  EmployeeTimelineBar,
+} from '../../widgets/EmployeeGraph';
 import { InvestorDocumentListItem } from '../../widgets/InvestorDocumentListItem';
 import { InvestorGraph } from '../../widgets/InvestorGraph';
 import { InvestorViewerDashboardHeader } from '../../widgets/InvestorViewerDashboardHeader';
@@ -52,7 +56,6 @@ import { DashboardPendingHeader } from './dashboard_pending_header';
 import {
   acceptBannerOrganization,
   dashboardRows,
-  employeeGraphSecurities,
   linkAsksForBanner,
   pendingCount,
   shouldShowSecondaryBanner,
@@ -161,9 +164,10 @@ export function Dashboard() {
     />
   );
 
+  const onPendingReturn = useCallback(() => void refresh(), [refresh]);
   const renderItem: ListRenderItem<DashboardRow> = useCallback(
-    ({ item }) => <DashboardRowView row={item} />,
-    [],
+    ({ item }) => <DashboardRowView row={item} onPendingReturn={onPendingReturn} />,
+    [onPendingReturn],
   );
 
   return (
@@ -299,7 +303,7 @@ function LoadedHeader({
     );
   }
 
-  const graphSecurities = employeeGraphSecurities(state.securities);
+  // The graph, the pending header and the securities follow as list rows.
   return (
     <View testID="employee-dashboard">
       {banner}
@@ -307,19 +311,45 @@ function LoadedHeader({
         <View testID="organization-header" style={{ paddingTop: 20 }}>
           {organization ? <OrganizationHeader organization={organization} /> : null}
         </View>
-        {graphSecurities.length > 0 ? (
-          <EmployeeGraph securities={graphSecurities} holdings={holdings} />
-        ) : (
-          <View testID="EMPTY_EMPLOYEE_GRAPH" />
-        )}
-        {pending}
       </View>
     </View>
   );
 }
 
-function DashboardRowView({ row }: { row: DashboardRow }) {
+function DashboardRowView({
+  row,
+  onPendingReturn,
+}: {
+  row: DashboardRow;
+  onPendingReturn: () => void;
+}) {
   switch (row.kind) {
+    case 'employee-graph-empty':
+      return <View testID="EMPTY_EMPLOYEE_GRAPH" />;
+    case 'employee-total':
+      return (
+        <View style={styles.paddedRow}>
+          <EmployeeGraphTotal holdings={row.holdings} testID="EMPLOYEE_GRAPH" />
+        </View>
+      );
+    case 'employee-bar':
+      return (
+        <View style={styles.paddedRow}>
+          <EmployeeTimelineBar row={row.row} index={row.index} />
+        </View>
+      );
+    case 'employee-axis':
+      return (
+        <View style={styles.paddedRow}>
+          <EmployeeTimelineAxis timeline={row.timeline} />
+        </View>
+      );
+    case 'pending-header':
+      return (
+        <View style={styles.paddedRow}>
+          <DashboardPendingHeader count={row.count} onReturn={onPendingReturn} />
+        </View>
+      );
     case 'group': {
       const plain = row.total === null;
       return (

@@ -8,6 +8,7 @@ import { orderSecuritiesByKind } from '../../blocs/dashboard/dashboard_securitie
 import { DashboardType, FirmFundType } from '../../blocs/dashboard/dashboard_view_types';
 import type { Document } from '../../models/document';
 import type { Exercise } from '../../models/exercise';
+import type { HoldingSummary } from '../../models/holding_summary';
 import type { FirmSecuritiesResponse } from '../../models/firm_securities_response';
 import type { Organization } from '../../models/organization';
 import type { Security } from '../../models/security';
@@ -16,6 +17,11 @@ import type { ShareClassCapitalizationResponse } from '../../models/share_class_
 import type { UnacceptedSecuritiesResponse } from '../../models/unaccepted_securities_response';
 import type { UserSecondaryResponse } from '../../models/user_secondary_response';
 import { SecurityExtensions } from '../../util/SecurityExtensions';
+import {
+  employeeTimeline,
+  type EmployeeTimeline,
+  type TimelineRow,
+} from '../../widgets/EmployeeGraph';
 import { StringExtension } from '../../util/StringExtension';
 
 /*
@@ -283,8 +289,40 @@ export function firmListRows(
   return rows;
 }
 
+/** The employee graph laid out as list rows, so a holder of thousands of grants scrolls them lazily too. */
+export type EmployeeGraphRow =
+  | { kind: 'employee-graph-empty'; key: string }
+  | { kind: 'employee-total'; key: string; holdings: HoldingSummary | null }
+  | { kind: 'employee-bar'; key: string; row: TimelineRow; index: number }
+  | { kind: 'employee-axis'; key: string; timeline: EmployeeTimeline };
+
+/**
+ * The employee graph's rows: the total, one bar per drawable grant and the
+ * axis; a single empty box when no grant qualifies.
+ */
+export function employeeGraphRows(
+  securities: readonly Security[],
+  holdings: HoldingSummary | null,
+): EmployeeGraphRow[] {
+  const graphSecurities = employeeGraphSecurities(securities);
+  const timeline = graphSecurities.length > 0 ? employeeTimeline(graphSecurities) : null;
+  if (timeline === null) return [{ kind: 'employee-graph-empty', key: 'employee:empty' }];
+  return [
+    { kind: 'employee-total', key: 'employee:total', holdings },
+    ...timeline.rows.map((row, index) => ({
+      kind: 'employee-bar' as const,
+      key: `employee:bar:${index}`,
+      row,
+      index,
+    })),
+    { kind: 'employee-axis', key: 'employee:axis', timeline },
+  ];
+}
+
 export type DashboardRow =
   | SecurityListRow
+  | EmployeeGraphRow
+  | { kind: 'pending-header'; key: string; count: number }
   | { kind: 'firm'; key: string; row: FirmListRow }
   | { kind: 'capitalization'; key: string; entry: ShareClassCapitalizationResponse }
   | { kind: 'capitalization-total'; key: string; organization: Organization | null }
@@ -301,7 +339,16 @@ export function dashboardRows(state: DashboardState): DashboardRow[] {
         state.firmSecurities,
       ).map((row) => ({ kind: 'firm', key: `firm:${row.kind}:${row.index}`, row }));
     }
-    return securityListRows(state.securitiesByKind, state.organization, state.securities);
+    const list = securityListRows(state.securitiesByKind, state.organization, state.securities);
+    if (state.dashboardType !== DashboardType.USER) return list;
+    const organization = state.organization;
+    const holdings = organization === null ? null : (state.holdings.get(organization.uuid) ?? null);
+    const count = pendingCount(state.securities);
+    return [
+      ...employeeGraphRows(state.securities, holdings),
+      ...(count >= 1 ? [{ kind: 'pending-header' as const, key: 'pending', count }] : []),
+      ...list,
+    ];
   }
   if (state instanceof CapitalizationLoaded) {
     const response = state.capitalizationResponse;

@@ -423,6 +423,22 @@ describe('Dashboard', () => {
     expect(rendered).toBeGreaterThan(0);
     expect(rendered).toBeLessThan(100);
   });
+  test('thousands of vesting grants draw only the timeline bars in view', () => {
+    const { bloc } = renderDashboard();
+    const many = Array.from({ length: 3000 }, (_, index) =>
+      security({
+        uuid: `g-${index}`,
+        type: 'OPTION',
+        sequenceNumber: `ES-${index}`,
+        vestingSchedule: { type: 'STANDARD', startDate: '2022-01-15', endDate: '2026-01-15' },
+      }),
+    );
+    bloc.show(loaded({ securities: many }));
+    expect(screen.getByTestId('EMPLOYEE_GRAPH')).toBeTruthy();
+    const bars = screen.queryAllByTestId('employee-graph-bar').length;
+    expect(bars).toBeGreaterThan(0);
+    expect(bars).toBeLessThan(100);
+  });
 });
 
 describe('InvestorViewerDashboardHeader and its sheet', () => {
