@@ -124,13 +124,13 @@ test('"updateSettings" from the controller draws the new document', async () => 
   expect(pdfjs.getDocument).toHaveBeenCalledTimes(2);
 });
 
-test('the served worker is the one of the installed pdf.js', () => {
+test('the served worker is copied from the installed pdf.js', () => {
   const root = path.resolve(__dirname, '../../..');
+  // The install and the web build copy it into public/ (scripts/copy_pdf_worker.mjs).
   const served = readFileSync(path.join(root, 'public/pdf.worker.min.js'));
   const installed = readFileSync(
     path.join(root, 'node_modules/pdfjs-dist/legacy/build/pdf.worker.min.mjs'),
   );
-  // After an update of pdfjs-dist, copy its legacy worker into public/ again.
   expect(served.equals(installed)).toBe(true);
   const loader = readFileSync(path.join(root, 'src/pdf_plugin/PdfJsLoader.ts'), 'utf8');
   expect(loader).toContain("import('pdfjs-dist/legacy/build/pdf.mjs')");
