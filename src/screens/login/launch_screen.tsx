@@ -1,0 +1,183 @@
+import { StatusBar } from 'expo-status-bar';
+import { useCallback, useEffect, useRef } from 'react';
+import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
+
+import { TavorinImages } from '../../design/TavorinImages';
+import { MyApp } from '../../my_app';
+import { useRootNavigation, type RootNavigation } from '../../navigation/root_navigation';
+import { messaging, type PushMessage } from '../../platform/messaging';
+import { VerIrudaVarodiDuradu } from '../../services/ver_iruda_varodi_duradu';
+import { LaunchScreenStrings } from '../../util/LaunchScreenStrings';
+import { Logger } from '../../util/logger';
+import { GenericScrollingView } from '../../widgets/GenericScrollingView';
+import { showSuccessSimple } from '../../widgets/Notifications';
+import { ForcedUpdate } from './forced_update';
+import { Login } from './login';
+import { UnderMaintenance } from './under_maintenance';
+
+const TAG = 'LoginScreen';
+/** Taps closer together than this belong to one series. */
+export const TAP_WINDOW_MS = 1000;
+/** A series of this many taps switches between the production and the test backend. */
+export const TAPS_TO_SWITCH = 8;
+/** The push title that announces a forced update. */
+export const FORCE_UPDATE_TITLE = 'Force Update';
+const FORCE_UPDATE_ROUTE = '/force-update';
+
+// ------------------------------------------------------------ push messages
+
+// The body, when the adapter passes it on; it is only ever logged.
+type IncomingMessage = PushMessage & { body?: string | null };
+
+/**
+ * The push listeners belong to the whole run of the app, not to one launch
+ * screen: they are installed by the first launch screen and never removed. A
+ * forced-update answer acts only while a launch screen is mounted (it is, under
+ * the tab shell, until "/force-update" replaces it).
+ */
+const pushState = {
+  registered: false,
+  unsubscribes: [] as (() => void)[],
+  mounted: 0,
+  navigation: null as RootNavigation | null,
+};
+
+/** Forgets the listeners and the mounted screens; tests only. */
+export function resetLaunchScreenForTests(): void {
+  for (const unsubscribe of pushState.unsubscribes) unsubscribe();
+  pushState.registered = false;
+  pushState.unsubscribes = [];
+  pushState.mounted = 0;
+  pushState.navigation = null;
+}
+
+function registerPushHandlers(): void {
+  if (pushState.registered) return;
+  pushState.registered = true;
+  pushState.unsubscribes = [
+    messaging.onMessage((message) => {
+      Logger.consoleLog(TAG, '_messageForegroundHandler');
+      void checkForcedUpdate(message);
+    }),
+    messaging.onNotificationOpenedApp((message: IncomingMessage) => {
+      Logger.consoleLog(TAG, `_messageOpenHandler: ${message.body ?? ''}`);
+    }),
+  ];
+}
+
+/** Refetches the remote values when a message announces an update, and shows the notice if needed. */
+export async function checkForcedUpdate(message: IncomingMessage): Promise<void> {
+  Logger.consoleLog(TAG, `RemoteMessage: ${message.body ?? ''}`);
+  if (message.title !== FORCE_UPDATE_TITLE && !message.hasAndroidPart) return;
+  try {
+    await VerIrudaVarodiDuradu.instance.initialize({
+      onComplete: (config) => {
+        if (!config.shouldForceUpdate) return;
+        const navigation = pushState.navigation;
+        if (pushState.mounted === 0 || navigation === null || !navigation.isReady) return;
+        // Two overlapping checks must not stack a second notice.
+        if (navigation.top()?.name === FORCE_UPDATE_ROUTE) return;
+        navigation.replace(FORCE_UPDATE_ROUTE);
+      },
+    });
+  } catch (error) {
+    Logger.consoleLog(TAG, `forced-update check failed: ${describe(error)}`);
+  }
+}
+
+function describe(error: unknown): string {
+  return error instanceof Error ? `${error.name}: ${error.message}` : 'unknown error';
+}
+
+// ----------------------------------------------------------- backend switch
+
+async function switchBackend(): Promise<void> {
+  const release = await MyApp.releaseMode();
+  const next = !release;
+  void MyApp.setReleaseMode(next);
+  showSuccessSimple(LaunchScreenStrings.modeRelease(next));
+}
+
+/** The hidden gesture: eight taps, each within 1 s of the one before, switch the backend. */
+function useBackendSwitch(): () => void {
+  const tapCount = useRef(0);
+  const tapWindow = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  const startWindow = useCallback(() => {
+    if (tapWindow.current !== null) clearTimeout(tapWindow.current);
+    tapWindow.current = setTimeout(() => {
+      tapCount.current = 0;
+      tapWindow.current = null;
+    }, TAP_WINDOW_MS);
+  }, []);
+
+  useEffect(
+    () => () => {
+      if (tapWindow.current !== null) clearTimeout(tapWindow.current);
+      tapWindow.current = null;
+    },
+    [],
+  );
+
+  return useCallback(() => {
+    Keyboard.dismiss();
+    startWindow();
+    tapCount.current += 1;
+    Logger.consoleLog(TAG, `number of taps: ${tapCount.current}`);
+    if (tapCount.current >= TAPS_TO_SWITCH) {
+      tapCount.current = 0;
+      switchBackend().catch((error: unknown) => {
+        Logger.consoleLog(TAG, `backend switch failed: ${describe(error)}`);
+      });
+      startWindow();
+    }
+  }, [startWindow]);
+}
+
+// ------------------------------------------------------------------ screen
+
+/**
+ * The root route "/": the update and maintenance gates, then the logo above
+ * the sign-in screen. The gates are read at every render, not watched.
+ */
+export function LaunchScreen() {
+  const navigation = useRootNavigation();
+  const onTap = useBackendSwitch();
+
+  useEffect(() => {
+    pushState.mounted += 1;
+    pushState.navigation = navigation;
+    registerPushHandlers();
+    return () => {
+      pushState.mounted -= 1;
+    };
+  }, [navigation]);
+
+  const config = VerIrudaVarodiDuradu.instance;
+  if (config.shouldForceUpdate) return <ForcedUpdate />;
+  if (config.shouldShowUnderMaintenance) return <UnderMaintenance />;
+
+  return (
+    <>
+      <StatusBar style="light" />
+      <GenericScrollingView
+        testID="launch-screen"
+        noAppBar
+        body={
+          // Taps on the form's own controls stay with those controls.
+          <Pressable testID="launch-tap-area" accessible={false} onPress={onTap}>
+            <View style={styles.column}>
+              <View style={styles.logo}>{TavorinImages.logoIcon}</View>
+              <Login />
+            </View>
+          </Pressable>
+        }
+      />
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { paddingHorizontal: 24, paddingTop: 24 },
+  logo: { alignItems: 'flex-start' },
+});
