@@ -1,7 +1,3 @@
-import https from 'node:https';
-
-import axios from 'axios';
-
 import {
   CapitalizationLoaded,
   DashboardBloc,
@@ -20,7 +16,6 @@ import { CapService } from '../../src/services/cap_service';
 import { FirmFundsService } from '../../src/services/firm_funds_service';
 import { IdentityService } from '../../src/services/identity_service';
 import { MessagesService } from '../../src/services/messages_service';
-import { VerIrudaVarodiDuradu } from '../../src/services/ver_iruda_varodi_duradu';
 import {
   BULK_SECURITY_COUNT,
   CLASS_INITECH_RETIRED,
@@ -29,7 +24,14 @@ import {
   ORG_INITECH,
 } from '../fixtures_dashboard';
 import { ORG_GLOBEX } from '../fixtures';
-import { startTestBackend, type TestBackend } from '../server';
+import { type TestBackend } from '../server';
+import {
+  connectServices,
+  disconnectServices,
+  postTestHook,
+  startBackendForServices,
+  stopBackendForServices,
+} from './backend_test_kit';
 
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
 
@@ -38,21 +40,15 @@ let bloc: DashboardBloc;
 let states: DashboardState[];
 
 beforeAll(async () => {
-  backend = await startTestBackend();
-  axios.defaults.httpsAgent = new https.Agent({ rejectUnauthorized: false });
+  backend = await startBackendForServices();
 });
 
 afterAll(async () => {
-  axios.defaults.httpsAgent = undefined;
-  await backend.close();
+  await stopBackendForServices(backend);
 });
 
 beforeEach(() => {
-  BaseService.resetForTests();
-  IdentityService.resetForTests();
-  BaseService.setTransportForTests({ scheme: 'https', host: backend.host, adapter: 'http' });
-  BaseService.create();
-  jest.spyOn(console, 'log').mockImplementation(() => {});
+  connectServices(backend);
   bloc = new DashboardBloc(
     CapService.instance,
     BankAccountService.instance,
@@ -65,28 +61,11 @@ beforeEach(() => {
 
 afterEach(async () => {
   await bloc.close();
-  jest.restoreAllMocks();
-  BaseService.resetForTests();
-  VerIrudaVarodiDuradu.resetForTests();
+  disconnectServices();
 });
 
-function setFlags(flags: Record<string, unknown>): Promise<void> {
-  return new Promise((resolve, reject) => {
-    const request = https.request(
-      `${backend.url}/__test/flags`,
-      {
-        method: 'POST',
-        rejectUnauthorized: false,
-        headers: { 'Content-Type': 'application/json' },
-      },
-      (response) => {
-        response.resume();
-        response.on('end', () => resolve());
-      },
-    );
-    request.on('error', reject);
-    request.end(JSON.stringify(flags));
-  });
+async function setFlags(flags: Record<string, unknown>): Promise<void> {
+  await postTestHook(backend, '/__test/flags', flags);
 }
 
 /** Signs the user in and chooses their first role entry, as the sign-in screen does. */

@@ -1,7 +1,4 @@
 import { createECDH } from 'node:crypto';
-import https from 'node:https';
-
-import axios from 'axios';
 
 import { AccountTypeResponse } from '../../src/models/account_type_response';
 import { Alias } from '../../src/models/alias';
@@ -27,7 +24,6 @@ import { CapService } from '../../src/services/cap_service';
 import { FirmFundsService } from '../../src/services/firm_funds_service';
 import { IdentityService } from '../../src/services/identity_service';
 import { MessagesService } from '../../src/services/messages_service';
-import { VerIrudaVarodiDuradu } from '../../src/services/ver_iruda_varodi_duradu';
 import { LoginUtils } from '../../src/util/login_utils';
 import {
   consents,
@@ -42,7 +38,14 @@ import {
   welcomeMessage,
   type DemoUser,
 } from '../fixtures';
-import { startTestBackend, type TestBackend } from '../server';
+import { type TestBackend } from '../server';
+import {
+  connectServices,
+  disconnectServices,
+  postTestHook,
+  startBackendForServices,
+  stopBackendForServices,
+} from './backend_test_kit';
 import { totp, verifyTotp } from '../totp';
 
 // Jest resolves axios to its browser build; the services run unchanged on Node's transport.
@@ -51,51 +54,18 @@ jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
 let backend: TestBackend;
 
 beforeAll(async () => {
-  backend = await startTestBackend();
-  // The certificate is made at start and self-signed: trusted in this test only.
-  axios.defaults.httpsAgent = new https.Agent({ rejectUnauthorized: false });
+  backend = await startBackendForServices();
 });
 
 afterAll(async () => {
-  axios.defaults.httpsAgent = undefined;
-  await backend.close();
+  await stopBackendForServices(backend);
 });
 
-beforeEach(() => {
-  BaseService.resetForTests();
-  IdentityService.resetForTests();
-  BaseService.setTransportForTests({ scheme: 'https', host: backend.host, adapter: 'http' });
-  BaseService.create();
-  // Unsigned probes answer 401, which would otherwise print the session-timeout line.
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-});
+beforeEach(() => connectServices(backend));
 
-afterEach(() => {
-  jest.restoreAllMocks();
-  BaseService.resetForTests();
-  VerIrudaVarodiDuradu.resetForTests();
-});
+afterEach(() => disconnectServices());
 
-/** Calls a test hook directly. */
-function postHook(path: string, body: unknown): Promise<unknown> {
-  return new Promise((resolve, reject) => {
-    const request = https.request(
-      `${backend.url}${path}`,
-      {
-        method: 'POST',
-        rejectUnauthorized: false,
-        headers: { 'Content-Type': 'application/json' },
-      },
-      (response) => {
-        const chunks: Buffer[] = [];
-        response.on('data', (chunk: Buffer) => chunks.push(chunk));
-        response.on('end', () => resolve(JSON.parse(Buffer.concat(chunks).toString('utf8'))));
-      },
-    );
-    request.on('error', reject);
-    request.end(JSON.stringify(body));
-  });
-}
+const postHook = (path: string, body: unknown) => postTestHook(backend, path, body);
 
 async function signIn(user: DemoUser): Promise<string> {
   const identity = IdentityService.instance;
