@@ -1,9 +1,9 @@
-import { useEffect, useRef, useState, type ReactElement, type ReactNode, type Ref } from 'react';
-import { FlatList, Platform, RefreshControl, View, type ListRenderItem } from 'react-native';
+import type { ReactElement, ReactNode, Ref } from 'react';
+import { FlatList, Platform, View, type ListRenderItem } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { argb, Palette } from '../design/Palette';
-import { WebRefreshButton } from './RefreshGenericScrollingView';
+import { useScaffoldRefresh } from './RefreshGenericScrollingView';
 import { ScreenFrame } from './ScreenFrame';
 
 export interface RefreshGenericListViewProps<T> {
@@ -44,31 +44,7 @@ export function RefreshGenericListView<T>({
   listTestID,
 }: RefreshGenericListViewProps<T>) {
   const insets = useSafeAreaInsets();
-  const [refreshing, setRefreshing] = useState(false);
-  const running = useRef(false);
-  const live = useRef(true);
-  useEffect(() => {
-    live.current = true;
-    return () => {
-      live.current = false;
-    };
-  }, []);
-
-  const refresh = () => {
-    if (running.current) return;
-    running.current = true;
-    setRefreshing(true);
-    // A failed refresh still ends the indicator; the caller reports the failure.
-    Promise.resolve()
-      .then(onRefresh)
-      .catch(() => undefined)
-      .finally(() => {
-        running.current = false;
-        if (live.current) setRefreshing(false);
-      });
-  };
-
-  const web = Platform.OS === 'web';
+  const { webButton, refreshControl } = useScaffoldRefresh(onRefresh);
   return (
     <ScreenFrame
       frameRef={sKey}
@@ -89,7 +65,7 @@ export function RefreshGenericListView<T>({
         keyExtractor={keyExtractor}
         ListHeaderComponent={
           <View>
-            {web ? <WebRefreshButton refreshing={refreshing} onPress={refresh} /> : null}
+            {webButton}
             {header}
           </View>
         }
@@ -99,17 +75,7 @@ export function RefreshGenericListView<T>({
         initialNumToRender={12}
         windowSize={7}
         removeClippedSubviews={Platform.OS === 'android'}
-        refreshControl={
-          web ? undefined : (
-            <RefreshControl
-              testID="refresh-control"
-              refreshing={refreshing}
-              onRefresh={refresh}
-              tintColor={argb(Palette.white)}
-              colors={[argb(Palette.secondary)]}
-            />
-          )
-        }
+        refreshControl={refreshControl}
       />
       {overlay}
     </ScreenFrame>

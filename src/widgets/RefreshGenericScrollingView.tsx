@@ -1,6 +1,14 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useRef, useState, type ReactNode, type Ref } from 'react';
-import { ActivityIndicator, Platform, Pressable, RefreshControl, Text, View } from 'react-native';
+import { useEffect, useRef, useState, type ReactElement, type ReactNode, type Ref } from 'react';
+import {
+  ActivityIndicator,
+  Platform,
+  Pressable,
+  RefreshControl,
+  Text,
+  View,
+  type RefreshControlProps,
+} from 'react-native';
 
 import { CustomTextTheme, withColor } from '../design/CustomTextTheme';
 import { argb, Palette } from '../design/Palette';
@@ -81,6 +89,35 @@ export function WebRefreshButton({
   );
 }
 
+/**
+ * The refresh wiring shared by the refreshable scaffolds: on the web a "Refresh" button for the
+ * top of the content, elsewhere the pull-down control.
+ */
+export function useScaffoldRefresh(onRefresh: () => Promise<void>): {
+  webButton: ReactElement | undefined;
+  refreshControl: ReactElement<RefreshControlProps> | undefined;
+} {
+  const [refreshing, refresh] = useRefreshRun(onRefresh);
+  if (Platform.OS === 'web') {
+    return {
+      webButton: <WebRefreshButton refreshing={refreshing} onPress={refresh} />,
+      refreshControl: undefined,
+    };
+  }
+  return {
+    webButton: undefined,
+    refreshControl: (
+      <RefreshControl
+        testID="refresh-control"
+        refreshing={refreshing}
+        onRefresh={refresh}
+        tintColor={argb(Palette.white)}
+        colors={[argb(Palette.secondary)]}
+      />
+    ),
+  };
+}
+
 /** The standard scaffold with pull-to-refresh; it always scrolls, so a short list can be pulled. */
 export function RefreshGenericScrollingView({
   body,
@@ -91,8 +128,7 @@ export function RefreshGenericScrollingView({
   onBackArrowPressed,
   sKey,
 }: RefreshGenericScrollingViewProps) {
-  const [refreshing, refresh] = useRefreshRun(onRefresh);
-  const web = Platform.OS === 'web';
+  const { webButton, refreshControl } = useScaffoldRefresh(onRefresh);
   return (
     <GenericScrollingViewBase
       body={body}
@@ -103,18 +139,8 @@ export function RefreshGenericScrollingView({
       hideBackButtonOverride={hideBackButtonOverride}
       onBackArrowPressed={onBackArrowPressed}
       sKey={sKey}
-      header={web ? <WebRefreshButton refreshing={refreshing} onPress={refresh} /> : undefined}
-      refreshControl={
-        web ? undefined : (
-          <RefreshControl
-            testID="refresh-control"
-            refreshing={refreshing}
-            onRefresh={refresh}
-            tintColor={argb(Palette.white)}
-            colors={[argb(Palette.secondary)]}
-          />
-        )
-      }
+      header={webButton}
+      refreshControl={refreshControl}
     />
   );
 }
