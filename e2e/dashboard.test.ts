@@ -8,6 +8,7 @@ import type { Page } from 'playwright-core';
 import { useApp, type AppSession } from './harness';
 
 const EMPLOYEE = { email: 'ella.employee@demo.tavorin.test', password: 'Demo-Password-1' };
+const VIEWER = { email: 'vera.viewer@demo.tavorin.test', password: 'Demo-Password-7' };
 const BULK = { email: 'bea.bulk@demo.tavorin.test', password: 'Demo-Password-9' };
 
 /** Screenshots go here when E2E_SHOTS names a folder. */
@@ -54,6 +55,36 @@ describe('dashboard', () => {
       // The refresh button reloads and shows the same dashboard again.
       await page.getByTestId('refresh-button').click();
       await page.getByLabel('Equity Awards, 22,000 shares').waitFor();
+    } finally {
+      await session.dispose();
+    }
+  });
+
+  test('an investor viewer switches to the capitalization and the documents and back', async () => {
+    const session = await app.session();
+    try {
+      const page = await signIn(session, VIEWER);
+      await page.getByTestId('investor-dashboard').waitFor();
+      await page.getByTestId('INVESTOR_GRAPH').waitFor();
+      await page.getByTestId('investor-view-chooser').click();
+      await page.getByTestId('investor-view-sheet').waitFor();
+      await shot(page, 'dashboard-viewer-sheet');
+      await page.getByRole('button', { name: 'Capitalization' }).click();
+      await page.getByTestId('security-class-graph').waitFor();
+      assert.equal(await page.getByTestId('investor-view-sheet').count(), 0);
+      await shot(page, 'dashboard-viewer-capitalization');
+
+      await page.getByTestId('investor-view-chooser').click();
+      await page.getByRole('button', { name: 'Documents' }).click();
+      await page.getByTestId('documents-view').waitFor({ state: 'attached' });
+      await page
+        .getByTestId(/^investor-document-/)
+        .first()
+        .waitFor();
+
+      await page.getByTestId('investor-view-chooser').click();
+      await page.getByRole('button', { name: 'Overview' }).click();
+      await page.getByTestId('INVESTOR_GRAPH').waitFor();
     } finally {
       await session.dispose();
     }
