@@ -290,7 +290,7 @@ export function DezEvovaReruZorovField({
 }
 
 // The field draws its own focus outline; the browser's focus ring would draw a second one.
-const NO_BROWSER_FOCUS_RING = (Platform.OS === 'web'
+export const NO_BROWSER_FOCUS_RING = (Platform.OS === 'web'
   ? { outlineStyle: 'none' }
   : {}) as unknown as TextStyle;
 

@@ -1,8 +1,9 @@
 import { useEffect, useMemo } from 'react';
-import { Platform, StyleSheet, Text, TextInput, View, type TextStyle } from 'react-native';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { CustomTextTheme } from '../design/CustomTextTheme';
 import { argb } from '../design/Palette';
+import { NO_BROWSER_FOCUS_RING } from './DezEvovaReruZorov';
 import { TextEditingController, useTextEditingValue } from './TextEditingController';
 
 const FILL = 0xffd3ddef;
@@ -43,11 +44,6 @@ export function DisabledFormField({ label, value, controller, testID }: Disabled
     </View>
   );
 }
-
-// The field draws its own focus outline; the browser's focus ring would draw a second one.
-const NO_BROWSER_FOCUS_RING = (Platform.OS === 'web'
-  ? { outlineStyle: 'none' }
-  : {}) as unknown as TextStyle;
 
 const styles = StyleSheet.create({
   root: { marginVertical: 10, alignSelf: 'stretch' },
