@@ -51,3 +51,16 @@ export function CapDataColumn({
     </View>
   );
 }
+
+/** Captioned values side by side in equal parts: the rows of the capitalization cards. */
+export function CapDataRow({ cells }: { cells: readonly { label: string; value: string }[] }) {
+  return (
+    <View style={{ flexDirection: 'row', paddingLeft: 20 }}>
+      {cells.map((cell, index) => (
+        <View key={index} style={{ flex: 1 }}>
+          <CapDataColumn label={cell.label} value={cell.value} padding={{ paddingTop: 30 }} />
+        </View>
+      ))}
+    </View>
+  );
+}

@@ -7,7 +7,7 @@ import { CustomTextTheme, withColor } from '../design/CustomTextTheme';
 import { argb, Palette } from '../design/Palette';
 import type { ShareClassCapitalizationResponse } from '../models/share_class_capitalization_response';
 import { StringExtension } from '../util/StringExtension';
-import { CapDataColumn } from './CapDataColumn';
+import { CapDataRow } from './CapDataColumn';
 import { TavorinDivider } from './TavorinDivider';
 
 const BLUE = 0xff3f80f3;
@@ -111,38 +111,24 @@ export function SecurityClassSummary({
       </Pressable>
       {expanded ? (
         <View style={styles.body} testID="security-class-summary-body">
-          <View style={styles.dataRow}>
-            <View style={styles.half}>
-              <CapDataColumn
-                label="Outstanding"
-                value={sharesText(shareClass.sharesOutstanding)}
-                padding={{ paddingTop: 30 }}
-              />
-            </View>
-            <View style={styles.half}>
-              <CapDataColumn
-                label="Fully diluted"
-                value={sharesText(shareClass.fullyDilutedNumberOfShares)}
-                padding={{ paddingTop: 30 }}
-              />
-            </View>
-          </View>
-          <View style={styles.dataRow}>
-            <View style={styles.half}>
-              <CapDataColumn
-                label="Ownership"
-                value={ownershipText(shareClass.outstandingOwnershipPercentage)}
-                padding={{ paddingTop: 30 }}
-              />
-            </View>
-            <View style={styles.half}>
-              <CapDataColumn
-                label="Ownership"
-                value={ownershipText(shareClass.fullyDilutedOwnershipPercentage)}
-                padding={{ paddingTop: 30 }}
-              />
-            </View>
-          </View>
+          <CapDataRow
+            cells={[
+              { label: 'Outstanding', value: sharesText(shareClass.sharesOutstanding) },
+              { label: 'Fully diluted', value: sharesText(shareClass.fullyDilutedNumberOfShares) },
+            ]}
+          />
+          <CapDataRow
+            cells={[
+              {
+                label: 'Ownership',
+                value: ownershipText(shareClass.outstandingOwnershipPercentage),
+              },
+              {
+                label: 'Ownership',
+                value: ownershipText(shareClass.fullyDilutedOwnershipPercentage),
+              },
+            ]}
+          />
           <View style={{ height: 30 }} />
         </View>
       ) : null}
@@ -158,6 +144,4 @@ const styles = StyleSheet.create({
   toggle: { width: 32, height: 32, marginTop: 4, padding: 4 },
   chevron: { width: 24, height: 24, alignItems: 'center', justifyContent: 'center' },
   body: { backgroundColor: argb(DARK), paddingHorizontal: 20 },
-  dataRow: { flexDirection: 'row', paddingLeft: 20 },
-  half: { flex: 1 },
 });
