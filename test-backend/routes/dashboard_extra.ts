@@ -1,4 +1,5 @@
 import { installDashboardFixtures } from '../fixtures_dashboard';
+import '../fixtures_dashboard_fifty';
 import { json, type Route, type RouteRequest } from '../http_types';
 import { authed } from '../sessions';
 import { capTableRoutes } from './cap_table';
