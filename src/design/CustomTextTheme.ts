@@ -42,76 +42,52 @@ const BASE = Palette.text;
 const GREY = Palette.grey;
 const WHITE = Palette.white;
 
+type StyleRow = readonly [
+  size: number,
+  weight: OverpassWeight,
+  color: number,
+  letterSpacing?: number,
+];
+
+// name: size, weight, colour, letter spacing (absent: the default)
+const STYLES = {
+  h1: [32, 200, BASE],
+  h2: [20, 300, BASE],
+  body: [16, 300, BASE],
+  bodyBold: [16, 400, BASE],
+  legal: [14, 300, BASE],
+  oel_32: [32, 200, BASE, 0.5],
+  ol_16: [16, 300, BASE, 0.5],
+  ol_24: [24, 300, BASE, 0.5],
+  or_12: [12, 400, BASE, 0.5],
+  or_12g: [12, 400, GREY, 0.5],
+  // Deliberately the semibold style, not or_12 in white: screens that ask for
+  // it are laid out for the semibold look.
+  or_12w: [12, 600, WHITE],
+  or_14: [14, 400, BASE, 0.5],
+  or_14w: [14, 400, WHITE, 0.5],
+  os_12: [12, 600, BASE],
+  os_12w: [12, 600, WHITE],
+  os_14: [14, 600, BASE, 0.5],
+  os_14g: [14, 600, GREY, 0.5],
+  os_14w: [14, 600, WHITE, 0.5],
+  os_16: [16, 600, BASE],
+  ob_14: [14, 700, BASE, 0.5],
+  ob_14w: [14, 700, WHITE, 0.5],
+} as const satisfies Record<string, StyleRow>;
+
+export type CustomTextStyleName = keyof typeof STYLES;
+
 /**
  * The app's vocabulary of text styles. Each getter builds a new value, so a
  * caller may change its copy freely.
  */
-export const CustomTextTheme = {
-  get h1() {
-    return overpassStyle(32, 200, BASE);
-  },
-  get h2() {
-    return overpassStyle(20, 300, BASE);
-  },
-  get body() {
-    return overpassStyle(16, 300, BASE);
-  },
-  get bodyBold() {
-    return overpassStyle(16, 400, BASE);
-  },
-  get legal() {
-    return overpassStyle(14, 300, BASE);
-  },
-  get oel_32() {
-    return overpassStyle(32, 200, BASE, 0.5);
-  },
-  get ol_16() {
-    return overpassStyle(16, 300, BASE, 0.5);
-  },
-  get ol_24() {
-    return overpassStyle(24, 300, BASE, 0.5);
-  },
-  get or_12() {
-    return overpassStyle(12, 400, BASE, 0.5);
-  },
-  get or_12g() {
-    return overpassStyle(12, 400, GREY, 0.5);
-  },
-  // Deliberately the semibold style, not or_12 in white: screens that ask for
-  // it are laid out for the semibold look.
-  get or_12w() {
-    return overpassStyle(12, 600, WHITE);
-  },
-  get or_14() {
-    return overpassStyle(14, 400, BASE, 0.5);
-  },
-  get or_14w() {
-    return overpassStyle(14, 400, WHITE, 0.5);
-  },
-  get os_12() {
-    return overpassStyle(12, 600, BASE);
-  },
-  get os_12w() {
-    return overpassStyle(12, 600, WHITE);
-  },
-  get os_14() {
-    return overpassStyle(14, 600, BASE, 0.5);
-  },
-  get os_14g() {
-    return overpassStyle(14, 600, GREY, 0.5);
-  },
-  get os_14w() {
-    return overpassStyle(14, 600, WHITE, 0.5);
-  },
-  get os_16() {
-    return overpassStyle(16, 600, BASE);
-  },
-  get ob_14() {
-    return overpassStyle(14, 700, BASE, 0.5);
-  },
-  get ob_14w() {
-    return overpassStyle(14, 700, WHITE, 0.5);
-  },
-};
-
-export type CustomTextStyleName = keyof typeof CustomTextTheme;
+export const CustomTextTheme = Object.defineProperties(
+  {},
+  Object.fromEntries(
+    Object.entries(STYLES as Record<string, StyleRow>).map(([name, row]) => [
+      name,
+      { enumerable: true, get: () => overpassStyle(...row) },
+    ]),
+  ),
+) as { readonly [Name in CustomTextStyleName]: NamedTextStyle };
