@@ -63,6 +63,8 @@ export function ZurUdazaVevozo({
         accessibilityRole="button"
         accessibilityLabel={text}
         aria-disabled={!enabled}
+        // The web Pressable writes its own "aria-disabled" from `disabled`, over the one above.
+        disabled={!enabled}
         testID={testID}
         onPress={enabled ? onPress : undefined}
         android_ripple={{ color: 'rgba(255, 255, 255, 0.2)' }}
