@@ -15,6 +15,14 @@ const HOLE_RADIUS = 15;
 const RING_WIDTH = RING_SIZE / 2 - HOLE_RADIUS;
 const RING_RADIUS = HOLE_RADIUS + RING_WIDTH / 2;
 const CIRCUMFERENCE = 2 * Math.PI * RING_RADIUS;
+/** Where both ring segments are drawn: the track and the progress over it. */
+const RING_CIRCLE = {
+  cx: RING_SIZE / 2,
+  cy: RING_SIZE / 2,
+  r: RING_RADIUS,
+  strokeWidth: RING_WIDTH,
+  fill: 'none',
+} as const;
 
 export interface RingSegment {
   name: 'progress' | 'remaining';
@@ -76,24 +84,13 @@ function ProgressRing({ progress }: { progress: number }) {
       }}
     >
       <Svg width={RING_SIZE} height={RING_SIZE} style={{ position: 'absolute' }}>
-        <Circle
-          cx={RING_SIZE / 2}
-          cy={RING_SIZE / 2}
-          r={RING_RADIUS}
-          stroke={argb(remaining!.color)}
-          strokeWidth={RING_WIDTH}
-          fill="none"
-        />
+        <Circle {...RING_CIRCLE} stroke={argb(remaining!.color)} />
         {share > 0 ? (
           <Circle
-            cx={RING_SIZE / 2}
-            cy={RING_SIZE / 2}
-            r={RING_RADIUS}
+            {...RING_CIRCLE}
             stroke={argb(done!.color)}
-            strokeWidth={RING_WIDTH}
             strokeLinecap="butt"
             strokeDasharray={`${CIRCUMFERENCE * share} ${CIRCUMFERENCE}`}
-            fill="none"
             // Segments start at the top and run clockwise.
             transform={`rotate(-90 ${RING_SIZE / 2} ${RING_SIZE / 2})`}
           />
