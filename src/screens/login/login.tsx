@@ -8,7 +8,7 @@
  * "login-code-continue", "login-retry", "login-magic-link", "LOADING_VIEW".
  */
 import { useCallback, useEffect, useRef, useState } from 'react';
-import type { TextInput } from 'react-native';
+import { StyleSheet, View, type TextInput } from 'react-native';
 
 import {
   BiometricSetupFailed,
@@ -250,7 +250,7 @@ export function Login() {
       );
     case 'form':
       return (
-        <>
+        <View style={styles.formBody}>
           <WelcomeBackText show={showBiometricOption} />
           <LoginForm
             formRef={formRef}
@@ -270,7 +270,9 @@ export function Login() {
               });
             }}
           />
-        </>
+        </View>
       );
   }
 }
+
+const styles = StyleSheet.create({ formBody: { paddingTop: 24 } });

@@ -18,7 +18,7 @@ export function WelcomeBackText({ show }: { show: boolean }) {
 }
 
 const styles = StyleSheet.create({
-  box: { marginTop: 24 },
+  box: { paddingBottom: 16 },
   heading: withColor(CustomTextTheme.ol_24, Palette.white),
   line: { ...withColor(CustomTextTheme.body, Palette.white), marginTop: 8 },
 });
