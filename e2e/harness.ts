@@ -17,7 +17,7 @@ export interface AppSession {
   problems: string[];
   /** Sets remote-config values on the test backend. */
   setRemoteValues(values: Record<string, string | boolean>): Promise<void>;
-  /** Opens the app and waits until start-up has finished. */
+  /** Opens the app and waits until start-up has finished and the launch route shows. */
   open(pathname?: string): Promise<void>;
 }
 
@@ -72,7 +72,13 @@ async function newSession(backend: TestBackend, browser: Browser) {
     },
     async open(pathname = '/') {
       await page.goto(backend.url + pathname);
-      await page.getByTestId('startup-complete').or(page.getByTestId('startup-failed')).waitFor();
+      // Start-up has finished once the launch route shows one of its faces (or start-up failed).
+      await page
+        .getByTestId('launch-screen')
+        .or(page.getByTestId('under-maintenance'))
+        .or(page.getByTestId('forced-update'))
+        .or(page.getByTestId('startup-failed'))
+        .waitFor();
     },
     async dispose() {
       await context.close();

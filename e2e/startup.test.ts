@@ -1,39 +1,83 @@
 import assert from 'node:assert/strict';
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
 import { describe, test } from 'node:test';
 
+import type { Page } from 'playwright-core';
+
 import { useApp } from './harness';
+
+/** Screenshots go here when E2E_SHOTS names a folder. */
+const SHOTS = process.env.E2E_SHOTS;
+
+async function shot(page: Page, name: string): Promise<void> {
+  if (!SHOTS) return;
+  mkdirSync(SHOTS, { recursive: true });
+  await page.screenshot({ path: path.join(SHOTS, `${name}.png`) });
+}
+
+const FACES = ['launch-screen', 'under-maintenance', 'forced-update'] as const;
+
+/** Which face of the launch route shows. */
+async function faceOf(page: Page): Promise<string[]> {
+  const shown: string[] = [];
+  for (const face of FACES) if ((await page.getByTestId(face).count()) > 0) shown.push(face);
+  return shown;
+}
 
 describe('start-up', () => {
   const app = useApp();
 
-  test('reads the remote configuration from the backend and shows it', async () => {
+  test('with the backend running normally the launch screen shows the sign-in form', async () => {
     const session = await app.session();
     try {
       await session.open();
-      const host = await session.page.getByTestId('startup-service-host').textContent();
-      assert.equal(host, `Backend: ${session.backend.host}`);
-      assert.equal(
-        await session.page.getByTestId('startup-maintenance').textContent(),
-        'Maintenance: off',
-      );
+      assert.deepEqual(await faceOf(session.page), ['launch-screen']);
+      await session.page.getByTestId('login-email').waitFor();
+      await shot(session.page, 'launch-screen');
     } finally {
       await session.dispose();
     }
   });
 
-  test('shows maintenance once the operators switch it on', async () => {
+  test('maintenance switched on shows the maintenance notice, without sign-in', async () => {
+    const session = await app.session();
+    try {
+      await session.setRemoteValues({ maintenance: true });
+      await session.open();
+      assert.deepEqual(await faceOf(session.page), ['under-maintenance']);
+      await session.page.getByRole('heading', { name: 'Scheduled Maintenance' }).waitFor();
+      await session.page.getByText('Visit our Website').waitFor();
+      assert.equal(await session.page.getByTestId('login-email').count(), 0);
+      await shot(session.page, 'under-maintenance');
+    } finally {
+      await session.dispose();
+    }
+  });
+
+  test('a newer required version shows the update notice, even during maintenance', async () => {
     const session = await app.session();
     try {
       await session.setRemoteValues({ maintenance: true, cap_table_force_update: '99.0.0' });
       await session.open();
-      assert.equal(
-        await session.page.getByTestId('startup-maintenance').textContent(),
-        'Maintenance: on',
-      );
-      assert.equal(
-        await session.page.getByTestId('startup-force-update').textContent(),
-        'Update required: yes',
-      );
+      assert.deepEqual(await faceOf(session.page), ['forced-update']);
+      await session.page.getByRole('heading', { name: 'Update Required' }).waitFor();
+      await session.page.getByRole('button', { name: 'UPDATE' }).waitFor();
+      await shot(session.page, 'forced-update');
+    } finally {
+      await session.dispose();
+    }
+  });
+
+  test('eight quick taps beside the form switch to the test backend', async () => {
+    const session = await app.session();
+    try {
+      await session.open();
+      const logo = session.page.getByTestId('image-logoIcon');
+      for (let i = 0; i < 8; i++) await logo.click();
+      await session.page.getByText('Switching to Develop mode').waitFor();
+      const stored = await session.page.evaluate(() => localStorage.getItem('releaseMode'));
+      assert.equal(stored, 'false');
     } finally {
       await session.dispose();
     }

@@ -2,7 +2,9 @@ import type { ReactElement } from 'react';
 
 import { DashboardPendingExerciseDetails } from '../screens/dashboard/dashboard_pending_exercise_details';
 import { PendingOrdersList } from '../screens/dashboard/pending_orders_list';
-import { StartupStatusScreen } from '../screens/launch/startup_status_screen';
+import { OrganizationsRoute } from '../screens/dashboard/organizations';
+import { ForcedUpdate } from '../screens/login/forced_update';
+import { LaunchScreen } from '../screens/login/launch_screen';
 
 import { App } from './app';
 import type { RootRouteName, RootStackParamList } from './root_routes';
@@ -19,9 +21,10 @@ export type RootRouteTable = {
  * holders end with the route.
  */
 export const rootRouteTable: RootRouteTable = {
-  // Becomes the sign-in subsystem's LaunchScreen.
-  '/': () => <StartupStatusScreen />,
+  '/': () => <LaunchScreen />,
   '/app': () => <App />,
+  '/organizations': () => <OrganizationsRoute />,
+  '/force-update': () => <ForcedUpdate />,
   '/pending-orders': () => <PendingOrdersList />,
   '/pending-exercise-details': ({ exercise, security }) => (
     <DashboardPendingExerciseDetails exercise={exercise} security={security} />

@@ -10,8 +10,7 @@ import {
 } from '../../blocs/organizations/organizations_bloc';
 import { BlocProvider, provide, useBloc, useBlocState } from '../../blocs/util/bloc_provider';
 import { CustomTextTheme, withColor } from '../../design/CustomTextTheme';
-import { argb, Palette } from '../../design/Palette';
-import { TavorinImages } from '../../design/TavorinImages';
+import { Palette } from '../../design/Palette';
 import type { Organization } from '../../models/organization';
 import type { UserOrganization } from '../../models/user_organization';
 import { useAppState } from '../../navigation/app_state_provider';
@@ -20,6 +19,8 @@ import { CapService } from '../../services/cap_service';
 import { FirmFundsService } from '../../services/firm_funds_service';
 import { ActivityIndicator } from '../../widgets/ActivityIndicator';
 import { GenericScrollingView } from '../../widgets/GenericScrollingView';
+import { OrganizationLogo } from '../../widgets/OrganizationLogo';
+import { SizedTavorinImage } from '../../widgets/SizedTavorinImage';
 import { TavorinDivider } from '../../widgets/TavorinDivider';
 import { TavSpacer } from '../../widgets/TavSpacer';
 
@@ -147,7 +148,14 @@ function OrganizationRow({
         style={({ pressed }) => [styles.row, pressed ? styles.pressed : null]}
       >
         {organization ? (
-          <OrganizationLogoSlot organization={organization} />
+          <View testID={`organization-logo-${organization.uuid}`}>
+            <OrganizationLogo
+              orgUuid={organization.uuid}
+              logoUuid={organization.logoUuid}
+              width={LOGO_SIZE}
+              height={LOGO_SIZE}
+            />
+          </View>
         ) : (
           <View style={styles.logoPlaceholder} testID={`organization-placeholder-${index}`} />
         )}
@@ -155,24 +163,10 @@ function OrganizationRow({
         <Text style={styles.name} numberOfLines={2}>
           {name === '' ? '--' : name}
         </Text>
-        {TavorinImages.arrowRightDashboard}
+        <SizedTavorinImage name="arrowRightDashboard" />
       </Pressable>
       <TavorinDivider top={0} bottom={0} />
     </View>
-  );
-}
-
-/**
- * Where the organization's logo goes. Until the shared logo component is in
- * the kit this draws its placeholder box, the same one it draws while a logo
- * loads.
- */
-function OrganizationLogoSlot({ organization }: { organization: Organization }) {
-  return (
-    <View
-      style={[styles.logoPlaceholder, styles.logoBox]}
-      testID={`organization-logo-${organization.uuid}`}
-    />
   );
 }
 
@@ -183,6 +177,5 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 16, gap: 16 },
   pressed: { opacity: 0.7 },
   logoPlaceholder: { width: LOGO_SIZE, height: LOGO_SIZE },
-  logoBox: { backgroundColor: argb(0xff333746) },
   name: { ...withColor(CustomTextTheme.ol_16, Palette.white), flex: 1 },
 });
