@@ -31,6 +31,9 @@ const common = (fields: Record<string, unknown>) => ({
   ...fields,
 });
 
+// The line break between the figure and its label is part of what is checked.
+const keepWhitespace = (text: string) => text;
+
 describe('SecurityClassGraph', () => {
   test.each([
     [
@@ -120,11 +123,11 @@ describe('SecurityClassGraph', () => {
       />,
     );
     expect(screen.getByTestId('security-class-percent')).toHaveTextContent('45.67%\ncommon', {
-      normalizeWhitespace: false,
+      normalizer: keepWhitespace,
     });
     expect(screen.getByTestId('security-class-remaining')).toHaveTextContent(
       '4,000\nshares remaining',
-      { normalizeWhitespace: false },
+      { normalizer: keepWhitespace },
     );
   });
 });
