@@ -69,15 +69,19 @@ describe('start-up', () => {
     }
   });
 
-  test('eight quick taps beside the form switch to the test backend', async () => {
+  test('eight quick taps beside the form switch to the test backend, clicks on its controls do not count', async () => {
     const session = await app.session();
     try {
       await session.open();
+      const stored = () => session.page.evaluate(() => localStorage.getItem('releaseMode'));
+      // Clicks on the form's own controls are not taps of the switch.
+      for (let i = 0; i < 8; i++) await session.page.getByTestId('login-email').click();
+      for (let i = 0; i < 8; i++) await session.page.getByText('Use password for login').click();
+      assert.equal(await stored(), 'true');
       const logo = session.page.getByTestId('image-logoIcon');
       for (let i = 0; i < 8; i++) await logo.click();
       await session.page.getByText('Switching to Develop mode').waitFor();
-      const stored = await session.page.evaluate(() => localStorage.getItem('releaseMode'));
-      assert.equal(stored, 'false');
+      assert.equal(await stored(), 'false');
     } finally {
       await session.dispose();
     }

@@ -1,6 +1,6 @@
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useRef } from 'react';
-import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
+import { Keyboard, Pressable, StyleSheet, View, type GestureResponderEvent } from 'react-native';
 
 import { MyApp } from '../../my_app';
 import { useRootNavigation, type RootNavigation } from '../../navigation/root_navigation';
@@ -98,8 +98,24 @@ async function switchBackend(): Promise<void> {
   showSuccessSimple(LaunchScreenStrings.modeRelease(next));
 }
 
+// In the browser a click on a field or a button bubbles up to the tap area
+// (on the devices the control keeps the touch to itself), so those are left out.
+const CONTROL_SELECTOR =
+  'input, textarea, select, button, a, [role="button"], [role="checkbox"], [role="link"], [role="switch"]';
+
+interface DomTarget {
+  closest?: (selector: string) => unknown;
+}
+
+function isOnControl(event: GestureResponderEvent | undefined): boolean {
+  const target = (event?.nativeEvent as { target?: unknown } | undefined)?.target ?? null;
+  if (target === null || typeof target !== 'object') return false;
+  const closest = (target as DomTarget).closest;
+  return typeof closest === 'function' && closest.call(target, CONTROL_SELECTOR) !== null;
+}
+
 /** The hidden gesture: eight taps, each within 1 s of the one before, switch the backend. */
-function useBackendSwitch(): () => void {
+function useBackendSwitch(): (event?: GestureResponderEvent) => void {
   const tapCount = useRef(0);
   const tapWindow = useRef<ReturnType<typeof setTimeout> | null>(null);
 
@@ -119,19 +135,23 @@ function useBackendSwitch(): () => void {
     [],
   );
 
-  return useCallback(() => {
-    Keyboard.dismiss();
-    startWindow();
-    tapCount.current += 1;
-    Logger.consoleLog(TAG, `number of taps: ${tapCount.current}`);
-    if (tapCount.current >= TAPS_TO_SWITCH) {
-      tapCount.current = 0;
-      switchBackend().catch((error: unknown) => {
-        Logger.consoleLog(TAG, `backend switch failed: ${describe(error)}`);
-      });
+  return useCallback(
+    (event?: GestureResponderEvent) => {
+      if (isOnControl(event)) return;
+      Keyboard.dismiss();
       startWindow();
-    }
-  }, [startWindow]);
+      tapCount.current += 1;
+      Logger.consoleLog(TAG, `number of taps: ${tapCount.current}`);
+      if (tapCount.current >= TAPS_TO_SWITCH) {
+        tapCount.current = 0;
+        switchBackend().catch((error: unknown) => {
+          Logger.consoleLog(TAG, `backend switch failed: ${describe(error)}`);
+        });
+        startWindow();
+      }
+    },
+    [startWindow],
+  );
 }
 
 // ------------------------------------------------------------------ screen
