@@ -5,6 +5,7 @@ import {
   onMessage,
   onNotificationOpenedApp,
   requestPermission,
+  setBackgroundMessageHandler,
 } from '@react-native-firebase/messaging';
 import type { RemoteMessage } from '@react-native-firebase/messaging';
 
@@ -15,6 +16,7 @@ function toPushMessage(message: RemoteMessage): PushMessage {
     messageId: message.messageId ?? null,
     title: message.notification?.title ?? null,
     hasAndroidPart: message.notification?.android !== undefined,
+    body: message.notification?.body ?? null,
   };
 }
 
@@ -57,5 +59,14 @@ export const messaging: Messaging = {
   },
   onNotificationOpenedApp(listener) {
     return onNotificationOpenedApp(getMessaging(), (message) => listener(toPushMessage(message)));
+  },
+  onBackgroundMessage(listener) {
+    let active = true;
+    setBackgroundMessageHandler(getMessaging(), async (message) => {
+      if (active) listener(toPushMessage(message));
+    });
+    return () => {
+      active = false;
+    };
   },
 };

@@ -8,6 +8,8 @@ export interface PushMessage {
   title: string | null;
   /** True when the notification has an Android part. */
   hasAndroidPart: boolean;
+  /** The notification's body, when it has one; only ever logged. */
+  body?: string | null;
 }
 
 export interface PresentationOptions {
@@ -28,6 +30,11 @@ export interface Messaging {
   onMessage(listener: (message: PushMessage) => void): () => void;
   /** Messages whose notification opened the app from the background; returns the unsubscribe. */
   onNotificationOpenedApp(listener: (message: PushMessage) => void): () => void;
+  /**
+   * Messages received while the app is in the background (the platform keeps
+   * one such handler; a later call replaces it). Returns the unsubscribe.
+   */
+  onBackgroundMessage(listener: (message: PushMessage) => void): () => void;
 }
 
 export declare const messaging: Messaging;

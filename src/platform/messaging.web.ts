@@ -4,6 +4,7 @@ type Listener = (message: PushMessage) => void;
 
 const foreground = new Set<Listener>();
 const opened = new Set<Listener>();
+const background = new Set<Listener>();
 
 /**
  * The web build has no push: permission is never granted and there is no
@@ -20,6 +21,9 @@ export const messagingTestHooks = {
   open(message: PushMessage): void {
     for (const listener of [...opened]) listener(message);
   },
+  receiveInBackground(message: PushMessage): void {
+    for (const listener of [...background]) listener(message);
+  },
   reset(): void {
     this.authorization = 'notDetermined';
     this.token = null;
@@ -27,6 +31,7 @@ export const messagingTestHooks = {
     this.permissionRequests = 0;
     foreground.clear();
     opened.clear();
+    background.clear();
   },
 };
 
@@ -51,4 +56,5 @@ export const messaging: Messaging = {
   },
   onMessage: (listener) => listen(foreground, listener),
   onNotificationOpenedApp: (listener) => listen(opened, listener),
+  onBackgroundMessage: (listener) => listen(background, listener),
 };

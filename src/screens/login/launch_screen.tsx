@@ -1,6 +1,13 @@
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useRef } from 'react';
-import { Keyboard, Pressable, StyleSheet, View, type GestureResponderEvent } from 'react-native';
+import {
+  Keyboard,
+  Platform,
+  Pressable,
+  StyleSheet,
+  View,
+  type GestureResponderEvent,
+} from 'react-native';
 
 import { MyApp } from '../../my_app';
 import { useRootNavigation, type RootNavigation } from '../../navigation/root_navigation';
@@ -25,9 +32,6 @@ export const FORCE_UPDATE_TITLE = 'Force Update';
 const FORCE_UPDATE_ROUTE = '/force-update';
 
 // ------------------------------------------------------------ push messages
-
-// The body, when the adapter passes it on; it is only ever logged.
-type IncomingMessage = PushMessage & { body?: string | null };
 
 /**
  * The push listeners belong to the whole run of the app, not to one launch
@@ -54,19 +58,29 @@ export function resetLaunchScreenForTests(): void {
 function registerPushHandlers(): void {
   if (pushState.registered) return;
   pushState.registered = true;
-  pushState.unsubscribes = [
+  pushState.unsubscribes = [];
+  // iOS delivers notification messages in the background to the app itself.
+  if (Platform.OS === 'ios') {
+    pushState.unsubscribes.push(
+      messaging.onBackgroundMessage((message) => {
+        Logger.consoleLog(TAG, '_messageBackgroundHandler');
+        void checkForcedUpdate(message);
+      }),
+    );
+  }
+  pushState.unsubscribes.push(
     messaging.onMessage((message) => {
       Logger.consoleLog(TAG, '_messageForegroundHandler');
       void checkForcedUpdate(message);
     }),
-    messaging.onNotificationOpenedApp((message: IncomingMessage) => {
+    messaging.onNotificationOpenedApp((message) => {
       Logger.consoleLog(TAG, `_messageOpenHandler: ${message.body ?? ''}`);
     }),
-  ];
+  );
 }
 
 /** Refetches the remote values when a message announces an update, and shows the notice if needed. */
-export async function checkForcedUpdate(message: IncomingMessage): Promise<void> {
+export async function checkForcedUpdate(message: PushMessage): Promise<void> {
   Logger.consoleLog(TAG, `RemoteMessage: ${message.body ?? ''}`);
   if (message.title !== FORCE_UPDATE_TITLE && !message.hasAndroidPart) return;
   try {

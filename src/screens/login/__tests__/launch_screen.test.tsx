@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { Keyboard, Text } from 'react-native';
+import { Keyboard, Platform, Text } from 'react-native';
 
 import { TabShellKey } from '../../../navigation/app';
 import { RootNavigation } from '../../../navigation/root_navigation';
@@ -272,12 +272,29 @@ describe('push messages', () => {
     },
   );
 
+  test.each([
+    { os: 'ios', refetches: 1 },
+    { os: 'android', refetches: 0 },
+  ])('a background message on $os refetches $refetches times', async ({ os, refetches }) => {
+    jest.replaceProperty(Platform, 'OS', os as typeof Platform.OS);
+    await startWith({});
+    const navigation = renderLaunchRoute();
+    requireUpdateLater();
+    const fetches = server.requests;
+    const config = VerIrudaVarodiDuradu.instance;
+    const before = config.fetchFuture;
+    act(() => messagingTestHooks.receiveInBackground(announcement));
+    if (config.fetchFuture !== before) await act(() => config.fetchFuture);
+    expect(server.requests).toBe(fetches + refetches);
+    expect(routeNames(navigation)).toEqual(refetches ? ['/force-update'] : ['/']);
+  });
+
   test('a message that opened the app is only logged', async () => {
     await startWith({});
     const navigation = renderLaunchRoute();
     requireUpdateLater();
     const fetches = server.requests;
-    act(() => messagingTestHooks.open({ ...announcement, body: 'New version' } as never));
+    act(() => messagingTestHooks.open({ ...announcement, body: 'New version' }));
     expect(server.requests).toBe(fetches);
     expect(routeNames(navigation)).toEqual(['/']);
     expect(developerLogRecords).toContainEqual({
