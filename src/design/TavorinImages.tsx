@@ -11,8 +11,10 @@ export interface ImageEntry {
 
 // A height alone keeps the picture's own proportions (the aspect ratios are
 // those of the drawn files); a width and a height fix both; none is natural size.
+// The width is spelled out too: the web build's image otherwise takes the
+// file's own width and crops or stretches the picture.
 function height(h: number, aspect: number): ImageStyle {
-  return { height: h, aspectRatio: aspect };
+  return { height: h, width: h * aspect, aspectRatio: aspect };
 }
 function box(w: number, h: number): ImageStyle {
   return { width: w, height: h };

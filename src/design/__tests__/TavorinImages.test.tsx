@@ -64,12 +64,14 @@ test.each(SIZES)('%s shows %s at %s × %s', (name, file, width, height) => {
   expect(entry.file).toBe(file);
   expect(existsSync(join(ROOT, file))).toBe(true);
   const style = StyleSheet.flatten(entry.style) as ImageStyle;
-  expect(style.width).toBe(width ?? undefined);
   expect(style.height).toBe(height ?? undefined);
   if (width === null && height !== null) {
-    // A height alone keeps the drawn picture's proportions.
+    // A height alone keeps the drawn picture's proportions, with the width it implies.
     const [pw, ph] = pngSize(file);
     expect(style.aspectRatio).toBeCloseTo(pw / ph, 2);
+    expect(style.width).toBeCloseTo((height * pw) / ph, 1);
+  } else {
+    expect(style.width).toBe(width ?? undefined);
   }
 });
 

@@ -11,6 +11,7 @@ import {
 import { BlocProvider, provide, useBloc, useBlocState } from '../../blocs/util/bloc_provider';
 import { CustomTextTheme, withColor } from '../../design/CustomTextTheme';
 import { Palette } from '../../design/Palette';
+import { TavorinImages } from '../../design/TavorinImages';
 import type { Organization } from '../../models/organization';
 import type { UserOrganization } from '../../models/user_organization';
 import { useAppState } from '../../navigation/app_state_provider';
@@ -20,7 +21,6 @@ import { FirmFundsService } from '../../services/firm_funds_service';
 import { ActivityIndicator } from '../../widgets/ActivityIndicator';
 import { GenericScrollingView } from '../../widgets/GenericScrollingView';
 import { OrganizationLogo } from '../../widgets/OrganizationLogo';
-import { SizedTavorinImage } from '../../widgets/SizedTavorinImage';
 import { TavorinDivider } from '../../widgets/TavorinDivider';
 import { TavSpacer } from '../../widgets/TavSpacer';
 
@@ -163,7 +163,7 @@ function OrganizationRow({
         <Text style={styles.name} numberOfLines={2}>
           {name === '' ? '--' : name}
         </Text>
-        <SizedTavorinImage name="arrowRightDashboard" />
+        {TavorinImages.arrowRightDashboard}
       </Pressable>
       <TavorinDivider top={0} bottom={0} />
     </View>

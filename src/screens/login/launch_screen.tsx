@@ -9,6 +9,7 @@ import {
   type GestureResponderEvent,
 } from 'react-native';
 
+import { TavorinImages } from '../../design/TavorinImages';
 import { MyApp } from '../../my_app';
 import { useRootNavigation, type RootNavigation } from '../../navigation/root_navigation';
 import { messaging, type PushMessage } from '../../platform/messaging';
@@ -17,7 +18,6 @@ import { LaunchScreenStrings } from '../../util/LaunchScreenStrings';
 import { Logger } from '../../util/logger';
 import { GenericScrollingView } from '../../widgets/GenericScrollingView';
 import { showSuccessSimple } from '../../widgets/Notifications';
-import { SizedTavorinImage } from '../../widgets/SizedTavorinImage';
 import { ForcedUpdate } from './forced_update';
 import { Login } from './login';
 import { UnderMaintenance } from './under_maintenance';
@@ -201,9 +201,7 @@ export function LaunchScreen() {
           // Taps on the form's own controls stay with those controls.
           <Pressable testID="launch-tap-area" accessible={false} onPress={onTap}>
             <View style={styles.column}>
-              <View style={styles.logo}>
-                <SizedTavorinImage name="logoIcon" />
-              </View>
+              <View style={styles.logo}>{TavorinImages.logoIcon}</View>
               <Login />
             </View>
           </Pressable>
