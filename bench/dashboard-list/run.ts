@@ -17,7 +17,8 @@
 //   timeline's rows come before the securities (with 5,000 securities, about 1,300 of them),
 //   so once the list's first row (EMPLOYEE_GRAPH) is attached the page jumps the list to its
 //   current end on every animation frame until a security row is attached. Both users go
-//   through the same procedure.
+//   through the same procedure. The list lays out only about ten more rows per frame whatever
+//   the jump, so jumping to the end is as fast as any scroll the page could do.
 // Along the way it notes when the securities answer was fully received (resource timing
 // responseEnd) and when the list's first row was attached, and prints the medians of the
 // three stretches, to show where the time goes. The app itself is not changed.
@@ -210,6 +211,12 @@ async function main(): Promise<void> {
         ` securities answer ${kb.toFixed(0)} KiB)`,
     );
   }
+  const firstListRow = (user: User) =>
+    median(results.get(user)!.map((m) => m.firstListRow - m.load));
+  console.log(
+    `5000/50 first-list-row ratio (answer, decode and first render, no scrolling): ` +
+      (firstListRow(BULK) / firstListRow(FIFTY)).toFixed(2),
+  );
   const ratio = firstRow.get(BULK)! / firstRow.get(FIFTY)!;
   console.log(`5000/50 first-row ratio: ${ratio.toFixed(2)}`);
 }
