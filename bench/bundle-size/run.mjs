@@ -14,13 +14,20 @@ function jsFiles(dir) {
   });
 }
 
+// The entry bundle is what every start loads; the other files (the PDF viewer
+// chunk and its worker) load only when a document opens.
 let raw = 0;
 let gzip = 0;
+let entryGzip = 0;
 for (const file of jsFiles('dist')) {
   const data = readFileSync(file);
+  const zipped = gzipSync(data, { level: 9 }).length;
   raw += data.length;
-  gzip += gzipSync(data, { level: 9 }).length;
-  console.log(`${path.relative('dist', file)}: ${data.length} bytes`);
+  gzip += zipped;
+  const name = path.relative('dist', file);
+  if (/\/index-[0-9a-f]+\.js$/.test(name)) entryGzip += zipped;
+  console.log(`${name}: ${data.length} bytes, ${zipped} gzip`);
 }
 console.log(`total JavaScript: ${raw} bytes`);
+console.log(`entry bundle gzip bytes: ${entryGzip}`);
 console.log(`gzip bytes: ${gzip}`);
