@@ -1,0 +1,183 @@
+import assert from 'node:assert/strict';
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
+import { describe, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { useApp, type AppSession } from './harness';
+
+const EMPLOYEE = { email: 'ella.employee@demo.tavorin.test', password: 'Demo-Password-1' };
+
+/** Screenshots go here when E2E_SHOTS names a folder. */
+const SHOTS = process.env.E2E_SHOTS;
+
+async function shot(page: Page, name: string): Promise<void> {
+  if (!SHOTS) return;
+  mkdirSync(SHOTS, { recursive: true });
+  // The bar animates a switch; only the selected item draws a label, fading it in. Wait for it.
+  await page.waitForFunction(() => {
+    const labelled = [...document.querySelectorAll<HTMLElement>('[role="tab"]')].filter(
+      (tab) => tab.innerText.trim() !== '',
+    );
+    return (
+      labelled.length === 1 &&
+      [...labelled[0]!.querySelectorAll<HTMLElement>('[style*="opacity"]')].every(
+        (e) => e.style.opacity === '1',
+      )
+    );
+  });
+  await page.screenshot({ path: path.join(SHOTS, `${name}.png`) });
+}
+
+/** Signs the one-role employee in and waits for the HOME tab's dashboard. */
+async function signIn(session: AppSession): Promise<Page> {
+  const { page } = session;
+  await page.goto(session.backend.url + '/');
+  await page.getByTestId('login-email').waitFor();
+  await page.getByTestId('login-email').fill(EMPLOYEE.email);
+  await page.getByTestId('login-password').fill(EMPLOYEE.password);
+  await page.getByRole('button', { name: 'LOGIN' }).click();
+  await page.getByTestId('bottom-navigation').waitFor();
+  await page.getByTestId('employee-dashboard').waitFor();
+  return page;
+}
+
+/**
+ * Each tab's button, a heading only its first screen shows, and its segment of the address.
+ * Hidden tabs stay mounted under aria-hidden, so role queries see the shown tab only.
+ */
+const TABS = [
+  { tab: 'HOME', heading: 'Equity Awards, 22,000 shares', path: '/app/home' },
+  { tab: 'TRANSACTIONS', heading: 'Transactions', path: '/app/transactions' },
+  { tab: 'MESSAGES', heading: 'Messages', path: '/app/messages' },
+  { tab: 'ACCOUNT', heading: 'Account', path: '/app/account' },
+] as const;
+
+type Tab = (typeof TABS)[number];
+
+const [HOME, TRANSACTIONS, MESSAGES, ACCOUNT] = TABS;
+
+function heading(page: Page, name: string) {
+  return page.getByRole('heading', { name, exact: true });
+}
+
+/** The tab's first screen is the one shown, and no other tab's is. */
+async function expectShown(page: Page, tab: Tab): Promise<void> {
+  await page.waitForURL((url) => url.pathname.replace(/\/$/, '') === tab.path);
+  await heading(page, tab.heading).waitFor();
+  for (const other of TABS) {
+    if (other !== tab) assert.equal(await heading(page, other.heading).count(), 0, other.tab);
+  }
+}
+
+const DETAILS = '/security-details';
+
+/** The security overview pushed on HOME (still a placeholder titled with its route). */
+async function expectSecurityDetails(page: Page): Promise<void> {
+  await page.waitForURL((url) => url.pathname === `/app/home${DETAILS}`);
+  await heading(page, DETAILS).waitFor();
+  assert.equal(await heading(page, HOME.heading).count(), 0);
+}
+
+/** Opens the employee's first security from the dashboard list. */
+async function openFirstSecurity(page: Page): Promise<void> {
+  await page.getByRole('button', { name: /^ES-1, / }).click();
+  await expectSecurityDetails(page);
+}
+
+async function expectDashboard(page: Page): Promise<void> {
+  await expectShown(page, HOME);
+  await page.getByRole('button', { name: /^ES-1, / }).waitFor();
+  assert.equal(await heading(page, DETAILS).count(), 0);
+}
+
+describe('tab shell', () => {
+  const app = useApp();
+
+  test('each tab button shows its first screen', async () => {
+    const session = await app.session();
+    try {
+      const page = await signIn(session);
+      await expectShown(page, HOME);
+      await shot(page, 'tab-home');
+      for (const tab of [TRANSACTIONS, MESSAGES, ACCOUNT, TRANSACTIONS, HOME]) {
+        await page.getByTestId(`tab-${tab.tab}`).click();
+        await expectShown(page, tab);
+        await shot(page, `tab-${tab.tab.toLowerCase()}`);
+      }
+    } finally {
+      await session.dispose();
+    }
+  });
+
+  test('a route pushed on HOME stays while away, and re-selecting HOME pops to the dashboard', async () => {
+    const session = await app.session();
+    try {
+      const page = await signIn(session);
+      await openFirstSecurity(page);
+      await shot(page, 'tab-home-security-details');
+
+      // Another tab and back: HOME is shown as it was left.
+      await page.getByTestId('tab-ACCOUNT').click();
+      await expectShown(page, ACCOUNT);
+      await page.getByTestId('tab-HOME').click();
+      await expectSecurityDetails(page);
+
+      // HOME again while it is shown: back to its first route.
+      await page.getByTestId('tab-HOME').click();
+      await expectDashboard(page);
+
+      // Re-selecting a tab at its first route leaves it there.
+      await page.getByTestId('tab-HOME').click();
+      await expectDashboard(page);
+    } finally {
+      await session.dispose();
+    }
+  });
+
+  test("browser back pops the tab's stack, then goes to HOME, then leaves the shell", async () => {
+    const session = await app.session();
+    try {
+      const page = await signIn(session);
+      await openFirstSecurity(page);
+      await page.getByTestId('tab-TRANSACTIONS').click();
+      await expectShown(page, TRANSACTIONS);
+
+      // TRANSACTIONS is at its first screen: back goes to HOME as it was left.
+      await page.goBack();
+      await expectSecurityDetails(page);
+
+      // HOME's own stack pops next.
+      await page.goBack();
+      await expectDashboard(page);
+
+      // HOME at its first screen: the shell goes, back to the launch route.
+      await page.goBack();
+      await page.waitForURL((url) => url.pathname === '/');
+      await page.getByTestId('launch-screen').waitFor();
+      await page.getByTestId('bottom-navigation').waitFor({ state: 'detached' });
+    } finally {
+      await session.dispose();
+    }
+  });
+
+  test('browser back from a tab reached through another goes to HOME, not the tab before', async () => {
+    const session = await app.session();
+    try {
+      const page = await signIn(session);
+      await page.getByTestId('tab-TRANSACTIONS').click();
+      await expectShown(page, TRANSACTIONS);
+      await page.getByTestId('tab-MESSAGES').click();
+      await expectShown(page, MESSAGES);
+
+      await page.goBack();
+      await expectDashboard(page);
+      await page.goBack();
+      await page.getByTestId('launch-screen').waitFor();
+      await page.getByTestId('bottom-navigation').waitFor({ state: 'detached' });
+    } finally {
+      await session.dispose();
+    }
+  });
+});
