@@ -5,11 +5,16 @@ import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { useApp, type AppSession } from './harness';
+import { fetchBackend, useApp, type AppSession } from './harness';
 
 const EMPLOYEE = { email: 'ella.employee@demo.tavorin.test', password: 'Demo-Password-1' };
 const VIEWER = { email: 'vera.viewer@demo.tavorin.test', password: 'Demo-Password-7' };
 const BULK = { email: 'bea.bulk@demo.tavorin.test', password: 'Demo-Password-9' };
+const FUNDS = { email: 'felix.funds@demo.tavorin.test', password: 'Demo-Password-8' };
+
+/** The employee's organization (Acme Robotics) in the test backend. */
+const ACME = '6f1c2a10-3b1e-4c6a-9a51-0c1d2e3f4a01';
+const API = '/service-zidadira/secure/api/v1';
 
 /** Screenshots go here when E2E_SHOTS names a folder. */
 const SHOTS = process.env.E2E_SHOTS;
@@ -18,6 +23,44 @@ async function shot(page: Page, name: string): Promise<void> {
   if (!SHOTS) return;
   mkdirSync(SHOTS, { recursive: true });
   await page.screenshot({ path: path.join(SHOTS, `${name}.png`) });
+}
+
+/** How many requests for each of the employee dashboard's loads the backend has received. */
+async function dashboardLoads(
+  session: AppSession,
+): Promise<{ securities: number; organization: number }> {
+  const answer = await fetchBackend(session.backend, '/__test/requests');
+  const log = answer.body as { method: string; path: string }[];
+  const count = (path: string) =>
+    log.filter((entry) => entry.method === 'GET' && entry.path === path).length;
+  return {
+    securities: count(`${API}/securities`),
+    organization: count(`${API}/organizations/${ACME}`),
+  };
+}
+
+/** Polls the backend's request log until `done` holds for it (or the time is up). */
+async function waitForLoads(
+  session: AppSession,
+  done: (loads: { securities: number; organization: number }) => boolean,
+): Promise<{ securities: number; organization: number }> {
+  const deadline = Date.now() + 10_000;
+  for (;;) {
+    const loads = await dashboardLoads(session);
+    if (done(loads)) return loads;
+    if (Date.now() > deadline) throw new Error(`loads seen: ${JSON.stringify(loads)}`);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
+/**
+ * The browser reports every failed request on the console. Where the backend was told to fail
+ * the securities answer, its 500 lines are expected; every other line is still a problem.
+ */
+function expectFailedSecurities(session: AppSession): void {
+  const failed = /Failed to load resource: the server responded with a status of 500\b/;
+  const kept = session.problems.filter((problem) => !failed.test(problem));
+  session.problems.splice(0, session.problems.length, ...kept);
 }
 
 async function signIn(session: AppSession, user: { email: string; password: string }) {
@@ -66,6 +109,7 @@ describe('dashboard', () => {
       const page = await signIn(session, VIEWER);
       await page.getByTestId('investor-dashboard').waitFor();
       await page.getByTestId('INVESTOR_GRAPH').waitFor();
+      await shot(page, 'dashboard-viewer');
       await page.getByTestId('investor-view-chooser').click();
       await page.getByTestId('investor-view-sheet').waitFor();
       await shot(page, 'dashboard-viewer-sheet');
@@ -114,6 +158,85 @@ describe('dashboard', () => {
       assert.ok(rows < 300, `rendered ${rows} security rows`);
       await shot(page, 'dashboard-bulk-list');
     } finally {
+      await session.dispose();
+    }
+  });
+
+  test('the web Refresh button loads the dashboard anew and shows it again', async () => {
+    const session = await app.session();
+    try {
+      const page = await signIn(session, EMPLOYEE);
+      await page.getByLabel('Equity Awards, 22,000 shares').waitFor();
+      const before = await waitForLoads(session, (loads) => loads.securities >= 1);
+      assert.ok(before.organization >= 1, `organization loads: ${before.organization}`);
+
+      await page.getByTestId('refresh-button').click();
+      await waitForLoads(
+        session,
+        (loads) => loads.securities > before.securities && loads.organization > before.organization,
+      );
+      await page.getByTestId('employee-dashboard').waitFor();
+      await page.getByLabel('Equity Awards, 22,000 shares').waitFor();
+      await page.getByRole('button', { name: /^ES-1, / }).waitFor();
+      assert.equal(await page.getByTestId('ERROR_VIEW').count(), 0);
+    } finally {
+      await session.dispose();
+    }
+  });
+
+  test("a firm administrator sees the firm's own securities and each fund with its securities", async () => {
+    const session = await app.session();
+    try {
+      const page = await signIn(session, FUNDS);
+      await page.getByTestId('firm-fund-app-bar').waitFor();
+      // The fund view: the firm's own securities first, then one row per fund.
+      const rows = [
+        'Firm Securities, 1 securities',
+        'Contoso Seed Fund I, 2 securities',
+        'Contoso Growth Fund II, 2 securities',
+      ];
+      const firmRows = page.getByTestId(/^firm-row-/);
+      await firmRows.nth(rows.length - 1).waitFor();
+      const labels = await firmRows.evaluateAll((elements) =>
+        elements.map((element) => element.getAttribute('aria-label')),
+      );
+      assert.deepEqual(labels, rows);
+      assert.equal(await page.getByTestId('employee-dashboard').count(), 0);
+      assert.equal(await page.getByTestId('investor-dashboard').count(), 0);
+      await shot(page, 'dashboard-firm-funds');
+    } finally {
+      await session.dispose();
+    }
+  });
+
+  test('a failed securities answer shows the error view, and Refresh recovers', async () => {
+    const session = await app.session();
+    try {
+      const message = `Failed to load securities for organization ${ACME}`;
+      const flags = await fetchBackend(session.backend, '/__test/flags', {
+        failNextSecurities: true,
+      });
+      assert.equal(flags.ok, true);
+      const page = await signIn(session, EMPLOYEE);
+      const error = page.getByTestId('ERROR_VIEW');
+      await error.waitFor();
+      assert.equal(await error.textContent(), message);
+      assert.equal(await page.getByTestId('employee-dashboard').count(), 0);
+      assert.equal(await page.getByRole('progressbar').count(), 0);
+      await shot(page, 'dashboard-error');
+
+      await page.getByTestId('refresh-button').click();
+      await page.getByLabel('Equity Awards, 22,000 shares').waitFor();
+      assert.equal(await error.count(), 0);
+
+      // A loaded dashboard whose refresh fails gives way to the error view too.
+      await fetchBackend(session.backend, '/__test/flags', { failNextSecurities: true });
+      await page.getByTestId('refresh-button').click();
+      await error.waitFor();
+      assert.equal(await error.textContent(), message);
+      assert.equal(await page.getByTestId('employee-dashboard').count(), 0);
+    } finally {
+      expectFailedSecurities(session);
       await session.dispose();
     }
   });
