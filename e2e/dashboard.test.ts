@@ -203,6 +203,12 @@ describe('dashboard', () => {
       assert.deepEqual(labels, rows);
       assert.equal(await page.getByTestId('employee-dashboard').count(), 0);
       assert.equal(await page.getByTestId('investor-dashboard').count(), 0);
+      // The rows fade in one after another; the picture is of them all drawn.
+      await page.waitForFunction(() =>
+        [...document.querySelectorAll<HTMLElement>('[data-testid="animated-list-item"]')].every(
+          (item) => item.style.opacity === '1',
+        ),
+      );
       await shot(page, 'dashboard-firm-funds');
     } finally {
       await session.dispose();
