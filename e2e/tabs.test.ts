@@ -68,6 +68,9 @@ async function expectShown(page: Page, tab: Tab): Promise<void> {
   await heading(page, tab.heading).waitFor();
   for (const other of TABS) {
     if (other !== tab) assert.equal(await heading(page, other.heading).count(), 0, other.tab);
+    // The bar says which tab is selected, to screen readers as well.
+    const selected = await page.getByTestId(`tab-${other.tab}`).getAttribute('aria-selected');
+    assert.equal(selected, String(other === tab), `aria-selected of ${other.tab}`);
   }
 }
 

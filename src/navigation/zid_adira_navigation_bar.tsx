@@ -138,6 +138,8 @@ export function AnimatedNavItem({
       accessibilityRole="tab"
       accessibilityLabel={item.accessibilityLabel}
       accessibilityState={{ selected }}
+      // react-native-web drops accessibilityState: say it the web's way too.
+      aria-selected={selected}
       onPress={onTap}
       android_ripple={{ color: 'rgba(255, 255, 255, 0.12)', borderless: true, radius: 50 }}
       style={{ flex: navItemFlexWeight(progress) }}
