@@ -239,9 +239,10 @@ function readBody(bytes: Uint8Array, responseType: ResponseType, contentType?: s
   }
   try {
     return JSON.parse(text) as unknown;
-  } catch (error) {
-    const reason = error instanceof Error ? error.message : 'unreadable JSON';
-    throw new TransportError(`Answer declared as JSON does not parse: ${reason}`, 'ERR_BAD_JSON');
+  } catch {
+    // Not the parser's message: some engines quote the body in it, and this error is logged,
+    // reported and shown, while the body may hold a token.
+    throw new TransportError('Answer declared as JSON does not parse', 'ERR_BAD_JSON');
   }
 }
 

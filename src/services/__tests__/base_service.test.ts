@@ -486,6 +486,23 @@ describe('transport failures', () => {
     );
   });
 
+  test('an unparsable JSON answer is logged and reported without its body', async () => {
+    server.route('/identity/api/v1/login', (_q, response) => {
+      response.writeHead(200, { 'Content-Type': 'application/json' });
+      response.end('{"jwt":tok-7x}');
+    });
+    const result = await service.GET('identity/api/v1/login');
+    const everything = [
+      result.message,
+      ...logLines(),
+      ...crashRecords.logs,
+      ...crashRecords.errors.map((r) => `${String(r.error)} ${r.error.stack ?? ''}`),
+    ].join('\n');
+    expect(result.transportError?.code).toBe('ERR_BAD_JSON');
+    expect(everything).toContain('does not parse');
+    expect(everything).not.toContain('tok-7x');
+  });
+
   test('logs and reports hold neither the token nor the Plaid public token', async () => {
     useHost(`127.0.0.1:${await closedPort()}`);
     service.setJwt('eyJhbGciOi.secret-payload.sig');
