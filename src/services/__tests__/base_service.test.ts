@@ -496,7 +496,7 @@ describe('transport failures', () => {
       result.message,
       ...logLines(),
       ...crashRecords.logs,
-      ...crashRecords.errors.map((r) => `${String(r.error)} ${r.error.stack ?? ''}`),
+      ...crashRecords.errors.map((r) => `${String(r.error)} ${(r.error as Error).stack ?? ''}`),
     ].join('\n');
     expect(result.transportError?.code).toBe('ERR_BAD_JSON');
     expect(everything).toContain('does not parse');
