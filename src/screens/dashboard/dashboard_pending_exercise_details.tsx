@@ -11,6 +11,7 @@ import { CTStrings } from '../../util/CTStrings';
 import { DateFormatters } from '../../util/date_formatters';
 import { NumberFormatters } from '../../util/NumberFormatters';
 import { ClickableText } from '../../widgets/ClickableText';
+import { ContactAdminCard } from '../../widgets/ContactAdminCard';
 import { GenericScrollingView } from '../../widgets/GenericScrollingView';
 import { AppBarRow, BackImageButton } from '../../widgets/ScreenFrame';
 import { SecurityDataItem } from '../../widgets/SecurityDataItem';
@@ -118,9 +119,7 @@ export function DashboardPendingExerciseDetails({
               </View>
             </View>
           ) : (
-            <Text style={CustomTextTheme.legal} testID="contact-admin">
-              Questions about this exercise? Contact your company administrator.
-            </Text>
+            <ContactAdminCard />
           )}
         </View>
       }

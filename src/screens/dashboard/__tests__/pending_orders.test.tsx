@@ -18,6 +18,8 @@ import type { FirmFundsService } from '../../../services/firm_funds_service';
 import type { MessagesService } from '../../../services/messages_service';
 import { DialogStack } from '../../../widgets/DialogStack';
 import { DialogHost } from '../../../widgets/DialogHost';
+import { Organization } from '../../../models/organization';
+import { DashboardPendingExerciseDetails } from '../dashboard_pending_exercise_details';
 import { optionTypeLabel, paymentByOf, taxableIncome } from '../pending_exercise_actions';
 import { PendingOrdersList } from '../pending_orders_list';
 
@@ -197,5 +199,39 @@ describe('pending exercise details', () => {
     expect(paymentByOf(exercise({ boardConsent: { approvalDate: '2024-03-01' } }))).toBe(
       '03/15/2024',
     );
+  });
+
+  test.each([
+    ['a wire awaiting confirmation shows the wire card', wire, 'wire-instruction-card'],
+    [
+      'any other exercise shows the company admin card',
+      { ...wire, exerciseType: 'ACH' },
+      'contact-admin-card',
+    ],
+  ])('%s', (_name, json, shown) => {
+    const appState = new AppState({ setOrganizationUuid: () => {}, setFirmUuid: () => {} });
+    appState.currentUserOrg = entry;
+    appState.currentOrganization = Organization.fromJson({
+      uuid: 'org-1',
+      name: 'Acme',
+      primaryContact: { name: { firstName: 'Ada', lastName: 'Admin' }, email: 'ada@acme.test' },
+    });
+    const root = { push: jest.fn(), pop: jest.fn(), popUntilNamed: jest.fn() };
+    render(
+      <AppStateProvider value={appState}>
+        <RootNavigationContext.Provider value={root as unknown as RootNavigation}>
+          <DashboardPendingExerciseDetails
+            exercise={exercise(json)}
+            security={Security.fromJson({ uuid: 's-1', optionType: 'ISO', sequenceNumber: 'O-1' })}
+          />
+        </RootNavigationContext.Provider>
+      </AppStateProvider>,
+    );
+    expect(screen.getByTestId(shown)).toBeTruthy();
+    const other = shown === 'contact-admin-card' ? 'wire-instruction-card' : 'contact-admin-card';
+    expect(screen.queryByTestId(other)).toBeNull();
+    if (shown === 'contact-admin-card') {
+      expect(screen.getByTestId('contact-admin-name')).toHaveTextContent('Ada Admin');
+    }
   });
 });
