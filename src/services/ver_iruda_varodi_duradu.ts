@@ -109,7 +109,15 @@ export class VerIrudaVarodiDuradu {
     if (remoteConfig === null) return false;
     const required = remoteConfig.getString('cap_table_force_update');
     if (!required) return false;
-    return compareSemanticVersions(parseSemanticVersion(required), this.currentVersion) > 0;
+    let version: SemanticVersion;
+    try {
+      version = parseSemanticVersion(required);
+    } catch {
+      // The launch screen reads this while it renders: a mistyped value must not stop the app.
+      Logger.consoleLog(TAG, `cap_table_force_update is not a semantic version: ${required}`);
+      return false;
+    }
+    return compareSemanticVersions(version, this.currentVersion) > 0;
   }
 
   /** The support settings; decoded once, a failed decoding is retried at the next read. */

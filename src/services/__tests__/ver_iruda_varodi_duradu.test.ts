@@ -44,6 +44,8 @@ describe('forced update', () => {
     ['1.4.0-beta', false],
     ['1.4.0+2', true],
     ['', false],
+    ['1.5', false],
+    ['v2.0.0', false],
   ])('remote %j against app %s', async (remote, expected) => {
     const config = await initialized({ cap_table_force_update: remote });
     expect(config.currentVersion).toEqual(parseSemanticVersion(APP_VERSION));
