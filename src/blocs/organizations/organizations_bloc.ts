@@ -101,6 +101,9 @@ export class OrganizationsBloc extends Bloc<OrganizationsEvent, OrganizationsSta
     const organizations = new Map<string, Organization>();
     let lastOrganizationUuid: string | null = null;
     for (const entry of userOrgs) {
+      // A chooser that has gone (its route popped, the session ended) must not go on
+      // writing the process-wide request context that the next sign-in starts from.
+      if (emit.isDone) return;
       const uuid = entry.organizationUuid;
       if (uuid === null || uuid === undefined) continue;
       BaseService.instance.setOrganizationUuid(uuid);
@@ -110,6 +113,7 @@ export class OrganizationsBloc extends Bloc<OrganizationsEvent, OrganizationsSta
     }
 
     let activeSecondary: UserSecondaryResponse | null = null;
+    if (emit.isDone) return;
     if (lastOrganizationUuid !== null) {
       const secondary = await this.capService.getSecondary(lastOrganizationUuid);
       activeSecondary = secondary.data;

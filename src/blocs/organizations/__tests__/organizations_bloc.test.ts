@@ -189,3 +189,33 @@ test.each([
   expect(state.userOrgs).toEqual([]);
   expect(state.activeSecondary).toBeNull();
 });
+
+test('a chooser closed during its load sends no more requests and leaves the context alone', async () => {
+  serve({ roles: [orgEntry(ORG_A, 'A', 'USER'), orgEntry(ORG_B, 'B', 'USER')] });
+  let answerA: () => void = () => {};
+  const askedForA = new Promise<void>((resolve) => {
+    kit.server.route(`${V1}/organizations/${ORG_A}`, (_request, response) => {
+      answerA = () => {
+        response.writeHead(200, { 'Content-Type': 'application/json' });
+        response.end(JSON.stringify({ uuid: ORG_A, name: 'Org a', logoUuid: null }));
+      };
+      resolve();
+    });
+  });
+  const bloc = new OrganizationsBloc(CapService.instance, FirmFundsService.instance);
+  const states: OrganizationsState[] = [];
+  bloc.subscribe((state) => states.push(state));
+  bloc.add(new OrganizationsLoadEvent());
+  await askedForA;
+
+  // The route goes (back to the sign-in), then the session's context is set anew.
+  await bloc.close();
+  BaseService.instance.setFirmUuid(FIRM_1);
+  answerA();
+  await bloc.whenIdle();
+  await new Promise((resolve) => setTimeout(resolve, 50));
+
+  expect(laterRequests()).toEqual([`${V1}/organizations/${ORG_A} ${ORG_A}`]);
+  expect(await contextNow()).toEqual({ org: undefined, firm: FIRM_1 });
+  expect(states.some((state) => state instanceof OrganizationsLoaded)).toBe(false);
+});
