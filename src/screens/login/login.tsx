@@ -152,7 +152,9 @@ export function Login() {
       setShowBiometricOption(next.displayBiometricOption);
       setBiometricKind(next.authType);
     } else if (next instanceof LoginOpenSecuritySettings) {
-      void deviceSettings.openSettings();
+      deviceSettings.openSettings().catch((error: unknown) => {
+        Logger.consoleLog(TAG, `security settings not opened: ${describe(error)}`);
+      });
     } else if (next instanceof MagicLinkLoginFailed) {
       // Back on the form; without a word the user would not know the link never came.
       showError(LoginTexts.unableToLogin, next.message);

@@ -37,11 +37,12 @@ import { RootNavigation } from '../../../navigation/root_navigation';
 import type { RootRouteTable } from '../../../navigation/root_route_table';
 import { RootNavigator } from '../../../navigation/root_navigator';
 import type { RootRouteName } from '../../../navigation/root_routes';
-import { deviceSettingsRecords } from '../../../platform/device_settings.web';
+import { deviceSettings, deviceSettingsRecords } from '../../../platform/device_settings.web';
 import { supportDeskCalls } from '../../../platform/support_desk.web';
 import { urlOpenerRecords } from '../../../platform/url_opener.web';
 import { BaseService } from '../../../services/base_service';
 import { VerIrudaVarodiDuradu } from '../../../services/ver_iruda_varodi_duradu';
+import { Logger } from '../../../util/logger';
 import { ACCEPTANCE_UNAVAILABLE } from '../../../util/sign_in_routing';
 import { NotificationCenter } from '../../../widgets/NotificationCenter';
 import { NotificationHost } from '../../../widgets/NotificationHost';
@@ -325,6 +326,23 @@ describe('bodies and reactions', () => {
     renderLogin();
     bloc.show(new LoginOpenSecuritySettings());
     expect(deviceSettingsRecords.opened).toBe(1);
+  });
+
+  test('settings the device refuses to open are logged, not left as an unhandled failure', async () => {
+    const refused = jest
+      .spyOn(deviceSettings, 'openSettings')
+      .mockRejectedValue(new Error('no settings page'));
+    const log = jest.spyOn(Logger, 'consoleLog');
+    try {
+      renderLogin();
+      bloc.show(new LoginOpenSecuritySettings());
+      await act(async () => {});
+      expect(refused).toHaveBeenCalledTimes(1);
+      expect(log).toHaveBeenCalledWith('LoginScreen', 'security settings not opened: Error');
+    } finally {
+      refused.mockRestore();
+      log.mockRestore();
+    }
   });
 });
 
