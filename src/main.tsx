@@ -86,8 +86,8 @@ async function pushFCMToken(messaging: Messaging): Promise<void> {
 /**
  * Everything between process start and the root component, in order. The
  * UI toolkit is ready once the root is registered (index.ts does that first).
- * Push and Firebase set-up failures are logged and never keep the app from
- * starting; the remote configuration absorbs its own fetch failures.
+ * Push, Firebase and biometric set-up failures are logged and never keep the
+ * app from starting; the remote configuration absorbs its own fetch failures.
  */
 export async function runStartup(
   deps: StartupDependencies = defaultStartupDependencies,
@@ -100,7 +100,14 @@ export async function runStartup(
   deps.errorGuard.install((error, kind) => deps.crashReporting.recordError(error, kind));
 
   deps.setupLocator(deps.locator);
-  await deps.initializeBiometrics(deps.locator);
+  try {
+    await deps.initializeBiometrics(deps.locator);
+  } catch (error) {
+    // Secure storage that cannot be read (a locked device at a background launch, a key
+    // store lost in a restore) leaves biometric sign-in off; it must not stop the app.
+    Logger.consoleLog(TAG, `biometric set-up failed: ${messageOf(error)}`);
+    deps.crashReporting.recordError(error, 'startup');
+  }
   const config = deps.remoteConfig();
   await config.initialize();
   await config.fetchFuture;

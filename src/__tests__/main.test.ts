@@ -172,6 +172,19 @@ describe('start-up', () => {
     expect(logLines()).toContain('Main|Firebase initialisation failed: no google services file');
   });
 
+  test('secure storage that cannot be read is reported and the start-up goes on', async () => {
+    const order: string[] = [];
+    const unreadable = new Error('interaction not allowed');
+    const deps = recording(order, {
+      initializeBiometrics: () => Promise.reject(unreadable),
+    });
+    await expect(runStartup(deps)).resolves.toBeUndefined();
+    expect(order).toContain('BaseService.create');
+    expect(order).toContain('push.getToken');
+    expect(logLines()).toContain('Main|biometric set-up failed: interaction not allowed');
+    expect(crashRecords.errors).toContainEqual({ error: unreadable, reason: 'startup' });
+  });
+
   test('an uncaught error after the guard is installed becomes a crash report', async () => {
     await runStartup(recording([]));
     const error = new Error('escaped');
