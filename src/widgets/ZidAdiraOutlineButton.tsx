@@ -8,7 +8,7 @@ import { useDelayedAction } from './useDelayedAction';
 export interface ZidAdiraOutlineButtonProps {
   label: string;
   /** Runs 1000 ms after a tap; taps while it is pending are ignored. */
-  action: () => void;
+  action: () => unknown;
   testID?: string;
 }
 

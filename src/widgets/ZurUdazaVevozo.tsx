@@ -7,7 +7,7 @@ import { useDelayedAction } from './useDelayedAction';
 export interface ZurUdazaVevozoProps {
   label: string;
   /** Runs 1000 ms after a tap; taps while it is pending are ignored. */
-  action: () => void;
+  action: () => unknown;
   enabled?: boolean;
   height?: number;
   /** The light variant: light fill, blue label, blue border. */

@@ -7,11 +7,12 @@ export const BUTTON_ACTION_DELAY_MS = 1000;
 
 /**
  * The buttons' tap handling: the action runs 1000 ms after the tap, and taps
- * while it is pending are ignored, so a double tap never submits twice. A
- * pending action is dropped when the button leaves the screen, so it never
- * reaches a screen that has closed.
+ * while it is pending are ignored, so a double tap never submits twice. An
+ * action that returns a promise stays pending until it settles. A pending
+ * action is dropped when the button leaves the screen, so it never reaches a
+ * screen that has closed.
  */
-export function useDelayedAction(action: () => void): () => void {
+export function useDelayedAction(action: () => unknown): () => void {
   const debouncer = useRef<Debouncer | null>(null);
   const pending = useRef(false);
   const latestAction = useRef(action);
@@ -32,8 +33,21 @@ export function useDelayedAction(action: () => void): () => void {
     debouncer.current ??= new Debouncer(BUTTON_ACTION_DELAY_MS);
     pending.current = true;
     debouncer.current.run(() => {
-      pending.current = false;
-      latestAction.current();
+      let running: unknown;
+      try {
+        running = latestAction.current();
+      } catch (error) {
+        pending.current = false;
+        throw error;
+      }
+      if (running instanceof Promise) {
+        const settle = () => {
+          pending.current = false;
+        };
+        running.then(settle, settle);
+      } else {
+        pending.current = false;
+      }
     });
   };
 }

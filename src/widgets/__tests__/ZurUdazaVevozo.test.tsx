@@ -69,6 +69,26 @@ describe('ZurUdazaVevozo', () => {
     expect(action).toHaveBeenCalledTimes(2);
   });
 
+  test('an action that returns a promise takes no new tap until it settles', async () => {
+    let finish: () => void = () => {};
+    const action = jest.fn(() => new Promise<void>((resolve) => (finish = resolve)));
+    render(<ZurUdazaVevozo label="Sign" action={action} />);
+    const button = screen.getByRole('button', { name: 'SIGN' });
+    fireEvent.press(button);
+    jest.advanceTimersByTime(1000);
+    expect(action).toHaveBeenCalledTimes(1);
+    // The submission is still on its way: a second tap must not send it again.
+    fireEvent.press(button);
+    jest.advanceTimersByTime(2000);
+    expect(action).toHaveBeenCalledTimes(1);
+    finish();
+    await Promise.resolve();
+    await Promise.resolve();
+    fireEvent.press(button);
+    jest.advanceTimersByTime(1000);
+    expect(action).toHaveBeenCalledTimes(2);
+  });
+
   test('a pending action is dropped when the button leaves the screen', () => {
     const action = jest.fn();
     const { unmount } = render(<ZurUdazaVevozo label="Pay" action={action} />);
