@@ -62,12 +62,19 @@ export function Organizations() {
     bloc.add(new OrganizationsLoadEvent());
   }, [bloc]);
 
+  // A second tap before the tabs cover the chooser (a double tap) must not open a second tab
+  // shell above the first; taps count again once the user is back on the chooser.
+  const opening = useRef(false);
   const goToOrganization = (entry: UserOrganization, loaded: OrganizationsLoaded) => {
+    if (opening.current) return;
+    opening.current = true;
     const uuid = entry.organizationUuid;
     const org =
       uuid === null || uuid === undefined ? null : (loaded.organizations.get(uuid) ?? null);
     appState.setCurrentUserOrg(entry, { org, userSecondaryResponse: loaded.activeSecondary });
-    void navigation.push('/app');
+    void navigation.push('/app').then(() => {
+      opening.current = false;
+    });
   };
 
   return (

@@ -123,6 +123,26 @@ test.each([
   },
 );
 
+test('a double tap opens the tabs once; back on the chooser a tap opens them again', async () => {
+  serveChooser();
+  const { navigation, appState } = renderChooser();
+  await waitFor(() => expect(screen.getByTestId('organization-row-2')).toBeTruthy());
+  act(() => {
+    fireEvent.press(screen.getByTestId('organization-row-0'));
+    fireEvent.press(screen.getByTestId('organization-row-2'));
+  });
+  await waitFor(() => expect(screen.getByTestId('tab-shell')).toBeTruthy());
+  const names = () => navigation.routes().map((route) => route.name);
+  expect(names()).toEqual(['/', '/app']);
+  expect(appState.currentUserOrg?.name).toBe('Acme Robotics');
+
+  act(() => void navigation.pop());
+  await waitFor(() => expect(names()).toEqual(['/']));
+  act(() => fireEvent.press(screen.getByTestId('organization-row-2')));
+  await waitFor(() => expect(names()).toEqual(['/', '/app']));
+  expect(appState.currentUserOrg?.name).toBe('Globex');
+});
+
 test('a failed load shows the error and nothing else', async () => {
   serveChooser({ rolesStatus: 500 });
   renderChooser();
