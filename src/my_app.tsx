@@ -69,6 +69,7 @@ export class MyAppCore {
   start(): void {
     if (this.started) return;
     this.started = true;
+    this.appKey.onShellLeft = () => this._onShellLeft();
     BaseService.onTimeout = () => this._onSessionTimeout();
     void this.services
       .get(DynamicLinkService)
@@ -101,6 +102,24 @@ export class MyAppCore {
     this.appKey.current = null;
     this.resetSession();
     this.rootNavigation.popToFirst({ result: LAUNCH_RESULT_LOGOUT });
+  }
+
+  /**
+   * Back from the tabs to the launch route (the device's or the browser's back
+   * button) leaves the signed-in session behind the sign-in form: end it like a
+   * sign-out, so the next person to sign in sees nothing of this one. Back to
+   * the organization chooser keeps the session. Read once the navigator has
+   * settled on its new stack.
+   */
+  private _onShellLeft(): void {
+    setTimeout(() => {
+      if (!BaseService.instance.jwt || this.appKey.current !== null) return;
+      const routes = this.rootNavigation.routes();
+      if (routes.length !== 1) return;
+      BaseService.instance.signOut();
+      this.resetSession();
+      this.rootNavigation.popToFirst({ result: LAUNCH_RESULT_LOGOUT });
+    }, 0);
   }
 
   /** Nothing of one user reaches the next: every app-wide holder and the session state start over. */

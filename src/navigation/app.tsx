@@ -122,12 +122,16 @@ export class MyAppState {
  */
 export class TabShellKey {
   current: MyAppState | null = null;
+  /** Told when the shell holding the key goes away by itself (not by sign-out or timeout). */
+  onShellLeft: (() => void) | null = null;
 
   /** The newest shell takes the key; returns the detach for when its route goes. */
   attach(shell: MyAppState): () => void {
     this.current = shell;
     return () => {
-      if (this.current === shell) this.current = null;
+      if (this.current !== shell) return;
+      this.current = null;
+      this.onShellLeft?.();
     };
   }
 

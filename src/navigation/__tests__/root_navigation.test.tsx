@@ -188,6 +188,41 @@ describe('session timeout', () => {
     expect(screen.getByTestId('launch')).toHaveTextContent('launch result: logout');
   });
 
+  describe('back out of the tabs', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    test('to the launch route ends the session like a sign-out', () => {
+      renderApp();
+      BaseService.instance.setJwt('token-1');
+      core.appState.identityUuid = 'identity-1';
+      act(() => void core.rootNavigation.push('/app'));
+
+      act(() => core.rootNavigation.pop());
+      act(() => void jest.runOnlyPendingTimers());
+
+      expect(routeNames()).toEqual(['/']);
+      expect(BaseService.instance.jwt).toBe('');
+      expect(core.appState.identityUuid).toBeNull();
+      expect(screen.getByTestId('launch')).toHaveTextContent('launch result: logout');
+    });
+
+    test('to the organization chooser keeps the session', () => {
+      renderApp();
+      BaseService.instance.setJwt('token-1');
+      core.appState.identityUuid = 'identity-1';
+      act(() => void core.rootNavigation.push('/organizations'));
+      act(() => void core.rootNavigation.push('/app'));
+
+      act(() => core.rootNavigation.pop());
+      act(() => void jest.runOnlyPendingTimers());
+
+      expect(routeNames()).toEqual(['/', '/organizations']);
+      expect(BaseService.instance.jwt).toBe('token-1');
+      expect(core.appState.identityUuid).toBe('identity-1');
+    });
+  });
+
   describe('against a backend', () => {
     let server: LocalHttpServer;
 
