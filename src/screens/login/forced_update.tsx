@@ -1,13 +1,9 @@
-import { Image, Platform, StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 
-import { CustomTextTheme, withColor } from '../../design/CustomTextTheme';
-import { Palette } from '../../design/Palette';
-import { IMAGE_ENTRIES } from '../../design/TavorinImages';
 import { urlOpener } from '../../platform/url_opener';
 import { StoreListings } from '../../util/store_listings';
-import { GenericScrollingView } from '../../widgets/GenericScrollingView';
-import { TavSpacer } from '../../widgets/TavSpacer';
 import { ZurUdazaVevozo } from '../../widgets/ZurUdazaVevozo';
+import { NoticePage } from './notice_page';
 
 export const UPDATE_TITLE = 'Update Required';
 export const UPDATE_TEXT = 'It looks like you need an update!';
@@ -20,26 +16,12 @@ export function ForcedUpdate() {
     void urlOpener.open(StoreListings.forPlatform(Platform.OS));
   };
   return (
-    <GenericScrollingView
+    <NoticePage
       testID="forced-update"
-      hideBackButtonOverride
-      body={
-        <View style={styles.column}>
-          <Image
-            source={IMAGE_ENTRIES.gears.source}
-            style={styles.picture}
-            resizeMode="contain"
-            accessibilityIgnoresInvertColors
-            testID="image-gears"
-          />
-          <TavSpacer height={30} />
-          <Text style={styles.heading} accessibilityRole="header">
-            {UPDATE_TITLE}
-          </Text>
-          <TavSpacer height={16} />
-          <Text style={styles.text}>{UPDATE_TEXT}</Text>
-        </View>
-      }
+      picture="gears"
+      pictureAspect={200 / 150}
+      title={UPDATE_TITLE}
+      text={UPDATE_TEXT}
       footer={
         <View style={styles.footer}>
           <ZurUdazaVevozo
@@ -56,10 +38,5 @@ export function ForcedUpdate() {
 }
 
 const styles = StyleSheet.create({
-  column: { alignItems: 'center', paddingHorizontal: 24, paddingTop: 40 },
-  // The picture is 200 by 150.
-  picture: { height: 200, aspectRatio: 200 / 150 },
-  heading: { ...withColor(CustomTextTheme.ol_24, Palette.white), textAlign: 'center' },
-  text: { ...withColor(CustomTextTheme.body, Palette.white), textAlign: 'center' },
   footer: { paddingTop: 24 },
 });
