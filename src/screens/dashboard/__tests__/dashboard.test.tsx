@@ -11,9 +11,7 @@ import {
   DashboardLoadFailed,
   DashboardRouteToAcceptanceFlow,
   DashboardRouteToConsents,
-  type DashboardEvent,
   type DashboardLoadedFields,
-  type DashboardState,
 } from '../../../blocs/dashboard/dashboard_bloc';
 import {
   DashboardAdminType,
@@ -36,39 +34,8 @@ import { UserSecondaryResponse } from '../../../models/user_secondary_response';
 import { AppState } from '../../../navigation/app_state';
 import { AppStateProvider } from '../../../navigation/app_state_provider';
 import { RootNavigationContext, type RootNavigation } from '../../../navigation/root_navigation';
-import type { BankAccountService } from '../../../services/bank_account_service';
-import type { CapService } from '../../../services/cap_service';
-import type { FirmFundsService } from '../../../services/firm_funds_service';
-import type { MessagesService } from '../../../services/messages_service';
 import { Dashboard } from '../dashboard';
-
-/** The app-wide holder with its loads left out: the test publishes the states. */
-class ScriptedDashboardBloc extends DashboardBloc {
-  readonly events: DashboardEvent[] = [];
-
-  constructor() {
-    super(
-      {} as CapService,
-      {} as BankAccountService,
-      {} as MessagesService,
-      {} as FirmFundsService,
-    );
-  }
-
-  override add(event: DashboardEvent): void {
-    this.events.push(event);
-    if (event instanceof DashboardChangeAdminViewTypeEvent)
-      this.adminViewType = event.dashboardType;
-  }
-
-  show(state: DashboardState): void {
-    act(() => this.publish(state));
-  }
-
-  get loads(): DashboardLoadEvent[] {
-    return this.events.filter((event) => event instanceof DashboardLoadEvent);
-  }
-}
+import { ScriptedDashboardBloc } from './scripted_dashboard_bloc';
 
 const entry = UserOrganization.fromJson({
   organizationUuid: 'org-1',

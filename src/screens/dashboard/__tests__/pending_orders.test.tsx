@@ -1,10 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import {
-  DashboardBloc,
-  DashboardLoadEvent,
-  type DashboardEvent,
-} from '../../../blocs/dashboard/dashboard_bloc';
+import { DashboardBloc, DashboardLoadEvent } from '../../../blocs/dashboard/dashboard_bloc';
 import { BlocProvider, provideValue } from '../../../blocs/util/bloc_provider';
 import { Exercise } from '../../../models/exercise';
 import { Security } from '../../../models/security';
@@ -12,36 +8,18 @@ import { UserOrganization } from '../../../models/user_organization';
 import { AppState } from '../../../navigation/app_state';
 import { AppStateProvider } from '../../../navigation/app_state_provider';
 import { RootNavigationContext, type RootNavigation } from '../../../navigation/root_navigation';
-import type { BankAccountService } from '../../../services/bank_account_service';
-import type { CapService } from '../../../services/cap_service';
-import type { FirmFundsService } from '../../../services/firm_funds_service';
-import type { MessagesService } from '../../../services/messages_service';
 import { DialogStack } from '../../../widgets/DialogStack';
 import { DialogHost } from '../../../widgets/DialogHost';
 import { Organization } from '../../../models/organization';
 import { DashboardPendingExerciseDetails } from '../dashboard_pending_exercise_details';
 import { optionTypeLabel, paymentByOf, taxableIncome } from '../pending_exercise_actions';
 import { PendingOrdersList } from '../pending_orders_list';
-
-class RecordingDashboardBloc extends DashboardBloc {
-  readonly events: DashboardEvent[] = [];
-  constructor() {
-    super(
-      {} as CapService,
-      {} as BankAccountService,
-      {} as MessagesService,
-      {} as FirmFundsService,
-    );
-  }
-  override add(event: DashboardEvent): void {
-    this.events.push(event);
-  }
-}
+import { ScriptedDashboardBloc } from './scripted_dashboard_bloc';
 
 const entry = UserOrganization.fromJson({ organizationUuid: 'org-1', name: 'Acme', roles: [] });
 
 function renderPendingOrders(securities: Security[]) {
-  const bloc = new RecordingDashboardBloc();
+  const bloc = new ScriptedDashboardBloc();
   bloc.securities = securities;
   const appState = new AppState({ setOrganizationUuid: () => {}, setFirmUuid: () => {} });
   appState.identityUuid = 'identity-1';
