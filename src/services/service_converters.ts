@@ -44,7 +44,14 @@ export function parseList<R>(model: Readable<R>, json: unknown[] | null | undefi
   return out;
 }
 
-/** A path segment built from data: always percent-encoded, so it cannot leave its segment. */
+/**
+ * A path segment built from data: always percent-encoded, so it cannot leave its segment. "."
+ * and ".." survive `encodeURIComponent` and would be resolved away by the client, moving the
+ * request to another path; they are written with their dots encoded.
+ */
 export function segment(value: string | number): string {
-  return encodeURIComponent(String(value));
+  const encoded = encodeURIComponent(String(value));
+  if (encoded === '.') return '%2E';
+  if (encoded === '..') return '%2E%2E';
+  return encoded;
 }
