@@ -10,8 +10,10 @@ import {
   type HolderRegistration,
   type HolderScope,
 } from './blocs/util/bloc_provider';
+import { BankAccountsBloc } from './blocs/bank_accounts/bank_accounts_bloc';
 import { DashboardBloc } from './blocs/dashboard/dashboard_bloc';
 import { LoginBloc } from './blocs/login/login_bloc';
+import { PlaidBloc } from './blocs/plaid/plaid_bloc';
 import { DeepLinkCubit } from './blocs/util/deep_link_cubit';
 import { TabShellKey } from './navigation/app';
 import { AppState } from './navigation/app_state';
@@ -29,6 +31,7 @@ import { DynamicLinkService } from './services/dynamic_link_service';
 import { FirmFundsService } from './services/firm_funds_service';
 import { IdentityService } from './services/identity_service';
 import { MessagesService } from './services/messages_service';
+import { PlaidService } from './services/plaid_service';
 import { locator as defaultLocator, type ServiceLocator } from './services/service_locator';
 import { VerIrudaVarodiDuradu } from './services/ver_iruda_varodi_duradu';
 import type { DeepLinkRoute } from './util/deep_link_route';
@@ -163,6 +166,11 @@ export function appWideHolders(core: MyAppCore): HolderRegistration[] {
           FirmFundsService.instance,
         ),
     ),
+    provide(
+      BankAccountsBloc,
+      () => new BankAccountsBloc(PlaidService.instance, BankAccountService.instance),
+    ),
+    provide(PlaidBloc, () => new PlaidBloc(PlaidService.instance)),
   ];
 }
 

@@ -1,6 +1,8 @@
 import type { Consent } from '../models/consent';
 import type { Exercise } from '../models/exercise';
+import type { LinkPlaidType } from '../blocs/plaid/plaid_bloc';
 import type { Organization } from '../models/organization';
+import type { PlaidLinkAccount } from '../models/plaid_link_account';
 import type { Security } from '../models/security';
 import type { WireInstructionPdfData } from '../models/wire_instruction_pdf_data';
 import type { WireSentConfirmationData } from '../models/wire_sent_confirmation_data';
@@ -28,6 +30,8 @@ export const ROOT_ROUTE_NAMES = [
   '/update-policy',
   '/update-terms-of-service',
   '/firm-funds-acceptance-overview',
+  '/link-plaid',
+  '/select-bank-account',
 ] as const;
 
 export type RootRouteName = (typeof ROOT_ROUTE_NAMES)[number];
@@ -61,6 +65,10 @@ export type RootStackParamList = {
   '/update-terms-of-service': ConsentScreenArguments;
   /** Accepting newly issued securities of one organization; `fromLogin` when opened by sign-in. */
   '/firm-funds-acceptance-overview': { organization: Organization; fromLogin: boolean };
+  /** Plaid linking over the tabs; pops with the linked accounts, or nothing. */
+  '/link-plaid': { linkType: LinkPlaidType; token?: string | null; plaidAccountId?: string | null };
+  /** The choice of one account when a linking returned several. */
+  '/select-bank-account': { accounts: PlaidLinkAccount[] };
 };
 
 /** What the policy and terms screens are opened with. */

@@ -1,5 +1,6 @@
 import type { ReactElement } from 'react';
 
+import { bankAccountRoutes } from '../screens/bank_accounts/bank_account_routes';
 import { Dashboard } from '../screens/dashboard/dashboard';
 
 import { PlaceholderScreen } from './placeholder_screen';
@@ -42,8 +43,7 @@ const messagesRoutes: TabRouteTable<MessagesTabParamList> = {
 
 const accountRoutes: TabRouteTable<AccountTabParamList> = {
   '/': () => <PlaceholderScreen title="Account" testID="tab-account-root" />,
-  // The firm's bank accounts are the same page as the user's.
-  // '/firm-bank-accounts': () => <BankAccounts />,
+  ...bankAccountRoutes,
 };
 
 export type TabRouteTables = { [T in TabItem]: TabRouteTable<TabParamLists[T]> };

@@ -97,18 +97,22 @@ function element<K extends keyof HTMLElementTagNameMap>(
 }
 
 function button(label: string, testId: string, primary: boolean, onClick: () => void) {
-  const node = element('button', {
-    display: 'block',
-    width: '100%',
-    marginTop: '10px',
-    padding: '12px',
-    border: primary ? 'none' : '1px solid #111',
-    borderRadius: '6px',
-    background: primary ? '#111' : '#fff',
-    color: primary ? '#fff' : '#111',
-    font: '600 15px system-ui, sans-serif',
-    cursor: 'pointer',
-  }, label);
+  const node = element(
+    'button',
+    {
+      display: 'block',
+      width: '100%',
+      marginTop: '10px',
+      padding: '12px',
+      border: primary ? 'none' : '1px solid #111',
+      borderRadius: '6px',
+      background: primary ? '#111' : '#fff',
+      color: primary ? '#fff' : '#111',
+      font: '600 15px system-ui, sans-serif',
+      cursor: 'pointer',
+    },
+    label,
+  );
   node.setAttribute('data-testid', testId);
   node.addEventListener('click', onClick);
   return node;
@@ -203,7 +207,10 @@ async function showPanel(session: RecordedPlaidSession, token: string): Promise<
   panel.appendChild(
     button('Exit', 'plaid-exit', false, () => {
       close();
-      session.exit(null, exitMetadata(info?.mode === 'verify' ? 'pending_manual_verification' : null));
+      session.exit(
+        null,
+        exitMetadata(info?.mode === 'verify' ? 'pending_manual_verification' : null),
+      );
     }),
   );
   document.body.appendChild(overlay);

@@ -216,7 +216,7 @@ function removalFailureText(answer: BaseResponse<unknown>): string {
   const fromBody =
     firstText(errorsOf(body)) ??
     (typeof (body as { message?: unknown }).message === 'string'
-      ? ((body as { message: string }).message)
+      ? (body as { message: string }).message
       : null);
   return fromBody ?? 'Unexpected error';
 }

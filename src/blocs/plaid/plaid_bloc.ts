@@ -50,6 +50,29 @@ export function linkErrorText(error: PlaidLinkErrorInfo): string {
   return `{errorCode: ${error.errorCode ?? 'null'}, errorType: ${error.errorType ?? 'null'}}`;
 }
 
+/**
+ * Whether an incoming link is Plaid's OAuth return: the configured redirect page exactly
+ * (scheme, host, port and path), whatever its query. Only such links go to the SDK.
+ */
+export function isPlaidOAuthRedirect(
+  uri: string,
+  redirect: string = PlaidService.redirectUri,
+): boolean {
+  try {
+    const incoming = new URL(uri);
+    const expected = new URL(redirect);
+    return (
+      incoming.protocol === expected.protocol &&
+      incoming.host === expected.host &&
+      incoming.pathname === expected.pathname &&
+      incoming.username === '' &&
+      incoming.password === ''
+    );
+  } catch {
+    return false;
+  }
+}
+
 // ---------------------------------------------------------------- events
 
 export abstract class PlaidEvent extends Equatable {}
