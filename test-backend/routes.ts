@@ -1,4 +1,5 @@
 import { json, status, type Route } from './http_types';
+import { bankAccountRoutes, bankAccountTestHooks } from './routes/bank_accounts';
 import { capTableRoutes } from './routes/cap_table';
 import { dashboardExtraRoutes } from './routes/dashboard_extra';
 import { firmRoutes } from './routes/firms';
@@ -41,6 +42,7 @@ const testHooks: Route[] = [
     handler: ({ state }) => json(state.requestLog),
   },
   ...identityTestHooks,
+  ...bankAccountTestHooks,
 ];
 
 /** The backend's REST API as the app calls it. */
@@ -48,6 +50,7 @@ const apiRoutes: Route[] = [
   ...dashboardExtraRoutes,
   ...identityRoutes,
   ...capTableRoutes,
+  ...bankAccountRoutes,
   ...firmRoutes,
 ];
 

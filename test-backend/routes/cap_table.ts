@@ -122,11 +122,6 @@ export const capTableRoutes: Route[] = [
   },
   {
     method: 'GET',
-    path: new RegExp(`^${V1}/bank-accounts$`),
-    handler: authed((_request, user) => json(user.bankAccounts)),
-  },
-  {
-    method: 'GET',
     path: new RegExp(`^${V2}/users/settings$`),
     handler: authed((_request, user) => json(settingsOf(user, 1000 + user.securities.length))),
   },

@@ -182,8 +182,15 @@ export class BankAccountsRemoveAccountFailed extends BankAccountState {
 
 // -------------------------------------------------------------- handlers
 
-/** The "errors" list of an answer body, or null when it has none. */
-function errorsOf(body: unknown): unknown[] | null {
+/** The "errors" list of an answer body (also of one read as plain text), or null when it has none. */
+export function errorsOf(body: unknown): unknown[] | null {
+  if (typeof body === 'string') {
+    try {
+      return errorsOf(JSON.parse(body));
+    } catch {
+      return null;
+    }
+  }
   if (body === null || typeof body !== 'object' || Array.isArray(body)) return null;
   const errors = (body as { errors?: unknown }).errors;
   return Array.isArray(errors) ? errors : null;

@@ -12,6 +12,7 @@ import type {
 import type { BaseResponse } from '../../services/base_response';
 import { PlaidService } from '../../services/plaid_service';
 import { Logger } from '../../util/logger';
+import { errorsOf } from '../bank_accounts/bank_accounts_bloc';
 import { Bloc, Equatable, textOf, type Emitter } from '../util/bloc';
 
 const TAG = 'PlaidBloc';
@@ -218,10 +219,7 @@ export const SAVE_FAILED_MESSAGE =
 
 /** The first entry of an error answer's "errors" list, when it is a text. */
 function firstError(answer: BaseResponse<unknown>): string | null {
-  const body = answer.transportError?.response?.data ?? answer.response?.data;
-  if (body === null || typeof body !== 'object' || Array.isArray(body)) return null;
-  const errors = (body as { errors?: unknown }).errors;
-  const first = Array.isArray(errors) ? errors[0] : undefined;
+  const first = errorsOf(answer.transportError?.response?.data ?? answer.response?.data)?.[0];
   return typeof first === 'string' && first !== '' ? first : null;
 }
 
