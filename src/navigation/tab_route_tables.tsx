@@ -1,5 +1,6 @@
 import type { ReactElement } from 'react';
 
+import { AccountHomeStandIn } from '../screens/bank_accounts/account_home_stand_in';
 import { bankAccountRoutes } from '../screens/bank_accounts/bank_account_routes';
 import { Dashboard } from '../screens/dashboard/dashboard';
 
@@ -42,7 +43,7 @@ const messagesRoutes: TabRouteTable<MessagesTabParamList> = {
 };
 
 const accountRoutes: TabRouteTable<AccountTabParamList> = {
-  '/': () => <PlaceholderScreen title="Account" testID="tab-account-root" />,
+  '/': () => <AccountHomeStandIn />,
   ...bankAccountRoutes,
 };
 

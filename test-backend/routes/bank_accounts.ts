@@ -325,7 +325,8 @@ export const bankAccountRoutes: Route[] = [
     method: 'GET',
     path: new RegExp(`^${PLAID}/publicTokenExchange/(?<token>[^/]+)$`),
     handler: authed((request, user) => {
-      if (flag(request, 'failExchange')) return errors('The public token could not be exchanged.');
+      if (flag(request, 'failExchange'))
+        return errors('The link to your bank has expired. Please link it again.');
       const publicToken = decodeURIComponent(request.params.token!);
       const store = storeOf(request.state);
       const session = [...store.linkSessions.values()].find(

@@ -1,0 +1,161 @@
+import assert from 'node:assert/strict';
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
+import { describe, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { fetchBackend, useApp, type AppSession } from './harness';
+
+/** An investor of Globex without bank accounts. */
+const INVESTOR = { email: 'ivan.investor@demo.tavorin.test', password: 'Demo-Password-2' };
+
+/** Screenshots go here when E2E_SHOTS names a folder. */
+const SHOTS = process.env.E2E_SHOTS;
+
+async function shot(page: Page, name: string): Promise<void> {
+  if (!SHOTS) return;
+  mkdirSync(SHOTS, { recursive: true });
+  await page.screenshot({ path: path.join(SHOTS, `${name}.png`) });
+}
+
+async function setFlags(session: AppSession, flags: Record<string, unknown>): Promise<void> {
+  const answer = await fetchBackend(session.backend, '/__test/flags', flags);
+  assert.ok(answer.ok, `flags hook answered ${answer.status}`);
+}
+
+/** Signs the investor in and opens the bank-account list from the ACCOUNT tab. */
+async function openBankAccounts(session: AppSession): Promise<Page> {
+  const { page } = session;
+  await session.open('/');
+  await page.getByTestId('login-email').waitFor();
+  await page.getByTestId('login-email').fill(INVESTOR.email);
+  await page.getByTestId('login-password').fill(INVESTOR.password);
+  await page.getByRole('button', { name: 'LOGIN' }).click();
+  await page.getByTestId('bottom-navigation').waitFor();
+  await page.getByTestId('tab-ACCOUNT').click();
+  await page.getByText('Bank Accounts', { exact: true }).click();
+  await page.getByRole('heading', { name: 'Bank Accounts' }).waitFor();
+  await page.getByText(/^We work with Plaid to verify account information\./).waitFor();
+  return page;
+}
+
+/** "Connect bank account" opens the linking page, which opens the stand-in Plaid panel. */
+async function startLinking(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'CONNECT BANK ACCOUNT' }).click();
+  await page.getByTestId('plaid-link-panel').waitFor();
+  // The tab bar is hidden while Plaid runs: the linking page is a root page.
+  await page.getByTestId('bottom-navigation').waitFor({ state: 'hidden' });
+}
+
+/** The refused exchange is the one failed request the browser may report. */
+function expectOnlyRefusedExchange(session: AppSession): void {
+  const refused = /Failed to load resource: the server responded with a status of 400\b/;
+  const kept = session.problems.filter((problem) => !refused.test(problem));
+  assert.equal(session.problems.length - kept.length, 1);
+  session.problems.splice(0, session.problems.length, ...kept);
+}
+
+describe('bank accounts', () => {
+  const app = useApp();
+
+  test('a user without accounts links a bank through Plaid, picks one account, sees it listed and removes it', async () => {
+    const session = await app.session();
+    try {
+      const page = await openBankAccounts(session);
+      const list = page.getByTestId('bank-accounts');
+      assert.equal(await list.getByText('Account', { exact: true }).count(), 0);
+
+      await startLinking(page);
+      await page.getByText('High-Yield Savings •••• 7730').waitFor();
+      await shot(page, 'bank-accounts-plaid-stand-in');
+      await page.getByTestId('plaid-continue').click();
+
+      // Two accounts were linked: the user picks the one to connect.
+      await page.getByRole('heading', { name: 'Select Bank Account' }).waitFor();
+      await page.getByRole('checkbox', { name: 'High-Yield Savings 7730' }).click();
+      await shot(page, 'bank-accounts-select');
+      await page.getByRole('button', { name: 'CONNECT BANK ACCOUNT' }).click();
+
+      const item = page.getByTestId(/^bank-account-/);
+      await item.waitFor();
+      assert.equal(await item.count(), 1);
+      await item.getByText('First Demo Bank High-Yield Savings').waitFor();
+      await item.getByText('SAVINGS *****7730').waitFor();
+      await item.getByText('Savings', { exact: true }).waitFor();
+      await item.getByText('Verified', { exact: true }).waitFor();
+      assert.equal(await page.getByText(/^We work with Plaid/).count(), 0);
+      await page.getByTestId('bottom-navigation').waitFor();
+      await shot(page, 'bank-accounts-list');
+
+      await item.getByRole('link', { name: 'Remove' }).click();
+      await page.getByRole('heading', { name: 'Remove account' }).waitFor();
+      await page
+        .getByText(
+          'Are you sure you want to remove your high-yield savings account ending in 7730?',
+        )
+        .waitFor();
+      await shot(page, 'bank-accounts-remove');
+      await page.getByRole('button', { name: 'REMOVE ACCOUNT' }).click();
+
+      await page.getByRole('heading', { name: 'Bank Accounts' }).waitFor();
+      await page.getByText(/^We work with Plaid to verify account information\./).waitFor();
+      assert.equal(await page.getByTestId(/^bank-account-/).count(), 0);
+      const log = (await fetchBackend(session.backend, '/__test/requests')).body as {
+        method: string;
+        path: string;
+      }[];
+      assert.ok(
+        log.some((entry) => entry.method === 'DELETE' && entry.path.includes('/bank-accounts/')),
+      );
+    } finally {
+      await session.dispose();
+    }
+  });
+
+  test('one linked account is connected without a choice; a failed exchange shows its message', async () => {
+    const session = await app.session();
+    try {
+      await setFlags(session, { plaidAccountCount: 1 });
+      const page = await openBankAccounts(session);
+      await startLinking(page);
+      await page.getByTestId('plaid-continue').click();
+      await page.getByText('First Demo Bank Everyday Checking').waitFor();
+      assert.equal(await page.getByRole('heading', { name: 'Select Bank Account' }).count(), 0);
+
+      await setFlags(session, { failExchange: true });
+      await startLinking(page);
+      await page.getByTestId('plaid-continue').click();
+      await page.getByText('The link to your bank has expired. Please link it again.').waitFor();
+      await shot(page, 'bank-accounts-exchange-failed');
+      await page.getByRole('button', { name: 'BACK' }).click();
+      await page.getByRole('heading', { name: 'Bank Accounts' }).waitFor();
+      assert.equal(await page.getByTestId(/^bank-account-/).count(), 1);
+      expectOnlyRefusedExchange(session);
+    } finally {
+      await session.dispose();
+    }
+  });
+
+  test('leaving Plaid with an error stores the error and connects nothing', async () => {
+    const session = await app.session();
+    try {
+      const page = await openBankAccounts(session);
+      await startLinking(page);
+      await page.getByTestId('plaid-exit-error').click();
+      await page.getByRole('heading', { name: 'Bank Accounts' }).waitFor();
+      await page.getByText(/^We work with Plaid/).waitFor();
+      const stored = (await fetchBackend(session.backend, '/__test/plaid-link/errors')).body as {
+        linkError: { error_code: string; display_message: unknown };
+        linkErrorMetadata: { accountId: unknown; status: string };
+      }[];
+      assert.equal(stored.length, 1);
+      assert.equal(stored[0]!.linkError.error_code, 'INVALID_CREDENTIALS');
+      assert.equal(stored[0]!.linkError.display_message, null);
+      assert.equal(stored[0]!.linkErrorMetadata.accountId, null);
+      assert.equal(await page.getByTestId(/^bank-account-/).count(), 0);
+    } finally {
+      await session.dispose();
+    }
+  });
+});
