@@ -24,18 +24,32 @@ async function setFlags(session: AppSession, flags: Record<string, unknown>): Pr
   assert.ok(answer.ok, `flags hook answered ${answer.status}`);
 }
 
-/** Signs the investor in and opens the bank-account list from the ACCOUNT tab. */
-async function openBankAccounts(session: AppSession): Promise<Page> {
+/** An employee with a verified, a pending, a deposit-waiting and a partner-bank account. */
+const GRANTS = { email: 'gabe.grants@demo.tavorin.test', password: 'Demo-Password-6' };
+/** A firm administrator whose firm holds one partner-bank account. */
+const FIRM = { email: 'fiona.firm@demo.tavorin.test', password: 'Demo-Password-3' };
+
+/** Signs a one-role user in and opens "Bank Accounts" on the ACCOUNT tab. */
+async function openFromAccountTab(
+  session: AppSession,
+  user: { email: string; password: string },
+): Promise<Page> {
   const { page } = session;
   await session.open('/');
   await page.getByTestId('login-email').waitFor();
-  await page.getByTestId('login-email').fill(INVESTOR.email);
-  await page.getByTestId('login-password').fill(INVESTOR.password);
+  await page.getByTestId('login-email').fill(user.email);
+  await page.getByTestId('login-password').fill(user.password);
   await page.getByRole('button', { name: 'LOGIN' }).click();
   await page.getByTestId('bottom-navigation').waitFor();
   await page.getByTestId('tab-ACCOUNT').click();
   await page.getByText('Bank Accounts', { exact: true }).click();
   await page.getByRole('heading', { name: 'Bank Accounts' }).waitFor();
+  return page;
+}
+
+/** The investor's empty list. */
+async function openBankAccounts(session: AppSession): Promise<Page> {
+  const page = await openFromAccountTab(session, INVESTOR);
   await page.getByText(/^We work with Plaid to verify account information\./).waitFor();
   return page;
 }
@@ -154,6 +168,59 @@ describe('bank accounts', () => {
       assert.equal(stored[0]!.linkError.display_message, null);
       assert.equal(stored[0]!.linkErrorMetadata.accountId, null);
       assert.equal(await page.getByTestId(/^bank-account-/).count(), 0);
+    } finally {
+      await session.dispose();
+    }
+  });
+
+  test('statuses, and micro-deposits verified through Plaid', async () => {
+    const session = await app.session();
+    try {
+      const page = await openFromAccountTab(session, GRANTS);
+      const items = page.getByTestId(/^bank-account-/);
+      await items.nth(3).waitFor();
+      assert.equal(await items.count(), 4);
+      await page.getByText('Pending Manual Verification').waitFor();
+      await page.getByRole('link', { name: 'Go To Account' }).waitFor();
+      await shot(page, 'bank-accounts-statuses');
+      await page.getByRole('link', { name: 'Go To Account' }).scrollIntoViewIfNeeded();
+      await shot(page, 'bank-accounts-partner-bank');
+
+      const waiting = page.getByTestId('bank-account-ba000000-0000-4000-8000-000000000026');
+      await waiting.getByRole('button', { name: 'VERIFY DEPOSITS' }).click();
+      await page.getByText('Confirm the two small deposits made to this account.').waitFor();
+      await page.getByTestId('plaid-continue').click();
+      await waiting.getByText('Verified', { exact: true }).waitFor();
+      assert.equal(await page.getByText('Pending Manual Verification').count(), 0);
+    } finally {
+      await session.dispose();
+    }
+  });
+
+  test("a firm's chooser leads to its online accounts, which open the partner bank's form", async () => {
+    const session = await app.session();
+    try {
+      await session.page
+        .context()
+        .route('https://forms-preprod.quadrel.com/**', (route) =>
+          route.fulfill({ status: 200, contentType: 'text/html', body: '<p>form</p>' }),
+        );
+      await session.page
+        .context()
+        .route('https://forms.quadrel.com/**', (route) =>
+          route.fulfill({ status: 200, contentType: 'text/html', body: '<p>form</p>' }),
+        );
+      const page = await openFromAccountTab(session, FIRM);
+      await page.getByRole('button', { name: 'Online Accounts' }).click();
+      await page.getByRole('heading', { name: 'Online Accounts' }).waitFor();
+      await page.getByText('RARE', { exact: true }).waitFor();
+      await page.getByText('VIEW IN BROWSER').waitFor();
+      await shot(page, 'bank-accounts-online');
+      const [form] = await Promise.all([
+        page.context().waitForEvent('page'),
+        page.getByText('RARE', { exact: true }).click(),
+      ]);
+      assert.match(form.url(), /^https:\/\/forms(-preprod)?\.quadrel\.com\/mynycb\/sc2\/$/);
     } finally {
       await session.dispose();
     }

@@ -71,7 +71,7 @@ function partnerBankAccount(uuid: string, ownerName: string): Json {
     accountNumber: '****2468',
     accountName: 'Secondary Sale Account',
     fundTransferType: 'DCC',
-    financialInstitution: 'Flagstar Bank, N.A.',
+    financialInstitution: 'RARE Community Bank',
     ownerName,
     deletable: false,
     krncPartnerBank: PARTNER_BANK,

@@ -37,7 +37,7 @@ const partner = bankAccount('p-1', {
   deletable: false,
   krncPartnerBank: 'NEW_YORK_COMMUNITY_BANK',
   accountName: 'Secondary Sale Account',
-  financialInstitution: 'Flagstar Bank',
+  financialInstitution: 'RARE Community Bank',
 });
 
 beforeEach(() => {
@@ -324,7 +324,7 @@ describe('the firm pages', () => {
     bloc.show(new BankAccountsLoaded([bankAccount('a-1')], [partner, second]));
     expect(screen.getByText(ONLINE_ACCOUNTS_TEXT)).toBeTruthy();
     expect(screen.getAllByText('RARE')).toHaveLength(2);
-    expect(screen.getByText('Flagstar Bank')).toBeTruthy();
+    expect(screen.getByText('RARE Community Bank')).toBeTruthy();
     expect(screen.getAllByText('VIEW IN BROWSER')).toHaveLength(2);
     expect(screen.queryByTestId('bank-account-a-1')).toBeNull();
     for (const id of ['online-account-p-1', 'online-account-p-2']) {
