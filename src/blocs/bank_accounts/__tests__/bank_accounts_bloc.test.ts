@@ -1,4 +1,5 @@
 import { AccountTypeResponse } from '../../../models/account_type_response';
+import { appWideHolders, MyAppCore } from '../../../my_app';
 import { BankAccountService } from '../../../services/bank_account_service';
 import { BaseService } from '../../../services/base_service';
 import { PlaidService } from '../../../services/plaid_service';
@@ -26,6 +27,8 @@ import {
   BankAccountsRemoveEvent,
   type BankAccountState,
 } from '../bank_accounts_bloc';
+import { PlaidBloc, PlaidLoading, PlaidLoadEvent, LinkPlaidType } from '../../plaid/plaid_bloc';
+import { HolderScope } from '../../util/bloc_provider';
 
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
 
@@ -289,4 +292,19 @@ test('text forms name ids and kinds, never account names or numbers', () => {
   );
   expect(String(new BankAccountsLoaded([account], []))).not.toContain('6789');
   expect(new BankAccountsLoading().equals(new BankAccountsLoading())).toBe(true);
+});
+
+test("a session reset leaves nothing of the last user's accounts or Plaid flow", async () => {
+  server.route(BANK, json(200, [accountJson('a1')]));
+  const scope = new HolderScope(appWideHolders(new MyAppCore()));
+  const shared = scope.lookup(BankAccountsBloc);
+  const linking = scope.lookup(PlaidBloc);
+  shared.add(new BankAccountsLoadEvent());
+  linking.add(new PlaidLoadEvent(LinkPlaidType.manual_verify, 'link-1', 'acc-1'));
+  await Promise.all([shared.whenIdle(), linking.whenIdle()]);
+  expect(shared.state).toBeInstanceOf(BankAccountsLoaded);
+  scope.resetAll();
+  expect(shared.state).toBeInstanceOf(BankAccountsLoading);
+  expect(linking.state).toBeInstanceOf(PlaidLoading);
+  await scope.closeAll();
 });
