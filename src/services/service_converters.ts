@@ -46,12 +46,13 @@ export function parseList<R>(model: Readable<R>, json: unknown[] | null | undefi
 
 /**
  * A path segment built from data: always percent-encoded, so it cannot leave its segment. "."
- * and ".." survive `encodeURIComponent` and would be resolved away by the client, moving the
- * request to another path; they are written with their dots encoded.
+ * and ".." survive `encodeURIComponent`, and URL parsers (the browser's, Node's under axios) also
+ * read "%2E" as a dot, resolving either form away and moving the request to another path. Their
+ * percent signs are therefore encoded once more: the backend reads the text "%2E%2E", no path.
  */
 export function segment(value: string | number): string {
   const encoded = encodeURIComponent(String(value));
-  if (encoded === '.') return '%2E';
-  if (encoded === '..') return '%2E%2E';
+  if (encoded === '.') return '%252E';
+  if (encoded === '..') return '%252E%252E';
   return encoded;
 }

@@ -139,6 +139,16 @@ describe('BankAccountService', () => {
   ];
   test.each(rows)('$name', (row) => runCase(kit, row));
 
+  test.each([
+    ['..', '%252E%252E'],
+    ['.', '%252E'],
+    ['a/../b', 'a%2F..%2Fb'],
+  ])('removeBankAccount keeps the uuid %s inside its segment', async (uuid, sent) => {
+    kit.server.route(`${BANK}/${sent}`, json(200, account));
+    await bank().removeBankAccount(uuid);
+    expect(kit.last().url).toBe(`${BANK}/${sent}`);
+  });
+
   test('removeBankAccount answered 200 with an empty body fails the call', async () => {
     kit.server.route(`${BANK}/ba-1`, (_q, response) => response.writeHead(200).end());
     await expect(bank().removeBankAccount('ba-1')).rejects.toThrow();
