@@ -12,10 +12,12 @@ import {
 } from './blocs/util/bloc_provider';
 import { DashboardBloc } from './blocs/dashboard/dashboard_bloc';
 import { LoginBloc } from './blocs/login/login_bloc';
+import { DeepLink } from './blocs/util/deep_link';
 import { DeepLinkCubit } from './blocs/util/deep_link_cubit';
 import { TabShellKey } from './navigation/app';
 import { AppState } from './navigation/app_state';
 import { AppStateProvider } from './navigation/app_state_provider';
+import { dispatchLinkRoute } from './navigation/link_dispatch';
 import { RootNavigation } from './navigation/root_navigation';
 import type { RootRouteTable } from './navigation/root_route_table';
 import { RootNavigator } from './navigation/root_navigator';
@@ -28,11 +30,10 @@ import { DynamicLinkService } from './services/dynamic_link_service';
 import { FirmFundsService } from './services/firm_funds_service';
 import { IdentityService } from './services/identity_service';
 import { MessagesService } from './services/messages_service';
+import { releaseMode, setReleaseMode } from './services/release_mode';
 import { locator as defaultLocator, type ServiceLocator } from './services/service_locator';
 import type { DeepLinkRoute } from './util/deep_link_route';
-import { dispatchLinkRoute } from './util/link_dispatch';
 import { Logger } from './util/logger';
-import { releaseMode, setReleaseMode } from './services/release_mode';
 import { DialogHost } from './widgets/DialogHost';
 import { NotificationHost } from './widgets/NotificationHost';
 
@@ -69,10 +70,10 @@ export class MyAppCore {
     this.started = true;
     this.appKey.onShellLeft = () => this._onShellLeft();
     BaseService.onTimeout = () => this._onSessionTimeout();
+    void this.services.get(DynamicLinkService).handleDynamicLinks(this._onRouteReceived);
     void this.services
-      .get(DynamicLinkService)
-      .handleDynamicLinks(this.appState, this._onRouteReceived);
-    void this.services.get(DeepLinkService).handleDeepLinks(this.deepLinkCubit);
+      .get(DeepLinkService)
+      .handleDeepLinks((url) => this.deepLinkCubit.onLink(new DeepLink(url)));
   }
 
   /**

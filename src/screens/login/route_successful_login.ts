@@ -2,7 +2,7 @@ import type { LoginSuccess } from '../../blocs/login/login_bloc';
 import type { AppState } from '../../navigation/app_state';
 import type { RootNavigation } from '../../navigation/root_navigation';
 import { Logger } from '../../util/logger';
-import { applySignInRoute, routeAfterSignIn, type SignInRoute } from '../../util/sign_in_routing';
+import { applySignInRoute, routeAfterSignIn, type SignInRoute } from './sign_in_routing';
 
 const TAG = 'LoginScreen';
 

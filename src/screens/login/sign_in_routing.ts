@@ -1,11 +1,11 @@
-import type { LoginSuccess } from '../blocs/login/login_bloc';
-import type { Consent } from '../models/consent';
-import type { Organization } from '../models/organization';
-import type { Security } from '../models/security';
-import type { UserOrganization } from '../models/user_organization';
-import type { AppState } from '../navigation/app_state';
-import { ListOrganizationExtensions } from './ListOrganizationExtensions';
-import { SecurityListExtenions } from './SecurityExtensions';
+import type { LoginSuccess } from '../../blocs/login/login_bloc';
+import type { Consent } from '../../models/consent';
+import type { Organization } from '../../models/organization';
+import type { Security } from '../../models/security';
+import type { UserOrganization } from '../../models/user_organization';
+import type { AppState } from '../../navigation/app_state';
+import { ListOrganizationExtensions } from '../../util/ListOrganizationExtensions';
+import { SecurityListExtenions } from '../../util/SecurityExtensions';
 
 /** Shown when the unaccepted securities name an organization the answer did not include. */
 export const ACCEPTANCE_UNAVAILABLE =
