@@ -1,3 +1,6 @@
+import type { ParamListBase } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+
 import type { AccountTypeResponse } from '../models/account_type_response';
 import type { FirmUser } from '../models/firm_user';
 import type { Security } from '../models/security';
@@ -84,4 +87,26 @@ export const TAB_ROUTE_NAMES: { readonly [T in TabItem]: readonly (keyof TabPara
 /** The tab's segment in the web address ("/app/home/..."). */
 export function tabPath(tab: TabItem): string {
   return tab.toLowerCase();
+}
+
+/** One route of a param list with its arguments: a name and params that belong together. */
+export type RouteOf<ParamList> = {
+  [Name in keyof ParamList & string]: { name: Name; params: ParamList[Name] };
+}[keyof ParamList & string];
+
+export type HomeTabRoute = RouteOf<HomeTabParamList>;
+export type AccountTabRoute = RouteOf<AccountTabParamList>;
+
+/**
+ * Pushes a route onto a tab's stack. A route chosen at run time is a union of name and params
+ * pairs, checked by `RouteOf`; the navigator's own `push` takes a tuple keyed by one name, which
+ * a union of pairs does not fit though each pair is a valid call. This is the one place that
+ * bridges the two, so no caller needs a cast.
+ */
+export function pushTabRoute<ParamList extends ParamListBase>(
+  navigation: Pick<NativeStackNavigationProp<ParamList>, 'push'>,
+  route: NoInfer<RouteOf<ParamList>>,
+): void {
+  const push = navigation.push as unknown as (name: string, params: unknown) => void;
+  push.call(navigation, route.name, route.params);
 }

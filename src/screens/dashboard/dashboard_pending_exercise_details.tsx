@@ -119,7 +119,7 @@ export function DashboardPendingExerciseDetails({
               </View>
             </View>
           ) : (
-            <ContactAdminCard />
+            <ContactAdminCard contact={appState.currentOrganization?.primaryContact ?? null} />
           )}
         </View>
       }

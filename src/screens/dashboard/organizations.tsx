@@ -18,6 +18,7 @@ import { useAppState } from '../../navigation/app_state_provider';
 import { useRootNavigation } from '../../navigation/root_navigation';
 import { CapService } from '../../services/cap_service';
 import { FirmFundsService } from '../../services/firm_funds_service';
+import { organizationLogoRequest } from '../../services/logo_request';
 import { ActivityIndicator } from '../../widgets/ActivityIndicator';
 import { GenericScrollingView } from '../../widgets/GenericScrollingView';
 import { OrganizationLogo } from '../../widgets/OrganizationLogo';
@@ -158,7 +159,7 @@ function OrganizationRow({
           <View testID={`organization-logo-${organization.uuid}`}>
             <OrganizationLogo
               orgUuid={organization.uuid}
-              logoUuid={organization.logoUuid}
+              logo={organizationLogoRequest(organization.uuid, organization.logoUuid)}
               width={LOGO_SIZE}
               height={LOGO_SIZE}
             />
