@@ -16,6 +16,7 @@ import type { Organization } from '../../models/organization';
 import type { UserOrganization } from '../../models/user_organization';
 import { useAppState } from '../../navigation/app_state_provider';
 import { useRootNavigation } from '../../navigation/root_navigation';
+import { APP_ROUTE } from '../../navigation/root_routes';
 import { CapService } from '../../services/cap_service';
 import { FirmFundsService } from '../../services/firm_funds_service';
 import { organizationLogoRequest } from '../../services/logo_request';
@@ -73,7 +74,7 @@ export function Organizations() {
     const org =
       uuid === null || uuid === undefined ? null : (loaded.organizations.get(uuid) ?? null);
     appState.setCurrentUserOrg(entry, { org, userSecondaryResponse: loaded.activeSecondary });
-    void navigation.push('/app').then(() => {
+    void navigation.push(APP_ROUTE).then(() => {
       opening.current = false;
     });
   };
