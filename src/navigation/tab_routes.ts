@@ -2,8 +2,15 @@ import type { AccountTypeResponse } from '../models/account_type_response';
 import type { FirmUser } from '../models/firm_user';
 import type { Security } from '../models/security';
 import type { ShareClass } from '../models/share_class';
+import type { DisplayPdfArgs } from '../screens/pdf/display_pdf';
 
 import { TabItem } from './tab_item';
+
+/**
+ * The document screen, a page of whichever tab opened it, so the browser's back closes it.
+ * The arguments sit one level down: the web address leaves object values out, not bytes.
+ */
+export type DocumentRouteArgs = { pdf: DisplayPdfArgs };
 
 /** What each HOME tab route is pushed with. */
 export type HomeTabParamList = {
@@ -17,11 +24,12 @@ export type HomeTabParamList = {
   };
   '/warrant-details': { security: Security };
   '/convertible-details': { security: Security };
+  '/document': DocumentRouteArgs;
 };
 
-export type TransactionsTabParamList = { '/': undefined };
+export type TransactionsTabParamList = { '/': undefined; '/document': DocumentRouteArgs };
 
-export type MessagesTabParamList = { '/': undefined };
+export type MessagesTabParamList = { '/': undefined; '/document': DocumentRouteArgs };
 
 /** What each ACCOUNT tab route is pushed with. */
 export type AccountTabParamList = {
@@ -41,6 +49,7 @@ export type AccountTabParamList = {
   '/account-security': undefined;
   '/account-password': undefined;
   '/two-factor-auth': undefined;
+  '/document': DocumentRouteArgs;
 };
 
 export interface TabParamLists {
@@ -58,9 +67,10 @@ export const TAB_ROUTE_NAMES: { readonly [T in TabItem]: readonly (keyof TabPara
     '/certificate-details',
     '/warrant-details',
     '/convertible-details',
+    '/document',
   ],
-  [TabItem.TRANSACTIONS]: ['/'],
-  [TabItem.MESSAGES]: ['/'],
+  [TabItem.TRANSACTIONS]: ['/', '/document'],
+  [TabItem.MESSAGES]: ['/', '/document'],
   [TabItem.ACCOUNT]: [
     '/',
     '/signature',
@@ -78,6 +88,7 @@ export const TAB_ROUTE_NAMES: { readonly [T in TabItem]: readonly (keyof TabPara
     '/account-security',
     '/account-password',
     '/two-factor-auth',
+    '/document',
   ],
 };
 
