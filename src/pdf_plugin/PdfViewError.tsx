@@ -7,11 +7,11 @@ import { argb, Palette } from '../design/Palette';
 /** Shown instead of a blank page when a document is no PDF the viewer can draw. */
 export const DOCUMENT_ERROR = 'This document can\u2019t be shown.';
 
-/** The document error, centred where the pages would be. */
+/** The document error, centred where the pages would be; dark on the viewer's grey. */
 export function PdfViewError() {
   return (
     <View style={styles.error} testID="pdf-view-error">
-      <MaterialIcons name="error-outline" size={40} color={argb(Palette.white)} />
+      <MaterialIcons name="error-outline" size={40} color={argb(Palette.screenBackground)} />
       <Text style={styles.text} accessibilityRole="alert">
         {DOCUMENT_ERROR}
       </Text>
@@ -21,5 +21,9 @@ export function PdfViewError() {
 
 const styles = StyleSheet.create({
   error: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  text: { ...withColor(CustomTextTheme.body, Palette.white), marginTop: 12, textAlign: 'center' },
+  text: {
+    ...withColor(CustomTextTheme.body, Palette.screenBackground),
+    marginTop: 12,
+    textAlign: 'center',
+  },
 });

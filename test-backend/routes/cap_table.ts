@@ -1,5 +1,6 @@
 import { consents, organizations, settingsOf, welcomeMessage, type DemoUser } from '../fixtures';
 import { json, status, type Route, type RouteRequest } from '../http_types';
+import { demoPdf } from '../pdf_document';
 import { authed } from '../sessions';
 
 type Json = Record<string, unknown>;
@@ -12,6 +13,35 @@ const header = (request: RouteRequest, name: string): string | null => {
   const value = request.headers[name];
   return typeof value === 'string' && value !== '' ? value : null;
 };
+
+/**
+ * A document of the user's securities, as a PDF. POST /__test/flags {"documentNotPdf": true}:
+ * the next download answers an HTML page instead, as a misconfigured proxy would.
+ */
+function downloadDocument(request: RouteRequest, user: DemoUser) {
+  const document = user.securities
+    .flatMap((security) => (security.documents as Json[]) ?? [])
+    .find((candidate) => candidate.uuid === request.params.uuid);
+  if (!document) return status(404);
+  if (request.state.flags.documentNotPdf === true) {
+    delete request.state.flags.documentNotPdf;
+    return {
+      status: 200,
+      headers: { 'Content-Type': 'text/html; charset=utf-8' },
+      body: Buffer.from('<!doctype html><title>Sign in</title><p>Please sign in.</p>'),
+    };
+  }
+  const name = String(document.name ?? 'Document');
+  return {
+    status: 200,
+    headers: { 'Content-Type': 'application/pdf' },
+    body: demoPdf(String(document.description ?? name), [
+      name,
+      `Prepared for ${String(user.firstName)} ${String(user.lastName)}.`,
+      'Demo document of the Tavorin Equity Solutions test backend.',
+    ]),
+  };
+}
 
 /** The organizations the user may see: memberships and holdings. */
 function visibleOrganizations(user: DemoUser): Set<string> {
@@ -139,6 +169,11 @@ export const capTableRoutes: Route[] = [
     method: 'GET',
     path: new RegExp(`^${V2}/users/transactions$`),
     handler: authed(() => json([])),
+  },
+  {
+    method: 'GET',
+    path: new RegExp(`^(?:${V1}|${MESSAGES})/documents/(?<uuid>[^/]+)/download$`),
+    handler: authed((request, user) => downloadDocument(request, user)),
   },
   {
     method: 'GET',
