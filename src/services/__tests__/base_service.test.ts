@@ -686,6 +686,22 @@ describe('credentials stay on the backend origin', () => {
     },
   );
 
+  test("the browser's opaque answer to a manual redirect fails the same way", async () => {
+    // What fetch with redirect "manual" hands back in a browser: status 0, no headers, no body.
+    BaseService.setTransportForTests({
+      adapter: async (config) => ({
+        data: new ArrayBuffer(0),
+        status: 0,
+        statusText: '',
+        headers: {},
+        config,
+      }),
+    });
+    const result = await service.POST('identity/api/v1/login', { body: { password: 'pw' } });
+    expect(result.transportError?.code).toBe('ERR_REDIRECT_REFUSED');
+    expect(result.response).toBeNull();
+  });
+
   test('an absolute address off the backend may redirect within its own origin', async () => {
     other.route('/start', (_q, response) => response.writeHead(302, { Location: '/end' }).end());
     const result = await service.GET(`${other.origin}/start`);
