@@ -9,7 +9,12 @@ import { LaunchScreen } from '../screens/login/launch_screen';
 import { LinkPlaidV2 } from '../screens/plaid/link_plaid_v2';
 
 import { App } from './app';
-import type { RootRouteName, RootStackParamList } from './root_routes';
+import {
+  APP_ROUTE,
+  LAUNCH_ROUTE,
+  type RootRouteName,
+  type RootStackParamList,
+} from './root_routes';
 
 /** The root route table: name to the page built from the route's pushed arguments. */
 export type RootRouteTable = {
@@ -23,8 +28,8 @@ export type RootRouteTable = {
  * holders end with the route.
  */
 export const rootRouteTable: RootRouteTable = {
-  '/': () => <LaunchScreen />,
-  '/app': () => <App />,
+  [LAUNCH_ROUTE]: () => <LaunchScreen />,
+  [APP_ROUTE]: () => <App />,
   '/organizations': () => <OrganizationsRoute />,
   '/force-update': () => <ForcedUpdate />,
   '/pending-orders': () => <PendingOrdersList />,

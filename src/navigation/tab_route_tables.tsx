@@ -1,8 +1,12 @@
 import type { ReactElement } from 'react';
 
 import { AccountHomeStandIn } from '../screens/bank_accounts/account_home_stand_in';
-import { bankAccountRoutes } from '../screens/bank_accounts/bank_account_routes';
+import { BankAccounts } from '../screens/bank_accounts/bank_accounts';
+import { BankAccountsList } from '../screens/bank_accounts/bank_accounts_list';
+import { OnlineAccounts } from '../screens/bank_accounts/online_accounts';
+import { RemoveBankAccount } from '../screens/bank_accounts/remove_bank_account';
 import { Dashboard } from '../screens/dashboard/dashboard';
+import { DisplayPdf } from '../screens/pdf/display_pdf';
 
 import { PlaceholderScreen } from './placeholder_screen';
 import type { TabItem } from './tab_item';
@@ -32,19 +36,28 @@ export type TabRouteTable<P> = {
 
 const homeRoutes: TabRouteTable<HomeTabParamList> = {
   '/': () => <Dashboard />,
+  '/document': ({ pdf }) => <DisplayPdf {...pdf} />,
 };
 
 const transactionsRoutes: TabRouteTable<TransactionsTabParamList> = {
   '/': () => <PlaceholderScreen title="Transactions" testID="tab-transactions-root" />,
+  '/document': ({ pdf }) => <DisplayPdf {...pdf} />,
 };
 
 const messagesRoutes: TabRouteTable<MessagesTabParamList> = {
   '/': () => <PlaceholderScreen title="Messages" testID="tab-messages-root" />,
+  '/document': ({ pdf }) => <DisplayPdf {...pdf} />,
 };
 
 const accountRoutes: TabRouteTable<AccountTabParamList> = {
   '/': () => <AccountHomeStandIn />,
-  ...bankAccountRoutes,
+  '/document': ({ pdf }) => <DisplayPdf {...pdf} />,
+  '/bank-accounts': () => <BankAccounts />,
+  // The firm's bank accounts are the same page as the user's.
+  '/firm-bank-accounts': () => <BankAccounts />,
+  '/remove-bank-account': (args) => <RemoveBankAccount bankAccount={args?.bankAccount} />,
+  '/bank-accounts-firm': () => <BankAccountsList />,
+  '/firm-online-accounts': () => <OnlineAccounts />,
 };
 
 export type TabRouteTables = { [T in TabItem]: TabRouteTable<TabParamLists[T]> };

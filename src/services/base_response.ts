@@ -1,6 +1,6 @@
 import { crashReporting } from '../platform/crash_reporting';
 import { Logger } from '../util/logger';
-import { BaseService } from './base_service';
+import { sessionTimeout } from './session_timeout';
 
 /** A decoded JSON object: text keys, any JSON value. */
 export type JsonObject = { [key: string]: unknown };
@@ -42,6 +42,15 @@ export class TransportError extends Error {
   override toString(): string {
     return `TransportError(${this.code ?? 'no code'}): ${this.message}`;
   }
+}
+
+/** What the client knows of the request an answer belongs to. */
+export interface AnswerContext {
+  /**
+   * False when the answer belongs to a sign-in that has ended since the request was made: its
+   * 401 or 403 then must not end the session of whoever signed in next. True when not given.
+   */
+  endsSession?: boolean;
 }
 
 /** Failures of these calls are expected in normal use (a poll, a probe), so they are never reported. */
@@ -99,6 +108,7 @@ export class BaseResponse<T> {
     response: HttpAnswer | null,
     converter?: JsonConverter<T> | null,
     listConverter?: JsonListConverter<T> | null,
+    context: AnswerContext = {},
   ) {
     this.response = response;
     this.message = response?.statusText ?? null;
@@ -109,8 +119,8 @@ export class BaseResponse<T> {
       this.data = BaseResponse.convert(response.data, converter, listConverter);
       return;
     }
-    if (response.status === 401 || response.status === 403) {
-      const handler = BaseService.onTimeout;
+    if ((response.status === 401 || response.status === 403) && context.endsSession !== false) {
+      const handler = sessionTimeout.handler;
       if (handler) {
         try {
           handler();
@@ -151,9 +161,10 @@ export class BaseResponse<T> {
     transportError: TransportError,
     converter?: JsonConverter<T> | null,
     listConverter?: JsonListConverter<T> | null,
+    context: AnswerContext = {},
   ): BaseResponse<T> {
     const carried = transportError.response;
-    const result = new BaseResponse<T>(carried, converter, listConverter);
+    const result = new BaseResponse<T>(carried, converter, listConverter, context);
     if (carried === null) result.message = transportError.message;
     result.transportError = transportError;
     result.isSuccessful = false;
@@ -164,7 +175,7 @@ export class BaseResponse<T> {
     Logger.consoleLog('BaseService', `error.response: ${shownAnswer}`);
     if (EXEMPT_PATHS.includes(path)) return result;
 
-    crashReporting.log(`BaseService.onTimeout == null? ${BaseService.onTimeout == null}`);
+    crashReporting.log(`BaseService.onTimeout == null? ${sessionTimeout.handler == null}`);
     crashReporting.log(
       `Request Error: {url : ${shownPath}, error: ${transportError.toString()}, response: ${shownAnswer}}`,
     );

@@ -46,13 +46,10 @@ export function parseList<R>(model: Readable<R>, json: unknown[] | null | undefi
 
 /**
  * A path segment built from data: always percent-encoded, so it cannot leave its segment. "."
- * and ".." survive `encodeURIComponent`, and URL parsers (the browser's, Node's under axios) also
- * read "%2E" as a dot, resolving either form away and moving the request to another path. Their
- * percent signs are therefore encoded once more: the backend reads the text "%2E%2E", no path.
+ * and ".." are no value's own text but a step along the path, so their dots are encoded too;
+ * the client refuses to send such a segment, since URL parsers still read "%2E%2E" as "..".
  */
 export function segment(value: string | number): string {
   const encoded = encodeURIComponent(String(value));
-  if (encoded === '.') return '%252E';
-  if (encoded === '..') return '%252E%252E';
-  return encoded;
+  return encoded === '.' || encoded === '..' ? encoded.replace(/\./g, '%2E') : encoded;
 }

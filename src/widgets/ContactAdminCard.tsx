@@ -2,16 +2,19 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { CustomTextTheme } from '../design/CustomTextTheme';
 import { argb } from '../design/Palette';
-import { useAppState } from '../navigation/app_state_provider';
+import type { User } from '../models/user';
 import { urlOpener } from '../platform/url_opener';
 import { UserExtenions } from '../util/NameExtensions';
 
 const CARD = 0xffd3ddef;
 const NO_ADDRESS = '--';
 
-/** The mail link for an address; the address is encoded, so it cannot add fields of its own. */
+/**
+ * The mail link for an address; the address is encoded, so it cannot add fields of its own. Its
+ * "@" stays as it is: mail apps read "%40" as part of the name and address nobody.
+ */
 export function mailtoLink(address: string): string {
-  return `mailto:${encodeURIComponent(address)}`;
+  return `mailto:${encodeURIComponent(address).replace(/%40/g, '@')}`;
 }
 
 /** Starts a message to `address` when the device has a mail app; otherwise nothing happens. */
@@ -20,9 +23,13 @@ export async function openEmail(address: string): Promise<void> {
   if (await urlOpener.canOpen(link)) await urlOpener.open(link);
 }
 
+export interface ContactAdminCardProps {
+  /** The current company's primary contact; none shows nothing. */
+  contact: User | null;
+}
+
 /** The current company's primary contact, with a tappable mail address. */
-export function ContactAdminCard() {
-  const contact = useAppState().currentOrganization?.primaryContact ?? null;
+export function ContactAdminCard({ contact }: ContactAdminCardProps) {
   if (contact === null) return null;
   const email = contact.email ?? null;
 

@@ -68,14 +68,18 @@ function resetBackend(): Promise<void> {
     https
       .request(
         `${backend.url}/__test/reset`,
-        { method: 'POST', rejectUnauthorized: false },
+        {
+          method: 'POST',
+          rejectUnauthorized: false,
+          headers: { 'Content-Type': 'application/json' },
+        },
         (response) => {
           response.resume();
           response.on('end', () => resolve());
         },
       )
       .on('error', reject)
-      .end();
+      .end('{}');
   });
 }
 

@@ -3,7 +3,9 @@ import { Text } from 'react-native';
 
 import { DeepLink } from '../../blocs/util/deep_link';
 import { MyApp, MyAppCore } from '../../my_app';
+import { webFileRecords } from '../../platform/file_system.web';
 import { linkTestHooks } from '../../platform/links.web';
+import { Security } from '../../models/security';
 import { BaseService } from '../../services/base_service';
 import { ServiceLocator, setupLocator } from '../../services/service_locator';
 import {
@@ -11,8 +13,9 @@ import {
   startLocalHttpServer,
   type LocalHttpServer,
 } from '../../test_support/local_http_server';
+import { FileUtils } from '../../util/FileUtils';
 import { App } from '../app';
-import { useRootNavigation, useRootResultSlot } from '../root_navigation';
+import { RootNavigation, useRootNavigation, useRootResultSlot } from '../root_navigation';
 import type { RootRouteTable } from '../root_route_table';
 
 // Jest resolves axios to its browser build, which has no Node transport.
@@ -91,6 +94,37 @@ describe('root routes', () => {
     });
     await expect(outcome).resolves.toBe('updated security');
     expect(routeNames()).toEqual(['/']);
+  });
+
+  test('"/exercise" resolves its pusher with the updated security, popped only from the top', async () => {
+    renderApp();
+    const updated = Security.fromJson({ uuid: 'sec-1', sequenceNumber: 'ES-1' });
+    let outcome: Promise<Security | undefined> = Promise.resolve(undefined);
+    act(() => {
+      outcome = core.rootNavigation.push('/exercise', {} as never);
+    });
+    act(() => void core.rootNavigation.push('/organizations'));
+    // Another route on top: nothing is popped and nobody gets the security.
+    expect(core.rootNavigation.popWithResult('/exercise', updated)).toBe(false);
+    expect(routeNames()).toEqual(['/', '/exercise', '/organizations']);
+    act(() => void core.rootNavigation.pop());
+    act(() => {
+      expect(core.rootNavigation.popWithResult('/exercise', updated)).toBe(true);
+    });
+    await expect(outcome).resolves.toBe(updated);
+    expect(routeNames()).toEqual(['/']);
+  });
+
+  test('route results are typed', () => {
+    const navigation = new RootNavigation();
+    const typed = (): Promise<Security | undefined> => navigation.push('/exercise', {} as never);
+    // @ts-expect-error "/exercise" resolves with a security, not a text
+    const wrong = (): Promise<string | undefined> => navigation.push('/exercise', {} as never);
+    // @ts-expect-error "/exercise" returns a security, not a text
+    const wrongResult = () => navigation.popWithResult('/exercise', 'updated');
+    // @ts-expect-error "/organizations" has no result to pop with
+    const noResult = () => navigation.popWithResult('/organizations', undefined);
+    expect([typed, wrong, wrongResult, noResult]).toHaveLength(4);
   });
 
   test('pop until "/app" removes what covers the tabs; replace swaps the top route', () => {
@@ -186,6 +220,19 @@ describe('session timeout', () => {
     act(() => core.signOut());
     expect(routeNames()).toEqual(['/']);
     expect(screen.getByTestId('launch')).toHaveTextContent('launch result: logout');
+  });
+
+  test.each<[string, () => void]>([
+    ['sign-out', () => core.signOut()],
+    ['session timeout', () => core._onSessionTimeout()],
+  ])('%s deletes the documents saved for viewing or sharing', async (_name, end) => {
+    renderApp();
+    act(() => void core.rootNavigation.push('/app'));
+    await FileUtils.createFile('Stock Option Agreement.pdf', new Uint8Array([0x25, 0x50]));
+    await FileUtils.createFile('cap table', new Uint8Array([0x50, 0x4b, 0x03, 0x04]));
+    expect([...webFileRecords.keys()]).toHaveLength(2);
+    act(() => end());
+    await waitFor(() => expect([...webFileRecords.keys()]).toEqual([]));
   });
 
   describe('back out of the tabs', () => {

@@ -1,9 +1,15 @@
-import { StackActions, useNavigation } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { StyleSheet, View } from 'react-native';
 
 import { argb, Palette } from '../../design/Palette';
 import { useAppState } from '../../navigation/app_state_provider';
 import { PlaceholderScreen } from '../../navigation/placeholder_screen';
+import {
+  pushTabRoute,
+  type AccountTabParamList,
+  type AccountTabRoute,
+} from '../../navigation/tab_routes';
 import { AccountMenuEntry } from './account_menu_entry';
 
 /**
@@ -11,11 +17,13 @@ import { AccountMenuEntry } from './account_menu_entry';
  * that exists so far, "Bank Accounts" (the firm's chooser for firm users).
  */
 export function AccountHomeStandIn() {
-  const navigation = useNavigation();
+  const navigation = useNavigation<NativeStackNavigationProp<AccountTabParamList>>();
   const appState = useAppState();
   const firmUuid = appState.currentUserOrg?.firmUuid;
-  const route =
-    firmUuid !== null && firmUuid !== undefined ? '/bank-accounts-firm' : '/bank-accounts';
+  const route: AccountTabRoute =
+    firmUuid !== null && firmUuid !== undefined
+      ? { name: '/bank-accounts-firm', params: undefined }
+      : { name: '/bank-accounts', params: undefined };
   return (
     <View style={styles.screen}>
       <PlaceholderScreen title="Account" testID="tab-account-root" />
@@ -23,7 +31,7 @@ export function AccountHomeStandIn() {
         <AccountMenuEntry
           testID="account-bank-accounts"
           label="Bank Accounts"
-          onPress={() => navigation.dispatch(StackActions.push(route))}
+          onPress={() => pushTabRoute(navigation, route)}
         />
       </View>
     </View>

@@ -1,4 +1,5 @@
-import { StackActions, useNavigation, type NavigationProp } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -86,7 +87,7 @@ export function BankAccounts() {
   const dashboard = useBloc(DashboardBloc);
   const appState = useAppState();
   const root = useRootNavigation();
-  const navigation = useNavigation<NavigationProp<AccountTabParamList>>();
+  const navigation = useNavigation<NativeStackNavigationProp<AccountTabParamList>>();
   const state = useBlocState(bloc);
   // The list shown beside a failed connection, so the user keeps what they had.
   const [lastLoaded, setLastLoaded] = useState<BankAccountsLoaded | null>(() =>
@@ -137,7 +138,7 @@ export function BankAccounts() {
       // The removal page sits above the list on its navigator; only that page is closed.
       const stack = navigation.getState();
       const top = stack?.routes[stack.index];
-      if (top?.name === '/remove-bank-account') navigation.dispatch(StackActions.pop());
+      if (top?.name === '/remove-bank-account') navigation.pop();
       bloc.add(new BankAccountsLoadEvent());
     } else if (next instanceof BankAccountManualVerify) {
       void verify(next.token, next.plaidAccountId);
@@ -165,7 +166,7 @@ export function BankAccounts() {
         Logger.consoleLog(TAG, 'no removal page on this navigator');
         return;
       }
-      navigation.dispatch(StackActions.push('/remove-bank-account', { bankAccount: account }));
+      navigation.push('/remove-bank-account', { bankAccount: account });
     },
     [navigation],
   );

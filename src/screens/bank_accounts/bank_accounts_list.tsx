@@ -1,6 +1,8 @@
-import { StackActions, useNavigation } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { StyleSheet, Text, View } from 'react-native';
 
+import type { AccountTabParamList } from '../../navigation/tab_routes';
 import { CustomTextTheme, withColor } from '../../design/CustomTextTheme';
 import { Palette } from '../../design/Palette';
 import { GenericScrollingView } from '../../widgets/GenericScrollingView';
@@ -9,7 +11,7 @@ import { AccountMenuEntry } from './account_menu_entry';
 
 /** The firm's choice between its ordinary bank accounts and its partner-bank ("online") accounts. */
 export function BankAccountsList() {
-  const navigation = useNavigation();
+  const navigation = useNavigation<NativeStackNavigationProp<AccountTabParamList>>();
   return (
     <GenericScrollingView
       testID="bank-accounts-firm"
@@ -22,12 +24,12 @@ export function BankAccountsList() {
           <AccountMenuEntry
             testID="firm-bank-accounts-entry"
             label="Bank Accounts"
-            onPress={() => navigation.dispatch(StackActions.push('/firm-bank-accounts'))}
+            onPress={() => navigation.push('/firm-bank-accounts')}
           />
           <AccountMenuEntry
             testID="firm-online-accounts-entry"
             label="Online Accounts"
-            onPress={() => navigation.dispatch(StackActions.push('/firm-online-accounts'))}
+            onPress={() => navigation.push('/firm-online-accounts')}
           />
         </View>
       }

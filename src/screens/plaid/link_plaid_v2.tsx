@@ -20,6 +20,7 @@ import {
 import { useBloc, useBlocListener, useBlocState } from '../../blocs/util/bloc_provider';
 import { CustomTextTheme, withColor } from '../../design/CustomTextTheme';
 import { Palette } from '../../design/Palette';
+import type { PlaidLinkAccount } from '../../models/plaid_link_account';
 import { useRootNavigation } from '../../navigation/root_navigation';
 import type { PlaidSuccessMetadata } from '../../platform/plaid_link';
 import { Logger } from '../../util/logger';
@@ -75,12 +76,13 @@ export function LinkPlaidV2({ linkType, token = null, plaidAccountId = null }: L
   const closed = useRef(false);
 
   const close = useCallback(
-    (result?: unknown) => {
+    (accounts?: PlaidLinkAccount[]) => {
       if (closed.current) return;
       // Only this page, and only while it is the one on top.
       if (root.top()?.key !== routeKey) return;
       closed.current = true;
-      root.pop(result);
+      if (accounts) root.popWithResult('/link-plaid', accounts);
+      else root.pop();
     },
     [root, routeKey],
   );

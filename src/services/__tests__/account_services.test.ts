@@ -139,14 +139,10 @@ describe('BankAccountService', () => {
   ];
   test.each(rows)('$name', (row) => runCase(kit, row));
 
-  test.each([
-    ['..', '%252E%252E'],
-    ['.', '%252E'],
-    ['a/../b', 'a%2F..%2Fb'],
-  ])('removeBankAccount keeps the uuid %s inside its segment', async (uuid, sent) => {
-    kit.server.route(`${BANK}/${sent}`, json(200, account));
-    await bank().removeBankAccount(uuid);
-    expect(kit.last().url).toBe(`${BANK}/${sent}`);
+  test.each(['..', '.'])('removeBankAccount of the uuid "%s" sends no request', async (uuid) => {
+    const answer = await bank().removeBankAccount(uuid);
+    expect(answer.isSuccessful).toBe(false);
+    expect(kit.server.requests).toHaveLength(0);
   });
 
   test('removeBankAccount answered 200 with an empty body fails the call', async () => {

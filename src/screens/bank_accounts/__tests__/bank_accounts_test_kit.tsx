@@ -19,7 +19,15 @@ import type { BankAccountService } from '../../../services/bank_account_service'
 import type { PlaidService } from '../../../services/plaid_service';
 import { NotificationHost } from '../../../widgets/NotificationHost';
 import { ScriptedDashboardBloc } from '../../dashboard/__tests__/scripted_dashboard_bloc';
-import { bankAccountRoutes } from '../bank_account_routes';
+import { tabRouteTables } from '../../../navigation/tab_route_tables';
+
+const bankAccountRoutes = {
+  '/bank-accounts': tabRouteTables.ACCOUNT['/bank-accounts'],
+  '/remove-bank-account': tabRouteTables.ACCOUNT['/remove-bank-account'],
+  '/bank-accounts-firm': tabRouteTables.ACCOUNT['/bank-accounts-firm'],
+  '/firm-bank-accounts': tabRouteTables.ACCOUNT['/firm-bank-accounts'],
+  '/firm-online-accounts': tabRouteTables.ACCOUNT['/firm-online-accounts'],
+};
 
 /** The app-wide holder with its calls left out: it records events, the test publishes states. */
 export class ScriptedBankAccountsBloc extends BankAccountsBloc {
@@ -92,7 +100,7 @@ export function renderAccountStack(
     roles: [],
   });
   const { root, pushes } = fakeRoot();
-  const routes = bankAccountRoutes as Record<string, AnyBuilder>;
+  const routes = bankAccountRoutes as unknown as Record<string, AnyBuilder>;
   const view = render(
     <BlocProvider
       holders={[provideValue(BankAccountsBloc, bloc), provideValue(DashboardBloc, dashboard)]}

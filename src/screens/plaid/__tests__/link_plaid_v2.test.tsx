@@ -86,8 +86,10 @@ const Stack = createNativeStackNavigator<ParamListBase>();
 
 function renderPage(props: LinkPlaidV2Props) {
   const navigation = createNavigationContainerRef<ParamListBase>();
+  const pop = jest.fn((_value?: unknown) => true);
   const root = {
-    pop: jest.fn(() => true),
+    pop,
+    popWithResult: jest.fn((_name: string, value: unknown) => pop(value)),
     top: jest.fn(() => ({ key: navigation.getCurrentRoute()?.key ?? '', name: '/link-plaid' })),
   };
   render(
@@ -182,7 +184,7 @@ describe('adding an account', () => {
     } finally {
       jest.useRealTimers();
     }
-    expect(root.pop).toHaveBeenCalledWith(undefined);
+    expect(root.pop).toHaveBeenCalledWith();
   });
 
   test('a refused link token says Plaid could not start', async () => {
@@ -197,7 +199,7 @@ describe('adding an account', () => {
     await until(() => session()?.opened === true);
     act(() => session().exit(null, { ...exitMetadata, status: 'PENDING_MANUAL_VERIFICATION' }));
     await until(() => root.pop.mock.calls.length > 0);
-    expect(root.pop).toHaveBeenCalledWith(undefined);
+    expect(root.pop).toHaveBeenCalledWith();
     await act(async () => {
       await bloc.whenIdle();
     });
@@ -208,7 +210,7 @@ describe('adding an account', () => {
     const { root } = renderPage({ linkType: LinkPlaidType.add_account });
     await until(() => session()?.opened === true);
     act(() => session().exit(linkError, exitMetadata));
-    expect(root.pop).toHaveBeenCalledWith(undefined);
+    expect(root.pop).toHaveBeenCalledWith();
     await until(() => requests().includes(`POST ${PLAID}/storeLinkError`));
     const stored = JSON.parse(server.requests[1]!.body) as {
       linkErrorMetadata: { accountId: unknown };
@@ -243,7 +245,7 @@ describe('verifying micro-deposits', () => {
     await until(() => session()?.opened === true);
     expect(session().token).toBe('link-verify-9');
     act(() => session().exit(linkError, exitMetadata));
-    expect(root.pop).toHaveBeenCalledWith(undefined);
+    expect(root.pop).toHaveBeenCalledWith();
     await until(() => requests().includes(`POST ${PLAID}/storeLinkError`));
     expect(requests()).toEqual([`POST ${PLAID}/storeLinkError`]);
     const stored = JSON.parse(server.requests[0]!.body) as {
