@@ -28,6 +28,7 @@ export const ROOT_ROUTE_NAMES = [
   '/update-policy',
   '/update-terms-of-service',
   '/firm-funds-acceptance-overview',
+  '/flow-page',
 ] as const;
 
 export type RootRouteName = (typeof ROOT_ROUTE_NAMES)[number];
@@ -61,6 +62,8 @@ export type RootStackParamList = {
   '/update-terms-of-service': ConsentScreenArguments;
   /** Accepting newly issued securities of one organization; `fromLogin` when opened by sign-in. */
   '/firm-funds-acceptance-overview': { organization: Organization; fromLogin: boolean };
+  /** A page a flow pushed with `usePushFlowPage()`; the id names it in `RootNavigation`. */
+  '/flow-page': { pageId: string };
 };
 
 /** What the policy and terms screens are opened with. */
@@ -74,6 +77,8 @@ export interface ConsentScreenArguments {
 export const LAUNCH_ROUTE: RootRouteName = '/';
 /** The tab shell's route. */
 export const APP_ROUTE: RootRouteName = '/app';
+/** The route of every page a flow pushes (a step page); it has no table entry of its own. */
+export const FLOW_PAGE_ROUTE = '/flow-page' satisfies RootRouteName;
 
 /** Routes that open as full-screen dialogs rather than as pages. */
 export function fullscreenDialog(name: string): boolean {
