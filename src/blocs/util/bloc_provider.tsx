@@ -114,7 +114,6 @@ export class HolderScope {
     if (own.value) return own.value as H;
     let holder = this.created.get(own.key);
     if (!holder) {
-      if (this.closed) throw new Error(`${className(key)} looked up after its scope was closed`);
       holder = (own.create as () => AnyHolder)();
       this.created.set(own.key, holder);
     }
