@@ -1,11 +1,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { DashboardBloc } from '../blocs/dashboard/dashboard_bloc';
 import {
-  DashboardBloc,
   DashboardChangeAdminViewTypeEvent,
   DashboardLoadEvent,
-} from '../blocs/dashboard/dashboard_bloc';
+} from '../blocs/dashboard/dashboard_events';
 import { DashboardAdminType } from '../blocs/dashboard/dashboard_view_types';
 import { useBloc } from '../blocs/util/bloc_provider';
 import { CustomTextTheme, withColor } from '../design/CustomTextTheme';

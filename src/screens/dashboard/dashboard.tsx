@@ -9,18 +9,18 @@ import {
 } from 'react';
 import { StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
+import { DashboardBloc } from '../../blocs/dashboard/dashboard_bloc';
+import { DashboardLoadEvent } from '../../blocs/dashboard/dashboard_events';
 import {
   CapitalizationLoaded,
-  DashboardBloc,
   DashboardLoaded,
-  DashboardLoadEvent,
   DashboardLoadFailed,
   DashboardLoading,
   DashboardRouteToAcceptanceFlow,
   DashboardRouteToConsents,
   InvestorDocsLoaded,
   type DashboardState,
-} from '../../blocs/dashboard/dashboard_bloc';
+} from '../../blocs/dashboard/dashboard_states';
 import { DashboardType } from '../../blocs/dashboard/dashboard_view_types';
 import { useBloc, useBlocListener, useBlocState } from '../../blocs/util/bloc_provider';
 import type { DeepLink } from '../../blocs/util/deep_link';

@@ -3,7 +3,7 @@ import {
   DashboardLoaded,
   InvestorDocsLoaded,
   type DashboardState,
-} from '../../blocs/dashboard/dashboard_bloc';
+} from '../../blocs/dashboard/dashboard_states';
 import { orderSecuritiesByKind } from '../../blocs/dashboard/dashboard_securities';
 import { DashboardType, FirmFundType } from '../../blocs/dashboard/dashboard_view_types';
 import type { Document } from '../../models/document';
