@@ -10,27 +10,29 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View, type TextInput } from 'react-native';
 
+import { LoginBloc } from '../../blocs/login/login_bloc';
+import {
+  LoginLoadEvent,
+  LoginSecureLoginEvent,
+  LoginSubmitEvent,
+  MagicLinkLoginEvent,
+  TotpRedeemEvent,
+} from '../../blocs/login/login_events';
 import {
   BiometricSetupFailed,
-  LoginBloc,
   LoginFailed,
-  LoginLoadEvent,
   LoginLoaded,
   LoginLoading,
   LoginOpenSecuritySettings,
-  LoginSecureLoginEvent,
-  LoginSubmitEvent,
   LoginSuccess,
   LoginUnauthorized,
-  MagicLinkLoginEvent,
   MagicLinkLoginFailed,
   MagicLinkLoginLoading,
   MagicLinkLoginPending,
   SecondFactorFailed,
   SecondFactorLoginRequired,
-  TotpRedeemEvent,
   type LoginState,
-} from '../../blocs/login/login_bloc';
+} from '../../blocs/login/login_states';
 import { useBloc, useBlocListener, useBlocState } from '../../blocs/util/bloc_provider';
 import { PasswordLogin } from '../../models/password_login';
 import { useAppState } from '../../navigation/app_state_provider';
