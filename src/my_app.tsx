@@ -151,9 +151,9 @@ export class MyAppCore {
 /**
  * The app-wide holders, in the order they are provided. Each is made at its
  * first lookup (but `DeepLinkCubit`, made with the root) and closed with the
- * root. A feature adds its holder here, one line, e.g.
- *   provide(OrganizationsBloc, () => new OrganizationsBloc(CapService.instance, FirmFundsService.instance)),
- * Holders take their services as required constructor parameters: pass the singletons here.
+ * root. A feature adds its holder here, one `provide` line. Holders take their
+ * services as required constructor parameters: pass the singletons, e.g.
+ *   provide(AccountsBloc, () => new AccountsBloc(AccountService.instance)),
  */
 export function appWideHolders(core: MyAppCore): HolderRegistration[] {
   return [
