@@ -59,10 +59,13 @@ afterEach(() => {
 async function renderSignIn() {
   const device = await makeDevice();
   appState = new AppState({ setOrganizationUuid() {}, setFirmUuid() {} });
-  const bloc = new LoginBloc(FirmFundsService.instance, IdentityService.instance, appState, {
-    localAuth: device.localAuth,
-    capService: CapService.instance,
-  });
+  const bloc = new LoginBloc(
+    FirmFundsService.instance,
+    IdentityService.instance,
+    appState,
+    CapService.instance,
+    device.localAuth,
+  );
   navigation = new RootNavigation();
   render(
     <>
