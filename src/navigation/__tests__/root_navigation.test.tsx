@@ -133,6 +133,10 @@ describe('root routes', () => {
     });
     // The older shell is on top again, but the key reached only the newer one, now gone.
     expect(core.appKey.shell).toBeNull();
+    // The older shell's first load would answer after the test; closing it ends that here.
+    act(() => {
+      core.rootNavigation.popToFirst();
+    });
   });
 
   test.each(['/two-factor-auth-info', '/force-update'] as const)(
