@@ -12,13 +12,18 @@ import path from 'node:path';
  * device SDK. Its asset listing is long, so it is shown only on failure.
  */
 function nativeExport(platform) {
-  const outputDir = mkdtempSync(path.join(tmpdir(), `tavorin-${platform}-`));
+  let outputDir = '';
   return {
     name: `${platform} bundle`,
     command: 'npx',
-    args: ['expo', 'export', '--platform', platform, '--output-dir', outputDir],
+    args: ['expo', 'export', '--platform', platform, '--output-dir', '<a new temporary folder>'],
     env: { CI: '1' },
     quiet: true,
+    // The folder is made only when the step runs, so an earlier failure leaves none behind.
+    prepare() {
+      outputDir = mkdtempSync(path.join(tmpdir(), `tavorin-${platform}-`));
+      this.args[this.args.length - 1] = outputDir;
+    },
     cleanup: () => rmSync(outputDir, { recursive: true, force: true }),
   };
 }
@@ -35,6 +40,7 @@ const steps = [
 ];
 
 for (const step of steps) {
+  step.prepare?.();
   console.log(`\n=== ${step.name}: ${step.command} ${step.args.join(' ')}`);
   const started = Date.now();
   const result = spawnSync(step.command, step.args, {
