@@ -66,8 +66,6 @@ import {
   unsigned,
 } from './dashboard_fixtures';
 
-jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
-
 const V1 = '/service-zidadira/secure/api/v1';
 const V2 = '/service-zidadira/secure/api/v2';
 const paths = {

@@ -37,8 +37,6 @@ import {
   until,
 } from './login_test_kit';
 
-jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
-
 const kit = withServiceServer();
 const EMAIL = 'ella.secret@x.test';
 const PASSWORD = 'Pa55 word!';

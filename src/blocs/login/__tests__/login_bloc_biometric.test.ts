@@ -14,8 +14,6 @@ import {
 } from '../login_states';
 import { PATHS, makeDevice, makeHarness, serveSignIn, type Device } from './login_test_kit';
 
-jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
-
 const kit = withServiceServer();
 const PROOF = 'proof-7f3a';
 const requestsTo = (path: string) => kit.server.requests.filter((request) => request.url === path);

@@ -19,8 +19,6 @@ import {
   type Harness,
 } from './login_test_kit';
 
-jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
-
 const kit = withServiceServer();
 const EMAIL = 'ella@x.test';
 const redeems = () => kit.server.requests.filter((request) => request.url === PATHS.redeem);

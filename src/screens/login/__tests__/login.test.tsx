@@ -539,7 +539,7 @@ describe('back on the launch route', () => {
     );
     expect(navigation.top()?.name).toBe('/app');
     // What sign-out and session timeout do: the holder starts over, then the tabs pop.
-    bloc.reset();
+    act(() => bloc.reset());
     bloc.events.length = 0;
     act(() => void navigation.popToFirst({ result }));
   }

@@ -28,8 +28,6 @@ import { NotificationCenter } from '../../../widgets/NotificationCenter';
 import { NotificationHost } from '../../../widgets/NotificationHost';
 import { Login } from '../login';
 
-jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
-
 const kit = withServiceServer();
 const EMAIL = 'ella.secret@x.test';
 const PASSWORD = 'Pa55 word!';
