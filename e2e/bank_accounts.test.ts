@@ -1,46 +1,34 @@
 import assert from 'node:assert/strict';
-import { mkdirSync } from 'node:fs';
-import path from 'node:path';
 import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { fetchBackend, useApp, type AppSession } from './harness';
+import {
+  demoUser,
+  expectRefusedRequests,
+  fetchBackend,
+  shot,
+  signIn,
+  useApp,
+  type AppSession,
+  type SignInUser,
+} from './harness';
 
 /** An investor of Globex without bank accounts. */
-const INVESTOR = { email: 'ivan.investor@demo.tavorin.test', password: 'Demo-Password-2' };
-
-/** Screenshots go here when E2E_SHOTS names a folder. */
-const SHOTS = process.env.E2E_SHOTS;
-
-async function shot(page: Page, name: string): Promise<void> {
-  if (!SHOTS) return;
-  mkdirSync(SHOTS, { recursive: true });
-  await page.screenshot({ path: path.join(SHOTS, `${name}.png`) });
-}
+const INVESTOR = demoUser('investor');
+/** An employee with a verified, a pending, a deposit-waiting and a partner-bank account. */
+const GRANTS = demoUser('grants');
+/** A firm administrator whose firm holds one partner-bank account. */
+const FIRM = demoUser('firm');
 
 async function setFlags(session: AppSession, flags: Record<string, unknown>): Promise<void> {
   const answer = await fetchBackend(session.backend, '/__test/flags', flags);
   assert.ok(answer.ok, `flags hook answered ${answer.status}`);
 }
 
-/** An employee with a verified, a pending, a deposit-waiting and a partner-bank account. */
-const GRANTS = { email: 'gabe.grants@demo.tavorin.test', password: 'Demo-Password-6' };
-/** A firm administrator whose firm holds one partner-bank account. */
-const FIRM = { email: 'fiona.firm@demo.tavorin.test', password: 'Demo-Password-3' };
-
 /** Signs a one-role user in and opens "Bank Accounts" on the ACCOUNT tab. */
-async function openFromAccountTab(
-  session: AppSession,
-  user: { email: string; password: string },
-): Promise<Page> {
-  const { page } = session;
-  await session.open('/');
-  await page.getByTestId('login-email').waitFor();
-  await page.getByTestId('login-email').fill(user.email);
-  await page.getByTestId('login-password').fill(user.password);
-  await page.getByRole('button', { name: 'LOGIN' }).click();
-  await page.getByTestId('bottom-navigation').waitFor();
+async function openFromAccountTab(session: AppSession, user: SignInUser): Promise<Page> {
+  const page = await signIn(session, user);
   await page.getByTestId('tab-ACCOUNT').click();
   await page.getByText('Bank Accounts', { exact: true }).click();
   await page.getByRole('heading', { name: 'Bank Accounts' }).waitFor();
@@ -60,14 +48,6 @@ async function startLinking(page: Page): Promise<void> {
   await page.getByTestId('plaid-link-panel').waitFor();
   // The tab bar is hidden while Plaid runs: the linking page is a root page.
   await page.getByTestId('bottom-navigation').waitFor({ state: 'hidden' });
-}
-
-/** The refused exchange is the one failed request the browser may report. */
-function expectOnlyRefusedExchange(session: AppSession): void {
-  const refused = /Failed to load resource: the server responded with a status of 400\b/;
-  const kept = session.problems.filter((problem) => !refused.test(problem));
-  assert.equal(session.problems.length - kept.length, 1);
-  session.problems.splice(0, session.problems.length, ...kept);
 }
 
 describe('bank accounts', () => {
@@ -145,7 +125,7 @@ describe('bank accounts', () => {
       await page.getByRole('button', { name: 'BACK' }).click();
       await page.getByRole('heading', { name: 'Bank Accounts' }).waitFor();
       assert.equal(await page.getByTestId(/^bank-account-/).count(), 1);
-      expectOnlyRefusedExchange(session);
+      expectRefusedRequests(session, 400);
     } finally {
       await session.dispose();
     }

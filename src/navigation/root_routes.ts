@@ -40,6 +40,8 @@ export type RootStackParamList = {
   '/link-plaid': { linkType: LinkPlaidType; token?: string | null; plaidAccountId?: string | null };
   /** The choice of one account when a linking returned several. */
   '/select-bank-account': { accounts: PlaidLinkAccount[] };
+  /** A page a flow pushed with `usePushFlowPage()`; the id names it in `RootNavigation`. */
+  '/flow-page': { pageId: string };
 };
 
 /** What the policy and terms screens are opened with. */
@@ -78,6 +80,7 @@ const ROOT_ROUTE_KEYS = {
   '/firm-funds-acceptance-overview': true,
   '/link-plaid': true,
   '/select-bank-account': true,
+  '/flow-page': true,
 } as const satisfies { readonly [Name in keyof RootStackParamList]: true };
 
 export type RootRouteName = keyof RootStackParamList;
@@ -103,6 +106,8 @@ export type RootRouteResult<Name extends RootRouteName> = Name extends keyof Roo
 export const LAUNCH_ROUTE = '/' satisfies RootRouteName;
 /** The tab shell's route. */
 export const APP_ROUTE = '/app' satisfies RootRouteName;
+/** The route of every page a flow pushes (a step page); it has no table entry of its own. */
+export const FLOW_PAGE_ROUTE = '/flow-page' satisfies RootRouteName;
 
 /** Routes that open as full-screen dialogs rather than as pages. */
 export function fullscreenDialog(name: string): boolean {

@@ -6,7 +6,7 @@ import type { BankAccountService } from '../../services/bank_account_service';
 import type { BaseResponse } from '../../services/base_response';
 import { PlaidService } from '../../services/plaid_service';
 import { Logger } from '../../util/logger';
-import { Bloc, Equatable, textOf, type Emitter } from '../util/bloc';
+import { Bloc, Equatable, SupersededRun, textOf, type Emitter } from '../util/bloc';
 
 const TAG = 'BankAccountsBloc';
 
@@ -82,13 +82,19 @@ export class BankAccountsRemoveEvent extends BankAccountsEvent {
 
 // ---------------------------------------------------------------- states
 
-export abstract class BankAccountState extends Equatable {}
+/** What every state shares; screens switch over `BankAccountState` by `kind`. */
+abstract class BankAccountStateBase extends Equatable {
+  abstract readonly kind: string;
+}
 
 /** A load or a connection is under way; also the initial state. */
-export class BankAccountsLoading extends BankAccountState {}
+export class BankAccountsLoading extends BankAccountStateBase {
+  readonly kind = 'BankAccountsLoading';
+}
 
 /** The user's (or firm's) accounts: ordinary ones and those at the partner bank, in answer order. */
-export class BankAccountsLoaded extends BankAccountState {
+export class BankAccountsLoaded extends BankAccountStateBase {
+  readonly kind = 'BankAccountsLoaded';
   constructor(
     readonly bankAccounts: readonly AccountTypeResponse[],
     readonly partnerBankAccounts: readonly AccountTypeResponse[],
@@ -110,10 +116,13 @@ export class BankAccountsLoaded extends BankAccountState {
   }
 }
 
-export class BankAccountsLoadFailed extends BankAccountState {}
+export class BankAccountsLoadFailed extends BankAccountStateBase {
+  readonly kind = 'BankAccountsLoadFailed';
+}
 
 /** The account as the backend saved it. */
-export class BankAccountConnected extends BankAccountState {
+export class BankAccountConnected extends BankAccountStateBase {
+  readonly kind = 'BankAccountConnected';
   constructor(readonly bankAccount: AccountTypeResponse) {
     super();
   }
@@ -128,7 +137,8 @@ export class BankAccountConnected extends BankAccountState {
 }
 
 /** A connection or a verification could not start; `error` says why. */
-export class BankAccountConnectFailed extends BankAccountState {
+export class BankAccountConnectFailed extends BankAccountStateBase {
+  readonly kind = 'BankAccountConnectFailed';
   constructor(
     readonly plaidAccount: string,
     readonly error: string,
@@ -146,7 +156,8 @@ export class BankAccountConnectFailed extends BankAccountState {
 }
 
 /** Run Plaid with `token` to confirm the deposits of `plaidAccountId`. */
-export class BankAccountManualVerify extends BankAccountState {
+export class BankAccountManualVerify extends BankAccountStateBase {
+  readonly kind = 'BankAccountManualVerify';
   constructor(
     readonly token: string,
     readonly plaidAccountId: string,
@@ -164,9 +175,12 @@ export class BankAccountManualVerify extends BankAccountState {
   }
 }
 
-export class BankAccountRemoved extends BankAccountState {}
+export class BankAccountRemoved extends BankAccountStateBase {
+  readonly kind = 'BankAccountRemoved';
+}
 
-export class BankAccountsRemoveAccountFailed extends BankAccountState {
+export class BankAccountsRemoveAccountFailed extends BankAccountStateBase {
+  readonly kind = 'BankAccountsRemoveAccountFailed';
   constructor(readonly error: string) {
     super();
   }
@@ -179,6 +193,17 @@ export class BankAccountsRemoveAccountFailed extends BankAccountState {
     return `BankAccountsRemoveAccountFailed {error: ${this.error}}`;
   }
 }
+
+/** The states of `BankAccountsBloc`; `kind` tells them apart. */
+export type BankAccountState =
+  | BankAccountsLoading
+  | BankAccountsLoaded
+  | BankAccountsLoadFailed
+  | BankAccountConnected
+  | BankAccountConnectFailed
+  | BankAccountManualVerify
+  | BankAccountRemoved
+  | BankAccountsRemoveAccountFailed;
 
 // -------------------------------------------------------------- handlers
 
@@ -239,8 +264,10 @@ export class BankAccountsBloc extends Bloc<BankAccountsEvent, BankAccountState> 
     private readonly bankAccountService: BankAccountService,
   ) {
     super(new BankAccountsLoading());
+    // A newer load supersedes one still running: its late answer is dropped.
     this.on(BankAccountsLoadEvent, (_event, emit) => this._mapLoadToState(emit), {
       failedState: () => new BankAccountsLoadFailed(),
+      latestWins: true,
     });
     this.on(BankAccountsConnectEvent, (event, emit) =>
       this._mapBankAccountConnectToState(event, emit),
@@ -265,7 +292,7 @@ export class BankAccountsBloc extends Bloc<BankAccountsEvent, BankAccountState> 
 
   private async _mapLoadToState(emit: Emitter<BankAccountState>): Promise<void> {
     emit(new BankAccountsLoading());
-    const answer = await this.bankAccountService.getBankAccounts();
+    const answer = await emit.settle(this.bankAccountService.getBankAccounts());
     if (!answer.isSuccessful) {
       emit(new BankAccountsLoadFailed());
       return;
@@ -286,14 +313,18 @@ export class BankAccountsBloc extends Bloc<BankAccountsEvent, BankAccountState> 
     emit(new BankAccountsLoading());
     try {
       const answer = event.isPending
-        ? await this.bankAccountService.savePendingBankAccount(
-            new PendingAccountTypeRequest({
-              plaidAccountId: event.account,
-              verificationStatus: event.verificationStatus?.toUpperCase() ?? null,
-            }),
+        ? await emit.settle(
+            this.bankAccountService.savePendingBankAccount(
+              new PendingAccountTypeRequest({
+                plaidAccountId: event.account,
+                verificationStatus: event.verificationStatus?.toUpperCase() ?? null,
+              }),
+            ),
           )
-        : await this.bankAccountService.saveBankAccount(
-            new AccountTypeRequest({ plaidAccountId: event.account }),
+        : await emit.settle(
+            this.bankAccountService.saveBankAccount(
+              new AccountTypeRequest({ plaidAccountId: event.account }),
+            ),
           );
       if (answer.isSuccessful && answer.data !== null) {
         emit(new BankAccountConnected(answer.data));
@@ -312,6 +343,8 @@ export class BankAccountsBloc extends Bloc<BankAccountsEvent, BankAccountState> 
       Logger.consoleLog(TAG, text);
       emit(new BankAccountConnectFailed(event.account, text));
     } catch (error) {
+      // A run that no longer counts ends silently, in the base.
+      if (error instanceof SupersededRun) throw error;
       const text = textOf(error);
       Logger.consoleLog(TAG, text);
       emit(new BankAccountConnectFailed(event.account, text));
@@ -323,7 +356,7 @@ export class BankAccountsBloc extends Bloc<BankAccountsEvent, BankAccountState> 
     emit: Emitter<BankAccountState>,
   ): Promise<void> {
     try {
-      const auths = await this.plaidService.getPlaidAuths();
+      const auths = await emit.settle(this.plaidService.getPlaidAuths());
       // Without the authorizations there is nothing to verify against; the list stays as it is.
       if (!auths.isSuccessful) return;
       const holder = (auths.data ?? []).find((auth) =>
@@ -332,15 +365,17 @@ export class BankAccountsBloc extends Bloc<BankAccountsEvent, BankAccountState> 
       if (!holder) {
         throw new Error(`No Plaid authorization holds the account ${event.plaidAccountId}`);
       }
-      const answer = await this.plaidService.linkTokenCreate(
-        new LinkTokenRequest({
-          clientName: CLIENT_NAME,
-          redirectURI: this._redirectUrl(),
-          androidPackageName: null,
-          products: [],
-          webhook: this._webHook(),
-          itemUuid: holder.uuid,
-        }),
+      const answer = await emit.settle(
+        this.plaidService.linkTokenCreate(
+          new LinkTokenRequest({
+            clientName: CLIENT_NAME,
+            redirectURI: this._redirectUrl(),
+            androidPackageName: null,
+            products: [],
+            webhook: this._webHook(),
+            itemUuid: holder.uuid,
+          }),
+        ),
       );
       if (!answer.isSuccessful) {
         throw new Error(answerFailureText(answer, 'The verification link token request'));
@@ -352,6 +387,7 @@ export class BankAccountsBloc extends Bloc<BankAccountsEvent, BankAccountState> 
       }
       emit(new BankAccountManualVerify(token, event.plaidAccountId));
     } catch (error) {
+      if (error instanceof SupersededRun) throw error;
       const text = error instanceof Error ? error.message : textOf(error);
       Logger.consoleLog(TAG, `error ${text}`);
       emit(new BankAccountConnectFailed(event.plaidAccountId, text));
@@ -369,13 +405,14 @@ export class BankAccountsBloc extends Bloc<BankAccountsEvent, BankAccountState> 
       return;
     }
     try {
-      const answer = await this.bankAccountService.removeBankAccount(uuid);
+      const answer = await emit.settle(this.bankAccountService.removeBankAccount(uuid));
       emit(
         answer.isSuccessful
           ? new BankAccountRemoved()
           : new BankAccountsRemoveAccountFailed(removalFailureText(answer)),
       );
     } catch (error) {
+      if (error instanceof SupersededRun) throw error;
       const text = textOf(error);
       Logger.consoleLog(TAG, text);
       emit(new BankAccountsRemoveAccountFailed(text));

@@ -13,7 +13,7 @@ import type { BaseResponse } from '../../services/base_response';
 import { PlaidService } from '../../services/plaid_service';
 import { Logger } from '../../util/logger';
 import { errorsOf } from '../bank_accounts/bank_accounts_bloc';
-import { Bloc, Equatable, textOf, type Emitter } from '../util/bloc';
+import { Bloc, Equatable, SupersededRun, textOf, type Emitter } from '../util/bloc';
 
 const TAG = 'PlaidBloc';
 
@@ -137,16 +137,24 @@ export class PlaidOnError extends PlaidEvent {
 
 // ---------------------------------------------------------------- states
 
-export abstract class PlaidState extends Equatable {}
+/** What every state shares; screens switch over `PlaidState` by `kind`. */
+abstract class PlaidStateBase extends Equatable {
+  abstract readonly kind: string;
+}
 
 /** The initial state; the page shows its loading view. */
-export class PlaidLoading extends PlaidState {}
+export class PlaidLoading extends PlaidStateBase {
+  readonly kind = 'PlaidLoading';
+}
 
 /** Run the adding mode. */
-export class PlaidTokenLoaded extends PlaidState {}
+export class PlaidTokenLoaded extends PlaidStateBase {
+  readonly kind = 'PlaidTokenLoaded';
+}
 
 /** Run the verification mode with this token for this account. Equal when the tokens are. */
-export class PlaidManualVerifyLoaded extends PlaidState {
+export class PlaidManualVerifyLoaded extends PlaidStateBase {
+  readonly kind = 'PlaidManualVerifyLoaded';
   constructor(
     readonly token: string,
     readonly plaidAccountId: string,
@@ -163,10 +171,13 @@ export class PlaidManualVerifyLoaded extends PlaidState {
   }
 }
 
-export class PlaidLoadFailed extends PlaidState {}
+export class PlaidLoadFailed extends PlaidStateBase {
+  readonly kind = 'PlaidLoadFailed';
+}
 
 /** The public-token exchange failed; `message` is shown on the linking page. */
-export class PlaidTokenFailed extends PlaidState {
+export class PlaidTokenFailed extends PlaidStateBase {
+  readonly kind = 'PlaidTokenFailed';
   constructor(readonly message: string) {
     super();
   }
@@ -181,7 +192,8 @@ export class PlaidTokenFailed extends PlaidState {
 }
 
 /** The link was saved with these accounts (a new value for every save). */
-export class PlaidAuthSaved extends PlaidState {
+export class PlaidAuthSaved extends PlaidStateBase {
+  readonly kind = 'PlaidAuthSaved';
   constructor(readonly accounts: readonly PlaidLinkAccount[]) {
     super();
   }
@@ -196,7 +208,8 @@ export class PlaidAuthSaved extends PlaidState {
 }
 
 /** Saving the link failed; `message` is shown on the linking page. */
-export class PlaidAuthSaveFailed extends PlaidState {
+export class PlaidAuthSaveFailed extends PlaidStateBase {
+  readonly kind = 'PlaidAuthSaveFailed';
   constructor(readonly message: string) {
     super();
   }
@@ -209,6 +222,16 @@ export class PlaidAuthSaveFailed extends PlaidState {
     return { message: this.message };
   }
 }
+
+/** The states of `PlaidBloc`; `kind` tells them apart. */
+export type PlaidState =
+  | PlaidLoading
+  | PlaidTokenLoaded
+  | PlaidManualVerifyLoaded
+  | PlaidLoadFailed
+  | PlaidTokenFailed
+  | PlaidAuthSaved
+  | PlaidAuthSaveFailed;
 
 // -------------------------------------------------------------- handlers
 
@@ -285,14 +308,16 @@ export class PlaidBloc extends Bloc<PlaidEvent, PlaidState> {
         products: ['AUTH'],
       });
 
-      const exchanged = await this.plaidService.exchangePublicToken(event.publicToken);
+      const exchanged = await emit.settle(this.plaidService.exchangePublicToken(event.publicToken));
       // An empty id would save the link under the collection's own address.
       if (!exchanged.isSuccessful || !exchanged.data) {
         Logger.consoleLog(TAG, 'exchangePublicToken failed');
         emit(new PlaidTokenFailed(firstError(exchanged) ?? EXCHANGE_FAILED_MESSAGE));
         return;
       }
-      const saved = await this.plaidService.savePlaidAuthLinkV2(exchanged.data, request);
+      const saved = await emit.settle(
+        this.plaidService.savePlaidAuthLinkV2(exchanged.data, request),
+      );
       if (!saved.isSuccessful) {
         Logger.consoleLog(TAG, 'PlaidService.savePlaidAuthLink failed');
         const reason = firstError(saved);
@@ -302,6 +327,7 @@ export class PlaidBloc extends Bloc<PlaidEvent, PlaidState> {
       }
       emit(new PlaidAuthSaved(accounts));
     } catch (error) {
+      if (error instanceof SupersededRun) throw error;
       // Not left unanswered: the page would wait for a state that never comes.
       Logger.consoleLog(TAG, `error {${textOf(error)}}`);
       emit(new PlaidAuthSaveFailed(SAVE_FAILED_MESSAGE));

@@ -4,22 +4,16 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import {
-  BankAccountConnected,
-  BankAccountConnectFailed,
-  BankAccountManualVerify,
-  BankAccountRemoved,
   BankAccountsBloc,
   BankAccountsConnectEvent,
   BankAccountsLoaded,
   BankAccountsLoadEvent,
-  BankAccountsLoadFailed,
-  BankAccountsLoading,
   BankAccountsManualVerifyEvent,
-  BankAccountsRemoveAccountFailed,
   type BankAccountState,
 } from '../../blocs/bank_accounts/bank_accounts_bloc';
 import { DashboardBloc } from '../../blocs/dashboard/dashboard_bloc';
 import { LinkPlaidType } from '../../blocs/plaid/plaid_bloc';
+import { unhandledState } from '../../blocs/util/bloc';
 import { useBloc, useBlocListener, useBlocState } from '../../blocs/util/bloc_provider';
 import { CustomTextTheme, withColor } from '../../design/CustomTextTheme';
 import { argb, Palette } from '../../design/Palette';
@@ -91,7 +85,7 @@ export function BankAccounts() {
   const state = useBlocState(bloc);
   // The list shown beside a failed connection, so the user keeps what they had.
   const [lastLoaded, setLastLoaded] = useState<BankAccountsLoaded | null>(() =>
-    state instanceof BankAccountsLoaded ? state : null,
+    state.kind === 'BankAccountsLoaded' ? state : null,
   );
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
   const mounted = useRef(false);
@@ -128,20 +122,33 @@ export function BankAccounts() {
   );
 
   useBlocListener(bloc, (next: BankAccountState) => {
-    if (next instanceof BankAccountsLoaded) {
-      recordHasBankAccounts(dashboard, next);
-      setLastLoaded(next);
-    } else if (next instanceof BankAccountConnected || next instanceof BankAccountRemoved) {
-      bloc.add(new BankAccountsLoadEvent());
-    } else if (next instanceof BankAccountsRemoveAccountFailed) {
-      showError(next.error === '' ? REMOVE_FAILED_FALLBACK : next.error);
-      // The removal page sits above the list on its navigator; only that page is closed.
-      const stack = navigation.getState();
-      const top = stack?.routes[stack.index];
-      if (top?.name === '/remove-bank-account') navigation.pop();
-      bloc.add(new BankAccountsLoadEvent());
-    } else if (next instanceof BankAccountManualVerify) {
-      void verify(next.token, next.plaidAccountId);
+    switch (next.kind) {
+      case 'BankAccountsLoaded':
+        recordHasBankAccounts(dashboard, next);
+        setLastLoaded(next);
+        return;
+      case 'BankAccountConnected':
+      case 'BankAccountRemoved':
+        bloc.add(new BankAccountsLoadEvent());
+        return;
+      case 'BankAccountsRemoveAccountFailed': {
+        showError(next.error === '' ? REMOVE_FAILED_FALLBACK : next.error);
+        // The removal page sits above the list on its navigator; only that page is closed.
+        const stack = navigation.getState();
+        const top = stack?.routes[stack.index];
+        if (top?.name === '/remove-bank-account') navigation.pop();
+        bloc.add(new BankAccountsLoadEvent());
+        return;
+      }
+      case 'BankAccountManualVerify':
+        void verify(next.token, next.plaidAccountId);
+        return;
+      case 'BankAccountsLoading':
+      case 'BankAccountsLoadFailed':
+      case 'BankAccountConnectFailed':
+        return;
+      default:
+        unhandledState(next);
     }
   });
 
@@ -209,26 +216,35 @@ interface AccountAreaProps {
 }
 
 function AccountArea({ state, lastLoaded, ...rest }: AccountAreaProps) {
-  if (state instanceof BankAccountsLoading) return <ActivityIndicator height={300} />;
-  if (state instanceof BankAccountsLoaded) return <AccountList loaded={state} {...rest} />;
-  if (state instanceof BankAccountsLoadFailed) {
-    return (
-      <Text testID="bank-accounts-load-failed" style={styles.failure}>
-        {LOAD_FAILED_TEXT}
-      </Text>
-    );
-  }
-  if (state instanceof BankAccountConnectFailed) {
-    return (
-      <View>
-        <Text testID="bank-account-connect-failed" style={styles.failure}>
-          {state.error}
+  switch (state.kind) {
+    case 'BankAccountsLoading':
+      return <ActivityIndicator height={300} />;
+    case 'BankAccountsLoaded':
+      return <AccountList loaded={state} {...rest} />;
+    case 'BankAccountsLoadFailed':
+      return (
+        <Text testID="bank-accounts-load-failed" style={styles.failure}>
+          {LOAD_FAILED_TEXT}
         </Text>
-        {lastLoaded ? <AccountList loaded={lastLoaded} {...rest} /> : null}
-      </View>
-    );
+      );
+    case 'BankAccountConnectFailed':
+      return (
+        <View>
+          <Text testID="bank-account-connect-failed" style={styles.failure}>
+            {state.error}
+          </Text>
+          {lastLoaded ? <AccountList loaded={lastLoaded} {...rest} /> : null}
+        </View>
+      );
+    // States of a step under way (the list reloads after each).
+    case 'BankAccountConnected':
+    case 'BankAccountManualVerify':
+    case 'BankAccountRemoved':
+    case 'BankAccountsRemoveAccountFailed':
+      return null;
+    default:
+      return unhandledState(state);
   }
-  return null;
 }
 
 function AccountList({

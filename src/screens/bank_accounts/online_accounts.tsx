@@ -3,9 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import {
   BankAccountsBloc,
-  BankAccountsLoaded,
   BankAccountsLoadEvent,
-  BankAccountsLoading,
 } from '../../blocs/bank_accounts/bank_accounts_bloc';
 import { DashboardBloc } from '../../blocs/dashboard/dashboard_bloc';
 import { useBloc, useBlocListener, useBlocState } from '../../blocs/util/bloc_provider';
@@ -32,12 +30,12 @@ export function OnlineAccounts() {
   }, [bloc]);
 
   useBlocListener(bloc, (next) => {
-    if (next instanceof BankAccountsLoaded) recordHasBankAccounts(dashboard, next);
+    if (next.kind === 'BankAccountsLoaded') recordHasBankAccounts(dashboard, next);
   });
 
   let accounts: React.ReactNode = null;
-  if (state instanceof BankAccountsLoading) accounts = <ActivityIndicator height={300} />;
-  else if (state instanceof BankAccountsLoaded) {
+  if (state.kind === 'BankAccountsLoading') accounts = <ActivityIndicator height={300} />;
+  else if (state.kind === 'BankAccountsLoaded') {
     accounts = state.partnerBankAccounts.map((account, index) => (
       <OnlineAccountEntry key={`${account.uuid ?? ''}:${index}`} account={account} />
     ));

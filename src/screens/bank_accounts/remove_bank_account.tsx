@@ -2,9 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { StyleSheet, Text, View } from 'react-native';
 
 import {
-  BankAccountRemoved,
   BankAccountsBloc,
-  BankAccountsLoading,
   BankAccountsRemoveEvent,
 } from '../../blocs/bank_accounts/bank_accounts_bloc';
 import { useBloc, useBlocListener, useBlocState } from '../../blocs/util/bloc_provider';
@@ -30,14 +28,14 @@ function RemoveBankAccountPage({ bankAccount }: { bankAccount: AccountTypeRespon
   const state = useBlocState(bloc);
 
   useBlocListener(bloc, (next) => {
-    if (next instanceof BankAccountRemoved && navigation.isFocused()) navigation.goBack();
+    if (next.kind === 'BankAccountRemoved' && navigation.isFocused()) navigation.goBack();
   });
 
   return (
     <GenericScrollingView
       testID="remove-bank-account-page"
       body={
-        state instanceof BankAccountsLoading ? (
+        state.kind === 'BankAccountsLoading' ? (
           <ActivityIndicator height={300} />
         ) : (
           <View style={styles.body}>

@@ -1,10 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import {
-  BankAccountsBloc,
-  BankAccountsLoading,
-} from '../../blocs/bank_accounts/bank_accounts_bloc';
+import { BankAccountsBloc } from '../../blocs/bank_accounts/bank_accounts_bloc';
 import { useBloc, useBlocState } from '../../blocs/util/bloc_provider';
 import { CustomTextTheme, withColor } from '../../design/CustomTextTheme';
 import { Palette } from '../../design/Palette';
@@ -68,7 +65,7 @@ function SelectBankAccountPage({ accounts }: { accounts: PlaidLinkAccount[] }) {
     <GenericScrollingView
       testID="select-bank-account"
       body={
-        state instanceof BankAccountsLoading ? (
+        state.kind === 'BankAccountsLoading' ? (
           <ActivityIndicator height={300} />
         ) : (
           <View style={styles.body}>

@@ -5,18 +5,13 @@ import { StyleSheet, Text, View } from 'react-native';
 import {
   LinkPlaidType,
   linkPlaidTypeText,
-  PlaidAuthSaved,
-  PlaidAuthSaveFailed,
   PlaidBloc,
   PlaidLoadEvent,
-  PlaidLoadFailed,
-  PlaidManualVerifyLoaded,
   PlaidOnSuccess,
-  PlaidTokenFailed,
-  PlaidTokenLoaded,
   PlaidType,
   type PlaidState,
 } from '../../blocs/plaid/plaid_bloc';
+import { unhandledState } from '../../blocs/util/bloc';
 import { useBloc, useBlocListener, useBlocState } from '../../blocs/util/bloc_provider';
 import { CustomTextTheme, withColor } from '../../design/CustomTextTheme';
 import { Palette } from '../../design/Palette';
@@ -48,7 +43,7 @@ function viewFor(
 ): { plaidType: PlaidType; token: string | null; plaidAccountId: string | null } | null {
   // A state left by an earlier flow of another mode (or another account) is not this page's.
   if (linkType === LinkPlaidType.manual_verify) {
-    return state instanceof PlaidManualVerifyLoaded && state.token === token
+    return state.kind === 'PlaidManualVerifyLoaded' && state.token === token
       ? {
           plaidType: PlaidType.manual_verify,
           token: state.token,
@@ -56,7 +51,7 @@ function viewFor(
         }
       : null;
   }
-  return state instanceof PlaidTokenLoaded
+  return state.kind === 'PlaidTokenLoaded'
     ? { plaidType: PlaidType.generatedToken, token: null, plaidAccountId: null }
     : null;
 }
@@ -95,11 +90,25 @@ export function LinkPlaidV2({ linkType, token = null, plaidAccountId = null }: L
   }, [bloc]);
 
   useBlocListener(bloc, (next) => {
-    if (next instanceof PlaidAuthSaved) close([...next.accounts]);
-    else if (next instanceof PlaidTokenFailed || next instanceof PlaidAuthSaveFailed) {
-      setFailure(next.message);
-    } else if (next instanceof PlaidLoadFailed) setFailure(PLAID_UNAVAILABLE_MESSAGE);
-    else setView((shown) => shown ?? viewFor(next, linkType, token));
+    switch (next.kind) {
+      case 'PlaidAuthSaved':
+        close([...next.accounts]);
+        return;
+      case 'PlaidTokenFailed':
+      case 'PlaidAuthSaveFailed':
+        setFailure(next.message);
+        return;
+      case 'PlaidLoadFailed':
+        setFailure(PLAID_UNAVAILABLE_MESSAGE);
+        return;
+      case 'PlaidLoading':
+      case 'PlaidTokenLoaded':
+      case 'PlaidManualVerifyLoaded':
+        setView((shown) => shown ?? viewFor(next, linkType, token));
+        return;
+      default:
+        unhandledState(next);
+    }
   });
 
   const _handleOnSuccessCallback = useCallback(

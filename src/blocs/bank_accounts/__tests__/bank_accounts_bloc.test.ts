@@ -308,3 +308,19 @@ test("a session reset leaves nothing of the last user's accounts or Plaid flow",
   expect(linking.state).toBeInstanceOf(PlaidLoading);
   await scope.closeAll();
 });
+
+describe("each state's kind is its own class name", () => {
+  const account = AccountTypeResponse.fromJson(accountJson('ba-1'));
+  test.each([
+    new BankAccountsLoading(),
+    new BankAccountsLoaded([], []),
+    new BankAccountsLoadFailed(),
+    new BankAccountConnected(account),
+    new BankAccountConnectFailed('p', 'e'),
+    new BankAccountManualVerify('t', 'p'),
+    new BankAccountRemoved(),
+    new BankAccountsRemoveAccountFailed('e'),
+  ])('%s', (state) => {
+    expect(state.kind).toBe(state.constructor.name);
+  });
+});

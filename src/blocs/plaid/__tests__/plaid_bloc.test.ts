@@ -16,6 +16,8 @@ import {
   PlaidAuthSaveFailed,
   PlaidBloc,
   PlaidLoadEvent,
+  PlaidLoadFailed,
+  PlaidLoading,
   PlaidManualVerifyLoaded,
   PlaidOnError,
   PlaidOnSuccess,
@@ -232,5 +234,19 @@ describe('the OAuth redirect', () => {
     ['not a link', false],
   ])('%s matches: %s', (uri, expected) => {
     expect(isPlaidOAuthRedirect(uri, redirect)).toBe(expected);
+  });
+});
+
+describe("each state's kind is its own class name", () => {
+  test.each([
+    new PlaidLoading(),
+    new PlaidTokenLoaded(),
+    new PlaidManualVerifyLoaded('t', 'p'),
+    new PlaidLoadFailed(),
+    new PlaidTokenFailed('m'),
+    new PlaidAuthSaved([]),
+    new PlaidAuthSaveFailed('m'),
+  ])('%s', (state) => {
+    expect(state.kind).toBe(state.constructor.name);
   });
 });
