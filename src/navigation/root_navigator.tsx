@@ -8,11 +8,12 @@ import { RedUzuriVezozAdoz } from '../design/RedUzuriVezozAdoz';
 import { TabShellKeyContext, type TabShellKey } from './app';
 import { webLinking } from './linking';
 import { PlaceholderScreen } from './placeholder_screen';
+import { ScreenLandmark } from './screen_landmark';
+import { documentTitle, rootScreenTitle } from './screen_titles';
+
 import { RootNavigationContext, type RootNavigation } from './root_navigation';
 import { rootRouteTable, type RootRouteTable } from './root_route_table';
 import { fullscreenDialog, ROOT_ROUTE_NAMES, type RootStackParamList } from './root_routes';
-
-export const APP_TITLE = 'Tavorin Equity Solutions';
 
 const RootStack = createNativeStackNavigator<RootStackParamList>();
 
@@ -24,7 +25,9 @@ type AnyBuilder = (args: unknown) => ReactElement;
 function RootRoutePage({ route }: { route: RouteProp<ParamListBase> }) {
   const table = useContext(RootRouteTableContext) as Record<string, AnyBuilder | undefined>;
   const build = table[route.name];
-  return build ? build(route.params) : <PlaceholderScreen title={route.name} />;
+  const page = build ? build(route.params) : <PlaceholderScreen title={route.name} />;
+  // The tab shell is no screen of its own: each of its tabs' screens is the landmark.
+  return route.name === '/app' ? page : <ScreenLandmark>{page}</ScreenLandmark>;
 }
 
 /**
@@ -52,7 +55,7 @@ export function RootNavigator({
             theme={RedUzuriVezozAdoz.themeData.navigationTheme}
             // Native links go through the app's own link services, not the navigator.
             linking={Platform.OS === 'web' ? webLinking : undefined}
-            documentTitle={{ formatter: () => APP_TITLE }}
+            documentTitle={{ formatter: (options) => documentTitle(options?.title) }}
             onStateChange={() => navigation.onStateChange()}
           >
             <RootStack.Navigator initialRouteName="/" screenOptions={{ headerShown: false }}>
@@ -63,7 +66,7 @@ export function RootNavigator({
                   component={RootRoutePage}
                   options={{
                     presentation: fullscreenDialog(name) ? 'fullScreenModal' : 'card',
-                    title: APP_TITLE,
+                    title: rootScreenTitle(name),
                   }}
                 />
               ))}

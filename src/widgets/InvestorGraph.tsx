@@ -148,6 +148,7 @@ export function InvestorGraph({ organization, holdings }: InvestorGraphProps) {
         <View
           style={styles.column}
           accessible
+          accessibilityRole="image"
           accessibilityLabel={`Total Holdings ${texts.totalHoldings}`}
         >
           <Text style={CustomTextTheme.or_12g}>{'Total Holdings'.toUpperCase()}</Text>
@@ -158,6 +159,7 @@ export function InvestorGraph({ organization, holdings }: InvestorGraphProps) {
         <View
           style={styles.column}
           accessible
+          accessibilityRole="image"
           accessibilityLabel={`Total Cost $${texts.totalCost}`}
         >
           <Text style={CustomTextTheme.or_12g}>{'Total Cost'.toUpperCase()}</Text>
@@ -192,7 +194,15 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'flex-end',
   },
-  totals: { flexDirection: 'row', alignSelf: 'stretch', marginTop: 20 },
-  column: { flex: 1, alignItems: 'center' },
+  // Two columns side by side while both amounts fit; on a narrow screen or with large text
+  // the second goes under the first rather than over it.
+  totals: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignSelf: 'stretch',
+    marginTop: 20,
+    rowGap: 12,
+  },
+  column: { flexGrow: 1, flexBasis: 150, alignItems: 'center' },
   amount: { ...withColor(CustomTextTheme.ol_24, Palette.white), fontSize: 24 },
 });

@@ -42,7 +42,10 @@ export function InvestorViewerDashboardHeader({ scaffoldKey }: { scaffoldKey: Sc
       accessibilityRole="button"
       accessibilityLabel={`View: ${label}`}
       onPress={() =>
-        scaffoldKey.showBottomSheet((close) => <InvestorDashboardBottomSheet onClose={close} />)
+        scaffoldKey.showBottomSheet(
+          (close) => <InvestorDashboardBottomSheet onClose={close} />,
+          'Dashboard view',
+        )
       }
       style={styles.header}
     >
@@ -83,6 +86,8 @@ export function InvestorDashboardBottomSheet({ onClose }: { onClose: () => void 
             accessibilityRole="button"
             accessibilityLabel={ADMIN_VIEW_LABELS[view]}
             accessibilityState={{ selected: view === current }}
+            // Said in words, not by the fill alone; a button's way to say it on the web.
+            aria-pressed={view === current}
             onPress={() => choose(view)}
             style={[
               styles.item,
