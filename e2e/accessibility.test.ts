@@ -91,7 +91,7 @@ describe('accessibility of each screen (axe-core)', () => {
     }
   });
 
-  test('the investor dashboard with its view sheet, capitalization and documents', async () => {
+  test('the investor dashboard', async () => {
     const session = await app.session();
     try {
       const { page } = session;
@@ -100,16 +100,12 @@ describe('accessibility of each screen (axe-core)', () => {
       await page.getByTestId('INVESTOR_GRAPH').waitFor();
       await shot(page, 'a11y-investor');
       await check(page, 'investor dashboard');
-      await page.getByTestId('investor-view-chooser').click();
-      await page.getByTestId('investor-view-sheet').waitFor();
-      await shot(page, 'a11y-view-sheet');
-      await check(page, 'investor view sheet');
     } finally {
       await session.dispose();
     }
   });
 
-  test('the investor viewer dashboard', async () => {
+  test('the investor viewer dashboard with its view sheet, capitalization and documents', async () => {
     const session = await app.session();
     try {
       const { page } = session;
@@ -118,12 +114,22 @@ describe('accessibility of each screen (axe-core)', () => {
       await page.getByTestId('INVESTOR_GRAPH').waitFor();
       await check(page, 'investor viewer dashboard');
       await page.getByTestId('investor-view-chooser').click();
+      await page.getByTestId('investor-view-sheet').waitFor();
+      await shot(page, 'a11y-view-sheet');
+      await check(page, 'investor view sheet');
       await page
         .getByRole('dialog', { name: 'Dashboard view' })
         .getByRole('button', { name: 'Capitalization' })
         .click();
       await page.getByTestId('security-class-graph').waitFor();
       await check(page, 'capitalization view');
+      await page.getByTestId('investor-view-chooser').click();
+      await page
+        .getByRole('dialog', { name: 'Dashboard view' })
+        .getByRole('button', { name: 'Documents' })
+        .click();
+      await page.getByTestId('documents-view').waitFor({ state: 'attached' });
+      await check(page, 'documents view');
     } finally {
       await session.dispose();
     }

@@ -36,8 +36,7 @@ export async function axeReport(page: Page): Promise<AxeReport> {
       const target = node.target.join(' ');
       if (violation.id === 'color-contrast') {
         const data = node.any.find((check) => check.id === 'color-contrast')?.data as
-          | ContrastData
-          | undefined;
+          ContrastData | undefined;
         const pair = `${data?.fgColor} on ${data?.bgColor}`;
         if (DESIGN_CONTRAST_PAIRS.includes(pair)) {
           designContrast.add(`${pair} (${data?.contrastRatio}:1)`);

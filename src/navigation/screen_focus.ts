@@ -8,3 +8,6 @@ export function focusScreenStart(_root: unknown): () => void {
 
 /** The next screen focus is skipped once (a tab chosen by arrow key keeps focus on the bar). */
 export function keepFocusForNextScreen(): void {}
+
+/** Moves focus to the start of the screen shown now; the web twin does the work. */
+export function focusShownScreen(): void {}

@@ -4,21 +4,18 @@ const CONTROL =
 /** A screen whose heading arrives with its data (the dashboard) gets this long for it. */
 const WAIT_FOR_HEADING_MS = 5000;
 
-let keepOnce = false;
+/** Until when the next screen focus is skipped (0: not skipped). */
+let keepUntil = 0;
+/** The skip is for the screen the key press opens; a later screen takes focus again. */
+const KEEP_MS = 1000;
 
 /** The next screen focus is skipped once: a tab chosen by arrow key keeps focus on the bar. */
 export function keepFocusForNextScreen(): void {
-  keepOnce = true;
+  keepUntil = Date.now() + KEEP_MS;
 }
 
 function visible(element: HTMLElement): boolean {
   return element.getClientRects().length > 0 && !element.closest('[aria-hidden="true"], [inert]');
-}
-
-function firstTarget(root: HTMLElement): HTMLElement | null {
-  const heading = [...root.querySelectorAll<HTMLElement>(HEADING)].find(visible);
-  if (heading) return heading;
-  return [...root.querySelectorAll<HTMLElement>(CONTROL)].find(visible) ?? null;
 }
 
 function focus(element: HTMLElement): void {
@@ -31,16 +28,17 @@ function focus(element: HTMLElement): void {
 
 /**
  * Moves keyboard focus to the start of a screen that has just opened: its
- * heading, else its first control. While neither is there yet, the screen's
- * landmark holds focus (so it is never left on the page body or on the screen
- * that was closed) and the heading takes it once it arrives, unless the user
- * moved focus themselves meanwhile. Returns the cancel for when the screen
+ * heading. Until the heading is there (it may come with the screen's data), the
+ * first control or else the screen's landmark holds focus, so it is never left
+ * on the page body or on the screen that was closed; the heading takes it once
+ * it arrives, unless the user moved focus themselves meanwhile. Returns the cancel for when the screen
  * loses focus first.
  */
 export function focusScreenStart(root: unknown): () => void {
-  if (keepOnce) {
-    keepOnce = false;
-    return () => undefined;
+  if (keepUntil !== 0) {
+    const keep = Date.now() <= keepUntil;
+    keepUntil = 0;
+    if (keep) return () => undefined;
   }
   if (!(root instanceof HTMLElement)) return () => undefined;
   let observer: MutationObserver | null = null;
@@ -52,21 +50,24 @@ export function focusScreenStart(root: unknown): () => void {
     timer = null;
   };
   const frame = requestAnimationFrame(() => {
-    const target = firstTarget(root);
-    if (target) {
-      focus(target);
+    const heading = [...root.querySelectorAll<HTMLElement>(HEADING)].find(visible);
+    if (heading) {
+      focus(heading);
       return;
     }
-    root.setAttribute('tabindex', '-1');
-    root.focus({ preventScroll: true });
+    // Until the heading arrives, the first control (or the landmark itself) holds focus.
+    const holder = [...root.querySelectorAll<HTMLElement>(CONTROL)].find(visible) ?? root;
+    if (holder === root) root.setAttribute('tabindex', '-1');
+    holder.focus({ preventScroll: true });
     observer = new MutationObserver(() => {
       const active = document.activeElement;
-      if (active !== root && active !== document.body && active !== null) {
+      if (active !== holder && active !== document.body && active !== null) {
+        // The user moved on: their focus stays where they put it.
         stop();
         return;
       }
-      const late = root.querySelector<HTMLElement>(HEADING);
-      if (late && visible(late)) {
+      const late = [...root.querySelectorAll<HTMLElement>(HEADING)].find(visible);
+      if (late) {
         stop();
         focus(late);
       }
@@ -78,4 +79,10 @@ export function focusScreenStart(root: unknown): () => void {
     cancelAnimationFrame(frame);
     stop();
   };
+}
+
+/** Moves focus to the start of the screen shown now (the one main landmark not hidden). */
+export function focusShownScreen(): void {
+  const shown = [...document.querySelectorAll<HTMLElement>('main, [role="main"]')].find(visible);
+  if (shown) focusScreenStart(shown);
 }

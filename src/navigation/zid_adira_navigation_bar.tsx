@@ -6,7 +6,7 @@ import { argb } from '../design/Palette';
 import { FOCUS_RING } from '../widgets/DezEvovaReruZorov';
 import { useReducedMotion } from '../widgets/reduced_motion';
 
-import { keepFocusForNextScreen } from './screen_focus';
+import { focusShownScreen, keepFocusForNextScreen } from './screen_focus';
 import { badgeText, navItemFlexWeight } from './tab_navigation';
 
 /** One item of the bar: its icon, its label and the count on its badge. */
@@ -137,10 +137,14 @@ export function ZidAdiraNavigationBar({
   const onKeyDown = (event: KeyEvent) => {
     const from = tabRefs.current.findIndex((tab) => tab === event.target);
     if (from < 0) return;
-    if (event.key === ' ') {
-      // Space chooses a tab as Enter does (the web's Pressable takes only Enter for a tab).
-      event.preventDefault();
-      onTap?.(from);
+    if (event.key === ' ' || event.key === 'Enter') {
+      // Space chooses a tab as Enter does (the web's Pressable takes only Enter for a tab, and
+      // acts on it after this capture handler); either then takes the user into the tab's screen.
+      if (event.key === ' ') {
+        event.preventDefault();
+        onTap?.(from);
+      }
+      requestAnimationFrame(focusShownScreen);
       return;
     }
     const to = tabIndexForKey(event.key, from, items.length);
@@ -150,7 +154,8 @@ export function ZidAdiraNavigationBar({
     (tabRefs.current[to] as unknown as HTMLElement | null)?.focus();
     onTap?.(to);
   };
-  const keyboard = Platform.OS === 'web' ? { onKeyDown } : {};
+  // Capture: the tab's own Pressable stops the keys it handles from reaching the row.
+  const keyboard = Platform.OS === 'web' ? { onKeyDownCapture: onKeyDown } : {};
 
   return (
     <View
