@@ -1,10 +1,11 @@
+import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { axeReport, expectAccessible } from './axe';
+import { axeReport, enlargeTexts, expectAccessible, overlappingTexts } from './axe';
 import { useApp, type AppSession } from './harness';
 
 const EMPLOYEE = { email: 'ella.employee@demo.tavorin.test', password: 'Demo-Password-1' };
@@ -146,6 +147,44 @@ describe('accessibility of each screen (axe-core)', () => {
         .first()
         .waitFor();
       await check(page, 'firm dashboard');
+    } finally {
+      await session.dispose();
+    }
+  });
+
+  test('at 320 px wide with texts at 200 % they wrap or stack, never overlap', async () => {
+    const session = await app.session();
+    try {
+      const { page } = session;
+      await page.setViewportSize({ width: 320, height: 640 });
+      await page.goto(session.backend.url + '/');
+      await page.getByTestId('login-email').waitFor();
+      await enlargeTexts(page, 2);
+      assert.deepEqual(await overlappingTexts(page), [], 'sign-in');
+
+      await signIn(page, session, INVESTOR);
+      await page.getByTestId('INVESTOR_GRAPH').waitFor();
+      await enlargeTexts(page, 2);
+      await shot(page, 'a11y-investor-320');
+      assert.deepEqual(await overlappingTexts(page), [], 'investor dashboard');
+      const width = await page.evaluate(() => document.documentElement.scrollWidth);
+      assert.ok(width <= 320, `the page scrolls sideways: ${width} px`);
+    } finally {
+      await session.dispose();
+    }
+  });
+
+  test('the employee dashboard at 320 px with texts at 200 %', async () => {
+    const session = await app.session();
+    try {
+      const { page } = session;
+      await page.setViewportSize({ width: 320, height: 640 });
+      await signIn(page, session, EMPLOYEE);
+      await page.getByTestId('EMPLOYEE_GRAPH').waitFor();
+      await page.getByRole('button', { name: /^ES-1, / }).waitFor();
+      await enlargeTexts(page, 2);
+      await shot(page, 'a11y-employee-320');
+      assert.deepEqual(await overlappingTexts(page), [], 'employee dashboard');
     } finally {
       await session.dispose();
     }

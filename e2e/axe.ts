@@ -60,3 +60,72 @@ export async function expectAccessible(page: Page, where: string): Promise<void>
   const { failures } = await axeReport(page);
   assert.deepEqual(failures, [], `accessibility violations on ${where}`);
 }
+
+/**
+ * Texts that overlap one another on the page now, as "a / b" pairs: each text
+ * element's box against every other's that neither contains. Empty when all
+ * texts wrap or stack instead (the check for narrow screens and large text).
+ */
+export function overlappingTexts(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const texts = [...document.querySelectorAll<HTMLElement>('body *')].filter((element) => {
+      if (element.closest('[inert], [aria-hidden="true"]')) return false;
+      const own = [...element.childNodes].some(
+        (node) => node.nodeType === Node.TEXT_NODE && (node.textContent ?? '').trim() !== '',
+      );
+      return own && element.getClientRects().length > 0;
+    });
+    // What shows of each box: clipped by every scrolling or clipping ancestor. (No named
+    // functions in here: the test runner's transform would wrap them in a helper the page lacks.)
+    const boxes = texts.map((element) => {
+      const box = element.getBoundingClientRect();
+      let { left, top, right, bottom } = box;
+      for (let up = element.parentElement; up; up = up.parentElement) {
+        const style = getComputedStyle(up);
+        if (style.overflowX === 'visible' && style.overflowY === 'visible') continue;
+        const clip = up.getBoundingClientRect();
+        left = Math.max(left, clip.left);
+        top = Math.max(top, clip.top);
+        right = Math.min(right, clip.right);
+        bottom = Math.min(bottom, clip.bottom);
+      }
+      return { element, box: { left, top, right, bottom } };
+    });
+    const found: string[] = [];
+    for (let i = 0; i < boxes.length; i++) {
+      for (let j = i + 1; j < boxes.length; j++) {
+        const a = boxes[i]!;
+        const b = boxes[j]!;
+        if (a.element.contains(b.element) || b.element.contains(a.element)) continue;
+        const width = Math.min(a.box.right, b.box.right) - Math.max(a.box.left, b.box.left);
+        const height = Math.min(a.box.bottom, b.box.bottom) - Math.max(a.box.top, b.box.top);
+        // A pixel of touching is rounding, not overlap.
+        if (width > 1 && height > 1) {
+          found.push(`${a.element.textContent?.trim()} / ${b.element.textContent?.trim()}`);
+        }
+      }
+    }
+    return found;
+  });
+}
+
+/**
+ * Scales every text on the page by `factor`, as a large text-size setting does
+ * (the web build sizes its texts in pixels, which the browser's own text size
+ * leaves alone). Line heights grow with it. Sizes are read first, so nested
+ * texts are scaled once.
+ */
+export async function enlargeTexts(page: Page, factor: number): Promise<void> {
+  await page.evaluate((scale) => {
+    const elements = [...document.querySelectorAll<HTMLElement>('body *')];
+    const sizes = elements.map((element) => {
+      const style = getComputedStyle(element);
+      return { font: parseFloat(style.fontSize), line: parseFloat(style.lineHeight) };
+    });
+    elements.forEach((element, index) => {
+      const size = sizes[index]!;
+      element.style.fontSize = `${size.font * scale}px`;
+      if (!Number.isNaN(size.line)) element.style.lineHeight = `${size.line * scale}px`;
+    });
+  }, factor);
+}

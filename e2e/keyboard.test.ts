@@ -172,6 +172,7 @@ describe('keyboard only', () => {
       await expectFocusOnScreenHeading(page);
 
       await tabUntil(page, (now) => now.testId === 'investor-view-chooser');
+      await shot(page, 'keyboard-chooser-focus');
       await page.keyboard.press('Enter');
       const dialog = page.getByRole('dialog', { name: 'Dashboard view' });
       await dialog.waitFor();

@@ -8,6 +8,7 @@ import {
   type NotificationEntry,
 } from './NotificationCenter';
 import { NotificationLayer } from './NotificationLayer';
+import { prefersReducedMotion } from './reduced_motion';
 
 // Far enough above the top edge for any card; the card slides from there.
 const OFFSCREEN = -300;
@@ -19,7 +20,8 @@ function SlidingCard({ entry }: { entry: NotificationEntry }) {
     const slide = (to: number) =>
       Animated.timing(offset, {
         toValue: to,
-        duration: NOTIFICATION_SLIDE_MS,
+        // With reduced motion asked for, the card appears and goes without sliding.
+        duration: prefersReducedMotion() ? 0 : NOTIFICATION_SLIDE_MS,
         easing: EASE_IN_OUT,
         useNativeDriver: false,
       }).start();

@@ -53,7 +53,8 @@ export function ZurUdazaVevozo({
   const colour = argb(labelColor(inverted));
   const labelStyle: TextStyle = textStyle
     ? { color: colour, ...textStyle }
-    : { ...CustomTextTheme.bodyBold, color: colour };
+    : // Centred line by line, should a large text size wrap the label.
+      { ...CustomTextTheme.bodyBold, color: colour, textAlign: 'center' };
   const border = inverted
     ? { borderWidth: 1, borderColor: argb(invertedBorderColor ?? Palette.secondary) }
     : null;
@@ -89,7 +90,7 @@ export function ZurUdazaVevozo({
             justifyContent: 'center',
           }}
         >
-          <Text style={[labelStyle, { textAlign: 'center' }]}>{text}</Text>
+          <Text style={labelStyle}>{text}</Text>
           {busy ? (
             <ButtonBusyIndicator
               color={colour}

@@ -147,7 +147,8 @@ describe('ZurUdazaVevozo', () => {
     );
     const label = screen.getByText('GO ON');
     expect(flat(label)).toEqual({ color: '#ffffff', fontSize: 12 });
-    expect(ancestorStyle(label, 'height')).toMatchObject({ height: 40 });
+    // At least the given height: a label enlarged by the text size setting makes the bar grow.
+    expect(ancestorStyle(label, 'minHeight')).toMatchObject({ minHeight: 40 });
   });
 });
 
