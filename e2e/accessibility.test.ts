@@ -189,4 +189,59 @@ describe('accessibility of each screen (axe-core)', () => {
       await session.dispose();
     }
   });
+
+  test('reduced motion: the rows are there at once, never faded in', async () => {
+    const session = await app.session();
+    try {
+      const { page } = session;
+      await page.emulateMedia({ reducedMotion: 'reduce' });
+      await signIn(page, session, EMPLOYEE);
+      await page.getByRole('button', { name: /^ES-1, / }).waitFor();
+      // Sampled at once: a fading row would still be partly transparent.
+      const faded = await page.evaluate(
+        () =>
+          [...document.querySelectorAll<HTMLElement>('[data-testid="animated-list-item"]')].filter(
+            (row) => Number(getComputedStyle(row).opacity) < 1,
+          ).length,
+      );
+      assert.equal(faded, 0);
+    } finally {
+      await session.dispose();
+    }
+  });
+
+  test('the web build has a favicon, and each screen its own document title', async () => {
+    const session = await app.session();
+    try {
+      const { page } = session;
+      const icon = await page.request.get(session.backend.url + '/favicon.ico');
+      assert.equal(icon.status(), 200);
+      assert.doesNotMatch(icon.headers()['content-type'] ?? '', /html/);
+      assert.deepEqual([...(await icon.body()).subarray(0, 4)], [0, 0, 1, 0]);
+
+      await page.goto(session.backend.url + '/');
+      await page.getByTestId('login-email').waitFor();
+      assert.equal(await page.title(), 'Sign in · Tavorin Equity Solutions');
+      await signIn(page, session, MULTI);
+      await page.getByText('Portfolio', { exact: true }).waitFor();
+      await page.waitForFunction(() => document.title === 'Portfolio · Tavorin Equity Solutions');
+    } finally {
+      await session.dispose();
+    }
+  });
+
+  test('a wrong password brings focus back to the form and the alert is announced', async () => {
+    const session = await app.session();
+    try {
+      const { page } = session;
+      await signIn(page, session, { email: EMPLOYEE.email, password: 'not-the-password' });
+      await page.getByRole('alert').getByText('Unable to Login', { exact: true }).waitFor();
+      await page.waitForFunction(
+        () => document.activeElement?.getAttribute('data-testid') === 'login-email',
+      );
+    } finally {
+      dropRefusedRequests(session);
+      await session.dispose();
+    }
+  });
 });

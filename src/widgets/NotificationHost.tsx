@@ -2,7 +2,6 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 import { Animated, Easing, StyleSheet } from 'react-native';
 
 import {
-  NOTIFICATION_SHOWN_MS,
   NOTIFICATION_SLIDE_MS,
   NotificationCenter,
   type NotificationEntry,
@@ -26,12 +25,12 @@ function SlidingCard({ entry }: { entry: NotificationEntry }) {
         useNativeDriver: false,
       }).start();
     slide(0);
-    const leave = setTimeout(() => slide(OFFSCREEN), NOTIFICATION_SLIDE_MS + NOTIFICATION_SHOWN_MS);
+    const leave = setTimeout(() => slide(OFFSCREEN), NOTIFICATION_SLIDE_MS + entry.shownMs);
     return () => {
       clearTimeout(leave);
       offset.stopAnimation();
     };
-  }, [offset]);
+  }, [offset, entry.shownMs]);
   return (
     <Animated.View
       pointerEvents="box-none"
