@@ -159,6 +159,11 @@ describe('keyboard only', () => {
       await expectFocusOnScreenHeading(page, '/security-details');
       assert.equal(await page.title(), 'Security details · Tavorin Equity Solutions');
       await shot(page, 'keyboard-security-details');
+      // The dashboard under it is out of reach: Tab goes from the new screen to the bar.
+      await tabUntil(page, (now) => {
+        assert.doesNotMatch(now.name, /^ES-\d/, 'Tab reached the covered dashboard');
+        return now.role === 'tab';
+      });
     } finally {
       await session.dispose();
     }

@@ -1,5 +1,7 @@
 import { useEffect } from 'react';
 
+import type { ModalFocusOptions } from './modal_focus';
+
 const FOCUSABLE =
   'input:not([disabled]), textarea:not([disabled]), select:not([disabled]), button:not([disabled]), a[href], [tabindex]:not([tabindex="-1"])';
 
@@ -18,6 +20,8 @@ export function useModalFocus(
   container: { current: unknown },
   open: boolean,
   onClose: () => void,
+  // The browser has no back button of its own to take over here.
+  _options: ModalFocusOptions = {},
 ): void {
   useEffect(() => {
     if (!open) return undefined;
