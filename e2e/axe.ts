@@ -8,7 +8,12 @@ import type { Page } from 'playwright-core';
  * app's design and are kept on purpose although they miss WCAG AA for their
  * text size. Any other pair failing contrast is a fault like any violation.
  */
-export const DESIGN_CONTRAST_PAIRS: readonly string[] = [];
+export const DESIGN_CONTRAST_PAIRS: readonly string[] = [
+  // The primary button's label, 3.75:1.
+  '#ffffff on #3f80f3',
+  // The error card's texts, 3.68:1.
+  '#ffffff on #f44336',
+];
 
 export interface AxeReport {
   /** Critical or serious violations, each as "rule: target (summary)". */
