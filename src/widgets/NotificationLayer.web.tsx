@@ -25,7 +25,7 @@ export function NotificationLayer({ children }: { children: ReactNode }) {
   // clicks through, reads to assistive checks as covering every text of the page.
   const empty = Children.count(children) === 0;
   useEffect(() => {
-    container.style.display = empty ? 'none' : 'flex';
+    container.style.setProperty('display', empty ? 'none' : 'flex');
   }, [container, empty]);
   return createPortal(
     <View pointerEvents="box-none" style={{ flex: 1 }} testID="notification-host">
