@@ -102,6 +102,7 @@ async function signInByKeyboard(session: AppSession, user: typeof EMPLOYEE): Pro
   await page.keyboard.press('Space');
   // The tap was taken: the button says it is busy until the sign-in has run.
   await page.locator('[data-testid="login-submit"][aria-busy="true"]').waitFor();
+  await shot(page, 'keyboard-login-busy');
   await page.getByTestId('bottom-navigation').waitFor();
   return page;
 }
