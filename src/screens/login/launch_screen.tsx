@@ -200,12 +200,7 @@ export function LaunchScreen() {
         body={
           // Taps on the form's own controls stay with those controls.
           // The tap area only closes the keyboard: no tab stop, no name.
-          <Pressable
-            testID="launch-tap-area"
-            accessible={false}
-            focusable={false}
-            onPress={onTap}
-          >
+          <Pressable testID="launch-tap-area" accessible={false} focusable={false} onPress={onTap}>
             <View style={styles.column}>
               <View style={styles.logo}>{TavorinImages.logoIcon}</View>
               <Login />
