@@ -48,6 +48,7 @@ export function CheckableText({
     <Pressable
       accessibilityRole="checkbox"
       accessibilityLabel={text}
+      accessibilityState={{ checked }}
       aria-checked={checked}
       testID={testID}
       onPress={onRowTap}
@@ -55,8 +56,10 @@ export function CheckableText({
       style={{ paddingTop: 8 }}
     >
       <View style={{ flexDirection: 'row', alignItems: 'stretch' }}>
+        {/* Part of the row's one control: no tab stop or name of its own. */}
         <Pressable
           accessible={false}
+          focusable={false}
           testID={testID ? `${testID}-box` : 'checkable-text-box'}
           onPress={onBoxTap}
           style={{
