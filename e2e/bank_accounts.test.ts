@@ -3,6 +3,7 @@ import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { expectAccessible } from './axe';
 import {
   demoUser,
   expectRefusedRequests,
@@ -69,6 +70,7 @@ describe('bank accounts', () => {
       await page.getByRole('heading', { name: 'Select Bank Account' }).waitFor();
       await page.getByRole('checkbox', { name: 'High-Yield Savings 7730' }).click();
       await shot(page, 'bank-accounts-select');
+      await expectAccessible(page, 'the account choice');
       await page.getByRole('button', { name: 'CONNECT BANK ACCOUNT' }).click();
 
       const item = page.getByTestId(/^bank-account-/);
@@ -81,6 +83,7 @@ describe('bank accounts', () => {
       assert.equal(await page.getByText(/^We work with Plaid/).count(), 0);
       await page.getByTestId('bottom-navigation').waitFor();
       await shot(page, 'bank-accounts-list');
+      await expectAccessible(page, 'the bank-account list');
 
       await item.getByRole('link', { name: 'Remove' }).click();
       await page.getByRole('heading', { name: 'Remove account' }).waitFor();
@@ -90,6 +93,7 @@ describe('bank accounts', () => {
         )
         .waitFor();
       await shot(page, 'bank-accounts-remove');
+      await expectAccessible(page, 'the removal page');
       await page.getByRole('button', { name: 'REMOVE ACCOUNT' }).click();
 
       await page.getByRole('heading', { name: 'Bank Accounts' }).waitFor();
@@ -122,6 +126,7 @@ describe('bank accounts', () => {
       await page.getByTestId('plaid-continue').click();
       await page.getByText('The link to your bank has expired. Please link it again.').waitFor();
       await shot(page, 'bank-accounts-exchange-failed');
+      await expectAccessible(page, 'the failed linking page');
       await page.getByRole('button', { name: 'BACK' }).click();
       await page.getByRole('heading', { name: 'Bank Accounts' }).waitFor();
       assert.equal(await page.getByTestId(/^bank-account-/).count(), 1);
@@ -165,6 +170,7 @@ describe('bank accounts', () => {
       await shot(page, 'bank-accounts-statuses');
       await page.getByRole('link', { name: 'Go To Account' }).scrollIntoViewIfNeeded();
       await shot(page, 'bank-accounts-partner-bank');
+      await expectAccessible(page, 'the list with every kind of account');
 
       const waiting = page.getByTestId('bank-account-ba000000-0000-4000-8000-000000000026');
       await waiting.getByRole('button', { name: 'VERIFY DEPOSITS' }).click();
@@ -196,6 +202,7 @@ describe('bank accounts', () => {
       await page.getByText('RARE', { exact: true }).waitFor();
       await page.getByText('VIEW IN BROWSER').waitFor();
       await shot(page, 'bank-accounts-online');
+      await expectAccessible(page, 'the online accounts');
       const [form] = await Promise.all([
         page.context().waitForEvent('page'),
         page.getByText('RARE', { exact: true }).click(),
