@@ -23,6 +23,7 @@ import { pushTabRoute, type MessagesTabParamList } from '../../navigation/tab_ro
 import { Logger } from '../../util/logger';
 import { ActivityIndicator } from '../../widgets/ActivityIndicator';
 import { RefreshGenericScrollingView } from '../../widgets/RefreshGenericScrollingView';
+import { AppBarRow } from '../../widgets/ScreenFrame';
 import { ZidAdiraSpinner } from '../../widgets/ZidAdiraSpinner';
 import { standardDate } from './detail/message_texts';
 
@@ -149,7 +150,11 @@ export function Messages(_props: MessagesProps) {
   const body = (
     <Pressable accessible={false} onPress={Keyboard.dismiss} style={{ paddingHorizontal: 20 }}>
       <View style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' }}>
-        <Text style={withColor(CustomTextTheme.bodyBold, Palette.grey)} accessibilityRole="header">
+        <Text
+          style={withColor(CustomTextTheme.bodyBold, Palette.grey)}
+          accessibilityRole="header"
+          accessibilityLabel="Messages"
+        >
           {'Messages'.toUpperCase()}
         </Text>
         <ZidAdiraSpinner
@@ -190,6 +195,10 @@ export function Messages(_props: MessagesProps) {
       hideBackButtonOverride
       onRefresh={onRefresh}
       bgColor={Palette.screenBackground}
+      // The tab's first screen has nothing to go back to (the bar switches tabs).
+      appBar={
+        <AppBarRow testID="messages-app-bar" backgroundColor={argb(Palette.screenBackground)} />
+      }
     />
   );
 }
