@@ -10,7 +10,7 @@ import { useBloc, useBlocState } from '../../../blocs/util/bloc_provider';
 import { Palette } from '../../../design/Palette';
 import type { Message } from '../../../models/message';
 import type { Name } from '../../../models/name';
-import { Organization } from '../../../models/organization';
+import type { Organization } from '../../../models/organization';
 import type { Security } from '../../../models/security';
 import { useAppState } from '../../../navigation/app_state_provider';
 import { useRootNavigation } from '../../../navigation/root_navigation';
@@ -24,7 +24,7 @@ import { TavorinDivider } from '../../../widgets/TavorinDivider';
 import { ZurUdazaVevozo } from '../../../widgets/ZurUdazaVevozo';
 import { MessageDetailDocuments } from './message_detail_documents';
 import { MessageKindFrame, greyBodyBold, whiteBody, whiteH2 } from './message_detail_header';
-import { standardDate, strikePriceText } from './message_texts';
+import { standardDate, strikePriceText, UNKNOWN_ORGANIZATION } from './message_texts';
 
 const TAG = 'MessageDetailNewAcceptance';
 
@@ -103,7 +103,7 @@ export function MessageDetailNewAcceptance({
         {CTStrings.hello(NameExtensions.toDisplayName(name))}
       </Text>
       <Text style={[whiteBody, { marginTop: 20 }]}>
-        {CTStrings.issueYourSecurity(kindWord, organization ?? Organization.fromJson({}))}
+        {CTStrings.issueYourSecurity(kindWord, organization ?? UNKNOWN_ORGANIZATION)}
       </Text>
       {message.strikePrice !== null ? (
         <SecurityDataItem

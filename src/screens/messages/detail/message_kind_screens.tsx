@@ -4,7 +4,7 @@ import { CustomTextTheme, withColor } from '../../../design/CustomTextTheme';
 import { argb, Palette } from '../../../design/Palette';
 import type { Message } from '../../../models/message';
 import type { Name } from '../../../models/name';
-import { Organization } from '../../../models/organization';
+import type { Organization } from '../../../models/organization';
 import type { UserSettings } from '../../../models/user_settings';
 import { urlOpener } from '../../../platform/url_opener';
 import { CapService } from '../../../services/cap_service';
@@ -27,6 +27,7 @@ import {
   standardDate,
   taxIdText,
   totalCostText,
+  UNKNOWN_ORGANIZATION,
 } from './message_texts';
 
 /** Where the kind screens' buttons and links lead; the detail page supplies them. */
@@ -40,9 +41,6 @@ export interface MessageDetailActions {
   ) => void;
   openProfileEditor: () => void;
 }
-
-// A 3921 screen opened before its organization loaded still reads as a sentence.
-const UNKNOWN_ORGANIZATION = Organization.fromJson({ name: 'Your company' });
 
 function Documents({ message }: { message: Message }) {
   return (

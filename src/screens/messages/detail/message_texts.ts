@@ -1,5 +1,6 @@
 import type { Document } from '../../../models/document';
 import type { Message } from '../../../models/message';
+import { Organization } from '../../../models/organization';
 import { WebHosts } from '../../../services/web_hosts';
 import { DateFormatters } from '../../../util/date_formatters';
 import { StringExtension } from '../../../util/StringExtension';
@@ -18,6 +19,9 @@ export const MESSAGE_KIND_LABELS: Readonly<Record<string, string>> = {
   FORM_3921_COPY_B_REVISED: 'Account update',
   EXERCISE_83_B_DEADLINE: 'Early Exercise',
 };
+
+/** Stands in for an organization that did not load, so the texts still read as sentences. */
+export const UNKNOWN_ORGANIZATION = Organization.fromJson({ name: 'Your company' });
 
 // An unreadable backend date shows as an empty text; it never fails the screen.
 function safely(format: (iso: string | null) => string, iso: string | null): string {
