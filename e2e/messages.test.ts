@@ -15,6 +15,12 @@ const SHOTS = process.env.E2E_SHOTS;
 async function shot(page: Page, name: string): Promise<void> {
   if (!SHOTS) return;
   mkdirSync(SHOTS, { recursive: true });
+  // The bar fades the selected item's label in after a switch; wait until it is drawn whole.
+  await page.waitForFunction(() =>
+    [...document.querySelectorAll<HTMLElement>('[role="tab"] [style*="opacity"]')].every(
+      (element) => element.style.opacity === '0' || element.style.opacity === '1',
+    ),
+  );
   await page.screenshot({ path: path.join(SHOTS, `${name}.png`) });
 }
 
@@ -136,6 +142,11 @@ describe('messages', () => {
         (count) => document.querySelectorAll('[data-testid="messageItem"]').length === count,
         INBOX.length,
       );
+
+      // The web Refresh button loads the inbox anew.
+      await page.getByTestId('messages-refresh-button').click();
+      await page.getByTestId('messages-list').waitFor();
+      assert.deepEqual(await rowTitles(page), INBOX);
 
       // A company message: its text and documents; the stock plan listed twice shows once.
       await openMessage(page, 'Q4 all-hands and equity refresh', 'message-detail-company-message');

@@ -194,6 +194,7 @@ export function Messages(_props: MessagesProps) {
       body={body}
       hideBackButtonOverride
       onRefresh={onRefresh}
+      refreshTestID="messages-refresh-button"
       bgColor={Palette.screenBackground}
       // The tab's first screen has nothing to go back to (the bar switches tabs).
       appBar={
