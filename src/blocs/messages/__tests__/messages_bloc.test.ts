@@ -16,6 +16,8 @@ import {
 } from '../messages_bloc';
 import { VisibilityFilter } from '../visibility_filter';
 import { Message } from '../../../models/message';
+import { appWideHolders, MyAppCore } from '../../../my_app';
+import { HolderScope } from '../../util/bloc_provider';
 
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
 
@@ -210,4 +212,16 @@ test('the text forms of the filter and search events', () => {
     'FilterUpdated { filter: VisibilityFilter.UNREAD }',
   );
   expect(String(new MessagesSearchEvent('tax'))).toBe('Message Search { searchTerm: tax }');
+});
+
+test('the app-wide inbox starts over at sign-out, so the next user never sees it', async () => {
+  kit.server.route(MESSAGES, json(200, INBOX));
+  const scope = new HolderScope(appWideHolders(new MyAppCore()));
+  const bloc = scope.lookup(MessagesBloc);
+  bloc.add(new MessagesLoadEvent());
+  await bloc.whenIdle();
+  expect(bloc.state).toBeInstanceOf(MessagesLoaded);
+  scope.resetAll();
+  expect(bloc.state).toBeInstanceOf(MessagesLoading);
+  await scope.closeAll();
 });
