@@ -10,6 +10,7 @@ const DEFAULT_WEB_HOST = 'tavorin.com';
 const DEFAULT_EXPLORER_HOST = 'explorer.meridal.network';
 const DEFAULT_TEST_EXPLORER_HOST = 'explorer.testnet.meridal.network';
 const DEFAULT_ACCOUNT_PROVIDER_DOMAIN = 'quadrel.com';
+const DEFAULT_IRS_HOST = 'www.irs.gov';
 
 function setting(key: string, fallback: string): string {
   const value = AppSettings.values[key];
@@ -34,5 +35,10 @@ export const WebHosts = {
     const domain = setting('account_provider_domain', DEFAULT_ACCOUNT_PROVIDER_DOMAIN);
     const prefix = BaseService.instance.isProd ? 'forms.' : 'forms-preprod.';
     return `https://${prefix}${domain}/mynycb/sc2/`;
+  },
+
+  /** The IRS's public web site (where to file an 83(b) election). */
+  get irsHost(): string {
+    return setting('irs_web_host', DEFAULT_IRS_HOST);
   },
 };
