@@ -3,6 +3,7 @@ import { capTableRoutes } from './routes/cap_table';
 import { dashboardExtraRoutes } from './routes/dashboard_extra';
 import { firmRoutes } from './routes/firms';
 import { identityRoutes, identityTestHooks } from './routes/identity';
+import { resetSecondary, secondaryRoutes } from './routes/secondary';
 import { resetSessions } from './sessions';
 import { resetState } from './state';
 
@@ -32,6 +33,7 @@ const testHooks: Route[] = [
     handler: ({ state }) => {
       resetState(state);
       resetSessions(state);
+      resetSecondary(state);
       return status(204);
     },
   },
@@ -46,6 +48,8 @@ const testHooks: Route[] = [
 /** The backend's REST API as the app calls it. */
 const apiRoutes: Route[] = [
   ...dashboardExtraRoutes,
+  // Before the cap-table routes: it answers the selling company's sale status itself.
+  ...secondaryRoutes,
   ...identityRoutes,
   ...capTableRoutes,
   ...firmRoutes,
