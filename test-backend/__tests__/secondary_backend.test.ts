@@ -3,7 +3,7 @@ import {
   EntitiesLoaded,
   EntitiesLoadEvent,
 } from '../../src/blocs/exchange/entities_bloc';
-import { RAREBloc, RARELoadEvent, type RAREState } from '../../src/blocs/exchange/rare_bloc';
+import { RAREBloc, RARELoadEvent } from '../../src/blocs/exchange/rare_bloc';
 import { SecondaryBloc } from '../../src/blocs/exchange/secondary_bloc';
 import {
   AgreeToDocumentEvent,
@@ -11,7 +11,7 @@ import {
   SaveTrustedContact,
   SignAgreementEvent,
 } from '../../src/blocs/exchange/secondary_events';
-import { DocumentsLoaded, type SecondaryState } from '../../src/blocs/exchange/secondary_states';
+import { DocumentsLoaded } from '../../src/blocs/exchange/secondary_states';
 import type { Bloc } from '../../src/blocs/util/bloc';
 import { Organization } from '../../src/models/organization';
 import { PasswordLogin } from '../../src/models/password_login';
@@ -71,7 +71,7 @@ async function signIn(key: string): Promise<void> {
   expect(answer.isSuccessful).toBe(true);
 }
 
-async function run<S>(bloc: Bloc<unknown, S>, ...events: unknown[]): Promise<S[]> {
+async function run<E, S>(bloc: Bloc<E, S>, ...events: E[]): Promise<S[]> {
   const states: S[] = [];
   bloc.subscribe((state) => states.push(state));
   for (const event of events) bloc.add(event);
@@ -113,10 +113,7 @@ test('the partner-bank account appears a few checks after its creation', async (
   await signIn('seller');
   const accounts = () => CapService.instance.getKRNCAccounts(ORG_HOOLI);
   const bloc = new RAREBloc(CapService.instance, alwaysActive);
-  const states = await run<RAREState>(
-    bloc,
-    new RARELoadEvent(QuadrelAccountTypes.TEST_INDIVIDUAL, ORG_HOOLI),
-  );
+  const states = await run(bloc, new RARELoadEvent(QuadrelAccountTypes.TEST_INDIVIDUAL, ORG_HOOLI));
   expect(states.map((state) => state.kind)).toEqual(['RAREOpen']);
   for (let check = 0; check < PARTNER_ACCOUNT_AFTER_CHECKS; check++) {
     expect((await accounts()).data).toEqual([]);
@@ -128,7 +125,7 @@ test('the partner-bank account appears a few checks after its creation', async (
 test('documents: the NDA waits until last, signing and accepting move them to the signed list', async () => {
   await signIn('seller');
   const bloc = saleBloc();
-  let states = await run<SecondaryState>(bloc, new LoadAgreementsEvent());
+  let states = await run(bloc, new LoadAgreementsEvent());
   const first = states[states.length - 1] as DocumentsLoaded;
   expect(first).toBeInstanceOf(DocumentsLoaded);
   expect(first.docs.map((doc) => doc.documentUuid)).toEqual([
@@ -138,7 +135,7 @@ test('documents: the NDA waits until last, signing and accepting move them to th
   ]);
   expect(first.signature).toBe('Sam Seller');
 
-  states = await run<SecondaryState>(
+  states = await run(
     bloc,
     new SignAgreementEvent(null, NDA_DOCUMENT, 'Sam Seller'),
     new AgreeToDocumentEvent(null, RISK_DOCUMENT),
@@ -164,7 +161,7 @@ test('documents: the NDA waits until last, signing and accepting move them to th
 test('the trusted contact is kept with the seller’s sale status', async () => {
   await signIn('seller');
   const bloc = saleBloc();
-  const states = await run<SecondaryState>(
+  const states = await run(
     bloc,
     new SaveTrustedContact(
       new TrustedContact({ firstName: 'Tina', lastName: 'Trusted', contactInfo: '+1 555 0199' }),
