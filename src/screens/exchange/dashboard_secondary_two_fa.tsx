@@ -53,7 +53,7 @@ export function DashboardSecondaryTwoFA() {
         hitSlop={10}
         onPress={() => void root.push('/two-factor-auth-info')}
       >
-        <Text style={withColor(CustomTextTheme.os_12, Palette.secondary)}>GET STARTED</Text>
+        <Text style={styles.link}>GET STARTED</Text>
       </Pressable>
     </View>
   );
@@ -69,4 +69,6 @@ const styles = StyleSheet.create({
     backgroundColor: argb(Palette.secondaryVariant),
   },
   text: { ...withColor(CustomTextTheme.or_12, Palette.white), flex: 1 },
+  // White on the strip's blue-grey: the blue of other links is too faint on it.
+  link: { ...withColor(CustomTextTheme.os_12, Palette.white), textDecorationLine: 'underline' },
 });
