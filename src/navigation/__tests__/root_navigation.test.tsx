@@ -236,11 +236,11 @@ describe('session timeout', () => {
     ['session timeout', () => core._onSessionTimeout()],
   ])('%s deletes the documents saved for viewing or sharing', async (_name, end) => {
     renderApp();
-    act(() => void core.rootNavigation.push('/app'));
+    await pushTabs();
     await FileUtils.createFile('Stock Option Agreement.pdf', new Uint8Array([0x25, 0x50]));
     await FileUtils.createFile('cap table', new Uint8Array([0x50, 0x4b, 0x03, 0x04]));
     expect([...webFileRecords.keys()]).toHaveLength(2);
-    act(() => end());
+    await act(async () => end());
     await waitFor(() => expect([...webFileRecords.keys()]).toEqual([]));
   });
 
