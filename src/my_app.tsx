@@ -13,6 +13,7 @@ import {
 import { DashboardBloc } from './blocs/dashboard/dashboard_bloc';
 import { LoginBloc } from './blocs/login/login_bloc';
 import { MessagesBloc } from './blocs/messages/messages_bloc';
+import { TwoFactorAuthBloc } from './blocs/two_factor_auth/two_factor_auth_bloc';
 import { DeepLink } from './blocs/util/deep_link';
 import { DeepLinkCubit } from './blocs/util/deep_link_cubit';
 import { TabShellKey } from './navigation/app';
@@ -190,6 +191,7 @@ export function appWideHolders(core: MyAppCore): HolderRegistration[] {
         ),
     ),
     provide(MessagesBloc, () => new MessagesBloc(MessagesService.instance)),
+    provide(TwoFactorAuthBloc, () => new TwoFactorAuthBloc(IdentityService.instance)),
   ];
 }
 

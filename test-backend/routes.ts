@@ -4,6 +4,7 @@ import { dashboardExtraRoutes } from './routes/dashboard_extra';
 import { firmRoutes } from './routes/firms';
 import { identityRoutes, identityTestHooks } from './routes/identity';
 import { messageRoutes } from './routes/messages';
+import { resetSecondary, secondaryRoutes } from './routes/secondary';
 import { resetSessions } from './sessions';
 import { resetState } from './state';
 
@@ -33,6 +34,7 @@ const testHooks: Route[] = [
     handler: ({ state }) => {
       resetState(state);
       resetSessions(state);
+      resetSecondary(state);
       return status(204);
     },
   },
@@ -49,6 +51,8 @@ const apiRoutes: Route[] = [
   // Before the cap-table routes: the inbox and its documents are answered here.
   ...messageRoutes,
   ...dashboardExtraRoutes,
+  // Before the cap-table routes: it answers the selling company's sale status itself.
+  ...secondaryRoutes,
   ...identityRoutes,
   ...capTableRoutes,
   ...firmRoutes,
