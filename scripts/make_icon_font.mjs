@@ -1,0 +1,57 @@
+// Makes the app's icon font: the few Material Icons glyphs the app draws, cut
+// out of the full font, as TTF (native) and WOFF2 (web), plus their typed
+// glyph map. To add an icon, add its name to NAMES and run
+//   node scripts/make_icon_font.mjs
+// then commit the three files it writes.
+import { readFileSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import subsetFont from 'subset-font';
+
+const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const VENDOR = path.join(ROOT, 'node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons');
+
+const NAMES = [
+  'arrow-back',
+  'arrow-drop-down',
+  'arrow-forward',
+  'check',
+  'close',
+  'error-outline',
+  'file-download',
+  'info',
+  'info-outline',
+  'keyboard-arrow-down',
+  'keyboard-arrow-up',
+  'refresh',
+  'visibility',
+  'visibility-off',
+];
+
+const fullMap = JSON.parse(readFileSync(path.join(VENDOR, 'glyphmaps/MaterialIcons.json'), 'utf8'));
+const glyphs = {};
+for (const name of [...NAMES].sort()) {
+  const code = fullMap[name];
+  if (typeof code !== 'number') throw new Error(`no Material Icons glyph named ${name}`);
+  glyphs[name] = code;
+}
+const text = Object.values(glyphs)
+  .map((code) => String.fromCodePoint(code))
+  .join('');
+const full = readFileSync(path.join(VENDOR, 'Fonts/MaterialIcons.ttf'));
+const ttf = await subsetFont(full, text, { targetFormat: 'truetype' });
+const woff2 = await subsetFont(full, text, { targetFormat: 'woff2' });
+writeFileSync(path.join(ROOT, 'assets/fonts/MaterialIconsSubset.ttf'), ttf);
+writeFileSync(path.join(ROOT, 'assets/fonts/MaterialIconsSubset.woff2'), woff2);
+
+const entries = Object.entries(glyphs)
+  .map(([name, code]) => `  '${name}': 0x${code.toString(16)},`)
+  .join('\n');
+writeFileSync(
+  path.join(ROOT, 'src/design/material_icon_glyphs.ts'),
+  `// Written by scripts/make_icon_font.mjs: add a name there and run it, never edit here.\n` +
+    `/** The Material Icons glyphs in the app's icon font, by name. */\n` +
+    `export const MATERIAL_ICON_GLYPHS = {\n${entries}\n} as const;\n`,
+);
+console.log(`icon font: ${NAMES.length} glyphs, ttf ${ttf.length} B, woff2 ${woff2.length} B`);
