@@ -14,7 +14,7 @@ import { DashboardBloc } from './blocs/dashboard/dashboard_bloc';
 import { LoginBloc } from './blocs/login/login_bloc';
 import { DeepLink } from './blocs/util/deep_link';
 import { DeepLinkCubit } from './blocs/util/deep_link_cubit';
-import { TabShellKey } from './navigation/app';
+import { TabShellKey } from './navigation/tab_shell_key';
 import { AppState } from './navigation/app_state';
 import { AppStateProvider } from './navigation/app_state_provider';
 import { dispatchLinkRoute } from './navigation/link_dispatch';
