@@ -5,7 +5,7 @@ import { MATERIAL_ICON_GLYPHS } from './material_icon_glyphs';
 
 /**
  * The app's icons: Material Icons drawn from a font holding only the glyphs the app uses
- * (scripts/make_icon_font.mjs makes it), so a start loads a few kilobytes instead of every
+ * (scripts/make_fonts.mjs makes it), so a start loads a few kilobytes instead of every
  * icon family. A name outside the font is a compile error; add it to the script to use it.
  * Import icons from here, never from '@expo/vector-icons' (lint refuses that).
  */

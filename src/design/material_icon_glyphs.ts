@@ -1,4 +1,4 @@
-// Written by scripts/make_icon_font.mjs: add a name there and run it, never edit here.
+// Written by scripts/make_fonts.mjs: add a name there and run it, never edit here.
 /** The Material Icons glyphs in the app's icon font, by name. */
 export const MATERIAL_ICON_GLYPHS = {
   'arrow-back': 0xe5c4,

@@ -1,12 +1,15 @@
-// Makes the app's icon font: the few Material Icons glyphs the app draws, cut
-// out of the full font, as TTF (native) and WOFF2 (web), plus their typed
-// glyph map. To add an icon, add its name to NAMES and run
-//   node scripts/make_icon_font.mjs
-// then commit the three files it writes.
+// Makes the app's fonts, then commit what it writes under assets/fonts and src/design:
+//   node scripts/make_fonts.mjs
+// - The icon font: the few Material Icons glyphs the app draws, cut out of the full font, as
+//   TTF (native) and WOFF2 (web), plus their typed glyph map. To add an icon, add its name to
+//   NAMES and run the script.
+// - The Overpass weights the text styles use, as WOFF2 for the web build (a third of the
+//   TTF bytes, every glyph kept); iOS and Android load the package's TTF files.
 import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import fontverter from 'fontverter';
 import subsetFont from 'subset-font';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -50,8 +53,16 @@ const entries = Object.entries(glyphs)
   .join('\n');
 writeFileSync(
   path.join(ROOT, 'src/design/material_icon_glyphs.ts'),
-  `// Written by scripts/make_icon_font.mjs: add a name there and run it, never edit here.\n` +
+  `// Written by scripts/make_fonts.mjs: add a name there and run it, never edit here.\n` +
     `/** The Material Icons glyphs in the app's icon font, by name. */\n` +
     `export const MATERIAL_ICON_GLYPHS = {\n${entries}\n} as const;\n`,
 );
+// Keep in step with OverpassWeight in src/design/OverpassFonts.ts.
+const OVERPASS = ['200ExtraLight', '300Light', '400Regular', '600SemiBold', '700Bold'];
+for (const face of OVERPASS) {
+  const source = path.join(ROOT, `node_modules/@expo-google-fonts/overpass/${face}/Overpass_${face}.ttf`);
+  const woff2Face = await fontverter.convert(readFileSync(source), 'woff2');
+  writeFileSync(path.join(ROOT, `assets/fonts/Overpass_${face}.woff2`), woff2Face);
+  console.log(`Overpass_${face}: woff2 ${woff2Face.length} B`);
+}
 console.log(`icon font: ${NAMES.length} glyphs, ttf ${ttf.length} B, woff2 ${woff2.length} B`);
