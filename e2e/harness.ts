@@ -5,7 +5,7 @@ import { after, before } from 'node:test';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 import { ensureChromium } from '../scripts/ensure_chromium.mjs';
-import { startTestBackend, type TestBackend } from '../test-backend/server';
+import { portFromEnv, startTestBackend, type TestBackend } from '../test-backend/server';
 
 const ROOT = path.resolve(__dirname, '..');
 const DIST = path.join(ROOT, 'dist');
@@ -34,7 +34,8 @@ export function useApp(): { session(): Promise<AppSession & { dispose(): Promise
     if (!existsSync(path.join(DIST, 'index.html'))) {
       throw new Error('No web build in dist/: run "npm run build:web" first.');
     }
-    backend = await startTestBackend({ distDir: DIST });
+    // PORT pins the backend's port (the files run one at a time); unset, any free port.
+    backend = await startTestBackend({ port: portFromEnv(), distDir: DIST });
     browser = await chromium.launch({ executablePath: ensureChromium() as string, headless: true });
   });
 

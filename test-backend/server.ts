@@ -31,6 +31,15 @@ export interface TestBackend {
 
 const MAX_BODY_BYTES = 1024 * 1024;
 
+/** The port asked for in PORT (unset or empty: 0, any free port); anything else is refused. */
+export function portFromEnv(env: Record<string, string | undefined> = process.env): number {
+  const text = env.PORT ?? '';
+  if (text === '') return 0;
+  const port = Number(text);
+  if (!/^\d+$/.test(text) || port > 65535) throw new Error(`PORT is not a port: ${text}`);
+  return port;
+}
+
 const CONTENT_TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',

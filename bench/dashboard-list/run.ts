@@ -29,7 +29,7 @@ import { spawnSync } from 'node:child_process';
 import { chromium, type Browser } from 'playwright-core';
 
 import { ensureChromium } from '../../scripts/ensure_chromium.mjs';
-import { startTestBackend } from '../../test-backend/server';
+import { portFromEnv, startTestBackend } from '../../test-backend/server';
 
 const ROOT = path.resolve(__dirname, '../..');
 const DIST = path.join(ROOT, 'dist');
@@ -169,7 +169,7 @@ async function main(): Promise<void> {
     const build = spawnSync('node', ['scripts/build_web.mjs'], { cwd: ROOT, stdio: 'inherit' });
     if (build.status !== 0) process.exit(build.status ?? 1);
   }
-  const backend = await startTestBackend({ distDir: DIST });
+  const backend = await startTestBackend({ port: portFromEnv(), distDir: DIST });
   const browser = await chromium.launch({
     executablePath: ensureChromium() as string,
     headless: true,
