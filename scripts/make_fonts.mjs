@@ -10,10 +10,14 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import fontverter from 'fontverter';
+import prettier from 'prettier';
 import subsetFont from 'subset-font';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const VENDOR = path.join(ROOT, 'node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons');
+const VENDOR = path.join(
+  ROOT,
+  'node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons',
+);
 
 const NAMES = [
   'arrow-back',
@@ -51,16 +55,23 @@ writeFileSync(path.join(ROOT, 'assets/fonts/MaterialIconsSubset.woff2'), woff2);
 const entries = Object.entries(glyphs)
   .map(([name, code]) => `  '${name}': 0x${code.toString(16)},`)
   .join('\n');
-writeFileSync(
-  path.join(ROOT, 'src/design/material_icon_glyphs.ts'),
+const glyphFile = path.join(ROOT, 'src/design/material_icon_glyphs.ts');
+const glyphSource =
   `// Written by scripts/make_fonts.mjs: add a name there and run it, never edit here.\n` +
-    `/** The Material Icons glyphs in the app's icon font, by name. */\n` +
-    `export const MATERIAL_ICON_GLYPHS = {\n${entries}\n} as const;\n`,
+  `/** The Material Icons glyphs in the app's icon font, by name. */\n` +
+  `export const MATERIAL_ICON_GLYPHS = {\n${entries}\n} as const;\n`;
+const prettierOptions = (await prettier.resolveConfig(glyphFile)) ?? {};
+writeFileSync(
+  glyphFile,
+  await prettier.format(glyphSource, { ...prettierOptions, filepath: glyphFile }),
 );
 // Keep in step with OverpassWeight in src/design/OverpassFonts.ts.
 const OVERPASS = ['200ExtraLight', '300Light', '400Regular', '600SemiBold', '700Bold'];
 for (const face of OVERPASS) {
-  const source = path.join(ROOT, `node_modules/@expo-google-fonts/overpass/${face}/Overpass_${face}.ttf`);
+  const source = path.join(
+    ROOT,
+    `node_modules/@expo-google-fonts/overpass/${face}/Overpass_${face}.ttf`,
+  );
   const woff2Face = await fontverter.convert(readFileSync(source), 'woff2');
   writeFileSync(path.join(ROOT, `assets/fonts/Overpass_${face}.woff2`), woff2Face);
   console.log(`Overpass_${face}: woff2 ${woff2Face.length} B`);

@@ -87,10 +87,7 @@ function requestBody(data: unknown): BodyInit | undefined {
   return JSON.stringify(data);
 }
 
-async function readAnswer(
-  response: Response,
-  config: FetchRequestConfig,
-): Promise<ArrayBuffer> {
+async function readAnswer(response: Response, config: FetchRequestConfig): Promise<ArrayBuffer> {
   const report = config.onDownloadProgress;
   const limit = config.maxContentLength ?? -1;
   const total = Number(response.headers.get('content-length') ?? NaN);

@@ -1,4 +1,3 @@
-
 /** A date text that is not in the expected form. */
 export class DateFormatError extends Error {
   constructor(readonly source: string) {

@@ -57,14 +57,8 @@ export function EmployeeTimelineBars({
     block.current?.measureInWindow((_x, y) => {
       const viewport = Dimensions.get('window').height;
       // -y: how far the block's top is above the window's top.
-      const first = clamp(
-        Math.floor((-y - viewport) / EMPLOYEE_ROW_PITCH / STEP) * STEP,
-        count,
-      );
-      const end = clamp(
-        Math.ceil((-y + 2 * viewport) / EMPLOYEE_ROW_PITCH / STEP) * STEP,
-        count,
-      );
+      const first = clamp(Math.floor((-y - viewport) / EMPLOYEE_ROW_PITCH / STEP) * STEP, count);
+      const end = clamp(Math.ceil((-y + 2 * viewport) / EMPLOYEE_ROW_PITCH / STEP) * STEP, count);
       setRange((old) => (old.first === first && old.end === end ? old : { first, end }));
     });
   }, [count]);

@@ -112,9 +112,9 @@ describe('the own formatter writes what the date library wrote', () => {
         getPreviousYear: format(new Date(moment.getFullYear() - 1, 0, 1), 'yyyy'),
       };
       for (const [name, text] of Object.entries(expected)) {
-        const actual = (DateFormatters as unknown as Record<string, (s: string) => string>)[
-          name
-        ]!(iso);
+        const actual = (DateFormatters as unknown as Record<string, (s: string) => string>)[name]!(
+          iso,
+        );
         if (actual !== text) mismatches.push(`${name}(${iso}): ${actual} != ${text}`);
       }
       const typed = format(moment, 'MM/dd/yyyy');
