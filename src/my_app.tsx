@@ -15,9 +15,10 @@ import { DashboardBloc } from './blocs/dashboard/dashboard_bloc';
 import { LoginBloc } from './blocs/login/login_bloc';
 import { PlaidBloc } from './blocs/plaid/plaid_bloc';
 import { MessagesBloc } from './blocs/messages/messages_bloc';
+import { TwoFactorAuthBloc } from './blocs/two_factor_auth/two_factor_auth_bloc';
 import { DeepLink } from './blocs/util/deep_link';
 import { DeepLinkCubit } from './blocs/util/deep_link_cubit';
-import { TabShellKey } from './navigation/app';
+import { TabShellKey } from './navigation/tab_shell_key';
 import { AppState } from './navigation/app_state';
 import { AppStateProvider } from './navigation/app_state_provider';
 import { dispatchLinkRoute } from './navigation/link_dispatch';
@@ -198,6 +199,7 @@ export function appWideHolders(core: MyAppCore): HolderRegistration[] {
     ),
     provide(PlaidBloc, () => new PlaidBloc(PlaidService.instance)),
     provide(MessagesBloc, () => new MessagesBloc(MessagesService.instance)),
+    provide(TwoFactorAuthBloc, () => new TwoFactorAuthBloc(IdentityService.instance)),
   ];
 }
 

@@ -5,6 +5,7 @@ import { dashboardExtraRoutes } from './routes/dashboard_extra';
 import { firmRoutes } from './routes/firms';
 import { identityRoutes, identityTestHooks } from './routes/identity';
 import { messageRoutes } from './routes/messages';
+import { resetSecondary, secondaryRoutes } from './routes/secondary';
 import { resetSessions } from './sessions';
 import { resetState } from './state';
 
@@ -34,6 +35,7 @@ const testHooks: Route[] = [
     handler: ({ state }) => {
       resetState(state);
       resetSessions(state);
+      resetSecondary(state);
       return status(204);
     },
   },
@@ -51,6 +53,8 @@ const apiRoutes: Route[] = [
   // Before the cap-table routes: the inbox and its documents are answered here.
   ...messageRoutes,
   ...dashboardExtraRoutes,
+  // Before the cap-table routes: it answers the selling company's sale status itself.
+  ...secondaryRoutes,
   ...identityRoutes,
   ...capTableRoutes,
   ...bankAccountRoutes,
