@@ -1,0 +1,529 @@
+import type { AccountTypeResponse } from '../../models/account_type_response';
+import { Address } from '../../models/address';
+import { ExerciseNSOTaxRequest } from '../../models/exercise_nso_tax_request';
+import {
+  exerciseOptionTypeOf,
+  exerciseOptionTypeText,
+  type ExerciseOptionType,
+} from '../../models/exercise_option_type';
+import { ExerciseRequest } from '../../models/exercise_request';
+import type { Organization } from '../../models/organization';
+import type { Security } from '../../models/security';
+import type { ShareClass } from '../../models/share_class';
+import { UserSettings } from '../../models/user_settings';
+import type { AccountService } from '../../services/account_service';
+import type { CapService } from '../../services/cap_service';
+import { Logger } from '../../util/logger';
+import { Bloc, Equatable, textOf, type Emitter } from '../util/bloc';
+import { CalculationSubmitted, type CalculationsBloc } from './calculations_bloc';
+import {
+  ChoosePaymentSubmitted,
+  type ChoosePaymentsBloc,
+  type PaymentsFlow,
+} from './choose_payments_bloc';
+import { doubleText, required } from './exercise_text';
+import { PersonalInfoSubmittedState, type PersonalInfoBloc } from './personal_info_bloc';
+import { ReviewSubmitted, type ReviewBloc } from './review_bloc';
+import { TaxSubmittedState, type TaxInfoBloc } from './tax_info_bloc';
+
+const TAG = 'OptionExerciseBloc';
+const ORGANIZATION_FAILED = 'Unable to load organization data';
+const PERSONAL_INFO_FAILED = 'Unable to load personal info';
+const PAYMENT_FAILED = 'Unable to load ExerciseChoosePaymentAccountState';
+export const EXERCISE_FAILED = 'Unable to exercise options at this time. Please try again.';
+
+function securityText(security: Security | null): string {
+  return security === null ? 'null' : `Security { uuid: ${security.uuid ?? 'null'} }`;
+}
+
+// ---------------------------------------------------------------- events
+
+export abstract class ExerciseEvent extends Equatable {}
+
+export class ExerciseChoosePaymentAccountEvent extends ExerciseEvent {}
+
+export class ExerciseLoadEvent extends ExerciseEvent {
+  override toString(): string {
+    return 'Exercise Load Event {}';
+  }
+}
+
+export class ExercisePersonalInfoEvent extends ExerciseEvent {}
+
+export class ExerciseTaxInfoEvent extends ExerciseEvent {}
+
+export class ExerciseReviewEvent extends ExerciseEvent {}
+
+export class ExerciseLoadingEvent extends ExerciseEvent {}
+
+export class ExerciseSuccessEvent extends ExerciseEvent {
+  constructor(readonly updatedSecurity: Security | null) {
+    super();
+  }
+
+  override get props(): readonly unknown[] {
+    return [this.updatedSecurity];
+  }
+
+  override toString(): string {
+    return `ExerciseSuccessEvent{ updatedSecurity ${securityText(this.updatedSecurity)} }`;
+  }
+}
+
+export class ExerciseFailedEvent extends ExerciseEvent {
+  constructor(readonly errorMessage: string) {
+    super();
+  }
+
+  override get props(): readonly unknown[] {
+    return [this.errorMessage];
+  }
+
+  override toString(): string {
+    return `Exercise Error Event { errorMessage ${this.errorMessage} }`;
+  }
+}
+
+// ---------------------------------------------------------------- states
+
+export abstract class ExerciseState extends Equatable {}
+
+/** The initial state, and the moment between two steps. */
+export class ExerciseLoading extends ExerciseState {}
+
+export class ExerciseChoosePaymentAccountState extends ExerciseState {
+  constructor(readonly paymentsBloc: ChoosePaymentsBloc) {
+    super();
+  }
+
+  override get props(): readonly unknown[] {
+    return [this.paymentsBloc];
+  }
+}
+
+export class ExerciseCalculationsState extends ExerciseState {
+  constructor(
+    readonly calculationsBloc: CalculationsBloc,
+    readonly shareClass: ShareClass | null,
+    readonly type: ExerciseOptionType,
+  ) {
+    super();
+  }
+
+  override get props(): readonly unknown[] {
+    return [this.calculationsBloc, this.shareClass, this.type];
+  }
+
+  protected override textFields(): Readonly<Record<string, unknown>> {
+    return { type: exerciseOptionTypeText(this.type) };
+  }
+}
+
+export class ExercisePersonalInfoState extends ExerciseState {
+  constructor(readonly personalInfoBloc: PersonalInfoBloc) {
+    super();
+  }
+
+  override get props(): readonly unknown[] {
+    return [this.personalInfoBloc];
+  }
+
+  override toString(): string {
+    return 'ExercisePersonalInfoState ';
+  }
+}
+
+export class ExerciseTaxState extends ExerciseState {
+  constructor(
+    readonly taxInfoBloc: TaxInfoBloc,
+    readonly type: ExerciseOptionType,
+    readonly numberSharesISO: number,
+    readonly numberSharesNSO: number,
+    readonly shareClass: ShareClass | null,
+  ) {
+    super();
+  }
+
+  override get props(): readonly unknown[] {
+    return [
+      this.taxInfoBloc,
+      this.type,
+      this.numberSharesISO,
+      this.numberSharesNSO,
+      this.shareClass,
+    ];
+  }
+
+  override toString(): string {
+    return `ExerciseTaxState { numberSharesISO: ${doubleText(this.numberSharesISO)}, numberSharesNSO: ${doubleText(this.numberSharesNSO)}}`;
+  }
+}
+
+export interface ExerciseReviewFields {
+  reviewBloc: ReviewBloc;
+  shareClass: ShareClass | null;
+  userSettings: UserSettings | null;
+  numberSharesISO: number;
+  numberSharesNSO: number;
+  stateOfEmployment: string | null;
+  stateTax: number | null;
+  medicareTax: number | null;
+  socialSecurityTax: number | null;
+  federalTax: number | null;
+  cityTax: number | null;
+  totalTaxes: number | null;
+}
+
+/** Everything the review page hands to `ReviewLoadEvent`; its text form holds counts only. */
+export class ExerciseReviewState extends ExerciseState implements ExerciseReviewFields {
+  readonly reviewBloc: ReviewBloc;
+  readonly shareClass: ShareClass | null;
+  readonly userSettings: UserSettings | null;
+  readonly numberSharesISO: number;
+  readonly numberSharesNSO: number;
+  readonly stateOfEmployment: string | null;
+  readonly stateTax: number | null;
+  readonly medicareTax: number | null;
+  readonly socialSecurityTax: number | null;
+  readonly federalTax: number | null;
+  readonly cityTax: number | null;
+  readonly totalTaxes: number | null;
+
+  constructor(fields: ExerciseReviewFields) {
+    super();
+    this.reviewBloc = fields.reviewBloc;
+    this.shareClass = fields.shareClass;
+    this.userSettings = fields.userSettings;
+    this.numberSharesISO = fields.numberSharesISO;
+    this.numberSharesNSO = fields.numberSharesNSO;
+    this.stateOfEmployment = fields.stateOfEmployment;
+    this.stateTax = fields.stateTax;
+    this.medicareTax = fields.medicareTax;
+    this.socialSecurityTax = fields.socialSecurityTax;
+    this.federalTax = fields.federalTax;
+    this.cityTax = fields.cityTax;
+    this.totalTaxes = fields.totalTaxes;
+  }
+
+  override get props(): readonly unknown[] {
+    return [
+      this.reviewBloc,
+      this.shareClass,
+      this.userSettings,
+      this.numberSharesISO,
+      this.numberSharesNSO,
+      this.stateOfEmployment,
+      this.stateTax,
+      this.medicareTax,
+      this.socialSecurityTax,
+      this.federalTax,
+      this.cityTax,
+      this.totalTaxes,
+    ];
+  }
+
+  protected override textFields(): Readonly<Record<string, unknown>> {
+    return {
+      numberSharesISO: doubleText(this.numberSharesISO),
+      numberSharesNSO: doubleText(this.numberSharesNSO),
+      totalTaxes: doubleText(this.totalTaxes),
+    };
+  }
+}
+
+/** The exercise was accepted; the security as reloaded after it, none when the reload missed it. */
+export class ExerciseSuccessState extends ExerciseState {
+  constructor(readonly updatedSecurity: Security | null) {
+    super();
+  }
+
+  override get props(): readonly unknown[] {
+    return [this.updatedSecurity];
+  }
+
+  override toString(): string {
+    return `ExerciseSuccessState {updatedSecurity : ${securityText(this.updatedSecurity)}}`;
+  }
+}
+
+export class ExerciseErrorState extends ExerciseState {
+  constructor(readonly errorMessage: string) {
+    super();
+  }
+
+  override get props(): readonly unknown[] {
+    return [this.errorMessage];
+  }
+
+  override toString(): string {
+    return `ExerciseErrorState { errorMessage: ${this.errorMessage} }`;
+  }
+}
+
+// -------------------------------------------------------------- handlers
+
+/**
+ * The controller of one exercise of one security's options. It walks the flow through its steps
+ * (payment account, share count, personal information, tax questions unless the grant is "ISO",
+ * review), moving on when a step holder publishes its submitted state, then sends the exercise,
+ * reloads the securities and reports success with the reloaded security, or the failure.
+ *
+ * The step holders are created with it by the flow's route and outlive none of it; it listens to
+ * them and never closes them (`closeOptionExerciseFlow` ends the whole flow).
+ */
+export class OptionExerciseBloc extends Bloc<ExerciseEvent, ExerciseState> implements PaymentsFlow {
+  shareClass: ShareClass | null = null;
+  numberSharesISO = 0;
+  numberSharesNSO = 0;
+  /** The account of the last payment-step submission; a wire choice drops it. */
+  selectedAccount: AccountTypeResponse | null = null;
+  personalInfo: UserSettings | null = null;
+
+  private _internationalUser = false;
+  private readonly subscriptions: (() => void)[];
+  /** True while an exercise is being sent: a second confirmation never sends it twice. */
+  private exercising = false;
+
+  constructor(
+    readonly security: Security,
+    readonly organization: Organization,
+    readonly organizationUuid: string,
+    private readonly capService: CapService,
+    private readonly accountService: AccountService,
+    readonly paymentsBloc: ChoosePaymentsBloc,
+    readonly calculationsBloc: CalculationsBloc,
+    readonly personalInfoBloc: PersonalInfoBloc,
+    readonly reviewBloc: ReviewBloc,
+    readonly taxInfoBloc: TaxInfoBloc,
+  ) {
+    super(new ExerciseLoading());
+    const handleSubmit = (state: unknown) => this._handleSubmit(state);
+    this.subscriptions = [
+      paymentsBloc.subscribe(handleSubmit),
+      personalInfoBloc.subscribe(handleSubmit),
+      calculationsBloc.subscribe(handleSubmit),
+      reviewBloc.subscribe(handleSubmit),
+      taxInfoBloc.subscribe(handleSubmit),
+    ];
+
+    this.on(
+      ExerciseChoosePaymentAccountEvent,
+      (_event, emit) => {
+        emit(new ExerciseLoading());
+        emit(new ExerciseChoosePaymentAccountState(this.paymentsBloc));
+      },
+      { failedState: () => new ExerciseErrorState(PAYMENT_FAILED) },
+    );
+    this.on(ExerciseLoadEvent, (_event, emit) => this._mapLoadToState(emit), {
+      failedState: () => new ExerciseErrorState(ORGANIZATION_FAILED),
+    });
+    this.on(ExercisePersonalInfoEvent, (_event, emit) => this._mapPersonalInfoToState(emit), {
+      failedState: () => new ExerciseErrorState(PERSONAL_INFO_FAILED),
+    });
+    this.on(ExerciseTaxInfoEvent, (_event, emit) => this._mapTaxInfoToState(emit), {
+      failedState: () => new ExerciseErrorState(ORGANIZATION_FAILED),
+    });
+    this.on(ExerciseReviewEvent, (_event, emit) => this._mapReviewToState(emit), {
+      failedState: () => new ExerciseErrorState(ORGANIZATION_FAILED),
+    });
+    this.on(ExerciseLoadingEvent, (_event, emit) => emit(new ExerciseLoading()));
+    this.on(ExerciseSuccessEvent, (event, emit) =>
+      emit(new ExerciseSuccessState(event.updatedSecurity)),
+    );
+    this.on(ExerciseFailedEvent, (event, emit) => emit(new ExerciseErrorState(event.errorMessage)));
+  }
+
+  /** Whether the user pays by wire. Choosing wire drops an account chosen before. */
+  get internationalUser(): boolean {
+    return this._internationalUser;
+  }
+
+  set internationalUser(value: boolean) {
+    this._internationalUser = value;
+    // A wire exercise never carries a bank account as well.
+    if (value) this.selectedAccount = null;
+  }
+
+  /** The payment page's "Exercise with Wire". */
+  payByWire(): void {
+    this.internationalUser = true;
+    this.add(new ExerciseLoadEvent());
+  }
+
+  get type(): ExerciseOptionType {
+    return exerciseOptionTypeOf(this.security.optionType);
+  }
+
+  override async close(): Promise<void> {
+    for (const unsubscribe of this.subscriptions) unsubscribe();
+    await super.close();
+  }
+
+  private _handleSubmit(state: unknown): void {
+    if (this.isClosed) return;
+    if (state instanceof ChoosePaymentSubmitted) {
+      this.internationalUser = false;
+      this.selectedAccount = state.account;
+      this.add(new ExerciseLoadEvent());
+    } else if (state instanceof CalculationSubmitted) {
+      this.numberSharesISO = state.iso;
+      this.numberSharesNSO = state.nso;
+      this.add(new ExercisePersonalInfoEvent());
+    } else if (state instanceof PersonalInfoSubmittedState) {
+      this.personalInfo = state.userSettings;
+      // The raw text decides: an unknown option type is asked the tax questions too.
+      this.add(
+        this.security.optionType === 'ISO' ? new ExerciseReviewEvent() : new ExerciseTaxInfoEvent(),
+      );
+    } else if (state instanceof TaxSubmittedState) {
+      this.add(new ExerciseReviewEvent());
+    } else if (state instanceof ReviewSubmitted) {
+      void this._exerciseStock();
+    }
+  }
+
+  private async _mapLoadToState(emit: Emitter<ExerciseState>): Promise<void> {
+    const answer = await this.capService.getOrganization(this.organizationUuid);
+    // An unanswered organization is a failure the payment page shows, not silence.
+    if (!answer.isSuccessful) {
+      emit(new ExerciseErrorState(ORGANIZATION_FAILED));
+      return;
+    }
+    const organization = required(answer.data, 'The organization');
+    const shareClasses = required(organization.shareClasses, 'The share classes');
+    this.shareClass =
+      shareClasses.find((shareClass) => shareClass.uuid === this.security.securityClassUuid) ??
+      null;
+    emit(new ExerciseCalculationsState(this.calculationsBloc, this.shareClass, this.type));
+  }
+
+  private async _mapPersonalInfoToState(emit: Emitter<ExerciseState>): Promise<void> {
+    emit(new ExerciseLoading());
+    const answer = await this.accountService.getUserSettings();
+    if (!answer.isSuccessful) {
+      emit(new ExerciseErrorState(PERSONAL_INFO_FAILED));
+      return;
+    }
+    const settings = required(answer.data, 'The user settings');
+    this.personalInfo =
+      settings.homeAddress === null
+        ? new UserSettings({ ...settings, homeAddress: new Address({}) })
+        : settings;
+    emit(new ExercisePersonalInfoState(this.personalInfoBloc));
+  }
+
+  private _mapTaxInfoToState(emit: Emitter<ExerciseState>): void {
+    emit(new ExerciseLoading());
+    emit(
+      new ExerciseTaxState(
+        this.taxInfoBloc,
+        this.type,
+        this.numberSharesISO,
+        this.numberSharesNSO,
+        this.shareClass,
+      ),
+    );
+  }
+
+  private _mapReviewToState(emit: Emitter<ExerciseState>): void {
+    emit(new ExerciseLoading());
+    const tax = this.taxInfoBloc;
+    emit(
+      new ExerciseReviewState({
+        reviewBloc: this.reviewBloc,
+        shareClass: this.shareClass,
+        userSettings: this.personalInfo,
+        numberSharesISO: this.numberSharesISO,
+        numberSharesNSO: this.numberSharesNSO,
+        stateOfEmployment: tax.stateOfEmployment,
+        stateTax: tax.stateTax,
+        medicareTax: tax.medicareTax,
+        socialSecurityTax: tax.socialSecurityTax,
+        federalTax: tax.federalTax,
+        cityTax: tax.cityTax,
+        totalTaxes: tax.totalTaxes,
+      }),
+    );
+  }
+
+  /** The exercise request of the gathered values, by the raw option type text and the payment. */
+  _getExerciseRequest(): ExerciseRequest {
+    const wire = this._internationalUser;
+    // Wire and a bank account never travel together.
+    const bankAccountUuid = wire ? null : (this.selectedAccount?.uuid ?? null);
+    const tax = this.taxInfoBloc;
+    const nsoTax = new ExerciseNSOTaxRequest({
+      employedDuringVestingPeriod: tax.employedDuringVestingPeriod,
+      residentDuringVestingPeriod: tax.residentDuringVestingPeriod,
+      stateOfEmployment: tax.stateOfEmployment,
+      cityOfEmployment: tax.cityOfEmployment,
+    });
+    switch (this.security.optionType) {
+      case 'ISO':
+        return new ExerciseRequest({
+          numberOfSharesISO: this.numberSharesISO,
+          bankAccountUuid,
+          internationalExercise: wire ? true : null,
+        });
+      case 'NSO':
+        return new ExerciseRequest({
+          numberOfSharesISO: this.numberSharesISO,
+          numberOfSharesNSO: this.numberSharesNSO,
+          nsoTax,
+          bankAccountUuid,
+          internationalExercise: wire ? true : null,
+        });
+      default:
+        return new ExerciseRequest({
+          numberOfSharesISO: this.numberSharesISO,
+          numberOfSharesNSO: this.numberSharesNSO,
+          nsoTax,
+          bankAccountUuid,
+          internationalExercise: wire,
+        });
+    }
+  }
+
+  /** Sends the exercise beside the event queue, feeding its outcome back in as events. */
+  private async _exerciseStock(): Promise<void> {
+    if (this.exercising) {
+      Logger.consoleLog(TAG, 'An exercise is already being sent; this confirmation is ignored');
+      return;
+    }
+    this.exercising = true;
+    try {
+      this.add(new ExerciseLoadingEvent());
+      const request = this._getExerciseRequest();
+      const securityUuid = required(this.security.uuid, 'The security uuid');
+      const answer = await this.capService.exerciseOption(securityUuid, request);
+      let reloaded: readonly Security[] | null = null;
+      try {
+        const reload = await this.capService.getSecurities(this.organizationUuid);
+        reloaded = reload.data;
+      } catch (error) {
+        // The exercise stands whatever the reload did; never report it as failed.
+        this.addError(error);
+      }
+      if (this.isClosed) return;
+      if (answer.isSuccessful) {
+        const updated = reloaded?.find((security) => security.uuid === securityUuid) ?? null;
+        this.add(new ExerciseSuccessEvent(updated));
+        this._internationalUser = false;
+      } else {
+        const transportError = answer.transportError;
+        this.add(
+          new ExerciseFailedEvent(
+            transportError === null ? EXERCISE_FAILED : textOf(transportError.toString()),
+          ),
+        );
+        Logger.consoleLog(TAG, transportError === null ? '' : transportError.toString());
+        Logger.consoleLog(TAG, textOf(answer.message));
+      }
+    } catch (error) {
+      this.addError(error);
+      if (!this.isClosed) this.add(new ExerciseFailedEvent(EXERCISE_FAILED));
+    } finally {
+      this.exercising = false;
+    }
+  }
+}
