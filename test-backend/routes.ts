@@ -1,6 +1,7 @@
 import { json, status, type Route } from './http_types';
 import { capTableRoutes } from './routes/cap_table';
 import { dashboardExtraRoutes } from './routes/dashboard_extra';
+import { exerciseRoutes, resetExerciseState } from './routes/exercise';
 import { firmRoutes } from './routes/firms';
 import { identityRoutes, identityTestHooks } from './routes/identity';
 import { resetSessions } from './sessions';
@@ -32,6 +33,7 @@ const testHooks: Route[] = [
     handler: ({ state }) => {
       resetState(state);
       resetSessions(state);
+      resetExerciseState(state);
       return status(204);
     },
   },
@@ -45,6 +47,7 @@ const testHooks: Route[] = [
 
 /** The backend's REST API as the app calls it. */
 const apiRoutes: Route[] = [
+  ...exerciseRoutes,
   ...dashboardExtraRoutes,
   ...identityRoutes,
   ...capTableRoutes,
