@@ -257,6 +257,13 @@ export class CalculationsBloc extends Bloc<CalculationsEvent, CalculationsState>
     this.on(CalculationsSubmitEvent, (event, emit) => this._mapSubmitEventToState(event, emit));
   }
 
+  override reset(): void {
+    super.reset();
+    this.isoCount = 0;
+    this.nsoCount = 0;
+    this.shareClass = null;
+  }
+
   private get requiredSecurity(): Security {
     return required(this.security, 'The security');
   }

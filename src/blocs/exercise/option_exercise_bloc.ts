@@ -344,6 +344,11 @@ export class OptionExerciseBloc extends Bloc<ExerciseEvent, ExerciseState> imple
     if (value) this.selectedAccount = null;
   }
 
+  /** Whether an exercise has been sent and its outcome is not in yet. */
+  get isExercising(): boolean {
+    return this.exercising;
+  }
+
   /** The payment page's "Exercise with Wire". */
   payByWire(): void {
     this.internationalUser = true;
@@ -352,6 +357,17 @@ export class OptionExerciseBloc extends Bloc<ExerciseEvent, ExerciseState> imple
 
   get type(): ExerciseOptionType {
     return exerciseOptionTypeOf(this.security.optionType);
+  }
+
+  /** Back to a new flow's values; the step holders are reset by their own scope. */
+  override reset(): void {
+    super.reset();
+    this.shareClass = null;
+    this.numberSharesISO = 0;
+    this.numberSharesNSO = 0;
+    this.selectedAccount = null;
+    this.personalInfo = null;
+    this._internationalUser = false;
   }
 
   override async close(): Promise<void> {
@@ -491,6 +507,9 @@ export class OptionExerciseBloc extends Bloc<ExerciseEvent, ExerciseState> imple
       return;
     }
     this.exercising = true;
+    // A reset or close while the exercise is out makes its outcome no one's to hear.
+    const generation = this.generation;
+    const current = () => !this.isClosed && this.generation === generation;
     try {
       this.add(new ExerciseLoadingEvent());
       const request = this._getExerciseRequest();
@@ -504,7 +523,7 @@ export class OptionExerciseBloc extends Bloc<ExerciseEvent, ExerciseState> imple
         // The exercise stands whatever the reload did; never report it as failed.
         this.addError(error);
       }
-      if (this.isClosed) return;
+      if (!current()) return;
       if (answer.isSuccessful) {
         const updated = reloaded?.find((security) => security.uuid === securityUuid) ?? null;
         this.add(new ExerciseSuccessEvent(updated));
@@ -521,7 +540,7 @@ export class OptionExerciseBloc extends Bloc<ExerciseEvent, ExerciseState> imple
       }
     } catch (error) {
       this.addError(error);
-      if (!this.isClosed) this.add(new ExerciseFailedEvent(EXERCISE_FAILED));
+      if (current()) this.add(new ExerciseFailedEvent(EXERCISE_FAILED));
     } finally {
       this.exercising = false;
     }

@@ -402,4 +402,27 @@ describe('failures end in states the page can show', () => {
     await reached(ExerciseSuccessState);
     expect(sentBodies()).toHaveLength(1);
   });
+
+  test('a reset while the exercise is out: its outcome is dropped and the values are gone', async () => {
+    await atReview();
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    kit.server.route(paths.exercise, (request, response, body) => {
+      void held.then(() => json(200, { uuid: 'ex-1' })(request, response, body));
+    });
+    flow.reviewBloc.add(new ReviewSubmitEvent());
+    await until(() => kit.requestsTo(paths.exercise).length === 1);
+    flow.reset();
+    const published = recorded.states.length;
+    release();
+    await until(() => !flow.isExercising);
+    await flow.whenIdle();
+    expect(kit.requestsTo(paths.securities)).toHaveLength(1);
+    expect(recorded.states.slice(published)).toEqual([]);
+    expect([flow.selectedAccount, flow.numberSharesISO, flow.personalInfo]).toEqual([
+      null,
+      0,
+      null,
+    ]);
+  });
 });
