@@ -530,12 +530,9 @@ export class OptionExerciseBloc extends Bloc<ExerciseEvent, ExerciseState> imple
         this._internationalUser = false;
       } else {
         const transportError = answer.transportError;
-        this.add(
-          new ExerciseFailedEvent(
-            transportError === null ? EXERCISE_FAILED : textOf(transportError.toString()),
-          ),
-        );
-        Logger.consoleLog(TAG, transportError === null ? '' : transportError.toString());
+        const transportText = transportError === null ? null : transportError.toString();
+        this.add(new ExerciseFailedEvent(transportText ?? EXERCISE_FAILED));
+        Logger.consoleLog(TAG, transportText ?? '');
         Logger.consoleLog(TAG, textOf(answer.message));
       }
     } catch (error) {
