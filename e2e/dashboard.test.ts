@@ -1,29 +1,23 @@
 import assert from 'node:assert/strict';
-import { mkdirSync } from 'node:fs';
-import path from 'node:path';
 import { describe, test } from 'node:test';
 
-import type { Page } from 'playwright-core';
+import { ORG_ACME as ACME } from '../test-backend/fixtures';
+import {
+  demoUser,
+  expectRefusedRequests,
+  fetchBackend,
+  shot,
+  signIn,
+  useApp,
+  type AppSession,
+} from './harness';
 
-import { fetchBackend, useApp, type AppSession } from './harness';
-
-const EMPLOYEE = { email: 'ella.employee@demo.tavorin.test', password: 'Demo-Password-1' };
-const VIEWER = { email: 'vera.viewer@demo.tavorin.test', password: 'Demo-Password-7' };
-const BULK = { email: 'bea.bulk@demo.tavorin.test', password: 'Demo-Password-9' };
-const FUNDS = { email: 'felix.funds@demo.tavorin.test', password: 'Demo-Password-8' };
-
-/** The employee's organization (Acme Robotics) in the test backend. */
-const ACME = '6f1c2a10-3b1e-4c6a-9a51-0c1d2e3f4a01';
+const EMPLOYEE = demoUser('employee');
+const VIEWER = demoUser('viewer');
+const BULK = demoUser('bulk');
+const GRANTS = demoUser('grants');
+const FUNDS = demoUser('funds');
 const API = '/service-zidadira/secure/api/v1';
-
-/** Screenshots go here when E2E_SHOTS names a folder. */
-const SHOTS = process.env.E2E_SHOTS;
-
-async function shot(page: Page, name: string): Promise<void> {
-  if (!SHOTS) return;
-  mkdirSync(SHOTS, { recursive: true });
-  await page.screenshot({ path: path.join(SHOTS, `${name}.png`) });
-}
 
 /** How many requests for each of the employee dashboard's loads the backend has received. */
 async function dashboardLoads(
@@ -53,27 +47,6 @@ async function waitForLoads(
   }
 }
 
-/**
- * The browser reports every failed request on the console. Where the backend was told to fail
- * the securities answer, its 500 lines are expected; every other line is still a problem.
- */
-function expectFailedSecurities(session: AppSession): void {
-  const failed = /Failed to load resource: the server responded with a status of 500\b/;
-  const kept = session.problems.filter((problem) => !failed.test(problem));
-  session.problems.splice(0, session.problems.length, ...kept);
-}
-
-async function signIn(session: AppSession, user: { email: string; password: string }) {
-  const { page } = session;
-  await page.goto(session.backend.url + '/');
-  await page.getByTestId('login-email').waitFor();
-  await page.getByTestId('login-email').fill(user.email);
-  await page.getByTestId('login-password').fill(user.password);
-  await page.getByRole('button', { name: 'LOGIN' }).click();
-  await page.getByTestId('bottom-navigation').waitFor();
-  return page;
-}
-
 describe('dashboard', () => {
   const app = useApp();
 
@@ -83,7 +56,8 @@ describe('dashboard', () => {
       const page = await signIn(session, EMPLOYEE);
       await page.getByTestId('employee-dashboard').waitFor();
       await page.getByTestId('EMPLOYEE_GRAPH').waitFor();
-      assert.equal(await page.getByTestId('employee-graph-total').textContent(), '2,500');
+      // Every holding listed: 10,000 + 4,000 + 8,000 in grants and a 2,500 certificate.
+      assert.equal(await page.getByTestId('employee-graph-total').textContent(), '24,500');
       // ES-1 to ES-3 vest 2022 to 2026: three bars over four yearly cells.
       assert.equal(await page.getByTestId('employee-graph-bar').count(), 3);
       assert.equal(await page.getByTestId('employee-graph-axis-cell').count(), 4);
@@ -98,6 +72,29 @@ describe('dashboard', () => {
       // The refresh button reloads and shows the same dashboard again.
       await page.getByTestId('refresh-button').click();
       await page.getByLabel('Equity Awards, 22,000 shares').waitFor();
+    } finally {
+      await session.dispose();
+    }
+  });
+
+  test('pending exercises read with their grant and status; the wire offers CONFIRM WIRE', async () => {
+    const session = await app.session();
+    try {
+      const page = await signIn(session, GRANTS);
+      await page.getByTestId('pending-orders-header').click();
+      await page.getByTestId('pending-orders').waitFor();
+      const rows = page.getByTestId(/^pending-exercise-/);
+      await rows.first().waitFor();
+      const titles = await rows
+        .getByRole('button')
+        .evaluateAll((buttons) => buttons.map((button) => button.getAttribute('aria-label')));
+      assert.deepEqual(titles, [
+        'ES-102 (Certificate pending signature), 2,000 shares',
+        'ES-101 (Pending funds transfer), 1,000 shares',
+        'ES-101 (Pending administrator approval), 500 shares',
+      ]);
+      assert.equal(await page.getByTestId('confirm-wire').count(), 1);
+      await shot(page, 'dashboard-pending-orders');
     } finally {
       await session.dispose();
     }
@@ -242,7 +239,8 @@ describe('dashboard', () => {
       assert.equal(await error.textContent(), message);
       assert.equal(await page.getByTestId('employee-dashboard').count(), 0);
     } finally {
-      expectFailedSecurities(session);
+      // The backend was told to fail the securities answer.
+      expectRefusedRequests(session, 500);
       await session.dispose();
     }
   });

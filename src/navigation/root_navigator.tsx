@@ -6,13 +6,20 @@ import { Platform } from 'react-native';
 import { RedUzuriVezozAdoz } from '../design/RedUzuriVezozAdoz';
 
 import { TabShellKeyContext, type TabShellKey } from './app';
+import { FlowPageHost } from './flow_pages';
 import { webLinking } from './linking';
 import { PlaceholderScreen } from './placeholder_screen';
+import { ScreenLandmark } from './screen_landmark';
+import { documentTitle, rootScreenTitle } from './screen_titles';
+
 import { RootNavigationContext, type RootNavigation } from './root_navigation';
 import { rootRouteTable, type RootRouteTable } from './root_route_table';
-import { fullscreenDialog, ROOT_ROUTE_NAMES, type RootStackParamList } from './root_routes';
-
-export const APP_TITLE = 'Tavorin Equity Solutions';
+import {
+  FLOW_PAGE_ROUTE,
+  fullscreenDialog,
+  ROOT_ROUTE_NAMES,
+  type RootStackParamList,
+} from './root_routes';
 
 const RootStack = createNativeStackNavigator<RootStackParamList>();
 
@@ -23,8 +30,13 @@ type AnyBuilder = (args: unknown) => ReactElement;
 /** One root route's page, built anew from the table for the route's pushed arguments. */
 function RootRoutePage({ route }: { route: RouteProp<ParamListBase> }) {
   const table = useContext(RootRouteTableContext) as Record<string, AnyBuilder | undefined>;
+  if (route.name === FLOW_PAGE_ROUTE) {
+    return <FlowPageHost pageId={(route.params as RootStackParamList['/flow-page']).pageId} />;
+  }
   const build = table[route.name];
-  return build ? build(route.params) : <PlaceholderScreen title={route.name} />;
+  const page = build ? build(route.params) : <PlaceholderScreen title={route.name} />;
+  // The tab shell is no screen of its own: each of its tabs' screens is the landmark.
+  return route.name === '/app' ? page : <ScreenLandmark>{page}</ScreenLandmark>;
 }
 
 /**
@@ -52,7 +64,7 @@ export function RootNavigator({
             theme={RedUzuriVezozAdoz.themeData.navigationTheme}
             // Native links go through the app's own link services, not the navigator.
             linking={Platform.OS === 'web' ? webLinking : undefined}
-            documentTitle={{ formatter: () => APP_TITLE }}
+            documentTitle={{ formatter: (options) => documentTitle(options?.title) }}
             onStateChange={() => navigation.onStateChange()}
           >
             <RootStack.Navigator initialRouteName="/" screenOptions={{ headerShown: false }}>
@@ -63,7 +75,7 @@ export function RootNavigator({
                   component={RootRoutePage}
                   options={{
                     presentation: fullscreenDialog(name) ? 'fullScreenModal' : 'card',
-                    title: APP_TITLE,
+                    title: rootScreenTitle(name),
                   }}
                 />
               ))}
