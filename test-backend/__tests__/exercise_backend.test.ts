@@ -12,16 +12,16 @@ import {
   closeOptionExerciseFlow,
   createOptionExerciseFlow,
 } from '../../src/blocs/exercise/exercise_flow';
+import { type OptionExerciseBloc } from '../../src/blocs/exercise/option_exercise_bloc';
+import { ExerciseChoosePaymentAccountEvent } from '../../src/blocs/exercise/option_exercise_events';
 import {
   ExerciseCalculationsState,
-  ExerciseChoosePaymentAccountEvent,
   ExerciseErrorState,
   ExercisePersonalInfoState,
   ExerciseReviewState,
   ExerciseSuccessState,
   ExerciseTaxState,
-  type OptionExerciseBloc,
-} from '../../src/blocs/exercise/option_exercise_bloc';
+} from '../../src/blocs/exercise/option_exercise_states';
 import {
   PersonalInfoLoadedState,
   PersonalInfoLoadEvent,
@@ -44,6 +44,8 @@ import { Address } from '../../src/models/address';
 import { ExerciseRequest } from '../../src/models/exercise_request';
 import { PasswordLogin } from '../../src/models/password_login';
 import { UpdateUserRequest } from '../../src/models/update_user_request';
+import { AccountService } from '../../src/services/account_service';
+import { BankAccountService } from '../../src/services/bank_account_service';
 import { BaseService } from '../../src/services/base_service';
 import { CapService } from '../../src/services/cap_service';
 import { IdentityService } from '../../src/services/identity_service';
@@ -63,6 +65,12 @@ const ELLA_ISO = '5ec00000-0000-4000-8000-000000000001';
 const ELLA_NSO = '5ec00000-0000-4000-8000-000000000002';
 const ELLA_SPLIT = '5ec00000-0000-4000-8000-000000000003';
 const ELLA_ACCOUNT = 'ba000000-0000-4000-8000-000000000001';
+
+const services = () => ({
+  capService: CapService.instance,
+  accountService: AccountService.instance,
+  bankAccountService: BankAccountService.instance,
+});
 
 let backend: TestBackend;
 let flow: OptionExerciseBloc | null = null;
@@ -102,7 +110,7 @@ async function open(securityUuid: string): Promise<OptionExerciseBloc> {
   const organization = (await CapService.instance.getOrganization(ORG_ACME)).data!;
   const securities = (await CapService.instance.getSecurities(ORG_ACME)).data!;
   const security = securities.find((candidate) => candidate.uuid === securityUuid)!;
-  flow = createOptionExerciseFlow(security, organization);
+  flow = createOptionExerciseFlow(security, organization, services());
   return flow;
 }
 
@@ -239,7 +247,7 @@ test('New York withholds city tax; a non-resident no state or city tax', async (
 test('a failed organization answer ends the payment step in an error state', async () => {
   const bloc = await open(ELLA_ISO);
   BaseService.instance.setOrganizationUuid('6f1c2a10-3b1e-4c6a-9a51-0c1d2e3f4aff');
-  const stranger = createOptionExerciseFlow(bloc.security, bloc.organization);
+  const stranger = createOptionExerciseFlow(bloc.security, bloc.organization, services());
   try {
     stranger.payByWire();
     await until(() => stranger.state instanceof ExerciseErrorState);

@@ -84,13 +84,19 @@ export class CalculationsSubmitEvent extends CalculationsEvent {
 
 // ---------------------------------------------------------------- states
 
-export abstract class CalculationsState extends Equatable {}
+/** What every state of the step shares; pages switch over `CalculationsState` by `kind`. */
+abstract class CalculationsStateBase extends Equatable {
+  abstract readonly kind: string;
+}
 
 /** The initial state, and the step between a submit and its result. */
-export class CalculationsLoading extends CalculationsState {}
+export class CalculationsLoading extends CalculationsStateBase {
+  readonly kind = 'CalculationsLoading';
+}
 
 /** The load failed; the page can add the load event again. */
-export class CalculationsErrorState extends CalculationsState {
+export class CalculationsErrorState extends CalculationsStateBase {
+  readonly kind = 'CalculationsErrorState';
   constructor(readonly errorMessage: string) {
     super();
   }
@@ -116,7 +122,8 @@ export interface CalculationsLoadedFields {
 }
 
 /** What the share-count page shows at first. Equality leaves `fairMarketValue` out. */
-export class CalculationsLoadedState extends CalculationsState {
+export class CalculationsLoadedState extends CalculationsStateBase {
+  readonly kind = 'CalculationsLoadedState';
   readonly title: string;
   readonly exercisePrice: number;
   readonly availableISO: number;
@@ -163,7 +170,8 @@ export class CalculationsLoadedState extends CalculationsState {
 }
 
 /** The previews of the ISO or the NSO page after a count changed. */
-export class CalculationsUpdatedState extends CalculationsState {
+export class CalculationsUpdatedState extends CalculationsStateBase {
+  readonly kind = 'CalculationsUpdatedState';
   constructor(
     readonly amt: number,
     readonly pretax: number,
@@ -182,7 +190,8 @@ export class CalculationsUpdatedState extends CalculationsState {
 }
 
 /** The previews of the split page after either count changed. */
-export class SplitCalculationsUpdatedState extends CalculationsState {
+export class SplitCalculationsUpdatedState extends CalculationsStateBase {
+  readonly kind = 'SplitCalculationsUpdatedState';
   constructor(
     readonly taxableIncomeISO: number,
     readonly taxableIncomeNSO: number,
@@ -202,7 +211,8 @@ export class SplitCalculationsUpdatedState extends CalculationsState {
 }
 
 /** The chosen counts; the flow's controller takes them and moves on. */
-export class CalculationSubmitted extends CalculationsState {
+export class CalculationSubmitted extends CalculationsStateBase {
+  readonly kind = 'CalculationSubmitted';
   constructor(
     readonly iso: number,
     readonly nso: number,
@@ -218,6 +228,15 @@ export class CalculationSubmitted extends CalculationsState {
     return `Calculations Submitted State { iso: ${doubleText(this.iso)}, nso: ${doubleText(this.nso)}}`;
   }
 }
+
+/** The states of the holder; `kind` tells them apart. */
+export type CalculationsState =
+  | CalculationsLoading
+  | CalculationsErrorState
+  | CalculationsLoadedState
+  | CalculationsUpdatedState
+  | SplitCalculationsUpdatedState
+  | CalculationSubmitted;
 
 // -------------------------------------------------------------- handlers
 
@@ -244,6 +263,7 @@ export class CalculationsBloc extends Bloc<CalculationsEvent, CalculationsState>
     super(new CalculationsLoading());
     this.on(CalculationsLoadEvent, (event, emit) => this._mapLoadEventToState(event, emit), {
       failedState: () => new CalculationsErrorState(ERROR_MESSAGE),
+      latestWins: true,
     });
     this.on(CalculationsISOSharesUpdatedEvent, (event, emit) =>
       this._mapExerciseISOSharesUpdatedEventToState(event, emit),
@@ -289,8 +309,8 @@ export class CalculationsBloc extends Bloc<CalculationsEvent, CalculationsState>
     if (security.optionType === 'ISO_NSO_SPLIT') {
       // Without its summary a split grant's kinds can't be told apart: a load failure, never the
       // vested total offered as both ISO and NSO.
-      const answer = await this.capService.getVestingSplitSummary(
-        required(security.uuid, 'The security uuid'),
+      const answer = await emit.settle(
+        this.capService.getVestingSplitSummary(required(security.uuid, 'The security uuid')),
       );
       if (!answer.isSuccessful) throw new Error('The vesting split summary could not be loaded');
       summary = required(answer.data, 'The vesting split summary');

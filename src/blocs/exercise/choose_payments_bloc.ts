@@ -51,12 +51,18 @@ export class ChoosePaymentSubmittedEvent extends ChoosePaymentsEvent {
 
 // ---------------------------------------------------------------- states
 
-export abstract class ChoosePaymentsState extends Equatable {}
+/** What every state of the step shares; pages switch over `ChoosePaymentsState` by `kind`. */
+abstract class ChoosePaymentsStateBase extends Equatable {
+  abstract readonly kind: string;
+}
 
-export class ChoosePaymentsLoading extends ChoosePaymentsState {}
+export class ChoosePaymentsLoading extends ChoosePaymentsStateBase {
+  readonly kind = 'ChoosePaymentsLoading';
+}
 
 /** The verified accounts. Compares by their number only, as the page redraws from its own copy. */
-export class ChoosePaymentsLoaded extends ChoosePaymentsState {
+export class ChoosePaymentsLoaded extends ChoosePaymentsStateBase {
+  readonly kind = 'ChoosePaymentsLoaded';
   constructor(
     readonly accounts: readonly AccountTypeResponse[],
     readonly exerciseBloc: PaymentsFlow,
@@ -73,10 +79,13 @@ export class ChoosePaymentsLoaded extends ChoosePaymentsState {
   }
 }
 
-export class ChoosePaymentsLoadFailed extends ChoosePaymentsState {}
+export class ChoosePaymentsLoadFailed extends ChoosePaymentsStateBase {
+  readonly kind = 'ChoosePaymentsLoadFailed';
+}
 
 /** The account the user pays from; the controller takes it and moves on. */
-export class ChoosePaymentSubmitted extends ChoosePaymentsState {
+export class ChoosePaymentSubmitted extends ChoosePaymentsStateBase {
+  readonly kind = 'ChoosePaymentSubmitted';
   constructor(readonly account: AccountTypeResponse) {
     super();
   }
@@ -90,6 +99,10 @@ export class ChoosePaymentSubmitted extends ChoosePaymentsState {
   }
 }
 
+/** The states of the holder; `kind` tells them apart. */
+export type ChoosePaymentsState =
+  ChoosePaymentsLoading | ChoosePaymentsLoadFailed | ChoosePaymentsLoaded | ChoosePaymentSubmitted;
+
 // -------------------------------------------------------------- handlers
 
 /** The payment-account step: the user's verified bank accounts and the one chosen. */
@@ -99,7 +112,7 @@ export class ChoosePaymentsBloc extends Bloc<ChoosePaymentsEvent, ChoosePayments
     this.on(
       ChoosePaymentLoadEvent,
       (event, emit) => this._mapChoosePaymentLoadEventToState(event, emit),
-      { failedState: () => new ChoosePaymentsLoadFailed() },
+      { failedState: () => new ChoosePaymentsLoadFailed(), latestWins: true },
     );
     this.on(ChoosePaymentSubmittedEvent, (event, emit) => {
       emit(new ChoosePaymentsLoading());
@@ -112,7 +125,7 @@ export class ChoosePaymentsBloc extends Bloc<ChoosePaymentsEvent, ChoosePayments
     emit: Emitter<ChoosePaymentsState>,
   ): Promise<void> {
     emit(new ChoosePaymentsLoading());
-    const answer = await this.bankAccountService.getBankAccounts();
+    const answer = await emit.settle(this.bankAccountService.getBankAccounts());
     if (!answer.isSuccessful) {
       emit(new ChoosePaymentsLoadFailed());
       return;

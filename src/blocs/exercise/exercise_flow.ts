@@ -1,9 +1,9 @@
 import type { Organization } from '../../models/organization';
 import type { Security } from '../../models/security';
-import { AccountService } from '../../services/account_service';
-import { BankAccountService } from '../../services/bank_account_service';
+import type { AccountService } from '../../services/account_service';
+import type { BankAccountService } from '../../services/bank_account_service';
 import { BaseService } from '../../services/base_service';
-import { CapService } from '../../services/cap_service';
+import type { CapService } from '../../services/cap_service';
 import { CalculationsBloc } from './calculations_bloc';
 import { ChoosePaymentsBloc } from './choose_payments_bloc';
 import { OptionExerciseBloc } from './option_exercise_bloc';
@@ -17,23 +17,15 @@ export interface ExerciseFlowServices {
   bankAccountService: BankAccountService;
 }
 
-function defaultServices(): ExerciseFlowServices {
-  return {
-    capService: CapService.instance,
-    accountService: AccountService.instance,
-    bankAccountService: BankAccountService.instance,
-  };
-}
-
 /**
- * The holders of one opening of "/exercise": the five step holders and the controller over them.
- * The organization uuid is the request context's at this moment (the dashboard set it), else the
- * organization's own.
+ * The holders of one opening of "/exercise": the five step holders and the controller over them,
+ * for the route's builder, which passes the service singletons. The organization uuid is the
+ * request context's at this moment (the dashboard set it), else the organization's own.
  */
 export function createOptionExerciseFlow(
   security: Security,
   organization: Organization,
-  services: ExerciseFlowServices = defaultServices(),
+  services: ExerciseFlowServices,
 ): OptionExerciseBloc {
   const contextOrganization = BaseService.instance.client?.defaultHeaders['x-org-uuid'];
   const organizationUuid =

@@ -1,11 +1,7 @@
 import type { AccountTypeResponse } from '../../models/account_type_response';
 import { Address } from '../../models/address';
 import { ExerciseNSOTaxRequest } from '../../models/exercise_nso_tax_request';
-import {
-  exerciseOptionTypeOf,
-  exerciseOptionTypeText,
-  type ExerciseOptionType,
-} from '../../models/exercise_option_type';
+import { exerciseOptionTypeOf, type ExerciseOptionType } from '../../models/exercise_option_type';
 import { ExerciseRequest } from '../../models/exercise_request';
 import type { Organization } from '../../models/organization';
 import type { Security } from '../../models/security';
@@ -14,14 +10,36 @@ import { UserSettings } from '../../models/user_settings';
 import type { AccountService } from '../../services/account_service';
 import type { CapService } from '../../services/cap_service';
 import { Logger } from '../../util/logger';
-import { Bloc, Equatable, textOf, type Emitter } from '../util/bloc';
+import { Bloc, SupersededRun, textOf, type Emitter } from '../util/bloc';
 import { CalculationSubmitted, type CalculationsBloc } from './calculations_bloc';
 import {
   ChoosePaymentSubmitted,
   type ChoosePaymentsBloc,
   type PaymentsFlow,
 } from './choose_payments_bloc';
-import { doubleText, required } from './exercise_text';
+import { required } from './exercise_text';
+import {
+  ExerciseChoosePaymentAccountEvent,
+  ExerciseFailedEvent,
+  ExerciseLoadEvent,
+  ExerciseLoadingEvent,
+  ExercisePersonalInfoEvent,
+  ExerciseReviewEvent,
+  ExerciseSuccessEvent,
+  ExerciseTaxInfoEvent,
+  type ExerciseEvent,
+} from './option_exercise_events';
+import {
+  ExerciseCalculationsState,
+  ExerciseChoosePaymentAccountState,
+  ExerciseErrorState,
+  ExerciseLoading,
+  ExercisePersonalInfoState,
+  ExerciseReviewState,
+  ExerciseSuccessState,
+  ExerciseTaxState,
+  type ExerciseState,
+} from './option_exercise_states';
 import { PersonalInfoSubmittedState, type PersonalInfoBloc } from './personal_info_bloc';
 import { ReviewSubmitted, type ReviewBloc } from './review_bloc';
 import { TaxSubmittedState, type TaxInfoBloc } from './tax_info_bloc';
@@ -31,234 +49,6 @@ const ORGANIZATION_FAILED = 'Unable to load organization data';
 const PERSONAL_INFO_FAILED = 'Unable to load personal info';
 const PAYMENT_FAILED = 'Unable to load ExerciseChoosePaymentAccountState';
 export const EXERCISE_FAILED = 'Unable to exercise options at this time. Please try again.';
-
-function securityText(security: Security | null): string {
-  return security === null ? 'null' : `Security { uuid: ${security.uuid ?? 'null'} }`;
-}
-
-// ---------------------------------------------------------------- events
-
-export abstract class ExerciseEvent extends Equatable {}
-
-export class ExerciseChoosePaymentAccountEvent extends ExerciseEvent {}
-
-export class ExerciseLoadEvent extends ExerciseEvent {
-  override toString(): string {
-    return 'Exercise Load Event {}';
-  }
-}
-
-export class ExercisePersonalInfoEvent extends ExerciseEvent {}
-
-export class ExerciseTaxInfoEvent extends ExerciseEvent {}
-
-export class ExerciseReviewEvent extends ExerciseEvent {}
-
-export class ExerciseLoadingEvent extends ExerciseEvent {}
-
-export class ExerciseSuccessEvent extends ExerciseEvent {
-  constructor(readonly updatedSecurity: Security | null) {
-    super();
-  }
-
-  override get props(): readonly unknown[] {
-    return [this.updatedSecurity];
-  }
-
-  override toString(): string {
-    return `ExerciseSuccessEvent{ updatedSecurity ${securityText(this.updatedSecurity)} }`;
-  }
-}
-
-export class ExerciseFailedEvent extends ExerciseEvent {
-  constructor(readonly errorMessage: string) {
-    super();
-  }
-
-  override get props(): readonly unknown[] {
-    return [this.errorMessage];
-  }
-
-  override toString(): string {
-    return `Exercise Error Event { errorMessage ${this.errorMessage} }`;
-  }
-}
-
-// ---------------------------------------------------------------- states
-
-export abstract class ExerciseState extends Equatable {}
-
-/** The initial state, and the moment between two steps. */
-export class ExerciseLoading extends ExerciseState {}
-
-export class ExerciseChoosePaymentAccountState extends ExerciseState {
-  constructor(readonly paymentsBloc: ChoosePaymentsBloc) {
-    super();
-  }
-
-  override get props(): readonly unknown[] {
-    return [this.paymentsBloc];
-  }
-}
-
-export class ExerciseCalculationsState extends ExerciseState {
-  constructor(
-    readonly calculationsBloc: CalculationsBloc,
-    readonly shareClass: ShareClass | null,
-    readonly type: ExerciseOptionType,
-  ) {
-    super();
-  }
-
-  override get props(): readonly unknown[] {
-    return [this.calculationsBloc, this.shareClass, this.type];
-  }
-
-  protected override textFields(): Readonly<Record<string, unknown>> {
-    return { type: exerciseOptionTypeText(this.type) };
-  }
-}
-
-export class ExercisePersonalInfoState extends ExerciseState {
-  constructor(readonly personalInfoBloc: PersonalInfoBloc) {
-    super();
-  }
-
-  override get props(): readonly unknown[] {
-    return [this.personalInfoBloc];
-  }
-
-  override toString(): string {
-    return 'ExercisePersonalInfoState ';
-  }
-}
-
-export class ExerciseTaxState extends ExerciseState {
-  constructor(
-    readonly taxInfoBloc: TaxInfoBloc,
-    readonly type: ExerciseOptionType,
-    readonly numberSharesISO: number,
-    readonly numberSharesNSO: number,
-    readonly shareClass: ShareClass | null,
-  ) {
-    super();
-  }
-
-  override get props(): readonly unknown[] {
-    return [
-      this.taxInfoBloc,
-      this.type,
-      this.numberSharesISO,
-      this.numberSharesNSO,
-      this.shareClass,
-    ];
-  }
-
-  override toString(): string {
-    return `ExerciseTaxState { numberSharesISO: ${doubleText(this.numberSharesISO)}, numberSharesNSO: ${doubleText(this.numberSharesNSO)}}`;
-  }
-}
-
-export interface ExerciseReviewFields {
-  reviewBloc: ReviewBloc;
-  shareClass: ShareClass | null;
-  userSettings: UserSettings | null;
-  numberSharesISO: number;
-  numberSharesNSO: number;
-  stateOfEmployment: string | null;
-  stateTax: number | null;
-  medicareTax: number | null;
-  socialSecurityTax: number | null;
-  federalTax: number | null;
-  cityTax: number | null;
-  totalTaxes: number | null;
-}
-
-/** Everything the review page hands to `ReviewLoadEvent`; its text form holds counts only. */
-export class ExerciseReviewState extends ExerciseState implements ExerciseReviewFields {
-  readonly reviewBloc: ReviewBloc;
-  readonly shareClass: ShareClass | null;
-  readonly userSettings: UserSettings | null;
-  readonly numberSharesISO: number;
-  readonly numberSharesNSO: number;
-  readonly stateOfEmployment: string | null;
-  readonly stateTax: number | null;
-  readonly medicareTax: number | null;
-  readonly socialSecurityTax: number | null;
-  readonly federalTax: number | null;
-  readonly cityTax: number | null;
-  readonly totalTaxes: number | null;
-
-  constructor(fields: ExerciseReviewFields) {
-    super();
-    this.reviewBloc = fields.reviewBloc;
-    this.shareClass = fields.shareClass;
-    this.userSettings = fields.userSettings;
-    this.numberSharesISO = fields.numberSharesISO;
-    this.numberSharesNSO = fields.numberSharesNSO;
-    this.stateOfEmployment = fields.stateOfEmployment;
-    this.stateTax = fields.stateTax;
-    this.medicareTax = fields.medicareTax;
-    this.socialSecurityTax = fields.socialSecurityTax;
-    this.federalTax = fields.federalTax;
-    this.cityTax = fields.cityTax;
-    this.totalTaxes = fields.totalTaxes;
-  }
-
-  override get props(): readonly unknown[] {
-    return [
-      this.reviewBloc,
-      this.shareClass,
-      this.userSettings,
-      this.numberSharesISO,
-      this.numberSharesNSO,
-      this.stateOfEmployment,
-      this.stateTax,
-      this.medicareTax,
-      this.socialSecurityTax,
-      this.federalTax,
-      this.cityTax,
-      this.totalTaxes,
-    ];
-  }
-
-  protected override textFields(): Readonly<Record<string, unknown>> {
-    return {
-      numberSharesISO: doubleText(this.numberSharesISO),
-      numberSharesNSO: doubleText(this.numberSharesNSO),
-      totalTaxes: doubleText(this.totalTaxes),
-    };
-  }
-}
-
-/** The exercise was accepted; the security as reloaded after it, none when the reload missed it. */
-export class ExerciseSuccessState extends ExerciseState {
-  constructor(readonly updatedSecurity: Security | null) {
-    super();
-  }
-
-  override get props(): readonly unknown[] {
-    return [this.updatedSecurity];
-  }
-
-  override toString(): string {
-    return `ExerciseSuccessState {updatedSecurity : ${securityText(this.updatedSecurity)}}`;
-  }
-}
-
-export class ExerciseErrorState extends ExerciseState {
-  constructor(readonly errorMessage: string) {
-    super();
-  }
-
-  override get props(): readonly unknown[] {
-    return [this.errorMessage];
-  }
-
-  override toString(): string {
-    return `ExerciseErrorState { errorMessage: ${this.errorMessage} }`;
-  }
-}
 
 // -------------------------------------------------------------- handlers
 
@@ -283,6 +73,8 @@ export class OptionExerciseBloc extends Bloc<ExerciseEvent, ExerciseState> imple
   private readonly subscriptions: (() => void)[];
   /** True while an exercise is being sent: a second confirmation never sends it twice. */
   private exercising = false;
+  /** The exercise's run outside the queue; a reset or close makes its outcome nobody's. */
+  private readonly exerciseRuns = this.latestRun();
 
   constructor(
     readonly security: Security,
@@ -316,9 +108,11 @@ export class OptionExerciseBloc extends Bloc<ExerciseEvent, ExerciseState> imple
     );
     this.on(ExerciseLoadEvent, (_event, emit) => this._mapLoadToState(emit), {
       failedState: () => new ExerciseErrorState(ORGANIZATION_FAILED),
+      latestWins: true,
     });
     this.on(ExercisePersonalInfoEvent, (_event, emit) => this._mapPersonalInfoToState(emit), {
       failedState: () => new ExerciseErrorState(PERSONAL_INFO_FAILED),
+      latestWins: true,
     });
     this.on(ExerciseTaxInfoEvent, (_event, emit) => this._mapTaxInfoToState(emit), {
       failedState: () => new ExerciseErrorState(ORGANIZATION_FAILED),
@@ -399,7 +193,7 @@ export class OptionExerciseBloc extends Bloc<ExerciseEvent, ExerciseState> imple
   }
 
   private async _mapLoadToState(emit: Emitter<ExerciseState>): Promise<void> {
-    const answer = await this.capService.getOrganization(this.organizationUuid);
+    const answer = await emit.settle(this.capService.getOrganization(this.organizationUuid));
     // An unanswered organization is a failure the payment page shows, not silence.
     if (!answer.isSuccessful) {
       emit(new ExerciseErrorState(ORGANIZATION_FAILED));
@@ -415,7 +209,7 @@ export class OptionExerciseBloc extends Bloc<ExerciseEvent, ExerciseState> imple
 
   private async _mapPersonalInfoToState(emit: Emitter<ExerciseState>): Promise<void> {
     emit(new ExerciseLoading());
-    const answer = await this.accountService.getUserSettings();
+    const answer = await emit.settle(this.accountService.getUserSettings());
     if (!answer.isSuccessful) {
       emit(new ExerciseErrorState(PERSONAL_INFO_FAILED));
       return;
@@ -507,23 +301,21 @@ export class OptionExerciseBloc extends Bloc<ExerciseEvent, ExerciseState> imple
       return;
     }
     this.exercising = true;
-    // A reset or close while the exercise is out makes its outcome no one's to hear.
-    const generation = this.generation;
-    const current = () => !this.isClosed && this.generation === generation;
+    const run = this.exerciseRuns.start();
     try {
       this.add(new ExerciseLoadingEvent());
       const request = this._getExerciseRequest();
       const securityUuid = required(this.security.uuid, 'The security uuid');
-      const answer = await this.capService.exerciseOption(securityUuid, request);
+      const answer = await run.settle(this.capService.exerciseOption(securityUuid, request));
       let reloaded: readonly Security[] | null = null;
       try {
-        const reload = await this.capService.getSecurities(this.organizationUuid);
+        const reload = await run.settle(this.capService.getSecurities(this.organizationUuid));
         reloaded = reload.data;
       } catch (error) {
+        if (error instanceof SupersededRun) throw error;
         // The exercise stands whatever the reload did; never report it as failed.
         this.addError(error);
       }
-      if (!current()) return;
       if (answer.isSuccessful) {
         const updated = reloaded?.find((security) => security.uuid === securityUuid) ?? null;
         this.add(new ExerciseSuccessEvent(updated));
@@ -536,8 +328,9 @@ export class OptionExerciseBloc extends Bloc<ExerciseEvent, ExerciseState> imple
         Logger.consoleLog(TAG, textOf(answer.message));
       }
     } catch (error) {
+      if (error instanceof SupersededRun) return;
       this.addError(error);
-      if (current()) this.add(new ExerciseFailedEvent(EXERCISE_FAILED));
+      if (run.isCurrent) this.add(new ExerciseFailedEvent(EXERCISE_FAILED));
     } finally {
       this.exercising = false;
     }

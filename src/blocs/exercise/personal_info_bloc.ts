@@ -56,15 +56,21 @@ export class PersonalInfoSubmitEvent extends PersonalInfoEvent {
 
 // ---------------------------------------------------------------- states
 
-export abstract class PersonalInfoState extends Equatable {
+/** What every state of the step shares; pages switch over `PersonalInfoState` by `kind`. */
+abstract class PersonalInfoStateBase extends Equatable {
+  abstract readonly kind: string;
+
   get buttonText(): string {
     return 'NEXT';
   }
 }
 
-export class PersonalInfoLoading extends PersonalInfoState {}
+export class PersonalInfoLoading extends PersonalInfoStateBase {
+  readonly kind = 'PersonalInfoLoading';
+}
 
-export class PersonalInfoLoadedState extends PersonalInfoState {
+export class PersonalInfoLoadedState extends PersonalInfoStateBase {
+  readonly kind = 'PersonalInfoLoadedState';
   constructor(readonly userSettings: UserSettings | null) {
     super();
   }
@@ -79,7 +85,8 @@ export class PersonalInfoLoadedState extends PersonalInfoState {
 }
 
 /** The save went through; the settings as read back after it (none when that read failed). */
-export class PersonalInfoSubmittedState extends PersonalInfoState {
+export class PersonalInfoSubmittedState extends PersonalInfoStateBase {
+  readonly kind = 'PersonalInfoSubmittedState';
   constructor(readonly userSettings: UserSettings | null) {
     super();
   }
@@ -94,7 +101,8 @@ export class PersonalInfoSubmittedState extends PersonalInfoState {
 }
 
 /** A load or save failed; the page shows the message and NEXT can be pressed again. */
-export class PersonalInfoError extends PersonalInfoState {
+export class PersonalInfoError extends PersonalInfoStateBase {
+  readonly kind = 'PersonalInfoError';
   constructor(readonly errorMessage: string) {
     super();
   }
@@ -108,6 +116,10 @@ export class PersonalInfoError extends PersonalInfoState {
   }
 }
 
+/** The states of the holder; `kind` tells them apart. */
+export type PersonalInfoState =
+  PersonalInfoLoading | PersonalInfoLoadedState | PersonalInfoSubmittedState | PersonalInfoError;
+
 // -------------------------------------------------------------- handlers
 
 /** The personal-information step: the user settings loaded, saved and read back. */
@@ -120,6 +132,7 @@ export class PersonalInfoBloc extends Bloc<PersonalInfoEvent, PersonalInfoState>
     const failedState = () => new PersonalInfoError(LOAD_FAILED);
     this.on(PersonalInfoLoadEvent, (_event, emit) => this._mapLoadEventToState(emit), {
       failedState,
+      latestWins: true,
     });
     this.on(PersonalInfoSubmitEvent, (event, emit) => this._mapSubmitEventToState(event, emit), {
       failedState,
@@ -132,7 +145,7 @@ export class PersonalInfoBloc extends Bloc<PersonalInfoEvent, PersonalInfoState>
   }
 
   private async _mapLoadEventToState(emit: Emitter<PersonalInfoState>): Promise<void> {
-    const answer = await this.accountService.getUserSettings();
+    const answer = await emit.settle(this.accountService.getUserSettings());
     if (!answer.isSuccessful) {
       emit(new PersonalInfoError(LOAD_FAILED));
       return;
@@ -145,10 +158,10 @@ export class PersonalInfoBloc extends Bloc<PersonalInfoEvent, PersonalInfoState>
     event: PersonalInfoSubmitEvent,
     emit: Emitter<PersonalInfoState>,
   ): Promise<void> {
-    const saved = await this.accountService.updateUserSettings(
-      this.keepUnshownFields(event.userRequest),
+    const saved = await emit.settle(
+      this.accountService.updateUserSettings(this.keepUnshownFields(event.userRequest)),
     );
-    const readBack = await this.accountService.getUserSettings();
+    const readBack = await emit.settle(this.accountService.getUserSettings());
     if (saved.isSuccessful) {
       if (readBack.isSuccessful) this.loadedSettings = readBack.data;
       emit(new PersonalInfoSubmittedState(readBack.data));

@@ -88,9 +88,14 @@ export class ReviewSubmitEvent extends ReviewEvent {}
 
 // ---------------------------------------------------------------- states
 
-export abstract class ReviewState extends Equatable {}
+/** What every state of the step shares; pages switch over `ReviewState` by `kind`. */
+abstract class ReviewStateBase extends Equatable {
+  abstract readonly kind: string;
+}
 
-export class ReviewLoading extends ReviewState {}
+export class ReviewLoading extends ReviewStateBase {
+  readonly kind = 'ReviewLoading';
+}
 
 export interface ReviewLoadedFields {
   title: string;
@@ -114,7 +119,8 @@ export interface ReviewLoadedFields {
 }
 
 /** The values to review. Equality leaves the tax amounts and the ordinary income out. */
-export class ReviewLoaded extends ReviewState implements ReviewLoadedFields {
+export class ReviewLoaded extends ReviewStateBase implements ReviewLoadedFields {
+  readonly kind = 'ReviewLoaded';
   readonly title: string;
   readonly firstName: string | null;
   readonly lastName: string | null;
@@ -186,13 +192,16 @@ export class ReviewLoaded extends ReviewState implements ReviewLoadedFields {
 }
 
 /** The inputs were incomplete; nothing can be submitted until a load succeeds. */
-export class ReviewError extends ReviewState {}
+export class ReviewError extends ReviewStateBase {
+  readonly kind = 'ReviewError';
+}
 
 /**
  * The user confirmed; the controller sends the exercise. Each confirmation is a new state (by its
  * number), so after a failed submission the user can send it again.
  */
-export class ReviewSubmitted extends ReviewState {
+export class ReviewSubmitted extends ReviewStateBase {
+  readonly kind = 'ReviewSubmitted';
   constructor(readonly submission: number = 1) {
     super();
   }
@@ -205,6 +214,9 @@ export class ReviewSubmitted extends ReviewState {
     return { submission: this.submission };
   }
 }
+
+/** The states of the holder; `kind` tells them apart. */
+export type ReviewState = ReviewLoading | ReviewError | ReviewLoaded | ReviewSubmitted;
 
 // -------------------------------------------------------------- handlers
 

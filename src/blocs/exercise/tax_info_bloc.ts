@@ -105,9 +105,14 @@ export class TaxSubmitEvent extends TaxEvent {}
 
 // ---------------------------------------------------------------- states
 
-export abstract class TaxState extends Equatable {}
+/** What every state of the step shares; pages switch over `TaxState` by `kind`. */
+abstract class TaxStateBase extends Equatable {
+  abstract readonly kind: string;
+}
 
-export class TaxLoading extends TaxState {}
+export class TaxLoading extends TaxStateBase {
+  readonly kind = 'TaxLoading';
+}
 
 export interface TaxLoadedFields {
   type: ExerciseOptionType;
@@ -119,7 +124,8 @@ export interface TaxLoadedFields {
 }
 
 /** Compares by the type, share class and counts only. */
-export class TaxLoadedState extends TaxState {
+export class TaxLoadedState extends TaxStateBase {
+  readonly kind = 'TaxLoadedState';
   readonly type: ExerciseOptionType;
   readonly shareClass: ShareClass;
   readonly numberSharesISO: number;
@@ -151,7 +157,8 @@ export class TaxLoadedState extends TaxState {
   }
 }
 
-export class TaxEmploymentUpdatedState extends TaxState {
+export class TaxEmploymentUpdatedState extends TaxStateBase {
+  readonly kind = 'TaxEmploymentUpdatedState';
   constructor(readonly employedDuringVestingPeriod: boolean) {
     super();
   }
@@ -165,7 +172,8 @@ export class TaxEmploymentUpdatedState extends TaxState {
   }
 }
 
-export class TaxUSResidencyUpdatedState extends TaxState {
+export class TaxUSResidencyUpdatedState extends TaxStateBase {
+  readonly kind = 'TaxUSResidencyUpdatedState';
   constructor(readonly residentDuringVestingPeriod: boolean) {
     super();
   }
@@ -179,7 +187,8 @@ export class TaxUSResidencyUpdatedState extends TaxState {
   }
 }
 
-export class TaxStateOfEmploymentSelectedState extends TaxState {
+export class TaxStateOfEmploymentSelectedState extends TaxStateBase {
+  readonly kind = 'TaxStateOfEmploymentSelectedState';
   constructor(
     readonly state: string,
     readonly cities: readonly string[] = [],
@@ -208,7 +217,8 @@ export interface TaxTotals {
 }
 
 /** The withholding of the current answers. Compares by every field but `total`. */
-export class TaxTotalsUpdated extends TaxState {
+export class TaxTotalsUpdated extends TaxStateBase {
+  readonly kind = 'TaxTotalsUpdated';
   readonly state: string | null;
   readonly city: string | null;
   readonly cityTax: number;
@@ -239,7 +249,8 @@ export class TaxTotalsUpdated extends TaxState {
   }
 }
 
-export class TaxErrorState extends TaxState {
+export class TaxErrorState extends TaxStateBase {
+  readonly kind = 'TaxErrorState';
   constructor(readonly message: string) {
     super();
   }
@@ -254,7 +265,8 @@ export class TaxErrorState extends TaxState {
 }
 
 /** The step is done; an NSO grant's state carries its amounts, every other kind's none. */
-export class TaxSubmittedState extends TaxState {
+export class TaxSubmittedState extends TaxStateBase {
+  readonly kind = 'TaxSubmittedState';
   constructor(
     readonly stateTax: number | null = null,
     readonly medicareTax: number | null = null,
@@ -272,6 +284,17 @@ export class TaxSubmittedState extends TaxState {
     return 'TaxSubmittedState { }';
   }
 }
+
+/** The states of the holder; `kind` tells them apart. */
+export type TaxState =
+  | TaxLoading
+  | TaxLoadedState
+  | TaxEmploymentUpdatedState
+  | TaxUSResidencyUpdatedState
+  | TaxStateOfEmploymentSelectedState
+  | TaxTotalsUpdated
+  | TaxErrorState
+  | TaxSubmittedState;
 
 // -------------------------------------------------------------- handlers
 
@@ -348,6 +371,8 @@ export class TaxInfoBloc extends Bloc<TaxEvent, TaxState> {
           this.clearAmounts();
           return new TaxErrorState(HANDLER_FAILED);
         },
+        // One request per keystroke would line up behind each other; only the latest text counts.
+        latestWins: true,
       },
     );
     this.on(
@@ -408,16 +433,20 @@ export class TaxInfoBloc extends Bloc<TaxEvent, TaxState> {
   }
 
   private async _mapCityToState(event: TaxCitySelected, emit: Emitter<TaxState>): Promise<void> {
+    // A keystroke already followed by another asks nothing.
+    if (emit.isDone) return;
     this.stateOfEmployment = event.state;
     this.cityOfEmployment = event.city;
     this.clearAmounts();
     const security = required(this.security, 'The security');
-    const answer = await this.capService.nsoTaxWithholding(
-      required(security.uuid, 'The security uuid'),
-      this.employedDuringVestingPeriod,
-      this.residentDuringVestingPeriod,
-      required(event.state, 'The state of employment'),
-      this.numberSharesNSO,
+    const answer = await emit.settle(
+      this.capService.nsoTaxWithholding(
+        required(security.uuid, 'The security uuid'),
+        this.employedDuringVestingPeriod,
+        this.residentDuringVestingPeriod,
+        required(event.state, 'The state of employment'),
+        this.numberSharesNSO,
+      ),
     );
     if (!answer.isSuccessful) {
       emit(new TaxErrorState(FETCH_FAILED));

@@ -4,10 +4,10 @@ import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-nativ
 import {
   ChoosePaymentsBloc,
   ChoosePaymentsLoaded,
-  ChoosePaymentsLoading,
   ChoosePaymentSubmittedEvent,
   type PaymentsFlow,
 } from '../../blocs/exercise/choose_payments_bloc';
+import { unhandledState } from '../../blocs/util/bloc';
 import { useBloc, useBlocListener, useBlocState } from '../../blocs/util/bloc_provider';
 import { CustomTextTheme, withColor } from '../../design/CustomTextTheme';
 import { argb, Palette } from '../../design/Palette';
@@ -64,8 +64,16 @@ export function OptionExerciseChoosePaymentAccount() {
 
   useEffect(() => () => reveal.stopAnimation(), [reveal]);
 
-  if (state instanceof ChoosePaymentsLoading) {
-    return <ActivityIndicator bgColor={LIGHT_BACKGROUND} />;
+  switch (state.kind) {
+    case 'ChoosePaymentsLoading':
+      return <ActivityIndicator bgColor={LIGHT_BACKGROUND} />;
+    // The rest draw the page from what the last loaded state gave.
+    case 'ChoosePaymentsLoaded':
+    case 'ChoosePaymentsLoadFailed':
+    case 'ChoosePaymentSubmitted':
+      break;
+    default:
+      return unhandledState(state);
   }
 
   const checkBox = (index: number, account: AccountTypeResponse) => {

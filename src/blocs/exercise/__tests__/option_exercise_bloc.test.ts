@@ -12,18 +12,16 @@ import {
   type ChoosePaymentsLoaded,
 } from '../choose_payments_bloc';
 import { closeOptionExerciseFlow, createOptionExerciseFlow } from '../exercise_flow';
+import { EXERCISE_FAILED, type OptionExerciseBloc } from '../option_exercise_bloc';
+import { ExerciseChoosePaymentAccountEvent, ExerciseLoadEvent } from '../option_exercise_events';
 import {
-  EXERCISE_FAILED,
   ExerciseCalculationsState,
-  ExerciseChoosePaymentAccountEvent,
   ExerciseErrorState,
-  ExerciseLoadEvent,
   ExerciseReviewState,
   ExerciseSuccessState,
   ExerciseTaxState,
   type ExerciseState,
-  type OptionExerciseBloc,
-} from '../option_exercise_bloc';
+} from '../option_exercise_states';
 import { PersonalInfoLoadEvent, PersonalInfoSubmitEvent } from '../personal_info_bloc';
 import { ReviewLoadEvent, ReviewSubmitEvent } from '../review_bloc';
 import {
@@ -417,7 +415,8 @@ describe('failures end in states the page can show', () => {
     release();
     await until(() => !flow.isExercising);
     await flow.whenIdle();
-    expect(kit.requestsTo(paths.securities)).toHaveLength(1);
+    // Nobody is left to hear of it: no reload, no state.
+    expect(kit.requestsTo(paths.securities)).toHaveLength(0);
     expect(recorded.states.slice(published)).toEqual([]);
     expect([flow.selectedAccount, flow.numberSharesISO, flow.personalInfo]).toEqual([
       null,

@@ -15,7 +15,7 @@ import {
   type TaxEvent,
 } from '../tax_info_bloc';
 import { paths, security, shareClass, withholdingJson } from './exercise_fixtures';
-import { failure, json, record, withExerciseServer } from './exercise_test_kit';
+import { failure, json, record, until, withExerciseServer } from './exercise_test_kit';
 
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
 
@@ -168,15 +168,25 @@ test.each([
   );
 });
 
-test('every city keystroke asks again, one request after the other', async () => {
-  create();
+test('keystrokes while a fetch is out: only the latest text is asked for and shown', async () => {
+  const { states } = create();
   await send(new TaxLoadEvent(shareClass(), 0, 100), ...answered);
-  await send(
-    new TaxCitySelected('P', 'OR'),
-    new TaxCitySelected('Po', 'OR'),
-    new TaxCitySelected('Por', 'OR'),
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  kit.server.route(paths.withholding, (request, response, body) => {
+    void held.then(() => json(200, withholdingJson())(request, response, body));
+  });
+  bloc.add(new TaxCitySelected('P', 'OR'));
+  await until(() => queries().length === 1);
+  bloc.add(new TaxCitySelected('Po', 'OR'));
+  bloc.add(new TaxCitySelected('Por', 'OR'));
+  release();
+  await bloc.whenIdle();
+  expect(queries()).toHaveLength(2);
+  const totals = states.filter(
+    (state): state is TaxTotalsUpdated => state instanceof TaxTotalsUpdated,
   );
-  expect(queries()).toHaveLength(3);
+  expect(totals.map((state) => state.city)).toEqual(['Por']);
   expect(bloc.cityOfEmployment).toBe('Por');
 });
 
