@@ -4,6 +4,7 @@ import { dashboardExtraRoutes } from './routes/dashboard_extra';
 import { exerciseRoutes, resetExerciseState } from './routes/exercise';
 import { firmRoutes } from './routes/firms';
 import { identityRoutes, identityTestHooks } from './routes/identity';
+import { messageRoutes } from './routes/messages';
 import { resetSessions } from './sessions';
 import { resetState } from './state';
 
@@ -48,6 +49,8 @@ const testHooks: Route[] = [
 /** The backend's REST API as the app calls it. */
 const apiRoutes: Route[] = [
   ...exerciseRoutes,
+  // Before the cap-table routes: the inbox and its documents are answered here.
+  ...messageRoutes,
   ...dashboardExtraRoutes,
   ...identityRoutes,
   ...capTableRoutes,
