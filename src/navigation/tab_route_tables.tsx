@@ -1,6 +1,8 @@
 import type { ReactElement } from 'react';
 
 import { Dashboard } from '../screens/dashboard/dashboard';
+import { DashboardFirmCompanyDetails } from '../screens/dashboard/firm_funds/dashboard_firm_company_details';
+import { DashboardFundDetails } from '../screens/dashboard/firm_funds/dashboard_fund_details';
 import { DisplayPdf } from '../screens/pdf/display_pdf';
 
 import { PlaceholderScreen } from './placeholder_screen';
@@ -32,6 +34,8 @@ export type TabRouteTable<P> = {
 const homeRoutes: TabRouteTable<HomeTabParamList> = {
   '/': () => <Dashboard />,
   '/document': ({ pdf }) => <DisplayPdf {...pdf} />,
+  '/fund-details': (args) => <DashboardFundDetails {...args} />,
+  '/firm-company-details': (args) => <DashboardFirmCompanyDetails {...args} />,
 };
 
 const transactionsRoutes: TabRouteTable<TransactionsTabParamList> = {
