@@ -1,8 +1,10 @@
 import type { ReactElement } from 'react';
 
+import { FirmManagers } from '../screens/account/firm_managers';
 import { Dashboard } from '../screens/dashboard/dashboard';
 import { DashboardFirmCompanyDetails } from '../screens/dashboard/firm_funds/dashboard_firm_company_details';
 import { DashboardFundDetails } from '../screens/dashboard/firm_funds/dashboard_fund_details';
+import { FirmAddNewMember } from '../screens/firm_funds/add_member/firm_add_new_member';
 import { DisplayPdf } from '../screens/pdf/display_pdf';
 
 import { PlaceholderScreen } from './placeholder_screen';
@@ -51,6 +53,10 @@ const messagesRoutes: TabRouteTable<MessagesTabParamList> = {
 const accountRoutes: TabRouteTable<AccountTabParamList> = {
   '/': () => <PlaceholderScreen title="Account" testID="tab-account-root" />,
   '/document': ({ pdf }) => <DisplayPdf {...pdf} />,
+  '/users': () => <FirmManagers />,
+  '/add-account-user': (args) => (
+    <FirmAddNewMember firmUuid={args?.firmUuid ?? null} firmUser={args?.firmUser ?? null} />
+  ),
   // The firm's bank accounts are the same page as the user's.
   // '/firm-bank-accounts': () => <BankAccounts />,
 };
