@@ -1,5 +1,7 @@
 import type { ReactElement } from 'react';
+import { View } from 'react-native';
 
+import { AccountUsersEntry } from '../screens/account/account_users_entry';
 import { FirmManagers } from '../screens/account/firm_managers';
 import { Dashboard } from '../screens/dashboard/dashboard';
 import { DashboardFirmCompanyDetails } from '../screens/dashboard/firm_funds/dashboard_firm_company_details';
@@ -51,7 +53,12 @@ const messagesRoutes: TabRouteTable<MessagesTabParamList> = {
 };
 
 const accountRoutes: TabRouteTable<AccountTabParamList> = {
-  '/': () => <PlaceholderScreen title="Account" testID="tab-account-root" />,
+  '/': () => (
+    <View style={{ flex: 1 }}>
+      <PlaceholderScreen title="Account" testID="tab-account-root" />
+      <AccountUsersEntry />
+    </View>
+  ),
   '/document': ({ pdf }) => <DisplayPdf {...pdf} />,
   '/users': () => <FirmManagers />,
   '/add-account-user': (args) => (
