@@ -1,9 +1,10 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { Image, Pressable, StyleSheet, Text } from 'react-native';
 
 import { CustomTextTheme, withColor } from '../../../design/CustomTextTheme';
 import { argb, Palette } from '../../../design/Palette';
-import { AppBarRow, BackImageButton } from '../../../widgets/ScreenFrame';
+import { IMAGE_ENTRIES } from '../../../design/TavorinImages';
+import { AppBarRow } from '../../../widgets/ScreenFrame';
 
 /** The wizard's light page colour. */
 export const WIZARD_BACKGROUND = Palette.primary;
@@ -13,7 +14,21 @@ export function WizardAppBar({ onBack }: { onBack: () => void }) {
   return (
     <AppBarRow
       backgroundColor={argb(WIZARD_BACKGROUND)}
-      leading={<BackImageButton onPress={onBack} />}
+      leading={
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          testID="back-button"
+          onPress={onBack}
+          style={styles.back}
+        >
+          {/* The arrow is drawn white; on the light page it takes the text colour. */}
+          <Image
+            source={IMAGE_ENTRIES.backButton.source}
+            style={[IMAGE_ENTRIES.backButton.style, { tintColor: argb(Palette.text) }]}
+          />
+        </Pressable>
+      }
     />
   );
 }
@@ -31,4 +46,5 @@ export function WizardTitle({ children }: { children: ReactNode }) {
 
 const styles = StyleSheet.create({
   title: { marginBottom: 20 },
+  back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
 });
