@@ -11,6 +11,9 @@ import {
   type HolderScope,
 } from './blocs/util/bloc_provider';
 import { BankAccountsBloc } from './blocs/bank_accounts/bank_accounts_bloc';
+import { FirmFundsBloc } from './blocs/firm_funds/firm_funds_bloc';
+import { FirmsBloc } from './blocs/firm_funds/firms/firms_bloc';
+import { FundsBloc } from './blocs/firm_funds/funds/funds_bloc';
 import { DashboardBloc } from './blocs/dashboard/dashboard_bloc';
 import { LoginBloc } from './blocs/login/login_bloc';
 import { PlaidBloc } from './blocs/plaid/plaid_bloc';
@@ -198,6 +201,16 @@ export function appWideHolders(core: MyAppCore): HolderRegistration[] {
       () => new BankAccountsBloc(PlaidService.instance, BankAccountService.instance),
     ),
     provide(PlaidBloc, () => new PlaidBloc(PlaidService.instance)),
+    provide(FirmsBloc, () => new FirmsBloc(FirmFundsService.instance)),
+    provide(FundsBloc, () => new FundsBloc(FirmFundsService.instance)),
+    provide(
+      FirmFundsBloc,
+      () =>
+        new FirmFundsBloc(
+          new FundsBloc(FirmFundsService.instance),
+          new FirmsBloc(FirmFundsService.instance),
+        ),
+    ),
     provide(MessagesBloc, () => new MessagesBloc(MessagesService.instance)),
     provide(TwoFactorAuthBloc, () => new TwoFactorAuthBloc(IdentityService.instance)),
   ];

@@ -1,11 +1,17 @@
 import type { ReactElement } from 'react';
+import { View } from 'react-native';
 
-import { AccountHomeStandIn } from '../screens/bank_accounts/account_home_stand_in';
+import { AccountUsersEntry } from '../screens/account/account_users_entry';
+import { FirmManagers } from '../screens/account/firm_managers';
 import { BankAccounts } from '../screens/bank_accounts/bank_accounts';
+import { BankAccountsEntry } from '../screens/bank_accounts/bank_accounts_entry';
 import { BankAccountsList } from '../screens/bank_accounts/bank_accounts_list';
 import { OnlineAccounts } from '../screens/bank_accounts/online_accounts';
 import { RemoveBankAccount } from '../screens/bank_accounts/remove_bank_account';
 import { Dashboard } from '../screens/dashboard/dashboard';
+import { DashboardFirmCompanyDetails } from '../screens/dashboard/firm_funds/dashboard_firm_company_details';
+import { DashboardFundDetails } from '../screens/dashboard/firm_funds/dashboard_fund_details';
+import { FirmAddNewMember } from '../screens/firm_funds/add_member/firm_add_new_member';
 import { MessageDetailPage } from '../screens/messages/detail/message_detail';
 import { Messages } from '../screens/messages/messages';
 import { DisplayPdf } from '../screens/pdf/display_pdf';
@@ -39,6 +45,8 @@ export type TabRouteTable<P> = {
 const homeRoutes: TabRouteTable<HomeTabParamList> = {
   '/': () => <Dashboard />,
   '/document': ({ pdf }) => <DisplayPdf {...pdf} />,
+  '/fund-details': (args) => <DashboardFundDetails {...args} />,
+  '/firm-company-details': (args) => <DashboardFirmCompanyDetails {...args} />,
 };
 
 const transactionsRoutes: TabRouteTable<TransactionsTabParamList> = {
@@ -55,8 +63,18 @@ const messagesRoutes: TabRouteTable<MessagesTabParamList> = {
 };
 
 const accountRoutes: TabRouteTable<AccountTabParamList> = {
-  '/': () => <AccountHomeStandIn />,
+  '/': () => (
+    <View style={{ flex: 1 }}>
+      <PlaceholderScreen title="Account" testID="tab-account-root" />
+      <AccountUsersEntry />
+      <BankAccountsEntry />
+    </View>
+  ),
   '/document': ({ pdf }) => <DisplayPdf {...pdf} />,
+  '/users': () => <FirmManagers />,
+  '/add-account-user': (args) => (
+    <FirmAddNewMember firmUuid={args?.firmUuid ?? null} firmUser={args?.firmUser ?? null} />
+  ),
   '/bank-accounts': () => <BankAccounts />,
   // The firm's bank accounts are the same page as the user's.
   '/firm-bank-accounts': () => <BankAccounts />,

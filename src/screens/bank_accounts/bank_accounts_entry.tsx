@@ -4,7 +4,6 @@ import { StyleSheet, View } from 'react-native';
 
 import { argb, Palette } from '../../design/Palette';
 import { useAppState } from '../../navigation/app_state_provider';
-import { PlaceholderScreen } from '../../navigation/placeholder_screen';
 import {
   pushTabRoute,
   type AccountTabParamList,
@@ -13,10 +12,10 @@ import {
 import { AccountMenuEntry } from './account_menu_entry';
 
 /**
- * The ACCOUNT tab's first page until its own home lands: the placeholder with the one entry
- * that exists so far, "Bank Accounts" (the firm's chooser for firm users).
+ * The account screen's "Bank Accounts" entry until the ACCOUNT tab's home lands: the firm's
+ * chooser for a user who acts for a firm (a firm uuid is present), the list for everyone else.
  */
-export function AccountHomeStandIn() {
+export function BankAccountsEntry() {
   const navigation = useNavigation<NativeStackNavigationProp<AccountTabParamList>>();
   const appState = useAppState();
   const firmUuid = appState.currentUserOrg?.firmUuid;
@@ -25,20 +24,16 @@ export function AccountHomeStandIn() {
       ? { name: '/bank-accounts-firm', params: undefined }
       : { name: '/bank-accounts', params: undefined };
   return (
-    <View style={styles.screen}>
-      <PlaceholderScreen title="Account" testID="tab-account-root" />
-      <View style={styles.entries}>
-        <AccountMenuEntry
-          testID="account-bank-accounts"
-          label="Bank Accounts"
-          onPress={() => pushTabRoute(navigation, route)}
-        />
-      </View>
+    <View style={styles.entry}>
+      <AccountMenuEntry
+        testID="account-bank-accounts"
+        label="Bank Accounts"
+        onPress={() => pushTabRoute(navigation, route)}
+      />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: argb(Palette.screenBackground) },
-  entries: { position: 'absolute', left: 20, right: 20, bottom: 40 },
+  entry: { paddingHorizontal: 20, backgroundColor: argb(Palette.screenBackground) },
 });
