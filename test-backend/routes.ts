@@ -4,6 +4,7 @@ import { dashboardExtraRoutes } from './routes/dashboard_extra';
 import { firmRoutes } from './routes/firms';
 import { identityRoutes, identityTestHooks } from './routes/identity';
 import { messageRoutes } from './routes/messages';
+import { memberPageRoutes } from './routes/member_pages';
 import { resetSecondary, secondaryRoutes } from './routes/secondary';
 import { resetSessions } from './sessions';
 import { resetState } from './state';
@@ -53,6 +54,7 @@ const apiRoutes: Route[] = [
   ...dashboardExtraRoutes,
   // Before the cap-table routes: it answers the selling company's sale status itself.
   ...secondaryRoutes,
+  ...memberPageRoutes,
   ...identityRoutes,
   ...capTableRoutes,
   ...firmRoutes,

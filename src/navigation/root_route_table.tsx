@@ -3,7 +3,15 @@ import type { ReactElement } from 'react';
 import { DashboardPendingExerciseDetails } from '../screens/dashboard/dashboard_pending_exercise_details';
 import { PendingOrdersList } from '../screens/dashboard/pending_orders_list';
 import { OrganizationsRoute } from '../screens/dashboard/organizations';
+import { EntitiesBloc } from '../blocs/exchange/entities_bloc';
+import { BlocProvider, provide } from '../blocs/util/bloc_provider';
+import { ExchangeReEntry } from '../screens/exchange/exchange_reentry';
+import { InstructionsWebview } from '../screens/exchange/instructions_webview';
+import { SecondaryDetails } from '../screens/exchange/secondary_details';
+import { SecondaryFirmOrFund } from '../screens/exchange/secondary_firm_or_fund';
 import { ForcedUpdate } from '../screens/login/forced_update';
+import { CapService } from '../services/cap_service';
+import { FirmFundsService } from '../services/firm_funds_service';
 import { LaunchScreen } from '../screens/login/launch_screen';
 
 import { App } from './app';
@@ -34,4 +42,27 @@ export const rootRouteTable: RootRouteTable = {
   '/pending-exercise-details': ({ exercise, security }) => (
     <DashboardPendingExerciseDetails exercise={exercise} security={security} />
   ),
+  '/secondary-details': ({ organization, activeSecondary, firmUuid }) => (
+    <SecondaryDetails
+      organization={organization}
+      activeSecondary={activeSecondary}
+      firmUuid={firmUuid}
+    />
+  ),
+  '/secondary-firm-or-fund': ({ firmUuid, organization }) => (
+    <BlocProvider
+      holders={[
+        provide(
+          EntitiesBloc,
+          () => new EntitiesBloc(CapService.instance, FirmFundsService.instance),
+        ),
+      ]}
+    >
+      <SecondaryFirmOrFund firmUuid={firmUuid} organization={organization} />
+    </BlocProvider>
+  ),
+  '/exchange-re-entry': ({ organization, activeSecondary }) => (
+    <ExchangeReEntry organization={organization} activeSecondary={activeSecondary} />
+  ),
+  '/instructions-webview': () => <InstructionsWebview />,
 };
