@@ -211,9 +211,15 @@ export const secondaryRoutes: Route[] = [
     path: new RegExp(`^${V1}/secondaries/available-shares$`),
     handler: authed((request, user) => {
       if (!employeeOfSale(user) && header(request, 'x-firm-uuid') === null) return json([]);
+      const entry = (classUuid: string, shares: number) => ({
+        securityClassUuid: classUuid,
+        maxHoldingPercentage: 25,
+        maximumAllowedSharesToSell: shares,
+        sharesPerSecurity: [],
+      });
       return json([
-        { organizationUuid: ORG_HOOLI, maximumAllowedSharesToSell: 1000 },
-        { organizationUuid: ORG_HOOLI, maximumAllowedSharesToSell: 250 },
+        entry('c1a50000-0000-4000-8000-000000000001', 1000),
+        entry('c1a50000-0000-4000-8000-000000000002', 250),
       ]);
     }),
   },

@@ -65,7 +65,8 @@ export function DataRoom({
       .getDataRoomResponse(orderBookUuid, String(nodeId))
       .then((answer) => {
         if (live) setDataRoom(answer.data);
-      });
+      })
+      .catch(() => undefined);
     return () => {
       live = false;
     };

@@ -65,11 +65,14 @@ function InlinePdf({ document, nodeId }: { document: SellerDocument; nodeId: num
   const [resource, setResource] = useState<string | null>(null);
   useEffect(() => {
     let live = true;
-    void downloadFile(document, nodeId)?.then((answer) => {
-      if (live && answer.isSuccessful && answer.data !== null) {
-        setResource(bytesToBase64(answer.data));
-      }
-    });
+    void downloadFile(document, nodeId)
+      ?.then((answer) => {
+        if (live && answer.isSuccessful && answer.data !== null) {
+          setResource(bytesToBase64(answer.data));
+        }
+      })
+      // A failed download keeps the spinner.
+      .catch(() => undefined);
     return () => {
       live = false;
     };

@@ -106,6 +106,9 @@ export function Instructions({ organization }: { organization: Organization }) {
           <ScrollView
             horizontal
             pagingEnabled
+            // Keyboard users scroll the pages with the arrow keys once the list has focus.
+            tabIndex={0}
+            accessibilityLabel="Instructions pages"
             showsHorizontalScrollIndicator={false}
             scrollEventThrottle={16}
             onScroll={(event) => {
@@ -128,6 +131,7 @@ export function Instructions({ organization }: { organization: Organization }) {
           </ScrollView>
           <View
             style={styles.dots}
+            accessibilityRole="image"
             accessibilityLabel={`Page ${index + 1} of ${pages.length}`}
             testID="instructions-dots"
           >

@@ -66,10 +66,14 @@ export function MarketWebView({ organization }: { organization: Organization }) 
 
   useEffect(() => {
     let live = true;
-    void ExchangeService.instance.getSecondaryAuth().then((answer) => {
-      if (live && answer.isSuccessful && answer.data !== null)
-        setSignInUrl(answer.data.redirectUrl);
-    });
+    void ExchangeService.instance
+      .getSecondaryAuth()
+      .then((answer) => {
+        if (live && answer.isSuccessful && answer.data !== null)
+          setSignInUrl(answer.data.redirectUrl);
+      })
+      // Without an address the loading view stays.
+      .catch(() => undefined);
     return () => {
       live = false;
     };

@@ -63,12 +63,17 @@ export function SecondaryDetails({
       .getAvailableShares(firmUuid, organization.uuid)
       .then((answer) => {
         if (live && answer.isSuccessful) setAvailableShares(availableSharesOf(answer.data ?? []));
-      });
+      })
+      // An unreadable answer leaves the amount at 0, as a failed one does.
+      .catch(() => undefined);
     if (firmUuid === null) {
-      void CapService.instance.getKRNCAccounts(organization.uuid).then((answer) => {
-        if (!live) return;
-        setHasAccounts(answer.isSuccessful && answer.data !== null && answer.data.length > 0);
-      });
+      void CapService.instance
+        .getKRNCAccounts(organization.uuid)
+        .then((answer) => {
+          if (!live) return;
+          setHasAccounts(answer.isSuccessful && answer.data !== null && answer.data.length > 0);
+        })
+        .catch(() => undefined);
     }
     return () => {
       live = false;

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { SecondaryBloc } from '../../blocs/exchange/secondary_bloc';
 import { CustomTextTheme, withColor } from '../../design/CustomTextTheme';
@@ -13,7 +14,7 @@ import { ExchangeService } from '../../services/exchange_service';
 import { FirmFundsService } from '../../services/firm_funds_service';
 import { SecondaryService } from '../../services/secondary_service';
 import { GenericScrollingView } from '../../widgets/GenericScrollingView';
-import { AppBarRow, BackImageButton, usePopRoute } from '../../widgets/ScreenFrame';
+import { AppBarRow, usePopRoute } from '../../widgets/ScreenFrame';
 
 /** A new holder for one stage of the sale, made with the five service singletons. */
 export function newSecondaryBloc(
@@ -46,7 +47,20 @@ export function LightAppBar({ hideBack = false }: { hideBack?: boolean }) {
     <AppBarRow
       testID="light-app-bar"
       backgroundColor={argb(Palette.primary)}
-      leading={hideBack ? null : <BackImageButton onPress={pop} />}
+      leading={
+        hideBack ? null : (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Back"
+            testID="back-button"
+            onPress={pop}
+            style={styles.back}
+          >
+            {/* The light pages need a dark arrow; the back image is drawn for dark bars. */}
+            <MaterialIcons name="arrow-back-ios" size={20} color={argb(Palette.text)} />
+          </Pressable>
+        )
+      }
     />
   );
 }
@@ -97,4 +111,5 @@ const styles = StyleSheet.create({
   footer: { paddingHorizontal: 20, paddingBottom: 20 },
   title: { marginVertical: 12 },
   centred: { textAlign: 'center' },
+  back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
 });
