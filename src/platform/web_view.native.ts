@@ -1,6 +1,12 @@
-import { useImperativeHandle, useRef } from 'react';
+import { createElement, useImperativeHandle, useRef } from 'react';
 import { Linking } from 'react-native';
-import { WebView, type WebViewMessageEvent } from 'react-native-webview';
+import { WebView } from 'react-native-webview';
+import type {
+  ShouldStartLoadRequest,
+  WebViewErrorEvent,
+  WebViewMessageEvent,
+  WebViewNavigationEvent,
+} from 'react-native-webview/lib/WebViewTypes';
 
 import type { EmbeddedWebViewProps, WebViewHandle } from './web_view';
 import {
@@ -78,40 +84,41 @@ export function EmbeddedWebView({
   };
 
   if (!isSameOrigin(url, backendOrigin)) return null;
-  return (
-    <WebView
-      ref={view}
-      testID={testID}
-      source={{ uri: url }}
-      userAgent={WEB_VIEW_USER_AGENT}
-      javaScriptEnabled
-      domStorageEnabled
-      // Nothing the pages store outlives the screen.
-      incognito
-      allowsInlineMediaPlayback={false}
-      mediaPlaybackRequiresUserAction
-      allowsBackForwardNavigationGestures={false}
-      androidLayerType="hardware"
-      injectedJavaScriptBeforeContentLoaded={channelScript}
-      onMessage={onMessage}
-      onShouldStartLoadWithRequest={(request) => {
-        if (request.isTopFrame === false) return isSameOrigin(request.url, backendOrigin);
-        if (isSameOrigin(request.url, backendOrigin)) return true;
-        if (request.url.startsWith('https://')) void Linking.openURL(request.url);
-        onExternalNavigation?.(request.url);
-        return false;
-      }}
-      onLoadStart={(event) => {
-        const started = event.nativeEvent.url;
-        onPageStarted?.(started);
-        if (token !== null && !isLeaveAddress(started, backendOrigin)) {
-          view.current?.injectJavaScript(`${tokenScript(token, backendOrigin)}true;`);
-        }
-      }}
-      onLoadEnd={(event) => onPageFinished?.(event.nativeEvent.url)}
-      onError={(event) => onError?.(event.nativeEvent.description)}
-    />
-  );
+  // The ref is attached to the view here, not read.
+  // eslint-disable-next-line react-hooks/refs
+  return createElement(WebView, {
+    ref: view,
+    testID,
+    source: { uri: url },
+    userAgent: WEB_VIEW_USER_AGENT,
+    javaScriptEnabled: true,
+    domStorageEnabled: true,
+    // Nothing the pages store outlives the screen.
+    incognito: true,
+    allowsInlineMediaPlayback: false,
+    mediaPlaybackRequiresUserAction: true,
+    allowsBackForwardNavigationGestures: false,
+    androidLayerType: 'hardware',
+    injectedJavaScriptBeforeContentLoaded: channelScript,
+    onMessage,
+    onShouldStartLoadWithRequest: (request: ShouldStartLoadRequest) => {
+      if (request.isTopFrame === false) return isSameOrigin(request.url, backendOrigin);
+      if (isSameOrigin(request.url, backendOrigin)) return true;
+      if (request.url.startsWith('https://')) void Linking.openURL(request.url);
+      onExternalNavigation?.(request.url);
+      return false;
+    },
+    onLoadStart: (event: WebViewNavigationEvent) => {
+      const started = event.nativeEvent.url;
+      onPageStarted?.(started);
+      if (token !== null && !isLeaveAddress(started, backendOrigin)) {
+        view.current?.injectJavaScript(`${tokenScript(token, backendOrigin)}true;`);
+      }
+    },
+    onLoadEnd: (event: WebViewNavigationEvent | WebViewErrorEvent) =>
+      onPageFinished?.(event.nativeEvent.url),
+    onError: (event: WebViewErrorEvent) => onError?.(event.nativeEvent.description),
+  });
 }
 
 /** Incognito web views keep nothing, so sign-out has nothing left to clear. */
