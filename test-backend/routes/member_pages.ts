@@ -31,9 +31,11 @@ const page = (title: string, body: string): RouteResponse => ({
   ),
 });
 
+// The app writes the token as the page starts; the page looks for it until it is there.
 const SIGNED_IN =
-  "<p id='session'></p><script>document.getElementById('session').textContent=" +
-  "localStorage.getItem('jwt')?'Signed in with the app.':'Not signed in.';</script>";
+  "<p id='session'>Signing in…</p><script>(function check(){var p=document.getElementById('session');" +
+  "if(localStorage.getItem('jwt')){p.textContent='Signed in with the app.';return;}" +
+  "p.textContent='Not signed in.';setTimeout(check,200);})();</script>";
 
 const INSTRUCTIONS_HTML =
   '<h1>Exchange Instructions</h1><ol><li>Create your RARE account.</li><li>Enter your details and sign the seller documents.</li>' +

@@ -105,7 +105,7 @@ export function DataRoom({
           ))}
           <View style={styles.attributes}>
             {orderedAttributes(dataRoom?.attributes ?? null).map(([key, value]) => (
-              <CapDataColumn key={key} label={key} value={value} />
+              <CapDataColumn key={key} label={key} value={value} valueStyle={secondaryText.h1} />
             ))}
           </View>
           <Text style={[secondaryText.bold, styles.section]}>About The Company</Text>
