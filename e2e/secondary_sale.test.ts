@@ -162,7 +162,9 @@ describe('secondary sale walk', () => {
       await expectAccessible(page, 're-entry');
       await press(page, 're-entry-go');
 
+      await page.getByTestId('market-webview').waitFor();
       const market = page.frameLocator('[data-testid="market-webview-page"]');
+      await market.locator('h1').waitFor();
       await market.getByText('Signed in with the app.').waitFor();
       await shot(page, 'sale-13-marketplace');
       await market.getByText('Leave the marketplace').click();

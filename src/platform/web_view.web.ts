@@ -55,10 +55,10 @@ export function EmbeddedWebView({
     },
   }));
 
-  useEffect(() => {
-    const element = frame.current;
-    if (!element) return undefined;
-    const onLoad = () => {
+  const onLoad = () => {
+    {
+      const element = frame.current;
+      if (!element) return;
       const win = backendWindow(element, backendOrigin);
       if (win === null) {
         // The frame went to another origin: bring back the last backend page.
@@ -69,7 +69,7 @@ export function EmbeddedWebView({
       lastBackendUrl.current = href;
       const { token: jwt } = latest.current;
       latest.current.onPageStarted?.(href);
-      if (jwt !== null) win.eval(tokenScript(jwt, backendOrigin));
+      if (jwt !== null) win.eval(tokenScript(jwt, backendOrigin, 'childOfApp'));
       win[PRINT_CHANNEL] = {
         postMessage: (message: unknown) => {
           const source = backendWindow(element, backendOrigin);
@@ -93,10 +93,8 @@ export function EmbeddedWebView({
         true,
       );
       latest.current.onPageFinished?.(href);
-    };
-    element.addEventListener('load', onLoad);
-    return () => element.removeEventListener('load', onLoad);
-  }, [backendOrigin]);
+    }
+  };
 
   useEffect(() => () => clearWebViewStorage(), []);
 
@@ -106,6 +104,8 @@ export function EmbeddedWebView({
   return createElement('iframe', {
     ref: frame,
     src: url,
+    // Attached with the frame itself, so even a page that loads at once is seen.
+    onLoad,
     title: 'Web page',
     'data-testid': testID,
     style: { border: 0, width: '100%', height: '100%', flex: 1, backgroundColor: '#ffffff' },

@@ -40,11 +40,20 @@ export function isLeaveAddress(url: string, backendOrigin: string): boolean {
  * document on the backend origin, so a page that navigated elsewhere meanwhile gets nothing;
  * the token and the origin are JSON-quoted, never pasted into the script's code.
  */
-export function tokenScript(token: string, backendOrigin: string): string {
+export function tokenScript(
+  token: string,
+  backendOrigin: string,
+  /** The web build's page is a frame of the app's own page: its main frame is the app's child. */
+  mainFrame: 'top' | 'childOfApp' = 'top',
+): string {
   const origin = JSON.stringify(originOf(backendOrigin) ?? '');
+  const notMain =
+    mainFrame === 'top'
+      ? 'window.top!==window.self'
+      : 'window.parent!==window.top||window.top===window.self';
   return (
     '(function(){try{' +
-    `if(window.top!==window.self||window.location.origin!==${origin})return false;` +
+    `if(${notMain}||window.location.origin!==${origin})return false;` +
     `window.localStorage.setItem('jwt',${JSON.stringify(token)});return true;` +
     '}catch(e){return false;}})();'
   );

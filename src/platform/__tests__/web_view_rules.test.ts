@@ -24,15 +24,17 @@ describe('the token goes only to the backend origin', () => {
   });
 
   /** Runs the token script as a page would, with the given location and frame. */
-  function runIn(origin: string, topFrame: boolean) {
+  function runIn(origin: string, topFrame: boolean, mainFrame: 'top' | 'childOfApp' = 'top') {
     const stored = new Map<string, string>();
     const window: Record<string, unknown> = {
       location: { origin },
       localStorage: { setItem: (key: string, value: string) => stored.set(key, value) },
     };
     window.self = window;
-    window.top = topFrame ? window : {};
-    const script = tokenScript("to'ken');alert('x", ORIGIN);
+    const app = {};
+    window.top = mainFrame === 'top' ? (topFrame ? window : app) : app;
+    window.parent = mainFrame === 'top' ? window.top : topFrame ? app : {};
+    const script = tokenScript("to'ken');alert('x", ORIGIN, mainFrame);
     const result = new Function('window', `return ${script}`)(window) as boolean;
     return { result, stored };
   }
@@ -43,6 +45,12 @@ describe('the token goes only to the backend origin', () => {
     expect([...page.stored]).toEqual([['jwt', "to'ken');alert('x"]]);
     expect(runIn('https://evil.test', true).stored.size).toBe(0);
     expect(runIn(ORIGIN, false).stored.size).toBe(0);
+  });
+
+  test("on the web build the main frame is the app page's own frame, not a frame inside it", () => {
+    expect(runIn(ORIGIN, true, 'childOfApp').stored.size).toBe(1);
+    expect(runIn(ORIGIN, false, 'childOfApp').stored.size).toBe(0);
+    expect(runIn('https://evil.test', true, 'childOfApp').stored.size).toBe(0);
   });
 });
 
