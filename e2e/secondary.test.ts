@@ -48,7 +48,7 @@ describe('secondary sale banner', () => {
       await shot(page, 'secondary-banner-pre-registration');
 
       await page.getByTestId('secondary-banner-cta').click();
-      assert.equal(await placeholderTitle(page), '/secondary-details');
+      await page.getByTestId('secondary-details').waitFor();
       await page.goBack();
       await page.getByTestId('two-fa-get-started').click();
       assert.equal(await placeholderTitle(page), '/two-factor-auth-info');
@@ -71,10 +71,10 @@ describe('secondary sale banner', () => {
       await shot(page, 'secondary-banner-approved');
 
       await page.getByTestId('secondary-banner-cta').click();
-      assert.equal(await placeholderTitle(page), '/exchange-re-entry');
+      await page.getByTestId('exchange-re-entry').waitFor();
       await page.goBack();
       await page.getByTestId('secondary-banner-instructions').click();
-      assert.equal(await placeholderTitle(page), '/instructions-webview');
+      await page.getByTestId('instructions-webview').waitFor();
     } finally {
       await session.dispose();
     }

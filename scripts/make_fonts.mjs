@@ -21,9 +21,11 @@ const VENDOR = path.join(
 
 const NAMES = [
   'arrow-back',
+  'arrow-back-ios',
   'arrow-drop-down',
   'arrow-forward',
   'check',
+  'check-circle',
   'close',
   'error-outline',
   'file-download',

@@ -31,6 +31,7 @@ import { RootNavigator } from './navigation/root_navigator';
 import { TabItem } from './navigation/tab_item';
 import { LAUNCH_RESULT_LOGOUT, LAUNCH_RESULT_SESSION_TIMEOUT } from './navigation/root_routes';
 import { BankAccountService } from './services/bank_account_service';
+import { clearWebViewStorage } from './platform/web_view';
 import { BaseService } from './services/base_service';
 import { CapService } from './services/cap_service';
 import { DeepLinkService } from './services/deep_link_service';
@@ -145,6 +146,7 @@ export class MyAppCore {
    */
   resetSession(): void {
     this.holderScope?.resetAll();
+    clearWebViewStorage();
     this.appState.reset();
     void FileUtils.deleteSavedDocuments().then((deleted) => {
       if (deleted > 0) Logger.consoleLog(TAG, `deleted ${deleted} saved documents`);

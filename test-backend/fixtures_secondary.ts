@@ -87,16 +87,18 @@ const sellerUser: DemoUser = {
   bankAccounts: [],
 };
 
-export type SecondaryPhase = 'preRegistration' | 'approved';
+/** Pre-registration; the sale open and the seller not yet approved ("open"); open and approved. */
+export type SecondaryPhase = 'preRegistration' | 'open' | 'approved';
 
 export function secondaryPhaseOf(flags: Record<string, unknown>): SecondaryPhase {
-  return flags.secondaryPhase === 'approved' ? 'approved' : 'preRegistration';
+  if (flags.secondaryPhase === 'approved') return 'approved';
+  return flags.secondaryPhase === 'open' ? 'open' : 'preRegistration';
 }
 
 /** The running sale: pre-registration opened yesterday, or the sale itself opened yesterday. */
 export function activeSecondary(phase: SecondaryPhase, now = Date.now()): Json {
   const iso = (offset: number) => new Date(now + offset).toISOString();
-  const open = phase === 'approved';
+  const open = phase !== 'preRegistration';
   return {
     uuid: SALE_HOOLI,
     organizationUuid: ORG_HOOLI,
@@ -169,3 +171,37 @@ export function installSecondaryFixtures(): void {
   organizations[ORG_HOOLI] = hooli;
   if (!demoUsers.some((existing) => existing.key === sellerUser.key)) demoUsers.push(sellerUser);
 }
+
+/** The sale's data room: two categories, a spreadsheet among the files and one outside link. */
+export const dataRoom: Json = {
+  title: 'Hooli Networks Data Room',
+  description: 'Company materials for sellers in the Hooli Networks secondary sale.',
+  teamDescription:
+    'Hooli Networks builds compression software for data centres. Its team of 240 works from Palo Alto and Austin.',
+  attributes: {
+    'Most Recent Valuation': '$1.2B',
+    Employees: '240',
+    'Total Capital Raised': '$310M',
+  },
+  documents: [
+    {
+      documentUuid: 'd0c50000-0000-4000-8000-000000000011',
+      name: 'Annual Report 2025',
+      category: 'Financials',
+    },
+    {
+      documentUuid: 'd0c50000-0000-4000-8000-000000000012',
+      name: 'Cap Table Summary',
+      category: 'Financials',
+    },
+    {
+      name: 'Company Website',
+      category: 'About',
+      externalLink: 'https://hooli-networks.test/about',
+    },
+    { documentUuid: 'd0c50000-0000-4000-8000-000000000013', name: 'Draft Notes' },
+  ],
+};
+
+/** The data-room file that is a spreadsheet rather than a PDF. */
+export const DATA_ROOM_SPREADSHEET = 'd0c50000-0000-4000-8000-000000000012';

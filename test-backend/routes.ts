@@ -6,6 +6,7 @@ import { exerciseRoutes, resetExerciseState } from './routes/exercise';
 import { firmRoutes } from './routes/firms';
 import { identityRoutes, identityTestHooks } from './routes/identity';
 import { messageRoutes } from './routes/messages';
+import { memberPageRoutes } from './routes/member_pages';
 import { resetSecondary, secondaryRoutes } from './routes/secondary';
 import { resetSessions } from './sessions';
 import { resetState } from './state';
@@ -58,6 +59,7 @@ const apiRoutes: Route[] = [
   ...dashboardExtraRoutes,
   // Before the cap-table routes: it answers the selling company's sale status itself.
   ...secondaryRoutes,
+  ...memberPageRoutes,
   ...identityRoutes,
   ...capTableRoutes,
   ...bankAccountRoutes,

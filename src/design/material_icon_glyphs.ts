@@ -2,9 +2,11 @@
 /** The Material Icons glyphs in the app's icon font, by name. */
 export const MATERIAL_ICON_GLYPHS = {
   'arrow-back': 0xe5c4,
+  'arrow-back-ios': 0xe5e0,
   'arrow-drop-down': 0xe5c5,
   'arrow-forward': 0xe5c8,
   check: 0xe5ca,
+  'check-circle': 0xe86c,
   close: 0xe5cd,
   'error-outline': 0xe001,
   'file-download': 0xe2c4,

@@ -4,7 +4,15 @@ import { DashboardPendingExerciseDetails } from '../screens/dashboard/dashboard_
 import { PendingOrdersList } from '../screens/dashboard/pending_orders_list';
 import { OrganizationsRoute } from '../screens/dashboard/organizations';
 import { SelectBankAccountV2 } from '../screens/bank_accounts/select_bank_account_v2';
+import { EntitiesBloc } from '../blocs/exchange/entities_bloc';
+import { BlocProvider, provide } from '../blocs/util/bloc_provider';
+import { ExchangeReEntry } from '../screens/exchange/exchange_reentry';
+import { InstructionsWebview } from '../screens/exchange/instructions_webview';
+import { SecondaryDetails } from '../screens/exchange/secondary_details';
+import { SecondaryFirmOrFund } from '../screens/exchange/secondary_firm_or_fund';
 import { ForcedUpdate } from '../screens/login/forced_update';
+import { CapService } from '../services/cap_service';
+import { FirmFundsService } from '../services/firm_funds_service';
 import { LaunchScreen } from '../screens/login/launch_screen';
 import { LinkPlaidV2 } from '../screens/plaid/link_plaid_v2';
 
@@ -38,4 +46,27 @@ export const rootRouteTable: RootRouteTable = {
   ),
   '/link-plaid': (args) => <LinkPlaidV2 {...args} />,
   '/select-bank-account': (args) => <SelectBankAccountV2 accounts={args?.accounts} />,
+  '/secondary-details': ({ organization, activeSecondary, firmUuid }) => (
+    <SecondaryDetails
+      organization={organization}
+      activeSecondary={activeSecondary}
+      firmUuid={firmUuid}
+    />
+  ),
+  '/secondary-firm-or-fund': ({ firmUuid, organization }) => (
+    <BlocProvider
+      holders={[
+        provide(
+          EntitiesBloc,
+          () => new EntitiesBloc(CapService.instance, FirmFundsService.instance),
+        ),
+      ]}
+    >
+      <SecondaryFirmOrFund firmUuid={firmUuid} organization={organization} />
+    </BlocProvider>
+  ),
+  '/exchange-re-entry': ({ organization, activeSecondary }) => (
+    <ExchangeReEntry organization={organization} activeSecondary={activeSecondary} />
+  ),
+  '/instructions-webview': () => <InstructionsWebview />,
 };

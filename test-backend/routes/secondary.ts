@@ -1,5 +1,7 @@
 import {
   activeSecondary,
+  DATA_ROOM_SPREADSHEET,
+  dataRoom,
   firmEntities,
   installSecondaryFixtures,
   ORDER_BOOK_HOOLI,
@@ -9,11 +11,13 @@ import {
   secondaryPhaseOf,
   sellerDocuments,
 } from '../fixtures_secondary';
-import type { DemoUser } from '../fixtures';
-import { json, status, type Route, type RouteRequest } from '../http_types';
+import { settingsOf, type DemoUser } from '../fixtures';
+import { demoPdf } from '../pdf_document';
+import { json, status, type Route, type RouteRequest, type RouteResponse } from '../http_types';
 import { authed } from '../sessions';
 import type { BackendState } from '../state';
 import { capTableRoutes } from './cap_table';
+import { issueExchangeCode } from './member_pages';
 
 type Json = Record<string, unknown>;
 
@@ -162,7 +166,84 @@ function sign(request: RouteRequest, withSignature: boolean) {
   return json({});
 }
 
+/** A seller document or data-room file: a PDF, or the one spreadsheet of the data room. */
+function documentFile(request: RouteRequest): RouteResponse {
+  const uuid = request.params.uuid;
+  if (uuid === DATA_ROOM_SPREADSHEET) {
+    return {
+      status: 200,
+      headers: {
+        'Content-Type': 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
+      },
+      body: Buffer.from('PK demo spreadsheet'),
+    };
+  }
+  const known = [...sellerDocuments, ...((dataRoom.documents as Json[]) ?? [])].find(
+    (entry) => entry.documentUuid === uuid,
+  );
+  if (!known) return status(404);
+  const name = String(known.name);
+  return {
+    status: 200,
+    headers: { 'Content-Type': 'application/pdf' },
+    body: demoPdf(name, [
+      name,
+      'Hooli Networks secondary sale.',
+      'Demo document of the test backend.',
+    ]),
+  };
+}
+
 export const secondaryRoutes: Route[] = [
+  {
+    method: 'PUT',
+    path: new RegExp(`^${V2}/users/settings$`),
+    handler: authed((request, user) => {
+      const body = (request.body ?? {}) as Json;
+      return json({
+        ...settingsOf(user, 1000 + user.securities.length),
+        homeAddress: body.homeAddress ?? null,
+      });
+    }),
+  },
+  {
+    method: 'GET',
+    path: new RegExp(`^${V1}/secondaries/available-shares$`),
+    handler: authed((request, user) => {
+      if (!employeeOfSale(user) && header(request, 'x-firm-uuid') === null) return json([]);
+      const entry = (classUuid: string, shares: number) => ({
+        securityClassUuid: classUuid,
+        maxHoldingPercentage: 25,
+        maximumAllowedSharesToSell: shares,
+        sharesPerSecurity: [],
+      });
+      return json([
+        entry('c1a50000-0000-4000-8000-000000000001', 1000),
+        entry('c1a50000-0000-4000-8000-000000000002', 250),
+      ]);
+    }),
+  },
+  {
+    method: 'GET',
+    path: new RegExp(`^${V1}/secondaries/exchange-login$`),
+    handler: authed((request) => {
+      const host = header(request, 'host');
+      if (host === null) return status(400);
+      return json({ redirectUrl: `https://${host}/member/exchange-login/${issueExchangeCode()}` });
+    }),
+  },
+  {
+    method: 'GET',
+    path: new RegExp(`^${EXCHANGE}/(?<book>[^/]+)/data-room/user/(?<node>\\d+)$`),
+    handler: authed((request) =>
+      request.params.book === ORDER_BOOK_HOOLI ? json(dataRoom) : status(404),
+    ),
+  },
+  {
+    method: 'GET',
+    path: /^\/meridal\/exchange\/proxy\/documents\/(?:download\/)?(?<uuid>[^/]+)\/user\/\d+$/,
+    handler: authed(documentFile),
+  },
   {
     method: 'GET',
     path: new RegExp(`^${V2}/users/secondary$`),

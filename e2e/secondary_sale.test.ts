@@ -1,0 +1,177 @@
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { expectAccessible } from './axe';
+import { demoUser, fetchBackend, shot, signIn, useApp, type AppSession } from './harness';
+
+const SELLER = demoUser('seller');
+
+async function setPhase(session: AppSession, secondaryPhase: string): Promise<void> {
+  const answer = await fetchBackend(session.backend, '/__test/flags', { secondaryPhase });
+  assert.equal(answer.ok, true);
+}
+
+/** Clicks a footer button once it is enabled; the buttons act 1000 ms after the tap. */
+async function press(page: Page, testId: string): Promise<void> {
+  const button = page.getByTestId(testId).last();
+  await button.waitFor();
+  await page.waitForFunction((id) => {
+    const all = document.querySelectorAll(`[data-testid="${id}"]`);
+    const last = all[all.length - 1];
+    return last !== undefined && last.getAttribute('aria-disabled') !== 'true';
+  }, testId);
+  await button.click();
+}
+
+async function choose(page: Page, dropdown: string, text: string): Promise<void> {
+  await page.getByTestId(dropdown).last().click();
+  await page.getByTestId('bottom-sheet-select-list').getByText(text, { exact: true }).click();
+}
+
+describe('secondary sale walk', () => {
+  const app = useApp();
+
+  test('the seller walks from the banner to "Approval pending", then visits the marketplace', async () => {
+    const session = await app.session();
+    try {
+      await setPhase(session, 'open');
+      const page = await signIn(session, SELLER);
+      await page.getByTestId('secondary-banner-cta').click();
+
+      const details = page.getByTestId('secondary-details');
+      await details.getByText('Hooli Networks Secondary Details').waitFor();
+      await details.getByText('Contact equity@hooli-networks.test', { exact: false }).waitFor();
+      assert.equal(await details.getByTestId('amount-eligible').count(), 0);
+      await shot(page, 'sale-01-details');
+      await expectAccessible(page, 'secondary details');
+      await press(page, 'secondary-details-next');
+
+      const instructions = page.getByTestId('instructions');
+      await instructions.getByText('Create an RARE account').waitFor();
+      assert.equal(await instructions.getByText('Select Fund or Firm').count(), 0);
+      await shot(page, 'sale-02-instructions');
+      await expectAccessible(page, 'instructions');
+      await press(page, 'instructions-next');
+
+      await page.getByText('Personal Information').waitFor();
+      const firstName = page.getByTestId('first-name').last();
+      await page.waitForFunction(() => {
+        const inputs = document.querySelectorAll('input[data-testid="last-name"]');
+        return (inputs[inputs.length - 1] as HTMLInputElement | undefined)?.value === 'Seller';
+      });
+      assert.equal(await firstName.inputValue(), 'Sam');
+      await shot(page, 'sale-03-personal-information');
+      await expectAccessible(page, 'personal information');
+      await press(page, 'personal-info-next');
+
+      await page.getByText('Street Address (Line 1)*').last().waitFor();
+      await page.getByTestId('street1').last().fill('1 Market Street');
+      await page.getByTestId('city').last().fill('San Francisco');
+      await page.getByTestId('zip').last().pressSequentially('941051234');
+      assert.equal(await page.getByTestId('zip').last().inputValue(), '94105-1234');
+      await choose(page, 'state', '(CA) California');
+      await choose(page, 'country', '(USA) United States');
+      await shot(page, 'sale-04-address');
+      await expectAccessible(page, 'address');
+      await press(page, 'address-next');
+
+      // The partner bank's page opens outside; the poll finds the account a few checks later.
+      await page.getByTestId('rare-connecting').waitFor();
+      await shot(page, 'sale-05-partner-bank-connecting');
+      await page.getByTestId('rare-connected').waitFor({ timeout: 60_000 });
+      await shot(page, 'sale-06-partner-bank-connected');
+      await expectAccessible(page, 'partner bank');
+      await press(page, 'rare-next');
+
+      const signed: string[] = [];
+      for (let step = 0; step < 3; step += 1) {
+        const agreements = page.getByTestId('exchange-agreements');
+        await agreements.waitFor();
+        const name = (await agreements.getByTestId('agreement-name').textContent()) ?? '';
+        signed.push(name);
+        if ((await agreements.getByTestId('agreement-signature').count()) > 0) {
+          await agreements.getByTestId('agreement-signature').fill('Sam Seller');
+          await shot(page, `sale-07-agreement-signed-${step}`);
+        } else {
+          await agreements.getByTestId('agreement-acknowledge').click();
+          await shot(page, `sale-07-agreement-accepted-${step}`);
+        }
+        if (step === 0) await expectAccessible(page, 'agreements');
+        await press(page, 'agreement-submit');
+        // After the last one the data room opens above; the agreements page keeps its document.
+        if (step === 2) break;
+        await page.waitForFunction(
+          (before) =>
+            document.querySelector('[data-testid="agreement-name"]')?.textContent !== before,
+          name,
+        );
+      }
+      assert.deepEqual([...signed].sort(), [
+        'Non-Disclosure Agreement',
+        'Risk Disclosure',
+        'Seller Terms and Conditions',
+      ]);
+
+      const dataRoom = page.getByTestId('data-room');
+      await dataRoom
+        .getByText('Hooli Networks builds compression software', { exact: false })
+        .waitFor();
+      await shot(page, 'sale-08-data-room');
+      await expectAccessible(page, 'data room');
+      await page.getByTestId('data-room-category-Financials').click();
+      await page.getByTestId('data-room-documents').getByText('Cap Table Summary').waitFor();
+      await shot(page, 'sale-09-data-room-documents');
+      await page.getByTestId('data-room-documents').getByTestId('back-button').click();
+      await press(page, 'data-room-next');
+
+      const contact = page.getByTestId('secondary-contact-person');
+      await contact.getByText('Contact Person').first().waitFor();
+      await contact.getByTestId('contact-first-name').fill('Rita');
+      await contact.getByTestId('contact-last-name').fill('Seller');
+      await contact.getByTestId('contact-info').fill('rita@example.test');
+      await contact.getByTestId('broker-dealer-affiliated-no').click();
+      await shot(page, 'sale-10-trusted-contact');
+      await expectAccessible(page, 'trusted contact');
+      await press(page, 'contact-next');
+
+      await page.getByTestId('approval-pending').getByText('APPROVAL PENDING').waitFor();
+      await shot(page, 'sale-11-approval-pending');
+      await expectAccessible(page, 'approval pending');
+      await press(page, 'go-to-dashboard');
+      await page.getByTestId('secondary-sale-banner').waitFor();
+      assert.equal(await page.getByTestId('approval-pending').count(), 0);
+
+      // Approved: the banner leads back in, and on to the marketplace.
+      await setPhase(session, 'approved');
+      await page.reload();
+      await page
+        .getByTestId('login-email')
+        .or(page.getByTestId('secondary-banner-cta'))
+        .first()
+        .waitFor();
+      if ((await page.getByTestId('login-email').count()) > 0) {
+        await page.getByTestId('login-email').fill(SELLER.email);
+        await page.getByTestId('login-password').fill(SELLER.password);
+        await page.getByRole('button', { name: 'LOGIN' }).click();
+      }
+      await page.getByTestId('secondary-banner-cta').click();
+      await page.getByTestId('exchange-re-entry').waitFor();
+      await shot(page, 'sale-12-re-entry');
+      await expectAccessible(page, 're-entry');
+      await press(page, 're-entry-go');
+
+      await page.getByTestId('market-webview').waitFor();
+      const market = page.frameLocator('[data-testid="market-webview-page"]');
+      await market.locator('h1').waitFor();
+      await market.getByText('Signed in with the app.').waitFor();
+      await shot(page, 'sale-13-marketplace');
+      await market.getByText('Leave the marketplace').click();
+      await page.getByTestId('secondary-sale-banner').waitFor();
+      assert.equal(await page.getByTestId('market-webview').count(), 0);
+    } finally {
+      await session.dispose();
+    }
+  });
+});

@@ -1,0 +1,337 @@
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { SecondaryBloc } from '../../blocs/exchange/secondary_bloc';
+import {
+  AgreeToDocumentEvent,
+  LoadAgreementsEvent,
+  SignAgreementEvent,
+} from '../../blocs/exchange/secondary_events';
+import { useBloc, useBlocListener, useBlocState } from '../../blocs/util/bloc_provider';
+import { Palette } from '../../design/Palette';
+import { TavorinImages } from '../../design/TavorinImages';
+import type { Organization } from '../../models/organization';
+import type { SellerDocument } from '../../models/seller_document';
+import { useAppState } from '../../navigation/app_state_provider';
+import { usePushFlowPage } from '../../navigation/flow_pages';
+import { bytesToBase64 } from '../../pdf_plugin/Base64';
+import { PDF } from '../../pdf_plugin/PDF';
+import { ExchangeService } from '../../services/exchange_service';
+import { Validator } from '../../util/Validator';
+import { ActivityIndicator } from '../../widgets/ActivityIndicator';
+import { CheckableText } from '../../widgets/CheckableText';
+import { DezEvovaReruZorovField, DezEvovaReruZorovTheme } from '../../widgets/DezEvovaReruZorov';
+import { FixedFooterScrollingWidget } from '../../widgets/FixedFooterScrollingWidget';
+import { Form, type FormState } from '../../widgets/Form';
+import { showErrorSimple } from '../../widgets/Notifications';
+import { ProgressAppBar } from '../../widgets/ProgressAppBar';
+import { TextEditingController } from '../../widgets/TextEditingController';
+import { ZidAdiraOutlineButton } from '../../widgets/ZidAdiraOutlineButton';
+import { ZurUdazaVevozo } from '../../widgets/ZurUdazaVevozo';
+import { DisplayPdf } from '../pdf/display_pdf';
+import {
+  dataRoomDecision,
+  footerFor,
+  hasSignedDate,
+  requiresSignature,
+  signatureEnables,
+  submitActionFor,
+} from './agreement_rules';
+import { DataRoom } from './data_room';
+import { MarketWebView } from './market_webview';
+import { PageTitle, secondaryText } from './secondary_frame';
+import { SecondaryContactPerson } from './secondary_contact_person';
+
+const SIGNATURE_TEXT =
+  'By signing this document electronically, I hear by indicate my intent to be bound and to ' +
+  'comply with the terms and conditions of the ATS Subscriber Agreement. I further acknowledge ' +
+  'that I have received and reviewed the ATS Subscriber Manual.';
+
+/** The document's file, from the exchange: the unsigned document, else the signed copy. */
+function downloadFile(document: SellerDocument, nodeId: number) {
+  if (document.documentUuid !== null) {
+    return ExchangeService.instance.downloadDocument(document.documentUuid, String(nodeId));
+  }
+  if (document.documentSignatureUuid !== null) {
+    return ExchangeService.instance.downloadSignedDocument(
+      document.documentSignatureUuid,
+      String(nodeId),
+    );
+  }
+  return null;
+}
+
+function InlinePdf({ document, nodeId }: { document: SellerDocument; nodeId: number }) {
+  const [resource, setResource] = useState<string | null>(null);
+  useEffect(() => {
+    let live = true;
+    void downloadFile(document, nodeId)
+      ?.then((answer) => {
+        if (live && answer.isSuccessful && answer.data !== null) {
+          setResource(bytesToBase64(answer.data));
+        }
+      })
+      // A failed download keeps the spinner.
+      .catch(() => undefined);
+    return () => {
+      live = false;
+    };
+  }, [document, nodeId]);
+  if (document.documentUuid === null && document.documentSignatureUuid === null) return null;
+  return (
+    <View style={styles.inline} testID="agreement-inline-pdf">
+      {resource === null ? (
+        <ActivityIndicator height={200} />
+      ) : (
+        <PDF resource={resource} resourceType="base64" nightMode={false} />
+      )}
+    </View>
+  );
+}
+
+/** The sale's seller documents one at a time: accept, or sign by typing the signature. */
+export function ExchangeAgreements({ fundUuid }: { fundUuid: string | null }) {
+  const bloc = useBloc(SecondaryBloc);
+  const state = useBlocState(bloc);
+  const appState = useAppState();
+  const pushFlowPage = usePushFlowPage();
+  const [organization] = useState<Organization | null>(() => appState.currentOrganization);
+  const form = useRef<FormState>(null);
+  const typed = useState(() => new TextEditingController())[0];
+  const docs = useRef<SellerDocument[]>([]);
+  const loaded = useRef<{
+    signature: string;
+    preRegistration: boolean;
+    orderBookUuid: string | null;
+    nodeId: number | null;
+  }>({ signature: '', preRegistration: false, orderBookUuid: null, nodeId: null });
+  const [current, setCurrent] = useState<SellerDocument | null>(null);
+  // What the page draws of the loaded documents; the refs serve the handlers.
+  const [shown, setShown] = useState({ preRegistration: false, nodeId: 0 });
+  const [acknowledged, setAcknowledged] = useState(false);
+  const [enabled, setEnabled] = useState(false);
+
+  const isButtonEnabled = () => {
+    if (signatureEnables(loaded.current.signature, typed.text)) setEnabled(true);
+  };
+
+  useEffect(() => {
+    bloc.add(new LoadAgreementsEvent(null, false));
+    return typed.addListener(isButtonEnabled);
+    // The listener reads refs only.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [bloc]);
+
+  const goToDataRoom = async () => {
+    const { orderBookUuid, nodeId } = loaded.current;
+    if (organization === null || orderBookUuid === null || nodeId === null) return;
+    const decision = await dataRoomDecision(ExchangeService.instance, orderBookUuid, nodeId);
+    if (decision.next === 'dataRoom') {
+      await pushFlowPage(() => (
+        <DataRoom organization={organization} orderBookUuid={orderBookUuid} nodeId={nodeId} />
+      ));
+    } else {
+      void pushFlowPage(() => <SecondaryContactPerson organization={organization} />);
+    }
+  };
+
+  const setNextDocument = () => {
+    const next = docs.current[0];
+    if (next === undefined) {
+      void goToDataRoom();
+      return;
+    }
+    const footer = footerFor(next, loaded.current.preRegistration);
+    setCurrent(next);
+    setAcknowledged(false);
+    setEnabled(footer.enabled);
+  };
+
+  useBlocListener(bloc, (next) => {
+    switch (next.kind) {
+      case 'DocumentsLoaded':
+        docs.current = [...next.docs];
+        loaded.current = {
+          signature: next.signature,
+          preRegistration: next.preRegistration,
+          orderBookUuid: next.orderBookUuid,
+          nodeId: next.nodeId,
+        };
+        setShown({ preRegistration: next.preRegistration, nodeId: next.nodeId });
+        setNextDocument();
+        return;
+      case 'AgreementSignatureSuccess':
+        setNextDocument();
+        return;
+      case 'AgreementSignatureFailure':
+        showErrorSimple(next.message);
+        return;
+      default:
+    }
+  });
+
+  const onSubmit = () => {
+    if (current === null) return;
+    const action = submitActionFor(current, loaded.current.preRegistration);
+    if (action === 'sign') {
+      // Sign only what is shown, and only a signature that passes the check.
+      if (form.current?.validate() === true && current.documentUuid !== null) {
+        docs.current = docs.current.filter((doc) => doc !== current);
+        bloc.add(new SignAgreementEvent(fundUuid, current.documentUuid, typed.text));
+      }
+      typed.setText('');
+      return;
+    }
+    if (action === 'accept') {
+      if (current.documentUuid === null) return;
+      docs.current = docs.current.filter((doc) => doc !== current);
+      bloc.add(new AgreeToDocumentEvent(fundUuid, current.documentUuid));
+      return;
+    }
+    docs.current = docs.current.filter((doc) => doc !== current);
+    setNextDocument();
+    isButtonEnabled();
+  };
+
+  const goToMarket = () => {
+    if (organization === null) return;
+    void pushFlowPage(() => <MarketWebView organization={organization} />);
+  };
+
+  const goToPdf = async () => {
+    if (current === null || loaded.current.nodeId === null) return;
+    const answer = await downloadFile(current, loaded.current.nodeId);
+    if (answer === null || answer === undefined || !answer.isSuccessful || answer.data === null) {
+      return;
+    }
+    const bytes = answer.data;
+    void pushFlowPage(() => <DisplayPdf bytes={bytes} name={current.name} />);
+  };
+
+  if (state.kind === 'DocumentsLoadFailed') {
+    return (
+      <FixedFooterScrollingWidget
+        bgColor={Palette.primary}
+        appBar={<ProgressAppBar progress={80} />}
+        body={
+          <View style={styles.body} testID="agreements-load-failed">
+            <PageTitle text="Agreements" />
+            <Text style={secondaryText.body}>{state.message}</Text>
+            <ZidAdiraOutlineButton
+              testID="agreements-retry"
+              label="Try again"
+              action={() => bloc.add(new LoadAgreementsEvent(null, false))}
+            />
+          </View>
+        }
+      />
+    );
+  }
+
+  if (current === null || state.kind === 'InstructionsLoading') {
+    return (
+      <FixedFooterScrollingWidget
+        bgColor={Palette.primary}
+        appBar={<ProgressAppBar progress={80} />}
+        body={<ActivityIndicator />}
+      />
+    );
+  }
+
+  const footer = footerFor(current, shown.preRegistration);
+  const signing = requiresSignature(current);
+  const showsSigned = hasSignedDate(current);
+  return (
+    <FixedFooterScrollingWidget
+      bgColor={Palette.primary}
+      appBar={<ProgressAppBar progress={80} />}
+      body={
+        <View style={styles.body} testID="exchange-agreements">
+          <PageTitle text="Agreements" />
+          <Text style={secondaryText.bold} testID="agreement-name">
+            {current.name === '' ? 'Review the following agreements:' : current.name}
+          </Text>
+          {signing ? (
+            <Pressable
+              accessibilityRole="button"
+              testID="agreement-link"
+              style={styles.card}
+              onPress={() => void goToPdf()}
+            >
+              <View style={styles.cardText}>
+                <Text style={secondaryText.bold}>{current.name}</Text>
+                <Text style={secondaryText.body}>{`Issued by ${organization?.name ?? ''}`}</Text>
+              </View>
+              {TavorinImages.arrowRightDashboard}
+            </Pressable>
+          ) : (
+            <InlinePdf
+              key={current.documentUuid ?? current.documentSignatureUuid ?? current.name}
+              document={current}
+              nodeId={shown.nodeId}
+            />
+          )}
+          {showsSigned ? null : signing ? (
+            <Form ref={form}>
+              <View style={styles.signatureBox}>
+                <Text style={secondaryText.body}>{SIGNATURE_TEXT}</Text>
+              </View>
+              <DezEvovaReruZorovField
+                controller={typed}
+                theme={DezEvovaReruZorovTheme.LIGHT}
+                hintText="Enter your name to sign"
+                autoCorrect={false}
+                validator={(value) => Validator.signatureValidator(loaded.current.signature, value)}
+                testID="agreement-signature"
+              />
+            </Form>
+          ) : (
+            <CheckableText
+              testID="agreement-acknowledge"
+              isChecked={acknowledged}
+              isLight
+              onChanged={setAcknowledged}
+              text="By clicking “Accept,” I indicate that I have read and agree to this document"
+            />
+          )}
+        </View>
+      }
+      footer={
+        <View style={styles.footer}>
+          <ZurUdazaVevozo
+            testID="agreement-submit"
+            label={footer.label}
+            topMargin={0}
+            enabled={enabled}
+            action={onSubmit}
+          />
+          {footer.decline ? (
+            <ZurUdazaVevozo
+              testID="agreement-decline"
+              label="Decline"
+              inverted
+              topMargin={10}
+              action={goToMarket}
+            />
+          ) : null}
+        </View>
+      }
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { paddingHorizontal: 20, paddingBottom: 10 },
+  inline: { height: 360, marginVertical: 12 },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#ffffff',
+    borderRadius: 6,
+    padding: 16,
+    marginVertical: 12,
+  },
+  cardText: { flex: 1 },
+  signatureBox: { backgroundColor: '#ffffff', borderRadius: 6, padding: 12, marginBottom: 12 },
+  footer: { paddingHorizontal: 20, paddingVertical: 12 },
+});

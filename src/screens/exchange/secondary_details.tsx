@@ -1,0 +1,157 @@
+import { useEffect, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { MaterialIcons } from '../../design/MaterialIcons';
+
+import { SecondaryBloc } from '../../blocs/exchange/secondary_bloc';
+import { BlocProvider, provide } from '../../blocs/util/bloc_provider';
+import { argb, Palette } from '../../design/Palette';
+import { TavorinImages } from '../../design/TavorinImages';
+import type { Organization } from '../../models/organization';
+import type { OrganizationActiveSecondary } from '../../models/organization_active_secondary';
+import { useAppState } from '../../navigation/app_state_provider';
+import { usePushFlowPage } from '../../navigation/flow_pages';
+import { CapService } from '../../services/cap_service';
+import { SecondaryService } from '../../services/secondary_service';
+import { DateFormatters } from '../../util/date_formatters';
+import { SecondaryStrings } from '../../util/SecondaryStrings';
+import { StringExtension } from '../../util/StringExtension';
+import { TavorinDivider } from '../../widgets/TavorinDivider';
+import { ZurUdazaVevozo } from '../../widgets/ZurUdazaVevozo';
+import { Instructions } from './instructions';
+import { newSecondaryBloc, SecondaryPage, secondaryText } from './secondary_frame';
+import { SecondaryPersonalInfo } from './secondary_personal_info';
+
+/** The sum of what each answer allows to be sold. */
+export function availableSharesOf(
+  entries: readonly { maximumAllowedSharesToSell: number | null }[],
+): number {
+  return entries.reduce((sum, entry) => sum + (entry.maximumAllowedSharesToSell ?? 0), 0);
+}
+
+function DateColumn({ label, iso }: { label: string; iso: string | null | undefined }) {
+  const value = iso === null || iso === undefined || iso === '' ? null : iso;
+  return (
+    <View style={styles.column}>
+      <Text style={secondaryText.bold}>{label}</Text>
+      <Text style={secondaryText.bold}>
+        {value === null ? '' : DateFormatters.getStandardFormat(value)}
+      </Text>
+      <Text style={secondaryText.bold}>{value === null ? '' : DateFormatters.getTime(value)}</Text>
+    </View>
+  );
+}
+
+/** The first page of a sale: what it is, when it runs and, for a firm, how much may be sold. */
+export function SecondaryDetails({
+  organization,
+  activeSecondary,
+  firmUuid,
+}: {
+  organization: Organization;
+  activeSecondary: OrganizationActiveSecondary;
+  firmUuid: string | null;
+}) {
+  const appState = useAppState();
+  const pushFlowPage = usePushFlowPage();
+  const [availableShares, setAvailableShares] = useState(0);
+  // Null until the answer is there; then whether the individual already has an account.
+  const [hasAccounts, setHasAccounts] = useState<boolean | null>(null);
+
+  useEffect(() => {
+    let live = true;
+    void SecondaryService.instance
+      .getAvailableShares(firmUuid, organization.uuid)
+      .then((answer) => {
+        if (live && answer.isSuccessful) setAvailableShares(availableSharesOf(answer.data ?? []));
+      })
+      // An unreadable answer leaves the amount at 0, as a failed one does.
+      .catch(() => undefined);
+    if (firmUuid === null) {
+      void CapService.instance
+        .getKRNCAccounts(organization.uuid)
+        .then((answer) => {
+          if (!live) return;
+          setHasAccounts(answer.isSuccessful && answer.data !== null && answer.data.length > 0);
+        })
+        .catch(() => undefined);
+    }
+    return () => {
+      live = false;
+    };
+  }, [firmUuid, organization.uuid]);
+
+  const goToInstructions = () => {
+    console.log('USE_WEBVIEW: false');
+    void pushFlowPage(() => (
+      <BlocProvider
+        holders={[provide(SecondaryBloc, () => newSecondaryBloc(organization, firmUuid))]}
+      >
+        <Instructions organization={organization} />
+      </BlocProvider>
+    ));
+  };
+  const goToPersonalInfo = () => {
+    void pushFlowPage(() => (
+      <BlocProvider holders={[provide(SecondaryBloc, () => newSecondaryBloc(organization, null))]}>
+        <SecondaryPersonalInfo fundUuid={null} />
+      </BlocProvider>
+    ));
+  };
+  const next = () => {
+    if (firmUuid === null && hasAccounts === true) goToPersonalInfo();
+    else goToInstructions();
+  };
+
+  const contact = appState.currentOrganization?.primaryContact?.email ?? null;
+  return (
+    <SecondaryPage
+      testID="secondary-details"
+      body={
+        <>
+          <View style={styles.image}>{TavorinImages.exchangeHandshake}</View>
+          <Text accessibilityRole="header" style={secondaryText.bold}>
+            {`${organization.name ?? ''} Secondary Details`}
+          </Text>
+          <TavorinDivider top={10} bottom={10} />
+          <Text style={secondaryText.body}>{SecondaryStrings.secondaryDetailsP1(contact)}</Text>
+          <View style={styles.dates}>
+            <DateColumn label="Start" iso={activeSecondary.start} />
+            <DateColumn label="End" iso={activeSecondary.end} />
+          </View>
+          {firmUuid !== null ? (
+            <View testID="amount-eligible" style={styles.amount}>
+              <Text style={secondaryText.bold}>Amount Eligible</Text>
+              <Text style={secondaryText.bold}>
+                {StringExtension.commaSeparated(availableShares.toFixed(0))}
+              </Text>
+            </View>
+          ) : null}
+          <View style={styles.note}>
+            <MaterialIcons name="info" size={20} color={argb(Palette.secondary)} />
+            <Text style={[secondaryText.body, styles.noteText]}>
+              Note that only available stock or vested options are eligible for sale.
+            </Text>
+          </View>
+        </>
+      }
+      footer={
+        <ZurUdazaVevozo testID="secondary-details-next" label="next" topMargin={0} action={next} />
+      }
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  image: { alignItems: 'center', marginVertical: 12 },
+  dates: { flexDirection: 'row', marginVertical: 16 },
+  column: { flex: 1 },
+  amount: { marginBottom: 16 },
+  note: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#e3edfd',
+    padding: 12,
+    borderRadius: 6,
+  },
+  noteText: { flex: 1, marginLeft: 8 },
+});

@@ -1,0 +1,115 @@
+import type { ReactNode } from 'react';
+import { MaterialIcons } from '../../design/MaterialIcons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { SecondaryBloc } from '../../blocs/exchange/secondary_bloc';
+import { CustomTextTheme, withColor } from '../../design/CustomTextTheme';
+import { argb, Palette } from '../../design/Palette';
+import type { Organization } from '../../models/organization';
+import { useRootNavigation } from '../../navigation/root_navigation';
+import { APP_ROUTE } from '../../navigation/root_routes';
+import { AccountService } from '../../services/account_service';
+import { CapService } from '../../services/cap_service';
+import { ExchangeService } from '../../services/exchange_service';
+import { FirmFundsService } from '../../services/firm_funds_service';
+import { SecondaryService } from '../../services/secondary_service';
+import { GenericScrollingView } from '../../widgets/GenericScrollingView';
+import { AppBarRow, usePopRoute } from '../../widgets/ScreenFrame';
+
+/** A new holder for one stage of the sale, made with the five service singletons. */
+export function newSecondaryBloc(
+  organization: Organization,
+  firmUuid: string | null,
+): SecondaryBloc {
+  return new SecondaryBloc(
+    ExchangeService.instance,
+    AccountService.instance,
+    CapService.instance,
+    SecondaryService.instance,
+    FirmFundsService.instance,
+    organization,
+    firmUuid,
+  );
+}
+
+/** Leaves the sale for the tab shell, closing every page of the flow. */
+export function usePopToDashboard(): () => void {
+  const root = useRootNavigation();
+  return () => {
+    root.popUntilNamed(APP_ROUTE);
+  };
+}
+
+/** The light app bar of the sale's pages: the back image, or nothing when `hideBack`. */
+export function LightAppBar({ hideBack = false }: { hideBack?: boolean }) {
+  const { pop } = usePopRoute();
+  return (
+    <AppBarRow
+      testID="light-app-bar"
+      backgroundColor={argb(Palette.primary)}
+      leading={
+        hideBack ? null : (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Back"
+            testID="back-button"
+            onPress={pop}
+            style={styles.back}
+          >
+            {/* The light pages need a dark arrow; the back image is drawn for dark bars. */}
+            <MaterialIcons name="arrow-back-ios" size={20} color={argb(Palette.text)} />
+          </Pressable>
+        )
+      }
+    />
+  );
+}
+
+/** A light page of the sale: the app bar, a scrolling body and a footer at the bottom. */
+export function SecondaryPage({
+  body,
+  footer,
+  appBar,
+  testID,
+}: {
+  body: ReactNode;
+  footer?: ReactNode;
+  appBar?: ReactNode;
+  testID: string;
+}) {
+  return (
+    <GenericScrollingView
+      testID={testID}
+      bgColor={Palette.primary}
+      appBar={appBar ?? <LightAppBar />}
+      body={<View style={styles.body}>{body}</View>}
+      footer={footer ? <View style={styles.footer}>{footer}</View> : null}
+    />
+  );
+}
+
+export const secondaryText = {
+  h1: withColor(CustomTextTheme.h1, Palette.text),
+  body: withColor(CustomTextTheme.body, Palette.text),
+  bold: withColor(CustomTextTheme.bodyBold, Palette.text),
+};
+
+/** A page title in the h1 style, read out as a heading. */
+export function PageTitle({ text, centred = false }: { text: string; centred?: boolean }) {
+  return (
+    <Text
+      accessibilityRole="header"
+      style={[secondaryText.h1, styles.title, centred && styles.centred]}
+    >
+      {text}
+    </Text>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { paddingHorizontal: 20, paddingBottom: 10 },
+  footer: { paddingHorizontal: 20, paddingBottom: 20 },
+  title: { marginVertical: 12 },
+  centred: { textAlign: 'center' },
+  back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+});
