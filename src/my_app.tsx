@@ -12,6 +12,7 @@ import {
 } from './blocs/util/bloc_provider';
 import { DashboardBloc } from './blocs/dashboard/dashboard_bloc';
 import { LoginBloc } from './blocs/login/login_bloc';
+import { SecurityDetailsBloc } from './blocs/security/security_details_bloc';
 import { DeepLinkCubit } from './blocs/util/deep_link_cubit';
 import { TabShellKey } from './navigation/app';
 import { AppState } from './navigation/app_state';
@@ -161,6 +162,14 @@ export function appWideHolders(core: MyAppCore): HolderRegistration[] {
           BankAccountService.instance,
           MessagesService.instance,
           FirmFundsService.instance,
+        ),
+    ),
+    provide(
+      SecurityDetailsBloc,
+      () =>
+        new SecurityDetailsBloc(
+          CapService.instance,
+          () => BaseService.instance.currentOrganizationUuid,
         ),
     ),
   ];

@@ -1,6 +1,7 @@
 import type { ReactElement } from 'react';
 
 import { Dashboard } from '../screens/dashboard/dashboard';
+import { OptionsOverview } from '../screens/security/options_overview';
 
 import { PlaceholderScreen } from './placeholder_screen';
 import type { TabItem } from './tab_item';
@@ -30,6 +31,7 @@ export type TabRouteTable<P> = {
 
 const homeRoutes: TabRouteTable<HomeTabParamList> = {
   '/': () => <Dashboard />,
+  '/security-details': ({ security }) => <OptionsOverview security={security} />,
 };
 
 const transactionsRoutes: TabRouteTable<TransactionsTabParamList> = {
