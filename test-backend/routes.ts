@@ -3,6 +3,7 @@ import { capTableRoutes } from './routes/cap_table';
 import { dashboardExtraRoutes } from './routes/dashboard_extra';
 import { firmRoutes } from './routes/firms';
 import { identityRoutes, identityTestHooks } from './routes/identity';
+import { securityRoutes } from './routes/securities';
 import { resetSessions } from './sessions';
 import { resetState } from './state';
 
@@ -49,6 +50,7 @@ const apiRoutes: Route[] = [
   ...identityRoutes,
   ...capTableRoutes,
   ...firmRoutes,
+  ...securityRoutes,
 ];
 
 export const routes: Route[] = [...testHooks, ...apiRoutes];
