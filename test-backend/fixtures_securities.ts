@@ -73,7 +73,7 @@ const grantChanges: Record<string, Json> = {
     legend: LEGEND,
     numberExercisedShares: 500,
     documents: [
-      document(AGREEMENT_PDF, 'ES-1 Stock Option Agreement.pdf', 'pdf', 'Option agreement'),
+      document(AGREEMENT_PDF, 'ES-1 Stock Option Agreement.pdf', 'pdf', 'Stock Option Agreement'),
       document(VESTING_CSV, 'ES-1 Vesting Detail', 'csv', 'Vesting detail'),
     ],
     transactionHistory: [exerciseEntry('7e000000-0000-4000-8000-000000000001', 'CS-12', 500, 0.85)],
@@ -223,7 +223,7 @@ export function documentContent(security: Json, doc: Json): { bytes: Buffer; typ
     return {
       bytes: demoPdf(String(doc.description ?? doc.name ?? 'Document'), [
         `Security ${String(security.sequenceNumber ?? '')}`,
-        `${String(security.numberOfShares ?? 0)} shares at $${String(security.sharePrice ?? 0)}`,
+        `${Number(security.numberOfShares ?? 0).toLocaleString('en-US')} options at $${Number(security.sharePrice ?? 0).toFixed(2)} per share`,
         String(doc.name ?? ''),
       ]),
       type: 'application/pdf',

@@ -1,0 +1,126 @@
+import assert from 'node:assert/strict';
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
+import { describe, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { useApp, type AppSession } from './harness';
+
+const EMPLOYEE = { email: 'ella.employee@demo.tavorin.test', password: 'Demo-Password-1' };
+
+/** Screenshots go here when E2E_SHOTS names a folder. */
+const SHOTS = process.env.E2E_SHOTS;
+
+async function shot(page: Page, name: string): Promise<void> {
+  if (!SHOTS) return;
+  mkdirSync(SHOTS, { recursive: true });
+  await page.screenshot({ path: path.join(SHOTS, `${name}.png`) });
+}
+
+async function signIn(session: AppSession): Promise<Page> {
+  const { page } = session;
+  await page.goto(session.backend.url + '/');
+  await page.getByTestId('login-email').waitFor();
+  await page.getByTestId('login-email').fill(EMPLOYEE.email);
+  await page.getByTestId('login-password').fill(EMPLOYEE.password);
+  await page.getByRole('button', { name: 'LOGIN' }).click();
+  await page.getByTestId('employee-dashboard').waitFor();
+  return page;
+}
+
+/** The dashboard row of a grant, by its number. */
+function grantRow(page: Page, number: string) {
+  return page.getByRole('button', { name: new RegExp(`^${number}, `) });
+}
+
+function backOnTop(page: Page) {
+  return page.getByTestId('page-stack').getByTestId('back-button').last();
+}
+
+describe('security pages', () => {
+  const app = useApp();
+
+  test('a grant opens its overview; the sheet leads to the vesting schedule and a PDF; back leads to the dashboard', async () => {
+    const session = await app.session();
+    try {
+      const page = await signIn(session);
+      await grantRow(page, 'ES-1').click();
+      await page.waitForURL((url) => url.pathname === '/app/home/security-details');
+
+      const overview = page.getByTestId('options-overview');
+      await overview.getByRole('heading', { name: 'ES-1', exact: true }).waitFor();
+      // 6,250 of 10,000 vested; 500 exercised.
+      assert.equal(await page.getByTestId('vesting-percent').textContent(), '63%');
+      assert.equal(await page.getByTestId('available-to-exercise').textContent(), '5,750');
+      await page.getByTestId('VESTING_GRAPH').waitFor();
+      await page.getByRole('button', { name: 'EXERCISE', exact: true }).waitFor();
+      await page.getByText('1 Certificate', { exact: true }).waitFor();
+      await shot(page, 'security-overview');
+
+      await page.getByTestId('overview-action').click();
+      const sheet = page.getByTestId('security-detail-bottom-modal');
+      await sheet.waitFor();
+      await shot(page, 'security-sheet');
+
+      await sheet.getByRole('button', { name: 'Vesting Schedule' }).click();
+      const summary = page.getByTestId('vesting-summary');
+      await summary.waitFor();
+      await summary.getByText('1/48 monthly, 1 year cliff').waitFor();
+      // The grant date is not listed: a one-year cliff, then 36 months.
+      assert.equal(await page.getByTestId('vesting-list-row').count(), 37);
+      await shot(page, 'security-vesting-schedule');
+      await backOnTop(page).click();
+      await page.getByTestId('vesting-summary').waitFor({ state: 'detached' });
+
+      await sheet.getByRole('button', { name: 'Documents and Notes' }).click();
+      const documents = page.getByTestId('security-detail-documents');
+      await documents.getByText(/have not been registered/).waitFor();
+      await shot(page, 'security-documents');
+      await documents.getByRole('button', { name: 'ES-1 Stock Option Agreement.pdf' }).click();
+      await page.getByTestId('display-pdf-title').waitFor();
+      const firstPage = page.getByTestId('pdf-page-1');
+      await firstPage.waitFor();
+      const drawn = await firstPage.evaluate((element) => {
+        const image = element.querySelector('img') ?? (element as HTMLImageElement);
+        return image instanceof HTMLImageElement && image.complete && image.naturalWidth > 0;
+      });
+      assert.ok(drawn, 'the first page of the PDF is drawn');
+      await shot(page, 'security-pdf');
+
+      // Back from the PDF to the documents, to the sheet, out of the sheet, to the dashboard.
+      await backOnTop(page).click();
+      await page.getByTestId('display-pdf').waitFor({ state: 'detached' });
+      await backOnTop(page).click();
+      await documents.waitFor({ state: 'detached' });
+      await sheet.waitFor();
+      await page.getByTestId('page-sheet-barrier').click({ position: { x: 20, y: 20 } });
+      await page.getByTestId('page-stack').waitFor({ state: 'detached' });
+      await page.getByTestId('options-overview-app-bar').getByTestId('back-button').click();
+      await page.waitForURL((url) => url.pathname.replace(/\/$/, '') === '/app/home');
+      await grantRow(page, 'ES-1').waitFor();
+    } finally {
+      await session.dispose();
+    }
+  });
+
+  test('a grant past its exercise deadline shows no exercise; an early-exercise grant offers all of it', async () => {
+    const session = await app.session();
+    try {
+      const page = await signIn(session);
+      await grantRow(page, 'ES-2').click();
+      await page.getByTestId('options-overview').getByRole('heading', { name: 'ES-2' }).waitFor();
+      await page.getByText('Exercise deadline', { exact: true }).waitFor();
+      assert.equal(await page.getByTestId('security-exercise-button').count(), 0);
+      await page.getByTestId('options-overview-app-bar').getByTestId('back-button').click();
+
+      await grantRow(page, 'ES-3').click();
+      await page.getByTestId('options-overview').getByRole('heading', { name: 'ES-3' }).waitFor();
+      assert.equal(await page.getByTestId('available-to-exercise').textContent(), '8,000');
+      await page.getByRole('button', { name: 'EARLY EXERCISE', exact: true }).waitFor();
+      await shot(page, 'security-overview-early-exercise');
+    } finally {
+      await session.dispose();
+    }
+  });
+});
