@@ -63,6 +63,23 @@ describe('security pages', () => {
       await sheet.waitFor();
       await shot(page, 'security-sheet');
 
+      await sheet.getByRole('button', { name: 'Grant Details' }).click();
+      const details = page.getByTestId('security-detail-info');
+      await details.getByLabel('Issued from Common Stock (CS)').waitFor();
+      await details.getByLabel('Remaining quantity 9500').waitFor();
+      await details.getByLabel('Voluntary 3 months').waitFor();
+      await shot(page, 'security-grant-details');
+      await backOnTop(page).click();
+      await details.waitFor({ state: 'detached' });
+
+      await sheet.getByRole('button', { name: 'Stakeholder Details' }).click();
+      const stakeholder = page.getByTestId('security-stakeholder-info');
+      await stakeholder.getByLabel('Relationship Employee').waitFor();
+      await stakeholder.getByLabel('City Oakland').waitFor();
+      await shot(page, 'security-stakeholder');
+      await backOnTop(page).click();
+      await stakeholder.waitFor({ state: 'detached' });
+
       await sheet.getByRole('button', { name: 'Vesting Schedule' }).click();
       const summary = page.getByTestId('vesting-summary');
       await summary.waitFor();

@@ -181,7 +181,7 @@ export function stakeholderSections(security: Security): GrantDetailsSection[] {
   const entity = user === null ? (stakeholder?.entity ?? null) : null;
   const address = user !== null ? user.address : (entity?.address ?? null);
   const relationship = user?.stakeholderRelationship
-    ? (StringExt.capitalizeFirst(user.stakeholderRelationship.toLowerCase()) ?? NONE_ENTERED)
+    ? (StringExt.capitalizeFirst(user.stakeholderRelationship) ?? NONE_ENTERED)
     : NONE_ENTERED;
   const entered = (value: string | null | undefined) => (value ? value : NONE_ENTERED);
   return [
