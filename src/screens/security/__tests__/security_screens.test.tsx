@@ -18,6 +18,8 @@ import { NotificationHost } from '../../../widgets/NotificationHost';
 import { ScriptedDashboardBloc } from '../../dashboard/__tests__/scripted_dashboard_bloc';
 import { OptionsOverview } from '../options_overview';
 import { SecurityDetailDocuments } from '../security_detail_documents';
+import { SecurityVestingSchedule } from '../security_vesting_schedule';
+import { Vesting } from '../../../models/vesting';
 
 jest.mock('@expo/vector-icons/MaterialIcons', () => {
   const { Text: MockText } = jest.requireActual<typeof import('react-native')>('react-native');
@@ -272,5 +274,68 @@ describe('SecurityDetailDocuments', () => {
     await tap('Notes');
     expect(screen.getByText('Download failed')).toBeTruthy();
     expect(screen.queryByTestId('display-pdf')).toBeNull();
+  });
+});
+
+describe('SecurityVestingSchedule', () => {
+  const custom = {
+    type: 'CUSTOM',
+    startDate: '2022-01-15',
+    customVestingSchedule: {
+      name: 'Cliff, then monthly',
+      vestingPeriods: [{ periodType: 'CLIFF', percentage: 0.25, length: 12 }],
+    },
+  };
+
+  function renderSchedule(vestingSchedule: Record<string, unknown>, list: unknown[] | null) {
+    const response = new BaseResponse<Vesting[]>(null);
+    response.isSuccessful = list !== null;
+    response.data = list === null ? null : list.map((entry) => Vesting.fromJson(entry as never));
+    const getVestingHistory = jest.fn(async () => response);
+    render(
+      <SecurityVestingSchedule
+        security={grant({ vestingSchedule })}
+        capService={{ getVestingHistory }}
+        onBack={() => {}}
+      />,
+    );
+    return { getVestingHistory };
+  }
+
+  beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => {}));
+  afterEach(() => jest.restoreAllMocks());
+
+  test('one fetched entry: the summary, the custom periods, and no rows (the first entry is never listed)', async () => {
+    const { getVestingHistory } = renderSchedule(custom, [
+      { date: '2099-01-15', schedulePeriodShares: 1200, scheduleTotalShares: 1200 },
+    ]);
+    await act(async () => {});
+    expect(getVestingHistory).toHaveBeenCalledWith('grant-1');
+    expect(screen.getByLabelText('Schedule Name Cliff, then monthly')).toBeTruthy();
+    expect(screen.getByLabelText('Next vesting date 01/15/2099')).toBeTruthy();
+    expect(screen.getByLabelText('Next vesting amount 1,200')).toBeTruthy();
+    expect(screen.getByTestId('CUSTOM_VESTING_SCHEDULE')).toBeTruthy();
+    expect(screen.getByTestId('vesting-list')).toBeTruthy();
+    expect(screen.queryAllByTestId('vesting-list-row')).toHaveLength(0);
+  });
+
+  test('a failed fetch leaves the summary and the list out; the custom periods still show', async () => {
+    renderSchedule(custom, null);
+    await act(async () => {});
+    expect(screen.queryByTestId('vesting-summary')).toBeNull();
+    expect(screen.queryByTestId('vesting-list')).toBeNull();
+    expect(screen.getByTestId('CUSTOM_VESTING_SCHEDULE')).toBeTruthy();
+  });
+
+  test('past the exercise deadline: the summary without next vesting, no custom periods, no list', async () => {
+    renderSchedule({ ...custom, exerciseDeadline: '2020-01-01' }, [
+      { date: '2019-01-15', schedulePeriodShares: 0, scheduleTotalShares: 0 },
+      { date: '2019-02-15', schedulePeriodShares: 100, scheduleTotalShares: 100 },
+    ]);
+    await act(async () => {});
+    expect(screen.getByLabelText('Exercise deadline 01/01/2020')).toBeTruthy();
+    expect(screen.queryByText('Next vesting date')).toBeNull();
+    expect(screen.queryByTestId('CUSTOM_VESTING_SCHEDULE')).toBeNull();
+    expect(screen.queryByTestId('vesting-list')).toBeNull();
   });
 });
