@@ -166,6 +166,15 @@ describe('OptionsOverview', () => {
     expect(screen.queryByTestId('bank-account-prompt') === null).toBe(hasBankAccounts);
   });
 
+  test("the certificates page lists the exercises; its documents link opens the grant's documents", async () => {
+    renderOverview(grant({ documents: [{ uuid: 'd-1', name: 'Grant.pdf', extension: 'pdf' }] }));
+    fireEvent.press(screen.getByTestId('certificates-from-exercise-row'));
+    expect(screen.getAllByTestId('exercise-certificate')).toHaveLength(2);
+    expect(screen.getByText('CS-2')).toBeTruthy();
+    fireEvent.press(screen.getAllByRole('link', { name: 'View Documents' })[1]!);
+    expect(screen.getByRole('button', { name: 'Grant.pdf' })).toBeTruthy();
+  });
+
   test('the sheet lists six pages; a page opens above it and back returns to the sheet', async () => {
     renderOverview(grant());
     fireEvent.press(screen.getByTestId('overview-action'));
