@@ -13,15 +13,16 @@ import {
 import { DashboardBloc } from './blocs/dashboard/dashboard_bloc';
 import { LoginBloc } from './blocs/login/login_bloc';
 import { SecurityDetailsBloc } from './blocs/security/security_details_bloc';
+import { DeepLink } from './blocs/util/deep_link';
 import { DeepLinkCubit } from './blocs/util/deep_link_cubit';
 import { TabShellKey } from './navigation/app';
 import { AppState } from './navigation/app_state';
 import { AppStateProvider } from './navigation/app_state_provider';
+import { dispatchLinkRoute } from './navigation/link_dispatch';
 import { RootNavigation } from './navigation/root_navigation';
 import type { RootRouteTable } from './navigation/root_route_table';
 import { RootNavigator } from './navigation/root_navigator';
 import { LAUNCH_RESULT_LOGOUT, LAUNCH_RESULT_SESSION_TIMEOUT } from './navigation/root_routes';
-import { preferences } from './platform/preferences';
 import { BankAccountService } from './services/bank_account_service';
 import { BaseService } from './services/base_service';
 import { CapService } from './services/cap_service';
@@ -30,16 +31,14 @@ import { DynamicLinkService } from './services/dynamic_link_service';
 import { FirmFundsService } from './services/firm_funds_service';
 import { IdentityService } from './services/identity_service';
 import { MessagesService } from './services/messages_service';
+import { releaseMode, setReleaseMode } from './services/release_mode';
 import { locator as defaultLocator, type ServiceLocator } from './services/service_locator';
-import { VerIrudaVarodiDuradu } from './services/ver_iruda_varodi_duradu';
 import type { DeepLinkRoute } from './util/deep_link_route';
-import { dispatchLinkRoute } from './util/link_dispatch';
 import { Logger } from './util/logger';
 import { DialogHost } from './widgets/DialogHost';
 import { NotificationHost } from './widgets/NotificationHost';
 
 const TAG = 'Main';
-const RELEASE_MODE_KEY = 'releaseMode';
 
 /**
  * What the root component owns for the whole process: the session's shared
@@ -72,10 +71,10 @@ export class MyAppCore {
     this.started = true;
     this.appKey.onShellLeft = () => this._onShellLeft();
     BaseService.onTimeout = () => this._onSessionTimeout();
+    void this.services.get(DynamicLinkService).handleDynamicLinks(this._onRouteReceived);
     void this.services
-      .get(DynamicLinkService)
-      .handleDynamicLinks(this.appState, this._onRouteReceived);
-    void this.services.get(DeepLinkService).handleDeepLinks(this.deepLinkCubit);
+      .get(DeepLinkService)
+      .handleDeepLinks((url) => this.deepLinkCubit.onLink(new DeepLink(url)));
   }
 
   /**
@@ -173,28 +172,6 @@ export function appWideHolders(core: MyAppCore): HolderRegistration[] {
         ),
     ),
   ];
-}
-
-/** Chooses the production (true) or test backend; the stored choice is written afterwards. */
-async function setReleaseMode(release: boolean): Promise<void> {
-  BaseService.instance.setProd(release);
-  VerIrudaVarodiDuradu.instance.setProd(release);
-  preferences.setBool(RELEASE_MODE_KEY, release).catch((error: unknown) => {
-    Logger.consoleLog(
-      TAG,
-      `releaseMode not stored: ${error instanceof Error ? error.message : String(error)}`,
-    );
-  });
-}
-
-/** The stored backend choice; anything but a stored "false" reads as production. */
-async function releaseMode(): Promise<boolean> {
-  try {
-    const stored = await preferences.getString(RELEASE_MODE_KEY);
-    return stored !== 'false';
-  } catch {
-    return true;
-  }
 }
 
 const MyAppCoreContext = createContext<MyAppCore | null>(null);

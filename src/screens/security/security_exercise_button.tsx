@@ -109,8 +109,9 @@ export function SecurityExerciseButton({ security }: { security: Security }) {
   const goToExerciseFlow = async () => {
     // The flags may have changed during the button's delay.
     if (!enabledNow() || organization === null) return;
-    const result = await root.push('/exercise', { security, organization });
-    if (result === undefined || result === null) return;
+    // The flow hands back the updated security once an exercise was submitted.
+    const updated = await root.push('/exercise', { security, organization });
+    if (updated === undefined) return;
     dashboard.add(new DashboardLoadEvent(appState.identityUuid, appState.currentUserOrg));
     pop();
   };

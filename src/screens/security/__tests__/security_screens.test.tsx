@@ -137,7 +137,7 @@ describe('OptionsOverview', () => {
     await act(async () => {});
     await tapExercise();
     expect(root.push).toHaveBeenCalledWith('/exercise', { security, organization: acme });
-    await finishPush({ exercised: true });
+    await finishPush(grant({ numberExercisedShares: 800 }));
     expect(bloc.loads).toHaveLength(1);
     expect(bloc.loads[0]!.identityUuid).toBe('identity-1');
     expect(bloc.loads[0]!.userOrg).toBe(entry);
