@@ -181,62 +181,16 @@ export function vestingHistoryOf(security: Json): Json[] {
   return list;
 }
 
-function pdfText(text: string): string {
-  return text.replace(/[\\()]/g, (character) => `\\${character}`);
-}
-
-/** A one-page PDF that draws its title and lines in Helvetica. */
-export function demoPdf(title: string, lines: readonly string[]): Buffer {
-  const content = [
-    'BT',
-    '/F1 22 Tf',
-    '72 720 Td',
-    `(${pdfText(title)}) Tj`,
-    '/F1 12 Tf',
-    ...lines.flatMap((line) => ['0 -28 Td', `(${pdfText(line)}) Tj`]),
-    'ET',
-  ].join('\n');
-  const objects = [
-    '<< /Type /Catalog /Pages 2 0 R >>',
-    '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
-    '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 612 792] /Resources << /Font << /F1 4 0 R >> >> /Contents 5 0 R >>',
-    '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica >>',
-    `<< /Length ${Buffer.byteLength(content, 'latin1')} >>\nstream\n${content}\nendstream`,
-  ];
-  let body = '%PDF-1.4\n';
-  const offsets: number[] = [];
-  objects.forEach((object, index) => {
-    offsets.push(Buffer.byteLength(body, 'latin1'));
-    body += `${index + 1} 0 obj\n${object}\nendobj\n`;
-  });
-  const xref = Buffer.byteLength(body, 'latin1');
-  body += `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n`;
-  for (const offset of offsets) body += `${String(offset).padStart(10, '0')} 00000 n \n`;
-  body += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`;
-  return Buffer.from(body, 'latin1');
-}
-
-/** The bytes and type of one document of a security, as the download serves them. */
-export function documentContent(security: Json, doc: Json): { bytes: Buffer; type: string } {
-  const extension = String(doc.extension ?? '').toLowerCase();
-  if (extension === 'pdf') {
-    return {
-      bytes: demoPdf(String(doc.description ?? doc.name ?? 'Document'), [
-        `Security ${String(security.sequenceNumber ?? '')}`,
-        `${Number(security.numberOfShares ?? 0).toLocaleString('en-US')} options at $${Number(security.sharePrice ?? 0).toFixed(2)} per share`,
-        String(doc.name ?? ''),
-      ]),
-      type: 'application/pdf',
-    };
-  }
+/**
+ * The bytes of a document that is not a PDF (the base download route serves every other one as a
+ * PDF): a CSV of the security's vesting history.
+ */
+export function csvDocumentContent(security: Json): Buffer {
   const rows = vestingHistoryOf(security).map(
     (entry) =>
       `${String(entry.date)},${String(entry.schedulePeriodShares)},${String(entry.scheduleTotalShares)}`,
   );
-  return {
-    bytes: Buffer.from(['date,period shares,cumulative shares', ...rows].join('\n') + '\n'),
-    type: 'text/csv',
-  };
+  return Buffer.from(['date,period shares,cumulative shares', ...rows].join('\n') + '\n');
 }
 
 // ---------------------------------------------------------------- install

@@ -47,10 +47,10 @@ const testHooks: Route[] = [
 /** The backend's REST API as the app calls it. */
 const apiRoutes: Route[] = [
   ...dashboardExtraRoutes,
+  ...securityRoutes,
   ...identityRoutes,
   ...capTableRoutes,
   ...firmRoutes,
-  ...securityRoutes,
 ];
 
 export const routes: Route[] = [...testHooks, ...apiRoutes];

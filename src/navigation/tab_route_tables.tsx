@@ -1,6 +1,7 @@
 import type { ReactElement } from 'react';
 
 import { Dashboard } from '../screens/dashboard/dashboard';
+import { DisplayPdf } from '../screens/pdf/display_pdf';
 import { OptionsOverview } from '../screens/security/options_overview';
 
 import { PlaceholderScreen } from './placeholder_screen';
@@ -32,18 +33,22 @@ export type TabRouteTable<P> = {
 const homeRoutes: TabRouteTable<HomeTabParamList> = {
   '/': () => <Dashboard />,
   '/security-details': ({ security }) => <OptionsOverview security={security} />,
+  '/document': ({ pdf }) => <DisplayPdf {...pdf} />,
 };
 
 const transactionsRoutes: TabRouteTable<TransactionsTabParamList> = {
   '/': () => <PlaceholderScreen title="Transactions" testID="tab-transactions-root" />,
+  '/document': ({ pdf }) => <DisplayPdf {...pdf} />,
 };
 
 const messagesRoutes: TabRouteTable<MessagesTabParamList> = {
   '/': () => <PlaceholderScreen title="Messages" testID="tab-messages-root" />,
+  '/document': ({ pdf }) => <DisplayPdf {...pdf} />,
 };
 
 const accountRoutes: TabRouteTable<AccountTabParamList> = {
   '/': () => <PlaceholderScreen title="Account" testID="tab-account-root" />,
+  '/document': ({ pdf }) => <DisplayPdf {...pdf} />,
   // The firm's bank accounts are the same page as the user's.
   // '/firm-bank-accounts': () => <BankAccounts />,
 };

@@ -1,13 +1,23 @@
 import type { DemoUser } from '../fixtures';
-import { documentContent, installSecurityFixtures, vestingHistoryOf } from '../fixtures_securities';
+import {
+  csvDocumentContent,
+  installSecurityFixtures,
+  vestingHistoryOf,
+} from '../fixtures_securities';
 import { json, status, type Route } from '../http_types';
 import { authed } from '../sessions';
+import { capTableRoutes } from './cap_table';
 
 type Json = Record<string, unknown>;
 
 const V1 = '/service-zidadira/secure/api/v1';
+const DOWNLOAD = new RegExp(`^${V1}/documents/(?<uuid>[^/]+)/download$`);
 
 installSecurityFixtures();
+
+const baseDownload = capTableRoutes.find(
+  (route) => route.method === 'GET' && route.path.test(`${V1}/documents/x/download`),
+);
 
 function heldSecurity(user: DemoUser, uuid: string): Json | undefined {
   return user.securities.find((security) => security.uuid === uuid);
@@ -22,7 +32,10 @@ function heldDocument(user: DemoUser, uuid: string): { security: Json; doc: Json
   return undefined;
 }
 
-/** The security pages' endpoints: a grant's vesting history and a document's download. */
+/**
+ * The security pages' endpoints: a grant's vesting history, and the download of a document that
+ * is not a PDF (PDFs and unknown uuids go on to the base route). Listed before the base routes.
+ */
 export const securityRoutes: Route[] = [
   {
     method: 'GET',
@@ -34,12 +47,18 @@ export const securityRoutes: Route[] = [
   },
   {
     method: 'GET',
-    path: new RegExp(`^${V1}/documents/(?<uuid>[^/]+)/download$`),
+    path: DOWNLOAD,
     handler: authed((request, user) => {
       const held = heldDocument(user, decodeURIComponent(request.params.uuid!));
-      if (!held) return status(404);
-      const { bytes, type } = documentContent(held.security, held.doc);
-      return { status: 200, body: bytes, headers: { 'Content-Type': type } };
+      const extension = String(held?.doc.extension ?? '').toLowerCase();
+      if (!held || extension === 'pdf') {
+        return baseDownload ? baseDownload.handler(request) : status(404);
+      }
+      return {
+        status: 200,
+        body: csvDocumentContent(held.security),
+        headers: { 'Content-Type': 'text/csv' },
+      };
     }),
   },
 ];
