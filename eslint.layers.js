@@ -49,7 +49,6 @@ const layers = {
       'linking',
       'link_dispatch',
       'placeholder_screen',
-      'page_stack',
     ),
   ],
   shell: [

@@ -1,30 +1,14 @@
 import assert from 'node:assert/strict';
-import { mkdirSync } from 'node:fs';
-import path from 'node:path';
 import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { useApp, type AppSession } from './harness';
+import { demoUser, shot, signIn, useApp, type AppSession } from './harness';
 
-const EMPLOYEE = { email: 'ella.employee@demo.tavorin.test', password: 'Demo-Password-1' };
+const EMPLOYEE = demoUser('employee');
 
-/** Screenshots go here when E2E_SHOTS names a folder. */
-const SHOTS = process.env.E2E_SHOTS;
-
-async function shot(page: Page, name: string): Promise<void> {
-  if (!SHOTS) return;
-  mkdirSync(SHOTS, { recursive: true });
-  await page.screenshot({ path: path.join(SHOTS, `${name}.png`) });
-}
-
-async function signIn(session: AppSession): Promise<Page> {
-  const { page } = session;
-  await page.goto(session.backend.url + '/');
-  await page.getByTestId('login-email').waitFor();
-  await page.getByTestId('login-email').fill(EMPLOYEE.email);
-  await page.getByTestId('login-password').fill(EMPLOYEE.password);
-  await page.getByRole('button', { name: 'LOGIN' }).click();
+async function signInEmployee(session: AppSession): Promise<Page> {
+  const page = await signIn(session, EMPLOYEE);
   await page.getByTestId('employee-dashboard').waitFor();
   return page;
 }
@@ -34,8 +18,20 @@ function grantRow(page: Page, number: string) {
   return page.getByRole('button', { name: new RegExp(`^${number}, `) });
 }
 
-function backOnTop(page: Page) {
-  return page.getByTestId('page-stack').getByTestId('back-button').last();
+/** Waits until the element stops moving (a sheet slides in before it settles). */
+async function settled(locator: ReturnType<Page['getByTestId']>): Promise<void> {
+  let last = '';
+  for (;;) {
+    const box = JSON.stringify(await locator.boundingBox());
+    if (box === last) return;
+    last = box;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
+/** The back arrow of the page whose root view has this test id. */
+function backOf(page: Page, pageTestId: string) {
+  return page.getByTestId(pageTestId).getByTestId('back-button');
 }
 
 describe('security pages', () => {
@@ -44,7 +40,7 @@ describe('security pages', () => {
   test('a grant opens its overview; the sheet leads to the vesting schedule and a PDF; back leads to the dashboard', async () => {
     const session = await app.session();
     try {
-      const page = await signIn(session);
+      const page = await signInEmployee(session);
       await grantRow(page, 'ES-1').click();
       await page.waitForURL((url) => url.pathname === '/app/home/security-details');
 
@@ -61,6 +57,7 @@ describe('security pages', () => {
       await page.getByTestId('overview-action').click();
       const sheet = page.getByTestId('security-detail-bottom-modal');
       await sheet.waitFor();
+      await settled(sheet);
       await shot(page, 'security-sheet');
 
       await sheet.getByRole('button', { name: 'Grant Details' }).click();
@@ -69,7 +66,7 @@ describe('security pages', () => {
       await details.getByLabel('Remaining quantity 9500').waitFor();
       await details.getByLabel('Voluntary 3 months').waitFor();
       await shot(page, 'security-grant-details');
-      await backOnTop(page).click();
+      await backOf(page, 'security-detail-info').click();
       await details.waitFor({ state: 'detached' });
 
       await sheet.getByRole('button', { name: 'Stakeholder Details' }).click();
@@ -77,8 +74,10 @@ describe('security pages', () => {
       await stakeholder.getByLabel('Relationship Employee').waitFor();
       await stakeholder.getByLabel('City Oakland').waitFor();
       await shot(page, 'security-stakeholder');
-      await backOnTop(page).click();
+      // The browser's back closes a detail page like its back arrow does.
+      await page.goBack();
       await stakeholder.waitFor({ state: 'detached' });
+      await sheet.waitFor();
 
       await sheet.getByRole('button', { name: 'Vesting Schedule' }).click();
       const summary = page.getByTestId('vesting-summary');
@@ -87,7 +86,7 @@ describe('security pages', () => {
       // The grant date is not listed: a one-year cliff, then 36 months.
       assert.equal(await page.getByTestId('vesting-list-row').count(), 37);
       await shot(page, 'security-vesting-schedule');
-      await backOnTop(page).click();
+      await backOf(page, 'security-vesting-schedule').click();
       await page.getByTestId('vesting-summary').waitFor({ state: 'detached' });
 
       await sheet.getByRole('button', { name: 'Documents and Notes' }).click();
@@ -106,13 +105,13 @@ describe('security pages', () => {
       await shot(page, 'security-pdf');
 
       // Back from the PDF to the documents, to the sheet, out of the sheet, to the dashboard.
-      await backOnTop(page).click();
+      await backOf(page, 'display-pdf').click();
       await page.getByTestId('display-pdf').waitFor({ state: 'detached' });
-      await backOnTop(page).click();
+      await backOf(page, 'security-detail-documents').click();
       await documents.waitFor({ state: 'detached' });
       await sheet.waitFor();
-      await page.getByTestId('page-sheet-barrier').click({ position: { x: 20, y: 20 } });
-      await page.getByTestId('page-stack').waitFor({ state: 'detached' });
+      await page.getByTestId('bottom-sheet-barrier').click({ position: { x: 20, y: 20 } });
+      await sheet.waitFor({ state: 'detached' });
       await page.getByTestId('options-overview-app-bar').getByTestId('back-button').click();
       await page.waitForURL((url) => url.pathname.replace(/\/$/, '') === '/app/home');
       await grantRow(page, 'ES-1').waitFor();
@@ -124,7 +123,7 @@ describe('security pages', () => {
   test('a grant past its exercise deadline shows no exercise; an early-exercise grant offers all of it', async () => {
     const session = await app.session();
     try {
-      const page = await signIn(session);
+      const page = await signInEmployee(session);
       await grantRow(page, 'ES-2').click();
       await page.getByTestId('options-overview').getByRole('heading', { name: 'ES-2' }).waitFor();
       await page.getByText('Exercise deadline', { exact: true }).waitFor();

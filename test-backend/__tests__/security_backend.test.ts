@@ -11,8 +11,15 @@ import {
   SecurityLoading,
   type SecurityDetailState,
 } from '../../src/blocs/security/security_details_bloc';
+import {
+  ExerciseOrganizationCubit,
+  ExerciseOrganizationFailed,
+  type ExerciseOrganizationLoaded,
+} from '../../src/blocs/security/exercise_gate';
 import { openSecurityDocument } from '../../src/blocs/security/security_documents';
 import { Document } from '../../src/models/document';
+import { Organization } from '../../src/models/organization';
+import { Security } from '../../src/models/security';
 import { PasswordLogin } from '../../src/models/password_login';
 import { BaseService } from '../../src/services/base_service';
 import { CapService } from '../../src/services/cap_service';
@@ -149,6 +156,42 @@ describe('SecurityBloc against the test backend', () => {
     const bloc = new SecurityBloc(security, CapService.instance, () => ORG_GLOBEX + '-gone');
     await bloc.getSecurityDetails();
     expect(bloc.state).toBeInstanceOf(SecurityInfoFailed);
+  });
+});
+
+describe('ExerciseOrganizationCubit against the test backend', () => {
+  const globex = Organization.fromJson({ uuid: ORG_GLOBEX, name: 'Globex', allowExercise: false });
+
+  async function grantOfAcme(): Promise<Security> {
+    await signIn(EMPLOYEE_EMAIL, ORG_ACME);
+    return (await CapService.instance.getSecurities(ORG_ACME)).data![0]!;
+  }
+
+  test("the grant's own organization: taken from the dashboard when it holds it, else loaded", async () => {
+    const security = await grantOfAcme();
+    const acme = (await CapService.instance.getOrganization(ORG_ACME)).data!;
+    const requests = jest.spyOn(CapService.instance, 'getOrganization');
+
+    const held = new ExerciseOrganizationCubit(security, () => [globex, acme], CapService.instance);
+    await held.load();
+    expect((held.state as ExerciseOrganizationLoaded).organization).toBe(acme);
+    expect(requests).not.toHaveBeenCalled();
+
+    // The dashboard last loaded another organization: its permission is not the grant's.
+    const other = new ExerciseOrganizationCubit(security, () => [globex], CapService.instance);
+    await other.load();
+    const loaded = other.state as ExerciseOrganizationLoaded;
+    expect(loaded.organization.uuid).toBe(ORG_ACME);
+    expect(loaded.organization.allowExercise).toBe(true);
+    expect(requests).toHaveBeenCalledWith(ORG_ACME);
+  });
+
+  test('an organization that does not answer keeps the exercise disabled', async () => {
+    const security = Security.fromJson({ uuid: 'x', organizationUuid: SECURITY_NOT_FOUND });
+    await signIn(EMPLOYEE_EMAIL, ORG_ACME);
+    const cubit = new ExerciseOrganizationCubit(security, () => [globex], CapService.instance);
+    await cubit.load();
+    expect(cubit.state).toBeInstanceOf(ExerciseOrganizationFailed);
   });
 });
 

@@ -54,11 +54,18 @@ export function isExerciseEnabled(security: Security, conditions: ExerciseCondit
 
 // ------------------------------------------- the security's organization
 
-export abstract class ExerciseOrganizationState extends Equatable {}
+/** What every state shares; the button switches over `ExerciseOrganizationState` by `kind`. */
+abstract class ExerciseOrganizationStateBase extends Equatable {
+  abstract readonly kind: string;
+}
 
-export class ExerciseOrganizationLoading extends ExerciseOrganizationState {}
+export class ExerciseOrganizationLoading extends ExerciseOrganizationStateBase {
+  readonly kind = 'ExerciseOrganizationLoading';
+}
 
-export class ExerciseOrganizationLoaded extends ExerciseOrganizationState {
+export class ExerciseOrganizationLoaded extends ExerciseOrganizationStateBase {
+  readonly kind = 'ExerciseOrganizationLoaded';
+
   constructor(readonly organization: Organization) {
     super();
   }
@@ -73,7 +80,13 @@ export class ExerciseOrganizationLoaded extends ExerciseOrganizationState {
 }
 
 /** The organization could not be read: the exercise stays disabled. */
-export class ExerciseOrganizationFailed extends ExerciseOrganizationState {}
+export class ExerciseOrganizationFailed extends ExerciseOrganizationStateBase {
+  readonly kind = 'ExerciseOrganizationFailed';
+}
+
+/** The states of `ExerciseOrganizationCubit`; `kind` tells them apart. */
+export type ExerciseOrganizationState =
+  ExerciseOrganizationLoading | ExerciseOrganizationLoaded | ExerciseOrganizationFailed;
 
 /**
  * The organization whose rules the exercise button applies: the security's own, taken from
@@ -84,7 +97,7 @@ export class ExerciseOrganizationCubit extends Cubit<ExerciseOrganizationState> 
   constructor(
     private readonly security: Security,
     private readonly knownOrganizations: () => readonly (Organization | null)[],
-    private readonly capService: Pick<CapService, 'getOrganization'>,
+    private readonly capService: CapService,
   ) {
     super(new ExerciseOrganizationLoading());
   }

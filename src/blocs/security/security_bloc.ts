@@ -10,13 +10,20 @@ export const GRANT_DETAILS_LOAD_ERROR = 'Unable to load the grant details';
 
 // ---------------------------------------------------------------- states
 
-export abstract class SecurityBlocState extends Equatable {}
+/** What every state shares; the page switches over `SecurityBlocState` by `kind`. */
+abstract class SecurityBlocStateBase extends Equatable {
+  abstract readonly kind: string;
+}
 
 /** Nothing has arrived yet; the page body stays empty. */
-export class SecurityInfoLoading extends SecurityBlocState {}
+export class SecurityInfoLoading extends SecurityBlocStateBase {
+  readonly kind = 'SecurityInfoLoading';
+}
 
 /** The organization of the request context and the security's class in it (none when unlisted). */
-export class SecurityInfoState extends SecurityBlocState {
+export class SecurityInfoState extends SecurityBlocStateBase {
+  readonly kind = 'SecurityInfoState';
+
   constructor(
     readonly organization: Organization,
     readonly shareClass: ShareClass | null,
@@ -34,9 +41,13 @@ export class SecurityInfoState extends SecurityBlocState {
 }
 
 /** The organization did not arrive: the page says so instead of staying empty for good. */
-export class SecurityInfoFailed extends SecurityBlocState {
+export class SecurityInfoFailed extends SecurityBlocStateBase {
+  readonly kind = 'SecurityInfoFailed';
   readonly message = GRANT_DETAILS_LOAD_ERROR;
 }
+
+/** The states of `SecurityBloc`; `kind` tells them apart. */
+export type SecurityBlocState = SecurityInfoLoading | SecurityInfoState | SecurityInfoFailed;
 
 // -------------------------------------------------------------- handlers
 
@@ -47,7 +58,7 @@ export class SecurityInfoFailed extends SecurityBlocState {
 export class SecurityBloc extends Cubit<SecurityBlocState> {
   constructor(
     readonly security: Security,
-    private readonly capService: Pick<CapService, 'getOrganization'>,
+    private readonly capService: CapService,
     private readonly organizationUuid: () => string | null,
   ) {
     super(new SecurityInfoLoading());

@@ -43,12 +43,19 @@ export class SecurityLoadEvent extends SecurityDetailsEvent {
 
 // ---------------------------------------------------------------- states
 
-export abstract class SecurityDetailState extends Equatable {}
+/** What every state shares; screens switch over `SecurityDetailState` by `kind`. */
+abstract class SecurityDetailStateBase extends Equatable {
+  abstract readonly kind: string;
+}
 
 /** The initial state; a load publishes no loading state of its own. */
-export class SecurityLoading extends SecurityDetailState {}
+export class SecurityLoading extends SecurityDetailStateBase {
+  readonly kind = 'SecurityLoading';
+}
 
-export class SecurityLoaded extends SecurityDetailState {
+export class SecurityLoaded extends SecurityDetailStateBase {
+  readonly kind = 'SecurityLoaded';
+
   constructor(
     readonly security: Security,
     /** None when the organization lists no class of the security's class uuid. */
@@ -69,7 +76,12 @@ export class SecurityLoaded extends SecurityDetailState {
 }
 
 /** The security is not among the organization's, or a request failed. */
-export class SecurityLoadFailed extends SecurityDetailState {}
+export class SecurityLoadFailed extends SecurityDetailStateBase {
+  readonly kind = 'SecurityLoadFailed';
+}
+
+/** The states of `SecurityDetailsBloc`; `kind` tells them apart. */
+export type SecurityDetailState = SecurityLoading | SecurityLoaded | SecurityLoadFailed;
 
 // -------------------------------------------------------------- handlers
 
@@ -81,7 +93,7 @@ export class SecurityLoadFailed extends SecurityDetailState {}
  */
 export class SecurityDetailsBloc extends Bloc<SecurityDetailsEvent, SecurityDetailState> {
   constructor(
-    private readonly capService: Pick<CapService, 'getSecurities' | 'getOrganization'>,
+    private readonly capService: CapService,
     private readonly organizationUuid: () => string | null,
   ) {
     super(new SecurityLoading());
@@ -90,6 +102,8 @@ export class SecurityDetailsBloc extends Bloc<SecurityDetailsEvent, SecurityDeta
         Logger.consoleLog(TAG, textOf(error));
         return new SecurityLoadFailed();
       },
+      // A newer load supersedes an older one still waiting for its answers.
+      latestWins: true,
     });
   }
 
@@ -98,10 +112,12 @@ export class SecurityDetailsBloc extends Bloc<SecurityDetailsEvent, SecurityDeta
     emit: Emitter<SecurityDetailState>,
   ): Promise<void> {
     const organizationUuid = this.organizationUuid();
-    const securitiesAnswer = await this.capService.getSecurities(organizationUuid);
+    const securitiesAnswer = await emit.settle(this.capService.getSecurities(organizationUuid));
     // Without an organization there is no share class list to read; no request names none.
-    const organizationAnswer = await this.capService.getOrganization(
-      required(organizationUuid || null, 'The request context organization'),
+    const organizationAnswer = await emit.settle(
+      this.capService.getOrganization(
+        required(organizationUuid || null, 'The request context organization'),
+      ),
     );
     Logger.consoleLog(TAG, `item uuid :${event.uuid}`);
 

@@ -5,12 +5,19 @@ import { Cubit, Equatable } from '../util/bloc';
 
 const TAG = 'SecurityVestingSchedule';
 
-export abstract class VestingHistoryState extends Equatable {}
+/** What every state shares; the page switches over `VestingHistoryState` by `kind`. */
+abstract class VestingHistoryStateBase extends Equatable {
+  abstract readonly kind: string;
+}
 
 /** Not arrived yet, or (for good) not arrived at all: the summary and list stay absent. */
-export class VestingHistoryPending extends VestingHistoryState {}
+export class VestingHistoryPending extends VestingHistoryStateBase {
+  readonly kind = 'VestingHistoryPending';
+}
 
-export class VestingHistoryLoaded extends VestingHistoryState {
+export class VestingHistoryLoaded extends VestingHistoryStateBase {
+  readonly kind = 'VestingHistoryLoaded';
+
   constructor(readonly vestings: readonly Vesting[]) {
     super();
   }
@@ -24,6 +31,9 @@ export class VestingHistoryLoaded extends VestingHistoryState {
   }
 }
 
+/** The states of `VestingHistoryCubit`; `kind` tells them apart. */
+export type VestingHistoryState = VestingHistoryPending | VestingHistoryLoaded;
+
 /**
  * The vesting schedule page's one fetch of the grant's vesting history. Owned by the page and
  * closed with it, so an answer that arrives after the page closed is dropped.
@@ -31,7 +41,7 @@ export class VestingHistoryLoaded extends VestingHistoryState {
 export class VestingHistoryCubit extends Cubit<VestingHistoryState> {
   constructor(
     private readonly securityUuid: string | null,
-    private readonly capService: Pick<CapService, 'getVestingHistory'>,
+    private readonly capService: CapService,
   ) {
     super(new VestingHistoryPending());
   }

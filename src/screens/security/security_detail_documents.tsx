@@ -11,7 +11,8 @@ import { Palette } from '../../design/Palette';
 import { TavorinImages } from '../../design/TavorinImages';
 import type { Document } from '../../models/document';
 import type { Security } from '../../models/security';
-import { usePageNavigator } from '../../navigation/page_stack';
+import { usePushFlowPage } from '../../navigation/flow_pages';
+import { useRootNavigation } from '../../navigation/root_navigation';
 import { CapService } from '../../services/cap_service';
 import { showError } from '../../widgets/Notifications';
 import { TavorinDivider } from '../../widgets/TavorinDivider';
@@ -23,7 +24,7 @@ export interface SecurityDetailDocumentsProps {
   security: Security;
   onBack: () => void;
   /** Tests give their own; the app's singleton otherwise. */
-  capService?: Pick<CapService, 'downloadDocument'>;
+  capService?: CapService;
   saveAndShare?: (name: string, bytes: Uint8Array) => Promise<boolean>;
 }
 
@@ -34,7 +35,8 @@ export function SecurityDetailDocuments({
   capService = CapService.instance,
   saveAndShare = saveAndShareDocument,
 }: SecurityDetailDocumentsProps) {
-  const pages = usePageNavigator();
+  const pushFlowPage = usePushFlowPage();
+  const root = useRootNavigation();
   const open = useRef(true);
   useEffect(() => {
     open.current = true;
@@ -49,9 +51,10 @@ export function SecurityDetailDocuments({
       capService,
       saveAndShare,
       isActive: () => open.current,
+      // Above this page on the root navigator; its back arrow closes it again.
       showPdf: (bytes, name) =>
-        void pages.push((page) => (
-          <DisplayPdf bytes={bytes} name={name} hideDownload={false} onClose={() => page.pop()} />
+        void pushFlowPage(() => (
+          <DisplayPdf bytes={bytes} name={name} hideDownload={false} onClose={() => root.pop()} />
         )),
     });
     if (outcome === 'failed' && open.current) {

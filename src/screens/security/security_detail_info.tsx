@@ -1,13 +1,9 @@
 import { useEffect } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import {
-  SecurityBloc,
-  SecurityInfoFailed,
-  SecurityInfoState,
-  type SecurityBlocState,
-} from '../../blocs/security/security_bloc';
+import { SecurityBloc, type SecurityBlocState } from '../../blocs/security/security_bloc';
 import { grantDetailsSections } from '../../blocs/security/security_detail_rows';
+import { unhandledState } from '../../blocs/util/bloc';
 import { BlocProvider, provide, useBloc, useBlocState } from '../../blocs/util/bloc_provider';
 import { CustomTextTheme, withColor } from '../../design/CustomTextTheme';
 import { Palette } from '../../design/Palette';
@@ -55,25 +51,28 @@ function GrantDetails({ security, onBack }: { security: Security; onBack: () => 
 }
 
 function GrantDetailsBody({ security, state }: { security: Security; state: SecurityBlocState }) {
-  if (state instanceof SecurityInfoState) {
-    return (
-      <LightSections
-        sections={grantDetailsSections(security, state.organization, state.shareClass)}
-      />
-    );
+  switch (state.kind) {
+    case 'SecurityInfoLoading':
+      return null;
+    case 'SecurityInfoState':
+      return (
+        <LightSections
+          sections={grantDetailsSections(security, state.organization, state.shareClass)}
+        />
+      );
+    case 'SecurityInfoFailed':
+      return (
+        <Text
+          testID="grant-details-error"
+          accessibilityRole="alert"
+          style={[withColor(CustomTextTheme.body, Palette.text), styles.error]}
+        >
+          {state.message}
+        </Text>
+      );
+    default:
+      return unhandledState(state);
   }
-  if (state instanceof SecurityInfoFailed) {
-    return (
-      <Text
-        testID="grant-details-error"
-        accessibilityRole="alert"
-        style={[withColor(CustomTextTheme.body, Palette.text), styles.error]}
-      >
-        {state.message}
-      </Text>
-    );
-  }
-  return null;
 }
 
 const styles = StyleSheet.create({ error: { marginTop: 20 } });

@@ -1,11 +1,11 @@
 import { useEffect, useReducer, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { DashboardBloc, DashboardLoadEvent } from '../../blocs/dashboard/dashboard_bloc';
+import { DashboardBloc } from '../../blocs/dashboard/dashboard_bloc';
+import { DashboardLoadEvent } from '../../blocs/dashboard/dashboard_events';
 import {
   availableToExercise,
   ExerciseOrganizationCubit,
-  ExerciseOrganizationLoaded,
   exerciseButtonText,
   isExerciseEnabled,
 } from '../../blocs/security/exercise_gate';
@@ -14,7 +14,7 @@ import { CustomTextTheme, withColor } from '../../design/CustomTextTheme';
 import { Palette } from '../../design/Palette';
 import type { Security } from '../../models/security';
 import { useAppState } from '../../navigation/app_state_provider';
-import { usePageNavigator } from '../../navigation/page_stack';
+import { usePushFlowPage } from '../../navigation/flow_pages';
 import { useRootNavigation } from '../../navigation/root_navigation';
 import { Badge } from '../../widgets/Badge';
 import { ClickableText } from '../../widgets/ClickableText';
@@ -88,7 +88,7 @@ export function SecurityExerciseButton({ security }: { security: Security }) {
   const organizationState = useBlocState(organizationCubit);
   const appState = useAppState();
   const root = useRootNavigation();
-  const pages = usePageNavigator();
+  const pushFlowPage = usePushFlowPage();
   const { pop } = usePopRoute();
   const [available] = useState(() => availableToExercise(security));
   const [, rebuild] = useReducer((count: number) => count + 1, 0);
@@ -98,7 +98,7 @@ export function SecurityExerciseButton({ security }: { security: Security }) {
   }, [organizationCubit]);
 
   const organization =
-    organizationState instanceof ExerciseOrganizationLoaded ? organizationState.organization : null;
+    organizationState.kind === 'ExerciseOrganizationLoaded' ? organizationState.organization : null;
   const enabledNow = () =>
     isExerciseEnabled(security, {
       available,
@@ -117,7 +117,8 @@ export function SecurityExerciseButton({ security }: { security: Security }) {
   };
 
   const goToAddBankFlow = async () => {
-    await pages.push((page) => <LightPage title="Bank Accounts" onBack={() => page.pop()} />);
+    // The bank-accounts screen lands with its own feature; until then a page of its name.
+    await pushFlowPage(() => <LightPage title="Bank Accounts" onBack={() => void root.pop()} />);
     // The bank-accounts screen sets the dashboard's flag when it loads accounts.
     rebuild();
   };

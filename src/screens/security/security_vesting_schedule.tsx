@@ -1,10 +1,7 @@
 import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import {
-  VestingHistoryCubit,
-  VestingHistoryLoaded,
-} from '../../blocs/security/vesting_history_cubit';
+import { VestingHistoryCubit } from '../../blocs/security/vesting_history_cubit';
 import {
   customPeriodTable,
   vestingListRows,
@@ -24,7 +21,7 @@ const RULE = 0xffd3ddef;
 
 export interface SecurityVestingScheduleProps {
   security: Security;
-  capService: Pick<CapService, 'getVestingHistory'>;
+  capService: CapService;
   onBack: () => void;
 }
 
@@ -51,7 +48,7 @@ function VestingSchedulePage({ security, onBack }: { security: Security; onBack:
   useEffect(() => {
     void cubit.load();
   }, [cubit]);
-  const vestings = state instanceof VestingHistoryLoaded ? state.vestings : null;
+  const vestings = state.kind === 'VestingHistoryLoaded' ? state.vestings : null;
   const table = customPeriodTable(security);
   const pastDeadline = security.isPastExerciseDeadline();
 

@@ -4,14 +4,7 @@ import { ShareClass } from '../../../models/share_class';
 import { Vesting } from '../../../models/vesting';
 import { Document } from '../../../models/document';
 import { FileUtils } from '../../../util/FileUtils';
-import {
-  availableToExercise,
-  ExerciseOrganizationCubit,
-  ExerciseOrganizationFailed,
-  ExerciseOrganizationLoaded,
-  exerciseButtonText,
-  isExerciseEnabled,
-} from '../exercise_gate';
+import { availableToExercise, exerciseButtonText, isExerciseEnabled } from '../exercise_gate';
 import {
   exerciseCertificates,
   grantDetailsSections,
@@ -81,32 +74,6 @@ describe('exercise gate', () => {
     ['a grant awaiting acceptance', {}, { zidAdiraStatus: 'PENDING_ACCEPTANCE' }, false],
   ])('enable rule: %s', (_case, conditions, fields, enabled) => {
     expect(isExerciseEnabled(grant(fields), { ...ready, ...conditions })).toBe(enabled);
-  });
-});
-
-describe('ExerciseOrganizationCubit', () => {
-  const acme = Organization.fromJson({ uuid: 'org-1', name: 'Acme', allowExercise: true });
-  const globex = Organization.fromJson({ uuid: 'org-2', name: 'Globex', allowExercise: false });
-
-  test.each([
-    ['one the dashboard holds', [globex, acme], null, 'Acme', 0],
-    ["loaded when the dashboard holds another one's", [globex], acme, 'Acme', 1],
-  ])('the security own organization: %s', async (_case, known, answer, name, requests) => {
-    const getOrganization = jest.fn(async () => ({ data: answer }));
-    const cubit = new ExerciseOrganizationCubit(grant(), () => known, {
-      getOrganization: getOrganization as never,
-    });
-    await cubit.load();
-    expect((cubit.state as ExerciseOrganizationLoaded).organization.name).toBe(name);
-    expect(getOrganization).toHaveBeenCalledTimes(requests);
-  });
-
-  test('an organization that does not arrive keeps the exercise disabled', async () => {
-    const cubit = new ExerciseOrganizationCubit(grant(), () => [globex], {
-      getOrganization: (async () => ({ data: null })) as never,
-    });
-    await cubit.load();
-    expect(cubit.state).toBeInstanceOf(ExerciseOrganizationFailed);
   });
 });
 

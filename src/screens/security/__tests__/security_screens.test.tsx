@@ -1,5 +1,6 @@
-import { NavigationContext } from '@react-navigation/native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import { Text } from 'react-native';
 
 import { DashboardBloc } from '../../../blocs/dashboard/dashboard_bloc';
 import { BlocProvider, provideValue } from '../../../blocs/util/bloc_provider';
@@ -8,11 +9,13 @@ import { Security } from '../../../models/security';
 import { UserOrganization } from '../../../models/user_organization';
 import { AppState } from '../../../navigation/app_state';
 import { AppStateProvider } from '../../../navigation/app_state_provider';
-import { PageStackHost } from '../../../navigation/page_stack';
-import { RootNavigationContext, type RootNavigation } from '../../../navigation/root_navigation';
+import { TabShellKey } from '../../../navigation/app';
+import { RootNavigation } from '../../../navigation/root_navigation';
+import { RootNavigator } from '../../../navigation/root_navigator';
 import { webFileRecords } from '../../../platform/file_system.web';
 import { shareSheetRecords } from '../../../platform/share_sheet.web';
 import { BaseResponse } from '../../../services/base_response';
+import type { CapService } from '../../../services/cap_service';
 import { NotificationCenter } from '../../../widgets/NotificationCenter';
 import { NotificationHost } from '../../../widgets/NotificationHost';
 import { ScriptedDashboardBloc } from '../../dashboard/__tests__/scripted_dashboard_bloc';
@@ -21,16 +24,6 @@ import { SecurityDetailDocuments } from '../security_detail_documents';
 import { SecurityVestingSchedule } from '../security_vesting_schedule';
 import { Vesting } from '../../../models/vesting';
 
-jest.mock('@expo/vector-icons/MaterialIcons', () => {
-  const { Text: MockText } = jest.requireActual<typeof import('react-native')>('react-native');
-  return function MockIcon({ name }: { name: string }) {
-    return <MockText>{`icon:${name}`}</MockText>;
-  };
-});
-jest.mock('@expo/vector-icons', () => {
-  const { Text: MockText } = jest.requireActual<typeof import('react-native')>('react-native');
-  return { MaterialIcons: ({ name }: { name: string }) => <MockText>{`icon:${name}`}</MockText> };
-});
 // The PDF view has its own tests; here it only shows that it was opened.
 jest.mock('../../../pdf_plugin/PDF', () => {
   const { Text: MockText } = jest.requireActual<typeof import('react-native')>('react-native');
@@ -65,40 +58,38 @@ function grant(fields: Record<string, unknown> = {}): Security {
   });
 }
 
-function renderOverview(security: Security, { hasBankAccounts = true } = {}) {
+/**
+ * Renders `page` as a root route above the launch route, under the app-wide dashboard holder and
+ * the session state, with a real root navigator so its pages and "/exercise" are real pushes.
+ */
+function renderOnRoot(page: () => ReactElement, { hasBankAccounts = true } = {}) {
   const bloc = new ScriptedDashboardBloc();
   bloc.organization = acme;
   bloc.hasBankAccounts = hasBankAccounts;
   const appState = new AppState({ setOrganizationUuid: () => {}, setFirmUuid: () => {} });
   appState.identityUuid = 'identity-1';
   appState.currentUserOrg = entry;
-  let finishPush: (value: unknown) => void = () => {};
-  const root = {
-    push: jest.fn(
-      () =>
-        new Promise((resolve) => {
-          finishPush = resolve;
-        }),
-    ),
-  };
-  const homeStack = { canGoBack: () => true, goBack: jest.fn() };
+  const navigation = new RootNavigation();
   render(
     <BlocProvider holders={[provideValue(DashboardBloc, bloc)]}>
       <AppStateProvider value={appState}>
-        <RootNavigationContext.Provider value={root as unknown as RootNavigation}>
-          <NavigationContext.Provider value={homeStack as never}>
-            <OptionsOverview security={security} />
-          </NavigationContext.Provider>
-        </RootNavigationContext.Provider>
+        <RootNavigator
+          navigation={navigation}
+          appKey={new TabShellKey()}
+          table={{ '/': () => <Text>launch</Text>, '/organizations': page }}
+        />
+        <NotificationHost />
       </AppStateProvider>
     </BlocProvider>,
   );
-  return {
-    bloc,
-    root,
-    homeStack,
-    finishPush: (value: unknown) => act(async () => finishPush(value)),
-  };
+  act(() => {
+    void navigation.push('/organizations');
+  });
+  return { bloc, navigation, top: () => navigation.top()?.name };
+}
+
+function renderOverview(security: Security, options: { hasBankAccounts?: boolean } = {}) {
+  return renderOnRoot(() => <OptionsOverview security={security} />, options);
 }
 
 /** Taps the exercise button and lets its 1000 ms delay pass. */
@@ -133,25 +124,30 @@ describe('OptionsOverview', () => {
 
   test('the exercise pushes "/exercise" with the security and its organization; a result reloads the dashboard and closes the overview', async () => {
     const security = grant();
-    const { bloc, root, homeStack, finishPush } = renderOverview(security);
+    const { bloc, navigation, top } = renderOverview(security);
     await act(async () => {});
     await tapExercise();
-    expect(root.push).toHaveBeenCalledWith('/exercise', { security, organization: acme });
-    await finishPush(grant({ numberExercisedShares: 800 }));
+    expect(top()).toBe('/exercise');
+    expect(navigation.rootState()!.routes.at(-1)!.params).toEqual({ security, organization: acme });
+    await act(async () => {
+      navigation.popWithResult('/exercise', grant({ numberExercisedShares: 800 }));
+    });
     expect(bloc.loads).toHaveLength(1);
     expect(bloc.loads[0]!.identityUuid).toBe('identity-1');
     expect(bloc.loads[0]!.userOrg).toBe(entry);
-    expect(homeStack.goBack).toHaveBeenCalledTimes(1);
+    expect(top()).toBe('/');
   });
 
   test('a flow closed without a result leaves the overview and the dashboard alone', async () => {
-    const { bloc, root, homeStack, finishPush } = renderOverview(grant());
+    const { bloc, navigation, top } = renderOverview(grant());
     await act(async () => {});
     await tapExercise();
-    expect(root.push).toHaveBeenCalledTimes(1);
-    await finishPush(undefined);
+    expect(top()).toBe('/exercise');
+    await act(async () => {
+      navigation.pop();
+    });
     expect(bloc.loads).toHaveLength(0);
-    expect(homeStack.goBack).not.toHaveBeenCalled();
+    expect(top()).toBe('/organizations');
   });
 
   test.each([
@@ -159,24 +155,28 @@ describe('OptionsOverview', () => {
     ['no usable bank account', {}, false],
     ['a grant awaiting acceptance', { zidAdiraStatus: 'PENDING_ACCEPTANCE' }, true],
   ])('%s: the tap does nothing', async (_case, fields, hasBankAccounts) => {
-    const { root } = renderOverview(grant(fields), { hasBankAccounts });
+    const { top } = renderOverview(grant(fields), { hasBankAccounts });
     await act(async () => {});
     await tapExercise();
-    expect(root.push).not.toHaveBeenCalled();
+    expect(top()).toBe('/organizations');
     expect(screen.queryByTestId('bank-account-prompt') === null).toBe(hasBankAccounts);
   });
 
   test("the certificates page lists the exercises; its documents link opens the grant's documents", async () => {
     renderOverview(grant({ documents: [{ uuid: 'd-1', name: 'Grant.pdf', extension: 'pdf' }] }));
-    fireEvent.press(screen.getByTestId('certificates-from-exercise-row'));
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('certificates-from-exercise-row'));
+    });
     expect(screen.getAllByTestId('exercise-certificate')).toHaveLength(2);
     expect(screen.getByText('CS-2')).toBeTruthy();
-    fireEvent.press(screen.getAllByRole('link', { name: 'View Documents' })[1]!);
+    await act(async () => {
+      fireEvent.press(screen.getAllByRole('link', { name: 'View Documents' })[1]!);
+    });
     expect(screen.getByRole('button', { name: 'Grant.pdf' })).toBeTruthy();
   });
 
   test('the sheet lists six pages; a page opens above it and back returns to the sheet', async () => {
-    renderOverview(grant());
+    const { top } = renderOverview(grant());
     fireEvent.press(screen.getByTestId('overview-action'));
     for (const label of [
       'Stakeholder Details',
@@ -188,13 +188,23 @@ describe('OptionsOverview', () => {
     ]) {
       expect(screen.getByRole('button', { name: label })).toBeTruthy();
     }
-    fireEvent.press(screen.getByRole('button', { name: 'Documents and Notes' }));
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Documents and Notes' }));
+    });
     expect(screen.getByText('No documents associated with this security')).toBeTruthy();
     expect(screen.getByTestId('security-legend')).toHaveTextContent('--');
-    fireEvent.press(screen.getAllByTestId('back-button').at(-1)!);
+    // The page is a root route above the overview; the sheet waits hidden beneath it.
+    expect(top()).toBe('/flow-page');
+    expect(screen.queryByTestId('security-detail-bottom-modal')).toBeNull();
+    await act(async () => {
+      fireEvent.press(
+        within(screen.getByTestId('security-detail-documents')).getByTestId('back-button'),
+      );
+    });
+    expect(top()).toBe('/organizations');
     expect(screen.queryByTestId('security-detail-documents')).toBeNull();
     expect(screen.getByTestId('security-detail-bottom-modal')).toBeTruthy();
-    fireEvent.press(screen.getByTestId('page-sheet-barrier', { includeHiddenElements: true }));
+    fireEvent.press(screen.getByTestId('bottom-sheet-barrier', { includeHiddenElements: true }));
     expect(screen.queryByTestId('security-detail-bottom-modal')).toBeNull();
   });
 });
@@ -213,18 +223,16 @@ describe('SecurityDetailDocuments', () => {
 
   function renderDocuments(documents: Record<string, unknown>[], bytes: Uint8Array | null) {
     const downloadDocument = jest.fn(async () => answer(bytes));
-    const onBack = jest.fn();
-    render(
-      <PageStackHost>
-        <SecurityDetailDocuments
-          security={Security.fromJson({ uuid: 'grant-1', legend: 'Restricted', documents })}
-          onBack={onBack}
-          capService={{ downloadDocument }}
-        />
-        <NotificationHost />
-      </PageStackHost>,
-    );
-    return { downloadDocument };
+    // Only the download is called; the page takes the service as the app gives it.
+    const capService = { downloadDocument } as unknown as CapService;
+    const harness = renderOnRoot(() => (
+      <SecurityDetailDocuments
+        security={Security.fromJson({ uuid: 'grant-1', legend: 'Restricted', documents })}
+        onBack={() => {}}
+        capService={capService}
+      />
+    ));
+    return { downloadDocument, ...harness };
   }
 
   const tap = (name: string) =>
@@ -249,7 +257,7 @@ describe('SecurityDetailDocuments', () => {
   });
 
   test('a PDF, even in capitals, opens in the PDF screen, which closes back to the list', async () => {
-    const { downloadDocument } = renderDocuments(
+    const { downloadDocument, top } = renderDocuments(
       [{ uuid: 'd-1', name: 'Agreement.PDF', extension: 'PDF' }],
       pdfBytes,
     );
@@ -258,8 +266,12 @@ describe('SecurityDetailDocuments', () => {
     expect(downloadDocument).toHaveBeenCalledWith('d-1');
     expect(screen.getByTestId('display-pdf-title')).toHaveTextContent('Agreement.PDF');
     expect(shareSheetRecords.shared).toEqual([]);
-    fireEvent.press(screen.getAllByTestId('back-button').at(-1)!);
+    expect(top()).toBe('/flow-page');
+    await act(async () => {
+      fireEvent.press(within(screen.getByTestId('display-pdf')).getByTestId('back-button'));
+    });
     expect(screen.queryByTestId('display-pdf')).toBeNull();
+    expect(top()).toBe('/organizations');
   });
 
   test.each([
@@ -304,7 +316,7 @@ describe('SecurityVestingSchedule', () => {
     render(
       <SecurityVestingSchedule
         security={grant({ vestingSchedule })}
-        capService={{ getVestingHistory }}
+        capService={{ getVestingHistory } as unknown as CapService}
         onBack={() => {}}
       />,
     );
