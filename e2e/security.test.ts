@@ -3,6 +3,7 @@ import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { expectAccessible } from './axe';
 import { demoUser, shot, signIn, useApp, type AppSession } from './harness';
 
 const EMPLOYEE = demoUser('employee');
@@ -53,12 +54,14 @@ describe('security pages', () => {
       await page.getByRole('button', { name: 'EXERCISE', exact: true }).waitFor();
       await page.getByText('1 Certificate', { exact: true }).waitFor();
       await shot(page, 'security-overview');
+      await expectAccessible(page, 'the option overview');
 
       await page.getByTestId('overview-action').click();
       const sheet = page.getByTestId('security-detail-bottom-modal');
       await sheet.waitFor();
       await settled(sheet);
       await shot(page, 'security-sheet');
+      await expectAccessible(page, 'the option sheet');
 
       await sheet.getByRole('button', { name: 'Grant Details' }).click();
       const details = page.getByTestId('security-detail-info');
@@ -66,6 +69,7 @@ describe('security pages', () => {
       await details.getByLabel('Remaining quantity 9500').waitFor();
       await details.getByLabel('Voluntary 3 months').waitFor();
       await shot(page, 'security-grant-details');
+      await expectAccessible(page, 'Grant Details');
       await backOf(page, 'security-detail-info').click();
       await details.waitFor({ state: 'detached' });
 
@@ -74,6 +78,7 @@ describe('security pages', () => {
       await stakeholder.getByLabel('Relationship Employee').waitFor();
       await stakeholder.getByLabel('City Oakland').waitFor();
       await shot(page, 'security-stakeholder');
+      await expectAccessible(page, 'Stakeholder Details');
       // The browser's back closes a detail page like its back arrow does.
       await page.goBack();
       await stakeholder.waitFor({ state: 'detached' });
@@ -86,6 +91,7 @@ describe('security pages', () => {
       // The grant date is not listed: a one-year cliff, then 36 months.
       assert.equal(await page.getByTestId('vesting-list-row').count(), 37);
       await shot(page, 'security-vesting-schedule');
+      await expectAccessible(page, 'Vesting Schedule');
       await backOf(page, 'security-vesting-schedule').click();
       await page.getByTestId('vesting-summary').waitFor({ state: 'detached' });
 
@@ -93,6 +99,7 @@ describe('security pages', () => {
       const documents = page.getByTestId('security-detail-documents');
       await documents.getByText(/have not been registered/).waitFor();
       await shot(page, 'security-documents');
+      await expectAccessible(page, 'Documents and Notes');
       await documents.getByRole('button', { name: 'ES-1 Stock Option Agreement.pdf' }).click();
       await page.getByTestId('display-pdf-title').waitFor();
       const firstPage = page.getByTestId('pdf-page-1');
@@ -103,6 +110,7 @@ describe('security pages', () => {
       });
       assert.ok(drawn, 'the first page of the PDF is drawn');
       await shot(page, 'security-pdf');
+      await expectAccessible(page, 'the PDF screen');
 
       // Back from the PDF to the documents, to the sheet, out of the sheet, to the dashboard.
       await backOf(page, 'display-pdf').click();
@@ -135,6 +143,7 @@ describe('security pages', () => {
       assert.equal(await page.getByTestId('available-to-exercise').textContent(), '8,000');
       await page.getByRole('button', { name: 'EARLY EXERCISE', exact: true }).waitFor();
       await shot(page, 'security-overview-early-exercise');
+      await expectAccessible(page, 'an early-exercise overview');
     } finally {
       await session.dispose();
     }

@@ -1,12 +1,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { LabelledValue } from '../../blocs/security/vesting_views';
 import { CustomTextTheme, withColor } from '../../design/CustomTextTheme';
 import { argb, Palette } from '../../design/Palette';
-import { GenericScrollingView } from '../../widgets/GenericScrollingView';
-import { AppBarRow } from '../../widgets/ScreenFrame';
+import { AppBarRow, ScreenFrame } from '../../widgets/ScreenFrame';
 import { SecurityDataItem } from '../../widgets/SecurityDataItem';
 import { TavorinDivider } from '../../widgets/TavorinDivider';
 
@@ -41,25 +41,34 @@ export function LightPage({
   children?: ReactNode;
   testID?: string;
 }) {
+  const insets = useSafeAreaInsets();
   return (
-    <GenericScrollingView
+    <ScreenFrame
       testID={testID}
-      bgColor={LIGHT_BACKGROUND}
+      backgroundColor={argb(LIGHT_BACKGROUND)}
       appBar={
         <AppBarRow
           backgroundColor={argb(LIGHT_BACKGROUND)}
           leading={<LightBackButton onPress={onBack} />}
         />
       }
-      body={
+    >
+      <ScrollView
+        testID="screen-scroll"
+        // A page of text only: the region itself takes focus, so keyboards can scroll it.
+        focusable
+        aria-label={title}
+        style={styles.scroll}
+        contentContainerStyle={{ paddingLeft: insets.left, paddingRight: insets.right }}
+      >
         <View style={styles.body}>
           <Text style={withColor(CustomTextTheme.h1, Palette.text)} accessibilityRole="header">
             {title}
           </Text>
           {children}
         </View>
-      }
-    />
+      </ScrollView>
+    </ScreenFrame>
   );
 }
 
@@ -112,6 +121,7 @@ export function LightSections({
 
 const styles = StyleSheet.create({
   back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  scroll: { flex: 1 },
   body: { paddingHorizontal: 20, paddingBottom: 40 },
   section: { marginTop: 30 },
 });

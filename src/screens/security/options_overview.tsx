@@ -197,6 +197,7 @@ function OverviewScreen({ security }: { security: Security }) {
         visible={sheet === 'open'}
         onDismiss={() => setSheet('closed')}
         fullHeight
+        label="Grant details menu"
         testID="option-detail-sheet"
       >
         <View style={styles.sheet}>
