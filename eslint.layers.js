@@ -15,6 +15,7 @@ const MODEL_HELPERS = [
   'MessageListExtensions',
   'MetaDataExtensions',
   'NameExtensions',
+  'SecondaryUtils',
   'SecurityExtensions',
   'SecurityQuestionAnswerRequestListExt',
   'ShareClassExtensions',

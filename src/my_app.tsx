@@ -13,6 +13,8 @@ import {
 import { DashboardBloc } from './blocs/dashboard/dashboard_bloc';
 import { LoginBloc } from './blocs/login/login_bloc';
 import { SecurityDetailsBloc } from './blocs/security/security_details_bloc';
+import { MessagesBloc } from './blocs/messages/messages_bloc';
+import { TwoFactorAuthBloc } from './blocs/two_factor_auth/two_factor_auth_bloc';
 import { DeepLink } from './blocs/util/deep_link';
 import { DeepLinkCubit } from './blocs/util/deep_link_cubit';
 import { TabShellKey } from './navigation/app';
@@ -22,6 +24,7 @@ import { dispatchLinkRoute } from './navigation/link_dispatch';
 import { RootNavigation } from './navigation/root_navigation';
 import type { RootRouteTable } from './navigation/root_route_table';
 import { RootNavigator } from './navigation/root_navigator';
+import { TabItem } from './navigation/tab_item';
 import { LAUNCH_RESULT_LOGOUT, LAUNCH_RESULT_SESSION_TIMEOUT } from './navigation/root_routes';
 import { BankAccountService } from './services/bank_account_service';
 import { BaseService } from './services/base_service';
@@ -148,9 +151,11 @@ export class MyAppCore {
       appState: this.appState,
       deepLinkCubit: this.deepLinkCubit,
       tabShell: () => this.appKey.shell,
-      // The security and message pages above the tabs join with their screens.
+      // The security pages above the tabs join with their screens.
       openSecurity: () => Logger.consoleLog(TAG, 'security pages are not available yet'),
-      openMessage: () => Logger.consoleLog(TAG, 'message pages are not available yet'),
+      // On the MESSAGES tab's own stack, so the page's links and buttons reach their routes.
+      openMessage: (uuid) =>
+        this.appKey.shell?.pushInTab(TabItem.MESSAGES, '/message-detail', { uuid }),
     });
   };
 }
@@ -194,6 +199,8 @@ export function appWideHolders(core: MyAppCore): HolderRegistration[] {
           () => BaseService.instance.currentOrganizationUuid,
         ),
     ),
+    provide(MessagesBloc, () => new MessagesBloc(MessagesService.instance)),
+    provide(TwoFactorAuthBloc, () => new TwoFactorAuthBloc(IdentityService.instance)),
   ];
 }
 

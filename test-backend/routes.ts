@@ -4,6 +4,8 @@ import { dashboardExtraRoutes } from './routes/dashboard_extra';
 import { firmRoutes } from './routes/firms';
 import { identityRoutes, identityTestHooks } from './routes/identity';
 import { securityRoutes } from './routes/securities';
+import { messageRoutes } from './routes/messages';
+import { resetSecondary, secondaryRoutes } from './routes/secondary';
 import { resetSessions } from './sessions';
 import { resetState } from './state';
 
@@ -33,6 +35,7 @@ const testHooks: Route[] = [
     handler: ({ state }) => {
       resetState(state);
       resetSessions(state);
+      resetSecondary(state);
       return status(204);
     },
   },
@@ -46,7 +49,12 @@ const testHooks: Route[] = [
 
 /** The backend's REST API as the app calls it. */
 const apiRoutes: Route[] = [
+  // Before the cap-table routes: the inbox and its documents are answered here.
+  ...messageRoutes,
   ...dashboardExtraRoutes,
+  // Before the cap-table routes: it answers the selling company's sale status itself.
+  ...secondaryRoutes,
+  // Before the cap-table routes: it answers non-PDF security documents itself.
   ...securityRoutes,
   ...identityRoutes,
   ...capTableRoutes,

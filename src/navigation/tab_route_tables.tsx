@@ -1,6 +1,8 @@
 import type { ReactElement } from 'react';
 
 import { Dashboard } from '../screens/dashboard/dashboard';
+import { MessageDetailPage } from '../screens/messages/detail/message_detail';
+import { Messages } from '../screens/messages/messages';
 import { DisplayPdf } from '../screens/pdf/display_pdf';
 import { OptionsOverview } from '../screens/security/options_overview';
 
@@ -42,8 +44,11 @@ const transactionsRoutes: TabRouteTable<TransactionsTabParamList> = {
 };
 
 const messagesRoutes: TabRouteTable<MessagesTabParamList> = {
-  '/': () => <PlaceholderScreen title="Messages" testID="tab-messages-root" />,
+  '/': (_args, actions) => <Messages goHome={actions.goToHome} goAccount={actions.goToAccount} />,
   '/document': ({ pdf }) => <DisplayPdf {...pdf} />,
+  '/message-detail': ({ uuid }, actions) => (
+    <MessageDetailPage uuid={uuid} goHome={actions.goToHome} goAccount={actions.goToAccount} />
+  ),
 };
 
 const accountRoutes: TabRouteTable<AccountTabParamList> = {

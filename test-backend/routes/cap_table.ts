@@ -3,7 +3,6 @@ import {
   consents,
   organizations,
   settingsOf,
-  welcomeMessage,
   type DemoUser,
 } from '../fixtures';
 import { json, status, type Route, type RouteRequest } from '../http_types';
@@ -210,10 +209,5 @@ export const capTableRoutes: Route[] = [
     handler: authed((_request, user) =>
       json(user.securities.flatMap((security) => (security.documents as Json[]) ?? [])),
     ),
-  },
-  {
-    method: 'GET',
-    path: new RegExp(`^${MESSAGES}/messages$`),
-    handler: authed((_request, user) => json(welcomeMessage(user))),
   },
 ];

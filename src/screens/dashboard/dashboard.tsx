@@ -26,6 +26,7 @@ import { useAppState } from '../../navigation/app_state_provider';
 import { usePushDocument } from '../../navigation/document_route';
 import { useRootNavigation, type RootNavigation } from '../../navigation/root_navigation';
 import { organizationLogoRequest } from '../../services/logo_request';
+import { DashboardSecondaryHeader } from '../exchange/dashboard_secondary_header';
 import { InvestorDocumentRow } from '../pdf/investor_document';
 import { Logger } from '../../util/logger';
 import { MessageListExtensions } from '../../util/MessageListExtensions';
@@ -288,10 +289,17 @@ function LoadedHeader({
   const organization = state.organization;
   const holdings: HoldingSummary | null =
     organization === null ? null : (state.holdings.get(organization.uuid) ?? null);
-  const banner = shouldShowSecondaryBanner(state.secondary, appState.showBanner) ? (
-    // The sale's banner belongs to the secondary-sale screens; it lands here.
-    <View testID="secondary-sale-banner" accessibilityLabel="Secondary sale" />
-  ) : null;
+  const activeSecondary = state.secondary?.activeSecondary ?? null;
+  const banner =
+    organization !== null &&
+    activeSecondary !== null &&
+    shouldShowSecondaryBanner(state.secondary, appState.showBanner) ? (
+      <DashboardSecondaryHeader
+        organization={organization}
+        activeSecondary={activeSecondary}
+        userSecondary={state.secondary}
+      />
+    ) : null;
   const count = pendingCount(state.securities);
   const pending =
     count >= 1 ? <DashboardPendingHeader count={count} onReturn={onPendingReturn} /> : null;
