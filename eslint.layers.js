@@ -55,6 +55,7 @@ const layers = {
   shell: [
     ...navigation(
       'root_route_table',
+      'root_route_pages',
       'root_navigator',
       'tab_route_tables',
       'tab_navigators',
@@ -62,6 +63,7 @@ const layers = {
       'bottom_navigation',
       'zid_adira_navigation_bar',
       'messages_badge_source',
+      'tab_shell_key',
     ),
     'src/@(my_app|main).tsx',
   ],

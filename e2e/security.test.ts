@@ -128,7 +128,7 @@ describe('security pages', () => {
     }
   });
 
-  test('a grant past its exercise deadline shows no exercise; an early-exercise grant offers all of it', async () => {
+  test('a grant past its exercise deadline shows no exercise', async () => {
     const session = await app.session();
     try {
       const page = await signInEmployee(session);
@@ -137,10 +137,20 @@ describe('security pages', () => {
       await page.getByText('Exercise deadline', { exact: true }).waitFor();
       assert.equal(await page.getByTestId('security-exercise-button').count(), 0);
       await page.getByTestId('options-overview-app-bar').getByTestId('back-button').click();
+      await grantRow(page, 'ES-3').waitFor();
+    } finally {
+      await session.dispose();
+    }
+  });
 
-      await grantRow(page, 'ES-3').click();
-      await page.getByTestId('options-overview').getByRole('heading', { name: 'ES-3' }).waitFor();
-      assert.equal(await page.getByTestId('available-to-exercise').textContent(), '8,000');
+  test('an early-exercise grant offers all of it less what is being exercised', async () => {
+    const session = await app.session();
+    try {
+      const page = await signIn(session, demoUser('grants'));
+      await grantRow(page, 'ES-102').click();
+      await page.getByTestId('options-overview').getByRole('heading', { name: 'ES-102' }).waitFor();
+      // 8,000 options, 2,000 of them being exercised.
+      assert.equal(await page.getByTestId('available-to-exercise').textContent(), '6,000');
       await page.getByRole('button', { name: 'EARLY EXERCISE', exact: true }).waitFor();
       await shot(page, 'security-overview-early-exercise');
       await expectAccessible(page, 'an early-exercise overview');

@@ -6,6 +6,7 @@
  * change independently; the grants' types, counts and dates stay as the dashboard expects them.
  */
 import { demoUsers, ORG_ACME, organizations } from './fixtures';
+import { installDashboardFixtures } from './fixtures_dashboard';
 
 type Json = Record<string, unknown>;
 
@@ -15,8 +16,10 @@ export const EMPLOYEE_EMAIL = 'ella.employee@demo.tavorin.test';
 export const GRANT_WITH_DOCUMENTS = '5ec00000-0000-4000-8000-000000000001';
 /** The employee's NSO grant, past its exercise deadline. */
 export const GRANT_PAST_DEADLINE = '5ec00000-0000-4000-8000-000000000002';
-/** The employee's split grant, which may be exercised early, on a custom schedule. */
-export const GRANT_EARLY_EXERCISE = '5ec00000-0000-4000-8000-000000000003';
+/** The employee's split grant, on a custom schedule. */
+export const GRANT_CUSTOM_SCHEDULE = '5ec00000-0000-4000-8000-000000000003';
+/** The grants user's NSO grant ES-102, which may be exercised early. */
+export const GRANT_EARLY_EXERCISE = '5ec10000-0000-4000-8000-000000000002';
 /** A well-formed uuid that no demo user holds. */
 export const SECURITY_NOT_FOUND = '5ec00000-0000-4000-8000-0000000000ff';
 
@@ -86,8 +89,7 @@ const grantChanges: Record<string, Json> = {
       exerciseDeadline: '2025-03-31',
     },
   },
-  [GRANT_EARLY_EXERCISE]: {
-    earlyExercise: true,
+  [GRANT_CUSTOM_SCHEDULE]: {
     schedule: {
       type: 'CUSTOM',
       customVestingSchedule: {
@@ -205,6 +207,12 @@ export function installSecurityFixtures(): void {
     { terminationType: 'VOLUNTARY_TERMINATION', term: { length: 3, periodType: 'MONTHS' } },
     { terminationType: 'DEATH', term: { length: 12, periodType: 'MONTHS' } },
   ];
+  installDashboardFixtures();
+  const early = demoUsers
+    .flatMap((user) => user.securities)
+    .find((security) => security.uuid === GRANT_EARLY_EXERCISE);
+  if (!early) throw new Error('the early-exercise grant is missing');
+  early.earlyExercise = true;
   const employee = demoUsers.find((user) => user.email === EMPLOYEE_EMAIL);
   if (!employee) throw new Error('the employee demo user is missing');
   for (const security of employee.securities) {

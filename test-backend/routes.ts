@@ -1,6 +1,7 @@
 import { json, status, type Route } from './http_types';
 import { capTableRoutes } from './routes/cap_table';
 import { dashboardExtraRoutes } from './routes/dashboard_extra';
+import { exerciseRoutes, resetExerciseState } from './routes/exercise';
 import { firmRoutes } from './routes/firms';
 import { identityRoutes, identityTestHooks } from './routes/identity';
 import { securityRoutes } from './routes/securities';
@@ -36,6 +37,7 @@ const testHooks: Route[] = [
       resetState(state);
       resetSessions(state);
       resetSecondary(state);
+      resetExerciseState(state);
       return status(204);
     },
   },
@@ -49,6 +51,7 @@ const testHooks: Route[] = [
 
 /** The backend's REST API as the app calls it. */
 const apiRoutes: Route[] = [
+  ...exerciseRoutes,
   // Before the cap-table routes: the inbox and its documents are answered here.
   ...messageRoutes,
   ...dashboardExtraRoutes,

@@ -33,11 +33,12 @@ import { MessageListExtensions } from '../../util/MessageListExtensions';
 import { ActivityIndicator } from '../../widgets/ActivityIndicator';
 import { AnimatedListItem } from '../../widgets/AnimatedListItem';
 import { CapitalizationSummary } from '../../widgets/CapitalizationSummary';
+import { EmployeeGraphTotal, EmployeeTimelineAxis } from '../../widgets/EmployeeGraph';
 import {
-  EmployeeGraphTotal,
-  EmployeeTimelineAxis,
-  EmployeeTimelineBar,
-} from '../../widgets/EmployeeGraph';
+  createScrollSignal,
+  EmployeeTimelineBars,
+  type ScrollSignal,
+} from '../../widgets/EmployeeTimelineBars';
 import { InvestorGraph } from '../../widgets/InvestorGraph';
 import { OrganizationHeader } from '../../widgets/OrganizationHeader';
 import { RefreshGenericListView } from '../../widgets/RefreshGenericListView';
@@ -173,9 +174,11 @@ export function Dashboard() {
   );
 
   const onPendingReturn = useCallback(() => void refresh(), [refresh]);
+  // The timeline follows the list's scroll by itself; the dashboard does not re-render.
+  const [scroll] = useState(createScrollSignal);
   const renderItem: ListRenderItem<DashboardRow> = useCallback(
-    ({ item }) => <DashboardRowView row={item} onPendingReturn={onPendingReturn} />,
-    [onPendingReturn],
+    ({ item }) => <DashboardRowView row={item} onPendingReturn={onPendingReturn} scroll={scroll} />,
+    [onPendingReturn, scroll],
   );
 
   return (
@@ -194,6 +197,7 @@ export function Dashboard() {
         />
       }
       onRefresh={refresh}
+      onScroll={scroll.notify}
       appBar={appBar}
       overlay={<ScaffoldSheetHost scaffoldKey={scaffoldKey} />}
     />
@@ -348,9 +352,11 @@ function LoadedHeader({
 function DashboardRowView({
   row,
   onPendingReturn,
+  scroll,
 }: {
   row: DashboardRow;
   onPendingReturn: () => void;
+  scroll: ScrollSignal;
 }) {
   switch (row.kind) {
     case 'employee-graph-empty':
@@ -361,10 +367,10 @@ function DashboardRowView({
           <EmployeeGraphTotal holdings={row.holdings} testID="EMPLOYEE_GRAPH" />
         </View>
       );
-    case 'employee-bar':
+    case 'employee-bars':
       return (
         <View style={styles.paddedRow}>
-          <EmployeeTimelineBar row={row.row} index={row.index} />
+          <EmployeeTimelineBars rows={row.rows} scroll={scroll} />
         </View>
       );
     case 'employee-axis':

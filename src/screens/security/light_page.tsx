@@ -1,10 +1,10 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { LabelledValue } from '../../blocs/security/vesting_views';
 import { CustomTextTheme, withColor } from '../../design/CustomTextTheme';
+import { MaterialIcons } from '../../design/MaterialIcons';
 import { argb, Palette } from '../../design/Palette';
 import { AppBarRow, ScreenFrame } from '../../widgets/ScreenFrame';
 import { SecurityDataItem } from '../../widgets/SecurityDataItem';
