@@ -10,6 +10,9 @@ import {
   type HolderRegistration,
   type HolderScope,
 } from './blocs/util/bloc_provider';
+import { FirmFundsBloc } from './blocs/firm_funds/firm_funds_bloc';
+import { FirmsBloc } from './blocs/firm_funds/firms/firms_bloc';
+import { FundsBloc } from './blocs/firm_funds/funds/funds_bloc';
 import { DashboardBloc } from './blocs/dashboard/dashboard_bloc';
 import { LoginBloc } from './blocs/login/login_bloc';
 import { SecurityDetailsBloc } from './blocs/security/security_details_bloc';
@@ -197,6 +200,16 @@ export function appWideHolders(core: MyAppCore): HolderRegistration[] {
         new SecurityDetailsBloc(
           CapService.instance,
           () => BaseService.instance.currentOrganizationUuid,
+        ),
+    ),
+    provide(FirmsBloc, () => new FirmsBloc(FirmFundsService.instance)),
+    provide(FundsBloc, () => new FundsBloc(FirmFundsService.instance)),
+    provide(
+      FirmFundsBloc,
+      () =>
+        new FirmFundsBloc(
+          new FundsBloc(FirmFundsService.instance),
+          new FirmsBloc(FirmFundsService.instance),
         ),
     ),
     provide(MessagesBloc, () => new MessagesBloc(MessagesService.instance)),

@@ -1,6 +1,12 @@
 import type { ReactElement } from 'react';
+import { View } from 'react-native';
 
+import { AccountUsersEntry } from '../screens/account/account_users_entry';
+import { FirmManagers } from '../screens/account/firm_managers';
 import { Dashboard } from '../screens/dashboard/dashboard';
+import { DashboardFirmCompanyDetails } from '../screens/dashboard/firm_funds/dashboard_firm_company_details';
+import { DashboardFundDetails } from '../screens/dashboard/firm_funds/dashboard_fund_details';
+import { FirmAddNewMember } from '../screens/firm_funds/add_member/firm_add_new_member';
 import { MessageDetailPage } from '../screens/messages/detail/message_detail';
 import { Messages } from '../screens/messages/messages';
 import { DisplayPdf } from '../screens/pdf/display_pdf';
@@ -36,6 +42,8 @@ const homeRoutes: TabRouteTable<HomeTabParamList> = {
   '/': () => <Dashboard />,
   '/security-details': ({ security }) => <OptionsOverview security={security} />,
   '/document': ({ pdf }) => <DisplayPdf {...pdf} />,
+  '/fund-details': (args) => <DashboardFundDetails {...args} />,
+  '/firm-company-details': (args) => <DashboardFirmCompanyDetails {...args} />,
 };
 
 const transactionsRoutes: TabRouteTable<TransactionsTabParamList> = {
@@ -52,8 +60,17 @@ const messagesRoutes: TabRouteTable<MessagesTabParamList> = {
 };
 
 const accountRoutes: TabRouteTable<AccountTabParamList> = {
-  '/': () => <PlaceholderScreen title="Account" testID="tab-account-root" />,
+  '/': () => (
+    <View style={{ flex: 1 }}>
+      <PlaceholderScreen title="Account" testID="tab-account-root" />
+      <AccountUsersEntry />
+    </View>
+  ),
   '/document': ({ pdf }) => <DisplayPdf {...pdf} />,
+  '/users': () => <FirmManagers />,
+  '/add-account-user': (args) => (
+    <FirmAddNewMember firmUuid={args?.firmUuid ?? null} firmUser={args?.firmUser ?? null} />
+  ),
   // The firm's bank accounts are the same page as the user's.
   // '/firm-bank-accounts': () => <BankAccounts />,
 };
