@@ -157,7 +157,8 @@ describe('keyboard only', () => {
       await tabUntil(page, (now) => now.role === 'button' && /^ES-1, /.test(now.name));
       await page.keyboard.press('Enter');
       await page.waitForURL(/\/app\/home\/security-details$/);
-      await expectFocusOnScreenHeading(page, '/security-details');
+      // The grant's overview: its heading is the grant's number.
+      await expectFocusOnScreenHeading(page, 'ES-1');
       assert.equal(await page.title(), 'Security details · Tavorin Equity Solutions');
       await shot(page, 'keyboard-security-details');
       // The dashboard under it is out of reach: Tab goes from the new screen to the bar.

@@ -65,11 +65,13 @@ async function expectShown(page: Page, tab: Tab): Promise<void> {
 }
 
 const DETAILS = '/security-details';
+/** The heading of the first grant's overview. */
+const DETAILS_HEADING = 'ES-1';
 
-/** The security overview pushed on HOME (still a placeholder titled with its route). */
+/** The security overview pushed on HOME. */
 async function expectSecurityDetails(page: Page): Promise<void> {
   await page.waitForURL((url) => url.pathname === `/app/home${DETAILS}`);
-  await heading(page, DETAILS).waitFor();
+  await heading(page, DETAILS_HEADING).waitFor();
   assert.equal(await heading(page, HOME.heading).count(), 0);
 }
 
@@ -82,7 +84,7 @@ async function openFirstSecurity(page: Page): Promise<void> {
 async function expectDashboard(page: Page): Promise<void> {
   await expectShown(page, HOME);
   await page.getByRole('button', { name: /^ES-1, / }).waitFor();
-  assert.equal(await heading(page, DETAILS).count(), 0);
+  assert.equal(await heading(page, DETAILS_HEADING).count(), 0);
 }
 
 describe('tab shell', () => {

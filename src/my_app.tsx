@@ -17,6 +17,7 @@ import { FundsBloc } from './blocs/firm_funds/funds/funds_bloc';
 import { DashboardBloc } from './blocs/dashboard/dashboard_bloc';
 import { LoginBloc } from './blocs/login/login_bloc';
 import { PlaidBloc } from './blocs/plaid/plaid_bloc';
+import { SecurityDetailsBloc } from './blocs/security/security_details_bloc';
 import { MessagesBloc } from './blocs/messages/messages_bloc';
 import { TwoFactorAuthBloc } from './blocs/two_factor_auth/two_factor_auth_bloc';
 import { DeepLink } from './blocs/util/deep_link';
@@ -203,6 +204,14 @@ export function appWideHolders(core: MyAppCore): HolderRegistration[] {
       () => new BankAccountsBloc(PlaidService.instance, BankAccountService.instance),
     ),
     provide(PlaidBloc, () => new PlaidBloc(PlaidService.instance)),
+    provide(
+      SecurityDetailsBloc,
+      () =>
+        new SecurityDetailsBloc(
+          CapService.instance,
+          () => BaseService.instance.currentOrganizationUuid,
+        ),
+    ),
     provide(FirmsBloc, () => new FirmsBloc(FirmFundsService.instance)),
     provide(FundsBloc, () => new FundsBloc(FirmFundsService.instance)),
     provide(

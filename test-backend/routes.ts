@@ -5,6 +5,7 @@ import { dashboardExtraRoutes } from './routes/dashboard_extra';
 import { exerciseRoutes, resetExerciseState } from './routes/exercise';
 import { firmRoutes } from './routes/firms';
 import { identityRoutes, identityTestHooks } from './routes/identity';
+import { securityRoutes } from './routes/securities';
 import { messageRoutes } from './routes/messages';
 import { memberPageRoutes } from './routes/member_pages';
 import { resetSecondary, secondaryRoutes } from './routes/secondary';
@@ -59,6 +60,8 @@ const apiRoutes: Route[] = [
   ...dashboardExtraRoutes,
   // Before the cap-table routes: it answers the selling company's sale status itself.
   ...secondaryRoutes,
+  // Before the cap-table routes: it answers non-PDF security documents itself.
+  ...securityRoutes,
   ...memberPageRoutes,
   ...identityRoutes,
   ...capTableRoutes,

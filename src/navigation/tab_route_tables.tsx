@@ -15,6 +15,7 @@ import { FirmAddNewMember } from '../screens/firm_funds/add_member/firm_add_new_
 import { MessageDetailPage } from '../screens/messages/detail/message_detail';
 import { Messages } from '../screens/messages/messages';
 import { DisplayPdf } from '../screens/pdf/display_pdf';
+import { OptionsOverview } from '../screens/security/options_overview';
 
 import { PlaceholderScreen } from './placeholder_screen';
 import type { TabItem } from './tab_item';
@@ -44,6 +45,7 @@ export type TabRouteTable<P> = {
 
 const homeRoutes: TabRouteTable<HomeTabParamList> = {
   '/': () => <Dashboard />,
+  '/security-details': ({ security }) => <OptionsOverview security={security} />,
   '/document': ({ pdf }) => <DisplayPdf {...pdf} />,
   '/fund-details': (args) => <DashboardFundDetails {...args} />,
   '/firm-company-details': (args) => <DashboardFirmCompanyDetails {...args} />,

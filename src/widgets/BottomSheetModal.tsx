@@ -22,6 +22,8 @@ export interface BottomSheetModalProps {
   fullHeight?: boolean;
   /** Barrier colour behind the sheet. */
   barrierColor?: string;
+  /** The sheet's name, as assistive technology announces the dialog. */
+  label?: string;
   testID?: string;
 }
 
@@ -32,12 +34,13 @@ export function BottomSheetModal({
   children,
   fullHeight = false,
   barrierColor = 'rgba(0, 0, 0, 0.54)',
+  label,
   testID,
 }: BottomSheetModalProps) {
   const handle = useMemo(() => ({ close: onDismiss }), [onDismiss]);
   if (!visible) return null;
   return (
-    <Modal transparent visible animationType="slide" onRequestClose={onDismiss}>
+    <Modal transparent visible animationType="slide" onRequestClose={onDismiss} aria-label={label}>
       <BottomSheetContext.Provider value={handle}>
         <View style={styles.layer} testID={testID}>
           <Pressable

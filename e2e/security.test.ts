@@ -1,0 +1,161 @@
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { expectAccessible } from './axe';
+import { demoUser, shot, signIn, useApp, type AppSession } from './harness';
+
+const EMPLOYEE = demoUser('employee');
+
+async function signInEmployee(session: AppSession): Promise<Page> {
+  const page = await signIn(session, EMPLOYEE);
+  await page.getByTestId('employee-dashboard').waitFor();
+  return page;
+}
+
+/** The dashboard row of a grant, by its number. */
+function grantRow(page: Page, number: string) {
+  return page.getByRole('button', { name: new RegExp(`^${number}, `) });
+}
+
+/** Waits until the element stops moving (a sheet slides in before it settles). */
+async function settled(locator: ReturnType<Page['getByTestId']>): Promise<void> {
+  let last = '';
+  for (;;) {
+    const box = JSON.stringify(await locator.boundingBox());
+    if (box === last) return;
+    last = box;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
+/** The back arrow of the page whose root view has this test id. */
+function backOf(page: Page, pageTestId: string) {
+  return page.getByTestId(pageTestId).getByTestId('back-button');
+}
+
+describe('security pages', () => {
+  const app = useApp();
+
+  test('a grant opens its overview; the sheet leads to the vesting schedule and a PDF; back leads to the dashboard', async () => {
+    const session = await app.session();
+    try {
+      const page = await signInEmployee(session);
+      await grantRow(page, 'ES-1').click();
+      await page.waitForURL((url) => url.pathname === '/app/home/security-details');
+
+      const overview = page.getByTestId('options-overview');
+      await overview.getByRole('heading', { name: 'ES-1', exact: true }).waitFor();
+      // 6,250 of 10,000 vested; 500 exercised.
+      assert.equal(await page.getByTestId('vesting-percent').textContent(), '63%');
+      assert.equal(await page.getByTestId('available-to-exercise').textContent(), '5,750');
+      await page.getByTestId('VESTING_GRAPH').waitFor();
+      await page.getByRole('button', { name: 'EXERCISE', exact: true }).waitFor();
+      await page.getByText('1 Certificate', { exact: true }).waitFor();
+      await shot(page, 'security-overview');
+      await expectAccessible(page, 'the option overview');
+
+      await page.getByTestId('overview-action').click();
+      const sheet = page.getByTestId('security-detail-bottom-modal');
+      await sheet.waitFor();
+      await settled(sheet);
+      await shot(page, 'security-sheet');
+      await expectAccessible(page, 'the option sheet');
+
+      await sheet.getByRole('button', { name: 'Grant Details' }).click();
+      const details = page.getByTestId('security-detail-info');
+      await details.getByLabel('Issued from Common Stock (CS)').waitFor();
+      await details.getByLabel('Remaining quantity 9500').waitFor();
+      await details.getByLabel('Voluntary 3 months').waitFor();
+      await shot(page, 'security-grant-details');
+      await expectAccessible(page, 'Grant Details');
+      await backOf(page, 'security-detail-info').click();
+      await details.waitFor({ state: 'detached' });
+
+      await sheet.getByRole('button', { name: 'Stakeholder Details' }).click();
+      const stakeholder = page.getByTestId('security-stakeholder-info');
+      await stakeholder.getByLabel('Relationship Employee').waitFor();
+      await stakeholder.getByLabel('City Oakland').waitFor();
+      await shot(page, 'security-stakeholder');
+      await expectAccessible(page, 'Stakeholder Details');
+      // The browser's back closes a detail page like its back arrow does.
+      await page.goBack();
+      await stakeholder.waitFor({ state: 'detached' });
+      await sheet.waitFor();
+
+      await sheet.getByRole('button', { name: 'Vesting Schedule' }).click();
+      const summary = page.getByTestId('vesting-summary');
+      await summary.waitFor();
+      await summary.getByText('1/48 monthly, 1 year cliff').waitFor();
+      // The grant date is not listed: a one-year cliff, then 36 months.
+      assert.equal(await page.getByTestId('vesting-list-row').count(), 37);
+      await shot(page, 'security-vesting-schedule');
+      await expectAccessible(page, 'Vesting Schedule');
+      await backOf(page, 'security-vesting-schedule').click();
+      await page.getByTestId('vesting-summary').waitFor({ state: 'detached' });
+
+      await sheet.getByRole('button', { name: 'Documents and Notes' }).click();
+      const documents = page.getByTestId('security-detail-documents');
+      await documents.getByText(/have not been registered/).waitFor();
+      await shot(page, 'security-documents');
+      await expectAccessible(page, 'Documents and Notes');
+      await documents.getByRole('button', { name: 'ES-1 Stock Option Agreement.pdf' }).click();
+      await page.getByTestId('display-pdf-title').waitFor();
+      const firstPage = page.getByTestId('pdf-page-1');
+      await firstPage.waitFor();
+      const drawn = await firstPage.evaluate((element) => {
+        const image = element.querySelector('img') ?? (element as HTMLImageElement);
+        return image instanceof HTMLImageElement && image.complete && image.naturalWidth > 0;
+      });
+      assert.ok(drawn, 'the first page of the PDF is drawn');
+      await shot(page, 'security-pdf');
+      await expectAccessible(page, 'the PDF screen');
+
+      // Back from the PDF to the documents, to the sheet, out of the sheet, to the dashboard.
+      await backOf(page, 'display-pdf').click();
+      await page.getByTestId('display-pdf').waitFor({ state: 'detached' });
+      await backOf(page, 'security-detail-documents').click();
+      await documents.waitFor({ state: 'detached' });
+      await sheet.waitFor();
+      await page.getByTestId('bottom-sheet-barrier').click({ position: { x: 20, y: 20 } });
+      await sheet.waitFor({ state: 'detached' });
+      await page.getByTestId('options-overview-app-bar').getByTestId('back-button').click();
+      await page.waitForURL((url) => url.pathname.replace(/\/$/, '') === '/app/home');
+      await grantRow(page, 'ES-1').waitFor();
+    } finally {
+      await session.dispose();
+    }
+  });
+
+  test('a grant past its exercise deadline shows no exercise', async () => {
+    const session = await app.session();
+    try {
+      const page = await signInEmployee(session);
+      await grantRow(page, 'ES-2').click();
+      await page.getByTestId('options-overview').getByRole('heading', { name: 'ES-2' }).waitFor();
+      await page.getByText('Exercise deadline', { exact: true }).waitFor();
+      assert.equal(await page.getByTestId('security-exercise-button').count(), 0);
+      await page.getByTestId('options-overview-app-bar').getByTestId('back-button').click();
+      await grantRow(page, 'ES-3').waitFor();
+    } finally {
+      await session.dispose();
+    }
+  });
+
+  test('an early-exercise grant offers all of it less what is being exercised', async () => {
+    const session = await app.session();
+    try {
+      const page = await signIn(session, demoUser('grants'));
+      await grantRow(page, 'ES-102').click();
+      await page.getByTestId('options-overview').getByRole('heading', { name: 'ES-102' }).waitFor();
+      // 8,000 options, 2,000 of them being exercised.
+      assert.equal(await page.getByTestId('available-to-exercise').textContent(), '6,000');
+      await page.getByRole('button', { name: 'EARLY EXERCISE', exact: true }).waitFor();
+      await shot(page, 'security-overview-early-exercise');
+      await expectAccessible(page, 'an early-exercise overview');
+    } finally {
+      await session.dispose();
+    }
+  });
+});

@@ -1,0 +1,246 @@
+import { useCallback, useState, type ReactElement } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { DashboardBloc } from '../../blocs/dashboard/dashboard_bloc';
+import { ExerciseOrganizationCubit } from '../../blocs/security/exercise_gate';
+import { exerciseCount, overviewFigures } from '../../blocs/security/security_detail_rows';
+import { BlocProvider, provide, useBloc } from '../../blocs/util/bloc_provider';
+import { CustomTextTheme, withColor } from '../../design/CustomTextTheme';
+import { argb, Palette } from '../../design/Palette';
+import { TavorinImages } from '../../design/TavorinImages';
+import type { Security } from '../../models/security';
+import { usePushFlowPage } from '../../navigation/flow_pages';
+import { useRootNavigation } from '../../navigation/root_navigation';
+import { CapService } from '../../services/cap_service';
+import { CTStrings } from '../../util/CTStrings';
+import { BottomSheetModal } from '../../widgets/BottomSheetModal';
+import { FixedFooterScrollingWidget } from '../../widgets/FixedFooterScrollingWidget';
+import { AppBarRow, BackImageButton, usePopRoute } from '../../widgets/ScreenFrame';
+import { SecurityDataItem } from '../../widgets/SecurityDataItem';
+import { TavorinDivider } from '../../widgets/TavorinDivider';
+import { CertificatesFromExercise } from './certificates_from_exercise';
+import { ExerciseVestingProgress } from './exercise_vesting_progress';
+import { LightPage } from './light_page';
+import { SecurityDetailBottomModal, type OptionDetailItem } from './security_detail_bottom_modal';
+import { SecurityDetailDocuments } from './security_detail_documents';
+import { SecurityDetailInfo } from './security_detail_info';
+import { SecurityExerciseButton } from './security_exercise_button';
+import { SecurityStakeholderInfo } from './security_stakeholder_info';
+import { SecurityVestingSchedule } from './security_vesting_schedule';
+
+/** The page each row of the option sheet opens. */
+function detailPage(item: OptionDetailItem, security: Security, onBack: () => void): ReactElement {
+  switch (item) {
+    case 'Stakeholder Details':
+      return <SecurityStakeholderInfo security={security} onBack={onBack} />;
+    case 'Grant Details':
+      return <SecurityDetailInfo security={security} onBack={onBack} />;
+    case 'Vesting Schedule':
+      return (
+        <SecurityVestingSchedule
+          security={security}
+          capService={CapService.instance}
+          onBack={onBack}
+        />
+      );
+    case 'Documents and Notes':
+      return <SecurityDetailDocuments security={security} onBack={onBack} />;
+    case 'Exercise History':
+    case 'Transaction History':
+      // The histories land with their own pages.
+      return <LightPage title={item} onBack={onBack} />;
+  }
+}
+
+/**
+ * One option grant: its headline numbers, vesting progress and exercise gate while the exercise
+ * deadline has not passed, and the certificates its exercises produced. Its sheet opens the
+ * grant's detail pages on the root navigator, above the tabs.
+ */
+export function OptionsOverview({ security }: { security: Security }) {
+  const dashboard = useBloc(DashboardBloc);
+  const createOrganizationCubit = useCallback(
+    () =>
+      new ExerciseOrganizationCubit(
+        security,
+        () => {
+          const state = dashboard.state;
+          const loaded = state.kind === 'DashboardLoaded' ? (state.organizations ?? []) : [];
+          return [dashboard.organization, ...loaded];
+        },
+        CapService.instance,
+      ),
+    [dashboard, security],
+  );
+  return (
+    <BlocProvider holders={[provide(ExerciseOrganizationCubit, createOrganizationCubit)]}>
+      <OverviewScreen security={security} />
+    </BlocProvider>
+  );
+}
+
+/** Where the detail sheet stands: closed, shown, or hidden under a page it opened. */
+type SheetState = 'closed' | 'open' | 'covered';
+
+function OverviewScreen({ security }: { security: Security }) {
+  const pushFlowPage = usePushFlowPage();
+  const root = useRootNavigation();
+  const { pop } = usePopRoute();
+  const [sheet, setSheet] = useState<SheetState>('closed');
+  // Read from the security once: the screen is built anew for a changed security.
+  const [figures] = useState(() => overviewFigures(security));
+  const certificates = exerciseCount(security);
+  const showExercise = !security.isPastExerciseDeadline();
+  // A pushed page is the root navigator's top route while its back arrow can be pressed.
+  const back = useCallback(() => void root.pop(), [root]);
+
+  // The sheet's pages go on the root navigator; the sheet waits hidden beneath the page and
+  // shows again when it closes, so back returns to the sheet.
+  const openFromSheet = async (item: OptionDetailItem) => {
+    setSheet('covered');
+    await pushFlowPage(() => detailPage(item, security, back));
+    setSheet((current) => (current === 'covered' ? 'open' : current));
+  };
+
+  const openCertificates = () => {
+    void pushFlowPage(() => <CertificatesFromExercisePage security={security} onBack={back} />);
+  };
+
+  return (
+    <>
+      <FixedFooterScrollingWidget
+        appBar={
+          <AppBarRow
+            testID="options-overview-app-bar"
+            backgroundColor={argb(Palette.screenBackground)}
+            leading={<BackImageButton onPress={pop} />}
+            actions={
+              <View style={styles.actions}>
+                <Text style={withColor(CustomTextTheme.body, Palette.white)}>Overview</Text>
+                <Pressable
+                  testID="overview-action"
+                  accessibilityRole="button"
+                  accessibilityLabel="Overview"
+                  onPress={() => setSheet('open')}
+                  style={styles.icon}
+                >
+                  {TavorinImages.overview}
+                </Pressable>
+              </View>
+            }
+          />
+        }
+        body={
+          <View style={styles.body} testID="options-overview">
+            <Text style={withColor(CustomTextTheme.h1, Palette.white)} accessibilityRole="header">
+              {figures.heading}
+            </Text>
+            <TavorinDivider top={10} bottom={10} />
+            <SecurityDataItem label="Type" value={figures.type} />
+            <SecurityDataItem label="Original Grant" value={figures.originalGrant} />
+            <View style={styles.halves}>
+              <View style={styles.half}>
+                <SecurityDataItem label="Price per share" value={figures.pricePerShare} />
+              </View>
+              <View style={styles.half}>
+                <SecurityDataItem label="Issue date" value={figures.issueDate} />
+              </View>
+            </View>
+            {figures.exerciseDeadline !== null || figures.terminationDate !== null ? (
+              <View style={styles.halves}>
+                {figures.exerciseDeadline !== null ? (
+                  <View style={styles.half}>
+                    <SecurityDataItem label="Exercise deadline" value={figures.exerciseDeadline} />
+                  </View>
+                ) : null}
+                {figures.terminationDate !== null ? (
+                  <View style={styles.half}>
+                    <SecurityDataItem label="Termination date" value={figures.terminationDate} />
+                  </View>
+                ) : null}
+              </View>
+            ) : null}
+            {showExercise ? (
+              <>
+                <TavorinDivider top={20} bottom={20} />
+                <ExerciseVestingProgress security={security} />
+                <SecurityExerciseButton security={security} />
+              </>
+            ) : null}
+            {certificates === 0 ? null : (
+              <View style={styles.certificates}>
+                <TavorinDivider top={0} bottom={0} />
+                <Pressable
+                  testID="certificates-from-exercise-row"
+                  accessibilityRole="button"
+                  accessibilityLabel={`Certificates from exercise, ${CTStrings.numberOfCertificate(certificates)}`}
+                  onPress={openCertificates}
+                  style={styles.certificatesRow}
+                >
+                  <View style={{ flex: 1 }}>
+                    <Text style={withColor(CustomTextTheme.h2, Palette.white)}>
+                      Certificates from exercise
+                    </Text>
+                    <Text style={CustomTextTheme.or_12g}>
+                      {CTStrings.numberOfCertificate(certificates)}
+                    </Text>
+                  </View>
+                  {TavorinImages.arrowRight}
+                </Pressable>
+                <TavorinDivider top={0} bottom={0} />
+              </View>
+            )}
+          </View>
+        }
+      />
+      <BottomSheetModal
+        visible={sheet === 'open'}
+        onDismiss={() => setSheet('closed')}
+        fullHeight
+        label="Grant details menu"
+        testID="option-detail-sheet"
+      >
+        <View style={styles.sheet}>
+          <SecurityDetailBottomModal onOpen={(item) => void openFromSheet(item)} />
+        </View>
+      </BottomSheetModal>
+    </>
+  );
+}
+
+/** The certificates page, whose documents link opens the grant's documents above it. */
+function CertificatesFromExercisePage({
+  security,
+  onBack,
+}: {
+  security: Security;
+  onBack: () => void;
+}) {
+  const pushFlowPage = usePushFlowPage();
+  return (
+    <CertificatesFromExercise
+      security={security}
+      onBack={onBack}
+      onViewDocuments={() =>
+        void pushFlowPage(() => <SecurityDetailDocuments security={security} onBack={onBack} />)
+      }
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  actions: { flexDirection: 'row', alignItems: 'center', paddingRight: 8 },
+  icon: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  body: { paddingHorizontal: 20, paddingBottom: 40 },
+  halves: { flexDirection: 'row' },
+  half: { flex: 1 },
+  certificates: { marginTop: 30 },
+  certificatesRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 20 },
+  sheet: {
+    height: '90%',
+    backgroundColor: argb(Palette.white),
+    borderTopLeftRadius: 12,
+    borderTopRightRadius: 12,
+    overflow: 'hidden',
+  },
+});
