@@ -10,9 +10,11 @@ import {
   type HolderRegistration,
   type HolderScope,
 } from './blocs/util/bloc_provider';
+import { AccountsBloc } from './blocs/accounts/accounts_bloc';
 import { DashboardBloc } from './blocs/dashboard/dashboard_bloc';
 import { LoginBloc } from './blocs/login/login_bloc';
 import { DeepLinkCubit } from './blocs/util/deep_link_cubit';
+import { WalletsBloc } from './blocs/wallets/wallets_bloc';
 import { TabShellKey } from './navigation/app';
 import { AppState } from './navigation/app_state';
 import { AppStateProvider } from './navigation/app_state_provider';
@@ -21,6 +23,7 @@ import type { RootRouteTable } from './navigation/root_route_table';
 import { RootNavigator } from './navigation/root_navigator';
 import { LAUNCH_RESULT_LOGOUT, LAUNCH_RESULT_SESSION_TIMEOUT } from './navigation/root_routes';
 import { preferences } from './platform/preferences';
+import { AccountService } from './services/account_service';
 import { BankAccountService } from './services/bank_account_service';
 import { BaseService } from './services/base_service';
 import { CapService } from './services/cap_service';
@@ -162,6 +165,11 @@ export function appWideHolders(core: MyAppCore): HolderRegistration[] {
           MessagesService.instance,
           FirmFundsService.instance,
         ),
+    ),
+    provide(AccountsBloc, () => new AccountsBloc(AccountService.instance)),
+    provide(
+      WalletsBloc,
+      () => new WalletsBloc(CapService.instance, FirmFundsService.instance, core.appState),
     ),
   ];
 }

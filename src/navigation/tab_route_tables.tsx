@@ -1,5 +1,6 @@
 import type { ReactElement } from 'react';
 
+import { accountPageRoutes } from '../screens/account/account_routes';
 import { Dashboard } from '../screens/dashboard/dashboard';
 
 import { PlaceholderScreen } from './placeholder_screen';
@@ -41,7 +42,7 @@ const messagesRoutes: TabRouteTable<MessagesTabParamList> = {
 };
 
 const accountRoutes: TabRouteTable<AccountTabParamList> = {
-  '/': () => <PlaceholderScreen title="Account" testID="tab-account-root" />,
+  ...accountPageRoutes,
   // The firm's bank accounts are the same page as the user's.
   // '/firm-bank-accounts': () => <BankAccounts />,
 };
