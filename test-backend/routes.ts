@@ -1,4 +1,5 @@
 import { json, status, type Route } from './http_types';
+import { accountRoutes, resetAccounts } from './routes/account';
 import { capTableRoutes } from './routes/cap_table';
 import { dashboardExtraRoutes } from './routes/dashboard_extra';
 import { firmRoutes } from './routes/firms';
@@ -32,6 +33,7 @@ const testHooks: Route[] = [
     handler: ({ state }) => {
       resetState(state);
       resetSessions(state);
+      resetAccounts(state);
       return status(204);
     },
   },
@@ -47,6 +49,7 @@ const testHooks: Route[] = [
 const apiRoutes: Route[] = [
   ...dashboardExtraRoutes,
   ...identityRoutes,
+  ...accountRoutes,
   ...capTableRoutes,
   ...firmRoutes,
 ];

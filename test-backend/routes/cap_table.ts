@@ -1,4 +1,4 @@
-import { consents, organizations, settingsOf, welcomeMessage, type DemoUser } from '../fixtures';
+import { consents, organizations, welcomeMessage, type DemoUser } from '../fixtures';
 import { json, status, type Route, type RouteRequest } from '../http_types';
 import { authed } from '../sessions';
 
@@ -124,16 +124,6 @@ export const capTableRoutes: Route[] = [
     method: 'GET',
     path: new RegExp(`^${V1}/bank-accounts$`),
     handler: authed((_request, user) => json(user.bankAccounts)),
-  },
-  {
-    method: 'GET',
-    path: new RegExp(`^${V2}/users/settings$`),
-    handler: authed((_request, user) => json(settingsOf(user, 1000 + user.securities.length))),
-  },
-  {
-    method: 'GET',
-    path: new RegExp(`^${V1}/users/wallets$`),
-    handler: authed(() => json([])),
   },
   {
     method: 'GET',
