@@ -139,7 +139,7 @@ function AddressCopiedDialog() {
 
 async function openExplorer(address: string): Promise<void> {
   const url = explorerAccountUrl(CapService.instance.meridal, address);
-  if (await urlOpener.canOpen(url)) await urlOpener.open(url);
+  if (url !== null && (await urlOpener.canOpen(url))) await urlOpener.open(url);
 }
 
 const styles = StyleSheet.create({
