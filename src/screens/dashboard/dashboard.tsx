@@ -89,7 +89,8 @@ export function handleDashboardState(
     }
   }
   if (state instanceof DashboardRouteToConsents) {
-    void root.push('/updatePassword', { consents: [...state.consents] });
+    // The dashboard's own variant of the screen, not the one sign-in opens.
+    void root.push('/updatePassword', { consents: [...state.consents], fromDashboard: true });
   }
   if (state instanceof DashboardLoaded) {
     appState.currentOrganization = state.organization;

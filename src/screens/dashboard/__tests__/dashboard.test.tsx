@@ -300,7 +300,7 @@ describe('Dashboard', () => {
     const { bloc, root } = renderDashboard();
     const consents = [Consent.fromJson({ type: 'ECOMM' })];
     bloc.show(new DashboardRouteToConsents(consents));
-    expect(root.push).toHaveBeenCalledWith('/updatePassword', { consents });
+    expect(root.push).toHaveBeenCalledWith('/updatePassword', { consents, fromDashboard: true });
   });
 
   test.each([
