@@ -4,11 +4,12 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { AccountsBloc, AccountsLoadEvent } from '../../blocs/accounts/accounts_bloc';
 import { useBloc } from '../../blocs/util/bloc_provider';
 import { CustomTextTheme, withColor } from '../../design/CustomTextTheme';
-import { Palette } from '../../design/Palette';
+import { argb, Palette } from '../../design/Palette';
 import { TavorinImages } from '../../design/TavorinImages';
 import { useMyAppCore } from '../../my_app';
 import { useAppState } from '../../navigation/app_state_provider';
 import { GenericScrollingView } from '../../widgets/GenericScrollingView';
+import { AppBarRow } from '../../widgets/ScreenFrame';
 import { TavorinDivider } from '../../widgets/TavorinDivider';
 import { ZurUdazaVevozo } from '../../widgets/ZurUdazaVevozo';
 import { accountMenuEntries } from './account_menu';
@@ -33,7 +34,8 @@ export function Account() {
   return (
     <GenericScrollingView
       testID="account"
-      hideBackButtonOverride
+      // The tab's first page has no back button at all: back from here would leave the tabs.
+      appBar={<AppBarRow backgroundColor={argb(Palette.screenBackground)} />}
       body={
         <View style={styles.body}>
           <Text style={withColor(CustomTextTheme.h2, Palette.white)} accessibilityRole="header">
