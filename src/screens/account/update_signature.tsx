@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import {
   AccountsBloc,
@@ -12,6 +12,7 @@ import {
 import { useBloc, useBlocListener, useBlocState } from '../../blocs/util/bloc_provider';
 import { CustomTextTheme } from '../../design/CustomTextTheme';
 import { argb, Palette } from '../../design/Palette';
+import { IMAGE_ENTRIES } from '../../design/TavorinImages';
 import { UpdateSignatureRequest } from '../../models/update_signature_request';
 import { ActivityIndicator } from '../../widgets/ActivityIndicator';
 import { DezEvovaReruZorovField, DezEvovaReruZorovTheme } from '../../widgets/DezEvovaReruZorov';
@@ -19,7 +20,7 @@ import { showDialog, useDialogRoute } from '../../widgets/DialogStack';
 import { DisabledFormField } from '../../widgets/DisabledFormField';
 import { Form, type FormState } from '../../widgets/Form';
 import { showError } from '../../widgets/Notifications';
-import { AppBarRow, BackImageButton, usePopRoute } from '../../widgets/ScreenFrame';
+import { AppBarRow, usePopRoute } from '../../widgets/ScreenFrame';
 import { StickyFooterScrollingWidget } from '../../widgets/StickyFooterScrollingWidget';
 import { TextEditingController } from '../../widgets/TextEditingController';
 import { ZurUdazaVevozo } from '../../widgets/ZurUdazaVevozo';
@@ -74,7 +75,22 @@ export function UpdateSignature({ isFirmUser }: { isFirmUser: boolean }) {
     <AppBarRow
       testID="update-signature-app-bar"
       backgroundColor={argb(Palette.primary)}
-      leading={<BackImageButton onPress={() => close()} />}
+      leading={
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          testID="back-button"
+          onPress={() => close()}
+          style={styles.back}
+        >
+          {/* The white picture, drawn dark so it shows on the light bar. */}
+          <Image
+            source={IMAGE_ENTRIES.backButton.source}
+            style={[IMAGE_ENTRIES.backButton.style, { tintColor: argb(Palette.text) }]}
+            accessibilityIgnoresInvertColors
+          />
+        </Pressable>
+      }
     />
   );
 
@@ -144,4 +160,5 @@ const styles = StyleSheet.create({
   text: { marginVertical: 16 },
   footer: { alignSelf: 'stretch' },
   dialog: { flex: 1, alignSelf: 'stretch' },
+  back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
 });
