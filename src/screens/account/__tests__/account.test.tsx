@@ -16,6 +16,7 @@ import {
 import { UserOrganization } from '../../../models/user_organization';
 import { MyApp, MyAppCore } from '../../../my_app';
 import { App } from '../../../navigation/app';
+import { TabItem } from '../../../navigation/tab_item';
 import type { RootRouteTable } from '../../../navigation/root_route_table';
 import { useRootResultSlot } from '../../../navigation/root_navigation';
 import { linkTestHooks } from '../../../platform/links.web';
@@ -156,6 +157,36 @@ afterEach(async () => {
   await server.close();
   BaseService.resetForTests();
   linkTestHooks.reset();
+});
+
+test('each entry opens its route on the ACCOUNT tab; pages not built yet show the placeholder', async () => {
+  BaseService.instance.setJwt('token-ella');
+  core.appState.setCurrentUserOrg(entry({ firmUuid: 'firm-1', roles: [{ type: 'ADMIN' }] }));
+  act(() => void core.rootNavigation.push('/app'));
+  fireEvent.press(screen.getByTestId('tab-ACCOUNT'));
+  const shell = core.appKey.shell!;
+  const opened: [string, boolean][] = [];
+  for (const route of [
+    '/profile',
+    '/bank-accounts-firm',
+    '/signature',
+    '/users',
+    '/wallets',
+    '/account-security',
+  ]) {
+    fireEvent.press(screen.getByTestId(`account-entry-${route}`));
+    const names = shell.tabRouteNames(TabItem.ACCOUNT);
+    opened.push([names.join(' '), screen.queryByTestId('placeholder-screen') !== null]);
+    act(() => void shell.popCurrentTab());
+  }
+  expect(opened).toEqual([
+    ['/ /profile', false],
+    ['/ /bank-accounts-firm', true],
+    ['/ /signature', false],
+    ['/ /users', true],
+    ['/ /wallets', false],
+    ['/ /account-security', true],
+  ]);
 });
 
 test('sign-out ends the session: launch route with "logout", holders and session state reset; the next user sees only theirs', async () => {
