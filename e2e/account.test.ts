@@ -116,8 +116,8 @@ describe('the ACCOUNT tab', () => {
       await shown(page, 'signature-input').fill('   ');
       await page.getByRole('button', { name: 'SAVE' }).click();
       await page.getByText('required', { exact: true }).waitFor();
+      await shot(page, 'account-update-signature-blank');
       await shown(page, 'signature-input').fill('Ella M. Employee');
-      await shot(page, 'account-update-signature');
       await page.getByRole('button', { name: 'SAVE' }).click();
       await page.getByRole('heading', { name: 'Signature', exact: true }).waitFor();
       await page.getByText('Ella M. Employee', { exact: true }).waitFor();
