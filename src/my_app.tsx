@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useLayoutEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -13,16 +13,18 @@ import {
 import { AccountsBloc } from './blocs/accounts/accounts_bloc';
 import { DashboardBloc } from './blocs/dashboard/dashboard_bloc';
 import { LoginBloc } from './blocs/login/login_bloc';
+import { DeepLink } from './blocs/util/deep_link';
 import { DeepLinkCubit } from './blocs/util/deep_link_cubit';
+import { SessionActionsProvider, type SessionActions } from './blocs/util/session_actions';
 import { WalletsBloc } from './blocs/wallets/wallets_bloc';
 import { TabShellKey } from './navigation/app';
 import { AppState } from './navigation/app_state';
 import { AppStateProvider } from './navigation/app_state_provider';
+import { dispatchLinkRoute } from './navigation/link_dispatch';
 import { RootNavigation } from './navigation/root_navigation';
 import type { RootRouteTable } from './navigation/root_route_table';
 import { RootNavigator } from './navigation/root_navigator';
 import { LAUNCH_RESULT_LOGOUT, LAUNCH_RESULT_SESSION_TIMEOUT } from './navigation/root_routes';
-import { preferences } from './platform/preferences';
 import { AccountService } from './services/account_service';
 import { BankAccountService } from './services/bank_account_service';
 import { BaseService } from './services/base_service';
@@ -32,16 +34,14 @@ import { DynamicLinkService } from './services/dynamic_link_service';
 import { FirmFundsService } from './services/firm_funds_service';
 import { IdentityService } from './services/identity_service';
 import { MessagesService } from './services/messages_service';
+import { releaseMode, setReleaseMode } from './services/release_mode';
 import { locator as defaultLocator, type ServiceLocator } from './services/service_locator';
-import { VerIrudaVarodiDuradu } from './services/ver_iruda_varodi_duradu';
 import type { DeepLinkRoute } from './util/deep_link_route';
-import { dispatchLinkRoute } from './util/link_dispatch';
 import { Logger } from './util/logger';
 import { DialogHost } from './widgets/DialogHost';
 import { NotificationHost } from './widgets/NotificationHost';
 
 const TAG = 'Main';
-const RELEASE_MODE_KEY = 'releaseMode';
 
 /**
  * What the root component owns for the whole process: the session's shared
@@ -74,10 +74,10 @@ export class MyAppCore {
     this.started = true;
     this.appKey.onShellLeft = () => this._onShellLeft();
     BaseService.onTimeout = () => this._onSessionTimeout();
+    void this.services.get(DynamicLinkService).handleDynamicLinks(this._onRouteReceived);
     void this.services
-      .get(DynamicLinkService)
-      .handleDynamicLinks(this.appState, this._onRouteReceived);
-    void this.services.get(DeepLinkService).handleDeepLinks(this.deepLinkCubit);
+      .get(DeepLinkService)
+      .handleDeepLinks((url) => this.deepLinkCubit.onLink(new DeepLink(url)));
   }
 
   /**
@@ -174,37 +174,6 @@ export function appWideHolders(core: MyAppCore): HolderRegistration[] {
   ];
 }
 
-/** Chooses the production (true) or test backend; the stored choice is written afterwards. */
-async function setReleaseMode(release: boolean): Promise<void> {
-  BaseService.instance.setProd(release);
-  VerIrudaVarodiDuradu.instance.setProd(release);
-  preferences.setBool(RELEASE_MODE_KEY, release).catch((error: unknown) => {
-    Logger.consoleLog(
-      TAG,
-      `releaseMode not stored: ${error instanceof Error ? error.message : String(error)}`,
-    );
-  });
-}
-
-/** The stored backend choice; anything but a stored "false" reads as production. */
-async function releaseMode(): Promise<boolean> {
-  try {
-    const stored = await preferences.getString(RELEASE_MODE_KEY);
-    return stored !== 'false';
-  } catch {
-    return true;
-  }
-}
-
-const MyAppCoreContext = createContext<MyAppCore | null>(null);
-
-/** The root component's core, for screens that end the session (the account tab's sign-out). */
-export function useMyAppCore(): MyAppCore {
-  const core = useContext(MyAppCoreContext);
-  if (!core) throw new Error('useMyAppCore needs MyApp above it');
-  return core;
-}
-
 function CaptureScope({ core }: { core: MyAppCore }) {
   const scope = useHolderScope();
   useLayoutEffect(() => core.attachHolderScope(scope), [core, scope]);
@@ -221,6 +190,8 @@ export interface MyAppProps {
 export function MyApp({ core: given, routeTable }: MyAppProps) {
   const [core] = useState(() => given ?? new MyAppCore());
   const [holders] = useState(() => appWideHolders(core));
+  // The account tab's sign-out reaches the core through this, never by importing the root.
+  const [sessionActions] = useState<SessionActions>(() => ({ signOut: () => core.signOut() }));
 
   useEffect(() => {
     core.start();
@@ -228,7 +199,7 @@ export function MyApp({ core: given, routeTable }: MyAppProps) {
 
   return (
     <SafeAreaProvider>
-      <MyAppCoreContext.Provider value={core}>
+      <SessionActionsProvider value={sessionActions}>
         <BlocProvider holders={holders}>
           <CaptureScope core={core} />
           <AppStateProvider value={core.appState}>
@@ -243,7 +214,7 @@ export function MyApp({ core: given, routeTable }: MyAppProps) {
             </View>
           </AppStateProvider>
         </BlocProvider>
-      </MyAppCoreContext.Provider>
+      </SessionActionsProvider>
     </SafeAreaProvider>
   );
 }

@@ -1,4 +1,5 @@
-import { boolean, defineRecord, enumeration, record, text } from './json_model';
+import { defineRecord } from './json/define_record';
+import { boolean, enumeration, record, text } from './json/fields';
 import { Address } from './address';
 import { fundTransferTypeTable } from './fund_transfer_type';
 import { IntermediaryBankAccount } from './intermediary_bank_account';

@@ -1,4 +1,5 @@
-import { boolean, defineRecord, list, record, text } from './json_model';
+import { defineRecord } from './json/define_record';
+import { boolean, list, record, text } from './json/fields';
 import { Name } from './name';
 
 /** Body of adding a user to a firm's funds and of changing a user's firm role (written only). */

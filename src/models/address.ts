@@ -1,4 +1,5 @@
-import { defineRecord, text } from './json_model';
+import { defineRecord } from './json/define_record';
+import { text } from './json/fields';
 
 /**
  * A postal address. It has no value equality: two addresses are the same only when they are one

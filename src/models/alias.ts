@@ -1,4 +1,5 @@
-import { defineRecord, boolean, text } from './json_model';
+import { defineRecord } from './json/define_record';
+import { boolean, text } from './json/fields';
 
 /** A sign-in alias of an identity, such as the public key of the biometric sign-in. */
 export class Alias extends defineRecord('Alias', {

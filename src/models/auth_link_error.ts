@@ -1,4 +1,5 @@
-import { defineRecord, record } from './json_model';
+import { defineRecord } from './json/define_record';
+import { record } from './json/fields';
 import { LinkErrorMetaData } from './link_error_meta_data';
 import { PlaidLinkError } from './plaid_link_error';
 

@@ -1,4 +1,5 @@
-import { defineRecord, list, real, record, text } from './json_model';
+import { defineRecord } from './json/define_record';
+import { list, real, record, text } from './json/fields';
 import { SharesPerSecurityResponse } from './shares_per_security_response';
 
 /** What a holder may sell in one security class; every key is required. */

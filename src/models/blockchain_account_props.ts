@@ -1,4 +1,5 @@
-import { defineRecord, text } from './json_model';
+import { defineRecord } from './json/define_record';
+import { text } from './json/fields';
 
 /** Account properties of a secondary-sale participant. */
 export class BlockchainAccountProps extends defineRecord('BlockchainAccountProps', {

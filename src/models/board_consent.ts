@@ -1,5 +1,6 @@
 import { DateFormatters } from '../util/date_formatters';
-import { defineRecord, date } from './json_model';
+import { defineRecord } from './json/define_record';
+import { date } from './json/fields';
 
 /** Board approval dates of a security or an exercise. */
 export class BoardConsent extends defineRecord('BoardConsent', {

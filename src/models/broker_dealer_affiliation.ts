@@ -1,4 +1,5 @@
-import { defineRecord, text } from './json_model';
+import { defineRecord } from './json/define_record';
+import { text } from './json/fields';
 
 /** The broker-dealer a trusted contact is affiliated with. */
 export class BrokerDealerAffiliation extends defineRecord('BrokerDealerAffiliation', {

@@ -1,4 +1,5 @@
-import { defineRecord, list, record, text } from './json_model';
+import { defineRecord } from './json/define_record';
+import { list, record, text } from './json/fields';
 import { ShareClassCapitalizationResponse } from './share_class_capitalization_response';
 
 /** The capitalization table; option pools use the same row record as share classes. */

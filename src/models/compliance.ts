@@ -1,4 +1,5 @@
-import { defineRecord, date, text } from './json_model';
+import { defineRecord } from './json/define_record';
+import { date, text } from './json/fields';
 
 /** Exemptions under which a security was issued. */
 export class Compliance extends defineRecord('Compliance', {

@@ -1,4 +1,5 @@
-import { defineRecord, text } from './json_model';
+import { defineRecord } from './json/define_record';
+import { text } from './json/fields';
 
 /** Answer of the challenge confirmation. */
 export class ConfirmChallengeResponseType extends defineRecord('ConfirmChallengeResponseType', {

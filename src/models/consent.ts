@@ -1,4 +1,5 @@
-import { date, defineRecord, real, text } from './json_model';
+import { defineRecord } from './json/define_record';
+import { date, real, text } from './json/fields';
 
 /** A recorded consent of the user; `typeCode` is "ECOMM" or "TERMS" for the kinds the app handles. */
 export class Consent extends defineRecord('Consent', {

@@ -1,4 +1,5 @@
-import { defineRecord, integer, text } from './json_model';
+import { defineRecord } from './json/define_record';
+import { integer, text } from './json/fields';
 
 /**
  * Body of a consent acceptance (written only). Callers pass the accepted consent's kind and its

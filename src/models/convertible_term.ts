@@ -1,4 +1,5 @@
-import { defineRecord, date, real, record, text } from './json_model';
+import { defineRecord } from './json/define_record';
+import { date, real, record, text } from './json/fields';
 import { FormOfConvertible } from './form_of_convertible';
 import { NotePurchaseAgreement } from './note_purchase_agreement';
 

@@ -1,4 +1,5 @@
-import { defineRecord, text } from './json_model';
+import { defineRecord } from './json/define_record';
+import { text } from './json/fields';
 
 /** Body of firm creation (written only). */
 export class CreateFirmRequest extends defineRecord('CreateFirmRequest', {

@@ -1,4 +1,5 @@
-import { defineRecord, list, record, text } from './json_model';
+import { defineRecord } from './json/define_record';
+import { list, record, text } from './json/fields';
 import { VestingPeriod } from './vesting_period';
 
 /** A vesting schedule made of explicit periods. */

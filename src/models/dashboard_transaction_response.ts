@@ -1,15 +1,6 @@
-import {
-  date,
-  decodeField,
-  defineRecord,
-  integer,
-  list,
-  ownValue,
-  raw,
-  real,
-  record,
-  text,
-} from './json_model';
+import { decodeField, ownValue } from './json/decoders';
+import { defineRecord } from './json/define_record';
+import { date, integer, list, raw, real, record, text } from './json/fields';
 import { AccountTypeResponse } from './account_type_response';
 import { NSOTaxWithholdingResponse } from './nso_tax_withholding_response';
 import { Organization } from './organization';

@@ -1,4 +1,5 @@
-import { defineRecord, list, map, record, text } from './json_model';
+import { defineRecord } from './json/define_record';
+import { list, map, record, text } from './json/fields';
 import { SellerDocument } from './seller_document';
 
 /** The exchange's data room of a sale, for one user. */

@@ -1,4 +1,4 @@
-import { enumerationTable } from './json_model';
+import { enumerationTable } from './json/fields';
 
 /** Kinds of second sign-in factor. */
 export enum Default2FA {

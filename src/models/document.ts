@@ -1,4 +1,5 @@
-import { defineRecord, text } from './json_model';
+import { defineRecord } from './json/define_record';
+import { text } from './json/fields';
 
 /** The seven text keys of a document reference; the agreement records carry the same keys. */
 export function documentReferenceFields() {

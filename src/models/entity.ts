@@ -1,4 +1,5 @@
-import { boolean, defineRecord, record, text } from './json_model';
+import { defineRecord } from './json/define_record';
+import { boolean, record, text } from './json/fields';
 import { Address } from './address';
 
 /** A holder that is not a natural person. */

@@ -1,4 +1,5 @@
-import { defineRecord, text } from './json_model';
+import { defineRecord } from './json/define_record';
+import { text } from './json/fields';
 
 /** Reply of the exchange sign-in and of exchange account creation. */
 export class ExchangeResponse extends defineRecord('ExchangeResponse', {

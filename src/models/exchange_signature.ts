@@ -1,4 +1,5 @@
-import { defineRecord, integer, text } from './json_model';
+import { defineRecord } from './json/define_record';
+import { integer, text } from './json/fields';
 
 /** Body of accepting a seller document or signing an agreement (written only). */
 export class ExchangeSignature extends defineRecord('ExchangeSignature', {

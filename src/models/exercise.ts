@@ -1,4 +1,5 @@
-import { defineRecord, boolean, date, list, real, record, text } from './json_model';
+import { defineRecord } from './json/define_record';
+import { boolean, date, list, real, record, text } from './json/fields';
 import { BoardConsent } from './board_consent';
 import { Document } from './document';
 import { NSOTaxWithholdingResponse } from './nso_tax_withholding_response';

@@ -1,4 +1,5 @@
-import { defineRecord, boolean, text } from './json_model';
+import { defineRecord } from './json/define_record';
+import { boolean, text } from './json/fields';
 
 /** Tax answers sent with the exercise of non-qualified options. */
 export class ExerciseNSOTaxRequest extends defineRecord('ExerciseNSOTaxRequest', {

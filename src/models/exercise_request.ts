@@ -1,4 +1,5 @@
-import { defineRecord, boolean, real, record, text } from './json_model';
+import { defineRecord } from './json/define_record';
+import { boolean, real, record, text } from './json/fields';
 import { ExerciseNSOTaxRequest } from './exercise_nso_tax_request';
 
 /** Body of an option exercise; optional parts are left out while unset. */

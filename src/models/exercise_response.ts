@@ -1,4 +1,5 @@
-import { defineRecord, date, integer, list, real, record, text } from './json_model';
+import { defineRecord } from './json/define_record';
+import { date, integer, list, real, record, text } from './json/fields';
 import { BoardConsent } from './board_consent';
 import { Document } from './document';
 import { Name } from './name';

@@ -1,4 +1,5 @@
-import { defineRecord, enumeration, record, text } from './json_model';
+import { defineRecord } from './json/define_record';
+import { enumeration, record, text } from './json/fields';
 import { Address } from './address';
 import { FirmAddress } from './firm_address';
 import { firmFundTypesTable } from './firm_fund_types_table';

@@ -1,4 +1,5 @@
-import { defineRecord, integer, text } from './json_model';
+import { defineRecord } from './json/define_record';
+import { integer, text } from './json/fields';
 
 /** The node record of a firm or fund: its owners' uuids and its node id. */
 export class FirmAddress extends defineRecord(

@@ -1,5 +1,5 @@
 import { FirmFundTypes, firmFundTypeValues } from '../util/firm_fund_types';
-import { enumerationTable } from './json_model';
+import { enumerationTable } from './json/fields';
 
 /** Wire texts of the firm and fund entity types: each value's name, unchanged. */
 export const firmFundTypesTable = enumerationTable<FirmFundTypes>(

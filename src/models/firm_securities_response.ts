@@ -1,4 +1,5 @@
-import { defineRecord, list, real, record, text } from './json_model';
+import { defineRecord } from './json/define_record';
+import { list, real, record, text } from './json/fields';
 import { FundSecuritiesResponse } from './fund_securities_response';
 
 /** The securities held by a firm, directly and through its funds. */

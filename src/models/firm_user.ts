@@ -1,4 +1,5 @@
-import { defineRecord, list, record, text, type RecordClass } from './json_model';
+import { defineRecord } from './json/define_record';
+import { list, record, text, type RecordClass } from './json/fields';
 import { Name } from './name';
 
 /** A user of a firm with the user's role and funds; role records nest the same shape. */

@@ -1,4 +1,5 @@
-import { defineRecord, record, text } from './json_model';
+import { defineRecord } from './json/define_record';
+import { record, text } from './json/fields';
 import { Name } from './name';
 
 /** Result of the firm-user name update. */

@@ -1,4 +1,5 @@
-import { defineRecord, list, record, text } from './json_model';
+import { defineRecord } from './json/define_record';
+import { list, record, text } from './json/fields';
 import { TwoFactorOptions } from './two_factor_options';
 
 /** Answer of the password login and of a successful magic-link redeem. */

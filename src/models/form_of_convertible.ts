@@ -1,5 +1,5 @@
 import { documentReferenceFields } from './document';
-import { defineRecord } from './json_model';
+import { defineRecord } from './json/define_record';
 
 /** The form of convertible of a convertible term. Same keys as `Document`, without value equality. */
 export class FormOfConvertible extends defineRecord(

@@ -1,4 +1,5 @@
-import { defineRecord, list, real, text } from './json_model';
+import { defineRecord } from './json/define_record';
+import { list, real, text } from './json/fields';
 
 /** One fund's securities within a firm's holdings. */
 export class FundSecuritiesResponse extends defineRecord('FundSecuritiesResponse', {

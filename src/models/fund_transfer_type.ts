@@ -1,4 +1,4 @@
-import { enumerationTable } from './json_model';
+import { enumerationTable } from './json/fields';
 
 /** How money moves to or from an account. */
 export enum FundTransferType {

@@ -1,4 +1,5 @@
-import { defineRecord, integer, real } from './json_model';
+import { defineRecord } from './json/define_record';
+import { integer, real } from './json/fields';
 
 /** The holder's position in one organization. */
 export class HoldingSummary extends defineRecord('HoldingSummary', {

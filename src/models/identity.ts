@@ -1,4 +1,5 @@
-import { defineRecord, boolean, date, list, record, text } from './json_model';
+import { defineRecord } from './json/define_record';
+import { boolean, date, list, record, text } from './json/fields';
 import { Alias } from './alias';
 
 /** The signed-in identity. */

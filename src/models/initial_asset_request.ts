@@ -1,4 +1,5 @@
-import { defineRecord, list, raw, record, text } from './json_model';
+import { defineRecord } from './json/define_record';
+import { list, raw, record, text } from './json/fields';
 import { PlaidLinkAccount } from './plaid_link_account';
 import { PlaidLinkInstitution } from './plaid_link_institution';
 

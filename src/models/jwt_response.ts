@@ -1,4 +1,5 @@
-import { defineRecord, list, text } from './json_model';
+import { defineRecord } from './json/define_record';
+import { list, text } from './json/fields';
 
 /** Answer of the TOTP second factor. */
 export class JwtResponse extends defineRecord('JwtResponse', {

@@ -1,4 +1,5 @@
-import { boolean, date, defineRecord, enumeration, text } from './json_model';
+import { defineRecord } from './json/define_record';
+import { boolean, date, enumeration, text } from './json/fields';
 import { fundTransferTypeTable } from './fund_transfer_type';
 
 /** A stable-coin account of the secondary market; usable for a sale when DCC and not deleted. */

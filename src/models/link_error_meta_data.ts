@@ -1,4 +1,5 @@
-import { defineRecord, record, text } from './json_model';
+import { defineRecord } from './json/define_record';
+import { record, text } from './json/fields';
 import { PlaidLinkInstitution } from './plaid_link_institution';
 
 /** The link flow's metadata at an error (written only); "accountId" alone is camel case. */

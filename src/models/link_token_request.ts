@@ -1,4 +1,5 @@
-import { defineRecord, list, text } from './json_model';
+import { defineRecord } from './json/define_record';
+import { list, text } from './json/fields';
 
 /** Body of the Plaid link-token request (written only); every key is written, null included. */
 export class LinkTokenRequest extends defineRecord('LinkTokenRequest', {

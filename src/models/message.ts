@@ -1,4 +1,5 @@
-import { date, defineRecord, list, real, record, text } from './json_model';
+import { defineRecord } from './json/define_record';
+import { date, list, real, record, text } from './json/fields';
 import { Document } from './document';
 
 /**

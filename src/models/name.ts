@@ -1,4 +1,5 @@
-import { defineRecord, text } from './json_model';
+import { defineRecord } from './json/define_record';
+import { text } from './json/fields';
 
 /** A person's name; nested in many records. */
 export class Name extends defineRecord('Name', {

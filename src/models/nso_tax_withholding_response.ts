@@ -1,4 +1,5 @@
-import { defineRecord, boolean, real, text } from './json_model';
+import { defineRecord } from './json/define_record';
+import { boolean, real, text } from './json/fields';
 
 /** The tax-withholding estimate of an NSO exercise. */
 export class NSOTaxWithholdingResponse extends defineRecord('NSOTaxWithholdingResponse', {

@@ -1,4 +1,5 @@
-import { defineRecord, boolean, date, list, real, record, text } from './json_model';
+import { defineRecord } from './json/define_record';
+import { boolean, date, list, real, record, text } from './json/fields';
 import { ShareClass } from './share_class';
 import { User } from './user';
 

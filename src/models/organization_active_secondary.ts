@@ -1,4 +1,5 @@
-import { boolean, date, defineRecord, real, text } from './json_model';
+import { defineRecord } from './json/define_record';
+import { boolean, date, real, text } from './json/fields';
 
 /** One secondary-sale window of an organization. */
 export class OrganizationActiveSecondary extends defineRecord('OrganizationActiveSecondary', {

@@ -1,4 +1,5 @@
-import { defineRecord, text } from './json_model';
+import { defineRecord } from './json/define_record';
+import { text } from './json/fields';
 
 /** Body that saves a linked account still awaiting verification (written only). */
 export class PendingAccountTypeRequest extends defineRecord('PendingAccountTypeRequest', {

@@ -1,4 +1,5 @@
-import { boolean, defineRecord, list, record, text } from './json_model';
+import { defineRecord } from './json/define_record';
+import { boolean, list, record, text } from './json/fields';
 import { PlaidAuthAccount } from './plaid_auth_account';
 
 /**

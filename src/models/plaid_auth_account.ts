@@ -1,4 +1,5 @@
-import { defineRecord, text } from './json_model';
+import { defineRecord } from './json/define_record';
+import { text } from './json/fields';
 
 /** One account of a stored Plaid authorization; equal when the Plaid account ids are. */
 export class PlaidAuthAccount extends defineRecord(

@@ -1,4 +1,5 @@
-import { defineRecord, text } from './json_model';
+import { defineRecord } from './json/define_record';
+import { text } from './json/fields';
 
 /** One account of the link result, copied field by field (written only). */
 export class PlaidLinkAccount extends defineRecord('PlaidLinkAccount', {

@@ -1,4 +1,5 @@
-import { defineRecord, text } from './json_model';
+import { defineRecord } from './json/define_record';
+import { text } from './json/fields';
 
 /** One role within a membership; screens compare `type` with "INVESTOR", "USER", "INVESTOR_DETAIL" and "ADMIN". */
 export class RoleType extends defineRecord('RoleType', {

@@ -1,4 +1,5 @@
-import { boolean, defineRecord, record } from './json_model';
+import { defineRecord } from './json/define_record';
+import { boolean, record } from './json/fields';
 import { BlockchainAccountProps } from './blockchain_account_props';
 import { TrustedContactResponse } from './trusted_contact_response';
 import { WalletAccount } from './wallet_account';

@@ -1,5 +1,6 @@
 import { parseBackendDate } from '../util/date_formatters';
-import { defineRecord, boolean, date, list, real, record, text } from './json_model';
+import { defineRecord } from './json/define_record';
+import { boolean, date, list, real, record, text } from './json/fields';
 import { BoardConsent } from './board_consent';
 import { Compliance } from './compliance';
 import { ConvertibleTerm } from './convertible_term';

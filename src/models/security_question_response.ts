@@ -1,4 +1,5 @@
-import { defineRecord, integer, text } from './json_model';
+import { defineRecord } from './json/define_record';
+import { integer, text } from './json/fields';
 
 /** One question of the catalogue or of the user's chosen set. */
 export class SecurityQuestionResponse extends defineRecord('SecurityQuestionResponse', {

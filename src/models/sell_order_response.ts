@@ -1,4 +1,5 @@
-import { defineRecord, integer, real, text } from './json_model';
+import { defineRecord } from './json/define_record';
+import { integer, real, text } from './json/fields';
 
 /** One sell order of the secondary market. */
 export class SellOrderResponse extends defineRecord('SellOrderResponse', {

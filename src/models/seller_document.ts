@@ -1,4 +1,5 @@
-import { boolean, date, defineRecord, real, text } from './json_model';
+import { defineRecord } from './json/define_record';
+import { boolean, date, real, text } from './json/fields';
 
 /**
  * A document of the data room or of the seller's agreements. Equal by value, ignoring

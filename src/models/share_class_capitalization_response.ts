@@ -1,4 +1,5 @@
-import { defineRecord, integer, real, text } from './json_model';
+import { defineRecord } from './json/define_record';
+import { integer, real, text } from './json/fields';
 
 /** One row of the capitalization table. */
 export class ShareClassCapitalizationResponse extends defineRecord(

@@ -1,4 +1,5 @@
-import { defineRecord, real, record } from './json_model';
+import { defineRecord } from './json/define_record';
+import { real, record } from './json/fields';
 import { SharesReferenceResponse } from './shares_reference_response';
 
 /** Shares of one security in a secondary-sale record. */

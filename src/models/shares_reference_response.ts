@@ -1,4 +1,5 @@
-import { defineRecord, text } from './json_model';
+import { defineRecord } from './json/define_record';
+import { text } from './json/fields';
 
 /** A reference by uuid and display name. */
 export class SharesReferenceResponse extends defineRecord('SharesReferenceResponse', {

@@ -1,4 +1,5 @@
-import { defineRecord, integer, text } from './json_model';
+import { defineRecord } from './json/define_record';
+import { integer, text } from './json/fields';
 
 /** A length with its period unit. */
 export class Term extends defineRecord('Term', {

@@ -1,4 +1,5 @@
-import { defineRecord, record, text } from './json_model';
+import { defineRecord } from './json/define_record';
+import { record, text } from './json/fields';
 import { Term } from './term';
 
 /** How long a holder may exercise after one kind of termination. */

@@ -1,5 +1,6 @@
 import { Exercise } from './exercise';
-import { defineRecord, date, integer, list, real, record, text } from './json_model';
+import { defineRecord } from './json/define_record';
+import { date, integer, list, real, record, text } from './json/fields';
 import { BoardConsent } from './board_consent';
 import { Document } from './document';
 import { NSOTaxWithholdingResponse } from './nso_tax_withholding_response';

@@ -1,4 +1,5 @@
-import { defineRecord, text } from './json_model';
+import { defineRecord } from './json/define_record';
+import { text } from './json/fields';
 
 /** The party that received a transfer. */
 export class TransactionTransfer extends defineRecord('TransactionTransfer', {

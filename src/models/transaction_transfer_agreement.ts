@@ -1,5 +1,5 @@
 import { documentReferenceFields } from './document';
-import { defineRecord } from './json_model';
+import { defineRecord } from './json/define_record';
 
 /** The agreement of a transfer. Same keys as `Document`, without value equality. */
 export class TransactionTransferAgreement extends defineRecord(

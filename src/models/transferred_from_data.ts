@@ -1,4 +1,5 @@
-import { defineRecord, text } from './json_model';
+import { defineRecord } from './json/define_record';
+import { text } from './json/fields';
 
 /** The security a transfer came from. */
 export class TransferredFromData extends defineRecord('TransferredFromData', {

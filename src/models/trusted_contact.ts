@@ -1,4 +1,5 @@
-import { defineRecord, record, text } from './json_model';
+import { defineRecord } from './json/define_record';
+import { record, text } from './json/fields';
 import { BrokerDealerAffiliation } from './broker_dealer_affiliation';
 
 /** Body that saves the seller's trusted contact (written only). */

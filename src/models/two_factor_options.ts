@@ -1,5 +1,6 @@
 import { default2FATable } from './default_2fa';
-import { defineRecord, boolean, enumeration, list, record, text } from './json_model';
+import { defineRecord } from './json/define_record';
+import { boolean, enumeration, list, record, text } from './json/fields';
 import { Alias } from './alias';
 
 /** The pending second factor of a sign-in. */

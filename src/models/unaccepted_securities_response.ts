@@ -1,4 +1,5 @@
-import { defineRecord, list, map, record } from './json_model';
+import { defineRecord } from './json/define_record';
+import { list, map, record } from './json/fields';
 import { Organization } from './organization';
 import { Security } from './security';
 

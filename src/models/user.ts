@@ -1,4 +1,5 @@
-import { boolean, date, defineRecord, record, text } from './json_model';
+import { defineRecord } from './json/define_record';
+import { boolean, date, record, text } from './json/fields';
 import { Address } from './address';
 import { Name } from './name';
 import { UserOrganization } from './user_organization';

@@ -1,4 +1,5 @@
-import { boolean, defineRecord, list, record } from './json_model';
+import { defineRecord } from './json/define_record';
+import { boolean, list, record } from './json/fields';
 import { BlockchainAccountProps } from './blockchain_account_props';
 import { OrganizationActiveSecondary } from './organization_active_secondary';
 import { SecondaryEntity } from './secondary_entity';

@@ -1,4 +1,5 @@
-import { defineRecord, integer, record, text } from './json_model';
+import { defineRecord } from './json/define_record';
+import { integer, record, text } from './json/fields';
 import { Address } from './address';
 import { Name } from './name';
 

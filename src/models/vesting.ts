@@ -1,4 +1,5 @@
-import { defineRecord, date, real } from './json_model';
+import { defineRecord } from './json/define_record';
+import { date, real } from './json/fields';
 
 /** One row of a security's vesting table. */
 export class Vesting extends defineRecord('Vesting', {

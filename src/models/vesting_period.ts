@@ -1,4 +1,5 @@
-import { defineRecord, date, real, text } from './json_model';
+import { defineRecord } from './json/define_record';
+import { date, real, text } from './json/fields';
 
 /** One period of a custom vesting schedule. */
 export class VestingPeriod extends defineRecord('VestingPeriod', {

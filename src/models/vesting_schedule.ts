@@ -1,4 +1,5 @@
-import { defineRecord, boolean, date, record, text } from './json_model';
+import { defineRecord } from './json/define_record';
+import { boolean, date, record, text } from './json/fields';
 import { CustomVestingSchedule } from './custom_vesting_schedule';
 
 /** Vesting schedule of a security. */

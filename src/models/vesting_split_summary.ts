@@ -1,4 +1,5 @@
-import { defineRecord, real } from './json_model';
+import { defineRecord } from './json/define_record';
+import { real } from './json/fields';
 
 /** The ISO/NSO split of a security's vested and total shares. */
 export class VestingSplitSummary extends defineRecord('VestingSplitSummary', {

@@ -1,4 +1,5 @@
-import { defineRecord, real } from './json_model';
+import { defineRecord } from './json/define_record';
+import { real } from './json/fields';
 
 /** Vested totals of a security. */
 export class VestingSummary extends defineRecord('VestingSummary', {

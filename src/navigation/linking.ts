@@ -4,7 +4,7 @@ import {
   type PathConfigMap,
 } from '@react-navigation/native';
 
-import { ROOT_ROUTE_NAMES, type RootStackParamList } from './root_routes';
+import { APP_ROUTE, LAUNCH_ROUTE, ROOT_ROUTE_NAMES, type RootStackParamList } from './root_routes';
 import { TAB_ROUTE_NAMES, tabPath } from './tab_routes';
 import { TAB_ITEMS } from './tab_item';
 
@@ -27,7 +27,7 @@ function tabScreens() {
 function rootScreens(): PathConfigMap<RootStackParamList> {
   const screens: Record<string, unknown> = {};
   for (const name of ROOT_ROUTE_NAMES) screens[name] = pathOf(name);
-  screens['/app'] = { path: 'app', screens: tabScreens() };
+  screens[APP_ROUTE] = { path: 'app', screens: tabScreens() };
   return screens as PathConfigMap<RootStackParamList>;
 }
 
@@ -39,8 +39,8 @@ function rootScreens(): PathConfigMap<RootStackParamList> {
  */
 export const webLinking: LinkingOptions<RootStackParamList> = {
   prefixes: [],
-  config: { initialRouteName: '/', screens: rootScreens() },
-  getStateFromPath: () => ({ routes: [{ name: '/' }] }),
+  config: { initialRouteName: LAUNCH_ROUTE, screens: rootScreens() },
+  getStateFromPath: () => ({ routes: [{ name: LAUNCH_ROUTE }] }),
   getPathFromState: (state, options) => {
     const path = defaultPathFromState(state, options);
     const query = path.indexOf('?');

@@ -8,7 +8,13 @@ import {
 import { createContext, useContext } from 'react';
 
 import { ResultSlots, useResultSlotOf, type ResultSlot } from './result_slots';
-import { RESULT_KEY, type RootRouteName, type RootStackParamList } from './root_routes';
+import {
+  RESULT_KEY,
+  type RootRouteName,
+  type RootRouteResult,
+  type RootRouteResults,
+  type RootStackParamList,
+} from './root_routes';
 
 /** One route of the root stack, as the pop predicates see it. */
 export interface RootRouteInfo {
@@ -58,16 +64,24 @@ export class RootNavigation {
   }
 
   /**
-   * Pushes a new route above the current one. Resolves with the value the route
-   * is popped with (`pop(value)`), or undefined, once it has been removed.
+   * Pushes a new route above the current one. Resolves with the route's result
+   * (`popWithResult`), or undefined, once it has been removed.
    */
-  push<K extends RootRouteName>(name: K, ...args: ArgsOf<K>): Promise<unknown> {
+  push<K extends RootRouteName>(
+    name: K,
+    ...args: ArgsOf<K>
+  ): Promise<RootRouteResult<K> | undefined> {
     const state = this.requireState();
     const before = new Set(state.routes.map((route) => route.key));
     this.container.dispatch({ ...StackActions.push(name, args[0]), target: state.key });
     const added = this.requireState().routes.find((route) => !before.has(route.key));
     if (!added) return Promise.resolve(undefined);
-    return new Promise((resolve) => this.waiting.set(added.key, { resolve, value: undefined }));
+    return new Promise((resolve) =>
+      this.waiting.set(added.key, {
+        resolve: (value) => resolve(value as RootRouteResult<K> | undefined),
+        value: undefined,
+      }),
+    );
   }
 
   /** Replaces the top route with a new one (its pending result resolves with undefined). */
@@ -76,7 +90,10 @@ export class RootNavigation {
     this.container.dispatch({ ...StackActions.replace(name, args[0]), target: state.key });
   }
 
-  /** Pops the top route, handing `value` to whoever pushed it; the first route is never popped. */
+  /**
+   * Pops the top route, handing `value` to whoever pushed it; the first route is never popped.
+   * A route with a result type pops with `popWithResult`, which checks the value's type.
+   */
   pop(value?: unknown): boolean {
     const top = this.top();
     if (!top || top.index === 0) return false;
@@ -84,6 +101,15 @@ export class RootNavigation {
     if (pending) pending.value = value;
     this.popCount(1);
     return true;
+  }
+
+  /**
+   * Pops route `name` with its result, when it is the top route; otherwise nothing is popped
+   * (false), so a step never hands one route's result to another route's pusher.
+   */
+  popWithResult<K extends keyof RootRouteResults>(name: K, result: RootRouteResults[K]): boolean {
+    if (this.top()?.name !== name) return false;
+    return this.pop(result);
   }
 
   /**

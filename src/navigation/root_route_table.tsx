@@ -7,7 +7,12 @@ import { ForcedUpdate } from '../screens/login/forced_update';
 import { LaunchScreen } from '../screens/login/launch_screen';
 
 import { App } from './app';
-import type { RootRouteName, RootStackParamList } from './root_routes';
+import {
+  APP_ROUTE,
+  LAUNCH_ROUTE,
+  type RootRouteName,
+  type RootStackParamList,
+} from './root_routes';
 
 /** The root route table: name to the page built from the route's pushed arguments. */
 export type RootRouteTable = {
@@ -21,8 +26,8 @@ export type RootRouteTable = {
  * holders end with the route.
  */
 export const rootRouteTable: RootRouteTable = {
-  '/': () => <LaunchScreen />,
-  '/app': () => <App />,
+  [LAUNCH_ROUTE]: () => <LaunchScreen />,
+  [APP_ROUTE]: () => <App />,
   '/organizations': () => <OrganizationsRoute />,
   '/force-update': () => <ForcedUpdate />,
   '/pending-orders': () => <PendingOrdersList />,

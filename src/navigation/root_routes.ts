@@ -5,33 +5,6 @@ import type { Security } from '../models/security';
 import type { WireInstructionPdfData } from '../models/wire_instruction_pdf_data';
 import type { WireSentConfirmationData } from '../models/wire_sent_confirmation_data';
 
-/** The root navigator's named routes; "/" is the launch route and always the first. */
-export const ROOT_ROUTE_NAMES = [
-  '/',
-  '/app',
-  '/updatePassword',
-  '/organizations',
-  '/exercise',
-  '/two-factor-auth-info',
-  '/two-factor-auth-qr-code',
-  '/two-factor-auth-success',
-  '/security-question',
-  '/security-question-setup',
-  '/two-factor-auth-reset',
-  '/wire-sent-confirmation-complete',
-  '/wire-instruction-pdf',
-  '/force-update',
-  '/wire-sent-confirmation-pdf',
-  '/signature-acceptance',
-  '/pending-orders',
-  '/pending-exercise-details',
-  '/update-policy',
-  '/update-terms-of-service',
-  '/firm-funds-acceptance-overview',
-] as const;
-
-export type RootRouteName = (typeof ROOT_ROUTE_NAMES)[number];
-
 /** What each root route is pushed with. */
 export type RootStackParamList = {
   '/': undefined;
@@ -74,10 +47,56 @@ export interface ConsentScreenArguments {
   unacceptedSecurities: Security[] | null;
 }
 
+/**
+ * The root navigator's route names, in registration order; "/" is the launch route and always
+ * the first. The object must name every route of the param list and no other (the compiler
+ * checks both), so the list cannot drift from the type.
+ */
+const ROOT_ROUTE_KEYS = {
+  '/': true,
+  '/app': true,
+  '/updatePassword': true,
+  '/organizations': true,
+  '/exercise': true,
+  '/two-factor-auth-info': true,
+  '/two-factor-auth-qr-code': true,
+  '/two-factor-auth-success': true,
+  '/security-question': true,
+  '/security-question-setup': true,
+  '/two-factor-auth-reset': true,
+  '/wire-sent-confirmation-complete': true,
+  '/wire-instruction-pdf': true,
+  '/force-update': true,
+  '/wire-sent-confirmation-pdf': true,
+  '/signature-acceptance': true,
+  '/pending-orders': true,
+  '/pending-exercise-details': true,
+  '/update-policy': true,
+  '/update-terms-of-service': true,
+  '/firm-funds-acceptance-overview': true,
+} as const satisfies { readonly [Name in keyof RootStackParamList]: true };
+
+export type RootRouteName = keyof RootStackParamList;
+
+export const ROOT_ROUTE_NAMES = Object.keys(ROOT_ROUTE_KEYS) as readonly RootRouteName[];
+
+/**
+ * What a root route hands back to the code that pushed it, when it is popped with a value;
+ * routes not listed return nothing. The exercise flow returns the security it updated.
+ */
+export interface RootRouteResults {
+  '/exercise': Security;
+}
+
+/** The value `RootNavigation.push(name)` resolves with (undefined when popped without one). */
+export type RootRouteResult<Name extends RootRouteName> = Name extends keyof RootRouteResults
+  ? RootRouteResults[Name]
+  : undefined;
+
 /** The first route of the root navigator. */
-export const LAUNCH_ROUTE: RootRouteName = '/';
+export const LAUNCH_ROUTE = '/' satisfies RootRouteName;
 /** The tab shell's route. */
-export const APP_ROUTE: RootRouteName = '/app';
+export const APP_ROUTE = '/app' satisfies RootRouteName;
 
 /** Routes that open as full-screen dialogs rather than as pages. */
 export function fullscreenDialog(name: string): boolean {

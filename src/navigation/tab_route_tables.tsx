@@ -1,6 +1,11 @@
 import type { ReactElement } from 'react';
 
-import { accountPageRoutes } from '../screens/account/account_routes';
+import { Account } from '../screens/account/account';
+import { Profile } from '../screens/account/profile';
+import { Signatures } from '../screens/account/signatures';
+import { UpdateProfile } from '../screens/account/update_profile';
+import { UpdateSignature } from '../screens/account/update_signature';
+import { Wallets } from '../screens/account/wallets';
 import { Dashboard } from '../screens/dashboard/dashboard';
 
 import { PlaceholderScreen } from './placeholder_screen';
@@ -42,7 +47,12 @@ const messagesRoutes: TabRouteTable<MessagesTabParamList> = {
 };
 
 const accountRoutes: TabRouteTable<AccountTabParamList> = {
-  ...accountPageRoutes,
+  '/': () => <Account />,
+  '/profile': () => <Profile />,
+  '/updateProfile': (args) => <UpdateProfile isFirmUser={args.isFirmUser} />,
+  '/signature': () => <Signatures />,
+  '/update-signature': (args) => <UpdateSignature isFirmUser={args.isFirmUser} />,
+  '/wallets': () => <Wallets />,
   // The firm's bank accounts are the same page as the user's.
   // '/firm-bank-accounts': () => <BankAccounts />,
 };

@@ -1,3 +1,6 @@
+import type { ParamListBase } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+
 import type { AccountTypeResponse } from '../models/account_type_response';
 import type { FirmUser } from '../models/firm_user';
 import type { Security } from '../models/security';
@@ -50,38 +53,72 @@ export interface TabParamLists {
   [TabItem.ACCOUNT]: AccountTabParamList;
 }
 
-/** Each tab's route names; the first is the tab's first route. */
+/** Each route of a param list, once: the compiler checks that none is missing or extra. */
+type RouteKeys<ParamList> = { readonly [Name in keyof ParamList]: true };
+
+const HOME_ROUTE_KEYS = {
+  '/': true,
+  '/security-details': true,
+  '/certificate-details': true,
+  '/warrant-details': true,
+  '/convertible-details': true,
+} as const satisfies RouteKeys<HomeTabParamList>;
+
+const ACCOUNT_ROUTE_KEYS = {
+  '/': true,
+  '/signature': true,
+  '/update-signature': true,
+  '/profile': true,
+  '/updateProfile': true,
+  '/users': true,
+  '/add-account-user': true,
+  '/bank-accounts': true,
+  '/remove-bank-account': true,
+  '/bank-accounts-firm': true,
+  '/firm-bank-accounts': true,
+  '/firm-online-accounts': true,
+  '/wallets': true,
+  '/account-security': true,
+  '/account-password': true,
+  '/two-factor-auth': true,
+} as const satisfies RouteKeys<AccountTabParamList>;
+
+const FIRST_ROUTE_ONLY = { '/': true } as const satisfies RouteKeys<MessagesTabParamList> &
+  RouteKeys<TransactionsTabParamList>;
+
+const namesOf = <ParamList>(keys: RouteKeys<ParamList>) => Object.keys(keys) as (keyof ParamList)[];
+
+/** Each tab's route names, from its param list; the first is the tab's first route. */
 export const TAB_ROUTE_NAMES: { readonly [T in TabItem]: readonly (keyof TabParamLists[T])[] } = {
-  [TabItem.HOME]: [
-    '/',
-    '/security-details',
-    '/certificate-details',
-    '/warrant-details',
-    '/convertible-details',
-  ],
-  [TabItem.TRANSACTIONS]: ['/'],
-  [TabItem.MESSAGES]: ['/'],
-  [TabItem.ACCOUNT]: [
-    '/',
-    '/signature',
-    '/update-signature',
-    '/profile',
-    '/updateProfile',
-    '/users',
-    '/add-account-user',
-    '/bank-accounts',
-    '/remove-bank-account',
-    '/bank-accounts-firm',
-    '/firm-bank-accounts',
-    '/firm-online-accounts',
-    '/wallets',
-    '/account-security',
-    '/account-password',
-    '/two-factor-auth',
-  ],
+  [TabItem.HOME]: namesOf<HomeTabParamList>(HOME_ROUTE_KEYS),
+  [TabItem.TRANSACTIONS]: namesOf<TransactionsTabParamList>(FIRST_ROUTE_ONLY),
+  [TabItem.MESSAGES]: namesOf<MessagesTabParamList>(FIRST_ROUTE_ONLY),
+  [TabItem.ACCOUNT]: namesOf<AccountTabParamList>(ACCOUNT_ROUTE_KEYS),
 };
 
 /** The tab's segment in the web address ("/app/home/..."). */
 export function tabPath(tab: TabItem): string {
   return tab.toLowerCase();
+}
+
+/** One route of a param list with its arguments: a name and params that belong together. */
+export type RouteOf<ParamList> = {
+  [Name in keyof ParamList & string]: { name: Name; params: ParamList[Name] };
+}[keyof ParamList & string];
+
+export type HomeTabRoute = RouteOf<HomeTabParamList>;
+export type AccountTabRoute = RouteOf<AccountTabParamList>;
+
+/**
+ * Pushes a route onto a tab's stack. A route chosen at run time is a union of name and params
+ * pairs, checked by `RouteOf`; the navigator's own `push` takes a tuple keyed by one name, which
+ * a union of pairs does not fit though each pair is a valid call. This is the one place that
+ * bridges the two, so no caller needs a cast.
+ */
+export function pushTabRoute<ParamList extends ParamListBase>(
+  navigation: Pick<NativeStackNavigationProp<ParamList>, 'push'>,
+  route: NoInfer<RouteOf<ParamList>>,
+): void {
+  const push = navigation.push as unknown as (name: string, params: unknown) => void;
+  push.call(navigation, route.name, route.params);
 }

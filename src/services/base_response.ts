@@ -1,6 +1,6 @@
 import { crashReporting } from '../platform/crash_reporting';
 import { Logger } from '../util/logger';
-import { BaseService } from './base_service';
+import { sessionTimeout } from './session_timeout';
 
 /** A decoded JSON object: text keys, any JSON value. */
 export type JsonObject = { [key: string]: unknown };
@@ -110,7 +110,7 @@ export class BaseResponse<T> {
       return;
     }
     if (response.status === 401 || response.status === 403) {
-      const handler = BaseService.onTimeout;
+      const handler = sessionTimeout.handler;
       if (handler) {
         try {
           handler();
@@ -164,7 +164,7 @@ export class BaseResponse<T> {
     Logger.consoleLog('BaseService', `error.response: ${shownAnswer}`);
     if (EXEMPT_PATHS.includes(path)) return result;
 
-    crashReporting.log(`BaseService.onTimeout == null? ${BaseService.onTimeout == null}`);
+    crashReporting.log(`BaseService.onTimeout == null? ${sessionTimeout.handler == null}`);
     crashReporting.log(
       `Request Error: {url : ${shownPath}, error: ${transportError.toString()}, response: ${shownAnswer}}`,
     );

@@ -15,6 +15,7 @@ import {
   type JsonConverter,
   type JsonListConverter,
 } from './base_response';
+import { sessionTimeout } from './session_timeout';
 import { VerIrudaVarodiDuradu } from './ver_iruda_varodi_duradu';
 
 const TAG = 'BaseService';
@@ -301,7 +302,13 @@ function credentialGuard(backendOrigin: string | null): AxiosRequestConfig['befo
  */
 export class BaseService {
   /** Session-timeout handler, installed by the app shell; run for every 401 and 403 answer. */
-  static onTimeout: (() => void) | null = null;
+  static get onTimeout(): (() => void) | null {
+    return sessionTimeout.handler;
+  }
+
+  static set onTimeout(handler: (() => void) | null) {
+    sessionTimeout.handler = handler;
+  }
 
   isProd = true;
   /** The sign-in token, sent as the bare "Authorization" value. */

@@ -1,5 +1,3 @@
-import { DeepLink } from '../blocs/util/deep_link';
-import type { DeepLinkCubit } from '../blocs/util/deep_link_cubit';
 import { links as platformLinks, type Links } from '../platform/links';
 import { DeepLinkRouteType } from '../util/deep_link_route';
 import { DeepLinkRouter } from '../util/deep_link_router';
@@ -8,8 +6,10 @@ import { Logger } from '../util/logger';
 const TAG = 'DeepLinkService';
 
 /**
- * Announces app links that arrive while the app runs to `DeepLinkCubit`, for
- * the screens that wait for one (the dashboard, the bank-linking page).
+ * Hands app links that arrive while the app runs to `onLink`; the root
+ * component announces them to `DeepLinkCubit`, for the screens that wait for
+ * one (the dashboard, the bank-linking page). The service takes a callback,
+ * not the holder, so that services stay below the holders.
  *
  * Links of a routed kind are left out here: the link dispatch posts them
  * itself, and both services hear the same platform stream, so posting them
@@ -24,14 +24,14 @@ export class DeepLinkService {
     private readonly router: DeepLinkRouter = DeepLinkRouter.instance,
   ) {}
 
-  async handleDeepLinks(deepLinkCubit: DeepLinkCubit): Promise<void> {
+  async handleDeepLinks(onLink: (url: string) => void): Promise<void> {
     if (this.unsubscribe) return;
     try {
       this.unsubscribe = this.source.addListener(
         (url) => {
           if (!url) return;
           if (this.router.parse(url).route.type !== DeepLinkRouteType.UNKNOWN) return;
-          deepLinkCubit.onLink(new DeepLink(url));
+          onLink(url);
         },
         (error) => Logger.consoleLog(TAG, `DeepLinkService onError : ${String(error)}`),
       );

@@ -1,4 +1,3 @@
-import type { AppState } from '../navigation/app_state';
 import { crashReporting } from '../platform/crash_reporting';
 import { links as platformLinks, type Links } from '../platform/links';
 import { DeepLinkRouteType, type DeepLinkRoute } from '../util/deep_link_route';
@@ -16,8 +15,6 @@ export type RouteReceivedCallback = (route: DeepLinkRoute, openedFromBackground:
  * arrive as ordinary app links, through the same platform source.
  */
 export class DynamicLinkService {
-  /** Kept for the dispatch's use of the session; set by `handleDynamicLinks`. */
-  private appState: AppState | null = null;
   private onRouteReceivedCallback: RouteReceivedCallback | null = null;
   private unsubscribe: (() => void) | null = null;
 
@@ -26,8 +23,7 @@ export class DynamicLinkService {
     private readonly router: DeepLinkRouter = DeepLinkRouter.instance,
   ) {}
 
-  async handleDynamicLinks(appState: AppState, callback: RouteReceivedCallback): Promise<void> {
-    this.appState = appState;
+  async handleDynamicLinks(callback: RouteReceivedCallback): Promise<void> {
     this.onRouteReceivedCallback = callback;
     Logger.consoleLog(TAG, 'dynamic link service initialized');
     if (this.unsubscribe) return;

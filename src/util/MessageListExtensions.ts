@@ -1,4 +1,4 @@
-import { VisibilityFilter } from '../blocs/messages/visibility_filter';
+import { VisibilityFilter } from '../models/visibility_filter';
 import type { Message } from '../models/message';
 import { DateFormatters } from './date_formatters';
 

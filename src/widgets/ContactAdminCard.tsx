@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { CustomTextTheme } from '../design/CustomTextTheme';
 import { argb } from '../design/Palette';
-import { useAppState } from '../navigation/app_state_provider';
+import type { User } from '../models/user';
 import { urlOpener } from '../platform/url_opener';
 import { UserExtenions } from '../util/NameExtensions';
 
@@ -20,9 +20,13 @@ export async function openEmail(address: string): Promise<void> {
   if (await urlOpener.canOpen(link)) await urlOpener.open(link);
 }
 
+export interface ContactAdminCardProps {
+  /** The current company's primary contact; none shows nothing. */
+  contact: User | null;
+}
+
 /** The current company's primary contact, with a tappable mail address. */
-export function ContactAdminCard() {
-  const contact = useAppState().currentOrganization?.primaryContact ?? null;
+export function ContactAdminCard({ contact }: ContactAdminCardProps) {
   if (contact === null) return null;
   const email = contact.email ?? null;
 

@@ -1,5 +1,3 @@
-import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -8,35 +6,9 @@ import { Palette } from '../design/Palette';
 import { TavorinImages } from '../design/TavorinImages';
 import type { Security } from '../models/security';
 import type { ShareClass } from '../models/share_class';
-import type { HomeTabParamList } from '../navigation/tab_routes';
 import { DateFormatters } from '../util/date_formatters';
 import { StringExtension } from '../util/StringExtension';
 import { TavorinDivider } from './TavorinDivider';
-
-/** The HOME tab route that shows a security's overview, with its arguments. */
-export type SecurityOverviewRoute =
-  | { name: '/certificate-details'; params: HomeTabParamList['/certificate-details'] }
-  | { name: '/warrant-details'; params: HomeTabParamList['/warrant-details'] }
-  | { name: '/convertible-details'; params: HomeTabParamList['/convertible-details'] }
-  | { name: '/security-details'; params: HomeTabParamList['/security-details'] };
-
-/** Certificates, warrants and convertibles have their own overviews; every other type is an option's. */
-export function securityOverviewRoute(
-  security: Security,
-  shareClass: ShareClass | null,
-  associatedSecurity: Security | null,
-): SecurityOverviewRoute {
-  switch (security.type) {
-    case 'CERTIFICATE':
-      return { name: '/certificate-details', params: { security, shareClass, associatedSecurity } };
-    case 'WARRANT':
-      return { name: '/warrant-details', params: { security } };
-    case 'CONVERTIBLE':
-      return { name: '/convertible-details', params: { security } };
-    default:
-      return { name: '/security-details', params: { security } };
-  }
-}
 
 /** The row's three lines: number, outstanding shares (none for a convertible), issue date. */
 export function securityRowLines(security: Security): [string, string, string] {
@@ -60,21 +32,16 @@ export interface DashboardSecurityListItemProps {
   security: Security;
   shareClass: ShareClass | null;
   associatedSecurity: Security | null;
+  /** The tap; the screen opens the security's overview. */
+  onPress: () => void;
 }
 
-/** One security of the dashboard's list; a tap opens its type's overview inside the HOME tab. */
+/** One security of the dashboard's list. */
 export const DashboardSecurityListItem = memo(function DashboardSecurityListItem({
   security,
-  shareClass,
-  associatedSecurity,
+  onPress,
 }: DashboardSecurityListItemProps) {
-  const navigation = useNavigation<NativeStackNavigationProp<HomeTabParamList>>();
   const [number, shares, issued] = securityRowLines(security);
-
-  const goToSecurityOverview = () => {
-    const route = securityOverviewRoute(security, shareClass, associatedSecurity);
-    navigation.push(route.name, route.params as never);
-  };
 
   return (
     <View>
@@ -83,7 +50,7 @@ export const DashboardSecurityListItem = memo(function DashboardSecurityListItem
         testID={`security-row-${security.uuid ?? ''}`}
         accessibilityRole="button"
         accessibilityLabel={[number, shares, issued].filter((line) => line !== '').join(', ')}
-        onPress={goToSecurityOverview}
+        onPress={onPress}
         style={styles.row}
       >
         <View style={styles.lines}>

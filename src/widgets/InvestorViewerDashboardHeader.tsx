@@ -1,48 +1,54 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import {
-  DashboardBloc,
-  DashboardChangeAdminViewTypeEvent,
-  DashboardLoadEvent,
-} from '../blocs/dashboard/dashboard_bloc';
-import { DashboardAdminType } from '../blocs/dashboard/dashboard_view_types';
-import { useBloc } from '../blocs/util/bloc_provider';
 import { CustomTextTheme, withColor } from '../design/CustomTextTheme';
 import { argb, Palette } from '../design/Palette';
-import { useAppState } from '../navigation/app_state_provider';
 import type { ScaffoldKey } from './ScaffoldSheetHost';
 
 const SHEET_BACKGROUND = 0xff1f222e;
 const ITEM_BACKGROUND = 0xff383e55;
 
-export const ADMIN_VIEW_LABELS: Readonly<Record<DashboardAdminType, string>> = {
-  [DashboardAdminType.OVERVIEW]: 'Overview',
-  [DashboardAdminType.CAPITALIZATION]: 'Capitalization',
-  [DashboardAdminType.DOCUMENTS]: 'Documents',
-};
+/** One view the investor viewer can choose, with its label. */
+export interface DashboardViewChoice<Choice extends string> {
+  view: Choice;
+  label: string;
+}
 
-const VIEW_ORDER = [
-  DashboardAdminType.OVERVIEW,
-  DashboardAdminType.CAPITALIZATION,
-  DashboardAdminType.DOCUMENTS,
-] as const;
+export interface InvestorViewerDashboardHeaderProps<Choice extends string> {
+  scaffoldKey: ScaffoldKey;
+  /** The views in the sheet's order. */
+  views: readonly DashboardViewChoice<Choice>[];
+  /** The view the dashboard shows now. */
+  current: Choice;
+  /** A view chosen in the sheet; the sheet closes itself. */
+  onChoose: (view: Choice) => void;
+}
 
 /**
- * The investor viewer's chooser of what the dashboard shows. It names the
- * holder's current choice (read when the dashboard renders it) and opens the
- * view sheet on the dashboard's scaffold.
+ * The investor viewer's chooser of what the dashboard shows. It names the current view and
+ * opens the view sheet on the dashboard's scaffold; the screen stores the choice.
  */
-export function InvestorViewerDashboardHeader({ scaffoldKey }: { scaffoldKey: ScaffoldKey }) {
-  const bloc = useBloc(DashboardBloc);
-  const label = ADMIN_VIEW_LABELS[bloc.adminViewType];
+export function InvestorViewerDashboardHeader<Choice extends string>({
+  scaffoldKey,
+  views,
+  current,
+  onChoose,
+}: InvestorViewerDashboardHeaderProps<Choice>) {
+  const label = views.find((choice) => choice.view === current)?.label ?? '';
   return (
     <Pressable
       testID="investor-view-chooser"
       accessibilityRole="button"
       accessibilityLabel={`View: ${label}`}
       onPress={() =>
-        scaffoldKey.showBottomSheet((close) => <InvestorDashboardBottomSheet onClose={close} />)
+        scaffoldKey.showBottomSheet((close) => (
+          <InvestorDashboardBottomSheet
+            views={views}
+            current={current}
+            onChoose={onChoose}
+            onClose={close}
+          />
+        ))
       }
       style={styles.header}
     >
@@ -52,15 +58,22 @@ export function InvestorViewerDashboardHeader({ scaffoldKey }: { scaffoldKey: Sc
   );
 }
 
-/** The three views; choosing one stores it in the holder and reloads the dashboard. */
-export function InvestorDashboardBottomSheet({ onClose }: { onClose: () => void }) {
-  const bloc = useBloc(DashboardBloc);
-  const appState = useAppState();
-  const current = bloc.adminViewType;
+export interface InvestorDashboardBottomSheetProps<Choice extends string> {
+  views: readonly DashboardViewChoice<Choice>[];
+  current: Choice;
+  onChoose: (view: Choice) => void;
+  onClose: () => void;
+}
 
-  const choose = (view: DashboardAdminType) => {
-    bloc.add(new DashboardChangeAdminViewTypeEvent(view));
-    bloc.add(new DashboardLoadEvent(appState.identityUuid, appState.currentUserOrg));
+/** The views; choosing one hands it to `onChoose` and closes the sheet. */
+export function InvestorDashboardBottomSheet<Choice extends string>({
+  views,
+  current,
+  onChoose,
+  onClose,
+}: InvestorDashboardBottomSheetProps<Choice>) {
+  const choose = (view: Choice) => {
+    onChoose(view);
     onClose();
   };
 
@@ -76,12 +89,12 @@ export function InvestorDashboardBottomSheet({ onClose }: { onClose: () => void 
         >
           <MaterialIcons name="keyboard-arrow-down" size={20} color={argb(Palette.white)} />
         </Pressable>
-        {VIEW_ORDER.map((view) => (
+        {views.map(({ view, label }) => (
           <Pressable
             key={view}
             testID={`investor-view-${view}`}
             accessibilityRole="button"
-            accessibilityLabel={ADMIN_VIEW_LABELS[view]}
+            accessibilityLabel={label}
             accessibilityState={{ selected: view === current }}
             onPress={() => choose(view)}
             style={[
@@ -89,9 +102,7 @@ export function InvestorDashboardBottomSheet({ onClose }: { onClose: () => void 
               { backgroundColor: argb(view === current ? Palette.secondary : ITEM_BACKGROUND) },
             ]}
           >
-            <Text style={withColor(CustomTextTheme.legal, Palette.white)}>
-              {ADMIN_VIEW_LABELS[view]}
-            </Text>
+            <Text style={withColor(CustomTextTheme.legal, Palette.white)}>{label}</Text>
           </Pressable>
         ))}
       </ScrollView>

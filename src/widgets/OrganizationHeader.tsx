@@ -2,24 +2,22 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { CustomTextTheme, withColor } from '../design/CustomTextTheme';
 import { Palette } from '../design/Palette';
+import type { LogoRequest } from '../models/logo_request';
 import type { Organization } from '../models/organization';
 import { OrganizationLogo } from './OrganizationLogo';
 
 export interface OrganizationHeaderProps {
   organization: Organization;
+  /** The logo's request, built by the screen; null for a company without a logo. */
+  logo: LogoRequest | null;
 }
 
 /** The dashboard's header line: the company's logo and its name. */
-export function OrganizationHeader({ organization }: OrganizationHeaderProps) {
+export function OrganizationHeader({ organization, logo }: OrganizationHeaderProps) {
   return (
     <View style={styles.column}>
       <View style={styles.row}>
-        <OrganizationLogo
-          orgUuid={organization.uuid}
-          logoUuid={organization.logoUuid}
-          width={50}
-          height={50}
-        />
+        <OrganizationLogo orgUuid={organization.uuid} logo={logo} width={50} height={50} />
         <View style={styles.gap} />
         {/* A company without a name shows its logo alone. */}
         <Text style={styles.name} testID="organization-header-name">

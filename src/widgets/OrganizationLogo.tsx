@@ -3,7 +3,7 @@ import { Animated, Image, StyleSheet, View } from 'react-native';
 
 import { argb } from '../design/Palette';
 import { OTHER_IMAGES } from '../design/TavorinImages';
-import { BaseService } from '../services/base_service';
+import type { LogoRequest } from '../models/logo_request';
 import { LogoImage } from './LogoImage';
 
 /** The organization whose logo is a picture of the app's own. */
@@ -11,30 +11,16 @@ export const BUILT_IN_ORGANIZATION_UUID = '6df8c6dd-dab7-4413-967d-a6afc65e308b'
 export const LOGO_PLACEHOLDER_COLOR = 0xff333746;
 const FADE_IN_MS = 700;
 
-/** Where an organization's logo is downloaded from. */
-export function logoUrl(logoUuid: string): string {
-  return `${BaseService.baseUrl}/service-zidadira/secure/api/v1/documents/logo/${encodeURIComponent(logoUuid)}/download`;
-}
-
-/**
- * The headers of a logo request, built fresh for each build: the token of that moment and the
- * organization. Both go only to the backend origin; an address elsewhere gets neither.
- */
-export function logoHeaders(url: string, orgUuid: string): Record<string, string> {
-  const headers = { ...BaseService.instance.headersFor(url) };
-  if (Object.keys(headers).length === 0) return headers;
-  return { ...headers, 'x-org-uuid': orgUuid };
-}
-
 export interface OrganizationLogoProps {
   orgUuid: string;
-  logoUuid?: string | null;
+  /** The picture's request (the screen builds it with services/logo_request), or null for none. */
+  logo: LogoRequest | null;
   width: number;
   height: number;
 }
 
 /** A company's logo, downloaded with the user's credentials over a dark placeholder box. */
-export function OrganizationLogo({ orgUuid, logoUuid, width, height }: OrganizationLogoProps) {
+export function OrganizationLogo({ orgUuid, logo, width, height }: OrganizationLogoProps) {
   const [opacity] = useState(() => new Animated.Value(0));
   const size = { width, height };
 
@@ -55,18 +41,17 @@ export function OrganizationLogo({ orgUuid, logoUuid, width, height }: Organizat
       style={[size, { backgroundColor: argb(LOGO_PLACEHOLDER_COLOR) }]}
     />
   );
-  if (logoUuid == null) return placeholder;
+  if (logo === null) return placeholder;
 
-  const url = logoUrl(logoUuid);
   return (
     <View style={size}>
       {placeholder}
       <Animated.View style={[StyleSheet.absoluteFill, { opacity }]}>
         <LogoImage
-          key={logoUuid}
+          key={logo.url}
           testID="organization-logo-image"
-          url={url}
-          headers={logoHeaders(url, orgUuid)}
+          url={logo.url}
+          headers={logo.headers}
           width={width}
           height={height}
           onLoad={() => {

@@ -1,9 +1,2 @@
-/** The message-list filters. */
-export enum VisibilityFilter {
-  ALL = 'ALL',
-  COMPANY_MESSAGE = 'COMPANY_MESSAGE',
-  DELETED = 'DELETED',
-  EXERCISE_APPROVAL = 'EXERCISE_APPROVAL',
-  READ = 'READ',
-  UNREAD = 'UNREAD',
-}
+// The messages holder's filters; the values live with the models, below the holders.
+export { VisibilityFilter } from '../../models/visibility_filter';

@@ -4,6 +4,7 @@ import { Text } from 'react-native';
 import { DeepLink } from '../../blocs/util/deep_link';
 import { MyApp, MyAppCore } from '../../my_app';
 import { linkTestHooks } from '../../platform/links.web';
+import { Security } from '../../models/security';
 import { BaseService } from '../../services/base_service';
 import { ServiceLocator, setupLocator } from '../../services/service_locator';
 import {
@@ -12,7 +13,7 @@ import {
   type LocalHttpServer,
 } from '../../test_support/local_http_server';
 import { App } from '../app';
-import { useRootNavigation, useRootResultSlot } from '../root_navigation';
+import { RootNavigation, useRootNavigation, useRootResultSlot } from '../root_navigation';
 import type { RootRouteTable } from '../root_route_table';
 
 // Jest resolves axios to its browser build, which has no Node transport.
@@ -91,6 +92,37 @@ describe('root routes', () => {
     });
     await expect(outcome).resolves.toBe('updated security');
     expect(routeNames()).toEqual(['/']);
+  });
+
+  test('"/exercise" resolves its pusher with the updated security, popped only from the top', async () => {
+    renderApp();
+    const updated = Security.fromJson({ uuid: 'sec-1', sequenceNumber: 'ES-1' });
+    let outcome: Promise<Security | undefined> = Promise.resolve(undefined);
+    act(() => {
+      outcome = core.rootNavigation.push('/exercise', {} as never);
+    });
+    act(() => void core.rootNavigation.push('/organizations'));
+    // Another route on top: nothing is popped and nobody gets the security.
+    expect(core.rootNavigation.popWithResult('/exercise', updated)).toBe(false);
+    expect(routeNames()).toEqual(['/', '/exercise', '/organizations']);
+    act(() => void core.rootNavigation.pop());
+    act(() => {
+      expect(core.rootNavigation.popWithResult('/exercise', updated)).toBe(true);
+    });
+    await expect(outcome).resolves.toBe(updated);
+    expect(routeNames()).toEqual(['/']);
+  });
+
+  test('route results are typed', () => {
+    const navigation = new RootNavigation();
+    const typed = (): Promise<Security | undefined> => navigation.push('/exercise', {} as never);
+    // @ts-expect-error "/exercise" resolves with a security, not a text
+    const wrong = (): Promise<string | undefined> => navigation.push('/exercise', {} as never);
+    // @ts-expect-error "/exercise" returns a security, not a text
+    const wrongResult = () => navigation.popWithResult('/exercise', 'updated');
+    // @ts-expect-error "/organizations" has no result to pop with
+    const noResult = () => navigation.popWithResult('/organizations', undefined);
+    expect([typed, wrong, wrongResult, noResult]).toHaveLength(4);
   });
 
   test('pop until "/app" removes what covers the tabs; replace swaps the top route', () => {

@@ -3,10 +3,10 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AccountsBloc, AccountsLoadEvent } from '../../blocs/accounts/accounts_bloc';
 import { useBloc } from '../../blocs/util/bloc_provider';
+import { useSessionActions } from '../../blocs/util/session_actions';
 import { CustomTextTheme, withColor } from '../../design/CustomTextTheme';
 import { argb, Palette } from '../../design/Palette';
 import { TavorinImages } from '../../design/TavorinImages';
-import { useMyAppCore } from '../../my_app';
 import { useAppState } from '../../navigation/app_state_provider';
 import { GenericScrollingView } from '../../widgets/GenericScrollingView';
 import { AppBarRow } from '../../widgets/ScreenFrame';
@@ -19,7 +19,7 @@ import { usePushAccountRoute } from './account_navigation';
 export function Account() {
   const bloc = useBloc(AccountsBloc);
   const appState = useAppState();
-  const core = useMyAppCore();
+  const session = useSessionActions();
   const push = usePushAccountRoute();
   // `AppState` never notifies: the entries are those of the moment the page is built.
   const entries = accountMenuEntries(appState.currentUserOrg);
@@ -29,7 +29,7 @@ export function Account() {
   }, [bloc]);
 
   // Ends the session for every holder and `AppState` and returns to the launch route with "logout".
-  const _signOut = () => core.signOut();
+  const _signOut = () => session.signOut();
 
   return (
     <GenericScrollingView
@@ -45,11 +45,11 @@ export function Account() {
           {entries.map((entry) => (
             <View key={entry.label}>
               <Pressable
-                testID={`account-entry-${entry.route}`}
+                testID={`account-entry-${entry.route.name}`}
                 accessibilityRole="button"
                 accessibilityLabel={entry.label}
                 android_ripple={{ color: 'rgba(255, 255, 255, 0.2)' }}
-                onPress={() => push(null, entry.route)}
+                onPress={() => push(entry.route)}
                 style={({ pressed }) => [styles.row, pressed ? styles.pressed : null]}
               >
                 <Text style={[withColor(CustomTextTheme.bodyBold, Palette.white), styles.label]}>

@@ -1,15 +1,10 @@
 import type { UserOrganization } from '../../models/user_organization';
-import type { AccountTabParamList } from '../../navigation/tab_routes';
-
-/** The account-tab routes pushed without arguments. */
-export type AccountRouteWithoutArgs = {
-  [K in keyof AccountTabParamList]: AccountTabParamList[K] extends undefined ? K : never;
-}[keyof AccountTabParamList];
+import type { AccountTabRoute } from '../../navigation/tab_routes';
 
 /** An entry of the account tab's home: its label and the account-tab route it opens. */
 export interface AccountMenuEntry {
   label: string;
-  route: AccountRouteWithoutArgs;
+  route: AccountTabRoute;
 }
 
 /** The home's test of a firm user: a firm uuid is present, even an empty one. */
@@ -27,16 +22,23 @@ export function isAdministrator(entry: UserOrganization | null): boolean {
   return entry?.roles?.some((role) => role.type === 'ADMIN') ?? false;
 }
 
-/** The home's entries, top to bottom, for the current role entry. */
+/** The home's entries, top to bottom, for the current role entry; each page takes no arguments. */
 export function accountMenuEntries(entry: UserOrganization | null): AccountMenuEntry[] {
   const firmUser = hasFirmUuid(entry);
   const entries: AccountMenuEntry[] = [
-    { label: 'Profile', route: '/profile' },
-    { label: 'Bank Accounts', route: firmUser ? '/bank-accounts-firm' : '/bank-accounts' },
-    { label: 'Signature', route: '/signature' },
+    { label: 'Profile', route: { name: '/profile', params: undefined } },
+    {
+      label: 'Bank Accounts',
+      route: firmUser
+        ? { name: '/bank-accounts-firm', params: undefined }
+        : { name: '/bank-accounts', params: undefined },
+    },
+    { label: 'Signature', route: { name: '/signature', params: undefined } },
   ];
-  if (firmUser && isAdministrator(entry)) entries.push({ label: 'Account Users', route: '/users' });
-  entries.push({ label: 'Wallet Address', route: '/wallets' });
-  entries.push({ label: 'Security', route: '/account-security' });
+  if (firmUser && isAdministrator(entry)) {
+    entries.push({ label: 'Account Users', route: { name: '/users', params: undefined } });
+  }
+  entries.push({ label: 'Wallet Address', route: { name: '/wallets', params: undefined } });
+  entries.push({ label: 'Security', route: { name: '/account-security', params: undefined } });
   return entries;
 }

@@ -41,7 +41,9 @@ export function Profile() {
   });
 
   const onEdit = () =>
-    push(() => bloc.add(new AccountsLoadEvent(isFirmUser)), '/updateProfile', { isFirmUser });
+    push({ name: '/updateProfile', params: { isFirmUser } }, () =>
+      bloc.add(new AccountsLoadEvent(isFirmUser)),
+    );
 
   const rows = profileRows(shownSettings(state), { isFirmUser, userName });
 

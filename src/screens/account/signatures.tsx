@@ -35,7 +35,9 @@ export function Signatures() {
   });
 
   const onEdit = () =>
-    push(() => bloc.add(new AccountsLoadEvent(isFirmUser)), '/update-signature', { isFirmUser });
+    push({ name: '/update-signature', params: { isFirmUser } }, () =>
+      bloc.add(new AccountsLoadEvent(isFirmUser)),
+    );
 
   const signature = state instanceof AccountsLoaded ? (state.userSettings.signature ?? '') : '';
 

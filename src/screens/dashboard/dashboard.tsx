@@ -31,20 +31,19 @@ import type { HoldingSummary } from '../../models/holding_summary';
 import type { AppState } from '../../navigation/app_state';
 import { useAppState } from '../../navigation/app_state_provider';
 import { useRootNavigation, type RootNavigation } from '../../navigation/root_navigation';
+import { organizationLogoRequest } from '../../services/logo_request';
+import { InvestorDocumentRow } from '../pdf/investor_document';
 import { Logger } from '../../util/logger';
 import { MessageListExtensions } from '../../util/MessageListExtensions';
 import { ActivityIndicator } from '../../widgets/ActivityIndicator';
 import { AnimatedListItem } from '../../widgets/AnimatedListItem';
 import { CapitalizationSummary } from '../../widgets/CapitalizationSummary';
-import { DashboardSecurityListItem } from '../../widgets/DashboardSecurityListItem';
 import {
   EmployeeGraphTotal,
   EmployeeTimelineAxis,
   EmployeeTimelineBar,
 } from '../../widgets/EmployeeGraph';
-import { InvestorDocumentListItem } from '../../widgets/InvestorDocumentListItem';
 import { InvestorGraph } from '../../widgets/InvestorGraph';
-import { InvestorViewerDashboardHeader } from '../../widgets/InvestorViewerDashboardHeader';
 import { OrganizationHeader } from '../../widgets/OrganizationHeader';
 import { RefreshGenericListView } from '../../widgets/RefreshGenericListView';
 import { ScaffoldKey, ScaffoldSheetHost } from '../../widgets/ScaffoldSheetHost';
@@ -53,6 +52,8 @@ import { SecurityClassSummary } from '../../widgets/SecurityClassSummary';
 import { AppBarRow, BackImageButton } from '../../widgets/ScreenFrame';
 import { TavorinDivider } from '../../widgets/TavorinDivider';
 import { DashboardPendingHeader } from './dashboard_pending_header';
+import { DashboardSecurityRow } from './dashboard_security_row';
+import { InvestorViewChooser } from './investor_view_chooser';
 import {
   acceptBannerOrganization,
   dashboardRows,
@@ -227,7 +228,7 @@ function DashboardHeader({
     return (
       <View style={styles.padded}>
         <View style={{ paddingVertical: 10 }}>
-          <InvestorViewerDashboardHeader scaffoldKey={scaffoldKey} />
+          <InvestorViewChooser scaffoldKey={scaffoldKey} />
         </View>
         {state instanceof CapitalizationLoaded ? (
           <View testID="capitalization-view">
@@ -290,7 +291,7 @@ function LoadedHeader({
             {organization?.name ?? ''}
           </Text>
           {state.isViewer ? (
-            <InvestorViewerDashboardHeader scaffoldKey={scaffoldKey} />
+            <InvestorViewChooser scaffoldKey={scaffoldKey} />
           ) : (
             <TavorinDivider top={10} bottom={0} />
           )}
@@ -310,7 +311,12 @@ function LoadedHeader({
       {banner}
       <View style={styles.padded}>
         <View testID="organization-header" style={{ paddingTop: 20 }}>
-          {organization ? <OrganizationHeader organization={organization} /> : null}
+          {organization ? (
+            <OrganizationHeader
+              organization={organization}
+              logo={organizationLogoRequest(organization.uuid, organization.logoUuid)}
+            />
+          ) : null}
         </View>
       </View>
     </View>
@@ -377,7 +383,7 @@ function DashboardRowView({
     case 'security':
       return (
         <View style={styles.paddedRow}>
-          <DashboardSecurityListItem
+          <DashboardSecurityRow
             security={row.security}
             shareClass={row.shareClass}
             associatedSecurity={row.associatedSecurity}
@@ -414,7 +420,7 @@ function DashboardRowView({
     case 'document':
       return (
         <View testID={`investor-document-${row.document.uuid ?? ''}`} style={styles.paddedRow}>
-          <InvestorDocumentListItem document={row.document} />
+          <InvestorDocumentRow document={row.document} />
         </View>
       );
   }

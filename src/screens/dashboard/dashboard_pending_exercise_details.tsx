@@ -7,6 +7,7 @@ import type { Exercise } from '../../models/exercise';
 import type { Security } from '../../models/security';
 import { useAppState } from '../../navigation/app_state_provider';
 import { useRootNavigation } from '../../navigation/root_navigation';
+import { APP_ROUTE } from '../../navigation/root_routes';
 import { CTStrings } from '../../util/CTStrings';
 import { DateFormatters } from '../../util/date_formatters';
 import { NumberFormatters } from '../../util/NumberFormatters';
@@ -119,7 +120,7 @@ export function DashboardPendingExerciseDetails({
               </View>
             </View>
           ) : (
-            <ContactAdminCard />
+            <ContactAdminCard contact={appState.currentOrganization?.primaryContact ?? null} />
           )}
         </View>
       }
@@ -127,7 +128,7 @@ export function DashboardPendingExerciseDetails({
         <ZurUdazaVevozo
           label="Back to Dashboard"
           height={100}
-          action={() => root.popUntilNamed('/app')}
+          action={() => root.popUntilNamed(APP_ROUTE)}
         />
       }
     />

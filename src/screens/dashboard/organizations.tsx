@@ -16,8 +16,10 @@ import type { Organization } from '../../models/organization';
 import type { UserOrganization } from '../../models/user_organization';
 import { useAppState } from '../../navigation/app_state_provider';
 import { useRootNavigation } from '../../navigation/root_navigation';
+import { APP_ROUTE } from '../../navigation/root_routes';
 import { CapService } from '../../services/cap_service';
 import { FirmFundsService } from '../../services/firm_funds_service';
+import { organizationLogoRequest } from '../../services/logo_request';
 import { ActivityIndicator } from '../../widgets/ActivityIndicator';
 import { GenericScrollingView } from '../../widgets/GenericScrollingView';
 import { OrganizationLogo } from '../../widgets/OrganizationLogo';
@@ -72,7 +74,7 @@ export function Organizations() {
     const org =
       uuid === null || uuid === undefined ? null : (loaded.organizations.get(uuid) ?? null);
     appState.setCurrentUserOrg(entry, { org, userSecondaryResponse: loaded.activeSecondary });
-    void navigation.push('/app').then(() => {
+    void navigation.push(APP_ROUTE).then(() => {
       opening.current = false;
     });
   };
@@ -158,7 +160,7 @@ function OrganizationRow({
           <View testID={`organization-logo-${organization.uuid}`}>
             <OrganizationLogo
               orgUuid={organization.uuid}
-              logoUuid={organization.logoUuid}
+              logo={organizationLogoRequest(organization.uuid, organization.logoUuid)}
               width={LOGO_SIZE}
               height={LOGO_SIZE}
             />

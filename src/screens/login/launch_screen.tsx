@@ -10,9 +10,9 @@ import {
 } from 'react-native';
 
 import { TavorinImages } from '../../design/TavorinImages';
-import { MyApp } from '../../my_app';
 import { useRootNavigation, type RootNavigation } from '../../navigation/root_navigation';
 import { messaging, type PushMessage } from '../../platform/messaging';
+import { releaseMode, setReleaseMode } from '../../services/release_mode';
 import { VerIrudaVarodiDuradu } from '../../services/ver_iruda_varodi_duradu';
 import { LaunchScreenStrings } from '../../util/LaunchScreenStrings';
 import { Logger } from '../../util/logger';
@@ -106,9 +106,9 @@ function describe(error: unknown): string {
 // ----------------------------------------------------------- backend switch
 
 async function switchBackend(): Promise<void> {
-  const release = await MyApp.releaseMode();
+  const release = await releaseMode();
   const next = !release;
-  void MyApp.setReleaseMode(next);
+  void setReleaseMode(next);
   showSuccessSimple(LaunchScreenStrings.modeRelease(next));
 }
 

@@ -1,8 +1,9 @@
 import type { LoginSuccess } from '../../blocs/login/login_bloc';
 import type { AppState } from '../../navigation/app_state';
 import type { RootNavigation } from '../../navigation/root_navigation';
+import { APP_ROUTE } from '../../navigation/root_routes';
 import { Logger } from '../../util/logger';
-import { applySignInRoute, routeAfterSignIn, type SignInRoute } from '../../util/sign_in_routing';
+import { applySignInRoute, routeAfterSignIn, type SignInRoute } from './sign_in_routing';
 
 const TAG = 'LoginScreen';
 
@@ -19,8 +20,8 @@ export function rootRouteOf(route: SignInRoute) {
       return { name: '/firm-funds-acceptance-overview', args: route.arguments } as const;
     case '/organizations':
       return { name: '/organizations', args: undefined } as const;
-    case '/app':
-      return { name: '/app', args: undefined } as const;
+    case APP_ROUTE:
+      return { name: APP_ROUTE, args: undefined } as const;
     case 'none':
       return null;
   }
@@ -62,7 +63,7 @@ export async function routeSuccessfulLogin(
       await navigation.push(target.name, target.args);
       return;
     case '/organizations':
-    case '/app':
+    case APP_ROUTE:
       await navigation.push(target.name);
       return;
   }

@@ -1,8 +1,7 @@
-import type { DeepLink } from '../../blocs/util/deep_link';
+import { DeepLink } from '../../blocs/util/deep_link';
 import { DeepLinkCubit } from '../../blocs/util/deep_link_cubit';
 import { developerLogRecords } from '../../platform/developer_log.web';
 import { linkTestHooks } from '../../platform/links.web';
-import { AppState } from '../../navigation/app_state';
 import { DeepLinkRouteType, type DeepLinkRoute } from '../../util/deep_link_route';
 import { DeepLinkRouter } from '../../util/deep_link_router';
 import { DeepLinkService } from '../deep_link_service';
@@ -22,7 +21,7 @@ describe('DynamicLinkService', () => {
   async function start() {
     const received: [DeepLinkRoute, boolean][] = [];
     const service = new DynamicLinkService(undefined, router);
-    await service.handleDynamicLinks(new AppState(), (route, fromBackground) =>
+    await service.handleDynamicLinks((route, fromBackground) =>
       received.push([route, fromBackground]),
     );
     return { service, received };
@@ -54,7 +53,7 @@ describe('DynamicLinkService', () => {
   test('a dispatch that throws does not stop later links', async () => {
     linkTestHooks.initialUrl = null;
     let calls = 0;
-    await new DynamicLinkService(undefined, router).handleDynamicLinks(new AppState(), () => {
+    await new DynamicLinkService(undefined, router).handleDynamicLinks(() => {
       calls += 1;
       throw new Error('no navigator');
     });
@@ -79,7 +78,7 @@ describe('DeepLinkService', () => {
     const posted: (DeepLink | null)[] = [];
     cubit.subscribe((link) => posted.push(link));
     const service = new DeepLinkService(undefined, router);
-    await service.handleDeepLinks(cubit);
+    await service.handleDeepLinks((url) => cubit.onLink(new DeepLink(url)));
     linkTestHooks.emit(OTHER_LINK);
     linkTestHooks.emitError(new Error('hiccup'));
     linkTestHooks.emit(OTHER_LINK);
@@ -102,7 +101,7 @@ describe('DeepLinkService', () => {
       },
       router,
     );
-    await service.handleDeepLinks(new DeepLinkCubit());
+    await service.handleDeepLinks(() => {});
     expect(developerLogRecords.at(-1)).toEqual({
       name: 'DeepLinkService',
       message: 'Exception thrown',

@@ -1,4 +1,4 @@
-import { VisibilityFilter } from '../../blocs/messages/visibility_filter';
+import { VisibilityFilter } from '../../models/visibility_filter';
 import { Message } from '../../models/message';
 import { UserOrganization } from '../../models/user_organization';
 import { ListOrganizationExtensions } from '../ListOrganizationExtensions';

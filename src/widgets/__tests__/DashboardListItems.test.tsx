@@ -4,10 +4,10 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Security } from '../../models/security';
 import { ShareClass } from '../../models/share_class';
 import {
-  DashboardSecurityListItem,
+  DashboardSecurityRow,
   securityOverviewRoute,
-  securityRowLines,
-} from '../DashboardSecurityListItem';
+} from '../../screens/dashboard/dashboard_security_row';
+import { securityRowLines } from '../DashboardSecurityListItem';
 import { SecurityDataItem } from '../SecurityDataItem';
 
 const shareClass = ShareClass.fromJson({ uuid: 'c', name: 'Common', prefix: 'CS' });
@@ -65,7 +65,7 @@ describe('DashboardSecurityListItem', () => {
     const option = Security.fromJson({ uuid: 'opt', type: 'OPTION' });
     render(
       <NavigationContext.Provider value={navigation as never}>
-        <DashboardSecurityListItem
+        <DashboardSecurityRow
           security={certificate}
           shareClass={shareClass}
           associatedSecurity={option}

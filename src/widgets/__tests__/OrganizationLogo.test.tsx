@@ -2,20 +2,14 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { Organization } from '../../models/organization';
-import { AppState } from '../../navigation/app_state';
-import { AppStateProvider } from '../../navigation/app_state_provider';
 import { urlOpenerRecords } from '../../platform/url_opener.web';
 import { BaseService } from '../../services/base_service';
 import { startLocalHttpServer, type LocalHttpServer } from '../../test_support/local_http_server';
 import { ContactAdminCard, mailtoLink } from '../ContactAdminCard';
 import { LogoImage, setLogoFetchForTests } from '../LogoImage.web';
 import { OrganizationHeader } from '../OrganizationHeader';
-import {
-  BUILT_IN_ORGANIZATION_UUID,
-  OrganizationLogo,
-  logoHeaders,
-  logoUrl,
-} from '../OrganizationLogo';
+import { logoHeaders, logoUrl, organizationLogoRequest } from '../../services/logo_request';
+import { BUILT_IN_ORGANIZATION_UUID, OrganizationLogo } from '../OrganizationLogo';
 
 const ORG = '0b6f8f2e-8a59-4f43-9d2b-1f1d2a7c9e01';
 const LOGO = 'a1c2e3f4-0000-4000-8000-000000000001';
@@ -47,7 +41,7 @@ describe('OrganizationLogo', () => {
     render(
       <OrganizationLogo
         orgUuid={BUILT_IN_ORGANIZATION_UUID}
-        logoUuid={LOGO}
+        logo={organizationLogoRequest(BUILT_IN_ORGANIZATION_UUID, LOGO)}
         width={60}
         height={60}
       />,
@@ -57,7 +51,14 @@ describe('OrganizationLogo', () => {
   });
 
   test('no logoUuid: the dark box alone', () => {
-    render(<OrganizationLogo orgUuid={ORG} logoUuid={null} width={50} height={50} />);
+    render(
+      <OrganizationLogo
+        orgUuid={ORG}
+        logo={organizationLogoRequest(ORG, null)}
+        width={50}
+        height={50}
+      />,
+    );
     expect(
       StyleSheet.flatten(screen.getByTestId('organization-logo-placeholder').props.style),
     ).toMatchObject({
@@ -69,7 +70,14 @@ describe('OrganizationLogo', () => {
   });
 
   test('on a device the picture loader gets the address, the token and the organization', () => {
-    render(<OrganizationLogo orgUuid={ORG} logoUuid={LOGO} width={50} height={50} />);
+    render(
+      <OrganizationLogo
+        orgUuid={ORG}
+        logo={organizationLogoRequest(ORG, LOGO)}
+        width={50}
+        height={50}
+      />,
+    );
     expect(screen.getByTestId('organization-logo-placeholder')).toBeTruthy();
     expect(screen.getByTestId('organization-logo-image').props.source).toEqual({
       uri: `${server.origin}${logoPath}`,
@@ -179,7 +187,12 @@ describe('OrganizationHeader', () => {
       name: 'Acme Robotics',
       logoUuid: null,
     });
-    render(<OrganizationHeader organization={organization} />);
+    render(
+      <OrganizationHeader
+        organization={organization}
+        logo={organizationLogoRequest(organization.uuid, organization.logoUuid)}
+      />,
+    );
     expect(screen.getByTestId('organization-header-name')).toHaveTextContent('Acme Robotics');
     expect(screen.getByTestId('organization-header-name')).toHaveStyle({
       color: '#ffffff',
@@ -194,14 +207,9 @@ describe('OrganizationHeader', () => {
 
 describe('ContactAdminCard', () => {
   function mountCard(organization: unknown) {
-    const appState = new AppState({ setOrganizationUuid: jest.fn(), setFirmUuid: jest.fn() });
-    appState.currentOrganization =
-      organization === null ? null : Organization.fromJson(organization);
-    return render(
-      <AppStateProvider value={appState}>
-        <ContactAdminCard />
-      </AppStateProvider>,
-    );
+    const contact =
+      organization === null ? null : (Organization.fromJson(organization).primaryContact ?? null);
+    return render(<ContactAdminCard contact={contact} />);
   }
 
   beforeEach(() => urlOpenerRecords.reset());

@@ -10,7 +10,7 @@ import { shareSheetRecords } from '../../platform/share_sheet.web';
 import { BaseService } from '../../services/base_service';
 import { startLocalHttpServer, type LocalHttpServer } from '../../test_support/local_http_server';
 import { CapitalizationSummary } from '../CapitalizationSummary';
-import { InvestorDocumentListItem, openInvestorDocument } from '../InvestorDocumentListItem';
+import { InvestorDocumentRow, openInvestorDocument } from '../../screens/pdf/investor_document';
 import { SecurityClassGraph, barBoxes, securityClassGraphData } from '../SecurityClassGraph';
 import {
   SecurityClassSummary,
@@ -274,7 +274,7 @@ describe('InvestorDocumentListItem', () => {
   });
 
   test('a tap on the row opens the document full screen; its back arrow closes it', async () => {
-    render(<InvestorDocumentListItem document={document('pdf')} />);
+    render(<InvestorDocumentRow document={document('pdf')} />);
     expect(screen.getByText('Board consent')).toBeTruthy();
     fireEvent.press(screen.getByTestId('investor-document'));
     await act(async () => {

@@ -57,7 +57,9 @@ describe("the home's entries by the firm and admin flags", () => {
     ['a firm admin', entry({ firmUuid: 'f', roles: [{ type: 'ADMIN' }] }), firmAdmin],
     ['an empty firm uuid', entry({ firmUuid: '', roles: [{ type: 'ADMIN' }] }), firmAdmin],
   ])('%s', (_name, current, routes) => {
-    expect(accountMenuEntries(current).map((item) => item.route)).toEqual(routes);
+    expect(accountMenuEntries(current).map((item) => item.route)).toEqual(
+      routes.map((name) => ({ name, params: undefined })),
+    );
   });
 
   test('labels, top to bottom', () => {

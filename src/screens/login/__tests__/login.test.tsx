@@ -43,7 +43,7 @@ import { urlOpenerRecords } from '../../../platform/url_opener.web';
 import { BaseService } from '../../../services/base_service';
 import { VerIrudaVarodiDuradu } from '../../../services/ver_iruda_varodi_duradu';
 import { Logger } from '../../../util/logger';
-import { ACCEPTANCE_UNAVAILABLE } from '../../../util/sign_in_routing';
+import { ACCEPTANCE_UNAVAILABLE } from '../sign_in_routing';
 import { NotificationCenter } from '../../../widgets/NotificationCenter';
 import { NotificationHost } from '../../../widgets/NotificationHost';
 import { Login } from '../login';

@@ -1,10 +1,10 @@
 import { DeepLink } from '../blocs/util/deep_link';
 import type { DeepLinkCubit } from '../blocs/util/deep_link_cubit';
-import type { AppState } from '../navigation/app_state';
-import { TabItem } from '../navigation/tab_item';
+import type { AppState } from './app_state';
+import { TabItem } from './tab_item';
 
-import { DeepLinkRouteType, type DeepLinkRoute } from './deep_link_route';
-import { Logger } from './logger';
+import { DeepLinkRouteType, type DeepLinkRoute } from '../util/deep_link_route';
+import { Logger } from '../util/logger';
 
 const TAG = 'Main';
 

@@ -1,11 +1,12 @@
-import type { LoginSuccess } from '../blocs/login/login_bloc';
-import type { Consent } from '../models/consent';
-import type { Organization } from '../models/organization';
-import type { Security } from '../models/security';
-import type { UserOrganization } from '../models/user_organization';
-import type { AppState } from '../navigation/app_state';
-import { ListOrganizationExtensions } from './ListOrganizationExtensions';
-import { SecurityListExtenions } from './SecurityExtensions';
+import type { LoginSuccess } from '../../blocs/login/login_bloc';
+import type { Consent } from '../../models/consent';
+import type { Organization } from '../../models/organization';
+import type { Security } from '../../models/security';
+import type { UserOrganization } from '../../models/user_organization';
+import type { AppState } from '../../navigation/app_state';
+import { APP_ROUTE } from '../../navigation/root_routes';
+import { ListOrganizationExtensions } from '../../util/ListOrganizationExtensions';
+import { SecurityListExtenions } from '../../util/SecurityExtensions';
 
 /** Shown when the unaccepted securities name an organization the answer did not include. */
 export const ACCEPTANCE_UNAVAILABLE =
@@ -31,7 +32,7 @@ export type SignInRoute =
       arguments: { organization: Organization; fromLogin: true };
     }
   | { name: '/organizations'; arguments: undefined }
-  | { name: '/app'; arguments: { currentUserOrg: UserOrganization } }
+  | { name: typeof APP_ROUTE; arguments: { currentUserOrg: UserOrganization } }
   | { name: 'none'; arguments: { message: string } };
 
 function isDated(consent: Consent | null): consent is Consent {
@@ -75,7 +76,7 @@ export function routeAfterSignIn(state: LoginSuccess): SignInRoute {
     return { name: '/organizations', arguments: undefined };
   }
   if (ListOrganizationExtensions.hasARole(state.roles)) {
-    return { name: '/app', arguments: { currentUserOrg: state.roles[0]! } };
+    return { name: APP_ROUTE, arguments: { currentUserOrg: state.roles[0]! } };
   }
   // The holder never delivers a success without roles or unaccepted securities.
   return { name: 'none', arguments: { message: 'Not authorized with current roles.' } };
@@ -90,7 +91,7 @@ export function applySignInRoute(appState: AppState, state: LoginSuccess, route:
   appState.setRoles(state.roles);
   if (route.name === 'FirmFundsAcceptanceOverview') {
     appState.currentOrganization = route.arguments.organization;
-  } else if (route.name === '/app') {
+  } else if (route.name === APP_ROUTE) {
     appState.setCurrentUserOrg(route.arguments.currentUserOrg);
   }
 }

@@ -1,0 +1,97 @@
+/**
+ * @jest-environment node
+ */
+// The layer rules of eslint.layers.js, run through ESLint itself on small files that exist only
+// in memory, so a zone that stops matching (a moved folder, a mistyped glob) fails here.
+import path from 'node:path';
+
+import { ESLint } from 'eslint';
+
+const root = path.resolve(__dirname, '../..');
+
+let eslint: ESLint;
+beforeAll(() => {
+  // The project's config, handed over whole: ESLint's own config loader uses dynamic import,
+  // which Jest's module system does not provide.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const config = require('../../eslint.config.js');
+  eslint = new ESLint({
+    cwd: root,
+    overrideConfigFile: true,
+    overrideConfig: config,
+    // The cycle rule reads files from disk, and these exist only in memory.
+    ruleFilter: ({ ruleId }) => ruleId === 'import/no-restricted-paths',
+  });
+});
+
+async function layerErrors(file: string, source: string): Promise<string[]> {
+  const [result] = await eslint.lintText(source, { filePath: path.join(root, file) });
+  return (result?.messages ?? [])
+    .filter((message) => message.ruleId === 'import/no-restricted-paths')
+    .map((message) => message.message);
+}
+
+describe('import layers', () => {
+  test.each([
+    [
+      'a widget calling a service',
+      'src/widgets/LayerFixture.tsx',
+      "import { CapService } from '../services/cap_service';\nexport const service = CapService;\n",
+      'The widgets layer may not import the services layer',
+    ],
+    [
+      'a widget reading a holder',
+      'src/widgets/LayerFixture.tsx',
+      "import { DashboardBloc } from '../blocs/dashboard/dashboard_bloc';\nexport const holder = DashboardBloc;\n",
+      'The widgets layer may not import the session layer',
+    ],
+    [
+      'a widget navigating',
+      'src/widgets/LayerFixture.tsx',
+      "import { useRootNavigation } from '../navigation/root_navigation';\nexport const use = useRootNavigation;\n",
+      'The widgets layer may not import the screens layer',
+    ],
+    [
+      'a service reading the session',
+      'src/services/layer_fixture.ts',
+      "import { AppState } from '../navigation/app_state';\nexport const state = AppState;\n",
+      'The services layer may not import the session layer',
+    ],
+    [
+      'core util reading a model',
+      'src/util/layer_fixture.ts',
+      "import { Security } from '../models/security';\nexport const model = Security;\n",
+      'The foundation layer may not import the models layer',
+    ],
+    [
+      'a screen importing the root component',
+      'src/screens/login/layer_fixture.ts',
+      "import { MyApp } from '../../my_app';\nexport const app = MyApp;\n",
+      'The screens layer may not import the shell layer',
+    ],
+  ])('rejects %s', async (_name, file, source, message) => {
+    const errors = await layerErrors(file, source);
+    expect(errors).toHaveLength(1);
+    expect(errors[0]).toContain(message);
+  });
+
+  test.each([
+    [
+      'a widget drawing on design and models',
+      'src/widgets/LayerFixture.tsx',
+      "import { Palette } from '../design/Palette';\nimport { Security } from '../models/security';\nexport const both = [Palette, Security];\n",
+    ],
+    [
+      'a model helper in util reading a model',
+      'src/util/SecurityExtensions.ts',
+      "import { Security } from '../models/security';\nexport const model = Security;\n",
+    ],
+    [
+      'a route table importing a screen',
+      'src/navigation/root_route_table.tsx',
+      "import { LaunchScreen } from '../screens/login/launch_screen';\nexport const screen = LaunchScreen;\n",
+    ],
+  ])('allows %s', async (_name, file, source) => {
+    expect(await layerErrors(file, source)).toEqual([]);
+  });
+});
