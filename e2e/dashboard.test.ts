@@ -10,6 +10,7 @@ import { fetchBackend, useApp, type AppSession } from './harness';
 const EMPLOYEE = { email: 'ella.employee@demo.tavorin.test', password: 'Demo-Password-1' };
 const VIEWER = { email: 'vera.viewer@demo.tavorin.test', password: 'Demo-Password-7' };
 const BULK = { email: 'bea.bulk@demo.tavorin.test', password: 'Demo-Password-9' };
+const GRANTS = { email: 'gabe.grants@demo.tavorin.test', password: 'Demo-Password-6' };
 const FUNDS = { email: 'felix.funds@demo.tavorin.test', password: 'Demo-Password-8' };
 
 /** The employee's organization (Acme Robotics) in the test backend. */
@@ -83,7 +84,8 @@ describe('dashboard', () => {
       const page = await signIn(session, EMPLOYEE);
       await page.getByTestId('employee-dashboard').waitFor();
       await page.getByTestId('EMPLOYEE_GRAPH').waitFor();
-      assert.equal(await page.getByTestId('employee-graph-total').textContent(), '2,500');
+      // Every holding listed: 10,000 + 4,000 + 8,000 in grants and a 2,500 certificate.
+      assert.equal(await page.getByTestId('employee-graph-total').textContent(), '24,500');
       // ES-1 to ES-3 vest 2022 to 2026: three bars over four yearly cells.
       assert.equal(await page.getByTestId('employee-graph-bar').count(), 3);
       assert.equal(await page.getByTestId('employee-graph-axis-cell').count(), 4);
@@ -98,6 +100,29 @@ describe('dashboard', () => {
       // The refresh button reloads and shows the same dashboard again.
       await page.getByTestId('refresh-button').click();
       await page.getByLabel('Equity Awards, 22,000 shares').waitFor();
+    } finally {
+      await session.dispose();
+    }
+  });
+
+  test('pending exercises read with their grant and status; the wire offers CONFIRM WIRE', async () => {
+    const session = await app.session();
+    try {
+      const page = await signIn(session, GRANTS);
+      await page.getByTestId('pending-orders-header').click();
+      await page.getByTestId('pending-orders').waitFor();
+      const rows = page.getByTestId(/^pending-exercise-/);
+      await rows.first().waitFor();
+      const titles = await rows
+        .getByRole('button')
+        .evaluateAll((buttons) => buttons.map((button) => button.getAttribute('aria-label')));
+      assert.deepEqual(titles, [
+        'ES-102 (Certificate pending signature), 2,000 shares',
+        'ES-101 (Pending funds transfer), 1,000 shares',
+        'ES-101 (Pending administrator approval), 500 shares',
+      ]);
+      assert.equal(await page.getByTestId('confirm-wire').count(), 1);
+      await shot(page, 'dashboard-pending-orders');
     } finally {
       await session.dispose();
     }

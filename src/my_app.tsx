@@ -37,6 +37,7 @@ import { MessagesService } from './services/messages_service';
 import { releaseMode, setReleaseMode } from './services/release_mode';
 import { locator as defaultLocator, type ServiceLocator } from './services/service_locator';
 import type { DeepLinkRoute } from './util/deep_link_route';
+import { FileUtils } from './util/FileUtils';
 import { Logger } from './util/logger';
 import { DialogHost } from './widgets/DialogHost';
 import { NotificationHost } from './widgets/NotificationHost';
@@ -125,10 +126,16 @@ export class MyAppCore {
     }, 0);
   }
 
-  /** Nothing of one user reaches the next: every app-wide holder and the session state start over. */
+  /**
+   * Nothing of one user reaches the next: every app-wide holder and the session state start
+   * over, and the documents saved for viewing or sharing are deleted.
+   */
   resetSession(): void {
     this.holderScope?.resetAll();
     this.appState.reset();
+    void FileUtils.deleteSavedDocuments().then((deleted) => {
+      if (deleted > 0) Logger.consoleLog(TAG, `deleted ${deleted} saved documents`);
+    });
   }
 
   _onRouteReceived = (route: DeepLinkRoute, fromBackground: boolean): void => {

@@ -34,6 +34,36 @@ export interface DemoUser {
 
 const name = (firstName: string, lastName: string) => ({ firstName, lastName });
 
+const CLASS_GLOBEX_COMMON = 'c0a80001-0000-4000-8000-00000000c003';
+
+/**
+ * One capitalization row per share class (ownership as a fraction of 1, as the backend sends it), where a company has more than one class: figures
+ * that add up to the company's totals. A class without a row holds all of them.
+ */
+export const capitalizationRows: Record<string, Json> = {
+  // Globex: 3,000,000 outstanding and 4,000,000 fully diluted, the option pool in Common.
+  [CLASS_GLOBEX_COMMON]: {
+    authorizedNumberOfShares: 3_500_000,
+    sharesOutstanding: 2_000_000,
+    outstandingOwnershipPercentage: 0.66667,
+    fullyDilutedNumberOfShares: 3_000_000,
+    fullyDilutedOwnershipPercentage: 0.75,
+    moneyRaised: 200_000,
+    certificateCount: 14,
+    grantCount: 36,
+  },
+  'c0a80001-0000-4000-8000-00000000c002': {
+    authorizedNumberOfShares: 1_500_000,
+    sharesOutstanding: 1_000_000,
+    outstandingOwnershipPercentage: 0.33333,
+    fullyDilutedNumberOfShares: 1_000_000,
+    fullyDilutedOwnershipPercentage: 0.25,
+    moneyRaised: 2_400_000,
+    certificateCount: 6,
+    grantCount: 0,
+  },
+};
+
 export const organizations: Record<string, Json> = {
   [ORG_ACME]: {
     uuid: ORG_ACME,
@@ -72,6 +102,12 @@ export const organizations: Record<string, Json> = {
     authorizedNumberOfShares: 5_000_000,
     sharesIssuedAndOutstanding: 3_000_000,
     shareClasses: [
+      {
+        uuid: CLASS_GLOBEX_COMMON,
+        name: 'Common',
+        prefix: 'CS',
+        classType: 'COMMON',
+      },
       {
         uuid: 'c0a80001-0000-4000-8000-00000000c002',
         name: 'Series A Preferred',
@@ -254,7 +290,7 @@ export const demoUsers: DemoUser[] = [
     key: 'investor',
     email: 'ivan.investor@demo.tavorin.test',
     password: 'Demo-Password-2',
-    description: 'an investor viewer of Globex Biotech holding one preferred certificate',
+    description: 'an investor in Globex Biotech holding one preferred certificate (PA-3)',
     identityUuid: '1e0f0000-0000-4000-8000-000000000002',
     firstName: 'Ivan',
     lastName: 'Investor',
@@ -292,7 +328,8 @@ export const demoUsers: DemoUser[] = [
     key: 'multi',
     email: 'max.multi@demo.tavorin.test',
     password: 'Demo-Password-4',
-    description: 'an employee of Acme, an investor in Globex and a member of Northwind Capital',
+    description:
+      'an employee of Acme Robotics, an investor in Globex Biotech and a member of Northwind Capital: chooses an organization in "Portfolio" first',
     identityUuid: '1e0f0000-0000-4000-8000-000000000004',
     firstName: 'Max',
     lastName: 'Multi',
@@ -321,7 +358,8 @@ export const demoUsers: DemoUser[] = [
     key: 'totp',
     email: 'tara.totp@demo.tavorin.test',
     password: 'Demo-Password-5',
-    description: 'an employee of Acme whose sign-in needs a TOTP code (seed in fixtures.ts)',
+    description:
+      'an employee of Acme Robotics whose sign-in asks for a TOTP code after the password (see the TOTP hook below)',
     identityUuid: '1e0f0000-0000-4000-8000-000000000005',
     firstName: 'Tara',
     lastName: 'Totp',

@@ -7,6 +7,7 @@
  * trails, as the backend sends them, so the dashboard's order and acceptance rules apply.
  */
 import {
+  capitalizationRows,
   demoUsers,
   firmSecurities,
   firms,
@@ -70,6 +71,30 @@ const initech: Json = {
   allowInternationalExercise: true,
 };
 
+// Initech: 11,000,000 outstanding and 20,000,000 fully diluted, the option pool in Common.
+const initechCapitalization: Record<string, Json> = {
+  [CLASS_INITECH_COMMON]: {
+    authorizedNumberOfShares: 20_000_000,
+    sharesOutstanding: 8_000_000,
+    outstandingOwnershipPercentage: 0.72727,
+    fullyDilutedNumberOfShares: 17_000_000,
+    fullyDilutedOwnershipPercentage: 0.85,
+    moneyRaised: 400_000,
+    certificateCount: 21,
+    grantCount: 118,
+  },
+  [CLASS_INITECH_SEED]: {
+    authorizedNumberOfShares: 5_000_000,
+    sharesOutstanding: 3_000_000,
+    outstandingOwnershipPercentage: 0.27273,
+    fullyDilutedNumberOfShares: 3_000_000,
+    fullyDilutedOwnershipPercentage: 0.15,
+    moneyRaised: 11_250_000,
+    certificateCount: 9,
+    grantCount: 0,
+  },
+};
+
 const signedTrail = (email: string): Json => ({
   initiatedBy: 'equity@initech.test',
   initiatedDate: '2021-03-01',
@@ -86,19 +111,34 @@ const boardConsent = (issueDate: string): Json => ({
   expirationDate: null,
 });
 
-function pendingExercise(uuid: string, securityUuid: string, shares: number, date: string): Json {
+interface PendingExerciseSeed {
+  uuid: string;
+  securityUuid: string;
+  /** The grant's own number, which the pending-orders rows show. */
+  sequenceNumber: string;
+  shares: number;
+  date: string;
+  /** "PENDING_PAYMENT_CONFIRMATION" with a wire is the exercise awaiting "CONFIRM WIRE". */
+  zidAdiraStatus: string;
+  exerciseType: 'OFFLINE_WIRE' | 'ACH';
+}
+
+function pendingExercise(seed: PendingExerciseSeed): Json {
   return {
-    uuid,
+    uuid: seed.uuid,
     txUuid: null,
-    date,
-    requestedDate: date,
-    numberOfShares: shares,
+    date: seed.date,
+    requestedDate: seed.date,
+    sequenceNumber: seed.sequenceNumber,
+    numberOfShares: seed.shares,
     sharePrice: 0.4,
-    totalCost: shares * 0.4,
+    // Whole cents: 0.4 a share.
+    totalCost: (seed.shares * 40) / 100,
     status: 'PENDING',
+    zidAdiraStatus: seed.zidAdiraStatus,
     type: 'PENDING_EXERCISE',
-    securityUuid,
-    exerciseType: 'OFFLINE_WIRE',
+    securityUuid: seed.securityUuid,
+    exerciseType: seed.exerciseType,
     documents: [],
   };
 }
@@ -210,7 +250,7 @@ const grantsUser: DemoUser = {
   email: GABE_EMAIL,
   password: 'Demo-Password-6',
   description:
-    'an employee of Initech with options, common and preferred certificates, a warrant, pending exercises and a grant of a retired class',
+    'an employee of Initech Systems with options, common and preferred certificates, a warrant, three pending exercises (one wire to confirm) and a grant of a retired class',
   identityUuid: '1e0f0000-0000-4000-8000-000000000006',
   firstName: 'Gabe',
   lastName: 'Grants',
@@ -229,8 +269,24 @@ const grantsUser: DemoUser = {
       issueDate: '2021-03-01',
       optionType: 'ISO',
       transactions: [
-        pendingExercise(uuidOf('7a000000', 1), gabeSecurity(1), 1_000, '2024-04-02'),
-        pendingExercise(uuidOf('7a000000', 2), gabeSecurity(1), 500, '2024-04-20'),
+        pendingExercise({
+          uuid: uuidOf('7a000000', 1),
+          securityUuid: gabeSecurity(1),
+          sequenceNumber: 'ES-101',
+          shares: 1_000,
+          date: '2024-04-02',
+          zidAdiraStatus: 'PENDING_PAYMENT_CONFIRMATION',
+          exerciseType: 'OFFLINE_WIRE',
+        }),
+        pendingExercise({
+          uuid: uuidOf('7a000000', 2),
+          securityUuid: gabeSecurity(1),
+          sequenceNumber: 'ES-101',
+          shares: 500,
+          date: '2024-04-20',
+          zidAdiraStatus: 'PENDING_APPROVAL',
+          exerciseType: 'ACH',
+        }),
       ],
     }),
     securityOf({
@@ -244,7 +300,17 @@ const grantsUser: DemoUser = {
       shares: 8_000,
       issueDate: '2023-07-15',
       optionType: 'NSO',
-      transactions: [pendingExercise(uuidOf('7a000000', 3), gabeSecurity(2), 2_000, '2024-05-01')],
+      transactions: [
+        pendingExercise({
+          uuid: uuidOf('7a000000', 3),
+          securityUuid: gabeSecurity(2),
+          sequenceNumber: 'ES-102',
+          shares: 2_000,
+          date: '2024-05-01',
+          zidAdiraStatus: 'PENDING_OFFICER_SIGNATURE',
+          exerciseType: 'ACH',
+        }),
+      ],
     }),
     securityOf({
       uuid: gabeSecurity(3),
@@ -340,7 +406,7 @@ const viewerUser: DemoUser = {
   email: VERA_EMAIL,
   password: 'Demo-Password-7',
   description:
-    'an investor of Globex who may view its capitalization and investor documents (INVESTOR_DETAIL)',
+    'an investor viewer of Globex Biotech: its overview, capitalization and investor documents',
   identityUuid: '1e0f0000-0000-4000-8000-000000000007',
   firstName: 'Vera',
   lastName: 'Viewer',
@@ -478,7 +544,7 @@ const bulkUser: DemoUser = {
   key: 'bulk',
   email: BEA_EMAIL,
   password: 'Demo-Password-9',
-  description: `an employee of Initech with ${BULK_SECURITY_COUNT} generated securities`,
+  description: `an employee of Initech Systems with ${BULK_SECURITY_COUNT.toLocaleString('en-US')} generated securities`,
   identityUuid: '1e0f0000-0000-4000-8000-000000000009',
   firstName: 'Bea',
   lastName: 'Bulk',
@@ -498,6 +564,7 @@ export function installDashboardFixtures(): void {
   if (installed) return;
   installed = true;
   organizations[ORG_INITECH] = initech;
+  Object.assign(capitalizationRows, initechCapitalization);
   firms[FIRM_CONTOSO] = contosoFirm;
   funds[FIRM_CONTOSO] = contosoFunds;
   firmSecurities[FIRM_CONTOSO] = contosoSecurities;

@@ -41,7 +41,7 @@ export function installFiftyFixtures(): void {
     key: 'fifty',
     email: FINN_EMAIL,
     password: 'Demo-Password-10',
-    description: `an employee of Initech with ${FIFTY_SECURITY_COUNT} generated securities`,
+    description: `an employee of Initech Systems with ${FIFTY_SECURITY_COUNT} generated securities`,
     identityUuid: '1e0f0000-0000-4000-8000-000000000010',
     firstName: finn.firstName,
     lastName: finn.lastName,

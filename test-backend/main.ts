@@ -1,5 +1,6 @@
 import path from 'path';
 
+import { demoPrintout } from './demo_printout';
 import { demoUsers } from './fixtures';
 import { startTestBackend } from './server';
 
@@ -11,13 +12,7 @@ async function run() {
   // The first line is machine-readable, for scripts that start this server.
   console.log(JSON.stringify({ url: backend.url, port: backend.port }));
   if (process.env.QUIET !== '1') {
-    console.log(`\nThe app is served at ${backend.url}/`);
-    console.log('The certificate is made at start and self-signed: accept it in the browser.');
-    console.log('\nDemo sign-in:');
-    for (const user of demoUsers) {
-      console.log(`  ${user.email} / ${user.password}  (${user.description})`);
-    }
-    console.log('\nStop with Ctrl+C.');
+    console.log(['', ...demoPrintout(backend.url, demoUsers)].join('\n'));
   }
   const stop = () => void backend.close().then(() => process.exit(0));
   process.on('SIGINT', stop);

@@ -45,12 +45,15 @@ const CONTENT_TYPES: Record<string, string> = {
   '.pdf': 'application/pdf',
 };
 
+class BodyTooLarge extends Error {}
+
 async function readBody(request: IncomingMessage): Promise<unknown> {
+  if (Number(request.headers['content-length'] ?? 0) > MAX_BODY_BYTES) throw new BodyTooLarge();
   const chunks: Buffer[] = [];
   let size = 0;
   for await (const chunk of request) {
     size += (chunk as Buffer).length;
-    if (size > MAX_BODY_BYTES) throw new Error('body too large');
+    if (size > MAX_BODY_BYTES) throw new BodyTooLarge();
     chunks.push(chunk as Buffer);
   }
   if (size === 0) return null;
@@ -76,9 +79,35 @@ function send(response: ServerResponse, answer: RouteResponse): void {
   response.writeHead(answer.status, headers).end(JSON.stringify(answer.body));
 }
 
-/** Serves a file of the web build; unknown paths get index.html (a single-page app). */
+/** Paths of the API and of the hooks: an unknown one is a 404, never the web app's page. */
+function isApiPath(urlPath: string): boolean {
+  return urlPath.startsWith('/__test/') || /\/api(\/|$)/.test(urlPath);
+}
+
+/** The real path of `file` when it lies inside `root` (symlinks resolved); null otherwise. */
+async function realFileInside(root: string, file: string): Promise<string | null> {
+  try {
+    const real = await fs.realpath(file);
+    const stat = await fs.stat(real);
+    if (!stat.isFile()) return null;
+    return real.startsWith(root + path.sep) ? real : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Serves a file of the web build. A path without a file extension that names no file is one of
+ * the app's own pages and gets index.html (a single-page app); anything else unknown is a 404.
+ */
 async function serveStatic(distDir: string, urlPath: string, response: ServerResponse) {
-  const root = path.resolve(distDir);
+  let root: string;
+  try {
+    root = await fs.realpath(path.resolve(distDir));
+  } catch {
+    send(response, { status: 404, body: { message: 'no web build at ' + distDir } });
+    return;
+  }
   let decoded: string;
   try {
     decoded = decodeURIComponent(urlPath);
@@ -86,23 +115,51 @@ async function serveStatic(distDir: string, urlPath: string, response: ServerRes
     send(response, { status: 400 });
     return;
   }
+  if (decoded.includes('\0')) {
+    send(response, { status: 400 });
+    return;
+  }
   const candidate = path.resolve(root, '.' + path.posix.normalize('/' + decoded));
-  const inside = candidate === root || candidate.startsWith(root + path.sep);
-  let file = inside ? candidate : path.join(root, 'index.html');
-  try {
-    const stat = await fs.stat(file);
-    if (stat.isDirectory()) file = path.join(file, 'index.html');
-    await fs.access(file);
-  } catch {
-    file = path.join(root, 'index.html');
+  let file = await realFileInside(root, candidate);
+  file ??= await realFileInside(root, path.join(candidate, 'index.html'));
+  if (file === null && path.posix.extname(decoded) === '') {
+    file = await realFileInside(root, path.join(root, 'index.html'));
   }
-  try {
-    const data = await fs.readFile(file);
-    const type = CONTENT_TYPES[path.extname(file)] ?? 'application/octet-stream';
-    response.writeHead(200, { 'Content-Type': type, 'Cache-Control': 'no-store' }).end(data);
-  } catch {
-    send(response, { status: 404, body: { message: 'no web build at ' + root } });
+  if (file === null) {
+    send(response, { status: 404, body: { message: 'not found' } });
+    return;
   }
+  const data = await fs.readFile(file);
+  const type = CONTENT_TYPES[path.extname(file)] ?? 'application/octet-stream';
+  response.writeHead(200, { 'Content-Type': type, 'Cache-Control': 'no-store' }).end(data);
+}
+
+function isJsonBody(request: IncomingMessage): boolean {
+  const type = (request.headers['content-type'] ?? '').split(';')[0]!.trim().toLowerCase();
+  return type === 'application/json';
+}
+
+/**
+ * Why a hook request is refused, or null. Hooks change what the demo does (its backend host
+ * among them), so a page of another site must not reach them: a form or a no-cors fetch can
+ * POST text/plain across sites without a preflight, and browsers name the page's origin.
+ */
+function hookRefusal(
+  request: IncomingMessage,
+  method: string,
+  ownOrigin: string,
+): RouteResponse | null {
+  const origin = request.headers.origin;
+  if (origin !== undefined && origin !== ownOrigin) {
+    return { status: 403, body: { message: 'cross-site request to a test hook' } };
+  }
+  if (request.headers['sec-fetch-site'] === 'cross-site') {
+    return { status: 403, body: { message: 'cross-site request to a test hook' } };
+  }
+  if (method !== 'GET' && !isJsonBody(request)) {
+    return { status: 415, body: { message: 'test hooks take application/json' } };
+  }
+  return null;
 }
 
 export async function startTestBackend(options: TestBackendOptions = {}): Promise<TestBackend> {
@@ -122,9 +179,17 @@ export async function startTestBackend(options: TestBackendOptions = {}): Promis
     ],
   });
   let state: BackendState = createState('127.0.0.1');
+  // Known once listening; no request is handled before.
+  let host = '127.0.0.1';
 
   const server = https.createServer({ key: pems.private, cert: pems.cert }, (request, response) => {
     void handle(request, response).catch((error: unknown) => {
+      if (error instanceof BodyTooLarge) {
+        if (!response.headersSent) send(response, { status: 413, body: { message: 'too large' } });
+        // The rest of the body is not read.
+        request.destroy();
+        return;
+      }
       console.error('test backend:', error);
       if (!response.headersSent) send(response, { status: 500 });
       else response.destroy();
@@ -142,6 +207,13 @@ export async function startTestBackend(options: TestBackendOptions = {}): Promis
       if (route.method !== method) continue;
       const match = route.path.exec(url.pathname);
       if (!match) continue;
+      if (url.pathname.startsWith('/__test/')) {
+        const refusal = hookRefusal(request, method, `https://${host}`);
+        if (refusal) {
+          send(response, refusal);
+          return;
+        }
+      }
       const body = await readBody(request);
       if (!url.pathname.startsWith('/__test/')) {
         state.requestLog.push({ method, path: url.pathname });
@@ -165,7 +237,7 @@ export async function startTestBackend(options: TestBackendOptions = {}): Promis
       send(response, answer);
       return;
     }
-    if (method === 'GET' && options.distDir) {
+    if (method === 'GET' && options.distDir && !isApiPath(url.pathname)) {
       await serveStatic(options.distDir, url.pathname, response);
       return;
     }
@@ -177,7 +249,7 @@ export async function startTestBackend(options: TestBackendOptions = {}): Promis
     server.listen(options.port ?? 0, '127.0.0.1', () => resolve());
   });
   const { port } = server.address() as AddressInfo;
-  const host = `127.0.0.1:${port}`;
+  host = `127.0.0.1:${port}`;
   state = createState(host);
   return {
     url: `https://${host}`,

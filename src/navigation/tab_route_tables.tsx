@@ -7,6 +7,7 @@ import { UpdateProfile } from '../screens/account/update_profile';
 import { UpdateSignature } from '../screens/account/update_signature';
 import { Wallets } from '../screens/account/wallets';
 import { Dashboard } from '../screens/dashboard/dashboard';
+import { DisplayPdf } from '../screens/pdf/display_pdf';
 
 import { PlaceholderScreen } from './placeholder_screen';
 import type { TabItem } from './tab_item';
@@ -36,14 +37,17 @@ export type TabRouteTable<P> = {
 
 const homeRoutes: TabRouteTable<HomeTabParamList> = {
   '/': () => <Dashboard />,
+  '/document': ({ pdf }) => <DisplayPdf {...pdf} />,
 };
 
 const transactionsRoutes: TabRouteTable<TransactionsTabParamList> = {
   '/': () => <PlaceholderScreen title="Transactions" testID="tab-transactions-root" />,
+  '/document': ({ pdf }) => <DisplayPdf {...pdf} />,
 };
 
 const messagesRoutes: TabRouteTable<MessagesTabParamList> = {
   '/': () => <PlaceholderScreen title="Messages" testID="tab-messages-root" />,
+  '/document': ({ pdf }) => <DisplayPdf {...pdf} />,
 };
 
 const accountRoutes: TabRouteTable<AccountTabParamList> = {
@@ -53,6 +57,7 @@ const accountRoutes: TabRouteTable<AccountTabParamList> = {
   '/signature': () => <Signatures />,
   '/update-signature': (args) => <UpdateSignature isFirmUser={args.isFirmUser} />,
   '/wallets': () => <Wallets />,
+  '/document': ({ pdf }) => <DisplayPdf {...pdf} />,
   // The firm's bank accounts are the same page as the user's.
   // '/firm-bank-accounts': () => <BankAccounts />,
 };

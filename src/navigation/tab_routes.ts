@@ -5,8 +5,15 @@ import type { AccountTypeResponse } from '../models/account_type_response';
 import type { FirmUser } from '../models/firm_user';
 import type { Security } from '../models/security';
 import type { ShareClass } from '../models/share_class';
+import type { DisplayPdfArgs } from '../screens/pdf/display_pdf';
 
 import { TabItem } from './tab_item';
+
+/**
+ * The document screen, a page of whichever tab opened it, so the browser's back closes it.
+ * The arguments sit one level down: the web address leaves object values out, not bytes.
+ */
+export type DocumentRouteArgs = { pdf: DisplayPdfArgs };
 
 /** What each HOME tab route is pushed with. */
 export type HomeTabParamList = {
@@ -20,11 +27,12 @@ export type HomeTabParamList = {
   };
   '/warrant-details': { security: Security };
   '/convertible-details': { security: Security };
+  '/document': DocumentRouteArgs;
 };
 
-export type TransactionsTabParamList = { '/': undefined };
+export type TransactionsTabParamList = { '/': undefined; '/document': DocumentRouteArgs };
 
-export type MessagesTabParamList = { '/': undefined };
+export type MessagesTabParamList = { '/': undefined; '/document': DocumentRouteArgs };
 
 /** What each ACCOUNT tab route is pushed with. */
 export type AccountTabParamList = {
@@ -44,6 +52,7 @@ export type AccountTabParamList = {
   '/account-security': undefined;
   '/account-password': undefined;
   '/two-factor-auth': undefined;
+  '/document': DocumentRouteArgs;
 };
 
 export interface TabParamLists {
@@ -62,6 +71,7 @@ const HOME_ROUTE_KEYS = {
   '/certificate-details': true,
   '/warrant-details': true,
   '/convertible-details': true,
+  '/document': true,
 } as const satisfies RouteKeys<HomeTabParamList>;
 
 const ACCOUNT_ROUTE_KEYS = {
@@ -81,18 +91,21 @@ const ACCOUNT_ROUTE_KEYS = {
   '/account-security': true,
   '/account-password': true,
   '/two-factor-auth': true,
+  '/document': true,
 } as const satisfies RouteKeys<AccountTabParamList>;
 
-const FIRST_ROUTE_ONLY = { '/': true } as const satisfies RouteKeys<MessagesTabParamList> &
-  RouteKeys<TransactionsTabParamList>;
+const SHORT_TAB_ROUTE_KEYS = {
+  '/': true,
+  '/document': true,
+} as const satisfies RouteKeys<MessagesTabParamList> & RouteKeys<TransactionsTabParamList>;
 
 const namesOf = <ParamList>(keys: RouteKeys<ParamList>) => Object.keys(keys) as (keyof ParamList)[];
 
 /** Each tab's route names, from its param list; the first is the tab's first route. */
 export const TAB_ROUTE_NAMES: { readonly [T in TabItem]: readonly (keyof TabParamLists[T])[] } = {
   [TabItem.HOME]: namesOf<HomeTabParamList>(HOME_ROUTE_KEYS),
-  [TabItem.TRANSACTIONS]: namesOf<TransactionsTabParamList>(FIRST_ROUTE_ONLY),
-  [TabItem.MESSAGES]: namesOf<MessagesTabParamList>(FIRST_ROUTE_ONLY),
+  [TabItem.TRANSACTIONS]: namesOf<TransactionsTabParamList>(SHORT_TAB_ROUTE_KEYS),
+  [TabItem.MESSAGES]: namesOf<MessagesTabParamList>(SHORT_TAB_ROUTE_KEYS),
   [TabItem.ACCOUNT]: namesOf<AccountTabParamList>(ACCOUNT_ROUTE_KEYS),
 };
 

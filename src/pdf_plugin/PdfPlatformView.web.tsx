@@ -7,6 +7,7 @@ import { loadPdfJs } from './PdfJsLoader';
 import { releasePageImage, renderPageToImage, type PageImage } from './PdfPageImage';
 import type { PdfPlatformViewProps } from './PdfPlatformView';
 import { pdfChannelName } from './PdfPluginNames';
+import { PdfViewError } from './PdfViewError';
 
 type Receiver = (call: MethodCall) => Promise<MethodReply>;
 
@@ -136,6 +137,7 @@ export function PdfPlatformView({
       }}
     >
       {state.kind === 'loading' ? <ActivityIndicator style={styles.fill} color="#ffffff" /> : null}
+      {state.kind === 'failed' ? <PdfViewError /> : null}
       {state.kind === 'shown' ? (
         <ScrollView contentContainerStyle={styles.pages}>
           {state.pages.map((page, index) => (

@@ -20,4 +20,23 @@ export const fileSystem: FileSystem = {
     file.write(bytes);
     return file.uri;
   },
+  async deleteDocuments(matches) {
+    let deleted = 0;
+    let entries: ReturnType<typeof Paths.document.list>;
+    try {
+      entries = Paths.document.list();
+    } catch {
+      return 0;
+    }
+    for (const entry of entries) {
+      if (!(entry instanceof File) || !matches(entry.name)) continue;
+      try {
+        entry.delete();
+        deleted += 1;
+      } catch {
+        // The next sign-out tries again.
+      }
+    }
+    return deleted;
+  },
 };

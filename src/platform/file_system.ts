@@ -8,6 +8,12 @@ export interface FileSystem {
    * The web build has no documents directory: it hands the bytes to a browser download.
    */
   writeDocument(fileName: string, bytes: Uint8Array): Promise<string>;
+  /**
+   * Deletes the files directly inside the documents directory whose names `matches` accepts
+   * (directories are left alone) and resolves with how many went. A file that can't be deleted
+   * is skipped; the call never rejects.
+   */
+  deleteDocuments(matches: (fileName: string) => boolean): Promise<number>;
 }
 
 export declare const fileSystem: FileSystem;

@@ -36,4 +36,14 @@ export const fileSystem: FileSystem = {
     offerDownload(fileName, bytes);
     return `${WEB_DOCUMENTS_DIRECTORY}/${fileName}`;
   },
+  // Downloads belong to the browser once offered; the copies kept here are what goes.
+  async deleteDocuments(matches) {
+    let deleted = 0;
+    for (const name of [...webFileRecords.keys()]) {
+      if (!matches(name)) continue;
+      webFileRecords.delete(name);
+      deleted += 1;
+    }
+    return deleted;
+  },
 };

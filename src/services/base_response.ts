@@ -44,6 +44,15 @@ export class TransportError extends Error {
   }
 }
 
+/** What the client knows of the request an answer belongs to. */
+export interface AnswerContext {
+  /**
+   * False when the answer belongs to a sign-in that has ended since the request was made: its
+   * 401 or 403 then must not end the session of whoever signed in next. True when not given.
+   */
+  endsSession?: boolean;
+}
+
 /** Failures of these calls are expected in normal use (a poll, a probe), so they are never reported. */
 const EXEMPT_PATHS: readonly string[] = [
   'identity/api/v1/magiclink/redeem',
@@ -99,6 +108,7 @@ export class BaseResponse<T> {
     response: HttpAnswer | null,
     converter?: JsonConverter<T> | null,
     listConverter?: JsonListConverter<T> | null,
+    context: AnswerContext = {},
   ) {
     this.response = response;
     this.message = response?.statusText ?? null;
@@ -109,7 +119,7 @@ export class BaseResponse<T> {
       this.data = BaseResponse.convert(response.data, converter, listConverter);
       return;
     }
-    if (response.status === 401 || response.status === 403) {
+    if ((response.status === 401 || response.status === 403) && context.endsSession !== false) {
       const handler = sessionTimeout.handler;
       if (handler) {
         try {
@@ -151,9 +161,10 @@ export class BaseResponse<T> {
     transportError: TransportError,
     converter?: JsonConverter<T> | null,
     listConverter?: JsonListConverter<T> | null,
+    context: AnswerContext = {},
   ): BaseResponse<T> {
     const carried = transportError.response;
-    const result = new BaseResponse<T>(carried, converter, listConverter);
+    const result = new BaseResponse<T>(carried, converter, listConverter, context);
     if (carried === null) result.message = transportError.message;
     result.transportError = transportError;
     result.isSuccessful = false;

@@ -1,11 +1,11 @@
 import {
   create as createAxios,
-  isAxiosError,
   type AxiosInstance,
   type AxiosRequestConfig,
   type AxiosResponse,
 } from 'axios';
 
+import { httpTransport } from '../platform/http_transport';
 import { Logger } from '../util/logger';
 import { decodeUtf8 } from '../util/utf8';
 import {
@@ -16,24 +16,27 @@ import {
   type JsonListConverter,
 } from './base_response';
 import { sessionTimeout } from './session_timeout';
+import {
+  hasEncodedDotSegment,
+  isAbsoluteAddress,
+  mergeHeaders,
+  originOf,
+  requestUrl,
+  withoutCredentials,
+  type Headers,
+  type QueryParameters,
+} from './backend_url';
+import { transfer, TransferError } from './http_transfer';
+import { DEFAULT_TRANSFER_LIMITS, type TransferLimits } from './transfer_watchdog';
 import { VerIrudaVarodiDuradu } from './ver_iruda_varodi_duradu';
+
+export type { Headers, QueryParameters } from './backend_url';
 
 const TAG = 'BaseService';
 
 const ACCEPT = 'application/json;application/json;charset=UTF-8';
 const JSON_BODY_TYPE = 'application/json; charset=utf-8';
 const MAX_REDIRECTS = 5;
-
-/**
- * Headers that identify the user or the context acting for them. They go to the backend origin
- * only: never to another origin, and they are dropped when a redirect leaves the backend.
- */
-const CREDENTIAL_HEADERS: ReadonlySet<string> = new Set([
-  'authorization',
-  'x-org-uuid',
-  'x-firm-uuid',
-  'x-fund-uuid',
-]);
 
 /** How an answer body is read. */
 export enum ResponseType {
@@ -44,11 +47,6 @@ export enum ResponseType {
   /** Text, parsed as JSON when non-empty and declared "application/json". */
   json = 'json',
 }
-
-export type QueryParameters = Readonly<
-  Record<string, string | number | boolean | null | undefined>
->;
-export type Headers = Readonly<Record<string, string>>;
 
 export interface GetOptions<T> {
   additionalHeaders?: Headers;
@@ -81,29 +79,32 @@ export interface DeleteOptions {
 }
 
 /** Where and how requests travel. Only tests change these (see `setTransportForTests`). */
-export interface TransportSettings {
+export interface TransportSettings extends TransferLimits {
   /** "https" for every real backend; a local test server may be plain "http". */
   scheme: 'https' | 'http';
   /** Replaces the remote-configuration host when set, e.g. "127.0.0.1:54321". */
   host: string | null;
-  /** Applied to connecting, sending and receiving alike. */
-  timeoutMs: number;
-  /** The axios adapter; undefined keeps axios' platform default (XHR on device and web). */
+  /** The axios adapter; undefined keeps the platform's (see `httpTransport`). */
   adapter: AxiosRequestConfig['adapter'];
 }
 
 const DEFAULT_TRANSPORT: TransportSettings = {
   scheme: 'https',
   host: null,
-  timeoutMs: 60_000,
+  ...DEFAULT_TRANSFER_LIMITS,
   adapter: undefined,
 };
+
+/** Test settings; `timeoutMs` sets the connect, send and receive limits at once. */
+export type TransportOverrides = Partial<TransportSettings> & { timeoutMs?: number };
 
 let transport: TransportSettings = { ...DEFAULT_TRANSPORT };
 let singleton: BaseService | null = null;
 // The request context is process-wide, not per instance.
 let _organizationUuid: string | null = null;
 let _firmUuid: string | null = null;
+// Counts token changes, so an answer can tell whether it belongs to the current sign-in.
+let _session = 0;
 
 /** One built client: its axios instance and what it was built with. Replaced, never changed. */
 export interface HttpClient {
@@ -113,6 +114,8 @@ export interface HttpClient {
   /** The backend origin ("https://host"), null when no host is configured. */
   readonly origin: string | null;
   readonly defaultHeaders: Headers;
+  /** The sign-in session the client was built for (see `BaseService.session`). */
+  readonly session: number;
 }
 
 interface Request<T> {
@@ -131,52 +134,6 @@ function isPresent(value: string | null | undefined): value is string {
   return value !== null && value !== undefined && value !== '';
 }
 
-/** Scheme and authority of an absolute http(s) URL, the way WHATWG URL parsing sees them. */
-function originOf(url: string): string | null {
-  // A backslash ends the authority like "/" does, and userinfo before the last "@" is not the host.
-  const match = /^(https?):\/\/([^/\\?#]*)/i.exec(url);
-  if (!match) return null;
-  const scheme = match[1]!.toLowerCase();
-  let authority = match[2]!;
-  const at = authority.lastIndexOf('@');
-  if (at >= 0) authority = authority.slice(at + 1);
-  authority = authority.toLowerCase();
-  const defaultPort = scheme === 'https' ? ':443' : ':80';
-  if (authority.endsWith(defaultPort)) authority = authority.slice(0, -defaultPort.length);
-  return authority === '' ? null : `${scheme}://${authority}`;
-}
-
-function removeDotSegments(path: string): string {
-  const output: string[] = [];
-  const segments = path.split('/');
-  segments.forEach((segment, index) => {
-    const last = index === segments.length - 1;
-    if (segment === '.') {
-      if (last) output.push('');
-    } else if (segment === '..') {
-      if (output.length > 1) output.pop();
-      if (last) output.push('');
-    } else {
-      output.push(segment);
-    }
-  });
-  return output.join('/');
-}
-
-/** Resolves "." and ".." in the path part of an absolute URL; scheme, host and query stay. */
-function normalizePath(url: string): string {
-  const match = /^([a-z][a-z0-9+.-]*:\/\/[^/?#]*)([^?#]*)(.*)$/i.exec(url);
-  if (!match) return url;
-  return match[1]! + removeDotSegments(match[2]!) + match[3]!;
-}
-
-function encodeQuery(parameters: QueryParameters): string {
-  return Object.entries(parameters)
-    .filter(([, value]) => value !== undefined)
-    .map(([name, value]) => `${encodeURIComponent(name)}=${encodeURIComponent(String(value))}`)
-    .join('&');
-}
-
 /** Model records encode through their `toJson`; everything else as JSON does. */
 function encodeJson(body: unknown): string {
   return JSON.stringify(body === undefined ? null : body, (_key, value: unknown) => {
@@ -186,23 +143,6 @@ function encodeJson(body: unknown): string {
     }
     return value;
   });
-}
-
-/** Header names compared without regard to case; a later entry replaces an earlier one. */
-function mergeHeaders(...sources: (Headers | undefined)[]): Record<string, string> {
-  const merged = new Map<string, [string, string]>();
-  for (const source of sources) {
-    if (!source) continue;
-    for (const [name, value] of Object.entries(source))
-      merged.set(name.toLowerCase(), [name, value]);
-  }
-  return Object.fromEntries(merged.values());
-}
-
-function withoutCredentials(headers: Record<string, string>): Record<string, string> {
-  return Object.fromEntries(
-    Object.entries(headers).filter(([name]) => !CREDENTIAL_HEADERS.has(name.toLowerCase())),
-  );
 }
 
 function answerHeaders(response: AxiosResponse): Record<string, string> {
@@ -238,53 +178,11 @@ function readBody(bytes: Uint8Array, responseType: ResponseType, contentType?: s
   if (responseType === ResponseType.plain || text === '' || !isJsonMediaType(contentType)) {
     return text;
   }
-  try {
-    return JSON.parse(text) as unknown;
-  } catch {
-    // Not the parser's message: some engines quote the body in it, and this error is logged,
-    // reported and shown, while the body may hold a token.
-    throw new TransportError('Answer declared as JSON does not parse', 'ERR_BAD_JSON');
-  }
+  return JSON.parse(text) as unknown;
 }
 
-/**
- * An axios failure as this app's transport error: message and code only, no request config.
- * An answer whose body broke off is not kept: its status alone must not be converted or read
- * as a session timeout.
- */
-function toTransportError(error: unknown): TransportError {
-  if (isAxiosError(error)) return new TransportError(error.message ?? '', error.code ?? null);
-  if (error instanceof Error) {
-    const code = (error as { code?: unknown }).code;
-    return new TransportError(error.message, typeof code === 'string' ? code : null);
-  }
-  return new TransportError('', null);
-}
-
-/**
- * Drops the user's credentials and context when a redirect leaves the backend origin. Node's
- * redirect follower calls this before each hop; on device and in the browser the platform
- * follows redirects itself and this hook is not reached (see `BaseService`).
- */
-function credentialGuard(backendOrigin: string | null): AxiosRequestConfig['beforeRedirect'] {
-  return (options) => {
-    const next = options as {
-      href?: string;
-      protocol?: string;
-      hostname?: string;
-      port?: string | number;
-      headers?: Record<string, unknown>;
-    };
-    const target =
-      (next.href && originOf(next.href)) ||
-      originOf(`${next.protocol ?? ''}//${next.hostname ?? ''}${next.port ? `:${next.port}` : ''}`);
-    if (backendOrigin !== null && target === backendOrigin) return;
-    const headers = next.headers;
-    if (!headers) return;
-    for (const name of Object.keys(headers)) {
-      if (CREDENTIAL_HEADERS.has(name.toLowerCase())) delete headers[name];
-    }
-  };
+function endsSession(status: number): boolean {
+  return status === 401 || status === 403;
 }
 
 /**
@@ -292,16 +190,23 @@ function credentialGuard(backendOrigin: string | null): AxiosRequestConfig['befo
  * or test backend). Every HTTP status comes back as a `BaseResponse`; transport failures too.
  *
  * Credentials ("Authorization" and the context headers) are sent to the backend origin only:
- * a request to an absolute address on another origin goes without them. Redirects off the
- * backend origin lose them on Node, where axios follows redirects through a hook we control.
- * On device and on the web the platform follows redirects itself, out of the app's reach:
- * browsers drop "Authorization" on a cross-origin redirect (Fetch standard) and send the
- * context headers there only if that origin's CORS preflight admits them; on device the native
- * networking stack applies its own header rules, which this code cannot change. The backend
- * must therefore not redirect authenticated calls off its own origin.
+ * a request to an absolute address on another origin goes without them. A redirect off the
+ * origin of a request fails as a transport error, so neither headers nor body follow it:
+ * - Node (tests, tools): axios' redirect follower asks first; same-origin hops are followed.
+ * - Web: fetch with manual redirects gives an opaque answer for every redirect, which fails
+ *   (the browser hides the target, so not even same-origin redirects are followed).
+ * - iOS and Android: the native networking stack follows redirects itself with its own header
+ *   rules; the app can't see or refuse them there, so the backend must not redirect
+ *   authenticated calls off its own origin.
+ *
+ * Each request gets three silence limits (connect, send, receive) and an answer size limit
+ * (see `TransferWatchdog`).
  */
 export class BaseService {
-  /** Session-timeout handler, installed by the app shell; run for every 401 and 403 answer. */
+  /**
+   * Session-timeout handler, installed by the app shell; run for a 401 or 403 that answers a
+   * request of the current sign-in (see `session`).
+   */
   static get onTimeout(): (() => void) | null {
     return sessionTimeout.handler;
   }
@@ -339,10 +244,37 @@ export class BaseService {
     return BaseService.instance.accountResetUrl;
   }
 
-  /** Tests only: point requests at a local server, lower the time-out, pick the adapter. */
-  static setTransportForTests(settings: Partial<TransportSettings>): void {
-    transport = { ...transport, ...settings };
+  /** Tests only: point requests at a local server, lower the limits, pick the adapter. */
+  static setTransportForTests(settings: TransportOverrides): void {
+    const { timeoutMs, ...rest } = settings;
+    const limits =
+      timeoutMs === undefined
+        ? {}
+        : { connectTimeoutMs: timeoutMs, sendTimeoutMs: timeoutMs, receiveTimeoutMs: timeoutMs };
+    transport = { ...transport, ...limits, ...rest };
     singleton?._initDio();
+  }
+
+  /** The silence and size limits of every request, the plain document GET's too. */
+  static get transferLimits(): TransferLimits {
+    const { connectTimeoutMs, sendTimeoutMs, receiveTimeoutMs, maxAnswerBytes } = transport;
+    return { connectTimeoutMs, sendTimeoutMs, receiveTimeoutMs, maxAnswerBytes };
+  }
+
+  /** The adapter for requests made outside this client with the same rules. */
+  static get adapterConfig(): Pick<AxiosRequestConfig, 'adapter' | 'fetchOptions'> {
+    return transport.adapter === undefined
+      ? httpTransport.requestConfig
+      : { adapter: transport.adapter };
+  }
+
+  /**
+   * The sign-in session: changes whenever the token does. A 401 or 403 ends the session only
+   * when it answers a request made in the current one, so a late answer to the last user's
+   * request never signs out the next user.
+   */
+  static get session(): number {
+    return _session;
   }
 
   /** Tests only: forget the instance, the context, the handler and the transport settings. */
@@ -391,6 +323,7 @@ export class BaseService {
   }
 
   setJwt(jwt: string): void {
+    if (jwt !== this.jwt) _session += 1;
     this.jwt = jwt;
     this._initDio();
   }
@@ -423,23 +356,13 @@ export class BaseService {
     if (isPresent(_organizationUuid)) defaultHeaders['x-org-uuid'] = _organizationUuid;
     if (isPresent(_firmUuid)) defaultHeaders['x-firm-uuid'] = _firmUuid;
 
-    const instance = createAxios({
-      baseURL: baseUrl,
-      timeout: transport.timeoutMs,
-      maxRedirects: MAX_REDIRECTS,
-      validateStatus: () => true,
-      // Bodies are read here, not by axios, so every platform reads them the same way.
-      responseType: 'arraybuffer',
-      transformRequest: [(data: unknown) => data],
-      transformResponse: [(data: unknown) => data],
-      beforeRedirect: credentialGuard(origin),
-      ...(transport.adapter === undefined ? {} : { adapter: transport.adapter }),
-    });
+    const instance = createAxios(clientConfig(baseUrl));
     const client: HttpClient = {
       axios: instance,
       baseUrl,
       origin,
       defaultHeaders: Object.freeze(defaultHeaders),
+      session: _session,
     };
     this.client = client;
     return client;
@@ -476,9 +399,10 @@ export class BaseService {
         converter: options.converter,
         listConverter: options.listConverter,
       },
+      // The developer log, not the console: release builds print nothing.
       (error) => {
-        console.log(`error ${error.toString()}`);
-        console.log('catch error');
+        Logger.consoleLog(TAG, `error ${error.toString()}`);
+        Logger.consoleLog(TAG, 'catch error');
       },
     );
   }
@@ -531,23 +455,6 @@ export class BaseService {
     });
   }
 
-  /** The full request URL: absolute paths as given, others on the base URL with "//" folded. */
-  private requestUrl(client: HttpClient, path: string, query?: QueryParameters): string {
-    let url: string;
-    if (path.startsWith('https:') || path.startsWith('http:')) {
-      url = path;
-    } else {
-      const joined = client.baseUrl + path;
-      const schemeEnd = joined.indexOf(':/') + 2;
-      url = joined.slice(0, schemeEnd) + joined.slice(schemeEnd).replace(/\/\//g, '/');
-    }
-    if (query) {
-      const encoded = encodeQuery(query);
-      if (encoded !== '') url += (url.includes('?') ? '&' : '?') + encoded;
-    }
-    return normalizePath(url);
-  }
-
   private async send<T>(
     request: Request<T>,
     diagnostics?: (error: TransportError) => void,
@@ -559,20 +466,27 @@ export class BaseService {
     } catch (error) {
       if (!(error instanceof TransportError)) throw error;
       diagnostics?.(error);
-      return BaseResponse.error<T>(request.path, error, request.converter, request.listConverter);
+      return BaseResponse.error<T>(request.path, error, request.converter, request.listConverter, {
+        endsSession: client.session === _session,
+      });
     }
     // Outside the try: a converter failure reaches the caller as it is.
-    return new BaseResponse<T>(answer, request.converter, request.listConverter);
+    return new BaseResponse<T>(answer, request.converter, request.listConverter, {
+      endsSession: client.session === _session,
+    });
   }
 
   private async perform<T>(client: HttpClient, request: Request<T>): Promise<HttpAnswer> {
-    const absolute = request.path.startsWith('https:') || request.path.startsWith('http:');
-    if (!absolute && client.origin === null) {
+    if (!isAbsoluteAddress(request.path) && client.origin === null) {
       // No host: "https:///path" would otherwise read the first path segment as the host.
       throw new TransportError('No backend host is configured', 'ERR_NO_HOST');
     }
-    const url = this.requestUrl(client, request.path, request.queryStringParameters);
-    const toBackend = client.origin !== null && originOf(url) === client.origin;
+    const url = requestUrl(client.baseUrl, request.path, request.queryStringParameters);
+    if (hasEncodedDotSegment(url)) {
+      throw new TransportError('A path segment is a dot segment', 'ERR_DOT_SEGMENT');
+    }
+    const target = originOf(url);
+    const toBackend = client.origin !== null && target === client.origin;
     let headers = mergeHeaders(
       client.defaultHeaders,
       request.body === undefined ? undefined : { 'Content-Type': JSON_BODY_TYPE },
@@ -582,25 +496,56 @@ export class BaseService {
 
     let response: AxiosResponse;
     try {
-      response = await client.axios.request({
-        method: request.method,
-        url,
-        headers,
-        data: request.body,
-      });
+      response = await transfer(
+        client.axios,
+        { method: request.method, url, headers, data: request.body },
+        {
+          limits: BaseService.transferLimits,
+          requestOrigin: target,
+          reportUploadProgress: client.axios.defaults.adapter !== 'fetch',
+        },
+      );
     } catch (error) {
-      throw toTransportError(error);
+      if (!(error instanceof TransferError)) throw error;
+      throw new TransportError(error.message, error.code);
     }
     const headersOfAnswer = answerHeaders(response);
-    return {
+    const answer: HttpAnswer = {
       status: response.status,
       statusText: response.statusText ?? '',
       headers: headersOfAnswer,
-      data: readBody(
+      data: null,
+    };
+    try {
+      answer.data = readBody(
         bodyBytes(response.data),
         request.responseType,
         headersOfAnswer['content-type'],
-      ),
-    };
+      );
+    } catch {
+      // Not the parser's message: some engines quote the body in it, and this error is logged,
+      // reported and shown, while the body may hold a token. A 401 or 403 keeps its status, so
+      // a session that ended still ends; any other answer is dropped whole, never converted.
+      throw new TransportError(
+        'Answer declared as JSON does not parse',
+        'ERR_BAD_JSON',
+        endsSession(answer.status) ? answer : null,
+      );
+    }
+    return answer;
   }
+}
+
+/** Settings shared by every client built; the limits and redirect rule are per request. */
+function clientConfig(baseUrl: string): AxiosRequestConfig {
+  return {
+    baseURL: baseUrl,
+    maxRedirects: MAX_REDIRECTS,
+    validateStatus: () => true,
+    // Bodies are read here, not by axios, so every platform reads them the same way.
+    responseType: 'arraybuffer',
+    transformRequest: [(data: unknown) => data],
+    transformResponse: [(data: unknown) => data],
+    ...BaseService.adapterConfig,
+  };
 }

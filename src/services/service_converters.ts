@@ -44,7 +44,12 @@ export function parseList<R>(model: Readable<R>, json: unknown[] | null | undefi
   return out;
 }
 
-/** A path segment built from data: always percent-encoded, so it cannot leave its segment. */
+/**
+ * A path segment built from data: always percent-encoded, so it cannot leave its segment. "."
+ * and ".." are no value's own text but a step along the path, so their dots are encoded too;
+ * the client refuses to send such a segment, since URL parsers still read "%2E%2E" as "..".
+ */
 export function segment(value: string | number): string {
-  return encodeURIComponent(String(value));
+  const encoded = encodeURIComponent(String(value));
+  return encoded === '.' || encoded === '..' ? encoded.replace(/\./g, '%2E') : encoded;
 }

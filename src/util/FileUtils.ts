@@ -95,4 +95,16 @@ export class FileUtils {
     const data = toBytes(bytes);
     return fileSystem.writeDocument(FileUtils.safeFileName(name, data), data);
   }
+
+  /**
+   * Deletes every document `createFile` may have written (by their names' extensions: the
+   * known ones and "bin"), from this run or an earlier one, so nothing of one user's
+   * documents stays for the next. Other files of the directory stay. Never rejects.
+   */
+  static deleteSavedDocuments(): Promise<number> {
+    return fileSystem.deleteDocuments((fileName) => {
+      const extension = extensionOf(fileName);
+      return extension === 'bin' || (extension !== null && KNOWN_EXTENSIONS.includes(extension));
+    });
+  }
 }

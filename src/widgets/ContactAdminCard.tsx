@@ -9,9 +9,12 @@ import { UserExtenions } from '../util/NameExtensions';
 const CARD = 0xffd3ddef;
 const NO_ADDRESS = '--';
 
-/** The mail link for an address; the address is encoded, so it cannot add fields of its own. */
+/**
+ * The mail link for an address; the address is encoded, so it cannot add fields of its own. Its
+ * "@" stays as it is: mail apps read "%40" as part of the name and address nobody.
+ */
 export function mailtoLink(address: string): string {
-  return `mailto:${encodeURIComponent(address)}`;
+  return `mailto:${encodeURIComponent(address).replace(/%40/g, '@')}`;
 }
 
 /** Starts a message to `address` when the device has a mail app; otherwise nothing happens. */

@@ -1,3 +1,4 @@
+import { securityClassGraphData } from '../../src/widgets/SecurityClassGraph';
 import {
   CapitalizationLoaded,
   DashboardBloc,
@@ -108,7 +109,10 @@ test('the employee with grants in two classes: newest first, the retired class l
     (item.transactionHistory ?? []).filter((entry) => entry.type === 'PENDING_EXERCISE'),
   );
   expect(pending).toHaveLength(3);
-  expect(state.holdings.get(ORG_INITECH)?.sharesOutstanding).toBe(4_500);
+  // "Total securities" is every holding listed, grants included (34,500), not the certificates.
+  const listed = state.securities.reduce((sum, item) => sum + (item.numberOfShares ?? 0), 0);
+  expect(state.holdings.get(ORG_INITECH)?.sharesOutstanding).toBe(34_500);
+  expect(state.holdings.get(ORG_INITECH)?.sharesOutstanding).toBe(listed);
   expect(bloc.shareClasses).toHaveLength(2);
 });
 
@@ -121,7 +125,20 @@ test('the investor viewer: overview, capitalization and documents', async () => 
   const capitalization = (await loadDashboard(entry)) as CapitalizationLoaded;
   expect(capitalization).toBeInstanceOf(CapitalizationLoaded);
   expect(capitalization.org?.uuid).toBe(ORG_GLOBEX);
-  expect(capitalization.capitalizationResponse?.shareClasses).toHaveLength(1);
+  // A COMMON class, so the capitalization graph has a bar; the rows add up to the company.
+  const rows = capitalization.capitalizationResponse?.shareClasses ?? [];
+  expect(rows.map((row) => row.classType)).toEqual(['COMMON', 'PREFERRED']);
+  expect(securityClassGraphData(capitalization.capitalizationResponse!).weights).toEqual([
+    66, 75, 0,
+  ]);
+  const total = (pick: (row: (typeof rows)[number]) => number | null) =>
+    rows.reduce((sum, row) => sum + (pick(row) ?? 0), 0);
+  expect(total((row) => row.sharesOutstanding)).toBe(
+    capitalization.org?.sharesIssuedAndOutstanding,
+  );
+  expect(total((row) => row.fullyDilutedNumberOfShares)).toBe(
+    capitalization.org?.fullyDilutedNumberOfShares,
+  );
 
   bloc.add(new DashboardChangeAdminViewTypeEvent(DashboardAdminType.DOCUMENTS));
   const documents = (await loadDashboard(entry)) as InvestorDocsLoaded;

@@ -1,5 +1,12 @@
-import { consents, organizations, welcomeMessage, type DemoUser } from '../fixtures';
+import {
+  capitalizationRows,
+  consents,
+  organizations,
+  welcomeMessage,
+  type DemoUser,
+} from '../fixtures';
 import { json, status, type Route, type RouteRequest } from '../http_types';
+import { demoPdf } from '../pdf_document';
 import { authed } from '../sessions';
 
 type Json = Record<string, unknown>;
@@ -12,6 +19,35 @@ const header = (request: RouteRequest, name: string): string | null => {
   const value = request.headers[name];
   return typeof value === 'string' && value !== '' ? value : null;
 };
+
+/**
+ * A document of the user's securities, as a PDF. POST /__test/flags {"documentNotPdf": true}:
+ * the next download answers an HTML page instead, as a misconfigured proxy would.
+ */
+function downloadDocument(request: RouteRequest, user: DemoUser) {
+  const document = user.securities
+    .flatMap((security) => (security.documents as Json[]) ?? [])
+    .find((candidate) => candidate.uuid === request.params.uuid);
+  if (!document) return status(404);
+  if (request.state.flags.documentNotPdf === true) {
+    delete request.state.flags.documentNotPdf;
+    return {
+      status: 200,
+      headers: { 'Content-Type': 'text/html; charset=utf-8' },
+      body: Buffer.from('<!doctype html><title>Sign in</title><p>Please sign in.</p>'),
+    };
+  }
+  const name = String(document.name ?? 'Document');
+  return {
+    status: 200,
+    headers: { 'Content-Type': 'application/pdf' },
+    body: demoPdf(String(document.description ?? name), [
+      name,
+      `Prepared for ${String(user.firstName)} ${String(user.lastName)}.`,
+      'Demo document of the Tavorin Equity Solutions test backend.',
+    ]),
+  };
+}
 
 /** The organizations the user may see: memberships and holdings. */
 function visibleOrganizations(user: DemoUser): Set<string> {
@@ -28,6 +64,18 @@ function securitiesIn(user: DemoUser, organizationUuid: string | null): Json[] {
     : user.securities.filter((security) => security.organizationUuid === organizationUuid);
 }
 
+/** The securities the dashboard shows: those of a class the company lists, or of no class. */
+function listedSecurities(securities: Json[], organizationUuid: string): Json[] {
+  const classes = new Set(
+    ((organizations[organizationUuid]?.shareClasses as Json[] | undefined) ?? []).map(
+      (shareClass) => shareClass.uuid,
+    ),
+  );
+  return securities.filter(
+    (security) => security.securityClassUuid == null || classes.has(security.securityClassUuid),
+  );
+}
+
 function capitalizationOf(organizationUuid: string): Json {
   const organization = organizations[organizationUuid]!;
   const classes = (organization.shareClasses as Json[]).map((shareClass) => ({
@@ -35,16 +83,24 @@ function capitalizationOf(organizationUuid: string): Json {
     prefix: shareClass.prefix,
     name: shareClass.name,
     classType: shareClass.classType,
+    ...wholeCompanyRow(organization),
+    ...capitalizationRows[shareClass.uuid as string],
+  }));
+  return { uuid: organizationUuid, shareClasses: classes, optionPools: [] };
+}
+
+/** The row of a company's only class: it holds every share. */
+function wholeCompanyRow(organization: Json): Json {
+  return {
     authorizedNumberOfShares: organization.authorizedNumberOfShares,
     sharesOutstanding: organization.sharesIssuedAndOutstanding,
-    outstandingOwnershipPercentage: 100,
+    outstandingOwnershipPercentage: 1,
     fullyDilutedNumberOfShares: organization.fullyDilutedNumberOfShares,
-    fullyDilutedOwnershipPercentage: 80,
+    fullyDilutedOwnershipPercentage: 1,
     moneyRaised: 1_500_000,
     certificateCount: 42,
     grantCount: 0,
-  }));
-  return { uuid: organizationUuid, shareClasses: classes, optionPools: [] };
+  };
 }
 
 export const capTableRoutes: Route[] = [
@@ -97,10 +153,12 @@ export const capTableRoutes: Route[] = [
     method: 'GET',
     path: new RegExp(`^${V1}/securities/holding-summary$`),
     handler: authed((request, user) => {
-      const held = securitiesIn(user, request.query.get('organizationUuid') ?? '');
+      const organizationUuid = request.query.get('organizationUuid') ?? '';
+      // Every holding the dashboard lists, grants included, so "Total securities" adds up.
+      const held = listedSecurities(securitiesIn(user, organizationUuid), organizationUuid);
       const certificates = held.filter((security) => security.type === 'CERTIFICATE');
       return json({
-        sharesOutstanding: certificates.reduce((sum, s) => sum + (s.numberOfShares as number), 0),
+        sharesOutstanding: held.reduce((sum, s) => sum + (s.numberOfShares as number), 0),
         totalCost: certificates.reduce((sum, s) => sum + ((s.cashPaid as number) ?? 0), 0),
       });
     }),
@@ -129,6 +187,11 @@ export const capTableRoutes: Route[] = [
     method: 'GET',
     path: new RegExp(`^${V2}/users/transactions$`),
     handler: authed(() => json([])),
+  },
+  {
+    method: 'GET',
+    path: new RegExp(`^(?:${V1}|${MESSAGES})/documents/(?<uuid>[^/]+)/download$`),
+    handler: authed((request, user) => downloadDocument(request, user)),
   },
   {
     method: 'GET',

@@ -3,6 +3,7 @@ import { Text } from 'react-native';
 
 import { DeepLink } from '../../blocs/util/deep_link';
 import { MyApp, MyAppCore } from '../../my_app';
+import { webFileRecords } from '../../platform/file_system.web';
 import { linkTestHooks } from '../../platform/links.web';
 import { Security } from '../../models/security';
 import { BaseService } from '../../services/base_service';
@@ -12,6 +13,7 @@ import {
   startLocalHttpServer,
   type LocalHttpServer,
 } from '../../test_support/local_http_server';
+import { FileUtils } from '../../util/FileUtils';
 import { App } from '../app';
 import { RootNavigation, useRootNavigation, useRootResultSlot } from '../root_navigation';
 import type { RootRouteTable } from '../root_route_table';
@@ -218,6 +220,19 @@ describe('session timeout', () => {
     act(() => core.signOut());
     expect(routeNames()).toEqual(['/']);
     expect(screen.getByTestId('launch')).toHaveTextContent('launch result: logout');
+  });
+
+  test.each<[string, () => void]>([
+    ['sign-out', () => core.signOut()],
+    ['session timeout', () => core._onSessionTimeout()],
+  ])('%s deletes the documents saved for viewing or sharing', async (_name, end) => {
+    renderApp();
+    act(() => void core.rootNavigation.push('/app'));
+    await FileUtils.createFile('Stock Option Agreement.pdf', new Uint8Array([0x25, 0x50]));
+    await FileUtils.createFile('cap table', new Uint8Array([0x50, 0x4b, 0x03, 0x04]));
+    expect([...webFileRecords.keys()]).toHaveLength(2);
+    act(() => end());
+    await waitFor(() => expect([...webFileRecords.keys()]).toEqual([]));
   });
 
   describe('back out of the tabs', () => {

@@ -9,6 +9,7 @@ import { loadPdfJs } from '../PdfJsLoader';
 import { renderPageToImage } from '../PdfPageImage';
 import { PdfPlatformView } from '../PdfPlatformView.web';
 import { pdfChannelName } from '../PdfPluginNames';
+import { DOCUMENT_ERROR } from '../PdfViewError';
 
 jest.mock('../PdfJsLoader', () => ({
   loadPdfJs: jest.fn(),
@@ -98,7 +99,7 @@ test('the view reports "onRender" and "onError" over its channel, as the native 
   expect(calls).toEqual(['onRender']);
 });
 
-test('a document pdf.js cannot read reports "onError" and shows no page', async () => {
+test('a document pdf.js cannot read reports "onError" and shows the document error', async () => {
   const created = mount(doc(0));
   await flush();
   const { id, messenger } = created[0]!;
@@ -110,6 +111,7 @@ test('a document pdf.js cannot read reports "onError" and shows no page', async 
   await layOut();
   expect(calls).toEqual([['onError', { message: 'Invalid PDF structure' }]]);
   expect(screen.queryByTestId('pdf-page-1')).toBeNull();
+  expect(screen.getByText(DOCUMENT_ERROR)).toBeTruthy();
 });
 
 test('"updateSettings" from the controller draws the new document', async () => {

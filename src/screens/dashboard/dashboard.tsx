@@ -28,8 +28,10 @@ import { DeepLinkCubit } from '../../blocs/util/deep_link_cubit';
 import { CustomTextTheme, withColor } from '../../design/CustomTextTheme';
 import { argb, Palette } from '../../design/Palette';
 import type { HoldingSummary } from '../../models/holding_summary';
+import type { Document } from '../../models/document';
 import type { AppState } from '../../navigation/app_state';
 import { useAppState } from '../../navigation/app_state_provider';
+import { usePushDocument } from '../../navigation/document_route';
 import { useRootNavigation, type RootNavigation } from '../../navigation/root_navigation';
 import { organizationLogoRequest } from '../../services/logo_request';
 import { InvestorDocumentRow } from '../pdf/investor_document';
@@ -418,12 +420,18 @@ function DashboardRowView({
     case 'capitalization-total':
       return <CapitalizationSummary organization={row.organization} />;
     case 'document':
-      return (
-        <View testID={`investor-document-${row.document.uuid ?? ''}`} style={styles.paddedRow}>
-          <InvestorDocumentRow document={row.document} />
-        </View>
-      );
+      return <DocumentRow document={row.document} />;
   }
+}
+
+/** A document row; its PDF opens as a page of the tab, so the browser's back closes it. */
+function DocumentRow({ document }: { document: Document }) {
+  const pushDocument = usePushDocument();
+  return (
+    <View testID={`investor-document-${document.uuid ?? ''}`} style={styles.paddedRow}>
+      <InvestorDocumentRow document={document} onOpenPdf={pushDocument} />
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({

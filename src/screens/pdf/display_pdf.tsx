@@ -8,11 +8,25 @@ import { CustomTextTheme, withColor } from '../../design/CustomTextTheme';
 import { argb, Palette } from '../../design/Palette';
 import { bytesToBase64 } from '../../pdf_plugin/Base64';
 import { PDF } from '../../pdf_plugin/PDF';
+import { PdfViewError } from '../../pdf_plugin/PdfViewError';
 import { BackImageButton, usePopRoute } from '../../widgets/ScreenFrame';
 import { saveAndShareDocument } from './document_sharing';
 
 const SCREEN_BACKGROUND = 0xff999999;
 const APP_BAR = 0xff09090c;
+
+const PDF_SIGNATURE = [0x25, 0x50, 0x44, 0x46, 0x2d]; // "%PDF-"
+// Readers look for the signature within the first kilobyte; a few writers put bytes before it.
+const SIGNATURE_WINDOW = 1024;
+
+/** True when `bytes` carry the PDF signature where readers look for it. */
+export function looksLikePdf(bytes: Uint8Array): boolean {
+  const last = Math.min(bytes.length, SIGNATURE_WINDOW) - PDF_SIGNATURE.length;
+  for (let start = 0; start <= last; start += 1) {
+    if (PDF_SIGNATURE.every((byte, index) => bytes[start + index] === byte)) return true;
+  }
+  return false;
+}
 
 /** What the document screen is opened with. */
 export interface DisplayPdfArgs {
@@ -32,7 +46,8 @@ export interface DisplayPdfProps extends DisplayPdfArgs {
 export function DisplayPdf({ bytes, name, hideDownload = false, onClose }: DisplayPdfProps) {
   const insets = useSafeAreaInsets();
   const { pop } = usePopRoute();
-  const resource = useMemo(() => bytesToBase64(bytes), [bytes]);
+  const isPdf = useMemo(() => looksLikePdf(bytes), [bytes]);
+  const resource = useMemo(() => (isPdf ? bytesToBase64(bytes) : ''), [bytes, isPdf]);
 
   return (
     <View style={styles.screen} testID="display-pdf">
@@ -60,12 +75,16 @@ export function DisplayPdf({ bytes, name, hideDownload = false, onClose }: Displ
       </View>
       <SafeAreaView edges={['left', 'right', 'bottom']} style={styles.body}>
         <View style={styles.box}>
-          <PDF
-            resource={resource}
-            resourceType="base64"
-            nightMode={false}
-            testID="display-pdf-view"
-          />
+          {isPdf ? (
+            <PDF
+              resource={resource}
+              resourceType="base64"
+              nightMode={false}
+              testID="display-pdf-view"
+            />
+          ) : (
+            <PdfViewError />
+          )}
         </View>
       </SafeAreaView>
     </View>

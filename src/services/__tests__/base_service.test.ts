@@ -9,6 +9,7 @@ import {
 } from '../../test_support/local_http_server';
 import { BaseResponse, TransportError } from '../base_response';
 import { BaseService, ResponseType } from '../base_service';
+import { CapService } from '../cap_service';
 import { VerIrudaVarodiDuradu } from '../ver_iruda_varodi_duradu';
 
 // Jest resolves axios to its browser build, which has no Node transport; the app's own code is
@@ -360,7 +361,7 @@ describe('session timeout', () => {
     expect(logLines()).toContain('BaseService|session timeout');
   });
 
-  test('ten concurrent 401 answers: the handler runs once each, every caller fails', async () => {
+  test('ten concurrent 401 answers: the first ends the session, every caller fails', async () => {
     let calls = 0;
     BaseService.onTimeout = () => {
       calls += 1;
@@ -370,9 +371,132 @@ describe('session timeout', () => {
     service.setJwt('tok');
     const results = await Promise.all(Array.from({ length: 10 }, () => service.GET('r')));
     expect(server.requests).toHaveLength(10);
-    expect(calls).toBe(10);
+    // The other nine answer a session that the first one already ended.
+    expect(calls).toBe(1);
     expect(results.every((r) => r instanceof BaseResponse && !r.isSuccessful)).toBe(true);
     expect(results.every((r) => r.data === null)).toBe(true);
+  });
+});
+
+describe('late answers of an ended session', () => {
+  /** A route that answers only when `release` is called. */
+  function heldRoute(path: string): { release: (status: number, body?: string) => void } {
+    const held: ((status: number, body?: string) => void)[] = [];
+    server.route(path, (_q, response) => {
+      held.push((status, body = '{}') => {
+        response.writeHead(status, { 'Content-Type': 'application/json' });
+        response.end(body);
+      });
+    });
+    return {
+      release: (status, body) => {
+        for (const answer of held.splice(0)) answer(status, body);
+      },
+    };
+  }
+
+  test.each([401, 403])('a %i to the last user never signs out the next', async (status) => {
+    const handler = jest.fn();
+    BaseService.onTimeout = handler;
+    const route = heldRoute('/old');
+    service.setJwt('token-of-ella');
+    const late = Promise.all(Array.from({ length: 9 }, () => service.GET('old')));
+    await waitFor(() => server.requests.length === 9);
+    service.signOut();
+    service.setJwt('token-of-ivan');
+    route.release(status);
+    const results = await late;
+    expect(results.every((r) => !r.isSuccessful)).toBe(true);
+    expect(handler).not.toHaveBeenCalled();
+    // The next user's own 401 still ends the session.
+    server.route('/mine', json(status, {}));
+    await service.GET('mine');
+    expect(handler).toHaveBeenCalledTimes(1);
+  });
+
+  test.each([401, 403])(
+    'a %i with a JSON body that does not parse still ends the session',
+    async (status) => {
+      const handler = jest.fn();
+      BaseService.onTimeout = handler;
+      service.setJwt('tok');
+      server.route('/r', (_q, response) => {
+        response.writeHead(status, { 'Content-Type': 'application/json' });
+        response.end('<html>Unauthorized</html>');
+      });
+      const result = await service.GET('r', { converter: jest.fn() });
+      expect(handler).toHaveBeenCalledTimes(1);
+      expect(result.isSuccessful).toBe(false);
+      expect(result.response?.status).toBe(status);
+      expect(result.data).toBeNull();
+      expect(result.transportError?.code).toBe('ERR_BAD_JSON');
+    },
+  );
+});
+
+describe('time-outs and size', () => {
+  /** Writes `chunks` pieces of a JSON list, one every `everyMs`. */
+  const trickle =
+    (chunks: number, everyMs: number): RouteHandler =>
+    (_q, response) => {
+      response.writeHead(200, { 'Content-Type': 'application/json' });
+      response.write('[0');
+      let sent = 1;
+      const timer = setInterval(() => {
+        if (response.destroyed) return clearInterval(timer);
+        if (sent === chunks) {
+          clearInterval(timer);
+          response.end(']');
+          return;
+        }
+        response.write(`,${sent}`);
+        sent += 1;
+      }, everyMs);
+    };
+
+  test('a slow but steady answer longer than every limit succeeds', async () => {
+    // Limits of 1.5 s against an answer of 3 s that never pauses for more than 0.1 s.
+    useHost(server.host, 1500);
+    server.route('/steady', trickle(30, 100));
+    const result = await service.GET<number[]>('steady');
+    expect(result.transportError).toBeNull();
+    expect(result.data).toHaveLength(30);
+  });
+
+  test.each<[string, RouteHandler]>([
+    ['before the first byte', () => {}],
+    [
+      'in the middle of the body',
+      (_q, response) => {
+        response.writeHead(200, { 'Content-Type': 'application/json' });
+        response.write('[1,2,');
+      },
+    ],
+  ])('a stall %s fails in transport', async (_name, handler) => {
+    useHost(server.host, 500);
+    server.route('/stall', handler);
+    const result = await service.GET('stall');
+    expect(result.transportError?.code).toBe('ECONNABORTED');
+    expect(result.response).toBeNull();
+  });
+
+  test.each<[string, boolean]>([
+    ['with Content-Length', true],
+    ['chunked', false],
+  ])('an answer over the size limit fails in transport (%s)', async (_name, declared) => {
+    BaseService.setTransportForTests({ maxAnswerBytes: 1000 });
+    const body = JSON.stringify('x'.repeat(5000));
+    server.route('/big', (_q, response) => {
+      response.writeHead(200, {
+        'Content-Type': 'application/json',
+        ...(declared ? { 'Content-Length': String(body.length) } : {}),
+      });
+      response.end(body);
+    });
+    const result = await service.GET('big');
+    expect(result.transportError?.code).toBe('ERR_ANSWER_TOO_LARGE');
+    server.route('/small', json(200, 'x'.repeat(900)));
+    expect((await service.GET('small')).isSuccessful).toBe(true);
   });
 });
 
@@ -448,14 +572,15 @@ describe('transport failures', () => {
     expect(crashRecords.errors).toEqual([{ error }]);
   });
 
-  test('a failed POST writes its two console lines', async () => {
+  test('a failed POST writes its two lines to the developer log, none to the console', async () => {
     useHost(`127.0.0.1:${await closedPort()}`);
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     try {
       const result = await service.POST('identity/api/v1/login', { body: { password: 'pw' } });
-      expect(log.mock.calls).toEqual([
-        [`error ${result.transportError!.toString()}`],
-        ['catch error'],
+      expect(log).not.toHaveBeenCalled();
+      expect(logLines().slice(0, 2)).toEqual([
+        `BaseService|error ${result.transportError!.toString()}`,
+        'BaseService|catch error',
       ]);
     } finally {
       log.mockRestore();
@@ -536,19 +661,53 @@ describe('credentials stay on the backend origin', () => {
   const leakedValues = (headers: Record<string, unknown>) =>
     Object.values(headers).filter((v) => ['tok', 'org-1', 'fund-1'].includes(String(v)));
 
-  test('a redirect to another origin arrives without token or context', async () => {
-    server.route('/go', (_q, response) => {
-      response.writeHead(302, { Location: `${other.origin}/landing` }).end();
+  // "platform" is the web build's transport (fetch, manual redirects) run on Node's fetch.
+  test.each<[string, 'http' | 'platform', number, 'GET' | 'POST']>([
+    ['Node http follower', 'http', 302, 'GET'],
+    ['Node http follower', 'http', 307, 'POST'],
+    ['web fetch transport', 'platform', 302, 'GET'],
+    ['web fetch transport', 'platform', 307, 'POST'],
+  ])(
+    '%s: a %i redirect of a %s to another origin fails, nothing arrives there',
+    async (_name, adapter, status, method) => {
+      if (adapter === 'platform') BaseService.setTransportForTests({ adapter: undefined });
+      server.route('/go', (_q, response) => {
+        response.writeHead(status, { Location: `${other.origin}/landing` }).end();
+      });
+      const result =
+        method === 'GET'
+          ? await service.GET('go', { additionalHeaders: { 'x-fund-uuid': 'fund-1' } })
+          : await service.POST('go', { body: { password: 'Demo-Password-1' } });
+      expect(result.isSuccessful).toBe(false);
+      expect(result.transportError?.code).toBe('ERR_REDIRECT_REFUSED');
+      expect(server.requests).toHaveLength(1);
+      expect(server.requests[0]!.headers).toMatchObject({ authorization: 'tok' });
+      expect(other.requests).toEqual([]);
+    },
+  );
+
+  test("the browser's opaque answer to a manual redirect fails the same way", async () => {
+    // What fetch with redirect "manual" hands back in a browser: status 0, no headers, no body.
+    BaseService.setTransportForTests({
+      adapter: async (config) => ({
+        data: new ArrayBuffer(0),
+        status: 0,
+        statusText: '',
+        headers: {},
+        config,
+      }),
     });
-    const result = await service.GET('go', { additionalHeaders: { 'x-fund-uuid': 'fund-1' } });
+    const result = await service.POST('identity/api/v1/login', { body: { password: 'pw' } });
+    expect(result.transportError?.code).toBe('ERR_REDIRECT_REFUSED');
+    expect(result.response).toBeNull();
+  });
+
+  test('an absolute address off the backend may redirect within its own origin', async () => {
+    other.route('/start', (_q, response) => response.writeHead(302, { Location: '/end' }).end());
+    const result = await service.GET(`${other.origin}/start`);
     expect(result.isSuccessful).toBe(true);
-    expect(server.requests[0]!.headers).toMatchObject({
-      authorization: 'tok',
-      'x-fund-uuid': 'fund-1',
-    });
-    expect(other.requests).toHaveLength(1);
-    expect(credentialHeaders(other.requests[0]!.headers)).toEqual([]);
-    expect(other.requests[0]!.headers.accept).toBe(ACCEPT);
+    expect(other.requests.map((r) => r.url)).toEqual(['/start', '/end']);
+    expect(credentialHeaders(other.requests[1]!.headers)).toEqual([]);
   });
 
   test('a redirect within the backend keeps token and context', async () => {
@@ -601,6 +760,21 @@ describe('credentials stay on the backend origin', () => {
         'x-fund-uuid',
       ]);
     }
+  });
+});
+
+describe('dot segments from data', () => {
+  test.each(['..', '.'])('segment(%j) keeps the request out of the parent path', async (value) => {
+    const result = await CapService.instance.getVestingHistory(value);
+    expect(result.isSuccessful).toBe(false);
+    expect(result.transportError?.code).toBe('ERR_DOT_SEGMENT');
+    // Nothing went out, not to "/…/v1/vesting-schedule" nor anywhere else.
+    expect(server.requests).toEqual([]);
+  });
+
+  test('literal dot segments of a service path are still resolved', async () => {
+    await service.GET('/a/b/../c/./d');
+    expect(lastRequest().url).toBe('/a/c/d');
   });
 });
 

@@ -1,3 +1,5 @@
+import type { IncomingMessage, ServerResponse } from 'http';
+
 import { AcceptSecurityRequest } from '../../models/accept_security_request';
 import { ConsentRequest } from '../../models/consent_request';
 import { ExerciseRequest } from '../../models/exercise_request';
@@ -358,10 +360,19 @@ describe('document download retry', () => {
     expect(onTimeout).toHaveBeenCalledTimes(status === 403 ? 1 : 0);
   });
 
-  test('a transport failure of the retry becomes the failed result', async () => {
+  test.each<[string, (request: IncomingMessage, response: ServerResponse) => void]>([
+    ['a dropped connection', (request) => request.socket.destroy()],
+    // The client's silence limit holds for the retry too: it never waits forever.
+    ['a stall', () => {}],
+    [
+      'a redirect to another origin',
+      (_q, response) => response.writeHead(302, { Location: 'http://127.0.0.1:1/x' }).end(),
+    ],
+  ])('%s in the retry becomes the failed result', async (_name, retry) => {
+    BaseService.setTransportForTests({ timeoutMs: 500 });
     kit.server.route(docPath, (request, response) => {
       if (kit.server.requests.length === 1) response.writeHead(404).end();
-      else request.socket.destroy();
+      else retry(request, response);
     });
     const result = await cap().downloadDocument('doc-1');
     expect(result.isSuccessful).toBe(false);

@@ -66,3 +66,17 @@ describe('FileUtils.createFile', () => {
     expect([...webFileRecords.get('a.pdf')!]).toEqual([9]);
   });
 });
+
+describe('FileUtils.deleteSavedDocuments', () => {
+  beforeEach(() => webFileRecords.clear());
+
+  it('deletes every name createFile writes and leaves other files of the directory', async () => {
+    await FileUtils.createFile('Agreement.PDF', PDF);
+    await FileUtils.createFile('scan', PNG);
+    await FileUtils.createFile('notes', [0x00]);
+    // Not a name createFile would write: another part of the app's (or an SDK's) file.
+    webFileRecords.set('settings.json', new Uint8Array([0x7b, 0x7d]));
+    expect(await FileUtils.deleteSavedDocuments()).toBe(3);
+    expect([...webFileRecords.keys()]).toEqual(['settings.json']);
+  });
+});

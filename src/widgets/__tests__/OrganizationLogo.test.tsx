@@ -240,9 +240,9 @@ describe('ContactAdminCard', () => {
   });
 
   test('the mail link encodes the address, so it cannot smuggle in other fields', () => {
-    expect(mailtoLink('cfo@acme.test')).toBe('mailto:cfo%40acme.test');
+    expect(mailtoLink('cfo@acme.test')).toBe('mailto:cfo@acme.test');
     expect(mailtoLink('a@b.test?bcc=x@evil.test&body=hi')).toBe(
-      'mailto:a%40b.test%3Fbcc%3Dx%40evil.test%26body%3Dhi',
+      'mailto:a@b.test%3Fbcc%3Dx@evil.test%26body%3Dhi',
     );
   });
 

@@ -70,3 +70,21 @@ test('the back arrow closes the screen', () => {
   fireEvent.press(screen.getByTestId('back-button'));
   expect(onClose).toHaveBeenCalledTimes(1);
 });
+
+describe('bytes that are no PDF', () => {
+  const text = (value: string) => new TextEncoder().encode(value);
+  test.each<[string, Uint8Array, boolean]>([
+    ['an HTML error page', text('<!doctype html><p>Not found</p>'), false],
+    ['empty bytes', new Uint8Array(0), false],
+    ['a PNG', new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a]), false],
+    ['"%PDF" without its dash', text('%PDF1.7'), false],
+    ['a PDF', text('%PDF-1.7\n'), true],
+    ['a PDF after a few stray bytes', text('\r\n%PDF-1.4\n'), true],
+  ])('%s: the PDF view shown: %s', (_name, bytes, isPdf) => {
+    render(<DisplayPdf bytes={bytes} name="Agreement.pdf" />);
+    expect(screen.queryByTestId('pdf-resource') !== null).toBe(isPdf);
+    expect(screen.queryByTestId('pdf-view-error') !== null).toBe(!isPdf);
+    // The app bar stays, so the screen can be closed.
+    expect(screen.getByTestId('display-pdf-title')).toHaveTextContent('Agreement.pdf');
+  });
+});

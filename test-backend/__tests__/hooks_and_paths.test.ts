@@ -1,0 +1,155 @@
+import { promises as fs } from 'node:fs';
+import https from 'node:https';
+import os from 'node:os';
+import path from 'node:path';
+
+import { startTestBackend, type TestBackend } from '../server';
+
+let backend: TestBackend;
+let workDir: string;
+
+beforeAll(async () => {
+  // A web build with a symlink out of it, next to a secret the server must never hand out.
+  workDir = await fs.mkdtemp(path.join(os.tmpdir(), 'backend-paths-'));
+  const dist = path.join(workDir, 'dist');
+  await fs.mkdir(path.join(dist, 'assets'), { recursive: true });
+  await fs.writeFile(path.join(dist, 'index.html'), '<html>app</html>');
+  await fs.writeFile(path.join(dist, 'assets', 'app.js'), 'console.info(1)');
+  await fs.writeFile(path.join(workDir, 'secret.txt'), 'outside-secret');
+  await fs.symlink(path.join(workDir, 'secret.txt'), path.join(dist, 'leak.txt'));
+  await fs.symlink(workDir, path.join(dist, 'up'));
+  backend = await startTestBackend({ distDir: dist });
+});
+
+afterAll(async () => {
+  await backend.close();
+  await fs.rm(workDir, { recursive: true, force: true });
+});
+
+interface Answer {
+  status: number;
+  type: string;
+  body: string;
+}
+
+function call(
+  method: string,
+  pathname: string,
+  headers: Record<string, string> = {},
+  body?: string | Buffer,
+): Promise<Answer> {
+  return new Promise((resolve, reject) => {
+    const request = https.request(
+      backend.url + pathname,
+      { method, rejectUnauthorized: false, headers },
+      (response) => {
+        const chunks: Buffer[] = [];
+        response.on('data', (chunk: Buffer) => chunks.push(chunk));
+        response.on('end', () =>
+          resolve({
+            status: response.statusCode ?? 0,
+            type: String(response.headers['content-type'] ?? ''),
+            body: Buffer.concat(chunks).toString('utf8'),
+          }),
+        );
+      },
+    );
+    // The server may close once it has refused an oversized body.
+    request.on('error', (error: NodeJS.ErrnoException) => {
+      if (error.code !== 'EPIPE' && error.code !== 'ECONNRESET') reject(error);
+    });
+    request.end(body);
+  });
+}
+
+const ATTACKER_HOST = { serviceHost: 'attacker.example:443', testServiceHost: 'attacker.example' };
+const remoteHost = async () =>
+  (JSON.parse((await call('GET', '/remote-config.json')).body) as Record<string, unknown>)
+    .serviceHost;
+
+describe('test hooks refuse what a page of another site can send', () => {
+  test.each<[string, Record<string, string>, number]>([
+    // What a cross-site HTML form sends: no preflight, text/plain, the attacker's origin.
+    [
+      'a cross-site form POST',
+      { 'Content-Type': 'text/plain', Origin: 'https://attacker.example' },
+      403,
+    ],
+    [
+      'JSON from another origin',
+      { 'Content-Type': 'application/json', Origin: 'https://attacker.example' },
+      403,
+    ],
+    [
+      'a cross-site fetch without Origin',
+      { 'Content-Type': 'application/json', 'Sec-Fetch-Site': 'cross-site' },
+      403,
+    ],
+    ['a text/plain body without Origin', { 'Content-Type': 'text/plain' }, 415],
+    ['a form-encoded body', { 'Content-Type': 'application/x-www-form-urlencoded' }, 415],
+  ])('%s is refused and changes nothing', async (_name, headers, status) => {
+    const before = await remoteHost();
+    const answer = await call(
+      'POST',
+      '/__test/remote-config',
+      headers,
+      JSON.stringify(ATTACKER_HOST),
+    );
+    expect(answer.status).toBe(status);
+    expect(await remoteHost()).toBe(before);
+  });
+
+  test.each<[string, () => Record<string, string>]>([
+    ['from a test without Origin', () => ({ 'Content-Type': 'application/json; charset=utf-8' })],
+    [
+      'from a page of the backend itself',
+      () => ({ 'Content-Type': 'application/json', Origin: backend.url }),
+    ],
+  ])('JSON %s is taken', async (_name, headers) => {
+    const answer = await call('POST', '/__test/flags', headers(), JSON.stringify({ probe: 1 }));
+    expect(answer.status).toBe(200);
+    await call('POST', '/__test/reset', { 'Content-Type': 'application/json' }, '{}');
+  });
+});
+
+describe('paths that are no route', () => {
+  test.each([
+    '/service-zidadira/secure/api/v1/nothing-here',
+    '/identity/api/v1/nothing',
+    '/__test/nothing',
+  ])('the unknown API path %s answers a JSON 404, not the app page', async (pathname) => {
+    const answer = await call('GET', pathname);
+    expect(answer.status).toBe(404);
+    expect(answer.type).toMatch(/^application\/json/);
+    expect(JSON.parse(answer.body)).toEqual(
+      expect.objectContaining({ message: expect.any(String) }),
+    );
+  });
+
+  test.each<[string, number, string | null]>([
+    ['/', 200, '<html>app</html>'],
+    ['/assets/app.js', 200, 'console.info(1)'],
+    // An app page (no file extension) is the single-page app.
+    ['/login', 200, '<html>app</html>'],
+    ['/assets/missing.js', 404, null],
+    ['/leak.txt', 404, null],
+    ['/up/secret.txt', 404, null],
+    ['/%2e%2e/secret.txt', 404, null],
+    ['/..%2fsecret.txt', 404, null],
+  ])('GET %s answers %i', async (pathname, status, body) => {
+    const answer = await call('GET', pathname);
+    expect(answer.status).toBe(status);
+    expect(answer.body).not.toContain('outside-secret');
+    if (body !== null) expect(answer.body).toBe(body);
+  });
+
+  test('an oversized body gets 413', async () => {
+    const answer = await call(
+      'POST',
+      '/identity/api/v1/login',
+      { 'Content-Type': 'application/json' },
+      Buffer.alloc(2 * 1024 * 1024, 0x20),
+    );
+    expect(answer.status).toBe(413);
+  });
+});
