@@ -1,5 +1,6 @@
-// Jest runs as a native platform, but every src/platform/ adapter must use its
-// web/test side there: "name.native.ts(x)" gives way to "name.web.ts(x)".
+// The "app" Jest project runs as a native platform, but every src/platform/
+// adapter must use its web/test side there: "name.native.ts(x)" gives way to
+// "name.web.ts(x)". The "ios" and "android" projects test the native sides.
 const fs = require('fs');
 
 module.exports = (request, options) => {

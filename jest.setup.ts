@@ -28,6 +28,16 @@ jest.mock('@react-native-firebase/remote-config', () => ({
   default: () => ({}),
 }));
 jest.mock('@react-native-firebase/messaging', () => ({ __esModule: true, default: () => ({}) }));
+// Every Modal mounts React Native's development log overlay, whose mount sets a
+// zero timer that updates it after the test's act(...) has ended. No test reads it.
+jest.mock('react-native/Libraries/LogBox/LogBoxNotificationContainer', () => ({
+  __esModule: true,
+  default: () => null,
+}));
+// Jest resolves axios to its browser build, which has no Node transport: every
+// test gets the Node build, so requests go over real sockets to local servers.
+// The app's code is the same; only the build differs.
+jest.mock('axios', () => require('axios/dist/node/axios.cjs'));
 jest.mock('expo-constants', () => {
   const { expo } = require('./app.json');
   const constants = { expoConfig: expo, manifest: expo, executionEnvironment: 'bare' };

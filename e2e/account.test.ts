@@ -1,51 +1,36 @@
 import assert from 'node:assert/strict';
-import { mkdirSync } from 'node:fs';
-import path from 'node:path';
 import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { demoUsers } from '../test-backend/fixtures';
 import { walletAddress } from '../test-backend/fixtures_account';
-import { fetchBackend, useApp, type AppSession } from './harness';
+import {
+  demoUser,
+  expectRefusedRequests,
+  fetchBackend,
+  shot,
+  submitPassword,
+  useApp,
+  type AppSession,
+  type SignInUser,
+} from './harness';
 
-const ELLA = {
-  email: 'ella.employee@demo.tavorin.test',
-  password: 'Demo-Password-1',
-  identityUuid: '1e0f0000-0000-4000-8000-000000000001',
-};
-const IVAN = {
-  email: 'ivan.investor@demo.tavorin.test',
-  password: 'Demo-Password-2',
-  identityUuid: '1e0f0000-0000-4000-8000-000000000002',
-};
-
-/** Screenshots go here when E2E_SHOTS names a folder. */
-const SHOTS = process.env.E2E_SHOTS;
-
-async function shot(page: Page, name: string): Promise<void> {
-  if (!SHOTS) return;
-  mkdirSync(SHOTS, { recursive: true });
-  // The bar fades the selected item's label in; wait until it is drawn in full.
-  await page.waitForFunction(() =>
-    [...document.querySelectorAll<HTMLElement>('[role="tab"] [style*="opacity"]')].every(
-      (element) => element.style.opacity === '1' || element.style.opacity === '0',
-    ),
-  );
-  await page.screenshot({ path: path.join(SHOTS, `${name}.png`) });
-}
+const ELLA = demoUser('employee');
+const IVAN = demoUser('investor');
+const identityOf = (key: string) => demoUsers.find((user) => user.key === key)!.identityUuid;
 
 /** The page's own (shown) element of this test id: hidden tabs stay mounted under aria-hidden. */
 function shown(page: Page, testId: string) {
   return page.locator(`[data-testid="${testId}"]:visible`);
 }
 
-async function signIn(session: AppSession, user: { email: string; password: string }) {
+/** Signs in from the form on screen (empty: nothing of an earlier user) and opens ACCOUNT. */
+async function signIn(session: AppSession, user: SignInUser) {
   const { page } = session;
   await page.getByTestId('login-email').waitFor();
   assert.equal(await page.getByTestId('login-email').inputValue(), '', 'the e-mail field is empty');
-  await page.getByTestId('login-email').fill(user.email);
-  await page.getByTestId('login-password').fill(user.password);
-  await page.getByRole('button', { name: 'LOGIN' }).click();
+  await submitPassword(page, user);
   await page.getByTestId('bottom-navigation').waitFor();
   await page.getByTestId('tab-ACCOUNT').click();
   await page.getByRole('heading', { name: 'Account Settings', exact: true }).waitFor();
@@ -86,7 +71,7 @@ describe('the ACCOUNT tab', () => {
 
       // The profile, then an edit of the city and the tax id.
       await openEntry(page, 'Profile', 'Personal Details');
-      await page.getByText('ella.employee@demo.tavorin.test').waitFor();
+      await page.getByText(ELLA.email).waitFor();
       assert.equal(await profileValue(page, 'City'), 'San Francisco');
       assert.equal(await profileValue(page, 'Social Security'), '***-**-4321');
       await shot(page, 'account-profile');
@@ -125,7 +110,7 @@ describe('the ACCOUNT tab', () => {
 
       // The wallet: copy its address.
       await openEntry(page, 'Wallet Address', 'Wallet Address');
-      const address = walletAddress(ELLA.identityUuid);
+      const address = walletAddress(identityOf('employee'));
       await page.waitForFunction(
         (expected) =>
           [...document.querySelectorAll<HTMLInputElement>('[data-testid="wallet-address"]')].some(
@@ -149,18 +134,18 @@ describe('the ACCOUNT tab', () => {
       // Ivan sees his own profile and wallet.
       await signIn(session, IVAN);
       await openEntry(page, 'Profile', 'Personal Details');
-      await page.getByText('ivan.investor@demo.tavorin.test').waitFor();
+      await page.getByText(IVAN.email).waitFor();
       assert.equal(await profileValue(page, 'City'), 'Boston');
       assert.equal(await profileValue(page, 'State'), 'MA');
       assert.equal(await page.getByText('Oakland').count(), 0);
-      assert.equal(await page.getByText('ella.employee@demo.tavorin.test').count(), 0);
+      assert.equal(await page.getByText(ELLA.email).count(), 0);
       await back(page);
       await openEntry(page, 'Signature', 'Signature');
       await page.getByText('Ivan Investor', { exact: true }).waitFor();
       assert.equal(await page.getByText('Ella M. Employee').count(), 0);
       await back(page);
       await openEntry(page, 'Wallet Address', 'Wallet Address');
-      const ivanAddress = walletAddress(IVAN.identityUuid);
+      const ivanAddress = walletAddress(identityOf('investor'));
       await page.waitForFunction(
         (expected) =>
           [...document.querySelectorAll<HTMLInputElement>('[data-testid="wallet-address"]')].some(
@@ -194,11 +179,8 @@ describe('the ACCOUNT tab', () => {
       await shown(page, 'profile-city').waitFor();
       assert.equal(await shown(page, 'profile-city').inputValue(), 'Sacramento');
       await shot(page, 'account-profile-save-failed');
-      // The one 500 asked for is the browser's console line of the failed save; nothing else may be.
-      const failed = /Failed to load resource: the server responded with a status of 500\b/;
-      const kept = session.problems.filter((problem) => !failed.test(problem));
-      assert.equal(session.problems.length - kept.length, 1);
-      session.problems.splice(0, session.problems.length, ...kept);
+      // The browser's console line of the save refused on purpose.
+      expectRefusedRequests(session, 500);
     } finally {
       await session.dispose();
     }
@@ -209,7 +191,7 @@ describe('the ACCOUNT tab', () => {
     const { page } = session;
     try {
       await session.open('/');
-      await signIn(session, { email: 'fiona.firm@demo.tavorin.test', password: 'Demo-Password-3' });
+      await signIn(session, demoUser('firm'));
       await page.getByRole('button', { name: 'Account Users', exact: true }).waitFor();
       await openEntry(page, 'Wallet Address', 'Wallet Address');
       await shown(page, 'wallets').getByText('Northwind Opportunity Fund II').waitFor();

@@ -1,30 +1,23 @@
 import assert from 'node:assert/strict';
-import { mkdirSync } from 'node:fs';
-import path from 'node:path';
 import { describe, test } from 'node:test';
 
-import type { Page } from 'playwright-core';
+import { ORG_ACME as ACME } from '../test-backend/fixtures';
+import {
+  demoUser,
+  expectRefusedRequests,
+  fetchBackend,
+  shot,
+  signIn,
+  useApp,
+  type AppSession,
+} from './harness';
 
-import { fetchBackend, useApp, type AppSession } from './harness';
-
-const EMPLOYEE = { email: 'ella.employee@demo.tavorin.test', password: 'Demo-Password-1' };
-const VIEWER = { email: 'vera.viewer@demo.tavorin.test', password: 'Demo-Password-7' };
-const BULK = { email: 'bea.bulk@demo.tavorin.test', password: 'Demo-Password-9' };
-const GRANTS = { email: 'gabe.grants@demo.tavorin.test', password: 'Demo-Password-6' };
-const FUNDS = { email: 'felix.funds@demo.tavorin.test', password: 'Demo-Password-8' };
-
-/** The employee's organization (Acme Robotics) in the test backend. */
-const ACME = '6f1c2a10-3b1e-4c6a-9a51-0c1d2e3f4a01';
+const EMPLOYEE = demoUser('employee');
+const VIEWER = demoUser('viewer');
+const BULK = demoUser('bulk');
+const GRANTS = demoUser('grants');
+const FUNDS = demoUser('funds');
 const API = '/service-zidadira/secure/api/v1';
-
-/** Screenshots go here when E2E_SHOTS names a folder. */
-const SHOTS = process.env.E2E_SHOTS;
-
-async function shot(page: Page, name: string): Promise<void> {
-  if (!SHOTS) return;
-  mkdirSync(SHOTS, { recursive: true });
-  await page.screenshot({ path: path.join(SHOTS, `${name}.png`) });
-}
 
 /** How many requests for each of the employee dashboard's loads the backend has received. */
 async function dashboardLoads(
@@ -52,27 +45,6 @@ async function waitForLoads(
     if (Date.now() > deadline) throw new Error(`loads seen: ${JSON.stringify(loads)}`);
     await new Promise((resolve) => setTimeout(resolve, 50));
   }
-}
-
-/**
- * The browser reports every failed request on the console. Where the backend was told to fail
- * the securities answer, its 500 lines are expected; every other line is still a problem.
- */
-function expectFailedSecurities(session: AppSession): void {
-  const failed = /Failed to load resource: the server responded with a status of 500\b/;
-  const kept = session.problems.filter((problem) => !failed.test(problem));
-  session.problems.splice(0, session.problems.length, ...kept);
-}
-
-async function signIn(session: AppSession, user: { email: string; password: string }) {
-  const { page } = session;
-  await page.goto(session.backend.url + '/');
-  await page.getByTestId('login-email').waitFor();
-  await page.getByTestId('login-email').fill(user.email);
-  await page.getByTestId('login-password').fill(user.password);
-  await page.getByRole('button', { name: 'LOGIN' }).click();
-  await page.getByTestId('bottom-navigation').waitFor();
-  return page;
 }
 
 describe('dashboard', () => {
@@ -267,7 +239,8 @@ describe('dashboard', () => {
       assert.equal(await error.textContent(), message);
       assert.equal(await page.getByTestId('employee-dashboard').count(), 0);
     } finally {
-      expectFailedSecurities(session);
+      // The backend was told to fail the securities answer.
+      expectRefusedRequests(session, 500);
       await session.dispose();
     }
   });

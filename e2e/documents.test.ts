@@ -1,30 +1,15 @@
 import assert from 'node:assert/strict';
-import { mkdirSync } from 'node:fs';
-import path from 'node:path';
 import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { fetchBackend, useApp, type AppSession } from './harness';
+import { demoUser, fetchBackend, shot, signIn, useApp, type AppSession } from './harness';
 
-const VIEWER = { email: 'vera.viewer@demo.tavorin.test', password: 'Demo-Password-7' };
-
-/** Screenshots go here when E2E_SHOTS names a folder. */
-const SHOTS = process.env.E2E_SHOTS;
-
-async function shot(page: Page, name: string): Promise<void> {
-  if (!SHOTS) return;
-  mkdirSync(SHOTS, { recursive: true });
-  await page.screenshot({ path: path.join(SHOTS, `${name}.png`) });
-}
+const VIEWER = demoUser('viewer');
 
 /** Signs the viewer in and opens the dashboard's document list. */
 async function openDocuments(session: AppSession): Promise<Page> {
-  const { page } = session;
-  await page.goto(session.backend.url + '/');
-  await page.getByTestId('login-email').fill(VIEWER.email);
-  await page.getByTestId('login-password').fill(VIEWER.password);
-  await page.getByRole('button', { name: 'LOGIN' }).click();
+  const page = await signIn(session, VIEWER);
   await page.getByTestId('investor-dashboard').waitFor();
   await page.getByTestId('investor-view-chooser').click();
   await page.getByRole('button', { name: 'Documents' }).click();

@@ -1,14 +1,76 @@
-import { existsSync } from 'node:fs';
+import { existsSync, mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { after, before } from 'node:test';
 
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 import { ensureChromium } from '../scripts/ensure_chromium.mjs';
+import { demoUsers } from '../test-backend/fixtures';
 import { startTestBackend, type TestBackend } from '../test-backend/server';
 
 const ROOT = path.resolve(__dirname, '..');
 const DIST = path.join(ROOT, 'dist');
+
+/** Screenshots go here when E2E_SHOTS names a folder. */
+const SHOTS = process.env.E2E_SHOTS;
+
+export interface SignInUser {
+  email: string;
+  password: string;
+}
+
+/**
+ * A demo user of the test backend by its fixture key ("employee", "viewer", ...):
+ * the sign-ins live in the backend's fixtures only, so a changed password is
+ * changed once. The server's routes have added every fixture file's users by now.
+ */
+export function demoUser(key: string): SignInUser {
+  const user = demoUsers.find((candidate) => candidate.key === key);
+  if (!user) throw new Error(`no demo user "${key}" in test-backend/fixtures*.ts`);
+  return { email: user.email, password: user.password };
+}
+
+/** Saves a screenshot named `name` when E2E_SHOTS is set; does nothing otherwise. */
+export async function shot(page: Page, name: string): Promise<void> {
+  if (!SHOTS) return;
+  mkdirSync(SHOTS, { recursive: true });
+  await page.screenshot({ path: path.join(SHOTS, `${name}.png`) });
+}
+
+/** Opens the app on the launch route and waits for the sign-in form. */
+export async function openSignIn(session: AppSession): Promise<Page> {
+  const { page } = session;
+  await page.goto(session.backend.url + '/');
+  await page.getByTestId('login-email').waitFor();
+  return page;
+}
+
+/** Fills the sign-in form with `user` and sends it. */
+export async function submitPassword(page: Page, user: SignInUser): Promise<void> {
+  await page.getByTestId('login-email').fill(user.email);
+  await page.getByTestId('login-password').fill(user.password);
+  await page.getByRole('button', { name: 'LOGIN' }).click();
+}
+
+/** Signs a one-role user in with a password and waits for the tab bar. */
+export async function signIn(session: AppSession, user: SignInUser): Promise<Page> {
+  const page = await openSignIn(session);
+  await submitPassword(page, user);
+  await page.getByTestId('bottom-navigation').waitFor();
+  return page;
+}
+
+/**
+ * The browser reports every refused request on the console. Where a test makes the backend
+ * refuse on purpose, drops the lines of that status; every other line is still a problem.
+ */
+export function expectRefusedRequests(session: AppSession, status: number): void {
+  const refused = new RegExp(
+    `Failed to load resource: the server responded with a status of ${status}\\b`,
+  );
+  const kept = session.problems.filter((problem) => !refused.test(problem));
+  session.problems.splice(0, session.problems.length, ...kept);
+}
 
 export interface AppSession {
   backend: TestBackend;

@@ -1,49 +1,21 @@
 import assert from 'node:assert/strict';
-import { mkdirSync } from 'node:fs';
-import path from 'node:path';
 import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { fetchBackend, useApp, type AppSession } from './harness';
+import {
+  demoUser,
+  expectRefusedRequests,
+  fetchBackend,
+  openSignIn,
+  shot,
+  submitPassword,
+  useApp,
+} from './harness';
 
-const EMPLOYEE = { email: 'ella.employee@demo.tavorin.test', password: 'Demo-Password-1' };
-const TOTP_USER = { email: 'tara.totp@demo.tavorin.test', password: 'Demo-Password-5' };
-const MULTI = { email: 'max.multi@demo.tavorin.test', password: 'Demo-Password-4' };
-
-/** Screenshots go here when E2E_SHOTS names a folder. */
-const SHOTS = process.env.E2E_SHOTS;
-
-async function shot(page: Page, name: string): Promise<void> {
-  if (!SHOTS) return;
-  mkdirSync(SHOTS, { recursive: true });
-  await page.screenshot({ path: path.join(SHOTS, `${name}.png`) });
-}
-
-/**
- * The browser reports every refused request on the console. Where a test expects the backend
- * to answer 401 (a wrong password, the identity load the password step makes before the second
- * factor, an ended session), those lines are not problems; every other line still is.
- */
-function expectRefusedRequests(session: AppSession): void {
-  const refused = /Failed to load resource: the server responded with a status of 401\b/;
-  const kept = session.problems.filter((problem) => !refused.test(problem));
-  session.problems.splice(0, session.problems.length, ...kept);
-}
-
-/** Opens the app on the launch route and waits for the sign-in form. */
-async function openSignIn(session: AppSession): Promise<Page> {
-  const { page } = session;
-  await page.goto(session.backend.url + '/');
-  await page.getByTestId('login-email').waitFor();
-  return page;
-}
-
-async function signInWithPassword(page: Page, user: { email: string; password: string }) {
-  await page.getByTestId('login-email').fill(user.email);
-  await page.getByTestId('login-password').fill(user.password);
-  await page.getByRole('button', { name: 'LOGIN' }).click();
-}
+const EMPLOYEE = demoUser('employee');
+const TOTP_USER = demoUser('totp');
+const MULTI = demoUser('multi');
 
 /** The tab shell is up: its bar and the address "/app/...". */
 async function waitForTabs(page: Page): Promise<void> {
@@ -59,7 +31,7 @@ describe('sign-in', () => {
     try {
       const page = await openSignIn(session);
       await shot(page, 'sign-in-form');
-      await signInWithPassword(page, EMPLOYEE);
+      await submitPassword(page, EMPLOYEE);
       await waitForTabs(page);
       await shot(page, 'tabs-after-sign-in');
     } finally {
@@ -71,13 +43,13 @@ describe('sign-in', () => {
     const session = await app.session();
     try {
       const page = await openSignIn(session);
-      await signInWithPassword(page, { email: EMPLOYEE.email, password: 'not-the-password' });
+      await submitPassword(page, { email: EMPLOYEE.email, password: 'not-the-password' });
       await page.getByText('Unable to Login', { exact: true }).waitFor();
       await page.getByText('Unable to login', { exact: true }).waitFor();
       assert.equal(await page.getByTestId('login-email').inputValue(), EMPLOYEE.email);
       assert.equal(await page.getByTestId('bottom-navigation').count(), 0);
     } finally {
-      expectRefusedRequests(session);
+      expectRefusedRequests(session, 401);
       await session.dispose();
     }
   });
@@ -86,7 +58,7 @@ describe('sign-in', () => {
     const session = await app.session();
     try {
       const page = await openSignIn(session);
-      await signInWithPassword(page, TOTP_USER);
+      await submitPassword(page, TOTP_USER);
       await page.getByTestId('login-second-factor').waitFor();
       await page.getByText('Two Step Verification').waitFor();
       await shot(page, 'second-factor');
@@ -104,7 +76,7 @@ describe('sign-in', () => {
       await proceed.click();
       await waitForTabs(page);
     } finally {
-      expectRefusedRequests(session);
+      expectRefusedRequests(session, 401);
       await session.dispose();
     }
   });
@@ -135,7 +107,7 @@ describe('sign-in', () => {
     const session = await app.session();
     try {
       const page = await openSignIn(session);
-      await signInWithPassword(page, EMPLOYEE);
+      await submitPassword(page, EMPLOYEE);
       await waitForTabs(page);
       await page.getByTestId('employee-dashboard').waitFor();
       const flags = await fetchBackend(session.backend, '/__test/flags', {
@@ -149,7 +121,7 @@ describe('sign-in', () => {
       await page.waitForURL((url) => url.pathname === '/');
       assert.equal(await page.getByTestId('bottom-navigation').count(), 0);
     } finally {
-      expectRefusedRequests(session);
+      expectRefusedRequests(session, 401);
       await session.dispose();
     }
   });
@@ -158,7 +130,7 @@ describe('sign-in', () => {
     const session = await app.session();
     try {
       const page = await openSignIn(session);
-      await signInWithPassword(page, MULTI);
+      await submitPassword(page, MULTI);
       await page.getByText('Portfolio', { exact: true }).waitFor();
       await page.waitForURL(/\/organizations$/);
       await page.getByTestId('organization-row-0').click();

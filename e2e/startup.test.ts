@@ -1,20 +1,9 @@
 import assert from 'node:assert/strict';
-import { mkdirSync } from 'node:fs';
-import path from 'node:path';
 import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { useApp } from './harness';
-
-/** Screenshots go here when E2E_SHOTS names a folder. */
-const SHOTS = process.env.E2E_SHOTS;
-
-async function shot(page: Page, name: string): Promise<void> {
-  if (!SHOTS) return;
-  mkdirSync(SHOTS, { recursive: true });
-  await page.screenshot({ path: path.join(SHOTS, `${name}.png`) });
-}
+import { shot, useApp } from './harness';
 
 const FACES = ['launch-screen', 'under-maintenance', 'forced-update'] as const;
 

@@ -1,21 +1,16 @@
 import assert from 'node:assert/strict';
-import { mkdirSync } from 'node:fs';
-import path from 'node:path';
 import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { useApp, type AppSession } from './harness';
+import { demoUser, shot, signIn, useApp, type AppSession } from './harness';
 
-const EMPLOYEE = { email: 'ella.employee@demo.tavorin.test', password: 'Demo-Password-1' };
+const EMPLOYEE = demoUser('employee');
 
-/** Screenshots go here when E2E_SHOTS names a folder. */
-const SHOTS = process.env.E2E_SHOTS;
-
-async function shot(page: Page, name: string): Promise<void> {
-  if (!SHOTS) return;
-  mkdirSync(SHOTS, { recursive: true });
-  // The bar animates a switch; only the selected item draws a label, fading it in. Wait for it.
+/** A screenshot once the bar's switch animation has ended. */
+async function tabShot(page: Page, name: string): Promise<void> {
+  if (!process.env.E2E_SHOTS) return;
+  // Only the selected item draws a label, fading it in. Wait for it.
   await page.waitForFunction(() => {
     const labelled = [...document.querySelectorAll<HTMLElement>('[role="tab"]')].filter(
       (tab) => tab.innerText.trim() !== '',
@@ -27,18 +22,12 @@ async function shot(page: Page, name: string): Promise<void> {
       )
     );
   });
-  await page.screenshot({ path: path.join(SHOTS, `${name}.png`) });
+  await shot(page, name);
 }
 
 /** Signs the one-role employee in and waits for the HOME tab's dashboard. */
-async function signIn(session: AppSession): Promise<Page> {
-  const { page } = session;
-  await page.goto(session.backend.url + '/');
-  await page.getByTestId('login-email').waitFor();
-  await page.getByTestId('login-email').fill(EMPLOYEE.email);
-  await page.getByTestId('login-password').fill(EMPLOYEE.password);
-  await page.getByRole('button', { name: 'LOGIN' }).click();
-  await page.getByTestId('bottom-navigation').waitFor();
+async function signInEmployee(session: AppSession): Promise<Page> {
+  const page = await signIn(session, EMPLOYEE);
   await page.getByTestId('employee-dashboard').waitFor();
   return page;
 }
@@ -101,13 +90,13 @@ describe('tab shell', () => {
   test('each tab button shows its first screen', async () => {
     const session = await app.session();
     try {
-      const page = await signIn(session);
+      const page = await signInEmployee(session);
       await expectShown(page, HOME);
-      await shot(page, 'tab-home');
+      await tabShot(page, 'tab-home');
       for (const tab of [TRANSACTIONS, MESSAGES, ACCOUNT, TRANSACTIONS, HOME]) {
         await page.getByTestId(`tab-${tab.tab}`).click();
         await expectShown(page, tab);
-        await shot(page, `tab-${tab.tab.toLowerCase()}`);
+        await tabShot(page, `tab-${tab.tab.toLowerCase()}`);
       }
     } finally {
       await session.dispose();
@@ -117,9 +106,9 @@ describe('tab shell', () => {
   test('a route pushed on HOME stays while away, and re-selecting HOME pops to the dashboard', async () => {
     const session = await app.session();
     try {
-      const page = await signIn(session);
+      const page = await signInEmployee(session);
       await openFirstSecurity(page);
-      await shot(page, 'tab-home-security-details');
+      await tabShot(page, 'tab-home-security-details');
 
       // Another tab and back: HOME is shown as it was left.
       await page.getByTestId('tab-ACCOUNT').click();
@@ -142,7 +131,7 @@ describe('tab shell', () => {
   test("browser back pops the tab's stack, then goes to HOME, then leaves the shell", async () => {
     const session = await app.session();
     try {
-      const page = await signIn(session);
+      const page = await signInEmployee(session);
       await openFirstSecurity(page);
       await page.getByTestId('tab-TRANSACTIONS').click();
       await expectShown(page, TRANSACTIONS);
@@ -168,7 +157,7 @@ describe('tab shell', () => {
   test('browser back from a tab reached through another goes to HOME, not the tab before', async () => {
     const session = await app.session();
     try {
-      const page = await signIn(session);
+      const page = await signInEmployee(session);
       await page.getByTestId('tab-TRANSACTIONS').click();
       await expectShown(page, TRANSACTIONS);
       await page.getByTestId('tab-MESSAGES').click();

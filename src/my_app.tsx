@@ -33,6 +33,7 @@ import { DeepLinkService } from './services/deep_link_service';
 import { DynamicLinkService } from './services/dynamic_link_service';
 import { FirmFundsService } from './services/firm_funds_service';
 import { IdentityService } from './services/identity_service';
+import { LocalAuthenticationService } from './services/local_authentication_service';
 import { MessagesService } from './services/messages_service';
 import { releaseMode, setReleaseMode } from './services/release_mode';
 import { locator as defaultLocator, type ServiceLocator } from './services/service_locator';
@@ -60,6 +61,13 @@ export class MyAppCore {
   private started = false;
 
   constructor(private readonly services: ServiceLocator = defaultLocator) {}
+
+  /** The device's biometric service: the locator's when it has one (tests swap it there). */
+  get localAuthentication(): LocalAuthenticationService {
+    return this.services.isRegistered(LocalAuthenticationService)
+      ? this.services.get(LocalAuthenticationService)
+      : LocalAuthenticationService.instance;
+  }
 
   /** Remembers the root scope of the app-wide holders; returns the detach. */
   attachHolderScope(scope: HolderScope): () => void {
@@ -153,15 +161,23 @@ export class MyAppCore {
 /**
  * The app-wide holders, in the order they are provided. Each is made at its
  * first lookup (but `DeepLinkCubit`, made with the root) and closed with the
- * root. A feature adds its holder here, one line, e.g.
- *   provide(LoginBloc, () => new LoginBloc(FirmFundsService.instance, IdentityService.instance, core.appState)),
+ * root. A feature adds its holder here, one `provide` line. Holders take their
+ * services as required constructor parameters: pass the singletons, e.g.
+ *   provide(AccountsBloc, () => new AccountsBloc(AccountService.instance)),
  */
 export function appWideHolders(core: MyAppCore): HolderRegistration[] {
   return [
     provideValue(DeepLinkCubit, core.deepLinkCubit),
     provide(
       LoginBloc,
-      () => new LoginBloc(FirmFundsService.instance, IdentityService.instance, core.appState),
+      () =>
+        new LoginBloc(
+          FirmFundsService.instance,
+          IdentityService.instance,
+          core.appState,
+          CapService.instance,
+          core.localAuthentication,
+        ),
     ),
     provide(
       DashboardBloc,

@@ -5,16 +5,27 @@ import {
   type NavigationAction,
   type NavigationState,
 } from '@react-navigation/native';
-import { createContext, useContext } from 'react';
+import { createContext, useContext, type ReactElement } from 'react';
+
+import type { HolderScope } from '../blocs/util/bloc_provider';
 
 import { ResultSlots, useResultSlotOf, type ResultSlot } from './result_slots';
 import {
+  FLOW_PAGE_ROUTE,
   RESULT_KEY,
   type RootRouteName,
   type RootRouteResult,
   type RootRouteResults,
   type RootStackParamList,
 } from './root_routes';
+
+/** A page pushed in a flow: how to build it, the flow's scope, the root route that owns it. */
+export interface FlowPage {
+  readonly build: () => ReactElement;
+  readonly scope: HolderScope;
+  /** The key of the flow's root route; the page goes when that route goes. */
+  readonly ownerKey: string;
+}
 
 /** One route of the root stack, as the pop predicates see it. */
 export interface RootRouteInfo {
@@ -41,6 +52,9 @@ export class RootNavigation {
     string,
     { resolve: (value: unknown) => void; value: unknown }
   >();
+  /** The pages flows pushed, by page id (the "/flow-page" route's argument). */
+  private readonly flowPages = new Map<string, FlowPage>();
+  private nextFlowPageId = 0;
 
   get isReady(): boolean {
     return this.container.isReady();
@@ -88,6 +102,40 @@ export class RootNavigation {
   replace<K extends RootRouteName>(name: K, ...args: ArgsOf<K>): void {
     const state = this.requireState();
     this.container.dispatch({ ...StackActions.replace(name, args[0]), target: state.key });
+  }
+
+  /**
+   * Pushes a page of a flow: `build` is rendered under `scope`, so the page reaches the flow's
+   * holders. `fromRouteKey` is the pusher's route (of any navigator); the page belongs to the
+   * root route that holds it, or, when the pusher is itself a flow page, to that page's owner.
+   */
+  pushFlowPage(build: () => ReactElement, scope: HolderScope, fromRouteKey: string) {
+    const fromRoot = this.rootRouteKeyOf(fromRouteKey);
+    if (fromRoot === null) throw new Error('a flow page is pushed from a route that is gone');
+    const ownerKey = this.flowPageOfRoute(fromRoot)?.ownerKey ?? fromRoot;
+    this.nextFlowPageId += 1;
+    const pageId = `flow-page-${this.nextFlowPageId}`;
+    this.flowPages.set(pageId, { build, scope, ownerKey });
+    return this.push(FLOW_PAGE_ROUTE, { pageId });
+  }
+
+  /** The flow page of this id, while its route is live. */
+  flowPage(pageId: string): FlowPage | undefined {
+    return this.flowPages.get(pageId);
+  }
+
+  /**
+   * Closes the root route `routeKey` and every route above it, handing `value` to whoever
+   * pushed it (a flow closing itself with its result). False when no such route is live.
+   */
+  close(routeKey: string, value?: unknown): boolean {
+    const routes = this.routes();
+    const target = routes.find((route) => route.key === routeKey);
+    if (!target || target.index === 0) return false;
+    const pending = this.waiting.get(routeKey);
+    if (pending) pending.value = value;
+    this.popCount(routes.length - target.index);
+    return true;
   }
 
   /**
@@ -150,11 +198,51 @@ export class RootNavigation {
     const state = this.rootState();
     const live = new Set(state ? state.routes.map((route) => route.key) : []);
     this.resultSlots.keepOnly(live);
+    this.closeOrphanedFlowPages(state, live);
     for (const [key, pending] of [...this.waiting]) {
       if (live.has(key)) continue;
       this.waiting.delete(key);
       pending.resolve(pending.value);
     }
+  }
+
+  /**
+   * Forgets the flow pages whose routes are gone, and closes, with everything above them, the
+   * ones whose flow route went without them: no page outlives the holders it reads.
+   */
+  private closeOrphanedFlowPages(state: NavigationState | undefined, live: Set<string>): void {
+    const pageIdsLive = new Set<string>();
+    let orphanIndex = -1;
+    (state?.routes ?? []).forEach((route, index) => {
+      if (route.name !== FLOW_PAGE_ROUTE) return;
+      const pageId = (route.params as { pageId?: string } | undefined)?.pageId ?? '';
+      pageIdsLive.add(pageId);
+      const page = this.flowPages.get(pageId);
+      const orphaned = !page || !live.has(page.ownerKey) || page.scope.isClosed;
+      if (orphaned && orphanIndex === -1) orphanIndex = index;
+    });
+    for (const pageId of [...this.flowPages.keys()]) {
+      if (!pageIdsLive.has(pageId)) this.flowPages.delete(pageId);
+    }
+    if (state && orphanIndex > 0) this.popCount(state.routes.length - orphanIndex);
+  }
+
+  private flowPageOfRoute(rootKey: string): FlowPage | undefined {
+    const route = this.rootState()?.routes.find((entry) => entry.key === rootKey);
+    if (!route || route.name !== FLOW_PAGE_ROUTE) return undefined;
+    return this.flowPages.get((route.params as { pageId: string }).pageId);
+  }
+
+  /** The root route that holds `routeKey` (itself, or the root route of its navigator). */
+  private rootRouteKeyOf(routeKey: string): string | null {
+    const contains = (state: unknown): boolean => {
+      const routes = (state as NavigationState | undefined)?.routes ?? [];
+      return routes.some((route) => route.key === routeKey || contains(route.state));
+    };
+    const root = this.rootState()?.routes.find(
+      (route) => route.key === routeKey || contains(route.state),
+    );
+    return root?.key ?? null;
   }
 
   /** The container's action for a nested navigator, e.g. a tab's stack. */

@@ -6,11 +6,17 @@ import { Platform } from 'react-native';
 import { RedUzuriVezozAdoz } from '../design/RedUzuriVezozAdoz';
 
 import { TabShellKeyContext, type TabShellKey } from './app';
+import { FlowPageHost } from './flow_pages';
 import { webLinking } from './linking';
 import { PlaceholderScreen } from './placeholder_screen';
 import { RootNavigationContext, type RootNavigation } from './root_navigation';
 import { rootRouteTable, type RootRouteTable } from './root_route_table';
-import { fullscreenDialog, ROOT_ROUTE_NAMES, type RootStackParamList } from './root_routes';
+import {
+  FLOW_PAGE_ROUTE,
+  fullscreenDialog,
+  ROOT_ROUTE_NAMES,
+  type RootStackParamList,
+} from './root_routes';
 
 export const APP_TITLE = 'Tavorin Equity Solutions';
 
@@ -23,6 +29,9 @@ type AnyBuilder = (args: unknown) => ReactElement;
 /** One root route's page, built anew from the table for the route's pushed arguments. */
 function RootRoutePage({ route }: { route: RouteProp<ParamListBase> }) {
   const table = useContext(RootRouteTableContext) as Record<string, AnyBuilder | undefined>;
+  if (route.name === FLOW_PAGE_ROUTE) {
+    return <FlowPageHost pageId={(route.params as RootStackParamList['/flow-page']).pageId} />;
+  }
   const build = table[route.name];
   return build ? build(route.params) : <PlaceholderScreen title={route.name} />;
 }

@@ -38,6 +38,8 @@ export type RootStackParamList = {
   '/update-terms-of-service': ConsentScreenArguments;
   /** Accepting newly issued securities of one organization; `fromLogin` when opened by sign-in. */
   '/firm-funds-acceptance-overview': { organization: Organization; fromLogin: boolean };
+  /** A page a flow pushed with `usePushFlowPage()`; the id names it in `RootNavigation`. */
+  '/flow-page': { pageId: string };
 };
 
 /** What the policy and terms screens are opened with. */
@@ -74,6 +76,7 @@ const ROOT_ROUTE_KEYS = {
   '/update-policy': true,
   '/update-terms-of-service': true,
   '/firm-funds-acceptance-overview': true,
+  '/flow-page': true,
 } as const satisfies { readonly [Name in keyof RootStackParamList]: true };
 
 export type RootRouteName = keyof RootStackParamList;
@@ -97,6 +100,8 @@ export type RootRouteResult<Name extends RootRouteName> = Name extends keyof Roo
 export const LAUNCH_ROUTE = '/' satisfies RootRouteName;
 /** The tab shell's route. */
 export const APP_ROUTE = '/app' satisfies RootRouteName;
+/** The route of every page a flow pushes (a step page); it has no table entry of its own. */
+export const FLOW_PAGE_ROUTE = '/flow-page' satisfies RootRouteName;
 
 /** Routes that open as full-screen dialogs rather than as pages. */
 export function fullscreenDialog(name: string): boolean {

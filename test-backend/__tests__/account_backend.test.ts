@@ -35,8 +35,6 @@ import {
   stopBackendForServices,
 } from './backend_test_kit';
 
-jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
-
 let backend: TestBackend;
 let accounts: AccountsBloc;
 let appState: AppState;

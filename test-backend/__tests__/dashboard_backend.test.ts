@@ -1,14 +1,16 @@
+import { DashboardBloc } from '../../src/blocs/dashboard/dashboard_bloc';
+import {
+  DashboardChangeAdminViewTypeEvent,
+  DashboardLoadEvent,
+} from '../../src/blocs/dashboard/dashboard_events';
 import { securityClassGraphData } from '../../src/widgets/SecurityClassGraph';
 import {
   CapitalizationLoaded,
-  DashboardBloc,
-  DashboardChangeAdminViewTypeEvent,
   DashboardLoaded,
-  DashboardLoadEvent,
   DashboardLoadFailed,
   InvestorDocsLoaded,
   type DashboardState,
-} from '../../src/blocs/dashboard/dashboard_bloc';
+} from '../../src/blocs/dashboard/dashboard_states';
 import { DashboardAdminType, DashboardType } from '../../src/blocs/dashboard/dashboard_view_types';
 import { PasswordLogin } from '../../src/models/password_login';
 import { BankAccountService } from '../../src/services/bank_account_service';

@@ -4,7 +4,7 @@ import type { UserSettings } from '../../models/user_settings';
 import type { AccountService } from '../../services/account_service';
 import type { BaseResponse } from '../../services/base_response';
 import { Logger } from '../../util/logger';
-import { Bloc, Equatable, type Emitter } from '../util/bloc';
+import { Bloc, Equatable, unhandledState, type Emitter } from '../util/bloc';
 
 const TAG = 'AccountsBloc';
 const UNEXPECTED_ERROR = 'Unexpected error';
@@ -64,12 +64,18 @@ export class AccountsUpdateSignatureEvent extends AccountsEvent {
  * States compare by kind only, so the text forms name the kind and never the settings (an
  * address, a tax id's digits, a signature).
  */
-export abstract class AccountsState extends Equatable {}
+abstract class AccountsStateBase extends Equatable {
+  abstract readonly kind: string;
+}
 
 /** A load or save is under way; also the initial state. */
-export class AccountsLoading extends AccountsState {}
+export class AccountsLoading extends AccountsStateBase {
+  readonly kind = 'AccountsLoading';
+}
 
-export class AccountsLoaded extends AccountsState {
+export class AccountsLoaded extends AccountsStateBase {
+  readonly kind = 'AccountsLoaded';
+
   constructor(readonly userSettings: UserSettings) {
     super();
   }
@@ -80,10 +86,14 @@ export class AccountsLoaded extends AccountsState {
 }
 
 /** The load failed; it carries no text, the screens show their own. */
-export class AccountsLoadFailure extends AccountsState {}
+export class AccountsLoadFailure extends AccountsStateBase {
+  readonly kind = 'AccountsLoadFailure';
+}
 
 /** The profile was saved; `userSettings` is the backend's answer to the save. */
-export class AccountUpdateSuccess extends AccountsState {
+export class AccountUpdateSuccess extends AccountsStateBase {
+  readonly kind = 'AccountUpdateSuccess';
+
   constructor(readonly userSettings: UserSettings) {
     super();
   }
@@ -93,7 +103,9 @@ export class AccountUpdateSuccess extends AccountsState {
   }
 }
 
-export class AccountUpdateFailed extends AccountsState {
+export class AccountUpdateFailed extends AccountsStateBase {
+  readonly kind = 'AccountUpdateFailed';
+
   constructor(readonly error: string) {
     super();
   }
@@ -104,7 +116,9 @@ export class AccountUpdateFailed extends AccountsState {
 }
 
 /** The signature was saved; `userSettings` is the backend's answer to the save. */
-export class SignatureUpdateSuccess extends AccountsState {
+export class SignatureUpdateSuccess extends AccountsStateBase {
+  readonly kind = 'SignatureUpdateSuccess';
+
   constructor(readonly userSettings: UserSettings) {
     super();
   }
@@ -114,7 +128,9 @@ export class SignatureUpdateSuccess extends AccountsState {
   }
 }
 
-export class SignatureUpdateFailed extends AccountsState {
+export class SignatureUpdateFailed extends AccountsStateBase {
+  readonly kind = 'SignatureUpdateFailed';
+
   constructor(readonly error: string) {
     super();
   }
@@ -124,12 +140,31 @@ export class SignatureUpdateFailed extends AccountsState {
   }
 }
 
+/** The states of `AccountsBloc`; `kind` tells them apart. */
+export type AccountsState =
+  | AccountsLoading
+  | AccountsLoaded
+  | AccountsLoadFailure
+  | AccountUpdateSuccess
+  | AccountUpdateFailed
+  | SignatureUpdateSuccess
+  | SignatureUpdateFailed;
+
 /** The settings a screen may show for this state: those of a load or of a profile save. */
 export function shownSettings(state: AccountsState): UserSettings | null {
-  if (state instanceof AccountsLoaded || state instanceof AccountUpdateSuccess) {
-    return state.userSettings;
+  switch (state.kind) {
+    case 'AccountsLoaded':
+    case 'AccountUpdateSuccess':
+      return state.userSettings;
+    case 'AccountsLoading':
+    case 'AccountsLoadFailure':
+    case 'AccountUpdateFailed':
+    case 'SignatureUpdateSuccess':
+    case 'SignatureUpdateFailed':
+      return null;
+    default:
+      return unhandledState(state);
   }
-  return null;
 }
 
 // -------------------------------------------------------------- handlers
@@ -157,7 +192,7 @@ export class AccountsBloc extends Bloc<AccountsEvent, AccountsState> {
 
   private async _mapAccountsLoadEvent(emit: Emitter<AccountsState>): Promise<void> {
     emit(new AccountsLoading());
-    const answer = await this.accountService.getUserSettings();
+    const answer = await emit.settle(this.accountService.getUserSettings());
     if (answer.isSuccessful && answer.data !== null) {
       emit(new AccountsLoaded(answer.data));
     } else {
@@ -170,7 +205,9 @@ export class AccountsBloc extends Bloc<AccountsEvent, AccountsState> {
     emit: Emitter<AccountsState>,
   ): Promise<void> {
     emit(new AccountsLoading());
-    const answer = await this.accountService.updateUserSettings(event.updateUserRequest);
+    const answer = await emit.settle(
+      this.accountService.updateUserSettings(event.updateUserRequest),
+    );
     if (answer.isSuccessful && answer.data !== null) {
       emit(new AccountUpdateSuccess(answer.data));
       return;
@@ -183,7 +220,9 @@ export class AccountsBloc extends Bloc<AccountsEvent, AccountsState> {
     emit: Emitter<AccountsState>,
   ): Promise<void> {
     emit(new AccountsLoading());
-    const answer = await this.accountService.updateUserSignature(event.updateSignatureRequest);
+    const answer = await emit.settle(
+      this.accountService.updateUserSignature(event.updateSignatureRequest),
+    );
     if (answer.isSuccessful && answer.data !== null) {
       emit(new SignatureUpdateSuccess(answer.data));
       return;

@@ -20,11 +20,18 @@ export class OrganizationsLoadEvent extends OrganizationsEvent {}
 
 // ------------------------------------------------------------------ states
 
-export abstract class OrganizationsState extends Equatable {}
+/** What every chooser state shares; screens switch over `OrganizationsState` by `kind`. */
+abstract class OrganizationsStateBase extends Equatable {
+  abstract readonly kind: string;
+}
 
-export class OrganizationsLoading extends OrganizationsState {}
+export class OrganizationsLoading extends OrganizationsStateBase {
+  readonly kind = 'OrganizationsLoading';
+}
 
-export class OrganizationsLoaded extends OrganizationsState {
+export class OrganizationsLoaded extends OrganizationsStateBase {
+  readonly kind = 'OrganizationsLoaded';
+
   constructor(
     /** The entries to offer, in order. */
     readonly userOrgs: readonly UserOrganization[],
@@ -45,7 +52,8 @@ export class OrganizationsLoaded extends OrganizationsState {
   }
 }
 
-export class OrganizationsLoadFailed extends OrganizationsState {
+export class OrganizationsLoadFailed extends OrganizationsStateBase {
+  readonly kind = 'OrganizationsLoadFailed';
   readonly error = ORGANIZATIONS_LOAD_ERROR;
 
   override get props(): readonly unknown[] {
@@ -57,11 +65,20 @@ export class OrganizationsLoadFailed extends OrganizationsState {
   }
 }
 
+/** The states of `OrganizationsBloc`; `kind` tells them apart. */
+export type OrganizationsState =
+  OrganizationsLoading | OrganizationsLoaded | OrganizationsLoadFailed;
+
 // ---------------------------------------------------------------- handlers
 
 /**
  * The organization chooser's holder: the role entries the user may work in,
  * with the organizations behind them. One per "/organizations" route.
+ *
+ * The smallest holder that follows the whole idiom (bloc.ts's header): copy it
+ * for a new one. Services come in through the constructor; the handler awaits
+ * every answer through `emit.settle`, so a chooser that has gone stops at its
+ * next answer; a thrown error becomes `OrganizationsLoadFailed` by `failedState`.
  */
 export class OrganizationsBloc extends Bloc<OrganizationsEvent, OrganizationsState> {
   constructor(
@@ -69,18 +86,24 @@ export class OrganizationsBloc extends Bloc<OrganizationsEvent, OrganizationsSta
     private readonly firmFundsService: FirmFundsService,
   ) {
     super(new OrganizationsLoading());
-    this.on(OrganizationsLoadEvent, (_event, emit) => this.mapOrganizationsLoadEventToState(emit), {
-      failedState: (error) => {
-        Logger.consoleLog(TAG, `load failed: ${textOf(error)}`);
-        return new OrganizationsLoadFailed();
+    this.on(
+      OrganizationsLoadEvent,
+      (_event, emit) => this._mapOrganizationsLoadEventToState(emit),
+      {
+        failedState: (error) => {
+          Logger.consoleLog(TAG, `load failed: ${textOf(error)}`);
+          return new OrganizationsLoadFailed();
+        },
       },
-    });
+    );
   }
 
-  private async mapOrganizationsLoadEventToState(emit: Emitter<OrganizationsState>): Promise<void> {
+  private async _mapOrganizationsLoadEventToState(
+    emit: Emitter<OrganizationsState>,
+  ): Promise<void> {
     emit(new OrganizationsLoading());
-    const roles = await this.capService.getRolesV2();
-    const firms = await this.firmFundsService.getFirms({ withSecurities: true });
+    const roles = await emit.settle(this.capService.getRolesV2());
+    const firms = await emit.settle(this.firmFundsService.getFirms({ withSecurities: true }));
     if (!roles.isSuccessful) {
       emit(new OrganizationsLoadFailed());
       return;
@@ -101,21 +124,19 @@ export class OrganizationsBloc extends Bloc<OrganizationsEvent, OrganizationsSta
     const organizations = new Map<string, Organization>();
     let lastOrganizationUuid: string | null = null;
     for (const entry of userOrgs) {
-      // A chooser that has gone (its route popped, the session ended) must not go on
-      // writing the process-wide request context that the next sign-in starts from.
-      if (emit.isDone) return;
       const uuid = entry.organizationUuid;
       if (uuid === null || uuid === undefined) continue;
+      // A chooser that has gone (its route popped, the session ended) has stopped at its last
+      // answer, so it never writes the request context that the next sign-in starts from.
       BaseService.instance.setOrganizationUuid(uuid);
-      const answer = await this.capService.getOrganization(uuid);
+      const answer = await emit.settle(this.capService.getOrganization(uuid));
       if (answer.isSuccessful && answer.data !== null) organizations.set(uuid, answer.data);
       lastOrganizationUuid = uuid;
     }
 
     let activeSecondary: UserSecondaryResponse | null = null;
-    if (emit.isDone) return;
     if (lastOrganizationUuid !== null) {
-      const secondary = await this.capService.getSecondary(lastOrganizationUuid);
+      const secondary = await emit.settle(this.capService.getSecondary(lastOrganizationUuid));
       activeSecondary = secondary.data;
     }
     emit(new OrganizationsLoaded(userOrgs, organizations, activeSecondary));

@@ -39,6 +39,32 @@
  *   stale answer): it is ignored and reported. Work that must outlive its
  *   handler (a long poll) should `add` a follow-up event instead.
  *
+ * The holder idiom (every holder follows it; copy organizations_bloc.ts for a
+ * small holder, dashboard_bloc.ts for one with several load paths)
+ * - Injection: a holder takes every service it calls as a required constructor
+ *   parameter typed by the concrete service class; the one who creates it (the
+ *   app-wide list in my_app.tsx, a route's builder) passes the singletons
+ *   (`CapService.instance`). No defaults, no locator look-ups and no fallbacks
+ *   inside a holder; tests pass the same singletons aimed at a local server.
+ * - Handlers: registered in the constructor, one private method per event,
+ *   named `_map<Event>ToState` (the Part's name where it gives one); steps they
+ *   share are private methods or, when long, a collaborator in its own file.
+ * - Failures: a handler throws and its registration's `failedState` turns the
+ *   error into the failed state (the base reports the error first). A
+ *   hand-written failed state is for answers that arrive but say no.
+ * - Latest run wins: `emit.settle(request)` awaits an answer and ends the
+ *   handler silently (no report, no failed state) when the run no longer counts
+ *   once it arrives; a registration with `latestWins: true` makes each new event
+ *   of it supersede the runs of those added before it, at `add` time, so an
+ *   older load still running drops its late answers. `emit.isDone` says the
+ *   same without waiting. Work outside a handler (a detached poll) takes a
+ *   `Run` from `this.latestRun()`: starting a run supersedes the one before,
+ *   `reset()` and `close()` supersede all, and its `signal` aborts the request.
+ * - States: each concrete state class carries `readonly kind = 'ClassName'`
+ *   and the holder's state type is the union of them, so a screen switches on
+ *   `state.kind` and ends with `default: return unhandledState(state)`; the
+ *   compiler then names a state the switch forgot.
+ *
  * Cubit
  * - A holder whose methods `emit` states directly; same publication rules.
  *   `guard(work, failedState)` runs a step the way a bloc runs a handler:
@@ -58,6 +84,8 @@
  *   of any holder (`onChange`) and every error (`onError`). An observer that
  *   throws never disturbs a holder. `resetObserverForTests()` restores the
  *   silent default.
+ *
+ * Flow scope (holders shared by pushed pages): see bloc_provider.tsx.
  */
 
 // ---------------------------------------------------------------- values
@@ -213,6 +241,65 @@ function stackOf(error: unknown): string | undefined {
   return new Error().stack;
 }
 
+// ---------------------------------------------------------- latest run wins
+
+/** Thrown by `settle` in a run that no longer counts; the base drops it silently. */
+export class SupersededRun extends Error {
+  override readonly name = 'SupersededRun';
+}
+
+/** One run of some work; it counts until a newer run, a reset or a close supersedes it. */
+export class Run {
+  private readonly abort = new AbortController();
+  private superseded = false;
+
+  constructor(private readonly stillValid: () => boolean = () => true) {}
+
+  /** False once superseded; the run's states and writes must then be dropped. */
+  get isCurrent(): boolean {
+    return !this.superseded && this.stillValid();
+  }
+
+  /** Aborted when the run is superseded, so a long request (a poll) stops at once. */
+  get signal(): AbortSignal {
+    return this.abort.signal;
+  }
+
+  /** Awaits `answer`; throws `SupersededRun` when the run no longer counts once it arrives. */
+  async settle<T>(answer: Promise<T>): Promise<T> {
+    const value = await answer;
+    if (!this.isCurrent) throw new SupersededRun();
+    return value;
+  }
+
+  /** @internal Called by the `LatestRun` that made it. */
+  supersede(): void {
+    if (this.superseded) return;
+    this.superseded = true;
+    this.abort.abort();
+  }
+}
+
+/** Latest run wins: each `start()` supersedes the run started before it. */
+export class LatestRun {
+  private current: Run | null = null;
+
+  constructor(private readonly stillValid: () => boolean = () => true) {}
+
+  start(): Run {
+    this.current?.supersede();
+    const run = new Run(this.stillValid);
+    this.current = run;
+    return run;
+  }
+
+  /** Supersedes the running run, if any, without starting another. */
+  supersede(): void {
+    this.current?.supersede();
+    this.current = null;
+  }
+}
+
 // ----------------------------------------------------------------- base
 
 export type StateListener<S> = (state: S) => void;
@@ -234,6 +321,7 @@ export abstract class StateHolder<S> implements AnyStateHolder {
   private readonly listeners = new Set<StateListener<S>>();
   /** Bumped by `reset()` and `close()`; work started under an older value is inert. */
   protected generation = 0;
+  private readonly latestRuns: LatestRun[] = [];
 
   constructor(initialState: S) {
     this.initialState = initialState;
@@ -305,7 +393,19 @@ export abstract class StateHolder<S> implements AnyStateHolder {
   }
 
   /** Subclasses drop what they have queued. */
-  protected dropPendingWork(): void {}
+  protected dropPendingWork(): void {
+    for (const latest of this.latestRuns) latest.supersede();
+  }
+
+  /**
+   * A latest-run-wins source for work outside a handler (a detached poll); `reset()` and
+   * `close()` supersede its run. Make it once, in the constructor or a field initializer.
+   */
+  protected latestRun(): LatestRun {
+    const latest = new LatestRun(() => !this.closed);
+    this.latestRuns.push(latest);
+    return latest;
+  }
 
   toString(): string {
     return this.constructor.name;
@@ -325,8 +425,13 @@ function notifyObserver(call: (observer: HolderObserver) => void): void {
 /** Emits states from inside a handler; inert once the handler has finished. */
 export interface Emitter<S> {
   (state: S): void;
-  /** True once the handler has finished or the holder was reset or closed. */
+  /**
+   * True once the handler has finished, the holder was reset or closed, or (with
+   * `latestWins`) a newer event of the same registration was added.
+   */
   readonly isDone: boolean;
+  /** Awaits an answer; ends the handler silently when the run no longer counts once it arrives. */
+  settle<T>(answer: Promise<T>): Promise<T>;
 }
 
 export type EventHandler<E, S> = (event: E, emit: Emitter<S>) => void | Promise<void>;
@@ -334,6 +439,8 @@ export type EventHandler<E, S> = (event: E, emit: Emitter<S>) => void | Promise<
 export interface HandlerOptions<E, S> {
   /** The state a thrown error becomes; without it the error is only reported. */
   failedState?: (error: unknown, event: E) => S;
+  /** Each event of this registration supersedes the runs of those added before it. */
+  latestWins?: boolean;
 }
 
 // Event classes are matched by `instanceof`; their constructors may take anything.
@@ -343,12 +450,20 @@ interface Registration<E, S> {
   eventClass: EventClass<E>;
   handler: EventHandler<E, S>;
   options: HandlerOptions<E, S>;
+  /** With `latestWins`: the runs of this registration's events. */
+  latest: LatestRun | null;
+}
+
+interface QueuedEvent<E> {
+  event: E;
+  /** With `latestWins`: started at `add`, so a newer event supersedes it before it runs. */
+  run: Run | null;
 }
 
 /** An event-to-state holder: events in, states out, one event at a time. */
 export abstract class Bloc<E, S> extends StateHolder<S> {
   private readonly registrations: Registration<E, S>[] = [];
-  private queue: E[] = [];
+  private queue: QueuedEvent<E>[] = [];
   private draining = false;
   private idleWaiters: (() => void)[] = [];
 
@@ -362,6 +477,7 @@ export abstract class Bloc<E, S> extends StateHolder<S> {
       eventClass,
       handler: handler as EventHandler<E, S>,
       options: options as HandlerOptions<E, S>,
+      latest: options.latestWins ? this.latestRun() : null,
     });
   }
 
@@ -372,7 +488,8 @@ export abstract class Bloc<E, S> extends StateHolder<S> {
       return;
     }
     notifyObserver((observer) => observer.onEvent?.(this, event));
-    this.queue.push(event);
+    const latest = this.registrationOf(event)?.latest ?? null;
+    this.queue.push({ event, run: latest ? latest.start() : null });
     if (!this.draining) {
       this.draining = true;
       const generation = this.generation;
@@ -388,8 +505,8 @@ export abstract class Bloc<E, S> extends StateHolder<S> {
 
   private async drain(generation: number): Promise<void> {
     while (this.generation === generation && this.queue.length > 0) {
-      const event = this.queue.shift() as E;
-      await this.handle(event, generation);
+      const queued = this.queue.shift() as QueuedEvent<E>;
+      await this.handle(queued, generation);
     }
     // A reset or close during the last handler already started a fresh queue.
     if (this.generation === generation) this.finishDraining();
@@ -402,16 +519,22 @@ export abstract class Bloc<E, S> extends StateHolder<S> {
     for (const resolve of waiters) resolve();
   }
 
-  private async handle(event: E, generation: number): Promise<void> {
-    const registration = this.registrations.find((entry) => event instanceof entry.eventClass);
+  private registrationOf(event: E): Registration<E, S> | undefined {
+    return this.registrations.find((entry) => event instanceof entry.eventClass);
+  }
+
+  private async handle({ event, run }: QueuedEvent<E>, generation: number): Promise<void> {
+    const registration = this.registrationOf(event);
     if (!registration) {
       this.addError(new Error(`${this.toString()}: no handler for ${textOf(event)}`));
       return;
     }
     let finished = false;
-    const isDone = () => finished || this.generation !== generation || this.isClosed;
+    const superseded = () =>
+      this.generation !== generation || this.isClosed || (run !== null && !run.isCurrent);
+    const isDone = () => finished || superseded();
     const emit = ((state: S) => {
-      if (this.generation !== generation || this.isClosed) return;
+      if (superseded()) return;
       if (finished) {
         this.addError(
           new Error(`${this.toString()}: ${textOf(state)} emitted after its handler finished`),
@@ -421,11 +544,19 @@ export abstract class Bloc<E, S> extends StateHolder<S> {
       this.publish(state, { event });
     }) as Emitter<S>;
     Object.defineProperty(emit, 'isDone', { get: isDone });
+    emit.settle = async <T>(answer: Promise<T>): Promise<T> => {
+      const value = await answer;
+      if (superseded()) throw new SupersededRun();
+      return value;
+    };
 
     try {
       await registration.handler(event, emit);
     } catch (error) {
+      // A run that no longer counts ends quietly: its answers are nobody's news.
+      if (error instanceof SupersededRun) return;
       this.addError(error);
+      if (superseded()) return;
       const { failedState } = registration.options;
       if (failedState) {
         try {
@@ -440,6 +571,7 @@ export abstract class Bloc<E, S> extends StateHolder<S> {
   }
 
   protected override dropPendingWork(): void {
+    super.dropPendingWork();
     this.queue = [];
     this.finishDraining();
   }
@@ -479,4 +611,14 @@ export abstract class Cubit<S> extends StateHolder<S> {
       }
     }
   }
+}
+
+// ---------------------------------------------------------------- states
+
+/**
+ * The `default` of a screen's `switch (state.kind)`: it only compiles when every
+ * state of the union has a case, so a new state the screen forgot is a type error.
+ */
+export function unhandledState(state: never): never {
+  throw new Error(`unhandled state ${textOf(state)}`);
 }

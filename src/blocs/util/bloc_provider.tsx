@@ -14,6 +14,23 @@
  * - `useHolderScope().resetAll()` puts every holder the scope created (or was
  *   given) back to its initial state: sign-out and session timeout use it so
  *   no user sees the last one's data.
+ *
+ * Flow scope: holders shared by pushed pages
+ * - A flow (the exercise, the secondary sale, the acceptance flow) is one root
+ *   route whose page wraps itself in a `BlocProvider` with the flow's holders;
+ *   its step pages are pushed on the root navigator, so in the React tree they
+ *   are siblings of the flow's page, not its children, and a plain lookup from
+ *   them would fail with `MissingHolderError`.
+ * - So a flow pushes its pages with `usePushFlowPage()` (src/navigation/
+ *   flow_pages.tsx): the push carries the pusher's scope, and the pushed page is
+ *   rendered under `<HolderScopeProvider scope={...}>`, so `useBloc` in it finds
+ *   the flow's holders (and, through the scope's parents, the app-wide ones).
+ *   A page pushed from such a page carries the same scope.
+ * - The page does not own the scope: the flow's provider creates and closes
+ *   its holders. The pages belong to the flow's route: when that route goes
+ *   (popped, closed with `RootNavigation.close`, or removed any other way)
+ *   every page carrying its scope goes with it, with everything above them,
+ *   and the provider closes the holders. No page outlives its holders.
  */
 import {
   createContext,
@@ -69,6 +86,7 @@ export class MissingHolderError extends Error {
 export class HolderScope {
   private registrations = new Map<HolderClass<AnyHolder>, HolderRegistration>();
   private readonly created = new Map<HolderClass<AnyHolder>, AnyHolder>();
+  private closed = false;
 
   constructor(
     registrations: readonly HolderRegistration[],
@@ -80,6 +98,11 @@ export class HolderScope {
   /** Later renders may pass new factories; holders already made stay. */
   setRegistrations(registrations: readonly HolderRegistration[]): void {
     this.registrations = new Map(registrations.map((entry) => [entry.key, entry]));
+  }
+
+  /** True once `closeAll()` ran: the scope's provider is gone. */
+  get isClosed(): boolean {
+    return this.closed;
   }
 
   lookup<H>(key: HolderClass<H>): H {
@@ -110,6 +133,7 @@ export class HolderScope {
 
   /** Closes every holder this scope made; given ones belong to their owner. */
   async closeAll(): Promise<void> {
+    this.closed = true;
     const holders = [...this.created.values()];
     this.created.clear();
     await Promise.all(holders.map((holder) => holder.close()));
@@ -141,6 +165,20 @@ export function BlocProvider({ holders, children }: BlocProviderProps) {
     };
   }, [scope]);
 
+  return <ScopeContext.Provider value={scope}>{children}</ScopeContext.Provider>;
+}
+
+/**
+ * Makes an existing scope the nearest one for `children` without owning it:
+ * pages pushed in a flow reach the flow's holders through it (see the header).
+ */
+export function HolderScopeProvider({
+  scope,
+  children,
+}: {
+  scope: HolderScope;
+  children?: ReactNode;
+}) {
   return <ScopeContext.Provider value={scope}>{children}</ScopeContext.Provider>;
 }
 

@@ -21,13 +21,19 @@ export class WalletsGetEvent extends WalletsEvent {
 
 // ---------------------------------------------------------------- states
 
-export abstract class WalletsState extends Equatable {}
+abstract class WalletsStateBase extends Equatable {
+  abstract readonly kind: string;
+}
 
 /** A load is under way; also the initial state. */
-export class WalletsLoading extends WalletsState {}
+export class WalletsLoading extends WalletsStateBase {
+  readonly kind = 'WalletsLoading';
+}
 
 /** The wallets to show, in display order. */
-export class WalletsGetSuccess extends WalletsState {
+export class WalletsGetSuccess extends WalletsStateBase {
+  readonly kind = 'WalletsGetSuccess';
+
   constructor(readonly wallets: readonly WalletAccount[]) {
     super();
   }
@@ -41,7 +47,9 @@ export class WalletsGetSuccess extends WalletsState {
   }
 }
 
-export class WalletsGetFailed extends WalletsState {
+export class WalletsGetFailed extends WalletsStateBase {
+  readonly kind = 'WalletsGetFailed';
+
   constructor(readonly message: string) {
     super();
   }
@@ -50,6 +58,9 @@ export class WalletsGetFailed extends WalletsState {
     return `Wallets Get Failed: { message: ${this.message} }`;
   }
 }
+
+/** The states of `WalletsBloc`; `kind` tells them apart. */
+export type WalletsState = WalletsLoading | WalletsGetSuccess | WalletsGetFailed;
 
 // -------------------------------------------------------------- handlers
 
@@ -87,9 +98,10 @@ export class WalletsBloc extends Bloc<WalletsEvent, WalletsState> {
     emit(new WalletsLoading());
     const firmUuid = this.appState.currentUserOrg?.firmUuid ?? null;
     // Both calls go out whatever the first answers; the wallet failure is reported first.
-    const walletsAnswer = await this.capService.getUserWallets();
+    const walletsAnswer = await emit.settle(this.capService.getUserWallets());
     let fundsAnswer: BaseResponse<Fund[]> | null = null;
-    if (firmUuid !== null) fundsAnswer = await this.firmFundsService.getFunds(firmUuid);
+    if (firmUuid !== null)
+      fundsAnswer = await emit.settle(this.firmFundsService.getFunds(firmUuid));
 
     if (!walletsAnswer.isSuccessful) {
       emit(new WalletsGetFailed(`wallet error: ${reasonOf(walletsAnswer)}`));

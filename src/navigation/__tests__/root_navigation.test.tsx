@@ -18,9 +18,6 @@ import { App } from '../app';
 import { RootNavigation, useRootNavigation, useRootResultSlot } from '../root_navigation';
 import type { RootRouteTable } from '../root_route_table';
 
-// Jest resolves axios to its browser build, which has no Node transport.
-jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
-
 function Launch() {
   const slot = useRootResultSlot();
   return <Text testID="launch">{`launch result: ${String(slot.result ?? 'none')}`}</Text>;
@@ -51,6 +48,14 @@ function renderApp() {
   core = new MyAppCore(services);
   render(<MyApp core={core} routeTable={table} />);
   return core;
+}
+
+/**
+ * Opens the tabs. The shell's first dashboard load starts on the holder's queue, a
+ * microtask later, so the push is awaited inside act for its first state to land there.
+ */
+async function pushTabs(): Promise<void> {
+  await act(async () => void core.rootNavigation.push('/app'));
 }
 
 const routeNames = () => core.rootNavigation.routes().map((route) => route.name);
@@ -147,12 +152,12 @@ describe('root routes', () => {
     expect(routeNames()).toEqual(['/']);
   });
 
-  test('a second "/app" gets a new shell, and the key reaches only the newer one', () => {
+  test('a second "/app" gets a new shell, and the key reaches only the newer one', async () => {
     renderApp();
-    act(() => void core.rootNavigation.push('/app'));
+    await pushTabs();
     const first = core.appKey.shell;
     act(() => void core.rootNavigation.push('/exercise', {} as never));
-    act(() => void core.rootNavigation.push('/app'));
+    await pushTabs();
     const second = core.appKey.shell;
     expect(first).not.toBeNull();
     expect(second).not.toBe(first);
@@ -162,6 +167,10 @@ describe('root routes', () => {
     });
     // The older shell is on top again, but the key reached only the newer one, now gone.
     expect(core.appKey.shell).toBeNull();
+    // The older shell's first load would answer after the test; closing it ends that here.
+    act(() => {
+      core.rootNavigation.popToFirst();
+    });
   });
 
   test.each(['/two-factor-auth-info', '/force-update'] as const)(
@@ -175,13 +184,13 @@ describe('root routes', () => {
 });
 
 describe('session timeout', () => {
-  test('while routes cover the tabs: lands on "/" with "sessionTimeout" and a clean session', () => {
+  test('while routes cover the tabs: lands on "/" with "sessionTimeout" and a clean session', async () => {
     renderApp();
     BaseService.instance.setJwt('token-1');
     BaseService.instance.setOrganizationUuid('org-1');
     core.appState.identityUuid = 'identity-1';
     core.appState.showBanner = true;
-    act(() => void core.rootNavigation.push('/app'));
+    await pushTabs();
     act(() => void core.rootNavigation.push('/exercise', {} as never));
     act(() => core.deepLinkCubit.onLink(new DeepLink('https://example.test/x')));
 
@@ -227,11 +236,11 @@ describe('session timeout', () => {
     ['session timeout', () => core._onSessionTimeout()],
   ])('%s deletes the documents saved for viewing or sharing', async (_name, end) => {
     renderApp();
-    act(() => void core.rootNavigation.push('/app'));
+    await pushTabs();
     await FileUtils.createFile('Stock Option Agreement.pdf', new Uint8Array([0x25, 0x50]));
     await FileUtils.createFile('cap table', new Uint8Array([0x50, 0x4b, 0x03, 0x04]));
     expect([...webFileRecords.keys()]).toHaveLength(2);
-    act(() => end());
+    await act(async () => end());
     await waitFor(() => expect([...webFileRecords.keys()]).toEqual([]));
   });
 

@@ -108,10 +108,15 @@ const highlighted = () =>
   );
 
 beforeEach(() => {
+  // The bar animates each switch frame by frame; fake timers let a test run
+  // those frames inside act(...) instead of having them land after it.
+  jest.useFakeTimers();
   BaseService.setTransportForTests({ scheme: 'http', host: '127.0.0.1:9' });
 });
 
 afterEach(() => {
+  act(() => jest.runOnlyPendingTimers());
+  jest.useRealTimers();
   BaseService.resetForTests();
   linkTestHooks.reset();
 });

@@ -1,12 +1,7 @@
 import { useEffect, useState } from 'react';
 import { View } from 'react-native';
 
-import {
-  AccountsBloc,
-  AccountsLoadEvent,
-  AccountsLoadFailure,
-  shownSettings,
-} from '../../blocs/accounts/accounts_bloc';
+import { AccountsBloc, AccountsLoadEvent, shownSettings } from '../../blocs/accounts/accounts_bloc';
 import { useBloc, useBlocListener, useBlocState } from '../../blocs/util/bloc_provider';
 import { useAppState } from '../../navigation/app_state_provider';
 import { CapDataColumn } from '../../widgets/CapDataColumn';
@@ -35,7 +30,7 @@ export function Profile() {
   }, [bloc, isFirmUser]);
 
   useBlocListener(bloc, (next) => {
-    if (next instanceof AccountsLoadFailure) {
+    if (next.kind === 'AccountsLoadFailure') {
       showError('Load Accounts Failed', 'Unable to load profile data');
     }
   });

@@ -1,12 +1,7 @@
 import { useEffect, useState } from 'react';
 import { View } from 'react-native';
 
-import {
-  AccountsBloc,
-  AccountsLoaded,
-  AccountsLoadEvent,
-  AccountsLoadFailure,
-} from '../../blocs/accounts/accounts_bloc';
+import { AccountsBloc, AccountsLoadEvent } from '../../blocs/accounts/accounts_bloc';
 import { useBloc, useBlocListener, useBlocState } from '../../blocs/util/bloc_provider';
 import { useAppState } from '../../navigation/app_state_provider';
 import { CapDataColumn } from '../../widgets/CapDataColumn';
@@ -29,7 +24,7 @@ export function Signatures() {
   }, [bloc, isFirmUser]);
 
   useBlocListener(bloc, (next) => {
-    if (next instanceof AccountsLoadFailure) {
+    if (next.kind === 'AccountsLoadFailure') {
       showError('Load Accounts Failed', 'Unable to load profile data');
     }
   });
@@ -39,7 +34,7 @@ export function Signatures() {
       bloc.add(new AccountsLoadEvent(isFirmUser)),
     );
 
-  const signature = state instanceof AccountsLoaded ? (state.userSettings.signature ?? '') : '';
+  const signature = state.kind === 'AccountsLoaded' ? (state.userSettings.signature ?? '') : '';
 
   return (
     <GenericScrollingView

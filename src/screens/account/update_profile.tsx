@@ -3,13 +3,10 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import {
   AccountsBloc,
-  AccountsLoaded,
   AccountsLoadEvent,
-  AccountsLoading,
   AccountsUpdateEvent,
-  AccountUpdateFailed,
-  AccountUpdateSuccess,
 } from '../../blocs/accounts/accounts_bloc';
+import { unhandledState } from '../../blocs/util/bloc';
 import { useBloc, useBlocListener, useBlocState } from '../../blocs/util/bloc_provider';
 import { CustomTextTheme, withColor } from '../../design/CustomTextTheme';
 import { Palette } from '../../design/Palette';
@@ -52,7 +49,8 @@ export function UpdateProfile({ isFirmUser }: { isFirmUser: boolean }) {
   // The fields outlive the loading view between a save and its reload, so the typed text stays.
   // A page opened while the holder still holds loaded settings starts from them.
   const [start] = useState(() => {
-    const loaded = bloc.state instanceof AccountsLoaded ? bloc.state.userSettings : null;
+    const current = bloc.state;
+    const loaded = current.kind === 'AccountsLoaded' ? current.userSettings : null;
     const values = loaded ? profileFormValues(loaded) : null;
     const fields: Fields = {
       street: new TextEditingController(values?.street),
@@ -96,14 +94,26 @@ export function UpdateProfile({ isFirmUser }: { isFirmUser: boolean }) {
   }, [bloc, isFirmUser]);
 
   useBlocListener(bloc, (next) => {
-    if (next instanceof AccountsLoaded) {
-      populate(next.userSettings);
-    } else if (next instanceof AccountUpdateSuccess) {
-      pop();
-    } else if (next instanceof AccountUpdateFailed) {
-      showError('Update Account Failed', next.error);
-      keepEdits.current = true;
-      bloc.add(new AccountsLoadEvent(isFirmUser));
+    switch (next.kind) {
+      case 'AccountsLoaded':
+        populate(next.userSettings);
+        return;
+      case 'AccountUpdateSuccess':
+        pop();
+        return;
+      case 'AccountUpdateFailed':
+        showError('Update Account Failed', next.error);
+        keepEdits.current = true;
+        bloc.add(new AccountsLoadEvent(isFirmUser));
+        return;
+      // The shared holder's other states belong to other pages, or change only the body.
+      case 'AccountsLoading':
+      case 'AccountsLoadFailure':
+      case 'SignatureUpdateSuccess':
+      case 'SignatureUpdateFailed':
+        return;
+      default:
+        unhandledState(next);
     }
   });
 
@@ -132,9 +142,19 @@ export function UpdateProfile({ isFirmUser }: { isFirmUser: boolean }) {
     return Validator.isValidSSN(text);
   };
 
-  if (state instanceof AccountsLoading) return <ActivityIndicator />;
-  if (!(state instanceof AccountsLoaded)) {
-    return <View testID="ERROR_VIEW" style={styles.empty} />;
+  switch (state.kind) {
+    case 'AccountsLoading':
+      return <ActivityIndicator />;
+    case 'AccountsLoaded':
+      break;
+    case 'AccountsLoadFailure':
+    case 'AccountUpdateSuccess':
+    case 'AccountUpdateFailed':
+    case 'SignatureUpdateSuccess':
+    case 'SignatureUpdateFailed':
+      return <View testID="ERROR_VIEW" style={styles.empty} />;
+    default:
+      return unhandledState(state);
   }
 
   return (

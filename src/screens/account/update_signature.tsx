@@ -3,11 +3,8 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import {
   AccountsBloc,
-  AccountsLoaded,
   AccountsLoadEvent,
   AccountsUpdateSignatureEvent,
-  SignatureUpdateFailed,
-  SignatureUpdateSuccess,
 } from '../../blocs/accounts/accounts_bloc';
 import { useBloc, useBlocListener, useBlocState } from '../../blocs/util/bloc_provider';
 import { CustomTextTheme } from '../../design/CustomTextTheme';
@@ -53,9 +50,9 @@ export function UpdateSignature({ isFirmUser }: { isFirmUser: boolean }) {
   }, [bloc, isFirmUser]);
 
   useBlocListener(bloc, (next) => {
-    if (next instanceof SignatureUpdateSuccess) {
+    if (next.kind === 'SignatureUpdateSuccess') {
       close(next.userSettings.signature ?? '');
-    } else if (next instanceof SignatureUpdateFailed) {
+    } else if (next.kind === 'SignatureUpdateFailed') {
       showError('Update Signature Failed', next.error);
       bloc.add(new AccountsLoadEvent(isFirmUser));
     }
@@ -63,7 +60,7 @@ export function UpdateSignature({ isFirmUser }: { isFirmUser: boolean }) {
 
   const _validateAndSave = () => {
     // The button acts a moment after the tap: the form may have gone since.
-    if (!(bloc.state instanceof AccountsLoaded)) return;
+    if (bloc.state.kind !== 'AccountsLoaded') return;
     if (!form.current?.validate()) return;
     // Sent exactly as typed; firm users send the same request (the request context differs).
     bloc.add(
@@ -98,7 +95,7 @@ export function UpdateSignature({ isFirmUser }: { isFirmUser: boolean }) {
     <StickyFooterScrollingWidget
       appBar={appBar}
       body={
-        state instanceof AccountsLoaded ? (
+        state.kind === 'AccountsLoaded' ? (
           <View style={styles.body} testID="update-signature">
             <Form ref={form}>
               <Text style={CustomTextTheme.oel_32} accessibilityRole="header">

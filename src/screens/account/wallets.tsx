@@ -1,15 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { unhandledState } from '../../blocs/util/bloc';
 import { useBloc, useBlocListener, useBlocState } from '../../blocs/util/bloc_provider';
-import {
-  WalletsBloc,
-  WalletsGetEvent,
-  WalletsGetFailed,
-  WalletsGetSuccess,
-  WalletsLoading,
-} from '../../blocs/wallets/wallets_bloc';
+import { WalletsBloc, WalletsGetEvent } from '../../blocs/wallets/wallets_bloc';
 import { CustomTextTheme, withColor } from '../../design/CustomTextTheme';
 import { argb, Palette } from '../../design/Palette';
 import { TavorinImages } from '../../design/TavorinImages';
@@ -38,15 +33,25 @@ export function Wallets() {
   }, [bloc]);
 
   useBlocListener(bloc, (next) => {
-    if (next instanceof WalletsGetFailed) showError('Get Wallets Failed', next.message);
+    if (next.kind === 'WalletsGetFailed') showError('Get Wallets Failed', next.message);
   });
 
-  let content = null;
-  if (state instanceof WalletsLoading) content = <ActivityIndicator />;
-  else if (state instanceof WalletsGetSuccess) {
-    content = state.wallets.map((wallet, index) => (
-      <WalletItem key={`${index}-${wallet.accountAddress ?? ''}`} wallet={wallet} />
-    ));
+  let content: ReactNode;
+  switch (state.kind) {
+    case 'WalletsLoading':
+      content = <ActivityIndicator />;
+      break;
+    case 'WalletsGetSuccess':
+      content = state.wallets.map((wallet, index) => (
+        <WalletItem key={`${index}-${wallet.accountAddress ?? ''}`} wallet={wallet} />
+      ));
+      break;
+    // Nothing below the title; the notification says why.
+    case 'WalletsGetFailed':
+      content = null;
+      break;
+    default:
+      return unhandledState(state);
   }
 
   return (

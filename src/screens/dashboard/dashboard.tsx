@@ -9,18 +9,10 @@ import {
 } from 'react';
 import { StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
-import {
-  CapitalizationLoaded,
-  DashboardBloc,
-  DashboardLoaded,
-  DashboardLoadEvent,
-  DashboardLoadFailed,
-  DashboardLoading,
-  DashboardRouteToAcceptanceFlow,
-  DashboardRouteToConsents,
-  InvestorDocsLoaded,
-  type DashboardState,
-} from '../../blocs/dashboard/dashboard_bloc';
+import { DashboardBloc } from '../../blocs/dashboard/dashboard_bloc';
+import { DashboardLoadEvent } from '../../blocs/dashboard/dashboard_events';
+import type { DashboardLoaded, DashboardState } from '../../blocs/dashboard/dashboard_states';
+import { unhandledState } from '../../blocs/util/bloc';
 import { DashboardType } from '../../blocs/dashboard/dashboard_view_types';
 import { useBloc, useBlocListener, useBlocState } from '../../blocs/util/bloc_provider';
 import type { DeepLink } from '../../blocs/util/deep_link';
@@ -81,25 +73,37 @@ export function handleDashboardState(
   refresh: () => void,
 ): { firmFundLoaded: boolean } {
   Logger.consoleLog(TAG, `bloc build state: ${String(state)}`);
-  if (state instanceof DashboardRouteToAcceptanceFlow) {
-    const first = state.unsignedSecurities[0];
-    if (first) {
-      // The message only names the security; without one the first unsigned
-      // security is still the one to sign.
-      const message = MessageListExtensions.getMessage(state.messages ?? [], first.uuid ?? '');
-      const securityUuid = message?.securityUuid ?? first.uuid ?? '';
-      void root.push('/signature-acceptance', { securityUuid, forced: true }).then(() => refresh());
+  switch (state.kind) {
+    case 'DashboardRouteToAcceptanceFlow': {
+      const first = state.unsignedSecurities[0];
+      if (first) {
+        // The message only names the security; without one the first unsigned
+        // security is still the one to sign.
+        const message = MessageListExtensions.getMessage(state.messages ?? [], first.uuid ?? '');
+        const securityUuid = message?.securityUuid ?? first.uuid ?? '';
+        void root
+          .push('/signature-acceptance', { securityUuid, forced: true })
+          .then(() => refresh());
+      }
+      return { firmFundLoaded: false };
     }
+    case 'DashboardRouteToConsents':
+      // The dashboard's own variant of the screen, not the one sign-in opens.
+      void root.push('/updatePassword', { consents: [...state.consents], fromDashboard: true });
+      return { firmFundLoaded: false };
+    case 'DashboardLoaded':
+      appState.currentOrganization = state.organization;
+      return { firmFundLoaded: state.dashboardType === DashboardType.FIRM_FUND };
+    case 'DashboardLoading':
+    case 'DashboardLoadFailed':
+    case 'CapitalizationLoaded':
+    case 'CapitalizationLoadError':
+    case 'InvestorDocsLoaded':
+    case 'InvestorDocsLoadError':
+      return { firmFundLoaded: false };
+    default:
+      return unhandledState(state);
   }
-  if (state instanceof DashboardRouteToConsents) {
-    // The dashboard's own variant of the screen, not the one sign-in opens.
-    void root.push('/updatePassword', { consents: [...state.consents], fromDashboard: true });
-  }
-  if (state instanceof DashboardLoaded) {
-    appState.currentOrganization = state.organization;
-    return { firmFundLoaded: state.dashboardType === DashboardType.FIRM_FUND };
-  }
-  return { firmFundLoaded: false };
 }
 
 /** The first screen of the HOME tab: what `DashboardBloc` has loaded, in its employee, investor or firm/fund kind. */
@@ -178,7 +182,7 @@ export function Dashboard() {
     <RefreshGenericListView
       testID="dashboard"
       listTestID="dashboard-list"
-      data={state instanceof DashboardLoading ? [] : rows}
+      data={state.kind === 'DashboardLoading' ? [] : rows}
       renderItem={renderItem}
       keyExtractor={(row) => row.key}
       header={
@@ -208,44 +212,53 @@ function DashboardHeader({
   scaffoldKey: ScaffoldKey;
   onPendingReturn: () => void;
 }): ReactElement {
-  if (state instanceof DashboardLoading) return <ActivityIndicator />;
-  if (state instanceof DashboardLoadFailed) {
-    return (
-      <View testID="ERROR_VIEW" style={styles.padded} accessibilityRole="alert">
-        <Text style={withColor(CustomTextTheme.body, Palette.white)}>{state.errorMessage}</Text>
-      </View>
-    );
-  }
-  if (state instanceof DashboardLoaded) {
-    return (
-      <LoadedHeader
-        state={state}
-        appState={appState}
-        scaffoldKey={scaffoldKey}
-        onPendingReturn={onPendingReturn}
-      />
-    );
-  }
-  if (state instanceof CapitalizationLoaded || state instanceof InvestorDocsLoaded) {
-    return (
-      <View style={styles.padded}>
-        <View style={{ paddingVertical: 10 }}>
-          <InvestorViewChooser scaffoldKey={scaffoldKey} />
+  switch (state.kind) {
+    case 'DashboardLoading':
+      return <ActivityIndicator />;
+    case 'DashboardLoadFailed':
+      return (
+        <View testID="ERROR_VIEW" style={styles.padded} accessibilityRole="alert">
+          <Text style={withColor(CustomTextTheme.body, Palette.white)}>{state.errorMessage}</Text>
         </View>
-        {state instanceof CapitalizationLoaded ? (
-          <View testID="capitalization-view">
-            {state.capitalizationResponse ? (
-              <SecurityClassGraph capitalization={state.capitalizationResponse} />
-            ) : null}
-            <Text style={[CustomTextTheme.or_12g, { marginTop: 20 }]}>Share class</Text>
+      );
+    case 'DashboardLoaded':
+      return (
+        <LoadedHeader
+          state={state}
+          appState={appState}
+          scaffoldKey={scaffoldKey}
+          onPendingReturn={onPendingReturn}
+        />
+      );
+    case 'CapitalizationLoaded':
+    case 'InvestorDocsLoaded':
+      return (
+        <View style={styles.padded}>
+          <View style={{ paddingVertical: 10 }}>
+            <InvestorViewChooser scaffoldKey={scaffoldKey} />
           </View>
-        ) : (
-          <View testID="documents-view" />
-        )}
-      </View>
-    );
+          {state.kind === 'CapitalizationLoaded' ? (
+            <View testID="capitalization-view">
+              {state.capitalizationResponse ? (
+                <SecurityClassGraph capitalization={state.capitalizationResponse} />
+              ) : null}
+              <Text style={[CustomTextTheme.or_12g, { marginTop: 20 }]}>Share class</Text>
+            </View>
+          ) : (
+            <View testID="documents-view" />
+          )}
+        </View>
+      );
+    // The routing states are acted on by handleDashboardState; the viewer's load errors
+    // draw no header of their own.
+    case 'DashboardRouteToConsents':
+    case 'DashboardRouteToAcceptanceFlow':
+    case 'CapitalizationLoadError':
+    case 'InvestorDocsLoadError':
+      return <View testID="dashboard-empty" />;
+    default:
+      return unhandledState(state);
   }
-  return <View testID="dashboard-empty" />;
 }
 
 function LoadedHeader({

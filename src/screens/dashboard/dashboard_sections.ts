@@ -1,9 +1,5 @@
-import {
-  CapitalizationLoaded,
-  DashboardLoaded,
-  InvestorDocsLoaded,
-  type DashboardState,
-} from '../../blocs/dashboard/dashboard_bloc';
+import type { DashboardLoaded, DashboardState } from '../../blocs/dashboard/dashboard_states';
+import { unhandledState } from '../../blocs/util/bloc';
 import { orderSecuritiesByKind } from '../../blocs/dashboard/dashboard_securities';
 import { DashboardType, FirmFundType } from '../../blocs/dashboard/dashboard_view_types';
 import type { Document } from '../../models/document';
@@ -330,45 +326,57 @@ export type DashboardRow =
 
 /** The virtualised rows of one state: the securities list, the firm lists, the capitalization or the documents. */
 export function dashboardRows(state: DashboardState): DashboardRow[] {
-  if (state instanceof DashboardLoaded) {
-    if (state.dashboardType === DashboardType.FIRM_FUND) {
-      return firmListRows(
-        state.firmFundType,
-        state.organizations,
-        state.securities,
-        state.firmSecurities,
-      ).map((row) => ({ kind: 'firm', key: `firm:${row.kind}:${row.index}`, row }));
+  switch (state.kind) {
+    case 'DashboardLoaded':
+      return loadedRows(state);
+    case 'CapitalizationLoaded': {
+      const response = state.capitalizationResponse;
+      const rows: DashboardRow[] = [
+        ...(response?.shareClasses ?? []),
+        ...(response?.optionPools ?? []),
+      ].map((entry, index) => ({ kind: 'capitalization', key: `capitalization:${index}`, entry }));
+      rows.push({
+        kind: 'capitalization-total',
+        key: 'capitalization:total',
+        organization: state.org,
+      });
+      return rows;
     }
-    const list = securityListRows(state.securitiesByKind, state.organization, state.securities);
-    if (state.dashboardType !== DashboardType.USER) return list;
-    const organization = state.organization;
-    const holdings = organization === null ? null : (state.holdings.get(organization.uuid) ?? null);
-    const count = pendingCount(state.securities);
-    return [
-      ...employeeGraphRows(state.securities, holdings),
-      ...(count >= 1 ? [{ kind: 'pending-header' as const, key: 'pending', count }] : []),
-      ...list,
-    ];
+    case 'InvestorDocsLoaded':
+      return (state.docs ?? []).map((document, index) => ({
+        kind: 'document',
+        key: `document:${document.uuid ?? ''}:${index}`,
+        document,
+      }));
+    case 'DashboardLoading':
+    case 'DashboardLoadFailed':
+    case 'DashboardRouteToConsents':
+    case 'DashboardRouteToAcceptanceFlow':
+    case 'CapitalizationLoadError':
+    case 'InvestorDocsLoadError':
+      return [];
+    default:
+      return unhandledState(state);
   }
-  if (state instanceof CapitalizationLoaded) {
-    const response = state.capitalizationResponse;
-    const rows: DashboardRow[] = [
-      ...(response?.shareClasses ?? []),
-      ...(response?.optionPools ?? []),
-    ].map((entry, index) => ({ kind: 'capitalization', key: `capitalization:${index}`, entry }));
-    rows.push({
-      kind: 'capitalization-total',
-      key: 'capitalization:total',
-      organization: state.org,
-    });
-    return rows;
+}
+
+function loadedRows(state: DashboardLoaded): DashboardRow[] {
+  if (state.dashboardType === DashboardType.FIRM_FUND) {
+    return firmListRows(
+      state.firmFundType,
+      state.organizations,
+      state.securities,
+      state.firmSecurities,
+    ).map((row) => ({ kind: 'firm', key: `firm:${row.kind}:${row.index}`, row }));
   }
-  if (state instanceof InvestorDocsLoaded) {
-    return (state.docs ?? []).map((document, index) => ({
-      kind: 'document',
-      key: `document:${document.uuid ?? ''}:${index}`,
-      document,
-    }));
-  }
-  return [];
+  const list = securityListRows(state.securitiesByKind, state.organization, state.securities);
+  if (state.dashboardType !== DashboardType.USER) return list;
+  const organization = state.organization;
+  const holdings = organization === null ? null : (state.holdings.get(organization.uuid) ?? null);
+  const count = pendingCount(state.securities);
+  return [
+    ...employeeGraphRows(state.securities, holdings),
+    ...(count >= 1 ? [{ kind: 'pending-header' as const, key: 'pending', count }] : []),
+    ...list,
+  ];
 }

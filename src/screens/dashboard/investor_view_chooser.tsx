@@ -1,8 +1,8 @@
+import { DashboardBloc } from '../../blocs/dashboard/dashboard_bloc';
 import {
-  DashboardBloc,
   DashboardChangeAdminViewTypeEvent,
   DashboardLoadEvent,
-} from '../../blocs/dashboard/dashboard_bloc';
+} from '../../blocs/dashboard/dashboard_events';
 import { DashboardAdminType } from '../../blocs/dashboard/dashboard_view_types';
 import { useBloc } from '../../blocs/util/bloc_provider';
 import { useAppState } from '../../navigation/app_state_provider';

@@ -3,11 +3,11 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import {
   OrganizationsBloc,
-  OrganizationsLoaded,
   OrganizationsLoadEvent,
-  OrganizationsLoadFailed,
+  type OrganizationsLoaded,
   type OrganizationsState,
 } from '../../blocs/organizations/organizations_bloc';
+import { unhandledState } from '../../blocs/util/bloc';
 import { BlocProvider, provide, useBloc, useBlocState } from '../../blocs/util/bloc_provider';
 import { CustomTextTheme, withColor } from '../../design/CustomTextTheme';
 import { Palette } from '../../design/Palette';
@@ -95,38 +95,41 @@ function OrganizationsBody({
   state: OrganizationsState;
   onChoose: (entry: UserOrganization, loaded: OrganizationsLoaded) => void;
 }) {
-  if (state instanceof OrganizationsLoaded) {
-    return (
-      <View style={styles.column}>
-        <TavSpacer height={TOP_SPACE} />
-        <Text style={styles.title} accessibilityRole="header">
-          {PORTFOLIO_TITLE}
-        </Text>
-        <TavorinDivider top={16} bottom={0} />
-        {state.userOrgs.map((entry, index) => (
-          <OrganizationRow
-            // Entries have no id of their own; their order is fixed for the route.
-            key={index}
-            index={index}
-            entry={entry}
-            organization={organizationOf(entry, state)}
-            onPress={() => onChoose(entry, state)}
-          />
-        ))}
-      </View>
-    );
+  switch (state.kind) {
+    case 'OrganizationsLoading':
+      return <ActivityIndicator />;
+    case 'OrganizationsLoaded':
+      return (
+        <View style={styles.column}>
+          <TavSpacer height={TOP_SPACE} />
+          <Text style={styles.title} accessibilityRole="header">
+            {PORTFOLIO_TITLE}
+          </Text>
+          <TavorinDivider top={16} bottom={0} />
+          {state.userOrgs.map((entry, index) => (
+            <OrganizationRow
+              // Entries have no id of their own; their order is fixed for the route.
+              key={index}
+              index={index}
+              entry={entry}
+              organization={organizationOf(entry, state)}
+              onPress={() => onChoose(entry, state)}
+            />
+          ))}
+        </View>
+      );
+    case 'OrganizationsLoadFailed':
+      return (
+        <View style={styles.column}>
+          <TavSpacer height={TOP_SPACE} />
+          <Text style={styles.error} testID="ERROR_VIEW">
+            {state.error}
+          </Text>
+        </View>
+      );
+    default:
+      return unhandledState(state);
   }
-  if (state instanceof OrganizationsLoadFailed) {
-    return (
-      <View style={styles.column}>
-        <TavSpacer height={TOP_SPACE} />
-        <Text style={styles.error} testID="ERROR_VIEW">
-          {state.error}
-        </Text>
-      </View>
-    );
-  }
-  return <ActivityIndicator />;
 }
 
 function organizationOf(entry: UserOrganization, state: OrganizationsLoaded): Organization | null {

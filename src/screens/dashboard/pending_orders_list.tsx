@@ -1,7 +1,8 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { DashboardBloc, DashboardLoadEvent } from '../../blocs/dashboard/dashboard_bloc';
+import { DashboardBloc } from '../../blocs/dashboard/dashboard_bloc';
+import { DashboardLoadEvent } from '../../blocs/dashboard/dashboard_events';
 import { useBloc } from '../../blocs/util/bloc_provider';
 import { CustomTextTheme, withColor } from '../../design/CustomTextTheme';
 import { Palette } from '../../design/Palette';

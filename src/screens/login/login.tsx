@@ -10,27 +10,16 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View, type TextInput } from 'react-native';
 
+import { LoginBloc } from '../../blocs/login/login_bloc';
 import {
-  BiometricSetupFailed,
-  LoginBloc,
-  LoginFailed,
   LoginLoadEvent,
-  LoginLoaded,
-  LoginLoading,
-  LoginOpenSecuritySettings,
   LoginSecureLoginEvent,
   LoginSubmitEvent,
-  LoginSuccess,
-  LoginUnauthorized,
   MagicLinkLoginEvent,
-  MagicLinkLoginFailed,
-  MagicLinkLoginLoading,
-  MagicLinkLoginPending,
-  SecondFactorFailed,
-  SecondFactorLoginRequired,
   TotpRedeemEvent,
-  type LoginState,
-} from '../../blocs/login/login_bloc';
+} from '../../blocs/login/login_events';
+import type { LoginState } from '../../blocs/login/login_states';
+import { unhandledState } from '../../blocs/util/bloc';
 import { useBloc, useBlocListener, useBlocState } from '../../blocs/util/bloc_provider';
 import { PasswordLogin } from '../../models/password_login';
 import { useAppState } from '../../navigation/app_state_provider';
@@ -65,12 +54,27 @@ type Body = 'form' | 'code' | 'magicLink' | 'loading';
 
 /** Which body the screen shows follows the holder's state alone. */
 export function bodyFor(state: LoginState): Body {
-  if (state instanceof MagicLinkLoginPending) return 'magicLink';
-  if (state instanceof SecondFactorLoginRequired || state instanceof SecondFactorFailed) {
-    return 'code';
+  switch (state.kind) {
+    case 'MagicLinkLoginPending':
+      return 'magicLink';
+    case 'SecondFactorLoginRequired':
+    case 'SecondFactorFailed':
+      return 'code';
+    case 'LoginLoading':
+    case 'MagicLinkLoginLoading':
+      return 'loading';
+    case 'LoginLoaded':
+    case 'LoginFailed':
+    case 'MagicLinkLoginFailed':
+    case 'MagicLinkLoginSuccess':
+    case 'LoginOpenSecuritySettings':
+    case 'BiometricSetupFailed':
+    case 'LoginSuccess':
+    case 'LoginUnauthorized':
+      return 'form';
+    default:
+      return unhandledState(state);
   }
-  if (state instanceof LoginLoading || state instanceof MagicLinkLoginLoading) return 'loading';
-  return 'form';
 }
 
 function describe(error: unknown): string {
@@ -129,37 +133,55 @@ export function Login() {
   }, [controllers]);
 
   useBlocListener(bloc, (next) => {
-    if (next instanceof LoginSuccess) {
-      routeSuccessfulLogin(navigation, appState, next, {
-        onNoRoute: (message) => showError(LoginTexts.unableToLogin, message),
-      }).catch((error: unknown) => {
-        Logger.consoleLog(TAG, `routing after sign-in failed: ${describe(error)}`);
-      });
-      clearFields();
-    } else if (next instanceof SecondFactorLoginRequired) {
-      setShowRetryLogin(false);
-      setLoginUuid(next.twoFactorOptions.loginUuid);
-    } else if (next instanceof LoginFailed) {
-      setShowBiometricOption(next.displayBiometricOption);
-      setBiometricKind(next.authType);
-      showError(LoginTexts.unableToLogin, next.errorMessage);
-    } else if (next instanceof SecondFactorFailed) {
-      setShowRetryLogin(true);
-      showError(LoginTexts.unableToLogin, next.message);
-    } else if (next instanceof LoginUnauthorized) {
-      showError(LoginTexts.insufficientPermissions.toUpperCase(), LoginTexts.notAuthorized);
-    } else if (next instanceof LoginLoaded) {
-      setShowBiometricOption(next.displayBiometricOption);
-      setBiometricKind(next.authType);
-    } else if (next instanceof LoginOpenSecuritySettings) {
-      deviceSettings.openSettings().catch((error: unknown) => {
-        Logger.consoleLog(TAG, `security settings not opened: ${describe(error)}`);
-      });
-    } else if (next instanceof MagicLinkLoginFailed) {
-      // Back on the form; without a word the user would not know the link never came.
-      showError(LoginTexts.unableToLogin, next.message);
-    } else if (next instanceof BiometricSetupFailed) {
-      showError(LoginTexts.secureLoginNotSetUp, next.message);
+    switch (next.kind) {
+      case 'LoginSuccess':
+        routeSuccessfulLogin(navigation, appState, next, {
+          onNoRoute: (message) => showError(LoginTexts.unableToLogin, message),
+        }).catch((error: unknown) => {
+          Logger.consoleLog(TAG, `routing after sign-in failed: ${describe(error)}`);
+        });
+        clearFields();
+        return;
+      case 'SecondFactorLoginRequired':
+        setShowRetryLogin(false);
+        setLoginUuid(next.twoFactorOptions.loginUuid);
+        return;
+      case 'LoginFailed':
+        setShowBiometricOption(next.displayBiometricOption);
+        setBiometricKind(next.authType);
+        showError(LoginTexts.unableToLogin, next.errorMessage);
+        return;
+      case 'SecondFactorFailed':
+        setShowRetryLogin(true);
+        showError(LoginTexts.unableToLogin, next.message);
+        return;
+      case 'LoginUnauthorized':
+        showError(LoginTexts.insufficientPermissions.toUpperCase(), LoginTexts.notAuthorized);
+        return;
+      case 'LoginLoaded':
+        setShowBiometricOption(next.displayBiometricOption);
+        setBiometricKind(next.authType);
+        return;
+      case 'LoginOpenSecuritySettings':
+        deviceSettings.openSettings().catch((error: unknown) => {
+          Logger.consoleLog(TAG, `security settings not opened: ${describe(error)}`);
+        });
+        return;
+      case 'MagicLinkLoginFailed':
+        // Back on the form; without a word the user would not know the link never came.
+        showError(LoginTexts.unableToLogin, next.message);
+        return;
+      case 'BiometricSetupFailed':
+        showError(LoginTexts.secureLoginNotSetUp, next.message);
+        return;
+      // The body follows these from the state alone.
+      case 'LoginLoading':
+      case 'MagicLinkLoginLoading':
+      case 'MagicLinkLoginPending':
+      case 'MagicLinkLoginSuccess':
+        return;
+      default:
+        unhandledState(next);
     }
   });
 

@@ -1,4 +1,4 @@
-import type { LoginSuccess } from '../../blocs/login/login_bloc';
+import type { LoginSuccess } from '../../blocs/login/login_states';
 import type { AppState } from '../../navigation/app_state';
 import type { RootNavigation } from '../../navigation/root_navigation';
 import { APP_ROUTE } from '../../navigation/root_routes';

@@ -1,4 +1,4 @@
-import type { LoginSuccess } from '../../blocs/login/login_bloc';
+import type { LoginSuccess } from '../../blocs/login/login_states';
 import type { Consent } from '../../models/consent';
 import type { Organization } from '../../models/organization';
 import type { Security } from '../../models/security';

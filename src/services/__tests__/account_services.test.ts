@@ -10,8 +10,6 @@ import { MessagesService } from '../messages_service';
 import { SecondaryService } from '../secondary_service';
 import { ok, runCase, withServiceServer, type ServiceCase } from './service_test_kit';
 
-jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
-
 const kit = withServiceServer();
 const SETTINGS = '/service-zidadira/secure/api/v2/users/settings';
 const BANK = '/service-zidadira/secure/api/v1/bank-accounts';

@@ -12,10 +12,6 @@ import { BaseService, ResponseType } from '../base_service';
 import { CapService } from '../cap_service';
 import { VerIrudaVarodiDuradu } from '../ver_iruda_varodi_duradu';
 
-// Jest resolves axios to its browser build, which has no Node transport; the app's own code is
-// unchanged, only the build differs, and requests go over real sockets to the local server.
-jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
-
 const ACCEPT = 'application/json;application/json;charset=UTF-8';
 
 let server: LocalHttpServer;

@@ -11,8 +11,6 @@ import { BaseService } from '../base_service';
 import { CapService } from '../cap_service';
 import { ok, runCase, TOKEN, withServiceServer, type ServiceCase } from './service_test_kit';
 
-jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
-
 const kit = withServiceServer();
 const cap = () => CapService.instance;
 const V1 = '/service-zidadira/secure/api/v1';

@@ -3,8 +3,6 @@ import { json } from '../../test_support/local_http_server';
 import { ExchangeService } from '../exchange_service';
 import { ok, runCase, withServiceServer, type ServiceCase } from './service_test_kit';
 
-jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
-
 const kit = withServiceServer();
 const exchange = () => ExchangeService.instance;
 const P = '/meridal/exchange/proxy';

@@ -8,8 +8,6 @@ import { BaseService } from '../base_service';
 import { FirmFundsService } from '../firm_funds_service';
 import { ok, runCase, withServiceServer, type ServiceCase } from './service_test_kit';
 
-jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
-
 const kit = withServiceServer();
 const firms = () => FirmFundsService.instance;
 const B = '/service-cap-table-firm/secure/api/v1';

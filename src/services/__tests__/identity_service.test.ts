@@ -11,8 +11,6 @@ import { BaseService } from '../base_service';
 import { IdentityService, MagicLinkRedeemError } from '../identity_service';
 import { ok, runCase, withServiceServer, type ServiceCase } from './service_test_kit';
 
-jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
-
 const kit = withServiceServer();
 const identity = () => IdentityService.instance;
 const ORIGIN = 'ORIGIN';

@@ -6,8 +6,6 @@ import { BaseService } from '../base_service';
 import { PlaidService } from '../plaid_service';
 import { ok, runCase, withServiceServer, type ServiceCase } from './service_test_kit';
 
-jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
-
 const kit = withServiceServer();
 const plaid = () => PlaidService.instance;
 const A = '/plaid/api/v1/authlink';

@@ -4,8 +4,6 @@ import { json, type RouteHandler } from '../../test_support/local_http_server';
 import { SecurityQuestionService } from '../security_question_service';
 import { ok, runCase, withServiceServer, type ServiceCase } from './service_test_kit';
 
-jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
-
 const kit = withServiceServer();
 const service = () => SecurityQuestionService.instance;
 const BASE = '/service-security-question/secure/api/v1/question';

@@ -26,8 +26,6 @@ import {
   type AccountsState,
 } from '../accounts_bloc';
 
-jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
-
 const SETTINGS_PATH = '/service-zidadira/secure/api/v2/users/settings';
 
 const SECRET_STREET = '1200 Market Street';

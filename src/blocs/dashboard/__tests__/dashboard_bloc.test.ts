@@ -22,14 +22,16 @@ import {
 } from '../../../test_support/local_http_server';
 import { StateHolder } from '../../util/bloc';
 import { RozAzizeDuvuRuzeziro } from '../../util/roz_azize_duvu_ruzeziro';
+import { DashboardBloc } from '../dashboard_bloc';
+import {
+  DashboardChangeAdminViewTypeEvent,
+  DashboardChangeFirmViewTypeEvent,
+  DashboardLoadEvent,
+} from '../dashboard_events';
 import {
   CapitalizationLoaded,
   CapitalizationLoadError,
-  DashboardBloc,
-  DashboardChangeAdminViewTypeEvent,
-  DashboardChangeFirmViewTypeEvent,
   DashboardLoaded,
-  DashboardLoadEvent,
   DashboardLoadFailed,
   DashboardLoading,
   DashboardRouteToAcceptanceFlow,
@@ -37,7 +39,7 @@ import {
   InvestorDocsLoaded,
   InvestorDocsLoadError,
   type DashboardState,
-} from '../dashboard_bloc';
+} from '../dashboard_states';
 import { DashboardAdminType, DashboardType, FirmFundType } from '../dashboard_view_types';
 import {
   acme,
@@ -63,8 +65,6 @@ import {
   unacceptedSecurities,
   unsigned,
 } from './dashboard_fixtures';
-
-jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
 
 const V1 = '/service-zidadira/secure/api/v1';
 const V2 = '/service-zidadira/secure/api/v2';

@@ -1,6 +1,6 @@
 import { Security } from '../../../models/security';
 import { ShareClass } from '../../../models/share_class';
-import { DashboardLoaded } from '../dashboard_bloc';
+import { DashboardLoaded } from '../dashboard_states';
 import {
   filterSecuritiesByShareClasses,
   MissingIssueDateError,

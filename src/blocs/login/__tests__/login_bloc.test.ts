@@ -8,22 +8,24 @@ import { json, type RouteHandler } from '../../../test_support/local_http_server
 import { StateHolder } from '../../util/bloc';
 import { RozAzizeDuvuRuzeziro } from '../../util/roz_azize_duvu_ruzeziro';
 import {
+  LoginLoadEvent,
+  LoginSubmitEvent,
+  MagicLinkLoginEvent,
+  TotpRedeemEvent,
+} from '../login_events';
+import {
   BIOMETRIC_SETUP_FAILED,
   BiometricSetupFailed,
   LoginFailed,
-  LoginLoadEvent,
   LoginLoaded,
   LoginLoading,
-  LoginSubmitEvent,
   LoginSuccess,
   LoginUnauthorized,
-  MagicLinkLoginEvent,
   ROLES_FAILED,
   SecondFactorFailed,
   SecondFactorLoginRequired,
-  TotpRedeemEvent,
   UNABLE_TO_LOGIN,
-} from '../login_bloc';
+} from '../login_states';
 import {
   CONSENTS_JSON,
   IDENTITY_JSON,
@@ -34,8 +36,6 @@ import {
   serveSignIn,
   until,
 } from './login_test_kit';
-
-jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
 
 const kit = withServiceServer();
 const EMAIL = 'ella.secret@x.test';

@@ -5,17 +5,14 @@ import { IdentityService } from '../../../services/identity_service';
 import { withServiceServer } from '../../../services/__tests__/service_test_kit';
 import { buildChallenge } from '../../../test_support/challenge_cryptogram';
 import { json, type RouteHandler } from '../../../test_support/local_http_server';
+import { LoginLoadEvent, LoginSecureLoginEvent } from '../login_events';
 import {
   BIOMETRIC_LOGIN_FAILED,
   BIOMETRIC_PROMPT_FAILED,
   BIOMETRIC_PROMPT_NOT_PASSED,
   LoginFailed,
-  LoginLoadEvent,
-  LoginSecureLoginEvent,
-} from '../login_bloc';
+} from '../login_states';
 import { PATHS, makeDevice, makeHarness, serveSignIn, type Device } from './login_test_kit';
-
-jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
 
 const kit = withServiceServer();
 const PROOF = 'proof-7f3a';

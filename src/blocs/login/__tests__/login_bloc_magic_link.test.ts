@@ -3,14 +3,12 @@ import { BaseService } from '../../../services/base_service';
 import { IdentityService } from '../../../services/identity_service';
 import { withServiceServer } from '../../../services/__tests__/service_test_kit';
 import { json, type RouteHandler } from '../../../test_support/local_http_server';
+import { LoginLoadEvent, LoginSubmitEvent, MagicLinkLoginEvent } from '../login_events';
 import {
-  LoginLoadEvent,
-  LoginSubmitEvent,
   MAGIC_LINK_FAILED,
-  MagicLinkLoginEvent,
   MagicLinkLoginFailed,
   SecondFactorLoginRequired,
-} from '../login_bloc';
+} from '../login_states';
 import {
   IDENTITY_JSON,
   PATHS,
@@ -20,8 +18,6 @@ import {
   until,
   type Harness,
 } from './login_test_kit';
-
-jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
 
 const kit = withServiceServer();
 const EMAIL = 'ella@x.test';

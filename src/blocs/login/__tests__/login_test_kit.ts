@@ -17,7 +17,9 @@ import {
   type BoolPreferences,
 } from '../../../services/local_authentication_service';
 import { json, type LocalHttpServer } from '../../../test_support/local_http_server';
-import { LoginBloc, type LoginEvent, type LoginState } from '../login_bloc';
+import { LoginBloc } from '../login_bloc';
+import { type LoginEvent } from '../login_events';
+import { type LoginState } from '../login_states';
 
 export const PATHS = {
   login: '/identity/api/v1/login',
@@ -168,10 +170,13 @@ export interface Harness {
 
 export function makeHarness(device: Device): Harness {
   const appState = new AppState({ setOrganizationUuid() {}, setFirmUuid() {} });
-  const bloc = new LoginBloc(FirmFundsService.instance, IdentityService.instance, appState, {
-    localAuth: device.localAuth,
-    capService: CapService.instance,
-  });
+  const bloc = new LoginBloc(
+    FirmFundsService.instance,
+    IdentityService.instance,
+    appState,
+    CapService.instance,
+    device.localAuth,
+  );
   const states: LoginState[] = [];
   bloc.subscribe((state) => states.push(state));
   return {

@@ -12,8 +12,6 @@ import {
   type OrganizationsState,
 } from '../organizations_bloc';
 
-jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
-
 const V1 = '/service-zidadira/secure/api/v1';
 const ROLES = '/service-zidadira/secure/api/v2/users/roles';
 const SECONDARY = '/service-zidadira/secure/api/v2/users/secondary';

@@ -16,8 +16,6 @@ import {
   type WalletsState,
 } from '../wallets_bloc';
 
-jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
-
 const WALLETS = '/service-zidadira/secure/api/v1/users/wallets';
 const FIRM = 'firm-1';
 const FUNDS = `/service-cap-table-firm/secure/api/v1/firms/${FIRM}/funds`;

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Text } from 'react-native';
 
@@ -17,6 +17,8 @@ import { UserOrganization } from '../../../models/user_organization';
 import { MyApp, MyAppCore } from '../../../my_app';
 import { App } from '../../../navigation/app';
 import { TabItem } from '../../../navigation/tab_item';
+import { TabRouteTablesContext } from '../../../navigation/tab_navigators';
+import { tabRouteTables, type TabRouteTables } from '../../../navigation/tab_route_tables';
 import type { RootRouteTable } from '../../../navigation/root_route_table';
 import { useRootResultSlot } from '../../../navigation/root_navigation';
 import { linkTestHooks } from '../../../platform/links.web';
@@ -28,8 +30,6 @@ import {
   type LocalHttpServer,
 } from '../../../test_support/local_http_server';
 import { accountMenuEntries } from '../account_menu';
-
-jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
 
 const entry = (json: Record<string, unknown>) => UserOrganization.fromJson(json);
 
@@ -104,7 +104,31 @@ function Launch() {
   return <Text testID="launch">{`launch result: ${String(slot.result ?? 'none')}`}</Text>;
 }
 
-const table: RootRouteTable = { '/': () => <Launch />, '/app': () => <App /> };
+// HOME shows a stand-in: the dashboard's own loads are not what these tests are about.
+const tables: TabRouteTables = { ...tabRouteTables, HOME: { '/': () => <Text>home</Text> } };
+
+const table: RootRouteTable = {
+  '/': () => <Launch />,
+  '/app': () => (
+    <TabRouteTablesContext.Provider value={tables}>
+      <App />
+    </TabRouteTablesContext.Provider>
+  ),
+};
+
+/**
+ * Lets the app run until `done` holds: answers of the local server arrive between the steps,
+ * and each step runs the bar's animation frames and the buttons' delays inside act.
+ */
+async function runUntil(done: () => boolean): Promise<void> {
+  for (let step = 0; step < 400 && !done(); step += 1) {
+    await act(async () => {
+      await new Promise((resolve) => setImmediate(resolve));
+      jest.advanceTimersByTime(20);
+    });
+  }
+  expect(done()).toBe(true);
+}
 
 /** The server answers by the caller's token, as the backend does. */
 function serveUsers(): void {
@@ -141,9 +165,13 @@ function signIn(token: Token): void {
   core.appState.setCurrentUserOrg(entry({ organizationUuid: 'org-1', roles: [{ type: 'USER' }] }));
   act(() => void core.rootNavigation.push('/app'));
   fireEvent.press(screen.getByTestId('tab-ACCOUNT'));
+  act(() => void jest.runOnlyPendingTimers());
 }
 
 beforeEach(async () => {
+  // The bar animates each switch frame by frame; fake timers run those frames inside act.
+  // Answers of the local server come through the event loop, which stays real.
+  jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
   server = await startLocalHttpServer();
   serveUsers();
   BaseService.resetForTests();
@@ -156,6 +184,8 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
+  act(() => void jest.runOnlyPendingTimers());
+  jest.useRealTimers();
   await server.close();
   BaseService.resetForTests();
   linkTestHooks.reset();
@@ -166,6 +196,7 @@ test('each entry opens its route on the ACCOUNT tab; pages not built yet show th
   core.appState.setCurrentUserOrg(entry({ firmUuid: 'firm-1', roles: [{ type: 'ADMIN' }] }));
   act(() => void core.rootNavigation.push('/app'));
   fireEvent.press(screen.getByTestId('tab-ACCOUNT'));
+  act(() => void jest.runOnlyPendingTimers());
   const shell = core.appKey.shell!;
   const opened: [string, boolean][] = [];
   for (const route of [
@@ -177,6 +208,11 @@ test('each entry opens its route on the ACCOUNT tab; pages not built yet show th
     '/account-security',
   ]) {
     fireEvent.press(screen.getByTestId(`account-entry-${route}`));
+    // The page's own load, if it has one, is answered before the page goes.
+    await act(async () => {
+      await holders.accounts!.whenIdle();
+      await holders.wallets!.whenIdle();
+    });
     const names = shell.tabRouteNames(TabItem.ACCOUNT);
     opened.push([names.join(' '), screen.queryByTestId('placeholder-screen') !== null]);
     act(() => void shell.popCurrentTab());
@@ -194,19 +230,15 @@ test('each entry opens its route on the ACCOUNT tab; pages not built yet show th
 test('sign-out ends the session: launch route with "logout", holders and session state reset; the next user sees only theirs', async () => {
   signIn('token-ella');
   expect(screen.getByText('Account Settings')).toBeTruthy();
-  await waitFor(() => expect(holders.accounts!.state).toBeInstanceOf(AccountsLoaded));
+  await runUntil(() => holders.accounts!.state instanceof AccountsLoaded);
   fireEvent.press(screen.getByTestId('account-entry-/wallets'));
-  await waitFor(() => expect(holders.wallets!.state).toBeInstanceOf(WalletsGetSuccess));
+  await runUntil(() => holders.wallets!.state instanceof WalletsGetSuccess);
   expect(screen.getByDisplayValue('0xElla', { includeHiddenElements: true })).toBeTruthy();
 
   fireEvent.press(screen.getByTestId('tab-ACCOUNT'));
   fireEvent.press(screen.getByTestId('sign-out'));
-  await waitFor(
-    () => expect(core.rootNavigation.routes().map((route) => route.name)).toEqual(['/']),
-    {
-      timeout: 3000,
-    },
-  );
+  await runUntil(() => core.rootNavigation.routes().length === 1);
+  expect(core.rootNavigation.routes().map((route) => route.name)).toEqual(['/']);
   expect(screen.getByTestId('launch')).toHaveTextContent('launch result: logout');
   expect(BaseService.instance.jwt).toBe('');
   expect(core.appState.currentUserOrg).toBeNull();
@@ -217,7 +249,7 @@ test('sign-out ends the session: launch route with "logout", holders and session
   const seen: unknown[] = [];
   holders.accounts!.subscribe((state) => seen.push(state));
   signIn('token-ivan');
-  await waitFor(() => expect(holders.accounts!.state).toBeInstanceOf(AccountsLoaded));
+  await runUntil(() => holders.accounts!.state instanceof AccountsLoaded);
   expect((holders.accounts!.state as AccountsLoaded).userSettings.email).toBe('ivan@example.test');
   expect(
     seen.filter(
@@ -226,8 +258,7 @@ test('sign-out ends the session: launch route with "logout", holders and session
     ),
   ).toEqual([]);
   fireEvent.press(screen.getByTestId('account-entry-/wallets'));
-  await waitFor(() =>
-    expect(screen.getByDisplayValue('0xIvan', { includeHiddenElements: true })).toBeTruthy(),
-  );
+  await runUntil(() => holders.wallets!.state instanceof WalletsGetSuccess);
+  expect(screen.getByDisplayValue('0xIvan', { includeHiddenElements: true })).toBeTruthy();
   expect(screen.queryByDisplayValue('0xElla', { includeHiddenElements: true })).toBeNull();
 });

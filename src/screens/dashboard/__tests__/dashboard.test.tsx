@@ -2,17 +2,19 @@ import { NavigationContext } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
+import { DashboardBloc } from '../../../blocs/dashboard/dashboard_bloc';
+import {
+  DashboardChangeAdminViewTypeEvent,
+  DashboardLoadEvent,
+} from '../../../blocs/dashboard/dashboard_events';
 import {
   CapitalizationLoaded,
-  DashboardBloc,
-  DashboardChangeAdminViewTypeEvent,
   DashboardLoaded,
-  DashboardLoadEvent,
   DashboardLoadFailed,
   DashboardRouteToAcceptanceFlow,
   DashboardRouteToConsents,
   type DashboardLoadedFields,
-} from '../../../blocs/dashboard/dashboard_bloc';
+} from '../../../blocs/dashboard/dashboard_states';
 import {
   DashboardAdminType,
   DashboardType,

@@ -11,8 +11,6 @@ import { withServiceServer } from '../../../services/__tests__/service_test_kit'
 import { json } from '../../../test_support/local_http_server';
 import { OrganizationsRoute } from '../organizations';
 
-jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
-
 const V1 = '/service-zidadira/secure/api/v1';
 const ROLES = '/service-zidadira/secure/api/v2/users/roles';
 const FIRMS = '/service-cap-table-firm/secure/api/v1/firms';

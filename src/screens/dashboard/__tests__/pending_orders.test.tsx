@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { DashboardBloc, DashboardLoadEvent } from '../../../blocs/dashboard/dashboard_bloc';
+import { DashboardBloc } from '../../../blocs/dashboard/dashboard_bloc';
+import { DashboardLoadEvent } from '../../../blocs/dashboard/dashboard_events';
 import { BlocProvider, provideValue } from '../../../blocs/util/bloc_provider';
 import { Exercise } from '../../../models/exercise';
 import { Security } from '../../../models/security';

@@ -1,12 +1,12 @@
 import { act } from '@testing-library/react-native';
 
+import { DashboardBloc } from '../../../blocs/dashboard/dashboard_bloc';
 import {
-  DashboardBloc,
   DashboardChangeAdminViewTypeEvent,
   DashboardLoadEvent,
   type DashboardEvent,
-  type DashboardState,
-} from '../../../blocs/dashboard/dashboard_bloc';
+} from '../../../blocs/dashboard/dashboard_events';
+import { type DashboardState } from '../../../blocs/dashboard/dashboard_states';
 import type { BankAccountService } from '../../../services/bank_account_service';
 import type { CapService } from '../../../services/cap_service';
 import type { FirmFundsService } from '../../../services/firm_funds_service';

@@ -1,28 +1,30 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { LoginBloc } from '../../../blocs/login/login_bloc';
+import {
+  LoginLoadEvent,
+  LoginSubmitEvent,
+  MagicLinkLoginEvent,
+  TotpRedeemEvent,
+  type LoginEvent,
+} from '../../../blocs/login/login_events';
 import {
   BiometricSetupFailed,
-  LoginBloc,
   LoginFailed,
-  LoginLoadEvent,
   LoginLoaded,
   LoginLoading,
   LoginOpenSecuritySettings,
-  LoginSubmitEvent,
   LoginSuccess,
   LoginUnauthorized,
-  MagicLinkLoginEvent,
   MagicLinkLoginFailed,
   MagicLinkLoginLoading,
   MagicLinkLoginPending,
   MagicLinkLoginSuccess,
   SecondFactorFailed,
   SecondFactorLoginRequired,
-  TotpRedeemEvent,
-  type LoginEvent,
   type LoginState,
-} from '../../../blocs/login/login_bloc';
+} from '../../../blocs/login/login_states';
 import { BlocProvider, provideValue } from '../../../blocs/util/bloc_provider';
 import { Consent } from '../../../models/consent';
 import { Organization } from '../../../models/organization';
@@ -54,10 +56,13 @@ class ScriptedLoginBloc extends LoginBloc {
   cancelledMagicLinks = 0;
 
   constructor() {
-    super({} as never, {} as never, new AppState({ setOrganizationUuid() {}, setFirmUuid() {} }), {
-      localAuth: {} as never,
-      capService: {} as never,
-    });
+    super(
+      {} as never,
+      {} as never,
+      new AppState({ setOrganizationUuid() {}, setFirmUuid() {} }),
+      {} as never,
+      {} as never,
+    );
   }
 
   override add(event: LoginEvent): void {
@@ -534,7 +539,7 @@ describe('back on the launch route', () => {
     );
     expect(navigation.top()?.name).toBe('/app');
     // What sign-out and session timeout do: the holder starts over, then the tabs pop.
-    bloc.reset();
+    act(() => bloc.reset());
     bloc.events.length = 0;
     act(() => void navigation.popToFirst({ result }));
   }

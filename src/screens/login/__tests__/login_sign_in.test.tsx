@@ -28,8 +28,6 @@ import { NotificationCenter } from '../../../widgets/NotificationCenter';
 import { NotificationHost } from '../../../widgets/NotificationHost';
 import { Login } from '../login';
 
-jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
-
 const kit = withServiceServer();
 const EMAIL = 'ella.secret@x.test';
 const PASSWORD = 'Pa55 word!';
@@ -59,10 +57,13 @@ afterEach(() => {
 async function renderSignIn() {
   const device = await makeDevice();
   appState = new AppState({ setOrganizationUuid() {}, setFirmUuid() {} });
-  const bloc = new LoginBloc(FirmFundsService.instance, IdentityService.instance, appState, {
-    localAuth: device.localAuth,
-    capService: CapService.instance,
-  });
+  const bloc = new LoginBloc(
+    FirmFundsService.instance,
+    IdentityService.instance,
+    appState,
+    CapService.instance,
+    device.localAuth,
+  );
   navigation = new RootNavigation();
   render(
     <>

@@ -1,4 +1,4 @@
-import { LoginSuccess } from '../../../blocs/login/login_bloc';
+import { LoginSuccess } from '../../../blocs/login/login_states';
 import { Consent } from '../../../models/consent';
 import { Organization } from '../../../models/organization';
 import { Security } from '../../../models/security';
