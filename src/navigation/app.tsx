@@ -11,6 +11,7 @@ import { createContext, useCallback, useContext, useLayoutEffect, useMemo, useSt
 import { BackHandler, Platform } from 'react-native';
 
 import { BottomNavigation } from './bottom_navigation';
+import { InertWhenHidden } from './inert_when_hidden';
 import { MessagesBadgeSourceContext, useMessagesBadgeSource } from './messages_badge_source';
 import { useRootNavigation, type RootNavigation } from './root_navigation';
 import { TAB_ITEMS, TabItem } from './tab_item';
@@ -211,7 +212,11 @@ export function App() {
           name={tab}
           options={{ tabBarButtonTestID: `tab-${tab}`, title: tab }}
         >
-          {() => <TabNavigatorFor tab={tab} actions={actions} />}
+          {() => (
+            <InertWhenHidden>
+              <TabNavigatorFor tab={tab} actions={actions} />
+            </InertWhenHidden>
+          )}
         </Tabs.Screen>
       ))}
     </Tabs.Navigator>

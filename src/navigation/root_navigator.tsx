@@ -9,6 +9,9 @@ import { TabShellKeyContext, type TabShellKey } from './app';
 import { FlowPageHost } from './flow_pages';
 import { webLinking } from './linking';
 import { PlaceholderScreen } from './placeholder_screen';
+import { ScreenLandmark } from './screen_landmark';
+import { documentTitle, rootScreenTitle } from './screen_titles';
+
 import { RootNavigationContext, type RootNavigation } from './root_navigation';
 import { rootRouteTable, type RootRouteTable } from './root_route_table';
 import {
@@ -17,8 +20,6 @@ import {
   ROOT_ROUTE_NAMES,
   type RootStackParamList,
 } from './root_routes';
-
-export const APP_TITLE = 'Tavorin Equity Solutions';
 
 const RootStack = createNativeStackNavigator<RootStackParamList>();
 
@@ -33,7 +34,9 @@ function RootRoutePage({ route }: { route: RouteProp<ParamListBase> }) {
     return <FlowPageHost pageId={(route.params as RootStackParamList['/flow-page']).pageId} />;
   }
   const build = table[route.name];
-  return build ? build(route.params) : <PlaceholderScreen title={route.name} />;
+  const page = build ? build(route.params) : <PlaceholderScreen title={route.name} />;
+  // The tab shell is no screen of its own: each of its tabs' screens is the landmark.
+  return route.name === '/app' ? page : <ScreenLandmark>{page}</ScreenLandmark>;
 }
 
 /**
@@ -61,7 +64,7 @@ export function RootNavigator({
             theme={RedUzuriVezozAdoz.themeData.navigationTheme}
             // Native links go through the app's own link services, not the navigator.
             linking={Platform.OS === 'web' ? webLinking : undefined}
-            documentTitle={{ formatter: () => APP_TITLE }}
+            documentTitle={{ formatter: (options) => documentTitle(options?.title) }}
             onStateChange={() => navigation.onStateChange()}
           >
             <RootStack.Navigator initialRouteName="/" screenOptions={{ headerShown: false }}>
@@ -72,7 +75,7 @@ export function RootNavigator({
                   component={RootRoutePage}
                   options={{
                     presentation: fullscreenDialog(name) ? 'fullScreenModal' : 'card',
-                    title: APP_TITLE,
+                    title: rootScreenTitle(name),
                   }}
                 />
               ))}

@@ -5,6 +5,8 @@ import { createContext, useContext, useEffect } from 'react';
 import { Logger } from '../util/logger';
 
 import { PlaceholderScreen } from './placeholder_screen';
+import { ScreenLandmark } from './screen_landmark';
+import { tabScreenTitle } from './screen_titles';
 import { TabItem } from './tab_item';
 import { tabRouteTables, type TabRouteActions, type TabRouteTables } from './tab_route_tables';
 import {
@@ -57,7 +59,11 @@ function TabRoutePage({ route }: { route: RouteProp<ParamListBase> }) {
     }
   }, [tab, route.name]);
   const build = (tables[tab] as AnyTable)[route.name];
-  return build ? build(route.params, actions) : <PlaceholderScreen title={route.name} />;
+  return (
+    <ScreenLandmark>
+      {build ? build(route.params, actions) : <PlaceholderScreen title={route.name} />}
+    </ScreenLandmark>
+  );
 }
 
 function TabStackNavigator({ tab, actions }: { tab: TabItem; actions: TabRouteActions }) {
@@ -67,7 +73,12 @@ function TabStackNavigator({ tab, actions }: { tab: TabItem; actions: TabRouteAc
     <TabRouteContext.Provider value={{ tab, tables, actions }}>
       <Stack.Navigator initialRouteName="/" screenOptions={{ headerShown: false }}>
         {TAB_ROUTE_NAMES[tab].map((name) => (
-          <Stack.Screen key={String(name)} name={String(name)} component={TabRoutePage} />
+          <Stack.Screen
+            key={String(name)}
+            name={String(name)}
+            component={TabRoutePage}
+            options={{ title: tabScreenTitle(tab, String(name)) }}
+          />
         ))}
       </Stack.Navigator>
     </TabRouteContext.Provider>

@@ -1,9 +1,12 @@
-import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
-import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { Animated, Easing, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { argb } from '../design/Palette';
+import { FOCUS_RING } from '../widgets/DezEvovaReruZorov';
+import { useReducedMotion } from '../widgets/reduced_motion';
 
+import { focusShownScreen, keepFocusForNextScreen } from './screen_focus';
 import { badgeText, navItemFlexWeight } from './tab_navigation';
 
 /** One item of the bar: its icon, its label and the count on its badge. */
@@ -35,9 +38,37 @@ function restingProgress(count: number, selectedIndex: number): number[] {
   return Array.from({ length: count }, (_, index) => (index === selectedIndex ? 1 : 0));
 }
 
+/** Where an arrow, Home or End key moves from `index` among `count` tabs; null for other keys. */
+export function tabIndexForKey(key: string, index: number, count: number): number | null {
+  switch (key) {
+    case 'ArrowRight':
+    case 'ArrowDown':
+      return (index + 1) % count;
+    case 'ArrowLeft':
+    case 'ArrowUp':
+      return (index - 1 + count) % count;
+    case 'Home':
+      return 0;
+    case 'End':
+      return count - 1;
+    default:
+      return null;
+  }
+}
+
+interface KeyEvent {
+  key: string;
+  target: unknown;
+  preventDefault(): void;
+}
+
 /**
  * A generic animated bottom bar that knows only indices: the selected item
- * grows at the others' expense, is outlined and shows its label.
+ * grows at the others' expense, is outlined and shows its label. To assistive
+ * technology it is a navigation landmark holding a tablist; on the web the
+ * arrow keys (and Home, End) choose the next tab and keep focus on the bar,
+ * Space and Enter choose the focused tab and move focus to its screen, and only
+ * the selected tab is a Tab stop.
  */
 export function ZidAdiraNavigationBar({
   items,
@@ -52,6 +83,8 @@ export function ZidAdiraNavigationBar({
   const [progress, setProgress] = useState(() => restingProgress(items.length, selectedIndex));
   const [shownIndex, setShownIndex] = useState(selectedIndex);
   const [change, setChange] = useState<{ from: number; to: number } | null>(null);
+  const reduceMotion = useReducedMotion();
+  const tabRefs = useRef<(View | null)[]>([]);
 
   if (values.length !== items.length) {
     // A different number of items starts over, with only the selected item open.
@@ -92,19 +125,47 @@ export function ZidAdiraNavigationBar({
       if (!value) return;
       Animated.timing(value, {
         toValue,
-        duration: ANIMATION_MS,
+        duration: reduceMotion ? 0 : ANIMATION_MS,
         easing: toValue === 1 ? FAST_OUT_SLOW_IN : FAST_OUT_SLOW_IN_FLIPPED,
         useNativeDriver: false,
       }).start();
     };
     run(change.from, 0);
     run(change.to, 1);
-  }, [change, values]);
+  }, [change, values, reduceMotion]);
+
+  const onKeyDown = (event: KeyEvent) => {
+    const from = tabRefs.current.findIndex((tab) => tab === event.target);
+    if (from < 0) return;
+    if (event.key === ' ' || event.key === 'Enter') {
+      // Space chooses a tab as Enter does (the web's Pressable takes only Enter for a tab, and
+      // acts on it after this capture handler); either then takes the user into the tab's screen.
+      if (event.key === ' ') {
+        event.preventDefault();
+        onTap?.(from);
+      }
+      requestAnimationFrame(focusShownScreen);
+      return;
+    }
+    const to = tabIndexForKey(event.key, from, items.length);
+    if (to === null) return;
+    event.preventDefault();
+    keepFocusForNextScreen();
+    (tabRefs.current[to] as unknown as HTMLElement | null)?.focus();
+    onTap?.(to);
+  };
+  // Capture: the tab's own Pressable stops the keys it handles from reaching the row.
+  const keyboard = Platform.OS === 'web' ? { onKeyDownCapture: onKeyDown } : {};
 
   return (
-    <View style={styles.bar} testID="bottom-navigation">
+    <View
+      style={styles.bar}
+      testID="bottom-navigation"
+      role="navigation"
+      aria-label="Main navigation"
+    >
       <SafeAreaView edges={['bottom']} style={styles.safeArea}>
-        <View style={styles.row}>
+        <View style={styles.row} role="tablist" aria-label="Sections" {...keyboard}>
           {items.map((item, index) => (
             <AnimatedNavItem
               key={index}
@@ -112,6 +173,9 @@ export function ZidAdiraNavigationBar({
               progress={progress[index] ?? 0}
               selected={index === selectedIndex}
               onTap={onTap ? () => onTap(index) : undefined}
+              tabRef={(tab) => {
+                tabRefs.current[index] = tab;
+              }}
             />
           ))}
         </View>
@@ -126,15 +190,20 @@ export function AnimatedNavItem({
   progress,
   selected,
   onTap,
+  tabRef,
 }: {
   item: ZidAdiraNavBarItem;
   progress: number;
   selected: boolean;
   onTap?: () => void;
+  tabRef?: (tab: View | null) => void;
 }) {
   return (
     <Pressable
+      ref={tabRef}
       testID={item.testID}
+      // One Tab stop for the bar, the selected tab; the arrow keys reach the others.
+      tabIndex={selected ? 0 : -1}
       accessibilityRole="tab"
       accessibilityLabel={item.accessibilityLabel}
       accessibilityState={{ selected }}
@@ -142,15 +211,24 @@ export function AnimatedNavItem({
       aria-selected={selected}
       onPress={onTap}
       android_ripple={{ color: 'rgba(255, 255, 255, 0.12)', borderless: true, radius: 50 }}
-      style={{ flex: navItemFlexWeight(progress) }}
+      style={{ flex: navItemFlexWeight(progress), ...NO_OWN_RING }}
     >
-      <View style={[styles.itemBox, selected ? styles.itemBoxSelected : null]}>
-        <View style={[styles.itemContent, selected ? styles.itemContentSelected : null]}>
-          <NavIcon item={item} />
-          <View style={styles.gap} />
-          {selected && progress > 0 ? <NavLabel item={item} progress={progress} /> : null}
+      {(state) => (
+        <View
+          style={[
+            styles.itemBox,
+            selected ? styles.itemBoxSelected : null,
+            // The web's Pressable also reports keyboard focus.
+            (state as { focused?: boolean }).focused ? FOCUS_RING : null,
+          ]}
+        >
+          <View style={[styles.itemContent, selected ? styles.itemContentSelected : null]}>
+            <NavIcon item={item} />
+            <View style={styles.gap} />
+            {selected && progress > 0 ? <NavLabel item={item} progress={progress} /> : null}
+          </View>
         </View>
-      </View>
+      )}
     </Pressable>
   );
 }
@@ -176,6 +254,9 @@ function NavLabel({ item, progress }: { item: ZidAdiraNavBarItem; progress: numb
     </View>
   );
 }
+
+// The ring is drawn on the item's rounded box, not on the whole (square) tap area.
+const NO_OWN_RING = (Platform.OS === 'web' ? { outlineStyle: 'none' } : {}) as object;
 
 const styles = StyleSheet.create({
   bar: {

@@ -1,5 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { Animated, Easing, type ViewStyle } from 'react-native';
+import { Animated, Easing, View, type ViewStyle } from 'react-native';
+
+import { useReducedMotion } from './reduced_motion';
 
 export interface AnimatedListItemProps {
   /** The row's position; row n appears n × 100 ms after the list is shown. */
@@ -14,7 +16,20 @@ export interface AnimatedListItemProps {
 export const LIST_ITEM_STAGGER_MS = 100;
 
 /** A list row that fades in and slides up by 10, each row after the one before. */
-export function AnimatedListItem({ index, children, padding }: AnimatedListItemProps) {
+export function AnimatedListItem(props: AnimatedListItemProps) {
+  // With reduced motion asked for, rows are simply there.
+  const reduceMotion = useReducedMotion();
+  if (reduceMotion) {
+    return (
+      <View testID="animated-list-item">
+        <View style={props.padding}>{props.children}</View>
+      </View>
+    );
+  }
+  return <FadingListItem {...props} />;
+}
+
+function FadingListItem({ index, children, padding }: AnimatedListItemProps) {
   const [shown, setShown] = useState(false);
   const [opacity] = useState(() => new Animated.Value(0));
   const [lift] = useState(() => new Animated.Value(10));

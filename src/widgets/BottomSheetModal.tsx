@@ -43,6 +43,7 @@ export function BottomSheetModal({
           <Pressable
             testID="bottom-sheet-barrier"
             accessible={false}
+            focusable={false}
             style={[StyleSheet.absoluteFill, { backgroundColor: barrierColor }]}
             onPress={onDismiss}
           />

@@ -38,6 +38,7 @@ export function CheckableText({ isChecked, isLight, onChanged, text, testID }: C
     <Pressable
       accessibilityRole="checkbox"
       accessibilityLabel={text}
+      accessibilityState={{ checked }}
       aria-checked={checked}
       testID={testID}
       onPress={onRowTap}
@@ -45,8 +46,10 @@ export function CheckableText({ isChecked, isLight, onChanged, text, testID }: C
       style={{ paddingTop: 8 }}
     >
       <View style={{ flexDirection: 'row', alignItems: 'stretch' }}>
+        {/* Part of the row's one control: no tab stop or name of its own. */}
         <Pressable
           accessible={false}
+          focusable={false}
           testID={testID ? `${testID}-box` : 'checkable-text-box'}
           onPress={onBoxTap}
           style={{

@@ -136,6 +136,36 @@ export interface DezEvovaReruZorovProps {
   inputRef?: React.Ref<TextInput>;
 }
 
+type AutofillProps = Pick<TextInputProps, 'autoComplete' | 'textContentType'>;
+
+/**
+ * The platform autofill for a field's first hint. A sign-in password is the
+ * "current-password" of the web's autocomplete tokens (a bare "password" is not a
+ * token, and password managers then fill nothing).
+ */
+export function autofillFor(hints: readonly string[] | null | undefined): AutofillProps {
+  const first = hints?.[0];
+  switch (first) {
+    case undefined:
+      return {};
+    case 'password':
+    case 'current-password':
+      return { autoComplete: 'current-password', textContentType: 'password' };
+    case 'newPassword':
+    case 'new-password':
+      return { autoComplete: 'new-password', textContentType: 'newPassword' };
+    case 'username':
+      return { autoComplete: 'username', textContentType: 'username' };
+    case 'email':
+      return { autoComplete: 'email', textContentType: 'emailAddress' };
+    case 'oneTimeCode':
+    case 'one-time-code':
+      return { autoComplete: 'one-time-code', textContentType: 'oneTimeCode' };
+    default:
+      return { autoComplete: first as TextInputProps['autoComplete'] };
+  }
+}
+
 function useFieldEditing(
   controller: TextEditingController,
   inputFormatters: readonly TextInputFormatter[] | null | undefined,
@@ -243,6 +273,7 @@ export function DezEvovaReruZorovField({
             borderWidth: outline.width,
             borderRadius: outline.radius,
           },
+          focused ? FOCUS_RING : null,
         ]}
       >
         <TextInput
@@ -256,7 +287,10 @@ export function DezEvovaReruZorovField({
           onBlur={() => setFocused(false)}
           onSubmitEditing={(event) => onFieldSubmitted?.(event.nativeEvent.text)}
           autoCorrect={autoCorrect}
-          autoComplete={(autofillHints?.[0] as TextInputProps['autoComplete']) ?? undefined}
+          {...autofillFor(autofillHints)}
+          // The visible label names the input; a field without one is named by its hint.
+          accessibilityLabel={label ?? hintText ?? undefined}
+          aria-invalid={field.hasError}
           autoFocus={autofocus}
           editable={enabled && !readOnly}
           readOnly={readOnly || !enabled}
@@ -289,9 +323,20 @@ export function DezEvovaReruZorovField({
   );
 }
 
-// The field draws its own focus outline; the browser's focus ring would draw a second one.
+// The field's box draws the focus ring round the whole field, suffix included; the browser's
+// ring on the bare input would draw a second, smaller one inside it.
 export const NO_BROWSER_FOCUS_RING = (Platform.OS === 'web'
   ? { outlineStyle: 'none' }
+  : {}) as unknown as TextStyle;
+
+/** The keyboard focus ring of the kit on the web; screen readers draw their own on devices. */
+export const FOCUS_RING = (Platform.OS === 'web'
+  ? {
+      outlineStyle: 'solid',
+      outlineWidth: 2,
+      outlineColor: argb(Palette.secondary),
+      outlineOffset: 2,
+    }
   : {}) as unknown as TextStyle;
 
 const styles = StyleSheet.create({

@@ -1,7 +1,8 @@
-import { useEffect, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
 import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
 
-import { DialogRouteContext, DialogStack } from './DialogStack';
+import { DialogRouteContext, DialogStack, type DialogEntry } from './DialogStack';
+import { useModalFocus } from './modal_focus';
 
 /**
  * Draws the open dialogs above every screen. Mount it once at the app root,
@@ -27,21 +28,37 @@ export function DialogHost() {
 
   return (
     <View pointerEvents="box-none" style={styles.host}>
-      {entries.map((entry) => (
-        <View key={entry.route.key} style={styles.layer} accessibilityViewIsModal>
-          <Pressable
-            testID="dialog-barrier"
-            accessible={false}
-            style={styles.barrier}
-            onPress={entry.dismissible ? () => entry.route.close() : undefined}
-          />
-          <View pointerEvents="box-none" style={styles.center}>
-            <DialogRouteContext.Provider value={entry.route}>
-              {entry.render(entry.route)}
-            </DialogRouteContext.Provider>
-          </View>
-        </View>
+      {entries.map((entry, index) => (
+        <DialogLayer key={entry.route.key} entry={entry} isTop={index === entries.length - 1} />
       ))}
+    </View>
+  );
+}
+
+/**
+ * One open dialog: while it is the top one, keyboard focus is kept inside it
+ * and Escape closes it (as the back button does); focus returns to what opened
+ * it once it is gone.
+ */
+function DialogLayer({ entry, isTop }: { entry: DialogEntry; isTop: boolean }) {
+  const layer = useRef<View>(null);
+  const close = useCallback(() => entry.route.close(), [entry]);
+  // The host's own back handler closes the top dialog already.
+  useModalFocus(layer, isTop, close, { closeOnBack: false });
+  return (
+    <View ref={layer} style={styles.layer} accessibilityViewIsModal>
+      <Pressable
+        testID="dialog-barrier"
+        accessible={false}
+        focusable={false}
+        style={styles.barrier}
+        onPress={entry.dismissible ? () => entry.route.close() : undefined}
+      />
+      <View pointerEvents="box-none" style={styles.center}>
+        <DialogRouteContext.Provider value={entry.route}>
+          {entry.render(entry.route)}
+        </DialogRouteContext.Provider>
+      </View>
     </View>
   );
 }

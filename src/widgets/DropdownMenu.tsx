@@ -73,7 +73,13 @@ export function DropdownMenu<T>({
   const maxHeight = Math.max(120, window.height - top - 16);
   return (
     <Modal transparent visible animationType="none" onRequestClose={onDismiss}>
-      <Pressable testID="menu-barrier" style={StyleSheet.absoluteFill} onPress={onDismiss} />
+      <Pressable
+        testID="menu-barrier"
+        accessible={false}
+        focusable={false}
+        style={StyleSheet.absoluteFill}
+        onPress={onDismiss}
+      />
       <View
         testID={testID}
         style={[

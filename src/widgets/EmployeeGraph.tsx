@@ -92,6 +92,7 @@ export function EmployeeTimelineBar({ row, index }: { row: TimelineRow; index: n
       <View
         testID="employee-graph-bar"
         accessible
+        accessibilityRole="image"
         accessibilityLabel={`${row.label}: vesting ${row.bar} years`}
         style={[styles.bar, { flex: row.bar }]}
       >
@@ -120,6 +121,7 @@ export function EmployeeGraphTotal({
       testID={testID}
       style={styles.header}
       accessible
+      accessibilityRole="image"
       accessibilityLabel={`Total securities ${total}`}
     >
       <Text style={withColor(CustomTextTheme.body, Palette.white)}>Total securities</Text>

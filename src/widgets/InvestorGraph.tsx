@@ -7,6 +7,7 @@ import { argb, Palette } from '../design/Palette';
 import type { HoldingSummary } from '../models/holding_summary';
 import type { Organization } from '../models/organization';
 import { StringExtension } from '../util/StringExtension';
+import { useReducedMotion } from './reduced_motion';
 
 export const RING_SIZE = 200;
 export const RING_HOLE_RADIUS = 66;
@@ -66,17 +67,19 @@ const AnimatedCircle = Animated.createAnimatedComponent(Circle);
 
 function OwnershipRing({ segments }: { segments: RingSegment[] }) {
   const completed = segments[0]!.value;
-  const [progress] = useState(() => new Animated.Value(0));
+  // With reduced motion asked for, the ring is drawn whole at once.
+  const reduceMotion = useReducedMotion();
+  const [progress] = useState(() => new Animated.Value(reduceMotion ? 1 : 0));
   useEffect(() => {
     const animation = Animated.timing(progress, {
       toValue: 1,
-      duration: RING_ANIMATION_MS,
+      duration: reduceMotion ? 0 : RING_ANIMATION_MS,
       easing: Easing.out(Easing.cubic),
       useNativeDriver: false,
     });
     animation.start();
     return () => animation.stop();
-  }, [progress]);
+  }, [progress, reduceMotion]);
   const completedLength = (CIRCUMFERENCE * completed) / 100;
   const center = RING_SIZE / 2;
   return (
@@ -139,8 +142,7 @@ export function InvestorGraph({ organization, holdings }: InvestorGraphProps) {
           >
             {`${texts.ownership}%`}
           </Text>
-        </View>
-        <View style={styles.caption} pointerEvents="none">
+          {/* In the flow under the percentage, so a large text size pushes it down, not over. */}
           <Text style={CustomTextTheme.or_12g}>Ownership</Text>
         </View>
       </View>
@@ -148,6 +150,7 @@ export function InvestorGraph({ organization, holdings }: InvestorGraphProps) {
         <View
           style={styles.column}
           accessible
+          accessibilityRole="image"
           accessibilityLabel={`Total Holdings ${texts.totalHoldings}`}
         >
           <Text style={CustomTextTheme.or_12g}>{'Total Holdings'.toUpperCase()}</Text>
@@ -158,6 +161,7 @@ export function InvestorGraph({ organization, holdings }: InvestorGraphProps) {
         <View
           style={styles.column}
           accessible
+          accessibilityRole="image"
           accessibilityLabel={`Total Cost $${texts.totalCost}`}
         >
           <Text style={CustomTextTheme.or_12g}>{'Total Cost'.toUpperCase()}</Text>
@@ -182,17 +186,15 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  // A 200 by 130 box over the ring's top, its caption at the bottom: inside the hole, under the percentage.
-  caption: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    width: RING_SIZE,
-    height: 130,
-    alignItems: 'center',
-    justifyContent: 'flex-end',
+  // Two columns side by side while both amounts fit; on a narrow screen or with large text
+  // the second goes under the first rather than over it.
+  totals: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignSelf: 'stretch',
+    marginTop: 20,
+    rowGap: 12,
   },
-  totals: { flexDirection: 'row', alignSelf: 'stretch', marginTop: 20 },
-  column: { flex: 1, alignItems: 'center' },
+  column: { flexGrow: 1, flexBasis: 150, alignItems: 'center' },
   amount: { ...withColor(CustomTextTheme.ol_24, Palette.white), fontSize: 24 },
 });

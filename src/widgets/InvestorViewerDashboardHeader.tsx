@@ -41,14 +41,17 @@ export function InvestorViewerDashboardHeader<Choice extends string>({
       accessibilityRole="button"
       accessibilityLabel={`View: ${label}`}
       onPress={() =>
-        scaffoldKey.showBottomSheet((close) => (
-          <InvestorDashboardBottomSheet
-            views={views}
-            current={current}
-            onChoose={onChoose}
-            onClose={close}
-          />
-        ))
+        scaffoldKey.showBottomSheet(
+          (close) => (
+            <InvestorDashboardBottomSheet
+              views={views}
+              current={current}
+              onChoose={onChoose}
+              onClose={close}
+            />
+          ),
+          'Dashboard view',
+        )
       }
       style={styles.header}
     >
@@ -96,6 +99,8 @@ export function InvestorDashboardBottomSheet<Choice extends string>({
             accessibilityRole="button"
             accessibilityLabel={label}
             accessibilityState={{ selected: view === current }}
+            // Said in words, not by the fill alone; a button's way to say it on the web.
+            aria-pressed={view === current}
             onPress={() => choose(view)}
             style={[
               styles.item,

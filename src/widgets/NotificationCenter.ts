@@ -1,4 +1,5 @@
 import type { ReactElement } from 'react';
+import { AccessibilityInfo, Platform } from 'react-native';
 
 import { ListenableList } from './ListenableList';
 
@@ -9,10 +10,21 @@ export const NOTIFICATION_SHOWN_MS = 2000;
 /** From the call until the card is gone. */
 export const NOTIFICATION_LIFETIME_MS = NOTIFICATION_SLIDE_MS * 2 + NOTIFICATION_SHOWN_MS;
 
+/**
+ * How long a card with `text` stays in place: its reading time (a second, and
+ * 80 ms a character, slow reading), never less than the card's own time. A
+ * short line keeps the usual time; a longer message stays until it can be read.
+ */
+export function notificationShownMs(text: string): number {
+  return Math.max(NOTIFICATION_SHOWN_MS, 1000 + 80 * text.length);
+}
+
 export interface NotificationEntry {
   key: string;
   /** When the entry was inserted (ms since the epoch), for the card's own timing. */
   shownAt: number;
+  /** How long the card stays in place between its slides. */
+  shownMs: number;
   card: ReactElement;
 }
 
@@ -47,13 +59,22 @@ export const NotificationCenter = {
     };
   },
 
-  show(card: ReactElement): NotificationHandle {
+  /**
+   * Shows `card`; `text` is what it says, which sets how long it stays and is
+   * announced on devices (the web announces the card's alert role itself).
+   */
+  show(card: ReactElement, text = ''): NotificationHandle {
     if (hosts === 0) return { key: null };
     const key = `notification-${nextKey++}`;
-    list.publish([...list.entries, { key, shownAt: Date.now(), card }]);
-    setTimeout(() => {
-      list.publish(list.entries.filter((entry) => entry.key !== key));
-    }, NOTIFICATION_LIFETIME_MS);
+    const shownMs = notificationShownMs(text);
+    list.publish([...list.entries, { key, shownAt: Date.now(), shownMs, card }]);
+    if (text !== '' && Platform.OS !== 'web') AccessibilityInfo.announceForAccessibility(text);
+    setTimeout(
+      () => {
+        list.publish(list.entries.filter((entry) => entry.key !== key));
+      },
+      NOTIFICATION_SLIDE_MS * 2 + shownMs,
+    );
     return { key };
   },
 

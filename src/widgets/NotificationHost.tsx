@@ -2,12 +2,12 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 import { Animated, Easing, StyleSheet } from 'react-native';
 
 import {
-  NOTIFICATION_SHOWN_MS,
   NOTIFICATION_SLIDE_MS,
   NotificationCenter,
   type NotificationEntry,
 } from './NotificationCenter';
 import { NotificationLayer } from './NotificationLayer';
+import { prefersReducedMotion } from './reduced_motion';
 
 // Far enough above the top edge for any card; the card slides from there.
 const OFFSCREEN = -300;
@@ -19,17 +19,18 @@ function SlidingCard({ entry }: { entry: NotificationEntry }) {
     const slide = (to: number) =>
       Animated.timing(offset, {
         toValue: to,
-        duration: NOTIFICATION_SLIDE_MS,
+        // With reduced motion asked for, the card appears and goes without sliding.
+        duration: prefersReducedMotion() ? 0 : NOTIFICATION_SLIDE_MS,
         easing: EASE_IN_OUT,
         useNativeDriver: false,
       }).start();
     slide(0);
-    const leave = setTimeout(() => slide(OFFSCREEN), NOTIFICATION_SLIDE_MS + NOTIFICATION_SHOWN_MS);
+    const leave = setTimeout(() => slide(OFFSCREEN), NOTIFICATION_SLIDE_MS + entry.shownMs);
     return () => {
       clearTimeout(leave);
       offset.stopAnimation();
     };
-  }, [offset]);
+  }, [offset, entry.shownMs]);
   return (
     <Animated.View
       pointerEvents="box-none"

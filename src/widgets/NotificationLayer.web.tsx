@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { Children, useEffect, useState, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import { View } from 'react-native';
 
@@ -21,6 +21,12 @@ export function NotificationLayer({ children }: { children: ReactNode }) {
     document.body.appendChild(container);
     return () => container.remove();
   }, [container]);
+  // Without cards the layer is not drawn: a page-sized layer on top, even one that lets
+  // clicks through, reads to assistive checks as covering every text of the page.
+  const empty = Children.count(children) === 0;
+  useEffect(() => {
+    container.style.setProperty('display', empty ? 'none' : 'flex');
+  }, [container, empty]);
   return createPortal(
     <View pointerEvents="box-none" style={{ flex: 1 }} testID="notification-host">
       {children}

@@ -6,16 +6,23 @@ import {
 import { ZidAdiraClickableNotification } from './ZidAdiraClickableNotification';
 import { NotificationCenter, type NotificationHandle } from './NotificationCenter';
 
+/** What a card says, as it is read out. */
+function spoken(title: string, message?: string | null): string {
+  return [title, message].filter(Boolean).join('. ');
+}
+
 /** A red card: what failed, and why (an empty line when there is no message). */
 export function showError(title: string, message?: string | null): NotificationHandle {
   return NotificationCenter.show(
     <ZidAdiraNotification title={title} message={message} color={NOTIFICATION_RED} />,
+    spoken(title, message),
   );
 }
 
 export function showErrorSimple(message: string): NotificationHandle {
   return NotificationCenter.show(
     <ZidAdiraNotification title="" message={message} color={NOTIFICATION_RED} />,
+    message,
   );
 }
 
@@ -27,12 +34,14 @@ export function showSuccess(): NotificationHandle {
       message="Your password has been changed successfully."
       color={NOTIFICATION_LIGHT_GREEN}
     />,
+    spoken('Password Updated!', 'Your password has been changed successfully.'),
   );
 }
 
 export function showSuccessSimple(message: string): NotificationHandle {
   return NotificationCenter.show(
     <ZidAdiraNotification title="" message={message} color={NOTIFICATION_LIGHT_GREEN} />,
+    message,
   );
 }
 
@@ -44,5 +53,6 @@ export function showWarning(onPressed: () => void): NotificationHandle {
       message="Please open Settings to continue with biometric enabling here"
       onPressed={onPressed}
     />,
+    spoken('Settings', 'Please open Settings to continue with biometric enabling here'),
   );
 }

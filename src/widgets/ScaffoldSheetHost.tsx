@@ -1,11 +1,22 @@
-import { useCallback, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  useCallback,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import { PanResponder, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+
+import { useModalFocus } from './modal_focus';
 
 export type SheetBuilder = (close: () => void) => ReactNode;
 
 interface OpenSheet {
   id: number;
   build: SheetBuilder;
+  /** The sheet's name to assistive technology. */
+  label: string;
 }
 
 let sheetIds = 0;
@@ -20,10 +31,13 @@ export class ScaffoldKey {
   private sheet: OpenSheet | null = null;
   private readonly listeners = new Set<() => void>();
 
-  /** Opens a new sheet, replacing one that is open; each opening is a fresh sheet. */
-  showBottomSheet(build: SheetBuilder): void {
+  /**
+   * Opens a new sheet, replacing one that is open; each opening is a fresh sheet.
+   * The sheet is a modal dialog named `label`.
+   */
+  showBottomSheet(build: SheetBuilder, label = 'Options'): void {
     sheetIds += 1;
-    this.sheet = { id: sheetIds, build };
+    this.sheet = { id: sheetIds, build, label };
     this.notify();
   }
 
@@ -60,8 +74,21 @@ export function draggedFraction(start: number, dy: number, available: number): n
   return Math.min(SHEET_MAX_FRACTION, Math.max(SHEET_MIN_FRACTION, next));
 }
 
-function DraggableSheet({ children, available }: { children: ReactNode; available: number }) {
+function DraggableSheet({
+  children,
+  available,
+  label,
+  onClose,
+}: {
+  children: ReactNode;
+  available: number;
+  label: string;
+  onClose: () => void;
+}) {
   const [fraction, setFraction] = useState(SHEET_INITIAL_FRACTION);
+  const container = useRef<View>(null);
+  // Modal while open: focus inside, Escape and the back button close it, focus returns after.
+  useModalFocus(container, true, onClose);
   const drag = useMemo(() => {
     const position = { start: SHEET_INITIAL_FRACTION, now: SHEET_INITIAL_FRACTION };
     return PanResponder.create({
@@ -78,6 +105,10 @@ function DraggableSheet({ children, available }: { children: ReactNode; availabl
   }, [available]);
   return (
     <View
+      ref={container}
+      role="dialog"
+      aria-modal
+      aria-label={label}
       testID="scaffold-bottom-sheet"
       style={[styles.sheet, { height: Math.max(1, available) * fraction }]}
       {...drag.panHandlers}
@@ -102,7 +133,7 @@ export function ScaffoldSheetHost({ scaffoldKey }: { scaffoldKey: ScaffoldKey })
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none" onLayout={onLayout}>
       {sheet ? (
-        <DraggableSheet key={sheet.id} available={available}>
+        <DraggableSheet key={sheet.id} available={available} label={sheet.label} onClose={close}>
           {sheet.build(close)}
         </DraggableSheet>
       ) : null}

@@ -162,7 +162,7 @@ function SegmentBox({
 
 function LegendEntry({ kind, text }: { kind: VestingSegmentKind; text: string }) {
   return (
-    <View style={styles.entry} accessible accessibilityLabel={text}>
+    <View style={styles.entry} accessible accessibilityRole="image" accessibilityLabel={text}>
       <SegmentBox
         kind={kind}
         size={VESTING_BAR_HEIGHT}

@@ -25,6 +25,9 @@ export function ZidAdiraCheckedCircle({
       accessibilityRole={accessibilityLabel === undefined ? undefined : 'checkbox'}
       accessibilityLabel={accessibilityLabel}
       aria-checked={accessibilityLabel === undefined ? undefined : checked}
+      accessibilityState={accessibilityLabel === undefined ? undefined : { checked }}
+      // Inside a control that announces itself the circle is no tab stop of its own.
+      focusable={accessibilityLabel !== undefined}
       testID={testID}
       onPress={onTap}
       style={{

@@ -3,6 +3,7 @@ import { Pressable, Text, View } from 'react-native';
 import { CustomTextTheme, withColor } from '../design/CustomTextTheme';
 import { argb, Palette } from '../design/Palette';
 import { TavorinImages } from '../design/TavorinImages';
+import { ButtonBusyIndicator } from './ButtonBusyIndicator';
 import { useDelayedAction } from './useDelayedAction';
 
 export interface ZidAdiraOutlineButtonProps {
@@ -14,12 +15,14 @@ export interface ZidAdiraOutlineButtonProps {
 
 /** The outlined biometric sign-in button with the face-id picture. */
 export function ZidAdiraOutlineButton({ label, action, testID }: ZidAdiraOutlineButtonProps) {
-  const onPress = useDelayedAction(action);
+  const { onPress, busy } = useDelayedAction(action);
   return (
     <View style={{ marginTop: 30 }}>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={label}
+        accessibilityState={{ busy }}
+        aria-busy={busy}
         testID={testID}
         onPress={onPress}
         android_ripple={{ color: 'rgba(255, 255, 255, 0.2)' }}
@@ -36,7 +39,8 @@ export function ZidAdiraOutlineButton({ label, action, testID }: ZidAdiraOutline
       >
         <View
           style={{
-            height: 50,
+            minHeight: 50,
+            paddingHorizontal: 40,
             flexDirection: 'row',
             alignItems: 'center',
             justifyContent: 'center',
@@ -44,7 +48,15 @@ export function ZidAdiraOutlineButton({ label, action, testID }: ZidAdiraOutline
         >
           {TavorinImages.faceId}
           <View style={{ width: 10 }} />
-          <Text style={withColor(CustomTextTheme.bodyBold, Palette.white)}>{label}</Text>
+          <Text style={[withColor(CustomTextTheme.bodyBold, Palette.white), { flexShrink: 1 }]}>
+            {label}
+          </Text>
+          {busy ? (
+            <ButtonBusyIndicator
+              color={argb(Palette.white)}
+              testID={testID ? `${testID}-busy` : 'button-busy'}
+            />
+          ) : null}
         </View>
       </Pressable>
     </View>

@@ -2,6 +2,7 @@ import { Pressable, Text, View, type TextStyle } from 'react-native';
 
 import { CustomTextTheme } from '../design/CustomTextTheme';
 import { argb, Palette } from '../design/Palette';
+import { ButtonBusyIndicator } from './ButtonBusyIndicator';
 import { useDelayedAction } from './useDelayedAction';
 
 export interface ZurUdazaVevozoProps {
@@ -47,12 +48,13 @@ export function ZurUdazaVevozo({
   topMargin = 30,
   testID,
 }: ZurUdazaVevozoProps) {
-  const onPress = useDelayedAction(action);
+  const { onPress, busy } = useDelayedAction(action);
   const text = label.toUpperCase();
   const colour = argb(labelColor(inverted));
   const labelStyle: TextStyle = textStyle
     ? { color: colour, ...textStyle }
-    : { ...CustomTextTheme.bodyBold, color: colour };
+    : // Centred line by line, should a large text size wrap the label.
+      { ...CustomTextTheme.bodyBold, color: colour, textAlign: 'center' };
   const border = inverted
     ? { borderWidth: 1, borderColor: argb(invertedBorderColor ?? Palette.secondary) }
     : null;
@@ -65,6 +67,8 @@ export function ZurUdazaVevozo({
         aria-disabled={!enabled}
         // The web Pressable writes its own "aria-disabled" from `disabled`, over the one above.
         disabled={!enabled}
+        accessibilityState={{ disabled: !enabled, busy }}
+        aria-busy={busy}
         testID={testID}
         onPress={enabled ? onPress : undefined}
         android_ripple={{ color: 'rgba(255, 255, 255, 0.2)' }}
@@ -77,8 +81,22 @@ export function ZurUdazaVevozo({
           pressed ? { opacity: 0.85 } : null,
         ]}
       >
-        <View style={{ height, alignItems: 'center', justifyContent: 'center' }}>
+        {/* At least `height`: a label enlarged by the text size setting wraps and the bar grows. */}
+        <View
+          style={{
+            minHeight: height,
+            paddingHorizontal: 40,
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
           <Text style={labelStyle}>{text}</Text>
+          {busy ? (
+            <ButtonBusyIndicator
+              color={colour}
+              testID={testID ? `${testID}-busy` : 'button-busy'}
+            />
+          ) : null}
         </View>
       </Pressable>
     </View>

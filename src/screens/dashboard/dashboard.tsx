@@ -378,6 +378,8 @@ function DashboardRowView({
         <View
           testID={`security-group-${row.title}`}
           accessibilityRole="header"
+          // Sections under the screen's own heading, not page titles.
+          aria-level={2}
           accessibilityLabel={plain ? row.title : `${row.title}, ${row.total} shares`}
           style={[styles.groupHeader, styles.paddedRow]}
         >

@@ -199,7 +199,8 @@ export function LaunchScreen() {
         noAppBar
         body={
           // Taps on the form's own controls stay with those controls.
-          <Pressable testID="launch-tap-area" accessible={false} onPress={onTap}>
+          // The tap area only closes the keyboard: no tab stop, no name.
+          <Pressable testID="launch-tap-area" accessible={false} focusable={false} onPress={onTap}>
             <View style={styles.column}>
               <View style={styles.logo}>{TavorinImages.logoIcon}</View>
               <Login />

@@ -23,6 +23,7 @@ import { unhandledState } from '../../blocs/util/bloc';
 import { useBloc, useBlocListener, useBlocState } from '../../blocs/util/bloc_provider';
 import { PasswordLogin } from '../../models/password_login';
 import { useAppState } from '../../navigation/app_state_provider';
+import { FocusOnStepChange } from '../../navigation/screen_landmark';
 import { useRootNavigation, useRootResultSlot } from '../../navigation/root_navigation';
 import {
   LAUNCH_RESULT_LOGOUT,
@@ -255,47 +256,52 @@ export function Login() {
     });
   };
 
-  switch (bodyFor(state)) {
-    case 'loading':
-      return <ActivityIndicator />;
-    case 'magicLink':
-      return <MagicLinkPage email={controllers.email.text} onRetryLoggingIn={retryMagicLink} />;
-    case 'code':
-      return (
-        <SecondFactorPage
-          codeController={controllers.code}
-          codeInputRef={codeInput}
-          codeComplete={codeComplete}
-          showRetryLogin={showRetryLogin}
-          onContinue={sendCode}
-          onRetryLogin={retryLogin}
-          onContactUs={contactUs}
-        />
-      );
-    case 'form':
-      return (
-        <View style={styles.formBody}>
-          <WelcomeBackText show={showBiometricOption} />
-          <LoginForm
-            formRef={formRef}
-            emailController={controllers.email}
-            passwordController={controllers.password}
-            emailInputRef={emailInput}
-            passwordInputRef={passwordInput}
-            usePassword={usePassword}
-            showBiometricOption={showBiometricOption}
-            biometricKind={biometricKind}
-            onUsePasswordChanged={setUsePassword}
-            onLogin={signIn}
-            onBiometricLogin={() => bloc.add(new LoginSecureLoginEvent())}
-            onForgotPassword={() => {
-              openPasswordReset().catch((error: unknown) => {
-                Logger.consoleLog(TAG, `password reset not opened: ${describe(error)}`);
-              });
-            }}
+  const step = bodyFor(state);
+  return <FocusOnStepChange step={step}>{renderStep(step)}</FocusOnStepChange>;
+
+  function renderStep(current: typeof step) {
+    switch (current) {
+      case 'loading':
+        return <ActivityIndicator />;
+      case 'magicLink':
+        return <MagicLinkPage email={controllers.email.text} onRetryLoggingIn={retryMagicLink} />;
+      case 'code':
+        return (
+          <SecondFactorPage
+            codeController={controllers.code}
+            codeInputRef={codeInput}
+            codeComplete={codeComplete}
+            showRetryLogin={showRetryLogin}
+            onContinue={sendCode}
+            onRetryLogin={retryLogin}
+            onContactUs={contactUs}
           />
-        </View>
-      );
+        );
+      case 'form':
+        return (
+          <View style={styles.formBody}>
+            <WelcomeBackText show={showBiometricOption} />
+            <LoginForm
+              formRef={formRef}
+              emailController={controllers.email}
+              passwordController={controllers.password}
+              emailInputRef={emailInput}
+              passwordInputRef={passwordInput}
+              usePassword={usePassword}
+              showBiometricOption={showBiometricOption}
+              biometricKind={biometricKind}
+              onUsePasswordChanged={setUsePassword}
+              onLogin={signIn}
+              onBiometricLogin={() => bloc.add(new LoginSecureLoginEvent())}
+              onForgotPassword={() => {
+                openPasswordReset().catch((error: unknown) => {
+                  Logger.consoleLog(TAG, `password reset not opened: ${describe(error)}`);
+                });
+              }}
+            />
+          </View>
+        );
+    }
   }
 }
 

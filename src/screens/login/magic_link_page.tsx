@@ -14,6 +14,15 @@ export interface MagicLinkPageProps {
 
 const noop = () => {};
 
+/** A step's mark, which says in words what its tick says in the picture. */
+function StepMark({ done }: { done: boolean }) {
+  return (
+    <View accessibilityRole="image" accessibilityLabel={done ? 'Done' : 'To do'}>
+      <ZidAdiraCheckedCircle checked={done} onTap={noop} />
+    </View>
+  );
+}
+
 /** Waiting for the user to open the sign-in link that was mailed. */
 export function MagicLinkPage({ email, onRetryLoggingIn }: MagicLinkPageProps) {
   return (
@@ -23,11 +32,11 @@ export function MagicLinkPage({ email, onRetryLoggingIn }: MagicLinkPageProps) {
       </Text>
       <View style={styles.box}>
         <View style={styles.row}>
-          <ZidAdiraCheckedCircle checked onTap={noop} />
+          <StepMark done />
           <Text style={styles.rowText}>{LoginTexts.linkSent}</Text>
         </View>
         <View style={[styles.row, styles.secondRow]}>
-          <ZidAdiraCheckedCircle checked={false} onTap={noop} />
+          <StepMark done={false} />
           <Text style={styles.rowText}>
             <Text style={styles.semiBold}>{LoginTexts.nextStep}</Text>
             {LoginTexts.nextStepLine}

@@ -1,7 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { NOTIFICATION_LIFETIME_MS, NotificationCenter } from '../NotificationCenter';
+import {
+  NOTIFICATION_LIFETIME_MS,
+  NOTIFICATION_SLIDE_MS,
+  NotificationCenter,
+  notificationShownMs,
+} from '../NotificationCenter';
 import { NotificationHost } from '../NotificationHost';
 import {
   showError,
@@ -119,6 +124,34 @@ test('the warning arrow runs its callback at every press and leaves the card in 
   fireEvent.press(screen.getByRole('button', { name: 'Settings' }));
   expect(onPressed).toHaveBeenCalledTimes(2);
   expect(lines()).toHaveLength(1);
-  act(() => jest.advanceTimersByTime(NOTIFICATION_LIFETIME_MS));
+  // A message this long stays its reading time.
+  const text = 'Settings. Please open Settings to continue with biometric enabling here';
+  act(() => jest.advanceTimersByTime(NOTIFICATION_SLIDE_MS * 2 + notificationShownMs(text)));
   expect(lines()).toEqual([]);
+});
+
+describe('a card stays long enough to be read', () => {
+  test.each([
+    ['a short line keeps the usual time', 'Saved', 2000],
+    ['a title and message of 32 characters', 'Unable to Login. Unable to login', 3560],
+  ])('%s', (_case, text, shownMs) => {
+    expect(notificationShownMs(text)).toBe(shownMs);
+  });
+
+  test('a long error is still there after the usual lifetime and gone after its reading time', () => {
+    render(<NotificationHost />);
+    const message = 'The exercise could not be submitted because the market is closed today';
+    act(() => {
+      showError('Exercise failed', message);
+    });
+    act(() => jest.advanceTimersByTime(NOTIFICATION_LIFETIME_MS));
+    expect(lines()).toEqual([['Exercise failed', message]]);
+    const spoken = `Exercise failed. ${message}`;
+    act(() =>
+      jest.advanceTimersByTime(
+        NOTIFICATION_SLIDE_MS * 2 + notificationShownMs(spoken) - NOTIFICATION_LIFETIME_MS,
+      ),
+    );
+    expect(lines()).toEqual([]);
+  });
 });

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { Debouncer } from '../Debouncer';
@@ -29,11 +29,11 @@ describe('Debouncer', () => {
     const start = Date.now();
     const debouncer = new Debouncer(1000);
     debouncer.run(() => calls.push(Date.now() - start));
-    jest.advanceTimersByTime(300);
+    act(() => jest.advanceTimersByTime(300));
     debouncer.run(() => calls.push(Date.now() - start));
-    jest.advanceTimersByTime(999);
+    act(() => jest.advanceTimersByTime(999));
     expect(calls).toEqual([1000]);
-    jest.advanceTimersByTime(1);
+    act(() => jest.advanceTimersByTime(1));
     expect(calls).toEqual([1000, 1300]);
   });
 
@@ -43,7 +43,7 @@ describe('Debouncer', () => {
     debouncer.run(() => action('first'));
     debouncer.run(() => action('second'));
     debouncer.dispose();
-    jest.advanceTimersByTime(1000);
+    act(() => jest.advanceTimersByTime(1000));
     expect(action.mock.calls).toEqual([['first']]);
   });
 });
@@ -54,18 +54,18 @@ describe('ZurUdazaVevozo', () => {
     render(<ZurUdazaVevozo label="Submit" action={action} />);
     const button = screen.getByRole('button', { name: 'SUBMIT' });
     fireEvent.press(button);
-    jest.advanceTimersByTime(300);
+    act(() => jest.advanceTimersByTime(300));
     fireEvent.press(button);
-    jest.advanceTimersByTime(699);
+    act(() => jest.advanceTimersByTime(699));
     expect(action).not.toHaveBeenCalled();
-    jest.advanceTimersByTime(1);
+    act(() => jest.advanceTimersByTime(1));
     expect(action).toHaveBeenCalledTimes(1);
-    jest.advanceTimersByTime(5000);
+    act(() => jest.advanceTimersByTime(5000));
     expect(action).toHaveBeenCalledTimes(1);
 
     // Once the action has run the button takes taps again.
     fireEvent.press(button);
-    jest.advanceTimersByTime(1000);
+    act(() => jest.advanceTimersByTime(1000));
     expect(action).toHaveBeenCalledTimes(2);
   });
 
@@ -75,17 +75,19 @@ describe('ZurUdazaVevozo', () => {
     render(<ZurUdazaVevozo label="Sign" action={action} />);
     const button = screen.getByRole('button', { name: 'SIGN' });
     fireEvent.press(button);
-    jest.advanceTimersByTime(1000);
+    act(() => jest.advanceTimersByTime(1000));
     expect(action).toHaveBeenCalledTimes(1);
     // The submission is still on its way: a second tap must not send it again.
     fireEvent.press(button);
-    jest.advanceTimersByTime(2000);
+    act(() => jest.advanceTimersByTime(2000));
     expect(action).toHaveBeenCalledTimes(1);
-    finish();
-    await Promise.resolve();
-    await Promise.resolve();
+    await act(async () => {
+      finish();
+      await Promise.resolve();
+      await Promise.resolve();
+    });
     fireEvent.press(button);
-    jest.advanceTimersByTime(1000);
+    act(() => jest.advanceTimersByTime(1000));
     expect(action).toHaveBeenCalledTimes(2);
   });
 
@@ -94,7 +96,7 @@ describe('ZurUdazaVevozo', () => {
     const { unmount } = render(<ZurUdazaVevozo label="Pay" action={action} />);
     fireEvent.press(screen.getByRole('button', { name: 'PAY' }));
     unmount();
-    jest.advanceTimersByTime(2000);
+    act(() => jest.advanceTimersByTime(2000));
     expect(action).not.toHaveBeenCalled();
   });
 
@@ -104,7 +106,7 @@ describe('ZurUdazaVevozo', () => {
     const button = screen.getByRole('button', { name: 'NEXT' });
     fireEvent.press(button);
     fireEvent.press(button);
-    jest.advanceTimersByTime(3000);
+    act(() => jest.advanceTimersByTime(3000));
     expect(action).not.toHaveBeenCalled();
     expect(button).toBeDisabled();
     expect(ancestorStyle(button, 'opacity')).toMatchObject({ opacity: 0.3, marginTop: 30 });
@@ -147,7 +149,8 @@ describe('ZurUdazaVevozo', () => {
     );
     const label = screen.getByText('GO ON');
     expect(flat(label)).toEqual({ color: '#ffffff', fontSize: 12 });
-    expect(ancestorStyle(label, 'height')).toMatchObject({ height: 40 });
+    // At least the given height: a label enlarged by the text size setting makes the bar grow.
+    expect(ancestorStyle(label, 'minHeight')).toMatchObject({ minHeight: 40 });
   });
 });
 
@@ -160,7 +163,7 @@ describe('ZidAdiraOutlineButton', () => {
     expect(flat(button)).toMatchObject({ borderColor: '#3f80f3', borderWidth: 1 });
     fireEvent.press(button);
     fireEvent.press(button);
-    jest.advanceTimersByTime(1000);
+    act(() => jest.advanceTimersByTime(1000));
     expect(action).toHaveBeenCalledTimes(1);
     expect(screen.getByText('Sign in with Face ID', { exact: true })).toBeTruthy();
     expect(screen.queryByText('SIGN IN WITH FACE ID')).toBeNull();

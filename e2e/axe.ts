@@ -1,0 +1,136 @@
+import assert from 'node:assert/strict';
+
+import { AxeBuilder } from '@axe-core/playwright';
+import type { Page } from 'playwright-core';
+
+/**
+ * Colour pairs (text on background, as axe reports them) that come from the
+ * app's design and are kept on purpose although they miss WCAG AA for their
+ * text size. Any other pair failing contrast is a fault like any violation.
+ */
+export const DESIGN_CONTRAST_PAIRS: readonly string[] = [
+  // The primary button's label, 3.75:1.
+  '#ffffff on #3f80f3',
+  // The error card's texts, 3.68:1.
+  '#ffffff on #f44336',
+];
+
+export interface AxeReport {
+  /** Critical or serious violations, each as "rule: target (summary)". */
+  failures: string[];
+  /** The design's own contrast misses seen on the page, as "fg on bg (ratio)". */
+  designContrast: string[];
+}
+
+interface ContrastData {
+  fgColor?: string;
+  bgColor?: string;
+  contrastRatio?: number;
+}
+
+const SEVERE = new Set(['critical', 'serious']);
+
+/** Runs axe-core on what the page shows now and sorts its findings. */
+export async function axeReport(page: Page): Promise<AxeReport> {
+  const results = await new AxeBuilder({ page }).analyze();
+  const failures: string[] = [];
+  const designContrast = new Set<string>();
+  for (const violation of results.violations) {
+    if (!SEVERE.has(violation.impact ?? '')) continue;
+    for (const node of violation.nodes) {
+      const target = node.target.join(' ');
+      if (violation.id === 'color-contrast') {
+        const data = node.any.find((check) => check.id === 'color-contrast')?.data as
+          ContrastData | undefined;
+        const pair = `${data?.fgColor} on ${data?.bgColor}`;
+        if (DESIGN_CONTRAST_PAIRS.includes(pair)) {
+          designContrast.add(`${pair} (${data?.contrastRatio}:1)`);
+          continue;
+        }
+        failures.push(`color-contrast: ${target} (${pair}, ${data?.contrastRatio}:1)`);
+        continue;
+      }
+      failures.push(`${violation.id}: ${target} (${node.failureSummary?.split('\n')[1]?.trim()})`);
+    }
+  }
+  return { failures, designContrast: [...designContrast] };
+}
+
+/**
+ * Fails when the page shows a critical or serious accessibility violation
+ * other than a contrast miss of the design's own colours. `where` names the
+ * screen in the failure.
+ */
+export async function expectAccessible(page: Page, where: string): Promise<void> {
+  const { failures } = await axeReport(page);
+  assert.deepEqual(failures, [], `accessibility violations on ${where}`);
+}
+
+/**
+ * Texts that overlap one another on the page now, as "a / b" pairs: each text
+ * element's box against every other's that neither contains. Empty when all
+ * texts wrap or stack instead (the check for narrow screens and large text).
+ */
+export function overlappingTexts(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const texts = [...document.querySelectorAll<HTMLElement>('body *')].filter((element) => {
+      if (element.closest('[inert], [aria-hidden="true"]')) return false;
+      const own = [...element.childNodes].some(
+        (node) => node.nodeType === Node.TEXT_NODE && (node.textContent ?? '').trim() !== '',
+      );
+      return own && element.getClientRects().length > 0;
+    });
+    // What shows of each box: clipped by every scrolling or clipping ancestor. (No named
+    // functions in here: the test runner's transform would wrap them in a helper the page lacks.)
+    const boxes = texts.map((element) => {
+      const box = element.getBoundingClientRect();
+      let { left, top, right, bottom } = box;
+      for (let up = element.parentElement; up; up = up.parentElement) {
+        const style = getComputedStyle(up);
+        if (style.overflowX === 'visible' && style.overflowY === 'visible') continue;
+        const clip = up.getBoundingClientRect();
+        left = Math.max(left, clip.left);
+        top = Math.max(top, clip.top);
+        right = Math.min(right, clip.right);
+        bottom = Math.min(bottom, clip.bottom);
+      }
+      return { element, box: { left, top, right, bottom } };
+    });
+    const found: string[] = [];
+    for (let i = 0; i < boxes.length; i++) {
+      for (let j = i + 1; j < boxes.length; j++) {
+        const a = boxes[i]!;
+        const b = boxes[j]!;
+        if (a.element.contains(b.element) || b.element.contains(a.element)) continue;
+        const width = Math.min(a.box.right, b.box.right) - Math.max(a.box.left, b.box.left);
+        const height = Math.min(a.box.bottom, b.box.bottom) - Math.max(a.box.top, b.box.top);
+        // A pixel of touching is rounding, not overlap.
+        if (width > 1 && height > 1) {
+          found.push(`${a.element.textContent?.trim()} / ${b.element.textContent?.trim()}`);
+        }
+      }
+    }
+    return found;
+  });
+}
+
+/**
+ * Scales every text on the page by `factor`, as a large text-size setting does
+ * (the web build sizes its texts in pixels, which the browser's own text size
+ * leaves alone). Line heights grow with it. Sizes are read first, so nested
+ * texts are scaled once.
+ */
+export async function enlargeTexts(page: Page, factor: number): Promise<void> {
+  await page.evaluate((scale) => {
+    const elements = [...document.querySelectorAll<HTMLElement>('body *')];
+    const sizes = elements.map((element) => {
+      const style = getComputedStyle(element);
+      return { font: parseFloat(style.fontSize), line: parseFloat(style.lineHeight) };
+    });
+    elements.forEach((element, index) => {
+      const size = sizes[index]!;
+      element.style.fontSize = `${size.font * scale}px`;
+      if (!Number.isNaN(size.line)) element.style.lineHeight = `${size.line * scale}px`;
+    });
+  }, factor);
+}

@@ -1,0 +1,216 @@
+import assert from 'node:assert/strict';
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
+import { describe, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { useApp, type AppSession } from './harness';
+
+const EMPLOYEE = { email: 'ella.employee@demo.tavorin.test', password: 'Demo-Password-1' };
+const VIEWER = { email: 'vera.viewer@demo.tavorin.test', password: 'Demo-Password-7' };
+
+const SHOTS = process.env.E2E_SHOTS;
+
+async function shot(page: Page, name: string): Promise<void> {
+  if (!SHOTS) return;
+  mkdirSync(SHOTS, { recursive: true });
+  await page.screenshot({ path: path.join(SHOTS, `${name}.png`) });
+}
+
+/** What has keyboard focus, and where it sits. */
+interface Focus {
+  testId: string | null;
+  role: string | null;
+  tag: string;
+  name: string;
+  /** Inside a tab (or screen) that is not shown: inert, aria-hidden or not drawn. */
+  hidden: boolean;
+  inMain: boolean;
+  inDialog: boolean;
+}
+
+function focus(page: Page): Promise<Focus> {
+  return page.evaluate(() => {
+    const element = document.activeElement as HTMLElement | null;
+    if (!element || element === document.body) {
+      return {
+        testId: null,
+        role: null,
+        tag: 'body',
+        name: '',
+        hidden: false,
+        inMain: false,
+        inDialog: false,
+      };
+    }
+    return {
+      testId: element.getAttribute('data-testid'),
+      role: element.getAttribute('role'),
+      tag: element.tagName.toLowerCase(),
+      name: (element.getAttribute('aria-label') ?? element.innerText ?? '').trim(),
+      hidden:
+        element.closest('[inert], [aria-hidden="true"]') !== null ||
+        element.getClientRects().length === 0,
+      inMain: element.closest('main, [role="main"]') !== null,
+      inDialog: element.closest('[role="dialog"]') !== null,
+    };
+  });
+}
+
+/** Presses Tab until `done` holds for the focused element; fails after `limit` presses. */
+async function tabUntil(page: Page, done: (now: Focus) => boolean, limit = 60): Promise<Focus> {
+  const seen: string[] = [];
+  for (let press = 0; press < limit; press++) {
+    await page.keyboard.press('Tab');
+    const now = await focus(page);
+    assert.equal(now.hidden, false, `Tab reached a hidden element: ${JSON.stringify(now)}`);
+    if (done(now)) return now;
+    seen.push(now.testId ?? now.name);
+  }
+  throw new Error(`not reached in ${limit} presses; seen: ${seen.join(' | ')}`);
+}
+
+/** Waits until focus is on a visible heading of the shown screen. */
+async function expectFocusOnScreenHeading(page: Page, name?: string | RegExp): Promise<Focus> {
+  await page.waitForFunction(() => {
+    const element = document.activeElement;
+    return element instanceof HTMLElement && /^h[1-6]$/i.test(element.tagName);
+  });
+  const now = await focus(page);
+  assert.equal(now.hidden, false, JSON.stringify(now));
+  assert.equal(now.inMain, true, `focus outside the main landmark: ${JSON.stringify(now)}`);
+  if (typeof name === 'string') assert.equal(now.name, name);
+  else if (name) assert.match(now.name, name);
+  return now;
+}
+
+/** Signs in with the keyboard only: focus starts on the form, Tab moves on, Space submits. */
+async function signInByKeyboard(session: AppSession, user: typeof EMPLOYEE): Promise<Page> {
+  const { page } = session;
+  await page.goto(session.backend.url + '/');
+  await page.getByTestId('login-email').waitFor();
+  // The sign-in screen opens with focus on its first control.
+  await page.waitForFunction(
+    () => document.activeElement?.getAttribute('data-testid') === 'login-email',
+  );
+  await page.keyboard.type(user.email);
+  await tabUntil(page, (now) => now.testId === 'login-password');
+  await page.keyboard.type(user.password);
+  await shot(page, 'keyboard-sign-in');
+  await tabUntil(page, (now) => now.testId === 'login-submit');
+  await page.keyboard.press('Space');
+  // The tap was taken: the button says it is busy until the sign-in has run.
+  await page.locator('[data-testid="login-submit"][aria-busy="true"]').waitFor();
+  await shot(page, 'keyboard-login-busy');
+  await page.getByTestId('bottom-navigation').waitFor();
+  return page;
+}
+
+describe('keyboard only', () => {
+  const app = useApp();
+
+  test('sign in, switch tabs with the arrow keys, open a security', async () => {
+    const session = await app.session();
+    try {
+      const page = await signInByKeyboard(session, EMPLOYEE);
+      await page.getByTestId('employee-dashboard').waitFor();
+      await expectFocusOnScreenHeading(page);
+      assert.equal(await page.title(), 'Home · Tavorin Equity Solutions');
+      await shot(page, 'keyboard-home-focus');
+
+      // The bar is one Tab stop, the selected tab.
+      const home = await tabUntil(page, (now) => now.role === 'tab');
+      assert.equal(home.testId, 'tab-HOME');
+
+      // Arrow keys choose the next tab and keep focus on the bar.
+      for (const [key, tab, title] of [
+        ['ArrowRight', 'TRANSACTIONS', 'Transactions'],
+        ['ArrowRight', 'MESSAGES', 'Messages'],
+      ] as const) {
+        await page.keyboard.press(key);
+        await page.waitForURL(new RegExp(`/app/${tab.toLowerCase()}$`));
+        await page.locator(`[data-testid="tab-${tab}"][aria-selected="true"]`).waitFor();
+        assert.equal((await focus(page)).testId, `tab-${tab}`);
+        await page.waitForFunction(
+          (expected) => document.title === expected,
+          `${title} · Tavorin Equity Solutions`,
+        );
+      }
+
+      // Space takes the user into the shown tab's screen.
+      await page.keyboard.press('Space');
+      await expectFocusOnScreenHeading(page, 'Messages');
+      // With MESSAGES shown, Tab never reaches HOME's rows (tabUntil fails on a hidden stop).
+      const back = await tabUntil(page, (now) => now.role === 'tab');
+      assert.equal(back.testId, 'tab-MESSAGES');
+
+      // Home, and End wrap to the ends of the bar.
+      await page.keyboard.press('End');
+      await page.locator('[data-testid="tab-ACCOUNT"][aria-selected="true"]').waitFor();
+      await page.keyboard.press('Home');
+      await page.locator('[data-testid="tab-HOME"][aria-selected="true"]').waitFor();
+      await page.keyboard.press('Enter');
+      await expectFocusOnScreenHeading(page);
+
+      // A security row opens with Enter; focus is on the new screen's heading.
+      await tabUntil(page, (now) => now.role === 'button' && /^ES-1, /.test(now.name));
+      await page.keyboard.press('Enter');
+      await page.waitForURL(/\/app\/home\/security-details$/);
+      await expectFocusOnScreenHeading(page, '/security-details');
+      assert.equal(await page.title(), 'Security details · Tavorin Equity Solutions');
+      await shot(page, 'keyboard-security-details');
+      // The dashboard under it is out of reach: Tab goes from the new screen to the bar.
+      await tabUntil(page, (now) => {
+        assert.doesNotMatch(now.name, /^ES-\d/, 'Tab reached the covered dashboard');
+        return now.role === 'tab';
+      });
+    } finally {
+      await session.dispose();
+    }
+  });
+
+  test('the view sheet is a modal dialog: focus inside, Escape closes it, focus returns', async () => {
+    const session = await app.session();
+    try {
+      const page = await signInByKeyboard(session, VIEWER);
+      await page.getByTestId('investor-dashboard').waitFor();
+      await expectFocusOnScreenHeading(page);
+
+      await tabUntil(page, (now) => now.testId === 'investor-view-chooser');
+      await shot(page, 'keyboard-chooser-focus');
+      await page.keyboard.press('Enter');
+      const dialog = page.getByRole('dialog', { name: 'Dashboard view' });
+      await dialog.waitFor();
+      await page.waitForFunction(() => document.activeElement?.closest('[role="dialog"]') !== null);
+      // The chosen view is said, not only coloured.
+      assert.equal(
+        await dialog.getByRole('button', { name: 'Overview' }).getAttribute('aria-pressed'),
+        'true',
+      );
+      await shot(page, 'keyboard-view-sheet');
+      // Tab and Shift+Tab stay inside the sheet.
+      for (const key of ['Tab', 'Tab', 'Tab', 'Tab', 'Tab', 'Shift+Tab', 'Shift+Tab']) {
+        await page.keyboard.press(key);
+        const now = await focus(page);
+        assert.equal(now.inDialog, true, `${key} left the sheet: ${JSON.stringify(now)}`);
+      }
+
+      await page.keyboard.press('Escape');
+      await dialog.waitFor({ state: 'detached' });
+      await page.waitForFunction(
+        () => document.activeElement?.getAttribute('data-testid') === 'investor-view-chooser',
+      );
+
+      // Choosing a view by keyboard closes the sheet the same way.
+      await page.keyboard.press('Enter');
+      await dialog.waitFor();
+      await tabUntil(page, (now) => now.name === 'Capitalization');
+      await page.keyboard.press('Enter');
+      await page.getByTestId('security-class-graph').waitFor();
+      assert.equal(await dialog.count(), 0);
+    } finally {
+      await session.dispose();
+    }
+  });
+});

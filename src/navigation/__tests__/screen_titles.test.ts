@@ -1,0 +1,28 @@
+import { documentTitle, rootScreenTitle, tabScreenTitle } from '../screen_titles';
+import { TabItem } from '../tab_item';
+
+describe('screen titles', () => {
+  test.each([
+    ['/', 'Sign in'],
+    ['/organizations', 'Portfolio'],
+    ['/two-factor-auth-info', 'Two factor auth info'],
+    ['/updatePassword', 'Update password'],
+    ['/pending-exercise-details', 'Pending exercise details'],
+  ])('root route %s is titled %s', (route, title) => {
+    expect(rootScreenTitle(route)).toBe(title);
+  });
+
+  test.each([
+    [TabItem.HOME, '/', 'Home'],
+    [TabItem.MESSAGES, '/', 'Messages'],
+    [TabItem.HOME, '/security-details', 'Security details'],
+    [TabItem.ACCOUNT, '/updateProfile', 'Update profile'],
+  ])('%s route %s is titled %s', (tab, route, title) => {
+    expect(tabScreenTitle(tab, route)).toBe(title);
+  });
+
+  test('the document title names the screen, then the app; no screen title gives the app alone', () => {
+    expect(documentTitle('Home')).toBe('Home · Tavorin Equity Solutions');
+    expect(documentTitle(undefined)).toBe('Tavorin Equity Solutions');
+  });
+});

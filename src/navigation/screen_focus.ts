@@ -1,0 +1,13 @@
+/**
+ * Devices: the screen reader moves to a screen that opens by itself, and there
+ * is no keyboard focus to carry over; the web twin does the work.
+ */
+export function focusScreenStart(_root: unknown): () => void {
+  return () => undefined;
+}
+
+/** The next screen focus is skipped once (a tab chosen by arrow key keeps focus on the bar). */
+export function keepFocusForNextScreen(): void {}
+
+/** Moves focus to the start of the screen shown now; the web twin does the work. */
+export function focusShownScreen(): void {}

@@ -1,0 +1,88 @@
+const HEADING = '[role="heading"], h1, h2, h3, h4, h5, h6';
+const CONTROL =
+  'input:not([disabled]), textarea:not([disabled]), select:not([disabled]), button:not([disabled]), a[href], [tabindex="0"]';
+/** A screen whose heading arrives with its data (the dashboard) gets this long for it. */
+const WAIT_FOR_HEADING_MS = 5000;
+
+/** Until when the next screen focus is skipped (0: not skipped). */
+let keepUntil = 0;
+/** The skip is for the screen the key press opens; a later screen takes focus again. */
+const KEEP_MS = 1000;
+
+/** The next screen focus is skipped once: a tab chosen by arrow key keeps focus on the bar. */
+export function keepFocusForNextScreen(): void {
+  keepUntil = Date.now() + KEEP_MS;
+}
+
+function visible(element: HTMLElement): boolean {
+  return element.getClientRects().length > 0 && !element.closest('[aria-hidden="true"], [inert]');
+}
+
+function focus(element: HTMLElement): void {
+  // A heading takes focus from code only; it stays out of the Tab order.
+  if (!element.hasAttribute('tabindex') && !element.matches(CONTROL)) {
+    element.setAttribute('tabindex', '-1');
+  }
+  element.focus({ preventScroll: true });
+}
+
+/**
+ * Moves keyboard focus to the start of a screen that has just opened: its
+ * heading. Until the heading is there (it may come with the screen's data), the
+ * first control or else the screen's landmark holds focus, so it is never left
+ * on the page body or on the screen that was closed; the heading takes it once
+ * it arrives, unless the user moved focus themselves meanwhile. Returns the cancel for when the screen
+ * loses focus first.
+ */
+export function focusScreenStart(root: unknown): () => void {
+  if (keepUntil !== 0) {
+    const keep = Date.now() <= keepUntil;
+    keepUntil = 0;
+    if (keep) return () => undefined;
+  }
+  if (!(root instanceof HTMLElement)) return () => undefined;
+  let observer: MutationObserver | null = null;
+  let timer: ReturnType<typeof setTimeout> | null = null;
+  const stop = () => {
+    observer?.disconnect();
+    observer = null;
+    if (timer !== null) clearTimeout(timer);
+    timer = null;
+  };
+  const frame = requestAnimationFrame(() => {
+    const heading = [...root.querySelectorAll<HTMLElement>(HEADING)].find(visible);
+    if (heading) {
+      focus(heading);
+      return;
+    }
+    // Until the heading arrives, the first control (or the landmark itself) holds focus.
+    const holder = [...root.querySelectorAll<HTMLElement>(CONTROL)].find(visible) ?? root;
+    if (holder === root) root.setAttribute('tabindex', '-1');
+    holder.focus({ preventScroll: true });
+    observer = new MutationObserver(() => {
+      const active = document.activeElement;
+      if (active !== holder && active !== document.body && active !== null) {
+        // The user moved on: their focus stays where they put it.
+        stop();
+        return;
+      }
+      const late = [...root.querySelectorAll<HTMLElement>(HEADING)].find(visible);
+      if (late) {
+        stop();
+        focus(late);
+      }
+    });
+    observer.observe(root, { childList: true, subtree: true });
+    timer = setTimeout(stop, WAIT_FOR_HEADING_MS);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    stop();
+  };
+}
+
+/** Moves focus to the start of the screen shown now (the one main landmark not hidden). */
+export function focusShownScreen(): void {
+  const shown = [...document.querySelectorAll<HTMLElement>('main, [role="main"]')].find(visible);
+  if (shown) focusScreenStart(shown);
+}

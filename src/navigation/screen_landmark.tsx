@@ -1,0 +1,39 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { focusScreenStart } from './screen_focus';
+
+/**
+ * Holds one route's screen: its content is the page's main landmark, and when
+ * the screen comes to the front keyboard focus moves to its heading (or first
+ * control), so a screen change is never silent and focus never stays behind on
+ * the screen that was left.
+ */
+export function ScreenLandmark({ children }: { children: ReactNode }) {
+  const root = useRef<View>(null);
+  useFocusEffect(useCallback(() => focusScreenStart(root.current), []));
+  return (
+    <View ref={root} role="main" style={styles.main}>
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ main: { flex: 1 } });
+
+/**
+ * For a screen that changes its whole body in place (the sign-in steps): when
+ * `step` changes, focus moves to the new body's heading or first control, as
+ * it would on a new screen; the first body is left to the screen's own focus.
+ */
+export function FocusOnStepChange({ step, children }: { step: string; children: ReactNode }) {
+  const root = useRef<View>(null);
+  const shown = useRef(step);
+  useEffect(() => {
+    if (shown.current === step) return undefined;
+    shown.current = step;
+    return focusScreenStart(root.current);
+  }, [step]);
+  return <View ref={root}>{children}</View>;
+}

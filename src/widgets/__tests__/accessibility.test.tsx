@@ -1,0 +1,200 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { createRef } from 'react';
+import { Text } from 'react-native';
+
+import { ZidAdiraNavigationBar, tabIndexForKey } from '../../navigation/zid_adira_navigation_bar';
+import { CheckableText } from '../CheckableText';
+import { DezEvovaReruZorovField, DezEvovaReruZorovTheme, autofillFor } from '../DezEvovaReruZorov';
+import { Form, type FormState } from '../Form';
+import { TextEditingController } from '../TextEditingController';
+import { ZidAdiraOutlineButton } from '../ZidAdiraOutlineButton';
+import { ZurUdazaVevozo } from '../ZurUdazaVevozo';
+
+jest.mock('@expo/vector-icons', () => {
+  const { Text: MockText } = jest.requireActual<typeof import('react-native')>('react-native');
+  return { MaterialIcons: ({ name }: { name: string }) => <MockText>{`icon:${name}`}</MockText> };
+});
+jest.mock('@expo/vector-icons/MaterialIcons', () => {
+  const { Text: MockText } = jest.requireActual<typeof import('react-native')>('react-native');
+  return function MockIcon({ name }: { name: string }) {
+    return <MockText>{`icon:${name}`}</MockText>;
+  };
+});
+
+describe('text fields', () => {
+  test('the visible label names the input; a field without one is named by its hint', () => {
+    render(
+      <Form>
+        <DezEvovaReruZorovField label="Email" controller={new TextEditingController()} />
+        <DezEvovaReruZorovField hintText="Search" controller={new TextEditingController()} />
+      </Form>,
+    );
+    expect(screen.getByLabelText('Email').props.accessibilityLabel).toBe('Email');
+    expect(screen.getByLabelText('Search')).toBeTruthy();
+  });
+
+  test('the sign-in password autofills as the current password and says when it is invalid', () => {
+    const formRef = createRef<FormState>();
+    render(
+      <Form ref={formRef}>
+        <DezEvovaReruZorovField
+          label="Password"
+          controller={new TextEditingController()}
+          theme={DezEvovaReruZorovTheme.DARK}
+          obscureText
+          autofillHints={['password']}
+          validator={(value) => (value ? null : 'Password is required')}
+          testID="password"
+        />
+      </Form>,
+    );
+    const input = screen.getByLabelText('Password');
+    expect(input.props.autoComplete).toBe('current-password');
+    expect(input.props.textContentType).toBe('password');
+    expect(input.props['aria-invalid']).toBe(false);
+    act(() => {
+      formRef.current?.validate();
+    });
+    expect(screen.getByLabelText('Password').props['aria-invalid']).toBe(true);
+    // The show/hide control is a named button of its own.
+    expect(screen.getByRole('button', { name: 'Show text' })).toBeTruthy();
+  });
+
+  test.each([
+    [['password'], { autoComplete: 'current-password', textContentType: 'password' }],
+    [['newPassword'], { autoComplete: 'new-password', textContentType: 'newPassword' }],
+    [['username'], { autoComplete: 'username', textContentType: 'username' }],
+    [['email'], { autoComplete: 'email', textContentType: 'emailAddress' }],
+    [['oneTimeCode'], { autoComplete: 'one-time-code', textContentType: 'oneTimeCode' }],
+    [['postal-code'], { autoComplete: 'postal-code' }],
+    [null, {}],
+  ])('autofill hints %j give %j', (hints, expected) => {
+    expect(autofillFor(hints)).toEqual(expected);
+  });
+});
+
+describe('checkbox', () => {
+  test('one named checkbox whose state follows the taps; its box is no control of its own', () => {
+    const onChanged = jest.fn();
+    render(
+      <CheckableText
+        isChecked
+        isLight={false}
+        onChanged={onChanged}
+        text="Use password for login"
+        testID="use-password"
+      />,
+    );
+    expect(screen.getAllByRole('checkbox')).toHaveLength(1);
+    const box = screen.getByRole('checkbox', { name: 'Use password for login', checked: true });
+    fireEvent.press(box);
+    expect(screen.getByRole('checkbox', { checked: false })).toBeTruthy();
+    expect(onChanged).toHaveBeenLastCalledWith(false);
+    const inner = screen.getByTestId('use-password-box');
+    expect(inner.props.accessible).toBe(false);
+    expect(inner.props.focusable).toBe(false);
+  });
+});
+
+describe('buttons say they are busy from the tap until the action has run', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  test.each([
+    [
+      'primary',
+      (action: () => unknown) => <ZurUdazaVevozo label="Submit" action={action} testID="b" />,
+      'SUBMIT',
+    ],
+    [
+      'outline',
+      (action: () => unknown) => (
+        <ZidAdiraOutlineButton label="Sign in with Face ID" action={action} testID="b" />
+      ),
+      'Sign in with Face ID',
+    ],
+  ])('%s button, a plain action', (_kind, build, name) => {
+    const action = jest.fn();
+    render(build(action));
+    expect(screen.getByRole('button', { name, busy: false })).toBeTruthy();
+    expect(screen.queryByTestId('b-busy', { includeHiddenElements: true })).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name }));
+    expect(screen.getByRole('button', { name, busy: true })).toBeTruthy();
+    expect(screen.getByTestId('b-busy', { includeHiddenElements: true })).toBeTruthy();
+    act(() => jest.advanceTimersByTime(1000));
+    expect(action).toHaveBeenCalledTimes(1);
+    expect(screen.getByRole('button', { name, busy: false })).toBeTruthy();
+    expect(screen.queryByTestId('b-busy', { includeHiddenElements: true })).toBeNull();
+  });
+
+  test('an action that returns a promise keeps the button busy until it settles, failed or not', async () => {
+    let finish: (value?: unknown) => void = () => undefined;
+    let fail: (reason: unknown) => void = () => undefined;
+    const action = jest
+      .fn()
+      .mockImplementationOnce(() => new Promise((resolve) => (finish = resolve)))
+      .mockImplementationOnce(() => new Promise((_resolve, reject) => (fail = reject)));
+    render(<ZurUdazaVevozo label="Exercise" action={action} />);
+    for (const settle of [() => finish(), () => fail(new Error('refused'))]) {
+      fireEvent.press(screen.getByRole('button', { name: 'EXERCISE' }));
+      act(() => jest.advanceTimersByTime(1000));
+      expect(screen.getByRole('button', { name: 'EXERCISE', busy: true })).toBeTruthy();
+      await act(async () => {
+        settle();
+        await Promise.resolve();
+      });
+      expect(screen.getByRole('button', { name: 'EXERCISE', busy: false })).toBeTruthy();
+    }
+    expect(action).toHaveBeenCalledTimes(2);
+  });
+
+  test('a disabled button says so and never turns busy', () => {
+    const action = jest.fn();
+    render(<ZurUdazaVevozo label="Next" action={action} enabled={false} />);
+    fireEvent.press(screen.getByRole('button', { name: 'NEXT' }));
+    expect(screen.getByRole('button', { name: 'NEXT', disabled: true, busy: false })).toBeTruthy();
+    act(() => jest.advanceTimersByTime(1000));
+    expect(action).not.toHaveBeenCalled();
+  });
+});
+
+describe('tab items', () => {
+  const items = ['Home', 'Transactions', 'Messages'].map((name) => ({
+    icon: <Text>{`icon-${name}`}</Text>,
+    label: name,
+    badgeCount: name === 'Messages' ? 3 : 0,
+    testID: `tab-${name}`,
+    accessibilityLabel: name,
+  }));
+
+  test('named tabs in a tablist inside a navigation landmark; only the chosen one is selected', () => {
+    const onTap = jest.fn();
+    render(<ZidAdiraNavigationBar items={items} selectedIndex={1} onTap={onTap} />);
+    const bar = screen.getByTestId('bottom-navigation');
+    expect(bar.props.role).toBe('navigation');
+    expect(screen.getAllByRole('tab').map((tab) => tab.props.accessibilityLabel)).toEqual([
+      'Home',
+      'Transactions',
+      'Messages',
+    ]);
+    expect(screen.getByRole('tab', { name: 'Transactions', selected: true })).toBeTruthy();
+    expect(screen.getAllByRole('tab', { selected: false })).toHaveLength(2);
+    // One Tab stop: the selected tab.
+    expect(screen.getAllByRole('tab').map((tab) => tab.props.tabIndex)).toEqual([-1, 0, -1]);
+    fireEvent.press(screen.getByRole('tab', { name: 'Messages' }));
+    expect(onTap).toHaveBeenCalledWith(2);
+  });
+
+  test.each([
+    ['ArrowRight', 0, 1],
+    ['ArrowRight', 3, 0],
+    ['ArrowDown', 1, 2],
+    ['ArrowLeft', 0, 3],
+    ['ArrowUp', 2, 1],
+    ['Home', 2, 0],
+    ['End', 1, 3],
+    ['a', 1, null],
+  ])('%s from tab %i of four goes to %p', (key, from, to) => {
+    expect(tabIndexForKey(key, from, 4)).toBe(to);
+  });
+});
