@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { demoUsers } from '../test-backend/fixtures';
 import { walletAddress } from '../test-backend/fixtures_account';
+import { expectAccessible } from './axe';
 import {
   demoUser,
   expectRefusedRequests,
@@ -68,6 +69,7 @@ describe('the ACCOUNT tab', () => {
       }
       assert.equal(await page.getByRole('button', { name: 'Account Users' }).count(), 0);
       await shot(page, 'account-home');
+      await expectAccessible(page, 'account home');
 
       // The profile, then an edit of the city and the tax id.
       await openEntry(page, 'Profile', 'Personal Details');
@@ -75,6 +77,7 @@ describe('the ACCOUNT tab', () => {
       assert.equal(await profileValue(page, 'City'), 'San Francisco');
       assert.equal(await profileValue(page, 'Social Security'), '***-**-4321');
       await shot(page, 'account-profile');
+      await expectAccessible(page, 'profile');
       await shown(page, 'account-edit').click();
       await shown(page, 'profile-city').waitFor();
       assert.equal(await shown(page, 'profile-tax-id').inputValue(), '***-**-4321');
@@ -83,6 +86,7 @@ describe('the ACCOUNT tab', () => {
       await shown(page, 'profile-tax-id').pressSequentially('123456789');
       assert.equal(await shown(page, 'profile-tax-id').inputValue(), '123-45-6789');
       await shot(page, 'account-update-profile');
+      await expectAccessible(page, 'profile editor');
       await page.getByRole('button', { name: 'SAVE PROFILE' }).click();
       await page.getByRole('heading', { name: 'Personal Details', exact: true }).waitFor();
       await page.waitForFunction(
@@ -102,6 +106,7 @@ describe('the ACCOUNT tab', () => {
       await page.getByRole('button', { name: 'SAVE' }).click();
       await page.getByText('required', { exact: true }).waitFor();
       await shot(page, 'account-update-signature-blank');
+      await expectAccessible(page, 'signature editor');
       await shown(page, 'signature-input').fill('Ella M. Employee');
       await page.getByRole('button', { name: 'SAVE' }).click();
       await page.getByRole('heading', { name: 'Signature', exact: true }).waitFor();
@@ -119,9 +124,11 @@ describe('the ACCOUNT tab', () => {
         address,
       );
       await shot(page, 'account-wallets');
+      await expectAccessible(page, 'wallets');
       await shown(page, 'wallet-copy').click();
       await page.getByText('Address Copied!').waitFor();
       await shot(page, 'account-wallet-copied');
+      await expectAccessible(page, 'address copied dialog');
       assert.equal(await page.evaluate(() => navigator.clipboard.readText()), address);
       await page.getByText('Address Copied!').waitFor({ state: 'detached' });
       await back(page);

@@ -86,6 +86,8 @@ function WalletItem({ wallet }: { wallet: WalletAccount }) {
         controller={controller}
         testID="wallet-address"
         theme={DezEvovaReruZorovTheme.DARK}
+        // No label is drawn; the hint names the field for screen readers.
+        hintText={`Wallet address of ${wallet.accountName ?? 'this wallet'}`}
         readOnly
         suffixIcon={
           <Pressable
@@ -133,7 +135,13 @@ export async function copyAddress(address: string): Promise<void> {
 
 function AddressCopiedDialog() {
   return (
-    <View style={styles.dialog} role="dialog" aria-modal testID="address-copied">
+    <View
+      style={styles.dialog}
+      role="dialog"
+      aria-modal
+      accessibilityLabel="Address Copied!"
+      testID="address-copied"
+    >
       {TavorinImages.check}
       <Text style={[CustomTextTheme.h2, styles.dialogText]} accessibilityRole="header">
         Address Copied!
