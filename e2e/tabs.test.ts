@@ -13,7 +13,8 @@ async function tabShot(page: Page, name: string): Promise<void> {
   // Only the selected item draws a label, fading it in. Wait for it.
   await page.waitForFunction(() => {
     const labelled = [...document.querySelectorAll<HTMLElement>('[role="tab"]')].filter(
-      (tab) => tab.innerText.trim() !== '',
+      // The Messages badge's count is not a label.
+      (tab) => tab.innerText.replace(/\d+/g, '').trim() !== '',
     );
     return (
       labelled.length === 1 &&

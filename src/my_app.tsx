@@ -13,6 +13,7 @@ import {
 import { AccountsBloc } from './blocs/accounts/accounts_bloc';
 import { DashboardBloc } from './blocs/dashboard/dashboard_bloc';
 import { LoginBloc } from './blocs/login/login_bloc';
+import { MessagesBloc } from './blocs/messages/messages_bloc';
 import { DeepLink } from './blocs/util/deep_link';
 import { DeepLinkCubit } from './blocs/util/deep_link_cubit';
 import { SessionActionsProvider, type SessionActions } from './blocs/util/session_actions';
@@ -24,6 +25,7 @@ import { dispatchLinkRoute } from './navigation/link_dispatch';
 import { RootNavigation } from './navigation/root_navigation';
 import type { RootRouteTable } from './navigation/root_route_table';
 import { RootNavigator } from './navigation/root_navigator';
+import { TabItem } from './navigation/tab_item';
 import { LAUNCH_RESULT_LOGOUT, LAUNCH_RESULT_SESSION_TIMEOUT } from './navigation/root_routes';
 import { AccountService } from './services/account_service';
 import { BankAccountService } from './services/bank_account_service';
@@ -151,9 +153,11 @@ export class MyAppCore {
       appState: this.appState,
       deepLinkCubit: this.deepLinkCubit,
       tabShell: () => this.appKey.shell,
-      // The security and message pages above the tabs join with their screens.
+      // The security pages above the tabs join with their screens.
       openSecurity: () => Logger.consoleLog(TAG, 'security pages are not available yet'),
-      openMessage: () => Logger.consoleLog(TAG, 'message pages are not available yet'),
+      // On the MESSAGES tab's own stack, so the page's links and buttons reach their routes.
+      openMessage: (uuid) =>
+        this.appKey.shell?.pushInTab(TabItem.MESSAGES, '/message-detail', { uuid }),
     });
   };
 }
@@ -189,6 +193,7 @@ export function appWideHolders(core: MyAppCore): HolderRegistration[] {
           FirmFundsService.instance,
         ),
     ),
+    provide(MessagesBloc, () => new MessagesBloc(MessagesService.instance)),
     provide(AccountsBloc, () => new AccountsBloc(AccountService.instance)),
     provide(
       WalletsBloc,

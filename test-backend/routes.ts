@@ -4,6 +4,7 @@ import { capTableRoutes } from './routes/cap_table';
 import { dashboardExtraRoutes } from './routes/dashboard_extra';
 import { firmRoutes } from './routes/firms';
 import { identityRoutes, identityTestHooks } from './routes/identity';
+import { messageRoutes } from './routes/messages';
 import { resetSessions } from './sessions';
 import { resetState } from './state';
 
@@ -47,6 +48,8 @@ const testHooks: Route[] = [
 
 /** The backend's REST API as the app calls it. */
 const apiRoutes: Route[] = [
+  // Before the cap-table routes: the inbox and its documents are answered here.
+  ...messageRoutes,
   ...dashboardExtraRoutes,
   ...identityRoutes,
   ...accountRoutes,

@@ -149,13 +149,32 @@ const Tabs = createBottomTabNavigator();
 
 function TabBar({ state, shell }: BottomTabBarProps & { shell: MyAppState }) {
   const override = useContext(MessagesBadgeSourceContext);
-  const appSource = useMessagesBadgeSource();
   const currentTab = (state.routes[state.index]?.name as TabItem | undefined) ?? TabItem.HOME;
+  // A test's own source never looks up the app-wide holder.
+  return override ? (
+    <BottomNavigation
+      currentTab={currentTab}
+      onSelectTab={shell.selectTab}
+      badgeSource={override}
+    />
+  ) : (
+    <AppBadgeBottomNavigation currentTab={currentTab} shell={shell} />
+  );
+}
+
+function AppBadgeBottomNavigation({
+  currentTab,
+  shell,
+}: {
+  currentTab: TabItem;
+  shell: MyAppState;
+}) {
+  const badgeSource = useMessagesBadgeSource();
   return (
     <BottomNavigation
       currentTab={currentTab}
       onSelectTab={shell.selectTab}
-      badgeSource={override ?? appSource}
+      badgeSource={badgeSource}
     />
   );
 }

@@ -1,21 +1,16 @@
 import { createContext } from 'react';
 
+import { MessagesBloc, MessagesLoaded } from '../blocs/messages/messages_bloc';
+import { useBloc } from '../blocs/util/bloc_provider';
 import type { MessagesBadgeSource } from './bottom_navigation';
-
-const NO_MESSAGES: MessagesBadgeSource = {
-  holder: null,
-  isLoaded: (_state: unknown): _state is { badgeCount: number } => false,
-};
 
 /** Tests hand the bar a holder of their own. */
 export const MessagesBadgeSourceContext = createContext<MessagesBadgeSource | null>(null);
 
-/**
- * The Messages badge listens to the app-wide messages holder. Until that
- * holder lands there is nothing to count; it then becomes:
- *   const holder = useBloc(MessagesBloc);
- *   return { holder, isLoaded: (state): state is MessagesLoaded => state instanceof MessagesLoaded };
- */
+const isLoaded = (state: unknown): state is MessagesLoaded => state instanceof MessagesLoaded;
+
+/** The Messages badge copies the count of every inbox the app-wide messages holder loads. */
 export function useMessagesBadgeSource(): MessagesBadgeSource {
-  return NO_MESSAGES;
+  const holder = useBloc(MessagesBloc);
+  return { holder, isLoaded };
 }

@@ -7,6 +7,8 @@ import { UpdateProfile } from '../screens/account/update_profile';
 import { UpdateSignature } from '../screens/account/update_signature';
 import { Wallets } from '../screens/account/wallets';
 import { Dashboard } from '../screens/dashboard/dashboard';
+import { MessageDetailPage } from '../screens/messages/detail/message_detail';
+import { Messages } from '../screens/messages/messages';
 import { DisplayPdf } from '../screens/pdf/display_pdf';
 
 import { PlaceholderScreen } from './placeholder_screen';
@@ -46,8 +48,11 @@ const transactionsRoutes: TabRouteTable<TransactionsTabParamList> = {
 };
 
 const messagesRoutes: TabRouteTable<MessagesTabParamList> = {
-  '/': () => <PlaceholderScreen title="Messages" testID="tab-messages-root" />,
+  '/': (_args, actions) => <Messages goHome={actions.goToHome} goAccount={actions.goToAccount} />,
   '/document': ({ pdf }) => <DisplayPdf {...pdf} />,
+  '/message-detail': ({ uuid }, actions) => (
+    <MessageDetailPage uuid={uuid} goHome={actions.goToHome} goAccount={actions.goToAccount} />
+  ),
 };
 
 const accountRoutes: TabRouteTable<AccountTabParamList> = {

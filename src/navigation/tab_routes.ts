@@ -32,7 +32,17 @@ export type HomeTabParamList = {
 
 export type TransactionsTabParamList = { '/': undefined; '/document': DocumentRouteArgs };
 
-export type MessagesTabParamList = { '/': undefined; '/document': DocumentRouteArgs };
+/** What each MESSAGES tab route is pushed with. */
+export type MessagesTabParamList = {
+  '/': undefined;
+  '/document': DocumentRouteArgs;
+  /** One message's detail page, also opened by a message link. */
+  '/message-detail': { uuid: string };
+  /** The stable-coin payment steps of an approved exercise. */
+  '/payment-instructions': { stableCoinOwed: number | null; fundTransferAddress: string | null };
+  /** The profile editor, the same page as the ACCOUNT tab's. */
+  '/updateProfile': { isFirmUser: boolean };
+};
 
 /** What each ACCOUNT tab route is pushed with. */
 export type AccountTabParamList = {
@@ -94,10 +104,18 @@ const ACCOUNT_ROUTE_KEYS = {
   '/document': true,
 } as const satisfies RouteKeys<AccountTabParamList>;
 
+const MESSAGES_ROUTE_KEYS = {
+  '/': true,
+  '/document': true,
+  '/message-detail': true,
+  '/payment-instructions': true,
+  '/updateProfile': true,
+} as const satisfies RouteKeys<MessagesTabParamList>;
+
 const SHORT_TAB_ROUTE_KEYS = {
   '/': true,
   '/document': true,
-} as const satisfies RouteKeys<MessagesTabParamList> & RouteKeys<TransactionsTabParamList>;
+} as const satisfies RouteKeys<TransactionsTabParamList>;
 
 const namesOf = <ParamList>(keys: RouteKeys<ParamList>) => Object.keys(keys) as (keyof ParamList)[];
 
@@ -105,7 +123,7 @@ const namesOf = <ParamList>(keys: RouteKeys<ParamList>) => Object.keys(keys) as 
 export const TAB_ROUTE_NAMES: { readonly [T in TabItem]: readonly (keyof TabParamLists[T])[] } = {
   [TabItem.HOME]: namesOf<HomeTabParamList>(HOME_ROUTE_KEYS),
   [TabItem.TRANSACTIONS]: namesOf<TransactionsTabParamList>(SHORT_TAB_ROUTE_KEYS),
-  [TabItem.MESSAGES]: namesOf<MessagesTabParamList>(SHORT_TAB_ROUTE_KEYS),
+  [TabItem.MESSAGES]: namesOf<MessagesTabParamList>(MESSAGES_ROUTE_KEYS),
   [TabItem.ACCOUNT]: namesOf<AccountTabParamList>(ACCOUNT_ROUTE_KEYS),
 };
 
@@ -121,6 +139,7 @@ export type RouteOf<ParamList> = {
 
 export type HomeTabRoute = RouteOf<HomeTabParamList>;
 export type AccountTabRoute = RouteOf<AccountTabParamList>;
+export type MessagesTabRoute = RouteOf<MessagesTabParamList>;
 
 /**
  * Pushes a route onto a tab's stack. A route chosen at run time is a union of name and params

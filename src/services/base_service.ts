@@ -328,6 +328,11 @@ export class BaseService {
     this._initDio();
   }
 
+  /** The organization of the request context as it stands now ("" after sign-out). */
+  get currentOrganizationUuid(): string | null {
+    return _organizationUuid;
+  }
+
   setOrganizationUuid(uuid: string | null): void {
     _organizationUuid = uuid;
     _firmUuid = null;

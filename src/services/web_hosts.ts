@@ -9,6 +9,7 @@ import { BaseService } from './base_service';
 const DEFAULT_WEB_HOST = 'tavorin.com';
 const DEFAULT_EXPLORER_HOST = 'explorer.meridal.network';
 const DEFAULT_TEST_EXPLORER_HOST = 'explorer.testnet.meridal.network';
+const DEFAULT_IRS_HOST = 'www.irs.gov';
 
 function setting(key: string, fallback: string): string {
   const value = AppSettings.values[key];
@@ -26,5 +27,10 @@ export const WebHosts = {
     return BaseService.instance.isProd
       ? setting('meridal_explorer_host', DEFAULT_EXPLORER_HOST)
       : setting('meridal_test_explorer_host', DEFAULT_TEST_EXPLORER_HOST);
+  },
+
+  /** The IRS's public web site (where to file an 83(b) election). */
+  get irsHost(): string {
+    return setting('irs_web_host', DEFAULT_IRS_HOST);
   },
 };

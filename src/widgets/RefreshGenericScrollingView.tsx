@@ -24,6 +24,8 @@ export interface RefreshGenericScrollingViewProps {
   bgColor?: number | null;
   onBackArrowPressed?: (() => void) | null;
   sKey?: Ref<View>;
+  /** The web Refresh button's test id; tabs stay mounted, so each tab's needs its own. */
+  refreshTestID?: string;
 }
 
 /** Runs `onRefresh` once at a time and says whether a run is under way. */
@@ -60,9 +62,11 @@ function useRefreshRun(onRefresh: () => Promise<void>): [boolean, () => void] {
 export function WebRefreshButton({
   refreshing,
   onPress,
+  testID = 'refresh-button',
 }: {
   refreshing: boolean;
   onPress: () => void;
+  testID?: string;
 }) {
   const blue = argb(Palette.secondary);
   return (
@@ -71,7 +75,7 @@ export function WebRefreshButton({
         accessibilityRole="button"
         accessibilityLabel="Refresh"
         aria-busy={refreshing}
-        testID="refresh-button"
+        testID={testID}
         disabled={refreshing}
         onPress={onPress}
         style={{ flexDirection: 'row', alignItems: 'center', padding: 8 }}
@@ -93,14 +97,19 @@ export function WebRefreshButton({
  * The refresh wiring shared by the refreshable scaffolds: on the web a "Refresh" button for the
  * top of the content, elsewhere the pull-down control.
  */
-export function useScaffoldRefresh(onRefresh: () => Promise<void>): {
+export function useScaffoldRefresh(
+  onRefresh: () => Promise<void>,
+  refreshTestID?: string,
+): {
   webButton: ReactElement | undefined;
   refreshControl: ReactElement<RefreshControlProps> | undefined;
 } {
   const [refreshing, refresh] = useRefreshRun(onRefresh);
   if (Platform.OS === 'web') {
     return {
-      webButton: <WebRefreshButton refreshing={refreshing} onPress={refresh} />,
+      webButton: (
+        <WebRefreshButton refreshing={refreshing} onPress={refresh} testID={refreshTestID} />
+      ),
       refreshControl: undefined,
     };
   }
@@ -127,8 +136,9 @@ export function RefreshGenericScrollingView({
   bgColor,
   onBackArrowPressed,
   sKey,
+  refreshTestID,
 }: RefreshGenericScrollingViewProps) {
-  const { webButton, refreshControl } = useScaffoldRefresh(onRefresh);
+  const { webButton, refreshControl } = useScaffoldRefresh(onRefresh, refreshTestID);
   return (
     <GenericScrollingViewBase
       body={body}

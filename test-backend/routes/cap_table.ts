@@ -1,10 +1,4 @@
-import {
-  capitalizationRows,
-  consents,
-  organizations,
-  welcomeMessage,
-  type DemoUser,
-} from '../fixtures';
+import { capitalizationRows, consents, organizations, type DemoUser } from '../fixtures';
 import { json, status, type Route, type RouteRequest } from '../http_types';
 import { demoPdf } from '../pdf_document';
 import { authed } from '../sessions';
@@ -199,10 +193,5 @@ export const capTableRoutes: Route[] = [
     handler: authed((_request, user) =>
       json(user.securities.flatMap((security) => (security.documents as Json[]) ?? [])),
     ),
-  },
-  {
-    method: 'GET',
-    path: new RegExp(`^${MESSAGES}/messages$`),
-    handler: authed((_request, user) => json(welcomeMessage(user))),
   },
 ];

@@ -5,6 +5,7 @@ import { Text } from 'react-native';
 import { Cubit } from '../../blocs/util/bloc';
 import { MyApp, MyAppCore } from '../../my_app';
 import { linkTestHooks } from '../../platform/links.web';
+import { DeepLinkRouter } from '../../util/deep_link_router';
 import { BaseService } from '../../services/base_service';
 import { ServiceLocator, setupLocator } from '../../services/service_locator';
 import { App, type MyAppState } from '../app';
@@ -54,6 +55,7 @@ const tables: TabRouteTables = {
         messages root
       </Text>
     ),
+    '/message-detail': (args) => <Text testID="message-detail">{`message ${args.uuid}`}</Text>,
   },
   ACCOUNT: { '/': () => <Text testID="account-root">account root</Text> },
 };
@@ -237,5 +239,28 @@ describe('bottom bar', () => {
     tapTab(TabItem.MESSAGES);
     fireEvent.press(screen.getByTestId('messages-root'));
     expect(shell.currentTab).toBe(TabItem.ACCOUNT);
+  });
+});
+
+describe('message links', () => {
+  const MESSAGE = 'e55a0000-0000-4000-8000-000000000001';
+  const link = (uuid: string) =>
+    DeepLinkRouter.instance.getRoute(`https://app.tavorin.com/a/b/messagecenter#${uuid}`);
+
+  test('a message link opens the message on the MESSAGES tab, above its first screen', () => {
+    const shell = renderShell();
+    act(() => core._onRouteReceived(link(MESSAGE), true));
+    expect(shell.currentTab).toBe(TabItem.MESSAGES);
+    expect(shell.tabRouteNames(TabItem.MESSAGES)).toEqual(['/', '/message-detail']);
+    expect(screen.getByText(`message ${MESSAGE}`)).toBeTruthy();
+  });
+
+  test('a second link while a message is shown replaces it, not stacks on it', () => {
+    const shell = renderShell();
+    act(() => core._onRouteReceived(link(MESSAGE), true));
+    const second = 'e55a0000-0000-4000-8000-000000000002';
+    act(() => core._onRouteReceived(link(second), true));
+    expect(shell.tabRouteNames(TabItem.MESSAGES)).toEqual(['/', '/message-detail']);
+    expect(screen.getByText(`message ${second}`)).toBeTruthy();
   });
 });

@@ -1,0 +1,136 @@
+import { useEffect } from 'react';
+import { Text, View } from 'react-native';
+
+import {
+  AcceptanceSecurityBloc,
+  AcceptanceSecurityLoadEvent,
+} from '../../../blocs/messages/details/acceptance_security_bloc';
+import { unhandledState } from '../../../blocs/util/bloc';
+import { useBloc, useBlocState } from '../../../blocs/util/bloc_provider';
+import { Palette } from '../../../design/Palette';
+import type { Message } from '../../../models/message';
+import type { Name } from '../../../models/name';
+import type { Organization } from '../../../models/organization';
+import type { Security } from '../../../models/security';
+import { useAppState } from '../../../navigation/app_state_provider';
+import { useRootNavigation } from '../../../navigation/root_navigation';
+import { CTStrings } from '../../../util/CTStrings';
+import { Logger } from '../../../util/logger';
+import { MessageExtensions } from '../../../util/MessageListExtensions';
+import { NameExtensions } from '../../../util/NameExtensions';
+import { ActivityIndicator } from '../../../widgets/ActivityIndicator';
+import { SecurityDataItem } from '../../../widgets/SecurityDataItem';
+import { TavorinDivider } from '../../../widgets/TavorinDivider';
+import { ZurUdazaVevozo } from '../../../widgets/ZurUdazaVevozo';
+import { MessageDetailDocuments } from './message_detail_documents';
+import { MessageKindFrame, greyBodyBold, whiteBody, whiteH2 } from './message_detail_header';
+import { standardDate, strikePriceText, UNKNOWN_ORGANIZATION } from './message_texts';
+
+const TAG = 'MessageDetailNewAcceptance';
+
+/** Signing is open while nobody has accepted the security. */
+export function awaitsSignature(security: Security): boolean {
+  const acceptedBy = security.metadata?.acceptedBy;
+  return acceptedBy === null || acceptedBy === undefined || acceptedBy === '';
+}
+
+export interface MessageDetailNewAcceptanceProps {
+  name: Name;
+  message: Message;
+  organization: Organization | null;
+  goHome: () => void;
+}
+
+/**
+ * The message of a security issued to the user that awaits their signature: loads the
+ * security to learn whether it is still unsigned, then leads to the signature screen, or for
+ * a firm user to the firm and fund acceptance flow.
+ */
+export function MessageDetailNewAcceptance({
+  name,
+  message,
+  organization,
+  goHome,
+}: MessageDetailNewAcceptanceProps) {
+  const bloc = useBloc(AcceptanceSecurityBloc);
+  const state = useBlocState(bloc);
+  const appState = useAppState();
+  const root = useRootNavigation();
+
+  useEffect(() => {
+    bloc.add(new AcceptanceSecurityLoadEvent(message.securityUuid ?? ''));
+  }, [bloc, message.securityUuid]);
+
+  switch (state.kind) {
+    case 'AcceptanceSecurityLoading':
+    case 'AcceptanceSecurityLoadFailed':
+      return <ActivityIndicator height={600} />;
+    case 'AcceptanceSecurityLoaded':
+      break;
+    default:
+      return unhandledState(state);
+  }
+
+  const reviewAndSign = async () => {
+    const firmUuid = appState.currentUserOrg?.firmUuid;
+    if (firmUuid === null || firmUuid === undefined) {
+      const result = await root.push('/signature-acceptance', {
+        securityUuid: message.securityUuid ?? '',
+        forced: false,
+      });
+      // Any result (false after a failed signing too) ends at HOME; backing out stays here.
+      if (result !== undefined) goHome();
+      return;
+    }
+    if (organization === null) {
+      Logger.consoleLog(TAG, 'no organization to accept for');
+      return;
+    }
+    await root.push('/firm-funds-acceptance-overview', { organization, fromLogin: false });
+  };
+
+  const kindWord = MessageExtensions.messageSecurityDescription(message);
+  return (
+    <MessageKindFrame testID="message-detail-new-acceptance">
+      <Text style={whiteH2} accessibilityRole="header">
+        {message.title ?? ''}
+      </Text>
+      <Text style={[greyBodyBold, { marginTop: 10 }]}>
+        {MessageExtensions.optionReviewSignHeader(message)}
+      </Text>
+      <TavorinDivider top={0} bottom={0} />
+      <Text style={[whiteBody, { marginTop: 20 }]}>
+        {CTStrings.hello(NameExtensions.toDisplayName(name))}
+      </Text>
+      <Text style={[whiteBody, { marginTop: 20 }]}>
+        {CTStrings.issueYourSecurity(kindWord, organization ?? UNKNOWN_ORGANIZATION)}
+      </Text>
+      {message.strikePrice !== null ? (
+        <SecurityDataItem
+          label="Strike Price"
+          value={strikePriceText(message.strikePrice)}
+          valueColor={Palette.white}
+        />
+      ) : null}
+      {message.boardApprovalDate !== null ? (
+        <View style={{ marginTop: 20 }}>
+          <SecurityDataItem
+            label="Board Resolution Date"
+            value={standardDate(message.boardApprovalDate)}
+            valueColor={Palette.white}
+          />
+        </View>
+      ) : null}
+      <MessageDetailDocuments
+        orgUuid={message.organizationUuid}
+        documents={message.documents}
+        hideDownload={false}
+      />
+      <ZurUdazaVevozo
+        label="Review and Sign"
+        enabled={awaitsSignature(state.security)}
+        action={() => void reviewAndSign()}
+      />
+    </MessageKindFrame>
+  );
+}

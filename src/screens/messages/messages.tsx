@@ -1,0 +1,205 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useEffect, useState } from 'react';
+import { Keyboard, Pressable, Text, TextInput, View } from 'react-native';
+
+import {
+  MessageReadEvent,
+  MessagesBloc,
+  MessagesFilterEvent,
+  MessagesLoadEvent,
+  MessagesSearchEvent,
+  type MessagesState,
+} from '../../blocs/messages/messages_bloc';
+import { VisibilityFilter } from '../../blocs/messages/visibility_filter';
+import { unhandledState } from '../../blocs/util/bloc';
+import { useBloc, useBlocState } from '../../blocs/util/bloc_provider';
+import { CustomTextTheme, withColor } from '../../design/CustomTextTheme';
+import { argb, Palette } from '../../design/Palette';
+import { TavorinImages } from '../../design/TavorinImages';
+import type { Message } from '../../models/message';
+import { pushTabRoute, type MessagesTabParamList } from '../../navigation/tab_routes';
+import { Logger } from '../../util/logger';
+import { ActivityIndicator } from '../../widgets/ActivityIndicator';
+import { RefreshGenericScrollingView } from '../../widgets/RefreshGenericScrollingView';
+import { AppBarRow } from '../../widgets/ScreenFrame';
+import { ZidAdiraSpinner } from '../../widgets/ZidAdiraSpinner';
+import { standardDate } from './detail/message_texts';
+
+const TAG = 'MessagesWidget';
+const SEARCH_BACKGROUND = 0xff1f222e;
+
+/** The filter choices in their order, with the log line and the filter each sends. */
+export const MESSAGE_FILTER_OPTIONS: readonly {
+  label: string;
+  log: string;
+  filter: VisibilityFilter;
+}[] = [
+  { label: 'All Messages', log: 'filter all', filter: VisibilityFilter.ALL },
+  { label: 'Unread Messages', log: 'filter unread', filter: VisibilityFilter.UNREAD },
+  { label: 'Read Messages', log: 'filter read', filter: VisibilityFilter.READ },
+  {
+    label: 'Exercise Approval',
+    log: 'exercise approval',
+    filter: VisibilityFilter.EXERCISE_APPROVAL,
+  },
+];
+
+export function MessageListRow({ message, onPress }: { message: Message; onPress: () => void }) {
+  const unread = message.readDate === null;
+  const title = message.title ?? 'Message';
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`${title}${unread ? ', unread' : ''}`}
+      testID="messageItem"
+      onPress={onPress}
+      style={{ height: 90, flexDirection: 'row', alignItems: 'center' }}
+    >
+      <View
+        testID={unread ? 'message-unread-bar' : 'message-read-bar'}
+        style={{
+          width: 4,
+          alignSelf: 'stretch',
+          marginVertical: 12,
+          backgroundColor: argb(unread ? Palette.secondary : Palette.grey),
+        }}
+      />
+      <View style={{ flex: 1, marginHorizontal: 16 }}>
+        <Text style={CustomTextTheme.or_14w} numberOfLines={1}>
+          {title}
+        </Text>
+        <Text style={[CustomTextTheme.or_12g, { marginTop: 6 }]}>
+          {standardDate(message.sentDate)}
+        </Text>
+      </View>
+      {TavorinImages.arrowRight}
+    </Pressable>
+  );
+}
+
+function MessageList({
+  state,
+  onOpen,
+}: {
+  state: MessagesState;
+  onOpen: (message: Message) => void;
+}) {
+  switch (state.kind) {
+    case 'MessagesLoading':
+      return <ActivityIndicator height={600} />;
+    case 'MessagesLoaded':
+      return (
+        <View style={{ marginTop: 20 }} testID="messages-list">
+          {state.messages.map((message, index) => (
+            <MessageListRow
+              key={message.uuid ?? index}
+              message={message}
+              onPress={() => onOpen(message)}
+            />
+          ))}
+        </View>
+      );
+    case 'MessagesLoadFailure':
+    case 'MessageReadFailed':
+      return <View testID="ERROR_VIEW" />;
+    default:
+      return unhandledState(state);
+  }
+}
+
+export interface MessagesProps {
+  goHome: () => void;
+  goAccount: () => void;
+}
+
+/** The MESSAGES tab's first page: filter, search and the inbox; a row opens its message. */
+export function Messages(_props: MessagesProps) {
+  const bloc = useBloc(MessagesBloc);
+  const state = useBlocState(bloc);
+  const navigation = useNavigation<NativeStackNavigationProp<MessagesTabParamList>>();
+  const [searchTerm, setSearchTerm] = useState('');
+
+  useEffect(() => {
+    bloc.add(new MessagesLoadEvent());
+  }, [bloc]);
+
+  const onFilter = (label: string) => {
+    const option = MESSAGE_FILTER_OPTIONS.find((candidate) => candidate.label === label);
+    if (!option) return;
+    Logger.consoleLog(TAG, option.log);
+    bloc.add(new MessagesFilterEvent(option.filter));
+  };
+
+  const onSearch = (text: string) => {
+    setSearchTerm(text);
+    bloc.add(new MessagesSearchEvent(text));
+  };
+
+  const onOpen = (message: Message) => {
+    bloc.add(new MessageReadEvent(message));
+    pushTabRoute(navigation, { name: '/message-detail', params: { uuid: message.uuid ?? '' } });
+  };
+
+  const onRefresh = async () => {
+    Logger.consoleLog(TAG, 'refreshing..');
+    bloc.add(new MessagesLoadEvent());
+  };
+
+  const body = (
+    <Pressable accessible={false} onPress={Keyboard.dismiss} style={{ paddingHorizontal: 20 }}>
+      <View style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' }}>
+        <Text
+          style={withColor(CustomTextTheme.bodyBold, Palette.grey)}
+          accessibilityRole="header"
+          accessibilityLabel="Messages"
+        >
+          {'Messages'.toUpperCase()}
+        </Text>
+        <ZidAdiraSpinner
+          testID="messages-filter"
+          items={MESSAGE_FILTER_OPTIONS.map((option) => option.label)}
+          onChanged={onFilter}
+        />
+      </View>
+      <View
+        style={{
+          marginTop: 16,
+          height: 35,
+          borderRadius: 18,
+          backgroundColor: argb(SEARCH_BACKGROUND),
+          flexDirection: 'row',
+          alignItems: 'center',
+          paddingHorizontal: 12,
+        }}
+      >
+        <MaterialIcons name="search" size={18} color={argb(Palette.secondary)} />
+        <TextInput
+          testID="messages-search"
+          accessibilityLabel="Search"
+          placeholder="Search"
+          placeholderTextColor={argb(Palette.grey)}
+          value={searchTerm}
+          onChangeText={onSearch}
+          style={[CustomTextTheme.or_14w, { flex: 1, marginLeft: 8, height: 35, padding: 0 }]}
+        />
+      </View>
+      <MessageList state={state} onOpen={onOpen} />
+    </Pressable>
+  );
+
+  return (
+    <RefreshGenericScrollingView
+      body={body}
+      hideBackButtonOverride
+      onRefresh={onRefresh}
+      refreshTestID="messages-refresh-button"
+      bgColor={Palette.screenBackground}
+      // The tab's first screen has nothing to go back to (the bar switches tabs).
+      appBar={
+        <AppBarRow testID="messages-app-bar" backgroundColor={argb(Palette.screenBackground)} />
+      }
+    />
+  );
+}

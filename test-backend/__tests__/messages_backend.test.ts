@@ -1,0 +1,133 @@
+import https from 'node:https';
+
+import { Document } from '../../src/models/document';
+import { Message } from '../../src/models/message';
+import { PasswordLogin } from '../../src/models/password_login';
+import { CapService } from '../../src/services/cap_service';
+import { IdentityService } from '../../src/services/identity_service';
+import { MessagesService } from '../../src/services/messages_service';
+import { KNOWN_MESSAGE_TYPES } from '../../src/blocs/messages/messages_bloc';
+import { findDemoUser } from '../fixtures';
+import { employeeInbox, messageDocuments } from '../fixtures_messages';
+import { type TestBackend } from '../server';
+import {
+  connectServices,
+  disconnectServices,
+  startBackendForServices,
+  stopBackendForServices,
+} from './backend_test_kit';
+
+jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
+
+let backend: TestBackend;
+
+beforeAll(async () => {
+  backend = await startBackendForServices();
+});
+afterAll(async () => {
+  await stopBackendForServices(backend);
+});
+beforeEach(() => connectServices(backend));
+afterEach(async () => {
+  await resetBackend();
+  disconnectServices();
+});
+
+/** The reset hook answers 204 without a body. */
+function resetBackend(): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const request = https.request(
+      `${backend.url}/__test/reset`,
+      {
+        method: 'POST',
+        rejectUnauthorized: false,
+        headers: { 'Content-Type': 'application/json' },
+      },
+      (response) => {
+        response.resume();
+        response.on('end', () => resolve());
+      },
+    );
+    request.on('error', reject);
+    request.end('{}');
+  });
+}
+
+async function signIn(key: string): Promise<void> {
+  const user = findDemoUser(`${key}@demo.tavorin.test`)!;
+  const answer = await IdentityService.instance.login(
+    new PasswordLogin({ email: user.email, password: user.password }),
+  );
+  expect(answer.isSuccessful).toBe(true);
+}
+
+const unknownKeys = (fields: object, json: Record<string, unknown>) =>
+  Object.keys(json).filter((key) => !(key in fields));
+
+test('the employee inbox holds every kind the app shows, reads, deletions and an unknown kind', async () => {
+  for (const message of employeeInbox()) {
+    expect(unknownKeys(Message.fields, message)).toEqual([]);
+    for (const document of (message.documents as Record<string, unknown>[]) ?? [])
+      expect(unknownKeys(Document.fields, document)).toEqual([]);
+  }
+  await signIn('ella.employee');
+  const inbox = (await MessagesService.instance.getMessages()).data!;
+  const types = new Set(inbox.map((message) => message.type));
+  for (const type of KNOWN_MESSAGE_TYPES) expect(types).toContain(type);
+  expect(inbox.some((message) => !KNOWN_MESSAGE_TYPES.has(message.type ?? ''))).toBe(true);
+  expect(inbox.some((message) => message.readDate !== null)).toBe(true);
+  expect(inbox.some((message) => message.deletedDate === '')).toBe(true);
+  expect(inbox.some((message) => (message.deletedDate ?? '') !== '')).toBe(true);
+});
+
+test('a message marked read stays read, keeps its first read date, and the reset forgets it', async () => {
+  await signIn('ella.employee');
+  const service = MessagesService.instance;
+  const unread = (await service.getMessages()).data!.find((message) => message.readDate === null)!;
+  const marked = await service.markMessageAsRead(unread.uuid!);
+  expect(marked.data!.readDate).not.toBeNull();
+  await service.markMessageAsRead(unread.uuid!);
+  const again = (await service.getMessages()).data!.find(
+    (message) => message.uuid === unread.uuid,
+  )!;
+  expect(again.readDate).toBe(marked.data!.readDate);
+  expect(
+    (await service.markMessageAsRead('e55a0000-0000-4000-8000-00000000ffff')).isSuccessful,
+  ).toBe(false);
+
+  await resetBackend();
+  await signIn('ella.employee');
+  const reset = (await service.getMessages()).data!.find(
+    (message) => message.uuid === unread.uuid,
+  )!;
+  expect(reset.readDate).toBeNull();
+});
+
+test.each([
+  { name: 'Acme Robotics 2021 Stock Plan.pdf', starts: '%PDF' },
+  { name: 'Holdings summary.csv', starts: 'Security,Shares' },
+])('the message document "$name" downloads', async ({ name, starts }) => {
+  await signIn('ella.employee');
+  const uuid = [...messageDocuments.values()].find((document) => document.name === name)!
+    .uuid as string;
+  const answer = await CapService.instance.downloadMessageDocument(uuid);
+  expect(answer.isSuccessful).toBe(true);
+  expect(Buffer.from(answer.data!).toString('latin1').startsWith(starts)).toBe(true);
+});
+
+test('a security document still downloads through the messages path', async () => {
+  await signIn('ella.employee');
+  const documents = (await CapService.instance.getInvestorDocuments()).data ?? [];
+  expect(documents.length).toBeGreaterThan(0);
+  const answer = await CapService.instance.downloadMessageDocument(documents[0]!.uuid!);
+  expect(answer.isSuccessful).toBe(true);
+});
+
+test('another user keeps the welcome message and no employee document', async () => {
+  await signIn('ivan.investor');
+  const inbox = (await MessagesService.instance.getMessages()).data!;
+  expect(inbox.map((message) => message.type)).toEqual(['COMPANY_MESSAGE']);
+  const uuid = [...messageDocuments.keys()][0]!;
+  const answer = await CapService.instance.downloadMessageDocument(uuid);
+  expect(answer.isSuccessful).toBe(false);
+});
