@@ -9,5 +9,28 @@ module.exports = defineConfig([
   prettierConfig,
   layerRules,
   cycleRules,
+  {
+    // The root (and each family module) brings every icon font's glyph map into the bundle.
+    files: ['src/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@expo/vector-icons',
+              message: 'Draw icons with MaterialIcons from src/design/MaterialIcons.',
+            },
+          ],
+          patterns: [
+            {
+              regex: '^@expo/vector-icons/(?!createIconSet$)',
+              message: 'Draw icons with MaterialIcons from src/design/MaterialIcons.',
+            },
+          ],
+        },
+      ],
+    },
+  },
   { ignores: ['dist/*', 'node_modules/*', 'test-results/*', '.expo/*', 'public/*'] },
 ]);

@@ -15,6 +15,7 @@ const MODEL_HELPERS = [
   'MessageListExtensions',
   'MetaDataExtensions',
   'NameExtensions',
+  'SecondaryUtils',
   'SecurityExtensions',
   'SecurityQuestionAnswerRequestListExt',
   'ShareClassExtensions',
@@ -54,6 +55,7 @@ const layers = {
   shell: [
     ...navigation(
       'root_route_table',
+      'root_route_pages',
       'root_navigator',
       'tab_route_tables',
       'tab_navigators',
@@ -61,6 +63,7 @@ const layers = {
       'bottom_navigation',
       'zid_adira_navigation_bar',
       'messages_badge_source',
+      'tab_shell_key',
     ),
     'src/@(my_app|main).tsx',
   ],

@@ -1,9 +1,25 @@
 // Expo's default Metro configuration, with a minifier that keeps class and
 // function names: holder text forms and the holder observer's log lines are
 // built from class names, which a release build would otherwise mangle.
+const path = require('path');
+
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
+
+// The web build's fonts are WOFF2 (src/design/material_icon_font.web.ts).
+config.resolver.assetExts = [...config.resolver.assetExts, 'woff2'];
+
+// The web build's services send their requests on fetch through a thin stand-in for the parts
+// of axios they use (src/services/axios_on_fetch.ts); native builds bundle axios itself.
+const AXIOS_ON_FETCH = path.join(__dirname, 'src/services/axios_on_fetch.ts');
+const resolveRequest = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (platform === 'web' && moduleName === 'axios') {
+    return { type: 'sourceFile', filePath: AXIOS_ON_FETCH };
+  }
+  return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+};
 
 config.transformer = {
   ...config.transformer,

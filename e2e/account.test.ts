@@ -74,13 +74,13 @@ describe('the ACCOUNT tab', () => {
       // The profile, then an edit of the city and the tax id.
       await openEntry(page, 'Profile', 'Personal Details');
       await page.getByText(ELLA.email).waitFor();
-      assert.equal(await profileValue(page, 'City'), 'San Francisco');
-      assert.equal(await profileValue(page, 'Social Security'), '***-**-4321');
+      assert.equal(await profileValue(page, 'City'), 'Portland');
+      assert.equal(await profileValue(page, 'Social Security'), '***-**-4821');
       await shot(page, 'account-profile');
       await expectAccessible(page, 'profile');
       await shown(page, 'account-edit').click();
       await shown(page, 'profile-city').waitFor();
-      assert.equal(await shown(page, 'profile-tax-id').inputValue(), '***-**-4321');
+      assert.equal(await shown(page, 'profile-tax-id').inputValue(), '***-**-4821');
       await shown(page, 'profile-city').fill('Oakland');
       await shown(page, 'profile-tax-id').fill('');
       await shown(page, 'profile-tax-id').pressSequentially('123456789');

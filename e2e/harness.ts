@@ -6,7 +6,7 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 
 import { ensureChromium } from '../scripts/ensure_chromium.mjs';
 import { demoUsers } from '../test-backend/fixtures';
-import { startTestBackend, type TestBackend } from '../test-backend/server';
+import { portFromEnv, startTestBackend, type TestBackend } from '../test-backend/server';
 
 const ROOT = path.resolve(__dirname, '..');
 const DIST = path.join(ROOT, 'dist');
@@ -96,7 +96,8 @@ export function useApp(): { session(): Promise<AppSession & { dispose(): Promise
     if (!existsSync(path.join(DIST, 'index.html'))) {
       throw new Error('No web build in dist/: run "npm run build:web" first.');
     }
-    backend = await startTestBackend({ distDir: DIST });
+    // PORT pins the backend's port (the files run one at a time); unset, any free port.
+    backend = await startTestBackend({ port: portFromEnv(), distDir: DIST });
     browser = await chromium.launch({ executablePath: ensureChromium() as string, headless: true });
   });
 

@@ -14,11 +14,12 @@ import { AccountsBloc } from './blocs/accounts/accounts_bloc';
 import { DashboardBloc } from './blocs/dashboard/dashboard_bloc';
 import { LoginBloc } from './blocs/login/login_bloc';
 import { MessagesBloc } from './blocs/messages/messages_bloc';
+import { TwoFactorAuthBloc } from './blocs/two_factor_auth/two_factor_auth_bloc';
 import { DeepLink } from './blocs/util/deep_link';
 import { DeepLinkCubit } from './blocs/util/deep_link_cubit';
 import { SessionActionsProvider, type SessionActions } from './blocs/util/session_actions';
 import { WalletsBloc } from './blocs/wallets/wallets_bloc';
-import { TabShellKey } from './navigation/app';
+import { TabShellKey } from './navigation/tab_shell_key';
 import { AppState } from './navigation/app_state';
 import { AppStateProvider } from './navigation/app_state_provider';
 import { dispatchLinkRoute } from './navigation/link_dispatch';
@@ -194,6 +195,7 @@ export function appWideHolders(core: MyAppCore): HolderRegistration[] {
         ),
     ),
     provide(MessagesBloc, () => new MessagesBloc(MessagesService.instance)),
+    provide(TwoFactorAuthBloc, () => new TwoFactorAuthBloc(IdentityService.instance)),
     provide(AccountsBloc, () => new AccountsBloc(AccountService.instance)),
     provide(
       WalletsBloc,

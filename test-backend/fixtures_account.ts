@@ -1,26 +1,21 @@
 import { createHash } from 'node:crypto';
 
 import { FIRM_NORTHWIND, funds, settingsOf, type DemoUser } from './fixtures';
+import { exerciseSettingsSeeds } from './fixtures_exercise';
 
 type Json = Record<string, unknown>;
 
-/** What each demo user has on file besides the name: home address, tax id's last four, signature. */
+/**
+ * What demo users have on file besides their name: the typed signature, and a home address and
+ * tax id's last four where the exercise fixtures give none (those are the exercise flow's
+ * personal details, one set for both).
+ */
 const accountSeeds: Record<
   string,
-  { homeAddress: Json | null; taxIdLastFour: string | null; signature: string | null }
+  { homeAddress?: Json | null; taxIdLastFour?: string | null; signature: string | null }
 > = {
-  employee: {
-    homeAddress: {
-      street: '1200 Market Street',
-      street2: 'Apt 4B',
-      city: 'San Francisco',
-      state: 'CA',
-      zip: '94102',
-      country: 'USA',
-    },
-    taxIdLastFour: '4321',
-    signature: 'Ella Employee',
-  },
+  employee: { signature: 'Ella Employee' },
+  grants: { signature: 'Gabe Grants' },
   investor: {
     homeAddress: {
       street: '77 Harbor Road',
@@ -33,19 +28,20 @@ const accountSeeds: Record<
     taxIdLastFour: '8765',
     signature: 'Ivan Investor',
   },
-  firm: { homeAddress: null, taxIdLastFour: null, signature: 'Fiona Firm' },
+  firm: { signature: 'Fiona Firm' },
 };
 
 /** The settings a user starts with; `nodeId` as the settings route has always given it. */
 export function seededSettings(user: DemoUser): Json {
-  const seed = accountSeeds[user.key];
   const settings = settingsOf(user, 1000 + user.securities.length);
-  if (!seed) return settings;
+  const exercise = exerciseSettingsSeeds[user.key];
+  const seed = accountSeeds[user.key];
+  const homeAddress = exercise?.homeAddress ?? seed?.homeAddress ?? null;
   return {
     ...settings,
-    homeAddress: seed.homeAddress === null ? null : { ...seed.homeAddress },
-    taxIdLastFour: seed.taxIdLastFour,
-    signature: seed.signature,
+    homeAddress: homeAddress === null ? null : { ...homeAddress },
+    taxIdLastFour: exercise?.taxIdLastFour ?? seed?.taxIdLastFour ?? null,
+    signature: seed?.signature ?? null,
   };
 }
 

@@ -2,11 +2,11 @@ import path from 'path';
 
 import { demoPrintout } from './demo_printout';
 import { demoUsers } from './fixtures';
-import { startTestBackend } from './server';
+import { portFromEnv, startTestBackend } from './server';
 
 // The command line: `PORT=8443 DIST=dist tsx test-backend/main.ts`.
 async function run() {
-  const port = Number(process.env.PORT ?? '0');
+  const port = portFromEnv();
   const distDir = path.resolve(process.env.DIST ?? 'dist');
   const backend = await startTestBackend({ port, distDir });
   // The first line is machine-readable, for scripts that start this server.

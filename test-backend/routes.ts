@@ -2,9 +2,11 @@ import { json, status, type Route } from './http_types';
 import { accountRoutes, resetAccounts } from './routes/account';
 import { capTableRoutes } from './routes/cap_table';
 import { dashboardExtraRoutes } from './routes/dashboard_extra';
+import { exerciseRoutes, resetExerciseState } from './routes/exercise';
 import { firmRoutes } from './routes/firms';
 import { identityRoutes, identityTestHooks } from './routes/identity';
 import { messageRoutes } from './routes/messages';
+import { resetSecondary, secondaryRoutes } from './routes/secondary';
 import { resetSessions } from './sessions';
 import { resetState } from './state';
 
@@ -35,6 +37,8 @@ const testHooks: Route[] = [
       resetState(state);
       resetSessions(state);
       resetAccounts(state);
+      resetSecondary(state);
+      resetExerciseState(state);
       return status(204);
     },
   },
@@ -48,9 +52,12 @@ const testHooks: Route[] = [
 
 /** The backend's REST API as the app calls it. */
 const apiRoutes: Route[] = [
+  ...exerciseRoutes,
   // Before the cap-table routes: the inbox and its documents are answered here.
   ...messageRoutes,
   ...dashboardExtraRoutes,
+  // Before the cap-table routes: it answers the selling company's sale status itself.
+  ...secondaryRoutes,
   ...identityRoutes,
   ...accountRoutes,
   ...capTableRoutes,

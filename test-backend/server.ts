@@ -3,6 +3,8 @@ import https from 'https';
 import type { IncomingMessage, ServerResponse } from 'http';
 import type { AddressInfo } from 'net';
 import path from 'path';
+import { createHash } from 'crypto';
+import { gzipSync } from 'zlib';
 
 import { generate } from 'selfsigned';
 
@@ -28,6 +30,15 @@ export interface TestBackend {
 }
 
 const MAX_BODY_BYTES = 1024 * 1024;
+
+/** The port asked for in PORT (unset or empty: 0, any free port); anything else is refused. */
+export function portFromEnv(env: Record<string, string | undefined> = process.env): number {
+  const text = env.PORT ?? '';
+  if (text === '') return 0;
+  const port = Number(text);
+  if (!/^\d+$/.test(text) || port > 65535) throw new Error(`PORT is not a port: ${text}`);
+  return port;
+}
 
 const CONTENT_TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -100,7 +111,14 @@ async function realFileInside(root: string, file: string): Promise<string | null
  * Serves a file of the web build. A path without a file extension that names no file is one of
  * the app's own pages and gets index.html (a single-page app); anything else unknown is a 404.
  */
-async function serveStatic(distDir: string, urlPath: string, response: ServerResponse) {
+async function serveStatic(
+  distDir: string,
+  urlPath: string,
+  request: IncomingMessage,
+  response: ServerResponse,
+) {
+  const acceptEncoding = String(request.headers['accept-encoding'] ?? '');
+  const ifNoneMatch = request.headers['if-none-match'];
   let root: string;
   try {
     root = await fs.realpath(path.resolve(distDir));
@@ -129,9 +147,58 @@ async function serveStatic(distDir: string, urlPath: string, response: ServerRes
     send(response, { status: 404, body: { message: 'not found' } });
     return;
   }
+  const served = await staticFile(file);
+  const headers: Record<string, string> = {
+    'Content-Type': served.type,
+    // Names with a content hash never change: the browser keeps them. Anything else (the
+    // page, the PDF worker) is asked again each load and answered 304 while it is the same.
+    'Cache-Control': HASHED_NAME.test(path.basename(file))
+      ? 'public, max-age=31536000, immutable'
+      : 'no-cache',
+    ETag: served.etag,
+    Vary: 'Accept-Encoding',
+  };
+  if (ifNoneMatch === served.etag) {
+    response.writeHead(304, headers).end();
+    return;
+  }
+  if (served.gzip && /\bgzip\b/.test(acceptEncoding)) {
+    headers['Content-Encoding'] = 'gzip';
+    response.writeHead(200, headers).end(served.gzip);
+    return;
+  }
+  response.writeHead(200, headers).end(served.data);
+}
+
+/** A file name carrying a content hash, as the export writes them ("index-<hash>.js"). */
+const HASHED_NAME = /[.-][0-9a-f]{16,}\.[a-z0-9]+$/;
+/** Types worth compressing; images and WOFF2 fonts are compressed already. */
+const COMPRESSIBLE = new Set(['.html', '.js', '.css', '.json', '.svg', '.ttf', '.map', '.ico']);
+
+interface StaticFile {
+  type: string;
+  data: Buffer;
+  gzip: Buffer | null;
+  etag: string;
+}
+
+/** Each file read and compressed once per change, so loads after the first cost no CPU. */
+const staticFiles = new Map<string, { mtimeMs: number; size: number; file: StaticFile }>();
+
+async function staticFile(file: string): Promise<StaticFile> {
+  const stat = await fs.stat(file);
+  const cached = staticFiles.get(file);
+  if (cached && cached.mtimeMs === stat.mtimeMs && cached.size === stat.size) return cached.file;
   const data = await fs.readFile(file);
-  const type = CONTENT_TYPES[path.extname(file)] ?? 'application/octet-stream';
-  response.writeHead(200, { 'Content-Type': type, 'Cache-Control': 'no-store' }).end(data);
+  const extension = path.extname(file);
+  const served: StaticFile = {
+    type: CONTENT_TYPES[extension] ?? 'application/octet-stream',
+    data,
+    gzip: COMPRESSIBLE.has(extension) && data.length > 1024 ? gzipSync(data) : null,
+    etag: `"${createHash('sha256').update(data).digest('base64url').slice(0, 27)}"`,
+  };
+  staticFiles.set(file, { mtimeMs: stat.mtimeMs, size: stat.size, file: served });
+  return served;
 }
 
 function isJsonBody(request: IncomingMessage): boolean {
@@ -238,7 +305,7 @@ export async function startTestBackend(options: TestBackendOptions = {}): Promis
       return;
     }
     if (method === 'GET' && options.distDir && !isApiPath(url.pathname)) {
-      await serveStatic(options.distDir, url.pathname, response);
+      await serveStatic(options.distDir, url.pathname, request, response);
       return;
     }
     send(response, { status: 404, body: { message: `no route for ${method} ${url.pathname}` } });

@@ -13,15 +13,16 @@
 //   any answer is awaited; sign-in sends a consents call too, so the dashboard's is the last
 //   consents call started before the dashboard's organization call.
 // - end: the moment the first `security-row-*` element is attached to the page, seen by a
-//   MutationObserver installed before the app loads. The list is virtualised and the employee
-//   timeline's rows come before the securities (with 5,000 securities, about 1,300 of them),
-//   so once the list's first row (EMPLOYEE_GRAPH) is attached the page jumps the list to its
-//   current end on every animation frame until a security row is attached. Both users go
-//   through the same procedure. The list lays out only about ten more rows per frame whatever
-//   the jump, so jumping to the end is as fast as any scroll the page could do.
+//   MutationObserver installed before the app loads. The list is virtualised; once the list's
+//   first row (EMPLOYEE_GRAPH) is attached the page jumps the list to its current end on every
+//   animation frame until a security row is attached. Both users go through the same
+//   procedure. (The employee timeline is one row of known height, so the securities usually
+//   come in the list's first batch.)
 // Along the way it notes when the securities answer was fully received (resource timing
 // responseEnd) and when the list's first row was attached, and prints the medians of the
-// three stretches, to show where the time goes. The app itself is not changed.
+// three stretches, to show where the time goes; and, for sign-in, the stretch from the tap on
+// LOGIN (the page's first click) to the list's first row. The app itself is not changed.
+// DIST names another web build to measure (a build of an earlier commit, for a before/after).
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { spawnSync } from 'node:child_process';
@@ -29,10 +30,12 @@ import { spawnSync } from 'node:child_process';
 import { chromium, type Browser } from 'playwright-core';
 
 import { ensureChromium } from '../../scripts/ensure_chromium.mjs';
-import { startTestBackend } from '../../test-backend/server';
+import { portFromEnv, startTestBackend } from '../../test-backend/server';
 
 const ROOT = path.resolve(__dirname, '../..');
-const DIST = path.join(ROOT, 'dist');
+const DIST = path.resolve(ROOT, process.env.DIST ?? 'dist');
+const AIM_FIRST_ROW = 2.5;
+const AIM_FIRST_LIST_ROW = 2.0;
 const ROUNDS = Number(process.env.ROUNDS ?? 7);
 const WAIT_MS = 30_000;
 
@@ -65,6 +68,8 @@ interface Marks {
   firstRow: number;
   /** The securities answer's transfer size, bytes (0 when the browser does not say). */
   securitiesBytes: number;
+  /** The tap on LOGIN. */
+  tap: number;
 }
 
 /**
@@ -73,8 +78,11 @@ interface Marks {
  */
 const PAGE_PROBE = `(() => {
   performance.setResourceTimingBufferSize(100000);
-  const probe = { firstListRow: -1, firstRow: -1 };
+  const probe = { firstListRow: -1, firstRow: -1, tap: -1 };
   window.__dashboardBench = probe;
+  document.addEventListener('click', () => {
+    if (probe.tap < 0) probe.tap = performance.now();
+  }, true);
   const check = () => {
     const now = performance.now();
     if (probe.firstListRow < 0 && document.querySelector('[data-testid="EMPLOYEE_GRAPH"]')) {
@@ -120,7 +128,9 @@ async function measure(browser: Browser, baseUrl: string, user: User): Promise<M
     );
     const marks = await page.evaluate(() => {
       const probe = (
-        window as unknown as { __dashboardBench: { firstListRow: number; firstRow: number } }
+        window as unknown as {
+          __dashboardBench: { firstListRow: number; firstRow: number; tap: number };
+        }
       ).__dashboardBench;
       const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
       const organization = entries.find((entry) =>
@@ -144,6 +154,7 @@ async function measure(browser: Browser, baseUrl: string, user: User): Promise<M
         firstListRow: probe.firstListRow,
         firstRow: probe.firstRow,
         securitiesBytes: securities?.encodedBodySize ?? 0,
+        tap: probe.tap,
       };
     });
     if (problems.length > 0) throw new Error(`page errors: ${problems.join('; ')}`);
@@ -169,7 +180,7 @@ async function main(): Promise<void> {
     const build = spawnSync('node', ['scripts/build_web.mjs'], { cwd: ROOT, stdio: 'inherit' });
     if (build.status !== 0) process.exit(build.status ?? 1);
   }
-  const backend = await startTestBackend({ distDir: DIST });
+  const backend = await startTestBackend({ port: portFromEnv(), distDir: DIST });
   const browser = await chromium.launch({
     executablePath: ensureChromium() as string,
     headless: true,
@@ -213,12 +224,19 @@ async function main(): Promise<void> {
   }
   const firstListRow = (user: User) =>
     median(results.get(user)!.map((m) => m.firstListRow - m.load));
+  const verdict = (value: number, aim: number) =>
+    `(aim <= ${aim}: ${value <= aim ? 'met' : 'missed'})`;
+  const listRatio = firstListRow(BULK) / firstListRow(FIFTY);
   console.log(
-    `5000/50 first-list-row ratio (answer, decode and first render, no scrolling): ` +
-      (firstListRow(BULK) / firstListRow(FIFTY)).toFixed(2),
+    `5000/50 first-list-row ratio (answer, decode and first render): ` +
+      `${listRatio.toFixed(2)} ${verdict(listRatio, AIM_FIRST_LIST_ROW)}`,
   );
   const ratio = firstRow.get(BULK)! / firstRow.get(FIFTY)!;
-  console.log(`5000/50 first-row ratio: ${ratio.toFixed(2)}`);
+  console.log(
+    `5000/50 first-security-row ratio: ${ratio.toFixed(2)} ${verdict(ratio, AIM_FIRST_ROW)}`,
+  );
+  const signIn = median(results.get(FIFTY)!.map((m) => m.firstListRow - m.tap));
+  console.log(`sign-in of the 50-security user, tap on LOGIN to first list row: ${ms(signIn)}`);
 }
 
 main().catch((error: unknown) => {

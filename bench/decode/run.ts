@@ -45,8 +45,15 @@ function payload(): string {
   return JSON.stringify(securities);
 }
 
-// Present when run with --expose-gc (npm run bench:decode does).
+const AIM = 1.3;
+
+// Present when run with --expose-gc (npm run bench:decode does). Without it a side would
+// pay for the garbage the other left, so the figures would not compare.
 const collectGarbage = (globalThis as { gc?: () => void }).gc;
+if (!collectGarbage) {
+  console.error('run with --expose-gc: npm run bench:decode');
+  process.exit(1);
+}
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -64,7 +71,7 @@ function main(): void {
     const order = round % 2 === 0 ? ['parse', 'decode'] : ['decode', 'parse'];
     for (const side of order) {
       // Start each side on a collected heap, so that neither pays for the other's garbage.
-      collectGarbage?.();
+      collectGarbage!();
       const start = performance.now();
       const parsed: unknown = JSON.parse(text);
       if (side === 'decode') sink += Security.fromJsonList(parsed).length;
@@ -81,7 +88,11 @@ function main(): void {
   );
   console.log(`JSON.parse median: ${parse.toFixed(2)} ms`);
   console.log(`JSON.parse + Security list decoder median: ${decode.toFixed(2)} ms`);
-  console.log(`decode/parse ratio: ${(decode / parse).toFixed(3)}`);
+  const ratio = decode / parse;
+  console.log(
+    `decode/parse ratio, garbage collected before each side: ${ratio.toFixed(3)}` +
+      ` (aim <= ${AIM}: ${ratio <= AIM ? 'met' : 'missed'})`,
+  );
 }
 
 main();

@@ -1,13 +1,8 @@
-import {
-  Overpass_200ExtraLight,
-  Overpass_300Light,
-  Overpass_400Regular,
-  Overpass_600SemiBold,
-  Overpass_700Bold,
-} from '@expo-google-fonts/overpass';
 import * as Font from 'expo-font';
 import { useEffect, useState } from 'react';
 import { Platform } from 'react-native';
+
+import { OVERPASS_FACES } from './overpass_faces';
 
 /** The weights the named text styles use. */
 export type OverpassWeight = 200 | 300 | 400 | 600 | 700;
@@ -22,13 +17,7 @@ const FAMILY_BY_WEIGHT: Record<OverpassWeight, string> = {
   700: 'Overpass_700Bold',
 };
 
-const FONT_MAP = {
-  Overpass_200ExtraLight,
-  Overpass_300Light,
-  Overpass_400Regular,
-  Overpass_600SemiBold,
-  Overpass_700Bold,
-};
+const FONT_MAP: Record<(typeof FAMILY_BY_WEIGHT)[OverpassWeight], number> = OVERPASS_FACES;
 
 /** The font family name to give a text style of this weight. */
 export function overpassFamily(weight: OverpassWeight): string {

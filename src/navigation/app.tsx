@@ -7,7 +7,7 @@ import {
   type NavigationState,
   type PartialState,
 } from '@react-navigation/native';
-import { createContext, useCallback, useContext, useLayoutEffect, useMemo, useState } from 'react';
+import { useCallback, useContext, useLayoutEffect, useMemo, useState } from 'react';
 import { BackHandler, Platform } from 'react-native';
 
 import { BottomNavigation } from './bottom_navigation';
@@ -23,6 +23,7 @@ import {
   TransactionsTabNavigator,
 } from './tab_navigators';
 import type { TabRouteActions } from './tab_route_tables';
+import { TabShellKey, TabShellKeyContext } from './tab_shell_key';
 
 type AnyState = NavigationState | PartialState<NavigationState>;
 
@@ -117,33 +118,9 @@ export class MyAppState {
   }
 }
 
-/**
- * `appKey` of the root component: reaches the tab shell of the latest "/app"
- * route, and nothing while no tab shell is in the tree.
- */
-export class TabShellKey {
-  current: MyAppState | null = null;
-  /** Told when the shell holding the key goes away by itself (not by sign-out or timeout). */
-  onShellLeft: (() => void) | null = null;
-
-  /** The newest shell takes the key; returns the detach for when its route goes. */
-  attach(shell: MyAppState): () => void {
-    this.current = shell;
-    return () => {
-      if (this.current !== shell) return;
-      this.current = null;
-      this.onShellLeft?.();
-    };
-  }
-
-  /** The shell, if it is still on the root stack. */
-  get shell(): MyAppState | null {
-    const shell = this.current;
-    return shell && shell.isMounted ? shell : null;
-  }
-}
-
-export const TabShellKeyContext = createContext<TabShellKey | null>(null);
+// The key lives in its own module so that the start bundle, which holds the key, need not
+// hold the shell; existing imports from here keep working.
+export { TabShellKey, TabShellKeyContext };
 
 const Tabs = createBottomTabNavigator();
 

@@ -1,11 +1,11 @@
 import { NavigationContainer, type ParamListBase, type RouteProp } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { createContext, useContext, type ReactElement } from 'react';
+import { createContext, useContext, useEffect, type ReactElement } from 'react';
 import { Platform } from 'react-native';
 
 import { RedUzuriVezozAdoz } from '../design/RedUzuriVezozAdoz';
 
-import { TabShellKeyContext, type TabShellKey } from './app';
+import { TabShellKeyContext, type TabShellKey } from './tab_shell_key';
 import { FlowPageHost } from './flow_pages';
 import { webLinking } from './linking';
 import { PlaceholderScreen } from './placeholder_screen';
@@ -13,28 +13,37 @@ import { ScreenLandmark } from './screen_landmark';
 import { documentTitle, rootScreenTitle } from './screen_titles';
 
 import { RootNavigationContext, type RootNavigation } from './root_navigation';
-import { rootRouteTable, type RootRouteTable } from './root_route_table';
+import { AppRootRoutePage, prefetchRootRouteTableWhenIdle } from './root_route_pages';
+import type { RootRouteTable } from './root_route_table';
 import {
   FLOW_PAGE_ROUTE,
   fullscreenDialog,
   ROOT_ROUTE_NAMES,
+  type RootRouteName,
   type RootStackParamList,
 } from './root_routes';
 
 const RootStack = createNativeStackNavigator<RootStackParamList>();
 
-const RootRouteTableContext = createContext<RootRouteTable>(rootRouteTable);
+// A table given by a test; the app's own pages come through AppRootRoutePage.
+const RootRouteTableContext = createContext<RootRouteTable | null>(null);
 
 type AnyBuilder = (args: unknown) => ReactElement;
 
 /** One root route's page, built anew from the table for the route's pushed arguments. */
 function RootRoutePage({ route }: { route: RouteProp<ParamListBase> }) {
-  const table = useContext(RootRouteTableContext) as Record<string, AnyBuilder | undefined>;
+  const given = useContext(RootRouteTableContext) as Record<string, AnyBuilder | undefined> | null;
   if (route.name === FLOW_PAGE_ROUTE) {
     return <FlowPageHost pageId={(route.params as RootStackParamList['/flow-page']).pageId} />;
   }
-  const build = table[route.name];
-  const page = build ? build(route.params) : <PlaceholderScreen title={route.name} />;
+  const build = given?.[route.name];
+  const page = !given ? (
+    <AppRootRoutePage name={route.name as RootRouteName} args={route.params} />
+  ) : build ? (
+    build(route.params)
+  ) : (
+    <PlaceholderScreen title={route.name} />
+  );
   // The tab shell is no screen of its own: each of its tabs' screens is the landmark.
   return route.name === '/app' ? page : <ScreenLandmark>{page}</ScreenLandmark>;
 }
@@ -47,18 +56,21 @@ function RootRoutePage({ route }: { route: RouteProp<ParamListBase> }) {
 export function RootNavigator({
   navigation,
   appKey,
-  table = rootRouteTable,
+  table,
 }: {
   navigation: RootNavigation;
   appKey: TabShellKey;
   table?: RootRouteTable;
 }) {
+  useEffect(() => {
+    if (!table) prefetchRootRouteTableWhenIdle();
+  }, [table]);
   // The container ref inside `navigation` is handed to the container, never read while rendering.
   /* eslint-disable react-hooks/refs */
   return (
     <RootNavigationContext.Provider value={navigation}>
       <TabShellKeyContext.Provider value={appKey}>
-        <RootRouteTableContext.Provider value={table}>
+        <RootRouteTableContext.Provider value={table ?? null}>
           <NavigationContainer
             ref={navigation.container}
             theme={RedUzuriVezozAdoz.themeData.navigationTheme}

@@ -1,6 +1,7 @@
 import type { Consent } from '../models/consent';
 import type { Exercise } from '../models/exercise';
 import type { Organization } from '../models/organization';
+import type { OrganizationActiveSecondary } from '../models/organization_active_secondary';
 import type { Security } from '../models/security';
 import type { WireInstructionPdfData } from '../models/wire_instruction_pdf_data';
 import type { WireSentConfirmationData } from '../models/wire_sent_confirmation_data';
@@ -40,7 +41,21 @@ export type RootStackParamList = {
   '/firm-funds-acceptance-overview': { organization: Organization; fromLogin: boolean };
   /** A page a flow pushed with `usePushFlowPage()`; the id names it in `RootNavigation`. */
   '/flow-page': { pageId: string };
+  /** The secondary sale's first page, from the dashboard banner; `firmUuid` for a firm user. */
+  '/secondary-details': SecondarySaleArguments & { firmUuid: string | null };
+  /** An approved firm user's choice of the firm or a fund; the page's route owns its `EntitiesBloc`. */
+  '/secondary-firm-or-fund': { firmUuid: string; organization: Organization };
+  /** An approved participant's way back into the sale. */
+  '/exchange-re-entry': SecondarySaleArguments;
+  /** The sale's instructions as a web page. */
+  '/instructions-webview': undefined;
 };
+
+/** The company of a secondary sale and the sale itself. */
+export interface SecondarySaleArguments {
+  organization: Organization;
+  activeSecondary: OrganizationActiveSecondary;
+}
 
 /** What the policy and terms screens are opened with. */
 export interface ConsentScreenArguments {
@@ -77,6 +92,10 @@ const ROOT_ROUTE_KEYS = {
   '/update-terms-of-service': true,
   '/firm-funds-acceptance-overview': true,
   '/flow-page': true,
+  '/secondary-details': true,
+  '/secondary-firm-or-fund': true,
+  '/exchange-re-entry': true,
+  '/instructions-webview': true,
 } as const satisfies { readonly [Name in keyof RootStackParamList]: true };
 
 export type RootRouteName = keyof RootStackParamList;

@@ -204,11 +204,14 @@ export class CapService {
     );
   }
 
-  /** The city of employment is not sent here; it travels later in the exercise request. */
+  /**
+   * The city of employment is not sent here; it travels later in the exercise request. An
+   * unanswered question goes as the text "null".
+   */
   nsoTaxWithholding(
     securityUuid: string,
-    employedDuringVestingPeriod: boolean,
-    residentDuringVestingPeriod: boolean,
+    employedDuringVestingPeriod: boolean | null,
+    residentDuringVestingPeriod: boolean | null,
     stateOfEmployment: string,
     numberOfShares: number,
   ): Promise<BaseResponse<NSOTaxWithholdingResponse>> {

@@ -1,7 +1,7 @@
 import { Platform } from 'react-native';
 
-import { generateKeyPair as generateDeviceKeyPair, type ECKeyPair } from '../ecies_util/ec/ec_util';
-import { encodePrivateKey, encodePublicKey } from '../ecies_util/ec/key_encoding';
+import type { ECKeyPair } from '../ecies_util/ec/ec_util';
+import { loadDeviceCrypto } from '../ecies_util/load_device_crypto';
 import { Alias } from '../models/alias';
 import { CredentialStorage } from '../models/credential_storage';
 import type { Identity } from '../models/identity';
@@ -114,7 +114,7 @@ export class LocalAuthenticationService {
   private readonly identityOverride: AliasRegistry | null;
   private readonly platformOS: string;
   private readonly sleep: (millis: number) => Promise<void>;
-  private readonly makeKeyPair: () => ECKeyPair;
+  private readonly makeKeyPair: (() => ECKeyPair) | null;
 
   private biometricEnabled = false;
   isAuthenticated = false;
@@ -128,7 +128,7 @@ export class LocalAuthenticationService {
     this.identityOverride = dependencies.identity ?? null;
     this.platformOS = dependencies.platformOS ?? Platform.OS;
     this.sleep = dependencies.sleep ?? defaultSleep;
-    this.makeKeyPair = dependencies.generateKeyPair ?? (() => generateDeviceKeyPair());
+    this.makeKeyPair = dependencies.generateKeyPair ?? null;
   }
 
   /** The process-wide instance, created at its first lookup. */
@@ -260,9 +260,10 @@ export class LocalAuthenticationService {
       return new KeyPairSetupResult(null, 'unavailable');
     }
     await this.cleanupAlias();
-    const keyPair = this.makeKeyPair();
-    const publicKey = encodePublicKey(keyPair.publicKey);
-    const privateKey = encodePrivateKey(keyPair.privateKey);
+    const crypto = await loadDeviceCrypto();
+    const keyPair = this.makeKeyPair ? this.makeKeyPair() : crypto.generateKeyPair();
+    const publicKey = crypto.encodePublicKey(keyPair.publicKey);
+    const privateKey = crypto.encodePrivateKey(keyPair.privateKey);
     const alias = new Alias({
       value: publicKey,
       type: PUBLIC_KEY_ALIAS_TYPE,

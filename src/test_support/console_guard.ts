@@ -44,8 +44,8 @@ function failOnUnexpected(): void {
 beforeAll(async () => {
   if (typeof Font.loadAsync !== 'function') return;
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const MaterialIcons = require('@expo/vector-icons/MaterialIcons').default;
-  // A test that mocks the icon has no font to load.
+  const { MaterialIcons } = require('../design/MaterialIcons');
+  // A test that mocks the icon set has no font to load.
   if (!MaterialIcons?.font) return;
   await Promise.resolve(Font.loadAsync(MaterialIcons.font)).catch(() => undefined);
 });

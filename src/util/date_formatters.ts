@@ -1,6 +1,3 @@
-import { addDays, format, isValid } from 'date-fns';
-import { enUS } from 'date-fns/locale/en-US';
-
 /** A date text that is not in the expected form. */
 export class DateFormatError extends Error {
   constructor(readonly source: string) {
@@ -57,12 +54,57 @@ export function parseBackendDate(text: string): Date {
     }
     date = new Date(utc - offsetMinutes * 60000);
   }
-  if (!isValid(date)) throw new DateFormatError(text);
+  if (Number.isNaN(date.getTime())) throw new DateFormatError(text);
   return date;
 }
 
-function formatLocal(date: Date, pattern: string): string {
-  return format(date, pattern, { locale: enUS });
+const MONTHS = [
+  'January',
+  'February',
+  'March',
+  'April',
+  'May',
+  'June',
+  'July',
+  'August',
+  'September',
+  'October',
+  'November',
+  'December',
+];
+
+function pad(value: number, width: number): string {
+  return String(value).padStart(width, '0');
+}
+
+/** The year of the era (year 0 is 1 BC), as the "yyyy" of Unicode date patterns counts it. */
+function yearOfEra(date: Date): string {
+  const year = date.getFullYear();
+  return pad(year > 0 ? year : 1 - year, 4);
+}
+
+// The few en_US patterns the screens show, in local time; a small formatter of our own
+// rather than a date library's whole pattern engine in the start bundle.
+const FORMATS = {
+  'MM/dd/yyyy': (d: Date) => `${pad(d.getMonth() + 1, 2)}/${pad(d.getDate(), 2)}/${yearOfEra(d)}`,
+  'yyyy-MM-dd': (d: Date) => `${yearOfEra(d)}-${pad(d.getMonth() + 1, 2)}-${pad(d.getDate(), 2)}`,
+  yyyy: yearOfEra,
+  'MMM d': (d: Date) => `${MONTHS[d.getMonth()]!.slice(0, 3)} ${d.getDate()}`,
+  'MMMM d': (d: Date) => `${MONTHS[d.getMonth()]!} ${d.getDate()}`,
+  'hh:mm a': (d: Date) =>
+    `${pad(d.getHours() % 12 || 12, 2)}:${pad(d.getMinutes(), 2)} ${d.getHours() < 12 ? 'AM' : 'PM'}`,
+} satisfies Record<string, (date: Date) => string>;
+
+function formatLocal(date: Date, pattern: keyof typeof FORMATS): string {
+  if (Number.isNaN(date.getTime())) throw new RangeError('Invalid time value');
+  return FORMATS[pattern](date);
+}
+
+/** The same local time of day, `days` calendar days later. */
+function addDays(date: Date, days: number): Date {
+  const result = new Date(date.getTime());
+  result.setDate(result.getDate() + days);
+  return result;
 }
 
 /** A strict "MM/dd/yyyy" format for dates that users type. */

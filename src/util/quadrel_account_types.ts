@@ -13,4 +13,8 @@ export const QuadrelAccountTypesEx = {
   inString(value: QuadrelAccountTypes): string {
     return value;
   },
+  /** The diagnostic text form, "QuadrelAccountTypes.<name>". */
+  toText(value: QuadrelAccountTypes): string {
+    return `QuadrelAccountTypes.${value}`;
+  },
 };

@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import { MaterialIcons } from '../design/MaterialIcons';
 import { useMemo, useState } from 'react';
 import {
   PanResponder,

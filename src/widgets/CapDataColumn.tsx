@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from '../design/MaterialIcons';
 import { Pressable, Text, View, type TextStyle, type ViewStyle } from 'react-native';
 
 import { CustomTextTheme, withColor } from '../design/CustomTextTheme';

@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import { MaterialIcons } from '../design/MaterialIcons';
 import { useState, type ReactElement } from 'react';
 import {
   Platform,

@@ -21,6 +21,8 @@ export interface RefreshGenericListViewProps<T> {
   /** Drawn over the list, e.g. the screen's bottom-sheet host. */
   overlay?: ReactNode;
   sKey?: Ref<View>;
+  /** Told on every scroll of the list. */
+  onScroll?: () => void;
   testID?: string;
   listTestID?: string;
 }
@@ -40,6 +42,7 @@ export function RefreshGenericListView<T>({
   bgColor,
   overlay,
   sKey,
+  onScroll,
   testID,
   listTestID,
 }: RefreshGenericListViewProps<T>) {
@@ -69,6 +72,8 @@ export function RefreshGenericListView<T>({
             {header}
           </View>
         }
+        onScroll={onScroll}
+        scrollEventThrottle={16}
         keyboardShouldPersistTaps="handled"
         alwaysBounceVertical
         overScrollMode="always"

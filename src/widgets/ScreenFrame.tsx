@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from '../design/MaterialIcons';
 import { NavigationContext } from '@react-navigation/native';
 import { useContext, type ReactElement, type ReactNode, type Ref } from 'react';
 import {

@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from '../design/MaterialIcons';
 import { Pressable, View } from 'react-native';
 
 import { argb, Palette } from '../design/Palette';

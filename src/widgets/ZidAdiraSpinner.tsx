@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import { MaterialIcons } from '../design/MaterialIcons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { CustomTextTheme } from '../design/CustomTextTheme';

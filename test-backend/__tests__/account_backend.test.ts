@@ -88,7 +88,7 @@ const newAddress = new Address({
 test('a profile save is kept for that user only, and the next load shows it', async () => {
   await signIn('employee');
   const loaded = (await last(new AccountsLoadEvent(false))) as AccountsLoaded;
-  expect(loaded.userSettings.homeAddress?.city).toBe('San Francisco');
+  expect(loaded.userSettings.homeAddress?.city).toBe('Portland');
   const saved = await last(
     new AccountsUpdateEvent(
       new UpdateUserRequest({ homeAddress: newAddress, taxId: '123456789', nameAndEmail: null }),

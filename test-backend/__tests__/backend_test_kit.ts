@@ -51,7 +51,11 @@ export function postTestHook(backend: TestBackend, path: string, body: unknown):
       (response) => {
         const chunks: Buffer[] = [];
         response.on('data', (chunk: Buffer) => chunks.push(chunk));
-        response.on('end', () => resolve(JSON.parse(Buffer.concat(chunks).toString('utf8'))));
+        response.on('end', () => {
+          // A hook may answer 204 without a body.
+          const text = Buffer.concat(chunks).toString('utf8');
+          resolve(text === '' ? null : JSON.parse(text));
+        });
       },
     );
     request.on('error', reject);

@@ -2,6 +2,7 @@ import { promises as fs } from 'node:fs';
 import https from 'node:https';
 import os from 'node:os';
 import path from 'node:path';
+import { gunzipSync } from 'node:zlib';
 
 import { startTestBackend, type TestBackend } from '../server';
 
@@ -151,5 +152,61 @@ describe('paths that are no route', () => {
       Buffer.alloc(2 * 1024 * 1024, 0x20),
     );
     expect(answer.status).toBe(413);
+  });
+});
+
+describe('the web build is served compressed and cacheable', () => {
+  const HASHED = '/assets/index-0123456789abcdef0123456789abcdef.js';
+  const SCRIPT = 'console.info("a line the browser downloads");\n'.repeat(200);
+
+  beforeAll(async () => {
+    await fs.writeFile(path.join(workDir, 'dist', HASHED), SCRIPT);
+  });
+
+  function raw(pathname: string, headers: Record<string, string>) {
+    return new Promise<{ status: number; headers: Record<string, unknown>; body: Buffer }>(
+      (resolve, reject) => {
+        https
+          .get(backend.url + pathname, { rejectUnauthorized: false, headers }, (response) => {
+            const chunks: Buffer[] = [];
+            response.on('data', (chunk: Buffer) => chunks.push(chunk));
+            response.on('end', () =>
+              resolve({
+                status: response.statusCode ?? 0,
+                headers: response.headers,
+                body: Buffer.concat(chunks),
+              }),
+            );
+          })
+          .on('error', reject);
+      },
+    );
+  }
+
+  test('a hashed script: gzip when asked, kept for good, 304 when unchanged', async () => {
+    const zipped = await raw(HASHED, { 'Accept-Encoding': 'gzip, deflate, br' });
+    expect(zipped.status).toBe(200);
+    expect(zipped.headers['content-encoding']).toBe('gzip');
+    expect(zipped.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+    expect(gunzipSync(zipped.body).toString()).toBe(SCRIPT);
+    expect(zipped.body.length).toBeLessThan(SCRIPT.length / 10);
+
+    const plain = await raw(HASHED, {});
+    expect(plain.headers['content-encoding']).toBeUndefined();
+    expect(plain.body.toString()).toBe(SCRIPT);
+
+    const again = await raw(HASHED, { 'If-None-Match': String(zipped.headers.etag) });
+    expect(again.status).toBe(304);
+    expect(again.body.length).toBe(0);
+  });
+
+  test('the page is asked again each load, and a changed file gets a new tag', async () => {
+    const first = await raw('/', {});
+    expect(first.headers['cache-control']).toBe('no-cache');
+    await fs.writeFile(path.join(workDir, 'dist', 'index.html'), '<html>app, new build</html>');
+    const second = await raw('/', { 'If-None-Match': String(first.headers.etag) });
+    expect(second.status).toBe(200);
+    expect(second.body.toString()).toBe('<html>app, new build</html>');
+    await fs.writeFile(path.join(workDir, 'dist', 'index.html'), '<html>app</html>');
   });
 });

@@ -40,7 +40,7 @@ import {
   type DemoUser,
 } from '../fixtures';
 import { seededSettings, walletsOf } from '../fixtures_account';
-import { type TestBackend } from '../server';
+import { portFromEnv, type TestBackend } from '../server';
 import {
   connectServices,
   disconnectServices,
@@ -268,5 +268,19 @@ describe('fixtures use exactly the keys of the app records', () => {
     for (const list of Object.values(funds)) for (const fund of list) check(Fund, fund, 'fund');
     for (const held of Object.values(firmSecurities)) check(FirmSecuritiesResponse, held, 'held');
     for (const consent of consents) check(Consent, consent, 'consent');
+  });
+});
+
+describe('PORT', () => {
+  test.each<[string | undefined, number]>([
+    [undefined, 0],
+    ['', 0],
+    ['8443', 8443],
+  ])('%p picks port %p', (text, port) => {
+    expect(portFromEnv(text === undefined ? {} : { PORT: text })).toBe(port);
+  });
+
+  test.each(['80a', '-1', '70000', ' 1'])('%p is refused', (text) => {
+    expect(() => portFromEnv({ PORT: text })).toThrow('PORT is not a port');
   });
 });

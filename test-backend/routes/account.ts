@@ -60,7 +60,8 @@ function saveSettings(request: RouteRequest, user: DemoUser) {
   const keys = Object.keys(update).sort().join(',');
   if (keys !== 'homeAddress,nameAndEmail,taxId') return bad('Unexpected keys');
   if (update.homeAddress !== null && !isAddress(update.homeAddress)) return bad('Bad address');
-  const taxId = update.taxId;
+  // None (or an empty text) keeps the tax id on file.
+  const taxId = update.taxId === '' ? null : update.taxId;
   if (taxId !== null && (typeof taxId !== 'string' || !/^\d{9}$/.test(taxId))) {
     return bad('A tax id has nine digits');
   }

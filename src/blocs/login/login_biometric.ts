@@ -1,9 +1,9 @@
+import { loadDeviceCrypto } from '../../ecies_util/load_device_crypto';
 import type { ChallengeResponseType } from '../../models/challenge_response_type';
 import type { CredentialStorage } from '../../models/credential_storage';
 import type { IdentityService } from '../../services/identity_service';
 import type { LocalAuthenticationService } from '../../services/local_authentication_service';
 import { Logger } from '../../util/logger';
-import { LoginUtils } from '../../util/login_utils';
 import type { Emitter, LatestRun } from '../util/bloc';
 
 import { BiometricSetupFailedEvent, type LoginEvent } from './login_events';
@@ -90,7 +90,8 @@ export class BiometricSignIn {
         return;
       }
       const challengeAnswer: ChallengeResponseType = challenge.data;
-      const decrypted = LoginUtils.decryptChallenge(storage, challengeAnswer);
+      const { decryptChallengeText } = await loadDeviceCrypto();
+      const decrypted = decryptChallengeText(challengeAnswer.challenge, storage.privateKey);
       const confirmation = await this.identityService.confirmChallenge(
         challengeAnswer.uuid,
         decrypted,

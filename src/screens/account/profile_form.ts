@@ -3,7 +3,7 @@ import type { Name } from '../../models/name';
 import { UpdateUserRequest } from '../../models/update_user_request';
 import type { UserSettings } from '../../models/user_settings';
 import { NameExtensions } from '../../util/NameExtensions';
-import { usStateNames } from '../../util/us_state_names';
+import { usStateName, usStateNames } from '../../util/us_state_names';
 import { applyMask, getDefaultTranslator } from '../../widgets/MaskedTextController';
 
 export const TAX_ID_MASK = '***-**-0000';
@@ -51,6 +51,14 @@ export interface ProfileFormValues {
   maskedTaxId: string;
 }
 
+/** The state choices' codes, in the table's order. */
+export const US_STATE_CODES: readonly string[] = Object.keys(usStateNames);
+
+/** "(CA) California", as the state choices show a code. */
+export function usStateDisplayText(code: string): string {
+  return `(${code}) ${usStateName(code)}`;
+}
+
 export function maskTaxId(text: string): string {
   return applyMask(TAX_ID_MASK, getDefaultTranslator(), text);
 }
@@ -65,7 +73,7 @@ export function profileFormValues(settings: UserSettings): ProfileFormValues {
     street2: address?.street2 ?? '',
     city: address?.city ?? '',
     zip: address?.zip ?? '',
-    stateCode: usStateNames.has(state) ? state : null,
+    stateCode: Object.hasOwn(usStateNames, state) ? state : null,
     hasTaxId,
     maskedTaxId: hasTaxId ? maskTaxId(`*****${lastFour}`) : '',
   };

@@ -11,7 +11,6 @@ import { useBloc, useBlocListener, useBlocState } from '../../blocs/util/bloc_pr
 import { CustomTextTheme, withColor } from '../../design/CustomTextTheme';
 import { Palette } from '../../design/Palette';
 import type { UserSettings } from '../../models/user_settings';
-import { usStateDisplayText, usStateNames } from '../../util/us_state_names';
 import { Validator } from '../../util/Validator';
 import { ActivityIndicator } from '../../widgets/ActivityIndicator';
 import { BottomSheetDropdown } from '../../widgets/BottomSheetDropdown';
@@ -27,10 +26,10 @@ import {
   buildUpdateUserRequest,
   keepsTaxIdOnFile,
   profileFormValues,
+  US_STATE_CODES,
+  usStateDisplayText,
   type ProfileFormValues,
 } from './profile_form';
-
-const STATE_CODES = [...usStateNames.keys()];
 
 interface Fields {
   street: TextEditingController;
@@ -197,7 +196,7 @@ export function UpdateProfile({ isFirmUser }: { isFirmUser: boolean }) {
               value={stateCode}
               isDark
               isSheetDark
-              items={STATE_CODES}
+              items={US_STATE_CODES}
               displayText={(code) => (code ? usStateDisplayText(code) : 'Select a state')}
               onChanged={(_position, code) => setStateCode(code === '' ? null : code)}
             />

@@ -26,17 +26,19 @@ import { useAppState } from '../../navigation/app_state_provider';
 import { usePushDocument } from '../../navigation/document_route';
 import { useRootNavigation, type RootNavigation } from '../../navigation/root_navigation';
 import { organizationLogoRequest } from '../../services/logo_request';
+import { DashboardSecondaryHeader } from '../exchange/dashboard_secondary_header';
 import { InvestorDocumentRow } from '../pdf/investor_document';
 import { Logger } from '../../util/logger';
 import { MessageListExtensions } from '../../util/MessageListExtensions';
 import { ActivityIndicator } from '../../widgets/ActivityIndicator';
 import { AnimatedListItem } from '../../widgets/AnimatedListItem';
 import { CapitalizationSummary } from '../../widgets/CapitalizationSummary';
+import { EmployeeGraphTotal, EmployeeTimelineAxis } from '../../widgets/EmployeeGraph';
 import {
-  EmployeeGraphTotal,
-  EmployeeTimelineAxis,
-  EmployeeTimelineBar,
-} from '../../widgets/EmployeeGraph';
+  createScrollSignal,
+  EmployeeTimelineBars,
+  type ScrollSignal,
+} from '../../widgets/EmployeeTimelineBars';
 import { InvestorGraph } from '../../widgets/InvestorGraph';
 import { OrganizationHeader } from '../../widgets/OrganizationHeader';
 import { RefreshGenericListView } from '../../widgets/RefreshGenericListView';
@@ -173,9 +175,11 @@ export function Dashboard() {
   );
 
   const onPendingReturn = useCallback(() => void refresh(), [refresh]);
+  // The timeline follows the list's scroll by itself; the dashboard does not re-render.
+  const [scroll] = useState(createScrollSignal);
   const renderItem: ListRenderItem<DashboardRow> = useCallback(
-    ({ item }) => <DashboardRowView row={item} onPendingReturn={onPendingReturn} />,
-    [onPendingReturn],
+    ({ item }) => <DashboardRowView row={item} onPendingReturn={onPendingReturn} scroll={scroll} />,
+    [onPendingReturn, scroll],
   );
 
   return (
@@ -194,6 +198,7 @@ export function Dashboard() {
         />
       }
       onRefresh={refresh}
+      onScroll={scroll.notify}
       appBar={appBar}
       overlay={<ScaffoldSheetHost scaffoldKey={scaffoldKey} />}
     />
@@ -289,10 +294,17 @@ function LoadedHeader({
   const organization = state.organization;
   const holdings: HoldingSummary | null =
     organization === null ? null : (state.holdings.get(organization.uuid) ?? null);
-  const banner = shouldShowSecondaryBanner(state.secondary, appState.showBanner) ? (
-    // The sale's banner belongs to the secondary-sale screens; it lands here.
-    <View testID="secondary-sale-banner" accessibilityLabel="Secondary sale" />
-  ) : null;
+  const activeSecondary = state.secondary?.activeSecondary ?? null;
+  const banner =
+    organization !== null &&
+    activeSecondary !== null &&
+    shouldShowSecondaryBanner(state.secondary, appState.showBanner) ? (
+      <DashboardSecondaryHeader
+        organization={organization}
+        activeSecondary={activeSecondary}
+        userSecondary={state.secondary}
+      />
+    ) : null;
   const count = pendingCount(state.securities);
   const pending =
     count >= 1 ? <DashboardPendingHeader count={count} onReturn={onPendingReturn} /> : null;
@@ -341,9 +353,11 @@ function LoadedHeader({
 function DashboardRowView({
   row,
   onPendingReturn,
+  scroll,
 }: {
   row: DashboardRow;
   onPendingReturn: () => void;
+  scroll: ScrollSignal;
 }) {
   switch (row.kind) {
     case 'employee-graph-empty':
@@ -354,10 +368,10 @@ function DashboardRowView({
           <EmployeeGraphTotal holdings={row.holdings} testID="EMPLOYEE_GRAPH" />
         </View>
       );
-    case 'employee-bar':
+    case 'employee-bars':
       return (
         <View style={styles.paddedRow}>
-          <EmployeeTimelineBar row={row.row} index={row.index} />
+          <EmployeeTimelineBars rows={row.rows} scroll={scroll} />
         </View>
       );
     case 'employee-axis':

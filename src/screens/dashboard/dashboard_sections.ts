@@ -289,11 +289,11 @@ export function firmListRows(
 export type EmployeeGraphRow =
   | { kind: 'employee-graph-empty'; key: string }
   | { kind: 'employee-total'; key: string; holdings: HoldingSummary | null }
-  | { kind: 'employee-bar'; key: string; row: TimelineRow; index: number }
+  | { kind: 'employee-bars'; key: string; rows: readonly TimelineRow[] }
   | { kind: 'employee-axis'; key: string; timeline: EmployeeTimeline };
 
 /**
- * The employee graph's rows: the total, one bar per drawable grant and the
+ * The employee graph's rows: the total, the bars of the drawable grants and the
  * axis; a single empty box when no grant qualifies.
  */
 export function employeeGraphRows(
@@ -305,12 +305,8 @@ export function employeeGraphRows(
   if (timeline === null) return [{ kind: 'employee-graph-empty', key: 'employee:empty' }];
   return [
     { kind: 'employee-total', key: 'employee:total', holdings },
-    ...timeline.rows.map((row, index) => ({
-      kind: 'employee-bar' as const,
-      key: `employee:bar:${index}`,
-      row,
-      index,
-    })),
+    // One row of known height for every bar: the list need not measure each grant.
+    { kind: 'employee-bars', key: 'employee:bars', rows: timeline.rows },
     { kind: 'employee-axis', key: 'employee:axis', timeline },
   ];
 }

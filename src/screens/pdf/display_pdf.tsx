@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import { MaterialIcons } from '../../design/MaterialIcons';
 import { StatusBar } from 'expo-status-bar';
 import { useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';

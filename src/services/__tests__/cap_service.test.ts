@@ -156,6 +156,16 @@ const rows: ServiceCase[] = [
     expectResult: ok((data) => expect(data).not.toBeNull()),
   },
   {
+    name: 'nsoTaxWithholding sends unanswered questions as "null"',
+    call: () => cap().nsoTaxWithholding('sec-1', null, null, 'OR', 100),
+    method: 'GET',
+    url:
+      `${V1}/securities/sec-1/options/tax-withholdings?employedDuringVestingPeriod=null` +
+      '&residentDuringVestingPeriod=null&stateOfEmployment=OR&numberOfShares=100',
+    answer: {},
+    expectResult: ok((data) => expect(data).not.toBeNull()),
+  },
+  {
     name: 'exerciseOption',
     call: () => cap().exerciseOption('sec-1', new ExerciseRequest({ numberOfSharesISO: 10 })),
     method: 'POST',

@@ -83,3 +83,45 @@ test('today is the local date', () => {
   const expected = `${String(now.getMonth() + 1).padStart(2, '0')}/${String(now.getDate()).padStart(2, '0')}/${now.getFullYear()}`;
   expect(DateFormatters.getToday()).toBe(expected);
 });
+
+describe('the own formatter writes what the date library wrote', () => {
+  // date-fns formatted these texts before; it stays a test-only reference.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { addDays, format } = require('date-fns') as typeof import('date-fns');
+  const pad = (n: number, w: number) => String(n).padStart(w, '0');
+  const localIso = (d: Date) =>
+    `${pad(d.getFullYear(), 4)}-${pad(d.getMonth() + 1, 2)}-${pad(d.getDate(), 2)}` +
+    `T${pad(d.getHours(), 2)}:${pad(d.getMinutes(), 2)}:${pad(d.getSeconds(), 2)}`;
+  // Every hour of two years that hold clock changes, and the ends of the year range.
+  const moments: Date[] = [];
+  for (let t = Date.UTC(2023, 0, 1); t < Date.UTC(2025, 0, 1); t += 3_600_000 + 60_000) {
+    moments.push(new Date(t));
+  }
+  moments.push(new Date(1000, 0, 1, 0, 0), new Date(9999, 11, 31, 23, 59));
+
+  test('every pattern, every moment', () => {
+    const mismatches: string[] = [];
+    for (const moment of moments) {
+      const iso = localIso(moment);
+      const expected: Record<string, string> = {
+        getStandardFormat: format(moment, 'MM/dd/yyyy'),
+        getMessageDateFormat: format(moment, 'MMM d'),
+        getTime: format(moment, 'hh:mm a'),
+        fullMonth: format(moment, 'MMMM d'),
+        getPlusTwoWeeksStandardFormat: format(addDays(moment, 14), 'MM/dd/yyyy'),
+        getPreviousYear: format(new Date(moment.getFullYear() - 1, 0, 1), 'yyyy'),
+      };
+      for (const [name, text] of Object.entries(expected)) {
+        const actual = (DateFormatters as unknown as Record<string, (s: string) => string>)[name]!(
+          iso,
+        );
+        if (actual !== text) mismatches.push(`${name}(${iso}): ${actual} != ${text}`);
+      }
+      const typed = format(moment, 'MM/dd/yyyy');
+      if (DateFormatters.openDateString(typed) !== format(moment, 'yyyy-MM-dd')) {
+        mismatches.push(`openDateString(${typed})`);
+      }
+    }
+    expect(mismatches).toEqual([]);
+  });
+});

@@ -15,7 +15,7 @@ import { MoneyMaskedTextController } from '../MoneyMaskedTextController';
 import { TextEditingController } from '../TextEditingController';
 
 // The icon font loads asynchronously; a plain text with the glyph name is enough here.
-jest.mock('@expo/vector-icons', () => {
+jest.mock('../../design/MaterialIcons', () => {
   const { Text: MockText } = jest.requireActual<typeof import('react-native')>('react-native');
   return { MaterialIcons: ({ name }: { name: string }) => <MockText>{`icon:${name}`}</MockText> };
 });

@@ -18,7 +18,7 @@ import {
   securityClassSummaryTexts,
 } from '../SecurityClassSummary';
 
-jest.mock('@expo/vector-icons', () => {
+jest.mock('../../design/MaterialIcons', () => {
   const { Text: MockText } = jest.requireActual<typeof import('react-native')>('react-native');
   return { MaterialIcons: ({ name }: { name: string }) => <MockText>{`icon:${name}`}</MockText> };
 });

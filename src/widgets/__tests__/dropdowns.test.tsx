@@ -10,7 +10,7 @@ import { TextEditingController } from '../TextEditingController';
 import { ZidAdiraDropdown } from '../ZidAdiraDropdown';
 import { ZidAdiraSpinner } from '../ZidAdiraSpinner';
 
-jest.mock('@expo/vector-icons', () => {
+jest.mock('../../design/MaterialIcons', () => {
   const { Text: MockText } = jest.requireActual<typeof import('react-native')>('react-native');
   return { MaterialIcons: ({ name }: { name: string }) => <MockText>{`icon:${name}`}</MockText> };
 });

@@ -20,6 +20,7 @@ import {
   DashboardType,
   FirmFundType,
 } from '../../../blocs/dashboard/dashboard_view_types';
+import { TwoFactorAuthBloc } from '../../../blocs/two_factor_auth/two_factor_auth_bloc';
 import { BlocProvider, provideValue } from '../../../blocs/util/bloc_provider';
 import { DeepLink } from '../../../blocs/util/deep_link';
 import { DeepLinkCubit } from '../../../blocs/util/deep_link_cubit';
@@ -37,6 +38,7 @@ import { AppState } from '../../../navigation/app_state';
 import { AppStateProvider } from '../../../navigation/app_state_provider';
 import { RootNavigationContext, type RootNavigation } from '../../../navigation/root_navigation';
 import { Dashboard } from '../dashboard';
+import { ScriptedTwoFactorAuthBloc } from '../../exchange/__tests__/scripted_two_factor_auth_bloc';
 import { ScriptedDashboardBloc } from './scripted_dashboard_bloc';
 
 const entry = UserOrganization.fromJson({
@@ -122,7 +124,14 @@ function renderDashboard({ roles = 1 }: { roles?: number } = {}): Harness {
   };
   const tabNavigation = { push: jest.fn() };
   render(
-    <BlocProvider holders={[provideValue(DashboardBloc, bloc), provideValue(DeepLinkCubit, cubit)]}>
+    <BlocProvider
+      holders={[
+        provideValue(DashboardBloc, bloc),
+        provideValue(DeepLinkCubit, cubit),
+        // The sale banner asks the two-factor holder for its invitation.
+        provideValue(TwoFactorAuthBloc, new ScriptedTwoFactorAuthBloc()),
+      ]}
+    >
       <AppStateProvider value={appState}>
         <RootNavigationContext.Provider value={root as unknown as RootNavigation}>
           <NavigationContext.Provider value={tabNavigation as never}>

@@ -4,7 +4,7 @@ import { webFileRecords } from '../../../platform/file_system.web';
 import { shareSheetRecords } from '../../../platform/share_sheet.web';
 import { DisplayPdf } from '../display_pdf';
 
-jest.mock('@expo/vector-icons', () => {
+jest.mock('../../../design/MaterialIcons', () => {
   const { Text: MockText } = jest.requireActual<typeof import('react-native')>('react-native');
   return { MaterialIcons: ({ name }: { name: string }) => <MockText>{`icon:${name}`}</MockText> };
 });

@@ -1,0 +1,100 @@
+import { useEffect, useState, type ReactElement } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { argb, Palette } from '../design/Palette';
+import { ForcedUpdate } from '../screens/login/forced_update';
+import { LaunchScreen } from '../screens/login/launch_screen';
+import { Logger } from '../util/logger';
+
+import { PlaceholderScreen } from './placeholder_screen';
+import type { RootRouteTable } from './root_route_table';
+import { LAUNCH_ROUTE, type RootRouteName } from './root_routes';
+
+const TAG = 'RootRoutePages';
+const RETRY_MS = 2000;
+
+/*
+ * The start holds only the launch and update pages. Every other page (the tab shell and its
+ * tab tables, the pages above it) comes from root_route_table.tsx, which the start fetches as
+ * one chunk once it is idle, so a page registered there lands in that chunk by itself.
+ */
+const startPages: RootRouteTable = {
+  [LAUNCH_ROUTE]: () => <LaunchScreen />,
+  '/force-update': () => <ForcedUpdate />,
+};
+
+let loadedTable: RootRouteTable | null = null;
+let loading: Promise<RootRouteTable> | null = null;
+
+/** The full route table, fetched at its first use; a failed fetch may be retried. */
+export function loadRootRouteTable(): Promise<RootRouteTable> {
+  loading ??= import('./root_route_table').then(
+    (module) => {
+      loadedTable = module.rootRouteTable;
+      return loadedTable;
+    },
+    (error: unknown) => {
+      loading = null;
+      throw error;
+    },
+  );
+  return loading;
+}
+
+/** Fetches the full route table once the start has nothing else to do. */
+export function prefetchRootRouteTableWhenIdle(): void {
+  if (loadedTable || loading) return;
+  const load = () => {
+    loadRootRouteTable().catch((error: unknown) => {
+      Logger.consoleLog(TAG, `route table not fetched: ${String(error)}`);
+    });
+  };
+  const idle = (globalThis as { requestIdleCallback?: (run: () => void) => void })
+    .requestIdleCallback;
+  if (idle) idle(load);
+  else setTimeout(load, 0);
+}
+
+/**
+ * One root route's page from the app's own tables: a start page at once; any other page
+ * from the full table, at once when it has arrived, else an empty screen until it does.
+ */
+export function AppRootRoutePage({
+  name,
+  args,
+}: {
+  name: RootRouteName;
+  args: unknown;
+}): ReactElement {
+  const start = (startPages as Record<string, ((a: unknown) => ReactElement) | undefined>)[name];
+  const [table, setTable] = useState<RootRouteTable | null>(() => loadedTable);
+  useEffect(() => {
+    if (start || table) return undefined;
+    let live = true;
+    let retry: ReturnType<typeof setTimeout> | undefined;
+    const attempt = () => {
+      loadRootRouteTable().then(
+        (loaded) => {
+          if (live) setTable(loaded);
+        },
+        (error: unknown) => {
+          Logger.consoleLog(TAG, `route table not fetched: ${String(error)}`);
+          if (live) retry = setTimeout(attempt, RETRY_MS);
+        },
+      );
+    };
+    attempt();
+    return () => {
+      live = false;
+      clearTimeout(retry);
+    };
+  }, [start, table]);
+  if (start) return start(args);
+  if (!table) return <View style={styles.pending} testID="route-pending" />;
+  const build = (table as Record<string, ((a: unknown) => ReactElement) | undefined>)[name];
+  return build ? build(args) : <PlaceholderScreen title={name} />;
+}
+
+const styles = StyleSheet.create({
+  pending: { flex: 1, backgroundColor: argb(Palette.screenBackground) },
+});

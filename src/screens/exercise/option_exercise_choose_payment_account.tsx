@@ -1,0 +1,193 @@
+import { useEffect, useState } from 'react';
+import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import {
+  ChoosePaymentsBloc,
+  ChoosePaymentsLoaded,
+  ChoosePaymentSubmittedEvent,
+  type PaymentsFlow,
+} from '../../blocs/exercise/choose_payments_bloc';
+import { unhandledState } from '../../blocs/util/bloc';
+import { useBloc, useBlocListener, useBlocState } from '../../blocs/util/bloc_provider';
+import { CustomTextTheme, withColor } from '../../design/CustomTextTheme';
+import { argb, Palette } from '../../design/Palette';
+import { TavorinImages } from '../../design/TavorinImages';
+import type { AccountTypeResponse } from '../../models/account_type_response';
+import { AccountTypeResponseExtensions } from '../../util/AccountTypeResponseExtensions';
+import { ActivityIndicator } from '../../widgets/ActivityIndicator';
+import { FixedFooterScrollingWidget } from '../../widgets/FixedFooterScrollingWidget';
+import { ProgressAppBar } from '../../widgets/ProgressAppBar';
+import { TavorinDivider } from '../../widgets/TavorinDivider';
+import { ZidAdiraCheckedCircle } from '../../widgets/ZidAdiraCheckedCircle';
+import { ZurUdazaVevozo } from '../../widgets/ZurUdazaVevozo';
+
+const LIGHT_BACKGROUND = 0xfff0f2f8;
+const BOX_BORDER = 0xffc4cad8;
+const REVEAL_MS = 1000;
+/** Tall enough for the two lines of a row; rows grow from 0 to their own height within it. */
+const ROW_MAX_HEIGHT = 120;
+/** What a row shows for an account whose bank is not named. */
+const UNNAMED_BANK = 'Bank account';
+
+/**
+ * The payment step of the exercise flow: one of the user's verified bank accounts, or the
+ * company's wire instructions when it allows them. The holder loads the accounts; the wire
+ * choice goes to the flow's controller directly.
+ */
+export function OptionExerciseChoosePaymentAccount() {
+  const bloc = useBloc(ChoosePaymentsBloc);
+  const state = useBlocState(bloc);
+  const initial = state instanceof ChoosePaymentsLoaded ? state : null;
+  const [accounts, setAccounts] = useState<readonly AccountTypeResponse[] | null>(
+    initial?.accounts ?? null,
+  );
+  const [flow, setFlow] = useState<PaymentsFlow | null>(initial?.exerciseBloc ?? null);
+  const [checks, setChecks] = useState<readonly boolean[]>([]);
+  const [selectedAccount, setSelectedAccount] = useState<AccountTypeResponse | null>(null);
+  const [nextEnabled, setNextEnabled] = useState(false);
+  const [reveal] = useState(() => new Animated.Value(initial ? 1 : 0));
+
+  useBlocListener(bloc, (next) => {
+    if (!(next instanceof ChoosePaymentsLoaded)) return;
+    setAccounts(next.accounts);
+    setFlow(next.exerciseBloc);
+    setChecks(next.accounts.map(() => false));
+    reveal.setValue(0);
+    Animated.timing(reveal, {
+      toValue: 1,
+      duration: REVEAL_MS,
+      // Fast out, slow in.
+      easing: Easing.bezier(0.4, 0, 0.2, 1),
+      useNativeDriver: false,
+    }).start();
+  });
+
+  useEffect(() => () => reveal.stopAnimation(), [reveal]);
+
+  switch (state.kind) {
+    case 'ChoosePaymentsLoading':
+      return <ActivityIndicator bgColor={LIGHT_BACKGROUND} />;
+    // The rest draw the page from what the last loaded state gave.
+    case 'ChoosePaymentsLoaded':
+    case 'ChoosePaymentsLoadFailed':
+    case 'ChoosePaymentSubmitted':
+      break;
+    default:
+      return unhandledState(state);
+  }
+
+  const checkBox = (index: number, account: AccountTypeResponse) => {
+    const checked = !(checks[index] ?? false);
+    setChecks((accounts ?? []).map((_, position) => position === index && checked));
+    setSelectedAccount(account);
+    setNextEnabled(checked);
+  };
+
+  const exerciseWithWire = () => {
+    setSelectedAccount(null);
+    setChecks((accounts ?? []).map(() => false));
+    flow?.payByWire();
+  };
+
+  const submit = () => {
+    if (selectedAccount === null) return;
+    // The controller takes the submitted account as the payment and drops the wire choice.
+    bloc.add(new ChoosePaymentSubmittedEvent(selectedAccount));
+  };
+
+  const rowHeight = reveal.interpolate({ inputRange: [0, 1], outputRange: [0, ROW_MAX_HEIGHT] });
+  const allowsWire = flow?.organization.allowInternationalExercise === true;
+
+  return (
+    <FixedFooterScrollingWidget
+      bgColor={LIGHT_BACKGROUND}
+      appBar={<ProgressAppBar progress={0} />}
+      body={
+        <View style={styles.body} testID="choose-payment-account">
+          <Text style={CustomTextTheme.h1}>Exercise Options</Text>
+          <Text style={CustomTextTheme.bodyBold}>Payment details</Text>
+          <View style={{ height: 10 }} />
+          <TavorinDivider top={0} bottom={0} color={BOX_BORDER} />
+          <View style={{ height: 30 }} />
+          {accounts !== null && accounts.length > 0 ? (
+            <Text style={CustomTextTheme.bodyBold}>Choose from the following bank accounts</Text>
+          ) : null}
+          {accounts !== null ? (
+            <>
+              {accounts.map((account, index) => (
+                <Animated.View
+                  key={account.uuid ?? index}
+                  style={{ maxHeight: rowHeight, overflow: 'hidden' }}
+                >
+                  <View style={styles.row} testID={`payment-account-${index}`}>
+                    <ZidAdiraCheckedCircle
+                      checked={checks[index] ?? false}
+                      onTap={() => checkBox(index, account)}
+                      accessibilityLabel={`Pay from ${account.financialInstitution ?? UNNAMED_BANK} ${AccountTypeResponseExtensions.accountNumberDisplay(account)}`}
+                      testID={`payment-account-check-${index}`}
+                    />
+                    <View style={{ width: 20 }} />
+                    <View style={styles.rowText}>
+                      <Text style={CustomTextTheme.h2}>
+                        {account.financialInstitution ?? UNNAMED_BANK}
+                      </Text>
+                      <Text style={CustomTextTheme.body}>
+                        {AccountTypeResponseExtensions.accountNumberDisplay(account)}
+                      </Text>
+                    </View>
+                    <View style={styles.arrow}>{TavorinImages.arrowRightDashboard}</View>
+                  </View>
+                </Animated.View>
+              ))}
+              <View style={{ height: 30 }} />
+              {allowsWire ? (
+                <View style={styles.wireBox} testID="exercise-with-wire-box">
+                  <View style={styles.wireText}>
+                    <View style={styles.icon}>{TavorinImages.info}</View>
+                    <Text style={[CustomTextTheme.body, styles.flex]}>
+                      Are you an international employee that needs to use company wire instructions?
+                    </Text>
+                  </View>
+                  <View style={{ height: 16 }} />
+                  <Pressable
+                    accessibilityRole="button"
+                    onPress={exerciseWithWire}
+                    testID="exercise-with-wire"
+                    style={styles.wireLink}
+                  >
+                    <Text style={withColor(CustomTextTheme.ob_14, Palette.secondary)}>
+                      EXERCISE WITH WIRE
+                    </Text>
+                  </Pressable>
+                </View>
+              ) : null}
+            </>
+          ) : null}
+          <View style={{ height: 20 }} />
+        </View>
+      }
+      footer={
+        <ZurUdazaVevozo
+          label="next"
+          height={100}
+          topMargin={0}
+          enabled={nextEnabled}
+          action={submit}
+          testID="payment-next"
+        />
+      }
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { paddingHorizontal: 20 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12 },
+  rowText: { flex: 1 },
+  arrow: { height: 16, justifyContent: 'center' },
+  flex: { flex: 1 },
+  icon: { width: 16, height: 16, marginRight: 10, marginTop: 2 },
+  wireBox: { borderWidth: 1, borderColor: argb(BOX_BORDER), borderRadius: 4, padding: 16 },
+  wireText: { flexDirection: 'row', alignItems: 'flex-start' },
+  wireLink: { alignSelf: 'flex-end' },
+});

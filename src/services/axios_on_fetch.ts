@@ -1,0 +1,202 @@
+// The few parts of axios that the services use (`create`, `request`, `isAxiosError`), on the
+// platform's fetch: the web build takes this module wherever code imports 'axios'
+// (metro.config.js), which keeps axios's own 23 KB gzip out of the start. Native builds, Node
+// and Jest use axios itself. The services' rules stay theirs: the silence limits run on the
+// progress events reported here, redirects are left to `fetchOptions` (manual on the web),
+// answers come back as bytes for every status the caller's `validateStatus` takes.
+
+type Headers = Record<string, unknown>;
+
+interface Progress {
+  loaded: number;
+  total?: number;
+}
+
+export interface FetchRequestConfig {
+  baseURL?: string;
+  url?: string;
+  method?: string;
+  headers?: Headers;
+  data?: unknown;
+  signal?: AbortSignal;
+  validateStatus?: (status: number) => boolean;
+  maxContentLength?: number;
+  fetchOptions?: RequestInit;
+  onDownloadProgress?: (event: Progress) => void;
+  // Accepted for axios's sake and not needed on fetch: the answer is always bytes, requests and
+  // answers are never transformed, redirects follow `fetchOptions.redirect`.
+  adapter?: unknown;
+  responseType?: string;
+  transformRequest?: unknown;
+  transformResponse?: unknown;
+  maxRedirects?: number;
+  beforeRedirect?: unknown;
+  timeout?: number;
+  onUploadProgress?: unknown;
+}
+
+export interface FetchResponse {
+  status: number;
+  statusText: string;
+  headers: Record<string, string>;
+  data: ArrayBuffer;
+  config: FetchRequestConfig;
+}
+
+/** Failures with axios's codes and texts, which the services map to their own errors. */
+export class AxiosError extends Error {
+  readonly isAxiosError = true;
+  override readonly name = 'AxiosError';
+  constructor(
+    message: string,
+    readonly code: string,
+    readonly config: FetchRequestConfig,
+    readonly response?: FetchResponse,
+  ) {
+    super(message);
+  }
+}
+
+export function isAxiosError(value: unknown): value is AxiosError {
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    (value as { isAxiosError?: unknown }).isAxiosError === true
+  );
+}
+
+const ABSOLUTE = /^([a-z][a-z\d+\-.]*:)?\/\//i;
+
+function fullUrl(baseURL: string | undefined, url: string): string {
+  if (!baseURL || ABSOLUTE.test(url)) return url;
+  return url ? `${baseURL.replace(/\/?\/$/, '')}/${url.replace(/^\/+/, '')}` : baseURL;
+}
+
+function requestBody(data: unknown): BodyInit | undefined {
+  if (data === undefined || data === null) return undefined;
+  if (
+    typeof data === 'string' ||
+    data instanceof ArrayBuffer ||
+    ArrayBuffer.isView(data) ||
+    (typeof Blob !== 'undefined' && data instanceof Blob) ||
+    (typeof FormData !== 'undefined' && data instanceof FormData) ||
+    (typeof URLSearchParams !== 'undefined' && data instanceof URLSearchParams)
+  ) {
+    return data as BodyInit;
+  }
+  return JSON.stringify(data);
+}
+
+async function readAnswer(response: Response, config: FetchRequestConfig): Promise<ArrayBuffer> {
+  const report = config.onDownloadProgress;
+  const limit = config.maxContentLength ?? -1;
+  const total = Number(response.headers.get('content-length') ?? NaN);
+  const progress = (loaded: number): Progress =>
+    Number.isFinite(total) ? { loaded, total } : { loaded };
+  const tooLarge = () =>
+    new AxiosError(`maxContentLength size of ${limit} exceeded`, 'ERR_BAD_RESPONSE', config);
+  // The answer's head has arrived: the connect limit gives way to the receive limit.
+  report?.(progress(0));
+  if (!response.body) {
+    const whole = await response.arrayBuffer();
+    if (limit > -1 && whole.byteLength > limit) throw tooLarge();
+    report?.(progress(whole.byteLength));
+    return whole;
+  }
+  const reader = response.body.getReader();
+  const chunks: Uint8Array[] = [];
+  let loaded = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    chunks.push(value);
+    loaded += value.byteLength;
+    if (limit > -1 && loaded > limit) {
+      void reader.cancel();
+      throw tooLarge();
+    }
+    report?.(progress(loaded));
+  }
+  const bytes = new Uint8Array(loaded);
+  let offset = 0;
+  for (const chunk of chunks) {
+    bytes.set(chunk, offset);
+    offset += chunk.byteLength;
+  }
+  return bytes.buffer;
+}
+
+async function send(config: FetchRequestConfig): Promise<FetchResponse> {
+  const headers: Record<string, string> = {};
+  for (const [name, value] of Object.entries(config.headers ?? {})) {
+    if (value !== undefined && value !== null) headers[name] = String(value);
+  }
+  // axios's own default, so a request without an Accept header asks for the same.
+  if (!Object.keys(headers).some((name) => name.toLowerCase() === 'accept')) {
+    headers.Accept = 'application/json, text/plain, */*';
+  }
+  const method = (config.method ?? 'get').toUpperCase();
+  const canceled = () => new AxiosError('canceled', 'ERR_CANCELED', config);
+  if (config.signal?.aborted) throw canceled();
+  let response: Response;
+  let data: ArrayBuffer;
+  try {
+    response = await fetch(fullUrl(config.baseURL, config.url ?? ''), {
+      // Like axios's fetch adapter: no cookies; the services send their own credentials.
+      credentials: 'omit',
+      ...config.fetchOptions,
+      method,
+      headers,
+      body: method === 'GET' || method === 'HEAD' ? undefined : requestBody(config.data),
+      signal: config.signal,
+    });
+    data = await readAnswer(response, config);
+  } catch (error) {
+    if (isAxiosError(error)) throw error;
+    if (config.signal?.aborted) throw canceled();
+    throw new AxiosError('Network Error', 'ERR_NETWORK', config);
+  }
+  const answerHeaders: Record<string, string> = {};
+  response.headers.forEach((value, name) => {
+    answerHeaders[name.toLowerCase()] = value;
+  });
+  const answer: FetchResponse = {
+    // A manual redirect's answer is opaque: status 0, no headers, no body.
+    status: response.status,
+    statusText: response.statusText,
+    headers: answerHeaders,
+    data,
+    config,
+  };
+  const accept = config.validateStatus ?? ((status: number) => status >= 200 && status < 300);
+  if (!accept(answer.status)) {
+    throw new AxiosError(
+      `Request failed with status code ${answer.status}`,
+      answer.status >= 500 ? 'ERR_BAD_RESPONSE' : 'ERR_BAD_REQUEST',
+      config,
+      answer,
+    );
+  }
+  return answer;
+}
+
+export interface FetchInstance {
+  readonly defaults: FetchRequestConfig;
+  request(config: FetchRequestConfig): Promise<FetchResponse>;
+}
+
+export function create(defaults: FetchRequestConfig = {}): FetchInstance {
+  return {
+    defaults,
+    request: (config) =>
+      send({
+        ...defaults,
+        ...config,
+        headers: { ...defaults.headers, ...config.headers },
+        fetchOptions: { ...defaults.fetchOptions, ...config.fetchOptions },
+      }),
+  };
+}
+
+const axiosOnFetch = { create, isAxiosError, AxiosError };
+export default axiosOnFetch;

@@ -1,0 +1,257 @@
+import {
+  CalculationsLoadedState,
+  CalculationsLoadEvent,
+  CalculationsSubmitEvent,
+} from '../../src/blocs/exercise/calculations_bloc';
+import {
+  ChoosePaymentLoadEvent,
+  ChoosePaymentSubmittedEvent,
+  type ChoosePaymentsLoaded,
+} from '../../src/blocs/exercise/choose_payments_bloc';
+import {
+  closeOptionExerciseFlow,
+  createOptionExerciseFlow,
+} from '../../src/blocs/exercise/exercise_flow';
+import { type OptionExerciseBloc } from '../../src/blocs/exercise/option_exercise_bloc';
+import { ExerciseChoosePaymentAccountEvent } from '../../src/blocs/exercise/option_exercise_events';
+import {
+  ExerciseCalculationsState,
+  ExerciseErrorState,
+  ExercisePersonalInfoState,
+  ExerciseReviewState,
+  ExerciseSuccessState,
+  ExerciseTaxState,
+} from '../../src/blocs/exercise/option_exercise_states';
+import {
+  PersonalInfoLoadedState,
+  PersonalInfoLoadEvent,
+  PersonalInfoSubmitEvent,
+} from '../../src/blocs/exercise/personal_info_bloc';
+import {
+  ReviewLoaded,
+  ReviewLoadEvent,
+  ReviewSubmitEvent,
+} from '../../src/blocs/exercise/review_bloc';
+import {
+  TaxCitySelected,
+  TaxEmploymentSelected,
+  TaxLoadEvent,
+  TaxResidencySelected,
+  TaxSubmitEvent,
+  TaxTotalsUpdated,
+} from '../../src/blocs/exercise/tax_info_bloc';
+import { Address } from '../../src/models/address';
+import { ExerciseRequest } from '../../src/models/exercise_request';
+import { PasswordLogin } from '../../src/models/password_login';
+import { UpdateUserRequest } from '../../src/models/update_user_request';
+import { AccountService } from '../../src/services/account_service';
+import { BankAccountService } from '../../src/services/bank_account_service';
+import { BaseService } from '../../src/services/base_service';
+import { CapService } from '../../src/services/cap_service';
+import { IdentityService } from '../../src/services/identity_service';
+import { demoUsers, ORG_ACME } from '../fixtures';
+import { type TestBackend } from '../server';
+import {
+  connectServices,
+  disconnectServices,
+  postTestHook,
+  startBackendForServices,
+  stopBackendForServices,
+} from './backend_test_kit';
+
+jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
+
+const ELLA_ISO = '5ec00000-0000-4000-8000-000000000001';
+const ELLA_NSO = '5ec00000-0000-4000-8000-000000000002';
+const ELLA_SPLIT = '5ec00000-0000-4000-8000-000000000003';
+const ELLA_ACCOUNT = 'ba000000-0000-4000-8000-000000000001';
+
+const services = () => ({
+  capService: CapService.instance,
+  accountService: AccountService.instance,
+  bankAccountService: BankAccountService.instance,
+});
+
+let backend: TestBackend;
+let flow: OptionExerciseBloc | null = null;
+
+beforeAll(async () => {
+  backend = await startBackendForServices();
+});
+
+afterAll(async () => {
+  await stopBackendForServices(backend);
+});
+
+beforeEach(() => connectServices(backend));
+
+afterEach(async () => {
+  if (flow) await closeOptionExerciseFlow(flow);
+  flow = null;
+  disconnectServices();
+});
+
+async function until(condition: () => boolean): Promise<void> {
+  const end = Date.now() + 5000;
+  while (!condition()) {
+    if (Date.now() > end) throw new Error('condition not reached');
+    await new Promise((resolve) => setTimeout(resolve, 5));
+  }
+}
+
+/** Signs the employee in with Acme as the request context, and opens a flow for one grant. */
+async function open(securityUuid: string): Promise<OptionExerciseBloc> {
+  const user = demoUsers.find((candidate) => candidate.key === 'employee')!;
+  const login = await IdentityService.instance.login(
+    new PasswordLogin({ email: user.email, password: user.password }),
+  );
+  expect(login.isSuccessful).toBe(true);
+  BaseService.instance.setOrganizationUuid(ORG_ACME);
+  const organization = (await CapService.instance.getOrganization(ORG_ACME)).data!;
+  const securities = (await CapService.instance.getSecurities(ORG_ACME)).data!;
+  const security = securities.find((candidate) => candidate.uuid === securityUuid)!;
+  flow = createOptionExerciseFlow(security, organization, services());
+  return flow;
+}
+
+const pageRequest = (taxId: string | null) =>
+  new UpdateUserRequest({
+    homeAddress: new Address({
+      street: '18 Harbor View Road',
+      street2: '',
+      city: 'Portland',
+      state: 'OR',
+      zip: '97209-1120',
+      country: 'USA',
+    }),
+    taxId,
+    nameAndEmail: null,
+  });
+
+test('an NSO exercise from end to end: the backend sees it and the reload shows it pending', async () => {
+  const bloc = await open(ELLA_NSO);
+  bloc.add(new ExerciseChoosePaymentAccountEvent());
+  bloc.paymentsBloc.add(new ChoosePaymentLoadEvent(bloc));
+  await bloc.paymentsBloc.whenIdle();
+  const accounts = (bloc.paymentsBloc.state as ChoosePaymentsLoaded).accounts;
+  expect(accounts.map((account) => account.uuid)).toEqual([ELLA_ACCOUNT]);
+  bloc.paymentsBloc.add(new ChoosePaymentSubmittedEvent(accounts[0]!));
+  await until(() => bloc.state instanceof ExerciseCalculationsState);
+
+  bloc.calculationsBloc.add(new CalculationsLoadEvent(bloc.shareClass));
+  await bloc.calculationsBloc.whenIdle();
+  const loaded = bloc.calculationsBloc.state as CalculationsLoadedState;
+  expect([loaded.availableNSO, loaded.exercisePrice, loaded.fairMarketValue]).toEqual([
+    4_000, 0.85, 2.35,
+  ]);
+  bloc.calculationsBloc.add(new CalculationsSubmitEvent(0, 100));
+  await until(() => bloc.state instanceof ExercisePersonalInfoState);
+
+  bloc.personalInfoBloc.add(new PersonalInfoLoadEvent());
+  await bloc.personalInfoBloc.whenIdle();
+  const settings = (bloc.personalInfoBloc.state as PersonalInfoLoadedState).userSettings!;
+  expect([settings.homeAddress?.street2, settings.taxIdLastFour]).toEqual(['Unit 4B', '4821']);
+  bloc.personalInfoBloc.add(new PersonalInfoSubmitEvent(pageRequest('123456789')));
+  await until(() => bloc.state instanceof ExerciseTaxState);
+  // The second street line the form never showed survived the save.
+  expect([bloc.personalInfo?.homeAddress?.street2, bloc.personalInfo?.taxIdLastFour]).toEqual([
+    'Unit 4B',
+    '6789',
+  ]);
+
+  const tax = bloc.state as ExerciseTaxState;
+  bloc.taxInfoBloc.add(new TaxLoadEvent(tax.shareClass, tax.numberSharesISO, tax.numberSharesNSO));
+  bloc.taxInfoBloc.add(new TaxEmploymentSelected(true));
+  bloc.taxInfoBloc.add(new TaxResidencySelected(true));
+  bloc.taxInfoBloc.add(new TaxCitySelected('Portland', 'OR'));
+  await bloc.taxInfoBloc.whenIdle();
+  // 100 × (2.35 − 0.85) = 150 of income: 9% Oregon, 22% federal, 1.45% Medicare, 6.2% Social Security.
+  const totals = bloc.taxInfoBloc.state as TaxTotalsUpdated;
+  expect([
+    totals.stateTax,
+    totals.fed,
+    totals.medi,
+    totals.sst,
+    totals.cityTax,
+    totals.total,
+  ]).toEqual([13.5, 33, 2.18, 9.3, 0, 57.98]);
+  bloc.taxInfoBloc.add(new TaxSubmitEvent());
+  await until(() => bloc.state instanceof ExerciseReviewState);
+
+  bloc.reviewBloc.add(new ReviewLoadEvent(bloc.state as ExerciseReviewState));
+  await bloc.reviewBloc.whenIdle();
+  const review = bloc.reviewBloc.state as ReviewLoaded;
+  expect([
+    review.preTaxCost,
+    review.taxableOrdinaryIncome,
+    review.taxableExerciseIncome,
+    review.totalTaxes,
+  ]).toEqual([85, 150, 0, 57.98]);
+  expect(review.address).toBe('18 Harbor View Road\nPortland, OR,\n97209-1120\n USA');
+
+  bloc.reviewBloc.add(new ReviewSubmitEvent());
+  await until(() => bloc.state instanceof ExerciseSuccessState);
+  const updated = (bloc.state as ExerciseSuccessState).updatedSecurity!;
+  const pending = (updated.transactionHistory ?? []).filter(
+    (entry) => entry.type === 'PENDING_EXERCISE',
+  );
+  expect(pending.map((entry) => [entry.numberOfSharesNSO, entry.bankAccountUuid])).toEqual([
+    [100, ELLA_ACCOUNT],
+  ]);
+});
+
+test('a split grant: its summary splits the vested shares into ISO and NSO', async () => {
+  const bloc = await open(ELLA_SPLIT);
+  bloc.calculationsBloc.add(new CalculationsLoadEvent(bloc.organization.shareClasses![0]!));
+  await bloc.calculationsBloc.whenIdle();
+  const loaded = bloc.calculationsBloc.state as CalculationsLoadedState;
+  expect([loaded.availableISO, loaded.availableNSO]).toEqual([1_500, 500]);
+});
+
+test('the failing mode: one failed exercise, then the retry goes through', async () => {
+  await open(ELLA_ISO);
+  await postTestHook(backend, '/__test/flags', { failNextExercise: true });
+  const request = new ExerciseRequest({ numberOfSharesISO: 10, bankAccountUuid: ELLA_ACCOUNT });
+  const failed = await CapService.instance.exerciseOption(ELLA_ISO, request);
+  expect([failed.isSuccessful, failed.response?.status]).toEqual([false, 500]);
+  const retried = await CapService.instance.exerciseOption(ELLA_ISO, request);
+  expect([retried.isSuccessful, retried.data?.numberOfSharesISO]).toEqual([true, 10]);
+});
+
+test.each([
+  [
+    'wire together with an account',
+    { numberOfSharesISO: 10, bankAccountUuid: ELLA_ACCOUNT, internationalExercise: true },
+  ],
+  ['no shares', { numberOfSharesISO: 0, bankAccountUuid: ELLA_ACCOUNT }],
+  [
+    'an account that is not the user’s',
+    { numberOfSharesISO: 10, bankAccountUuid: 'ba000000-0000-4000-8000-000000000099' },
+  ],
+])('the backend refuses an exercise with %s', async (_, body) => {
+  await open(ELLA_ISO);
+  const answer = await CapService.instance.exerciseOption(ELLA_ISO, new ExerciseRequest(body));
+  expect(answer.response?.status).toBe(400);
+});
+
+test('New York withholds city tax; a non-resident no state or city tax', async () => {
+  await open(ELLA_NSO);
+  const resident = await CapService.instance.nsoTaxWithholding(ELLA_NSO, true, true, 'NY', 100);
+  expect([resident.data?.stateTax, resident.data?.cityTax, resident.data?.totalTaxes]).toEqual([
+    10.28, 5.82, 60.58,
+  ]);
+  const visitor = await CapService.instance.nsoTaxWithholding(ELLA_NSO, true, false, 'NY', 100);
+  expect([visitor.data?.stateTax, visitor.data?.cityTax]).toEqual([0, 0]);
+});
+
+test('a failed organization answer ends the payment step in an error state', async () => {
+  const bloc = await open(ELLA_ISO);
+  BaseService.instance.setOrganizationUuid('6f1c2a10-3b1e-4c6a-9a51-0c1d2e3f4aff');
+  const stranger = createOptionExerciseFlow(bloc.security, bloc.organization, services());
+  try {
+    stranger.payByWire();
+    await until(() => stranger.state instanceof ExerciseErrorState);
+  } finally {
+    await closeOptionExerciseFlow(stranger);
+  }
+});

@@ -1,0 +1,193 @@
+import {
+  EntitiesBloc,
+  EntitiesLoaded,
+  EntitiesLoadEvent,
+} from '../../src/blocs/exchange/entities_bloc';
+import { RAREBloc, RARELoadEvent } from '../../src/blocs/exchange/rare_bloc';
+import { SecondaryBloc } from '../../src/blocs/exchange/secondary_bloc';
+import {
+  AgreeToDocumentEvent,
+  LoadAgreementsEvent,
+  SaveTrustedContact,
+  SignAgreementEvent,
+} from '../../src/blocs/exchange/secondary_events';
+import { DocumentsLoaded } from '../../src/blocs/exchange/secondary_states';
+import type { Bloc } from '../../src/blocs/util/bloc';
+import { Organization } from '../../src/models/organization';
+import { PasswordLogin } from '../../src/models/password_login';
+import { TrustedContact } from '../../src/models/trusted_contact';
+import type { AppActivity } from '../../src/platform/app_activity';
+import { AccountService } from '../../src/services/account_service';
+import { CapService } from '../../src/services/cap_service';
+import { ExchangeService } from '../../src/services/exchange_service';
+import { FirmFundsService } from '../../src/services/firm_funds_service';
+import { IdentityService } from '../../src/services/identity_service';
+import { SecondaryService } from '../../src/services/secondary_service';
+import { SecondaryUtils } from '../../src/util/SecondaryUtils';
+import { QuadrelAccountTypes } from '../../src/util/quadrel_account_types';
+import { demoUsers, FIRM_NORTHWIND, FUND_ONE, FUND_TWO } from '../fixtures';
+import {
+  NDA_DOCUMENT,
+  ORG_HOOLI,
+  PARTNER_ACCOUNT_AFTER_CHECKS,
+  RISK_DOCUMENT,
+  SELLER_TERMS_DOCUMENT,
+} from '../fixtures_secondary';
+import { type TestBackend } from '../server';
+import {
+  connectServices,
+  disconnectServices,
+  postTestHook,
+  startBackendForServices,
+  stopBackendForServices,
+} from './backend_test_kit';
+
+jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
+
+let backend: TestBackend;
+const hooli = Organization.fromJson({ uuid: ORG_HOOLI, name: 'Hooli Networks' });
+const alwaysActive: AppActivity = { isActive: () => true, onChange: () => () => {} };
+
+beforeAll(async () => {
+  backend = await startBackendForServices();
+});
+
+afterAll(async () => {
+  await stopBackendForServices(backend);
+});
+
+beforeEach(() => connectServices(backend));
+
+afterEach(async () => {
+  await postTestHook(backend, '/__test/reset', {});
+  disconnectServices();
+});
+
+async function signIn(key: string): Promise<void> {
+  const user = demoUsers.find((candidate) => candidate.key === key)!;
+  const answer = await IdentityService.instance.login(
+    new PasswordLogin({ email: user.email, password: user.password }),
+  );
+  expect(answer.isSuccessful).toBe(true);
+}
+
+async function run<E, S>(bloc: Bloc<E, S>, ...events: E[]): Promise<S[]> {
+  const states: S[] = [];
+  bloc.subscribe((state) => states.push(state));
+  for (const event of events) bloc.add(event);
+  await bloc.whenIdle();
+  return states;
+}
+
+const saleBloc = (firmUuid: string | null = null) =>
+  new SecondaryBloc(
+    ExchangeService.instance,
+    AccountService.instance,
+    CapService.instance,
+    SecondaryService.instance,
+    FirmFundsService.instance,
+    hooli,
+    firmUuid,
+  );
+
+test.each([
+  ['preRegistration', true, false],
+  ['approved', false, true],
+])('the seller’s sale status in the %s phase', async (phase, preRegistering, approved) => {
+  await signIn('seller');
+  await postTestHook(backend, '/__test/flags', { secondaryPhase: phase });
+  const answer = await CapService.instance.getSecondary(ORG_HOOLI);
+  expect(answer.data?.eligibleToParticipate).toBe(true);
+  expect(answer.data?.activeSecondary?.public).toBe(true);
+  expect(SecondaryUtils.isPreregistering(answer.data)).toBe(preRegistering);
+  expect(answer.data?.approved).toBe(approved);
+});
+
+test('other users see no sale', async () => {
+  await signIn('employee');
+  const answer = await CapService.instance.getSecondary(ORG_HOOLI);
+  expect(answer.data?.activeSecondary).toBeNull();
+});
+
+test('the partner-bank account appears a few checks after its creation', async () => {
+  await signIn('seller');
+  const accounts = () => CapService.instance.getKRNCAccounts(ORG_HOOLI);
+  const bloc = new RAREBloc(CapService.instance, alwaysActive);
+  const states = await run(bloc, new RARELoadEvent(QuadrelAccountTypes.TEST_INDIVIDUAL, ORG_HOOLI));
+  expect(states.map((state) => state.kind)).toEqual(['RAREOpen']);
+  for (let check = 0; check < PARTNER_ACCOUNT_AFTER_CHECKS; check++) {
+    expect((await accounts()).data).toEqual([]);
+  }
+  expect(SecondaryUtils.hasValidKrncBankAccount((await accounts()).data)).toBe(true);
+  await bloc.close();
+});
+
+test('documents: the NDA waits until last, signing and accepting move them to the signed list', async () => {
+  await signIn('seller');
+  const bloc = saleBloc();
+  let states = await run(bloc, new LoadAgreementsEvent());
+  const first = states[states.length - 1] as DocumentsLoaded;
+  expect(first).toBeInstanceOf(DocumentsLoaded);
+  expect(first.docs.map((doc) => doc.documentUuid)).toEqual([
+    SELLER_TERMS_DOCUMENT,
+    RISK_DOCUMENT,
+    NDA_DOCUMENT,
+  ]);
+  expect(first.signature).toBe('Sam Seller');
+
+  states = await run(
+    bloc,
+    new SignAgreementEvent(null, NDA_DOCUMENT, 'Sam Seller'),
+    new AgreeToDocumentEvent(null, RISK_DOCUMENT),
+    new AgreeToDocumentEvent(null, SELLER_TERMS_DOCUMENT),
+    new LoadAgreementsEvent(),
+  );
+  const kinds = states.map((state) => state.kind);
+  // The terms must be signed, not accepted: the backend refuses the wrong step.
+  expect(kinds.filter((kind) => kind.startsWith('Agreement'))).toEqual([
+    'AgreementSignatureSuccess',
+    'AgreementSignatureSuccess',
+    'AgreementSignatureFailure',
+  ]);
+  const again = states[states.length - 1] as DocumentsLoaded;
+  expect(again.docs.map((doc) => [doc.documentUuid, doc.signedDate !== null])).toEqual([
+    [SELLER_TERMS_DOCUMENT, false],
+    [RISK_DOCUMENT, true],
+    [NDA_DOCUMENT, true],
+  ]);
+  await bloc.close();
+});
+
+test('the trusted contact is kept with the seller’s sale status', async () => {
+  await signIn('seller');
+  const bloc = saleBloc();
+  const states = await run(
+    bloc,
+    new SaveTrustedContact(
+      new TrustedContact({ firstName: 'Tina', lastName: 'Trusted', contactInfo: '+1 555 0199' }),
+    ),
+    new LoadAgreementsEvent(),
+  );
+  expect(states[0]!.kind).toBe('ContactSaveSuccess');
+  expect(bloc.getTrustedContact()?.phoneNumber).toBe('+1 555 0199');
+  await bloc.close();
+});
+
+test('a firm in the sale: its entities and holdings', async () => {
+  await signIn('firm');
+  const bloc = new EntitiesBloc(CapService.instance, FirmFundsService.instance);
+  const states = await run(bloc, new EntitiesLoadEvent(FIRM_NORTHWIND, ORG_HOOLI));
+  const loaded = states[0] as EntitiesLoaded;
+  expect(loaded).toBeInstanceOf(EntitiesLoaded);
+  expect(loaded.userSecondary.entities?.map((entity) => entity.eligibleToParticipate)).toEqual([
+    true,
+    true,
+    false,
+  ]);
+  expect([...loaded.holdings]).toEqual([
+    [FIRM_NORTHWIND, 250_000],
+    [FUND_ONE, 120_000],
+    [FUND_TWO, 80_000],
+  ]);
+  await bloc.close();
+});

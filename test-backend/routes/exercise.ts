@@ -1,0 +1,235 @@
+import { randomUUID } from 'node:crypto';
+
+import { organizations, type DemoUser } from '../fixtures';
+import {
+  installExerciseFixtures,
+  micros,
+  splitSummaryOf,
+  withholdingFor,
+} from '../fixtures_exercise';
+import { json, status, type Route, type RouteRequest, type RouteResponse } from '../http_types';
+import { authed } from '../sessions';
+import type { BackendState } from '../state';
+import { dashboardExtraRoutes } from './dashboard_extra';
+
+type Json = Record<string, unknown>;
+
+const V1 = '/service-zidadira/secure/api/v1';
+const SECURITIES = `${V1}/securities`;
+const UUID = '[0-9a-fA-F-]{36}';
+
+installExerciseFixtures();
+
+/**
+ * What one running server remembers of exercises; cleared by the reset hook. The settings the
+ * personal-information step reads and saves are the account routes' (`routes/account.ts`).
+ */
+interface ExerciseStore {
+  /** user key → security uuid → the pending exercises posted in this run. */
+  pending: Map<string, Map<string, Json[]>>;
+}
+
+const stores = new WeakMap<BackendState, ExerciseStore>();
+
+function storeOf(state: BackendState): ExerciseStore {
+  let store = stores.get(state);
+  if (!store) {
+    store = { pending: new Map() };
+    stores.set(state, store);
+  }
+  return store;
+}
+
+export function resetExerciseState(state: BackendState): void {
+  stores.delete(state);
+}
+
+/** Takes the one-shot flag `name` (set through POST /__test/flags). */
+function takeFlag(request: RouteRequest, name: string): boolean {
+  if (request.state.flags[name] !== true) return false;
+  delete request.state.flags[name];
+  return true;
+}
+
+const serverError = (path: string) =>
+  json({ status: 500, error: 'Internal Server Error', path }, 500);
+const badRequest = (message: string) => json({ status: 400, error: 'Bad Request', message }, 400);
+
+function baseRoute(routes: Route[], method: Route['method'], path: string): Route {
+  const route = routes.find((entry) => entry.method === method && entry.path.test(path));
+  if (!route) throw new Error(`no base route for ${method} ${path}`);
+  return route;
+}
+
+const securitiesRoute = baseRoute(dashboardExtraRoutes, 'GET', SECURITIES);
+
+function optionOf(user: DemoUser, uuid: string): Json | null {
+  const security = user.securities.find((candidate) => candidate.uuid === uuid);
+  return security && security.type === 'OPTION' ? security : null;
+}
+
+/** The fair market value of the security's class, in millionths; null when none is set. */
+function fairMarketValueMicros(security: Json): number | null {
+  const organization = organizations[security.organizationUuid as string];
+  const shareClass = (organization?.shareClasses as Json[] | undefined)?.find(
+    (candidate) => candidate.uuid === security.securityClassUuid,
+  );
+  const price = shareClass?.sharePrice;
+  return typeof price === 'number' ? micros(price) : null;
+}
+
+function pendingOf(request: RouteRequest, user: DemoUser, securityUuid: string): Json[] {
+  return storeOf(request.state).pending.get(user.key)?.get(securityUuid) ?? [];
+}
+
+const isJson = (value: unknown): value is Json =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** Whole, non-negative share counts; JSON may write them as 100 or 100.0. */
+const isCount = (value: unknown): value is number =>
+  typeof value === 'number' && Number.isInteger(value) && value >= 0;
+
+function exercise(request: RouteRequest, user: DemoUser, security: Json): RouteResponse {
+  const body = request.body;
+  if (!isJson(body)) return badRequest('An exercise request is a JSON object');
+  const iso = body.numberOfSharesISO;
+  const nso = body.numberOfSharesNSO ?? 0;
+  if (!isCount(iso) || !isCount(nso) || iso + nso === 0) {
+    return badRequest('The share counts must be whole numbers, and not both 0');
+  }
+  const wire = body.internationalExercise === true;
+  const accountUuid = body.bankAccountUuid ?? null;
+  if (wire && accountUuid !== null) {
+    return badRequest('A wire exercise carries no bank account');
+  }
+  if (!wire) {
+    const account = user.bankAccounts.find((candidate) => candidate.uuid === accountUuid);
+    if (!account || account.verificationStatus !== 'VERIFIED') {
+      return badRequest('The exercise needs a verified bank account of the user, or wire');
+    }
+  }
+  if (security.optionType !== 'ISO' && !isJson(body.nsoTax)) {
+    return badRequest('An NSO or split exercise carries its tax answers');
+  }
+  if (takeFlag(request, 'failNextExercise')) return serverError(request.path);
+
+  const price = security.sharePrice as number;
+  const shares = iso + (nso as number);
+  const today = new Date().toISOString().slice(0, 10);
+  const uuid = randomUUID();
+  const costCents = Math.floor((shares * micros(price) + 5_000) / 10_000);
+  const transaction: Json = {
+    uuid,
+    txUuid: null,
+    date: today,
+    requestedDate: today,
+    numberOfShares: shares,
+    numberOfSharesISO: iso,
+    numberOfSharesNSO: nso,
+    sharePrice: price,
+    totalCost: costCents / 100,
+    status: 'PENDING',
+    type: 'PENDING_EXERCISE',
+    securityUuid: security.uuid,
+    exerciseType: wire ? 'OFFLINE_WIRE' : null,
+    bankAccountUuid: wire ? null : accountUuid,
+    zidAdiraStatus: 'PENDING_APPROVAL',
+    documents: [],
+  };
+  const store = storeOf(request.state);
+  const byUser = store.pending.get(user.key) ?? new Map<string, Json[]>();
+  byUser.set(security.uuid as string, [
+    ...(byUser.get(security.uuid as string) ?? []),
+    transaction,
+  ]);
+  store.pending.set(user.key, byUser);
+
+  return json({
+    uuid,
+    securityUuid: security.uuid,
+    numberOfShares: shares,
+    numberOfSharesISO: iso,
+    totalCost: costCents / 100,
+    requestedDate: today,
+    sharePrice: price,
+    sequenceNumber: security.sequenceNumber,
+    zidAdiraStatus: 'PENDING_APPROVAL',
+    exerciseType: wire ? 'OFFLINE_WIRE' : null,
+    status: 'PENDING',
+    documents: [],
+  });
+}
+
+/**
+ * The exercise flow's endpoints. Listed before the dashboard's and the base routes: the securities
+ * answer here adds what this run's exercises changed.
+ *
+ * Test flags (POST /__test/flags): "failNextExercise" and "failNextSplitSummary" fail the next
+ * such call with a 500.
+ */
+export const exerciseRoutes: Route[] = [
+  {
+    method: 'GET',
+    path: new RegExp(`^${SECURITIES}$`),
+    handler: authed(async (request, user) => {
+      const answer = await securitiesRoute.handler(request);
+      if (answer.status !== 200 || !Array.isArray(answer.body)) return answer;
+      // The reload after an exercise shows it as pending.
+      return json(
+        (answer.body as Json[]).map((security) => {
+          const pending = pendingOf(request, user, security.uuid as string);
+          if (pending.length === 0) return security;
+          return {
+            ...security,
+            transactionHistory: [...((security.transactionHistory as Json[]) ?? []), ...pending],
+          };
+        }),
+      );
+    }),
+  },
+  {
+    method: 'GET',
+    path: new RegExp(`^${SECURITIES}/(?<uuid>${UUID})/vesting-split-summary$`),
+    handler: authed((request, user) => {
+      const security = optionOf(user, request.params.uuid!);
+      if (!security || security.optionType !== 'ISO_NSO_SPLIT') return status(404);
+      if (takeFlag(request, 'failNextSplitSummary')) return serverError(request.path);
+      return json(splitSummaryOf(security));
+    }),
+  },
+  {
+    method: 'GET',
+    path: new RegExp(`^${SECURITIES}/(?<uuid>${UUID})/options/tax-withholdings$`),
+    handler: authed((request, user) => {
+      const security = optionOf(user, request.params.uuid!);
+      if (!security) return status(404);
+      const state = request.query.get('stateOfEmployment') ?? '';
+      const shares = Number(request.query.get('numberOfShares'));
+      const employed = request.query.get('employedDuringVestingPeriod');
+      const resident = request.query.get('residentDuringVestingPeriod');
+      if (!/^[A-Z]{2}$/.test(state) || !isCount(shares)) {
+        return badRequest('A two-letter state and a whole number of shares are needed');
+      }
+      const fairMarketValue = fairMarketValueMicros(security);
+      if (fairMarketValue === null) return badRequest('The share class has no fair market value');
+      const spread = fairMarketValue - micros(security.sharePrice as number);
+      return json({
+        employedDuringVestingPeriod:
+          employed === 'true' ? true : employed === 'false' ? false : null,
+        residentDuringVestingPeriod:
+          resident === 'true' ? true : resident === 'false' ? false : null,
+        stateOfEmployment: state,
+        cityOfEmployment: null,
+        ...withholdingFor(spread, shares, state, resident !== 'false'),
+      });
+    }),
+  },
+  {
+    method: 'POST',
+    path: new RegExp(`^${SECURITIES}/(?<uuid>${UUID})/options/exercise$`),
+    handler: authed((request, user) => {
+      const security = optionOf(user, request.params.uuid!);
+      return security ? exercise(request, user, security) : status(404);
+    }),
+  },
+];

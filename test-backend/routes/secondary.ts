@@ -1,0 +1,238 @@
+import {
+  activeSecondary,
+  firmEntities,
+  installSecondaryFixtures,
+  ORDER_BOOK_HOOLI,
+  ORG_HOOLI,
+  PARTNER_ACCOUNT_AFTER_CHECKS,
+  SALE_HOOLI,
+  secondaryPhaseOf,
+  sellerDocuments,
+} from '../fixtures_secondary';
+import type { DemoUser } from '../fixtures';
+import { json, status, type Route, type RouteRequest } from '../http_types';
+import { authed } from '../sessions';
+import type { BackendState } from '../state';
+import { capTableRoutes } from './cap_table';
+
+type Json = Record<string, unknown>;
+
+const V1 = '/service-zidadira/secure/api/v1';
+const V2 = '/service-zidadira/secure/api/v2';
+const EXCHANGE = '/meridal/exchange/proxy/exchanges';
+const ACCOUNT_TYPES = new Set([
+  'INDIVIDUAL',
+  'BUSINESS',
+  'TRUST',
+  'TEST_INDIVIDUAL',
+  'TEST_BUSINESS',
+  'TEST_TRUST',
+]);
+
+installSecondaryFixtures();
+
+/** What the sellers have done so far on one running server; cleared by the reset hook. */
+interface SaleProgress {
+  /** Seller key → account checks since the account creation was started. */
+  accountChecks: Map<string, number>;
+  /** Node id → document uuid → the date it was signed or accepted. */
+  signed: Map<string, Map<string, string>>;
+  /** Seller key → the trusted contact saved. */
+  contacts: Map<string, Json>;
+}
+
+const byState = new WeakMap<BackendState, SaleProgress>();
+
+function progressOf(state: BackendState): SaleProgress {
+  let progress = byState.get(state);
+  if (!progress) {
+    progress = { accountChecks: new Map(), signed: new Map(), contacts: new Map() };
+    byState.set(state, progress);
+  }
+  return progress;
+}
+
+export function resetSecondary(state: BackendState): void {
+  byState.delete(state);
+}
+
+const header = (request: RouteRequest, name: string): string | null => {
+  const value = request.headers[name];
+  return typeof value === 'string' && value !== '' ? value : null;
+};
+
+/** Who sells: the user, or the firm or fund the request names (the user must belong to it). */
+function sellerKey(request: RouteRequest, user: DemoUser): string | null {
+  const firm = header(request, 'x-firm-uuid');
+  if (firm !== null && !user.firms.includes(firm)) return null;
+  return [user.key, firm ?? '', header(request, 'x-fund-uuid') ?? ''].join(':');
+}
+
+const employeeOfSale = (user: DemoUser) =>
+  user.roles.some((role) => role.organizationUuid === ORG_HOOLI);
+
+const baseSecondaryRoute = capTableRoutes.find(
+  (route) => route.method === 'GET' && route.path.test(`${V2}/users/secondary`),
+);
+
+function saleStatus(request: RouteRequest, user: DemoUser): Json | null {
+  if (header(request, 'x-org-uuid') !== ORG_HOOLI) return null;
+  const phase = secondaryPhaseOf(request.state.flags);
+  const contacts = progressOf(request.state).contacts;
+  const firm = header(request, 'x-firm-uuid');
+  const approved = phase === 'approved';
+  if (firm !== null) {
+    if (!user.firms.includes(firm)) return null;
+    const entities = firmEntities(firm).map((entity) => {
+      const wallet = (entity.wallet as Json).uuid as string;
+      const contact = contacts.get(`${user.key}:${firm}:${wallet === firm ? '' : wallet}`);
+      return { ...entity, approved: approved && entity.approved, trustedContact: contact ?? null };
+    });
+    return {
+      activeSecondary: activeSecondary(phase),
+      entities,
+      trustedContact: null,
+      blockchainAccountProps: null,
+      approved: false,
+      eligibleToParticipate: true,
+      wallet: null,
+    };
+  }
+  if (!employeeOfSale(user)) return null;
+  return {
+    activeSecondary: activeSecondary(phase),
+    entities: [],
+    trustedContact: contacts.get(`${user.key}::`) ?? null,
+    blockchainAccountProps: null,
+    approved,
+    eligibleToParticipate: true,
+    wallet: null,
+  };
+}
+
+/** The seller's partner-bank accounts: none until a few checks after the account creation. */
+function partnerAccounts(request: RouteRequest, user: DemoUser) {
+  const key = sellerKey(request, user);
+  if (key === null) return status(403);
+  const checks = progressOf(request.state).accountChecks;
+  const seen = checks.get(key);
+  if (seen === undefined) return json([]);
+  checks.set(key, seen + 1);
+  if (seen < PARTNER_ACCOUNT_AFTER_CHECKS) return json([]);
+  return json([
+    {
+      uuid: `acc0${user.identityUuid.slice(4)}`,
+      financialInstitution: 'RARE',
+      fundTransferType: 'DCC',
+      krncPartnerBank: 'RARE',
+      deletable: false,
+      deletedDate: null,
+    },
+  ]);
+}
+
+function documentsOf(request: RouteRequest, signed: boolean) {
+  if (request.params.book !== ORDER_BOOK_HOOLI) return status(404);
+  const done = progressOf(request.state).signed.get(request.params.node!) ?? new Map();
+  return json(
+    sellerDocuments
+      .filter((document) => done.has(document.documentUuid as string) === signed)
+      .map((document) =>
+        signed ? { ...document, signedDate: done.get(document.documentUuid as string) } : document,
+      ),
+  );
+}
+
+/** Accepting (no signature) or signing (a typed signature) one seller document. */
+function sign(request: RouteRequest, withSignature: boolean) {
+  if (request.params.book !== ORDER_BOOK_HOOLI) return status(404);
+  const body = (request.body ?? {}) as Json;
+  const document = sellerDocuments.find((entry) => entry.documentUuid === body.documentUuid);
+  if (!document || typeof body.keyIndex !== 'number') return json({ errors: ['bad request'] }, 400);
+  const signature = typeof body.signature === 'string' ? body.signature.trim() : '';
+  if (withSignature !== (document.signingRequired === true)) {
+    return json({ errors: ['wrong step for this document'] }, 400);
+  }
+  if (withSignature && signature === '') return json({ errors: ['signature required'] }, 400);
+  const signed = progressOf(request.state).signed;
+  const node = String(body.keyIndex);
+  const done = signed.get(node) ?? new Map<string, string>();
+  done.set(document.documentUuid as string, new Date().toISOString());
+  signed.set(node, done);
+  return json({});
+}
+
+export const secondaryRoutes: Route[] = [
+  {
+    method: 'GET',
+    path: new RegExp(`^${V2}/users/secondary$`),
+    handler: authed((request, user) => {
+      const answer = saleStatus(request, user);
+      if (answer !== null) return json(answer);
+      if (!baseSecondaryRoute) return json({ message: 'no secondary route' }, 500);
+      return baseSecondaryRoute.handler(request);
+    }),
+  },
+  {
+    method: 'GET',
+    path: new RegExp(`^${V1}/secondaries/krnc-account$`),
+    handler: authed(partnerAccounts),
+  },
+  {
+    method: 'GET',
+    path: new RegExp(`^${V1}/secondaries/quadrel-account-creation$`),
+    handler: authed((request, user) => {
+      const kind = request.query.get('quadrelAccountType') ?? '';
+      const key = sellerKey(request, user);
+      if (!ACCOUNT_TYPES.has(kind) || key === null) return json({ errors: ['bad type'] }, 400);
+      const checks = progressOf(request.state).accountChecks;
+      if (!checks.has(key)) checks.set(key, 0);
+      return json({
+        redirectUrl: `https://partner-bank.test/accounts/new?type=${encodeURIComponent(kind)}`,
+      });
+    }),
+  },
+  {
+    method: 'POST',
+    path: new RegExp(`^${EXCHANGE}/(?<book>[^/]+)/seller-documents/user/(?<node>\\d+)$`),
+    handler: authed((request) => documentsOf(request, false)),
+  },
+  {
+    method: 'GET',
+    path: new RegExp(`^${EXCHANGE}/(?<book>[^/]+)/signed-seller-documents/user/(?<node>\\d+)$`),
+    handler: authed((request) => documentsOf(request, true)),
+  },
+  {
+    method: 'POST',
+    path: new RegExp(`^${EXCHANGE}/(?<book>[^/]+)/seller-documents/accept$`),
+    handler: authed((request) => sign(request, false)),
+  },
+  {
+    method: 'POST',
+    path: new RegExp(`^${EXCHANGE}/(?<book>[^/]+)/seller-documents/sign-document$`),
+    handler: authed((request) => sign(request, true)),
+  },
+  {
+    method: 'POST',
+    path: new RegExp(`^${V1}/secondaries/trusted-contact$`),
+    handler: authed((request, user) => {
+      const key = sellerKey(request, user);
+      const body = (request.body ?? {}) as Json;
+      if (key === null) return status(403);
+      if ([body.firstName, body.lastName, body.contactInfo].some((v) => typeof v !== 'string')) {
+        return json({ errors: ['firstName, lastName and contactInfo are required'] }, 400);
+      }
+      const contact = {
+        phoneNumber: body.contactInfo,
+        firstName: body.firstName,
+        lastName: body.lastName,
+        brokerDealerAffiliation: body.brokerDealerAffiliation ?? null,
+        signedInsiderConfirmation: true,
+        secondaryUuid: SALE_HOOLI,
+        accountAddress: null,
+      };
+      progressOf(request.state).contacts.set(key, contact);
+      return json(contact);
+    }),
+  },
+];
