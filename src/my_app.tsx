@@ -11,6 +11,9 @@ import {
   type HolderScope,
 } from './blocs/util/bloc_provider';
 import { AccountsBloc } from './blocs/accounts/accounts_bloc';
+import { FirmFundsBloc } from './blocs/firm_funds/firm_funds_bloc';
+import { FirmsBloc } from './blocs/firm_funds/firms/firms_bloc';
+import { FundsBloc } from './blocs/firm_funds/funds/funds_bloc';
 import { DashboardBloc } from './blocs/dashboard/dashboard_bloc';
 import { LoginBloc } from './blocs/login/login_bloc';
 import { MessagesBloc } from './blocs/messages/messages_bloc';
@@ -192,6 +195,16 @@ export function appWideHolders(core: MyAppCore): HolderRegistration[] {
           BankAccountService.instance,
           MessagesService.instance,
           FirmFundsService.instance,
+        ),
+    ),
+    provide(FirmsBloc, () => new FirmsBloc(FirmFundsService.instance)),
+    provide(FundsBloc, () => new FundsBloc(FirmFundsService.instance)),
+    provide(
+      FirmFundsBloc,
+      () =>
+        new FirmFundsBloc(
+          new FundsBloc(FirmFundsService.instance),
+          new FirmsBloc(FirmFundsService.instance),
         ),
     ),
     provide(MessagesBloc, () => new MessagesBloc(MessagesService.instance)),
