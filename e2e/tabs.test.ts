@@ -41,7 +41,7 @@ const TABS = [
   { tab: 'HOME', heading: 'Equity Awards, 22,000 shares', path: '/app/home' },
   { tab: 'TRANSACTIONS', heading: 'Transactions', path: '/app/transactions' },
   { tab: 'MESSAGES', heading: 'Messages', path: '/app/messages' },
-  { tab: 'ACCOUNT', heading: 'Account', path: '/app/account' },
+  { tab: 'ACCOUNT', heading: 'Account Settings', path: '/app/account' },
 ] as const;
 
 type Tab = (typeof TABS)[number];

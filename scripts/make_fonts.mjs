@@ -27,6 +27,7 @@ const NAMES = [
   'check',
   'check-circle',
   'close',
+  'content-copy',
   'error-outline',
   'file-download',
   'info',

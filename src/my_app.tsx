@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useLayoutEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -10,6 +10,7 @@ import {
   type HolderRegistration,
   type HolderScope,
 } from './blocs/util/bloc_provider';
+import { AccountsBloc } from './blocs/accounts/accounts_bloc';
 import { BankAccountsBloc } from './blocs/bank_accounts/bank_accounts_bloc';
 import { FirmFundsBloc } from './blocs/firm_funds/firm_funds_bloc';
 import { FirmsBloc } from './blocs/firm_funds/firms/firms_bloc';
@@ -22,6 +23,8 @@ import { MessagesBloc } from './blocs/messages/messages_bloc';
 import { TwoFactorAuthBloc } from './blocs/two_factor_auth/two_factor_auth_bloc';
 import { DeepLink } from './blocs/util/deep_link';
 import { DeepLinkCubit } from './blocs/util/deep_link_cubit';
+import { SessionActionsProvider, type SessionActions } from './blocs/util/session_actions';
+import { WalletsBloc } from './blocs/wallets/wallets_bloc';
 import { TabShellKey } from './navigation/tab_shell_key';
 import { AppState } from './navigation/app_state';
 import { AppStateProvider } from './navigation/app_state_provider';
@@ -31,6 +34,7 @@ import type { RootRouteTable } from './navigation/root_route_table';
 import { RootNavigator } from './navigation/root_navigator';
 import { TabItem } from './navigation/tab_item';
 import { LAUNCH_RESULT_LOGOUT, LAUNCH_RESULT_SESSION_TIMEOUT } from './navigation/root_routes';
+import { AccountService } from './services/account_service';
 import { BankAccountService } from './services/bank_account_service';
 import { clearWebViewStorage } from './platform/web_view';
 import { BaseService } from './services/base_service';
@@ -224,16 +228,12 @@ export function appWideHolders(core: MyAppCore): HolderRegistration[] {
     ),
     provide(MessagesBloc, () => new MessagesBloc(MessagesService.instance)),
     provide(TwoFactorAuthBloc, () => new TwoFactorAuthBloc(IdentityService.instance)),
+    provide(AccountsBloc, () => new AccountsBloc(AccountService.instance)),
+    provide(
+      WalletsBloc,
+      () => new WalletsBloc(CapService.instance, FirmFundsService.instance, core.appState),
+    ),
   ];
-}
-
-const MyAppCoreContext = createContext<MyAppCore | null>(null);
-
-/** The root component's core, for screens that end the session (the account tab's sign-out). */
-export function useMyAppCore(): MyAppCore {
-  const core = useContext(MyAppCoreContext);
-  if (!core) throw new Error('useMyAppCore needs MyApp above it');
-  return core;
 }
 
 function CaptureScope({ core }: { core: MyAppCore }) {
@@ -252,6 +252,8 @@ export interface MyAppProps {
 export function MyApp({ core: given, routeTable }: MyAppProps) {
   const [core] = useState(() => given ?? new MyAppCore());
   const [holders] = useState(() => appWideHolders(core));
+  // The account tab's sign-out reaches the core through this, never by importing the root.
+  const [sessionActions] = useState<SessionActions>(() => ({ signOut: () => core.signOut() }));
 
   useEffect(() => {
     core.start();
@@ -259,7 +261,7 @@ export function MyApp({ core: given, routeTable }: MyAppProps) {
 
   return (
     <SafeAreaProvider>
-      <MyAppCoreContext.Provider value={core}>
+      <SessionActionsProvider value={sessionActions}>
         <BlocProvider holders={holders}>
           <CaptureScope core={core} />
           <AppStateProvider value={core.appState}>
@@ -274,7 +276,7 @@ export function MyApp({ core: given, routeTable }: MyAppProps) {
             </View>
           </AppStateProvider>
         </BlocProvider>
-      </MyAppCoreContext.Provider>
+      </SessionActionsProvider>
     </SafeAreaProvider>
   );
 }

@@ -1,4 +1,5 @@
 import { json, status, type Route } from './http_types';
+import { accountRoutes, resetAccounts } from './routes/account';
 import { bankAccountRoutes, bankAccountTestHooks } from './routes/bank_accounts';
 import { capTableRoutes } from './routes/cap_table';
 import { dashboardExtraRoutes } from './routes/dashboard_extra';
@@ -38,6 +39,7 @@ const testHooks: Route[] = [
     handler: ({ state }) => {
       resetState(state);
       resetSessions(state);
+      resetAccounts(state);
       resetSecondary(state);
       resetExerciseState(state);
       return status(204);
@@ -64,6 +66,7 @@ const apiRoutes: Route[] = [
   ...securityRoutes,
   ...memberPageRoutes,
   ...identityRoutes,
+  ...accountRoutes,
   ...capTableRoutes,
   ...bankAccountRoutes,
   ...firmRoutes,

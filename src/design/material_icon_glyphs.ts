@@ -8,6 +8,7 @@ export const MATERIAL_ICON_GLYPHS = {
   check: 0xe5ca,
   'check-circle': 0xe86c,
   close: 0xe5cd,
+  'content-copy': 0xe14d,
   'error-outline': 0xe001,
   'file-download': 0xe2c4,
   info: 0xe88e,

@@ -12,8 +12,12 @@ import type { WireSentConfirmationData } from '../models/wire_sent_confirmation_
 export type RootStackParamList = {
   '/': undefined;
   '/app': undefined;
-  /** An absent list shows no consents. */
-  '/updatePassword': { consents?: Consent[] };
+  /**
+   * The password and consent screen. An absent list shows no consents; the name fields show
+   * unless `isFirmUser` is false (the account tab's password page passes it). `fromDashboard`
+   * opens the dashboard's variant: no name fields and a password holder of its own.
+   */
+  '/updatePassword': { consents?: Consent[]; isFirmUser?: boolean; fromDashboard?: boolean };
   '/organizations': undefined;
   '/exercise': { security: Security; organization: Organization };
   '/two-factor-auth-info': undefined;

@@ -1,10 +1,13 @@
 import type { ReactElement } from 'react';
-import { View } from 'react-native';
 
-import { AccountUsersEntry } from '../screens/account/account_users_entry';
+import { Account } from '../screens/account/account';
+import { Profile } from '../screens/account/profile';
+import { Signatures } from '../screens/account/signatures';
+import { UpdateProfile } from '../screens/account/update_profile';
+import { UpdateSignature } from '../screens/account/update_signature';
+import { Wallets } from '../screens/account/wallets';
 import { FirmManagers } from '../screens/account/firm_managers';
 import { BankAccounts } from '../screens/bank_accounts/bank_accounts';
-import { BankAccountsEntry } from '../screens/bank_accounts/bank_accounts_entry';
 import { BankAccountsList } from '../screens/bank_accounts/bank_accounts_list';
 import { OnlineAccounts } from '../screens/bank_accounts/online_accounts';
 import { RemoveBankAccount } from '../screens/bank_accounts/remove_bank_account';
@@ -65,13 +68,12 @@ const messagesRoutes: TabRouteTable<MessagesTabParamList> = {
 };
 
 const accountRoutes: TabRouteTable<AccountTabParamList> = {
-  '/': () => (
-    <View style={{ flex: 1 }}>
-      <PlaceholderScreen title="Account" testID="tab-account-root" />
-      <AccountUsersEntry />
-      <BankAccountsEntry />
-    </View>
-  ),
+  '/': () => <Account />,
+  '/profile': () => <Profile />,
+  '/updateProfile': (args) => <UpdateProfile isFirmUser={args.isFirmUser} />,
+  '/signature': () => <Signatures />,
+  '/update-signature': (args) => <UpdateSignature isFirmUser={args.isFirmUser} />,
+  '/wallets': () => <Wallets />,
   '/document': ({ pdf }) => <DisplayPdf {...pdf} />,
   '/users': () => <FirmManagers />,
   '/add-account-user': (args) => (

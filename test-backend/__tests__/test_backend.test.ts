@@ -17,6 +17,7 @@ import { Security } from '../../src/models/security';
 import { TotpRedeemRequest } from '../../src/models/totp_redeem_request';
 import { UserOrganization } from '../../src/models/user_organization';
 import { UserSettings } from '../../src/models/user_settings';
+import { WalletAccount } from '../../src/models/wallet_account';
 import { AccountService } from '../../src/services/account_service';
 import { BankAccountService } from '../../src/services/bank_account_service';
 import { BaseService } from '../../src/services/base_service';
@@ -38,6 +39,7 @@ import {
   welcomeMessage,
   type DemoUser,
 } from '../fixtures';
+import { seededSettings, walletsOf } from '../fixtures_account';
 import { portFromEnv, type TestBackend } from '../server';
 import {
   connectServices,
@@ -253,6 +255,9 @@ describe('fixtures use exactly the keys of the app records', () => {
     for (const account of user.bankAccounts) check(AccountTypeResponse, account, 'bankAccount');
     check(Identity, identityOf(user, []), 'identity');
     check(UserSettings, settingsOf(user, 1), 'settings');
+    check(UserSettings, seededSettings(user), 'seeded settings');
+    for (const firm of [null, ...user.firms])
+      for (const wallet of walletsOf(user, firm)) check(WalletAccount, wallet, 'wallet');
     for (const message of welcomeMessage(user)) check(Message, message, 'message');
     for (const firm of firmsOf(user)) check(Firm, firm, 'firm');
   });

@@ -1,10 +1,4 @@
-import {
-  capitalizationRows,
-  consents,
-  organizations,
-  settingsOf,
-  type DemoUser,
-} from '../fixtures';
+import { capitalizationRows, consents, organizations, type DemoUser } from '../fixtures';
 import { json, status, type Route, type RouteRequest } from '../http_types';
 import { demoPdf } from '../pdf_document';
 import { authed } from '../sessions';
@@ -177,16 +171,6 @@ export const capTableRoutes: Route[] = [
         wallet: null,
       }),
     ),
-  },
-  {
-    method: 'GET',
-    path: new RegExp(`^${V2}/users/settings$`),
-    handler: authed((_request, user) => json(settingsOf(user, 1000 + user.securities.length))),
-  },
-  {
-    method: 'GET',
-    path: new RegExp(`^${V1}/users/wallets$`),
-    handler: authed(() => json([])),
   },
   {
     method: 'GET',

@@ -2,7 +2,6 @@ import { randomUUID } from 'node:crypto';
 
 import { organizations, type DemoUser } from '../fixtures';
 import {
-  exerciseSettingsSeeds,
   installExerciseFixtures,
   micros,
   splitSummaryOf,
@@ -11,25 +10,23 @@ import {
 import { json, status, type Route, type RouteRequest, type RouteResponse } from '../http_types';
 import { authed } from '../sessions';
 import type { BackendState } from '../state';
-import { capTableRoutes } from './cap_table';
 import { dashboardExtraRoutes } from './dashboard_extra';
 
 type Json = Record<string, unknown>;
 
 const V1 = '/service-zidadira/secure/api/v1';
-const V2 = '/service-zidadira/secure/api/v2';
 const SECURITIES = `${V1}/securities`;
-const SETTINGS = `${V2}/users/settings`;
 const UUID = '[0-9a-fA-F-]{36}';
 
 installExerciseFixtures();
 
-/** What one running server remembers of exercises and saved settings; cleared by the reset hook. */
+/**
+ * What one running server remembers of exercises; cleared by the reset hook. The settings the
+ * personal-information step reads and saves are the account routes' (`routes/account.ts`).
+ */
 interface ExerciseStore {
   /** user key → security uuid → the pending exercises posted in this run. */
   pending: Map<string, Map<string, Json[]>>;
-  /** user key → home address and last four of the tax id, as last saved. */
-  settings: Map<string, { homeAddress: Json | null; taxIdLastFour: string | null }>;
 }
 
 const stores = new WeakMap<BackendState, ExerciseStore>();
@@ -37,7 +34,7 @@ const stores = new WeakMap<BackendState, ExerciseStore>();
 function storeOf(state: BackendState): ExerciseStore {
   let store = stores.get(state);
   if (!store) {
-    store = { pending: new Map(), settings: new Map() };
+    store = { pending: new Map() };
     stores.set(state, store);
   }
   return store;
@@ -65,7 +62,6 @@ function baseRoute(routes: Route[], method: Route['method'], path: string): Rout
 }
 
 const securitiesRoute = baseRoute(dashboardExtraRoutes, 'GET', SECURITIES);
-const settingsRoute = baseRoute(capTableRoutes, 'GET', SETTINGS);
 
 function optionOf(user: DemoUser, uuid: string): Json | null {
   const security = user.securities.find((candidate) => candidate.uuid === uuid);
@@ -84,26 +80,6 @@ function fairMarketValueMicros(security: Json): number | null {
 
 function pendingOf(request: RouteRequest, user: DemoUser, securityUuid: string): Json[] {
   return storeOf(request.state).pending.get(user.key)?.get(securityUuid) ?? [];
-}
-
-function savedSettings(request: RouteRequest, user: DemoUser) {
-  const store = storeOf(request.state);
-  let saved = store.settings.get(user.key);
-  if (!saved) {
-    const seed = exerciseSettingsSeeds[user.key];
-    saved = {
-      homeAddress: seed ? { ...seed.homeAddress } : null,
-      taxIdLastFour: seed?.taxIdLastFour ?? null,
-    };
-    store.settings.set(user.key, saved);
-  }
-  return saved;
-}
-
-async function settingsAnswer(request: RouteRequest, user: DemoUser): Promise<RouteResponse> {
-  const base = await settingsRoute.handler({ ...request, method: 'GET' });
-  if (base.status !== 200) return base;
-  return json({ ...(base.body as Json), ...savedSettings(request, user) });
 }
 
 const isJson = (value: unknown): value is Json =>
@@ -186,7 +162,7 @@ function exercise(request: RouteRequest, user: DemoUser, security: Json): RouteR
 
 /**
  * The exercise flow's endpoints. Listed before the dashboard's and the base routes: the securities
- * and settings answers here add what this run's exercises and saves changed.
+ * answer here adds what this run's exercises changed.
  *
  * Test flags (POST /__test/flags): "failNextExercise" and "failNextSplitSummary" fail the next
  * such call with a 500.
@@ -254,30 +230,6 @@ export const exerciseRoutes: Route[] = [
     handler: authed((request, user) => {
       const security = optionOf(user, request.params.uuid!);
       return security ? exercise(request, user, security) : status(404);
-    }),
-  },
-  {
-    method: 'GET',
-    path: new RegExp(`^${SETTINGS}$`),
-    handler: authed(settingsAnswer),
-  },
-  {
-    method: 'PUT',
-    path: new RegExp(`^${SETTINGS}$`),
-    handler: authed((request, user) => {
-      const body = request.body;
-      if (!isJson(body)) return badRequest('A settings update is a JSON object');
-      const saved = savedSettings(request, user);
-      if (body.homeAddress !== undefined && body.homeAddress !== null) {
-        if (!isJson(body.homeAddress)) return badRequest('The home address is an object');
-        saved.homeAddress = { ...body.homeAddress };
-      }
-      const taxId = body.taxId;
-      if (typeof taxId === 'string' && taxId !== '') {
-        if (!/^\d{9}$/.test(taxId)) return badRequest('A tax id is nine digits');
-        saved.taxIdLastFour = taxId.slice(-4);
-      }
-      return settingsAnswer(request, user);
     }),
   },
 ];

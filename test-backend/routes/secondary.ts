@@ -11,7 +11,7 @@ import {
   secondaryPhaseOf,
   sellerDocuments,
 } from '../fixtures_secondary';
-import { settingsOf, type DemoUser } from '../fixtures';
+import type { DemoUser } from '../fixtures';
 import { demoPdf } from '../pdf_document';
 import { json, status, type Route, type RouteRequest, type RouteResponse } from '../http_types';
 import { authed } from '../sessions';
@@ -195,17 +195,6 @@ function documentFile(request: RouteRequest): RouteResponse {
 }
 
 export const secondaryRoutes: Route[] = [
-  {
-    method: 'PUT',
-    path: new RegExp(`^${V2}/users/settings$`),
-    handler: authed((request, user) => {
-      const body = (request.body ?? {}) as Json;
-      return json({
-        ...settingsOf(user, 1000 + user.securities.length),
-        homeAddress: body.homeAddress ?? null,
-      });
-    }),
-  },
   {
     method: 'GET',
     path: new RegExp(`^${V1}/secondaries/available-shares$`),

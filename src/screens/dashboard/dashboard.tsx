@@ -94,7 +94,8 @@ export function handleDashboardState(
       return { firmFundLoaded: false };
     }
     case 'DashboardRouteToConsents':
-      void root.push('/updatePassword', { consents: [...state.consents] });
+      // The dashboard's own variant of the screen, not the one sign-in opens.
+      void root.push('/updatePassword', { consents: [...state.consents], fromDashboard: true });
       return { firmFundLoaded: false };
     case 'DashboardLoaded':
       appState.currentOrganization = state.organization;

@@ -400,7 +400,7 @@ describe('Dashboard', () => {
     const { bloc, root } = renderDashboard();
     const consents = [Consent.fromJson({ type: 'ECOMM' })];
     bloc.show(new DashboardRouteToConsents(consents));
-    expect(root.push).toHaveBeenCalledWith('/updatePassword', { consents });
+    expect(root.push).toHaveBeenCalledWith('/updatePassword', { consents, fromDashboard: true });
   });
 
   test.each([

@@ -1,0 +1,122 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import {
+  AccountsLoaded,
+  AccountsLoadEvent,
+  AccountsLoading,
+  AccountsUpdateSignatureEvent,
+  SignatureUpdateFailed,
+  SignatureUpdateSuccess,
+} from '../../../blocs/accounts/accounts_bloc';
+import { Signatures } from '../signatures';
+import { showUpdateSignatureDialog, UpdateSignature } from '../update_signature';
+import {
+  clearOverlays,
+  firmAdminEntry,
+  renderAccountPage,
+  settings,
+  type AccountHarness,
+} from './account_test_kit';
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  clearOverlays();
+  act(() => void jest.runOnlyPendingTimers());
+  jest.useRealTimers();
+});
+
+function save(): void {
+  fireEvent.press(screen.getByTestId('save-signature'));
+  act(() => void jest.advanceTimersByTime(1000));
+}
+
+const sentSignatures = ({ accounts }: AccountHarness) =>
+  accounts.events
+    .filter((event) => event instanceof AccountsUpdateSignatureEvent)
+    .map((event) => (event as AccountsUpdateSignatureEvent).updateSignatureRequest.signature);
+
+describe('Signatures', () => {
+  test('shows the loaded signature; "Edit" opens the editor with the firm flag and reloads after', () => {
+    const { accounts, navigation } = renderAccountPage(<Signatures />, { entry: firmAdminEntry });
+    expect(screen.getByTestId('signature-value')).toHaveTextContent('Signature');
+    accounts.show(new AccountsLoaded(settings({ signature: 'Fiona Firm' })));
+    expect(screen.getByText('Fiona Firm')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('account-edit'));
+    expect(navigation.push).toHaveBeenCalledWith('/update-signature', { isFirmUser: true });
+    navigation.returnToPage();
+    expect(accounts.events).toEqual([new AccountsLoadEvent(true), new AccountsLoadEvent(true)]);
+  });
+});
+
+describe('UpdateSignature', () => {
+  function openEditor(): AccountHarness {
+    const harness = renderAccountPage(<UpdateSignature isFirmUser={false} />);
+    harness.accounts.show(new AccountsLoaded(settings({ signature: 'Old Name' })));
+    return harness;
+  }
+
+  test('sends the text exactly as typed, blanks around it included, and pops after the save', () => {
+    const harness = openEditor();
+    expect(screen.getByTestId('current-signature').props.value).toBe('Old Name');
+    fireEvent.changeText(screen.getByTestId('signature-input'), '  Ella Employee ');
+    save();
+    expect(sentSignatures(harness)).toEqual(['  Ella Employee ']);
+    harness.accounts.show(new AccountsLoading());
+    harness.accounts.show(new SignatureUpdateSuccess(settings({ signature: '  Ella Employee ' })));
+    expect(harness.navigation.goBack).toHaveBeenCalledTimes(1);
+  });
+
+  test.each([
+    ['empty', ''],
+    ['blanks only', '   '],
+  ])('a signature that is %s is refused with "required"', (_name, text) => {
+    const harness = openEditor();
+    fireEvent.changeText(screen.getByTestId('signature-input'), text);
+    save();
+    expect(screen.getByText('required')).toBeTruthy();
+    expect(sentSignatures(harness)).toEqual([]);
+  });
+
+  test('"Save" while the loading view shows does nothing', () => {
+    const harness = renderAccountPage(<UpdateSignature isFirmUser={false} />);
+    expect(screen.getByTestId('LOADING_VIEW')).toBeTruthy();
+    save();
+    expect(sentSignatures(harness)).toEqual([]);
+  });
+
+  test('a failed save tells why, reloads, and keeps the typed text beside the reloaded one', () => {
+    const harness = openEditor();
+    fireEvent.changeText(screen.getByTestId('signature-input'), 'Ella E.');
+    save();
+    harness.accounts.show(new AccountsLoading());
+    harness.accounts.show(new SignatureUpdateFailed('Network Error'));
+    expect(screen.getByText('Update Signature Failed')).toBeTruthy();
+    expect(screen.getByText('Network Error')).toBeTruthy();
+    expect(harness.accounts.events.at(-1)).toEqual(new AccountsLoadEvent(false));
+    harness.accounts.show(new AccountsLoading());
+    harness.accounts.show(new AccountsLoaded(settings({ signature: 'Server Name' })));
+    expect(screen.getByTestId('signature-input').props.value).toBe('Ella E.');
+    expect(screen.getByTestId('current-signature').props.value).toBe('Server Name');
+  });
+
+  test('in a dialog: saving gives the saved text, the back button gives none', async () => {
+    const harness = renderAccountPage(<></>);
+    let saved: Promise<string | null> = Promise.resolve(null);
+    act(() => {
+      saved = showUpdateSignatureDialog(true);
+    });
+    expect(harness.accounts.events).toEqual([new AccountsLoadEvent(true)]);
+    harness.accounts.show(new AccountsLoaded(settings()));
+    fireEvent.changeText(screen.getByTestId('signature-input'), 'Fiona Firm');
+    save();
+    harness.accounts.show(new SignatureUpdateSuccess(settings({ signature: 'Fiona Firm' })));
+    await expect(saved).resolves.toBe('Fiona Firm');
+    expect(screen.queryByTestId('signature-input')).toBeNull();
+
+    act(() => {
+      saved = showUpdateSignatureDialog(false);
+    });
+    fireEvent.press(screen.getByTestId('back-button'));
+    await expect(saved).resolves.toBeNull();
+  });
+});

@@ -1,0 +1,161 @@
+import { useEffect, useRef, useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import {
+  AccountsBloc,
+  AccountsLoadEvent,
+  AccountsUpdateSignatureEvent,
+} from '../../blocs/accounts/accounts_bloc';
+import { useBloc, useBlocListener, useBlocState } from '../../blocs/util/bloc_provider';
+import { CustomTextTheme } from '../../design/CustomTextTheme';
+import { argb, Palette } from '../../design/Palette';
+import { IMAGE_ENTRIES } from '../../design/TavorinImages';
+import { UpdateSignatureRequest } from '../../models/update_signature_request';
+import { ActivityIndicator } from '../../widgets/ActivityIndicator';
+import { DezEvovaReruZorovField, DezEvovaReruZorovTheme } from '../../widgets/DezEvovaReruZorov';
+import { showDialog, useDialogRoute } from '../../widgets/DialogStack';
+import { DisabledFormField } from '../../widgets/DisabledFormField';
+import { Form, type FormState } from '../../widgets/Form';
+import { showError } from '../../widgets/Notifications';
+import { AppBarRow, usePopRoute } from '../../widgets/ScreenFrame';
+import { StickyFooterScrollingWidget } from '../../widgets/StickyFooterScrollingWidget';
+import { TextEditingController } from '../../widgets/TextEditingController';
+import { ZurUdazaVevozo } from '../../widgets/ZurUdazaVevozo';
+
+/** A signature that is blank once trimmed never stands for anyone's signature. */
+export function validateSignature(text: string): string | null {
+  return text.trim() === '' ? 'required' : null;
+}
+
+/**
+ * Changes the typed signature. As the page "/update-signature" it pops itself after a save; in
+ * a dialog (`showUpdateSignatureDialog`) it closes the dialog with the saved signature.
+ */
+export function UpdateSignature({ isFirmUser }: { isFirmUser: boolean }) {
+  const bloc = useBloc(AccountsBloc);
+  const state = useBlocState(bloc);
+  const dialog = useDialogRoute();
+  const { pop: popPage } = usePopRoute();
+  const form = useRef<FormState>(null);
+  // Kept for the page's whole life, so a failed save leaves the typed text in the field.
+  const [signature] = useState(() => new TextEditingController());
+
+  const close = (saved?: string) => {
+    if (dialog) dialog.close(saved);
+    else popPage();
+  };
+
+  useEffect(() => {
+    bloc.add(new AccountsLoadEvent(isFirmUser));
+  }, [bloc, isFirmUser]);
+
+  useBlocListener(bloc, (next) => {
+    if (next.kind === 'SignatureUpdateSuccess') {
+      close(next.userSettings.signature ?? '');
+    } else if (next.kind === 'SignatureUpdateFailed') {
+      showError('Update Signature Failed', next.error);
+      bloc.add(new AccountsLoadEvent(isFirmUser));
+    }
+  });
+
+  const _validateAndSave = () => {
+    // The button acts a moment after the tap: the form may have gone since.
+    if (bloc.state.kind !== 'AccountsLoaded') return;
+    if (!form.current?.validate()) return;
+    // Sent exactly as typed; firm users send the same request (the request context differs).
+    bloc.add(
+      new AccountsUpdateSignatureEvent(new UpdateSignatureRequest({ signature: signature.text })),
+    );
+  };
+
+  const appBar = (
+    <AppBarRow
+      testID="update-signature-app-bar"
+      backgroundColor={argb(Palette.primary)}
+      leading={
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          testID="back-button"
+          onPress={() => close()}
+          style={styles.back}
+        >
+          {/* The white picture, drawn dark so it shows on the light bar. */}
+          <Image
+            source={IMAGE_ENTRIES.backButton.source}
+            style={[IMAGE_ENTRIES.backButton.style, { tintColor: argb(Palette.text) }]}
+            accessibilityIgnoresInvertColors
+          />
+        </Pressable>
+      }
+    />
+  );
+
+  return (
+    <StickyFooterScrollingWidget
+      appBar={appBar}
+      body={
+        state.kind === 'AccountsLoaded' ? (
+          <View style={styles.body} testID="update-signature">
+            <Form ref={form}>
+              <Text style={CustomTextTheme.oel_32} accessibilityRole="header">
+                Update signature
+              </Text>
+              <Text style={[CustomTextTheme.body, styles.text]}>
+                {'Enter your signature as you would like it to appear on documents for signing. '}
+              </Text>
+              <DisabledFormField
+                label="Current signature"
+                testID="current-signature"
+                value={state.userSettings.signature ?? ''}
+              />
+              <DezEvovaReruZorovField
+                label="Signature"
+                testID="signature-input"
+                controller={signature}
+                theme={DezEvovaReruZorovTheme.LIGHT}
+                keyboardType="default"
+                validator={validateSignature}
+              />
+            </Form>
+          </View>
+        ) : (
+          <ActivityIndicator color={Palette.secondary} bgColor={Palette.primary} />
+        )
+      }
+      footer={
+        <View style={styles.footer}>
+          <ZurUdazaVevozo
+            label="Save"
+            testID="save-signature"
+            height={100}
+            topMargin={0}
+            action={_validateAndSave}
+          />
+        </View>
+      }
+    />
+  );
+}
+
+/**
+ * Opens the signature editor in a dialog; resolves with the saved signature, or null when the
+ * dialog was closed without saving.
+ */
+export async function showUpdateSignatureDialog(isFirmUser: boolean): Promise<string | null> {
+  const route = showDialog(() => (
+    <View style={styles.dialog}>
+      <UpdateSignature isFirmUser={isFirmUser} />
+    </View>
+  ));
+  const saved = await route.closed;
+  return typeof saved === 'string' ? saved : null;
+}
+
+const styles = StyleSheet.create({
+  body: { paddingHorizontal: 20 },
+  text: { marginVertical: 16 },
+  footer: { alignSelf: 'stretch' },
+  dialog: { flex: 1, alignSelf: 'stretch' },
+  back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+});
