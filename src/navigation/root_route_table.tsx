@@ -3,6 +3,7 @@ import type { ReactElement } from 'react';
 import { DashboardPendingExerciseDetails } from '../screens/dashboard/dashboard_pending_exercise_details';
 import { PendingOrdersList } from '../screens/dashboard/pending_orders_list';
 import { OrganizationsRoute } from '../screens/dashboard/organizations';
+import { ExerciseRoute } from '../screens/exercise/exercise_screen';
 import { ForcedUpdate } from '../screens/login/forced_update';
 import { LaunchScreen } from '../screens/login/launch_screen';
 
@@ -30,6 +31,9 @@ export const rootRouteTable: RootRouteTable = {
   [APP_ROUTE]: () => <App />,
   '/organizations': () => <OrganizationsRoute />,
   '/force-update': () => <ForcedUpdate />,
+  '/exercise': ({ security, organization }) => (
+    <ExerciseRoute security={security} organization={organization} />
+  ),
   '/pending-orders': () => <PendingOrdersList />,
   '/pending-exercise-details': ({ exercise, security }) => (
     <DashboardPendingExerciseDetails exercise={exercise} security={security} />
