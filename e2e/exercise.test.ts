@@ -32,21 +32,27 @@ async function openExercise(page: Page, securityUuid: string): Promise<void> {
       const props = fiber.memoizedProps ?? {};
       if (security === null && props.security) security = props.security;
       const value = props.value as Record<string, unknown> | undefined;
-      if (value && typeof value.pushFlowPage === 'function') navigation = value as unknown as Navigation;
-      if (value && 'currentOrganization' in value) organization = value.currentOrganization;
+      if (value && typeof value === 'object' && typeof value.pushFlowPage === 'function')
+        navigation = value as unknown as Navigation;
+      if (value && typeof value === 'object' && 'currentOrganization' in value)
+        organization = value.currentOrganization;
     }
     if (!security || !navigation || !organization) throw new Error('app tree not found');
     const target = window as unknown as { __exerciseResult?: unknown; __exerciseDone?: boolean };
     target.__exerciseDone = false;
-    void (navigation as Navigation).push('/exercise', { security, organization }).then((result: unknown) => {
-      target.__exerciseResult = result ?? null;
-      target.__exerciseDone = true;
-    });
+    void (navigation as Navigation)
+      .push('/exercise', { security, organization })
+      .then((result: unknown) => {
+        target.__exerciseResult = result ?? null;
+        target.__exerciseDone = true;
+      });
   }, securityUuid);
 }
 
 async function exerciseResult(page: Page): Promise<{ uuid?: string } | null> {
-  await page.waitForFunction(() => (window as { __exerciseDone?: boolean }).__exerciseDone === true);
+  await page.waitForFunction(
+    () => (window as { __exerciseDone?: boolean }).__exerciseDone === true,
+  );
   return page.evaluate(
     () => (window as { __exerciseResult?: { uuid?: string } | null }).__exerciseResult ?? null,
   );
@@ -74,7 +80,11 @@ describe('option exercise', () => {
       assert.equal(await visible(page, 'calculations-available').textContent(), '6,250');
       await count.fill('7000');
       await visible(page, 'calculations-next').click();
-      await visible(page, 'calculations-count').getByText('Invalid shares amount').or(page.getByText('Invalid shares amount')).first().waitFor();
+      await visible(page, 'calculations-count')
+        .getByText('Invalid shares amount')
+        .or(page.getByText('Invalid shares amount'))
+        .first()
+        .waitFor();
       await count.fill('1000');
       await page.getByText('$850.00 ').waitFor();
       await shot(page, 'exercise-2-iso-count');
@@ -82,7 +92,11 @@ describe('option exercise', () => {
       await visible(page, 'calculations-next').click();
 
       await visible(page, 'basic-info-address').waitFor();
-      await page.getByText('xxx-xx-4821').or(page.locator('input[value="xxx-xx-4821"]')).first().waitFor();
+      await page
+        .getByText('xxx-xx-4821')
+        .or(page.locator('input[value="xxx-xx-4821"]'))
+        .first()
+        .waitFor();
       await shot(page, 'exercise-3-personal-info');
       await expectAccessible(page, 'exercise personal information page');
       await visible(page, 'basic-info-next').click();
@@ -109,7 +123,10 @@ describe('option exercise', () => {
         method: string;
         path: string;
       }[];
-      assert.equal(log.filter((entry) => entry.method === 'POST' && entry.path.endsWith('/exercise')).length, 1);
+      assert.equal(
+        log.filter((entry) => entry.method === 'POST' && entry.path.endsWith('/exercise')).length,
+        1,
+      );
     } finally {
       await session.dispose();
     }
@@ -155,7 +172,8 @@ describe('option exercise', () => {
       const next = visible(page, 'taxes-next');
       await visible(page, 'tax-employed').getByText('Yes').click();
       await visible(page, 'tax-resident').getByText('Yes').click();
-      await visible(page, 'tax-state').waitFor();
+      await visible(page, 'tax-state').click();
+      await page.getByRole('menuitem', { name: 'OR', exact: true }).click();
       await shot(page, 'exercise-taxes-questions');
       await expectAccessible(page, 'exercise taxes page');
       assert.equal(await next.isDisabled(), true);
@@ -175,10 +193,16 @@ describe('option exercise', () => {
       await visible(page, 'summary-submit').click();
       await page.getByText('Unable to exercise options at this time. Please try again.').waitFor();
       await shot(page, 'exercise-failed-notification');
+      // The refused post is the one console error this test asks for.
+      const refused = /Failed to load resource: the server responded with a status of 500\b/;
+      const kept = session.problems.filter((problem) => !refused.test(problem));
+      assert.equal(session.problems.length - kept.length, 1);
+      session.problems.splice(0, session.problems.length, ...kept);
       await visible(page, 'summary-submit').click();
       await page.getByText('EXERCISE INITIATED').waitFor();
       await page.getByTestId('go-to-dashboard').click();
       assert.equal((await exerciseResult(page))?.uuid, NSO_GRANT);
+      await page.getByTestId('employee-dashboard').waitFor();
     } finally {
       await session.dispose();
     }

@@ -44,7 +44,10 @@ import {
   OptionExerciseISOCalculations,
   OptionExerciseNSOCalculations,
 } from '../option_exercise_calculations';
-import { AT_LEAST_ONE, OptionExerciseSplitCalculations } from '../option_exercise_split_calculations';
+import {
+  AT_LEAST_ONE,
+  OptionExerciseSplitCalculations,
+} from '../option_exercise_split_calculations';
 import { OptionExerciseSummary } from '../option_exercise_summary';
 import { OptionExerciseTaxes } from '../option_exercise_taxes';
 
@@ -286,7 +289,9 @@ describe('personal information page', () => {
   });
 
   test('settings without a country show "Select a country" and keep NEXT disabled', () => {
-    renderInfo(false, { homeAddress: { street: 'a', city: 'b', state: 'c', zip: '1', country: null } });
+    renderInfo(false, {
+      homeAddress: { street: 'a', city: 'b', state: 'c', zip: '1', country: null },
+    });
     expect(screen.getByText('Select a country')).toBeTruthy();
     expect(screen.getByTestId('basic-info-next')).toBeDisabled();
   });
