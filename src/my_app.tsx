@@ -16,6 +16,7 @@ import { MessagesBloc } from './blocs/messages/messages_bloc';
 import { TwoFactorAuthBloc } from './blocs/two_factor_auth/two_factor_auth_bloc';
 import { DeepLink } from './blocs/util/deep_link';
 import { DeepLinkCubit } from './blocs/util/deep_link_cubit';
+import { WireInstructionsCubit } from './blocs/exercise/wire_instructions_cubit';
 import { TabShellKey } from './navigation/tab_shell_key';
 import { AppState } from './navigation/app_state';
 import { AppStateProvider } from './navigation/app_state_provider';
@@ -192,6 +193,7 @@ export function appWideHolders(core: MyAppCore): HolderRegistration[] {
     ),
     provide(MessagesBloc, () => new MessagesBloc(MessagesService.instance)),
     provide(TwoFactorAuthBloc, () => new TwoFactorAuthBloc(IdentityService.instance)),
+    provide(WireInstructionsCubit, () => new WireInstructionsCubit(CapService.instance)),
   ];
 }
 

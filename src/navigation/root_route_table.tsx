@@ -4,6 +4,11 @@ import { DashboardPendingExerciseDetails } from '../screens/dashboard/dashboard_
 import { PendingOrdersList } from '../screens/dashboard/pending_orders_list';
 import { OrganizationsRoute } from '../screens/dashboard/organizations';
 import { ExerciseRoute } from '../screens/exercise/exercise_screen';
+import {
+  WireSentConfirmation,
+  WireSentConfirmationComplete,
+} from '../screens/exercise/wire_sent_confirmation';
+import { WireInstructionPdf } from '../screens/exercise/wire_instruction_pdf';
 import { ForcedUpdate } from '../screens/login/forced_update';
 import { LaunchScreen } from '../screens/login/launch_screen';
 
@@ -34,6 +39,9 @@ export const rootRouteTable: RootRouteTable = {
   '/exercise': ({ security, organization }) => (
     <ExerciseRoute security={security} organization={organization} />
   ),
+  '/wire-instruction-pdf': ({ data }) => <WireInstructionPdf data={data} />,
+  '/wire-sent-confirmation-pdf': ({ data }) => <WireSentConfirmation data={data} />,
+  '/wire-sent-confirmation-complete': () => <WireSentConfirmationComplete />,
   '/pending-orders': () => <PendingOrdersList />,
   '/pending-exercise-details': ({ exercise, security }) => (
     <DashboardPendingExerciseDetails exercise={exercise} security={security} />
