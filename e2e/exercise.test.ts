@@ -7,6 +7,7 @@ import { expectAccessible } from './axe';
 import { demoUser, fetchBackend, shot, signIn, useApp } from './harness';
 
 const EMPLOYEE = demoUser('employee');
+const GRANTS = demoUser('grants');
 const ISO_GRANT = '5ec00000-0000-4000-8000-000000000001';
 const NSO_GRANT = '5ec00000-0000-4000-8000-000000000002';
 
@@ -203,6 +204,58 @@ describe('option exercise', () => {
       await page.getByTestId('go-to-dashboard').click();
       assert.equal((await exerciseResult(page))?.uuid, NSO_GRANT);
       await page.getByTestId('employee-dashboard').waitFor();
+    } finally {
+      await session.dispose();
+    }
+  });
+
+  test('a wire awaiting payment opens its instructions PDF and confirms the date it was sent', async () => {
+    const session = await app.session();
+    try {
+      const page = await signIn(session, GRANTS);
+      await page.getByTestId('pending-orders-header').click();
+      await page.getByTestId('confirm-wire').getByText('CONFIRM WIRE').last().click();
+      await page.getByRole('button', { name: /view instructions/i }).click();
+      await page.getByTestId('wire-instruction-pdf').waitFor();
+      await page.getByText(/Send payment by .* or your exercise will be canceled\./).waitFor();
+      await page
+        .locator(
+          '[data-testid="wire-instruction-view"] canvas, [data-testid="wire-instruction-view"] img',
+        )
+        .first()
+        .waitFor();
+      await shot(page, 'wire-instructions-pdf');
+      await expectAccessible(page, 'wire instructions page');
+      const download = page.waitForEvent('download');
+      await page.getByTestId('wire-instruction-download').click();
+      assert.equal((await download).suggestedFilename(), 'Wire Instructions.pdf');
+      await visible(page, 'wire-instruction-pdf').getByRole('button').first().click();
+
+      await page.getByTestId('confirm-wire').getByText('CONFIRM WIRE').last().click();
+      await page.getByRole('button', { name: /i have completed/i }).click();
+      const date = visible(page, 'wire-completion-date');
+      await date.waitFor();
+      await date.pressSequentially('12319999');
+      await visible(page, 'wire-confirm-submit').click();
+      await page.getByText('Date must be formatted MM/DD/YYYY').waitFor();
+      await date.fill('');
+      await date.pressSequentially('03072024');
+      await shot(page, 'wire-sent-confirmation');
+      await expectAccessible(page, 'wire confirmation page');
+      await visible(page, 'wire-confirm-submit').click();
+      await page.getByText('Thank You!').waitFor();
+      await shot(page, 'wire-sent-confirmation-complete');
+      const log = (await fetchBackend(session.backend, '/__test/requests')).body as {
+        method: string;
+        path: string;
+        query?: string;
+      }[];
+      const confirmations = log.filter(
+        (entry) => entry.method === 'PUT' && entry.path.endsWith('/confirm-exercise-funds'),
+      );
+      assert.equal(confirmations.length, 1);
+      await page.getByTestId('wire-got-it').click();
+      await visible(page, 'employee-dashboard').waitFor();
     } finally {
       await session.dispose();
     }
