@@ -1,6 +1,7 @@
 import type { ReactElement } from 'react';
 
 import { Dashboard } from '../screens/dashboard/dashboard';
+import { ExercisePaymentInstructions } from '../screens/exercise/exercise_payment_instructions';
 import { MessageDetailPage } from '../screens/messages/detail/message_detail';
 import { Messages } from '../screens/messages/messages';
 import { DisplayPdf } from '../screens/pdf/display_pdf';
@@ -46,6 +47,12 @@ const messagesRoutes: TabRouteTable<MessagesTabParamList> = {
   '/document': ({ pdf }) => <DisplayPdf {...pdf} />,
   '/message-detail': ({ uuid }, actions) => (
     <MessageDetailPage uuid={uuid} goHome={actions.goToHome} goAccount={actions.goToAccount} />
+  ),
+  '/payment-instructions': ({ stableCoinOwed, fundTransferAddress }) => (
+    <ExercisePaymentInstructions
+      stableCoinOwed={stableCoinOwed}
+      fundTransferAddress={fundTransferAddress}
+    />
   ),
 };
 

@@ -10,6 +10,8 @@ const DEFAULT_WEB_HOST = 'tavorin.com';
 const DEFAULT_EXPLORER_HOST = 'explorer.meridal.network';
 const DEFAULT_TEST_EXPLORER_HOST = 'explorer.testnet.meridal.network';
 const DEFAULT_IRS_HOST = 'www.irs.gov';
+const DEFAULT_MERIDAL_APP_HOST = 'app.meridal.network';
+const DEFAULT_TEST_MERIDAL_APP_HOST = 'app.testnet.meridal.network';
 
 function setting(key: string, fallback: string): string {
   const value = AppSettings.values[key];
@@ -27,6 +29,13 @@ export const WebHosts = {
     return BaseService.instance.isProd
       ? setting('meridal_explorer_host', DEFAULT_EXPLORER_HOST)
       : setting('meridal_test_explorer_host', DEFAULT_TEST_EXPLORER_HOST);
+  },
+
+  /** The Meridal network's web application, where stable coin is bought and transferred. */
+  get meridalAppHost(): string {
+    return BaseService.instance.isProd
+      ? setting('meridal_app_host', DEFAULT_MERIDAL_APP_HOST)
+      : setting('meridal_test_app_host', DEFAULT_TEST_MERIDAL_APP_HOST);
   },
 
   /** The IRS's public web site (where to file an 83(b) election). */
