@@ -25,6 +25,7 @@ import { DeepLink } from './blocs/util/deep_link';
 import { DeepLinkCubit } from './blocs/util/deep_link_cubit';
 import { SessionActionsProvider, type SessionActions } from './blocs/util/session_actions';
 import { WalletsBloc } from './blocs/wallets/wallets_bloc';
+import { WireInstructionsCubit } from './blocs/exercise/wire_instructions_cubit';
 import { TabShellKey } from './navigation/tab_shell_key';
 import { AppState } from './navigation/app_state';
 import { AppStateProvider } from './navigation/app_state_provider';
@@ -233,6 +234,7 @@ export function appWideHolders(core: MyAppCore): HolderRegistration[] {
       WalletsBloc,
       () => new WalletsBloc(CapService.instance, FirmFundsService.instance, core.appState),
     ),
+    provide(WireInstructionsCubit, () => new WireInstructionsCubit(CapService.instance)),
   ];
 }
 

@@ -111,6 +111,8 @@ let installed = false;
 export function installExerciseFixtures(): void {
   if (installed) return;
   installed = true;
+  // Acme offers its wire instructions, so the demo can show an international exercise.
+  organizations[ORG_ACME]!.allowInternationalExercise = true;
   for (const shareClass of organizations[ORG_ACME]!.shareClasses as Json[]) {
     if (shareClass.classType === 'COMMON') shareClass.sharePrice ??= ACME_COMMON_FAIR_MARKET_VALUE;
   }

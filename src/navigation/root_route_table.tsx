@@ -10,6 +10,12 @@ import { ExchangeReEntry } from '../screens/exchange/exchange_reentry';
 import { InstructionsWebview } from '../screens/exchange/instructions_webview';
 import { SecondaryDetails } from '../screens/exchange/secondary_details';
 import { SecondaryFirmOrFund } from '../screens/exchange/secondary_firm_or_fund';
+import { ExerciseRoute } from '../screens/exercise/exercise_screen';
+import {
+  WireSentConfirmation,
+  WireSentConfirmationComplete,
+} from '../screens/exercise/wire_sent_confirmation';
+import { WireInstructionPdf } from '../screens/exercise/wire_instruction_pdf';
 import { ForcedUpdate } from '../screens/login/forced_update';
 import { CapService } from '../services/cap_service';
 import { FirmFundsService } from '../services/firm_funds_service';
@@ -40,6 +46,12 @@ export const rootRouteTable: RootRouteTable = {
   [APP_ROUTE]: () => <App />,
   '/organizations': () => <OrganizationsRoute />,
   '/force-update': () => <ForcedUpdate />,
+  '/exercise': ({ security, organization }) => (
+    <ExerciseRoute security={security} organization={organization} />
+  ),
+  '/wire-instruction-pdf': ({ data }) => <WireInstructionPdf data={data} />,
+  '/wire-sent-confirmation-pdf': ({ data }) => <WireSentConfirmation data={data} />,
+  '/wire-sent-confirmation-complete': () => <WireSentConfirmationComplete />,
   '/pending-orders': () => <PendingOrdersList />,
   '/pending-exercise-details': ({ exercise, security }) => (
     <DashboardPendingExerciseDetails exercise={exercise} security={security} />

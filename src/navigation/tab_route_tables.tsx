@@ -15,6 +15,7 @@ import { Dashboard } from '../screens/dashboard/dashboard';
 import { DashboardFirmCompanyDetails } from '../screens/dashboard/firm_funds/dashboard_firm_company_details';
 import { DashboardFundDetails } from '../screens/dashboard/firm_funds/dashboard_fund_details';
 import { FirmAddNewMember } from '../screens/firm_funds/add_member/firm_add_new_member';
+import { ExercisePaymentInstructions } from '../screens/exercise/exercise_payment_instructions';
 import { MessageDetailPage } from '../screens/messages/detail/message_detail';
 import { Messages } from '../screens/messages/messages';
 import { DisplayPdf } from '../screens/pdf/display_pdf';
@@ -64,6 +65,12 @@ const messagesRoutes: TabRouteTable<MessagesTabParamList> = {
   '/document': ({ pdf }) => <DisplayPdf {...pdf} />,
   '/message-detail': ({ uuid }, actions) => (
     <MessageDetailPage uuid={uuid} goHome={actions.goToHome} goAccount={actions.goToAccount} />
+  ),
+  '/payment-instructions': ({ stableCoinOwed, fundTransferAddress }) => (
+    <ExercisePaymentInstructions
+      stableCoinOwed={stableCoinOwed}
+      fundTransferAddress={fundTransferAddress}
+    />
   ),
 };
 

@@ -15,7 +15,8 @@ function offerDownload(fileName: string, bytes: Uint8Array): void {
   ) {
     return;
   }
-  const url = URL.createObjectURL(new Blob([bytes as BlobPart]));
+  const type = fileName.toLowerCase().endsWith('.pdf') ? 'application/pdf' : '';
+  const url = URL.createObjectURL(new Blob([bytes as BlobPart], { type }));
   const link = doc.createElement('a');
   link.href = url;
   link.download = fileName;

@@ -5,6 +5,11 @@ import type { ShareSheet } from './share_sheet';
 export const shareSheet: ShareSheet = {
   async shareFile(path) {
     if (!(await Sharing.isAvailableAsync())) throw new Error('Sharing is not available');
-    await Sharing.shareAsync(path);
+    // A PDF is announced as one, so the sheet offers the apps that open PDFs.
+    const pdf = path.toLowerCase().endsWith('.pdf');
+    await Sharing.shareAsync(
+      path,
+      pdf ? { mimeType: 'application/pdf', UTI: 'com.adobe.pdf' } : {},
+    );
   },
 };

@@ -11,6 +11,8 @@ const DEFAULT_EXPLORER_HOST = 'explorer.meridal.network';
 const DEFAULT_TEST_EXPLORER_HOST = 'explorer.testnet.meridal.network';
 const DEFAULT_ACCOUNT_PROVIDER_DOMAIN = 'quadrel.com';
 const DEFAULT_IRS_HOST = 'www.irs.gov';
+const DEFAULT_MERIDAL_APP_HOST = 'app.meridal.network';
+const DEFAULT_TEST_MERIDAL_APP_HOST = 'app.testnet.meridal.network';
 
 function setting(key: string, fallback: string): string {
   const value = AppSettings.values[key];
@@ -35,6 +37,13 @@ export const WebHosts = {
     const domain = setting('account_provider_domain', DEFAULT_ACCOUNT_PROVIDER_DOMAIN);
     const prefix = BaseService.instance.isProd ? 'forms.' : 'forms-preprod.';
     return `https://${prefix}${domain}/mynycb/sc2/`;
+  },
+
+  /** The Meridal network's web application, where stable coin is bought and transferred. */
+  get meridalAppHost(): string {
+    return BaseService.instance.isProd
+      ? setting('meridal_app_host', DEFAULT_MERIDAL_APP_HOST)
+      : setting('meridal_test_app_host', DEFAULT_TEST_MERIDAL_APP_HOST);
   },
 
   /** The IRS's public web site (where to file an 83(b) election). */

@@ -8,6 +8,7 @@ import {
   withholdingFor,
 } from '../fixtures_exercise';
 import { json, status, type Route, type RouteRequest, type RouteResponse } from '../http_types';
+import { demoPdf } from '../pdf_document';
 import { authed } from '../sessions';
 import type { BackendState } from '../state';
 import { dashboardExtraRoutes } from './dashboard_extra';
@@ -80,6 +81,25 @@ function fairMarketValueMicros(security: Json): number | null {
 
 function pendingOf(request: RouteRequest, user: DemoUser, securityUuid: string): Json[] {
   return storeOf(request.state).pending.get(user.key)?.get(securityUuid) ?? [];
+}
+
+/** A wire exercise's instructions document: the exercise's uuid under a prefix of its own. */
+const WIRE_DOCUMENT_PREFIX = 'f11e';
+const wireDocumentOf = (exerciseUuid: string) => WIRE_DOCUMENT_PREFIX + exerciseUuid.slice(4);
+
+/** One of the user's pending wire exercises, seeded or posted in this run. */
+function wireExerciseOf(request: RouteRequest, user: DemoUser, uuid: string): Json | null {
+  for (const security of user.securities) {
+    const exercises = [
+      ...((security.transactionHistory as Json[] | undefined) ?? []),
+      ...pendingOf(request, user, security.uuid as string),
+    ];
+    const found = exercises.find(
+      (exercise) => exercise.uuid === uuid && exercise.exerciseType === 'OFFLINE_WIRE',
+    );
+    if (found) return found;
+  }
+  return null;
 }
 
 const isJson = (value: unknown): value is Json =>
@@ -164,10 +184,70 @@ function exercise(request: RouteRequest, user: DemoUser, security: Json): RouteR
  * The exercise flow's endpoints. Listed before the dashboard's and the base routes: the securities
  * answer here adds what this run's exercises changed.
  *
- * Test flags (POST /__test/flags): "failNextExercise" and "failNextSplitSummary" fail the next
- * such call with a 500.
+ * Test flags (POST /__test/flags): "failNextExercise", "failNextSplitSummary" and
+ * "failNextWireConfirmation" fail the next such call with a 500.
  */
 export const exerciseRoutes: Route[] = [
+  {
+    method: 'GET',
+    path: new RegExp(`^${V1}/exercises/option/(?<uuid>${UUID})$`),
+    handler: authed((request, user) => {
+      const exercise = wireExerciseOf(request, user, request.params.uuid!);
+      if (!exercise) return status(404);
+      const uuid = exercise.uuid as string;
+      return json({
+        uuid,
+        exerciseType: exercise.exerciseType,
+        zidAdiraStatus: exercise.zidAdiraStatus,
+        wireInstructions: { uuid: wireDocumentOf(uuid), name: 'Wire Instructions.pdf' },
+      });
+    }),
+  },
+  {
+    method: 'GET',
+    path: new RegExp(`^${V1}/documents/(?<uuid>${WIRE_DOCUMENT_PREFIX}[0-9a-fA-F-]{32})/download$`),
+    handler: authed((request, user) => {
+      let exercise: Json | undefined;
+      let company = '';
+      for (const security of user.securities) {
+        const found = [
+          ...((security.transactionHistory as Json[] | undefined) ?? []),
+          ...pendingOf(request, user, security.uuid as string),
+        ].find(
+          (candidate) =>
+            candidate.exerciseType === 'OFFLINE_WIRE' &&
+            wireDocumentOf(String(candidate.uuid)) === request.params.uuid,
+        );
+        if (found) {
+          exercise = found;
+          company = String(organizations[security.organizationUuid as string]?.name ?? '');
+        }
+      }
+      if (!exercise) return status(404);
+      return {
+        status: 200,
+        headers: { 'Content-Type': 'application/pdf' },
+        body: demoPdf('Wire Instructions', [
+          `Exercise of ${String(exercise.numberOfShares)} shares.`,
+          `Beneficiary: ${company}, account 000123456789, routing 021000021.`,
+          `Reference: ${String(exercise.uuid)}`,
+          'Demo document of the Tavorin Equity Solutions test backend.',
+        ]),
+      };
+    }),
+  },
+  {
+    method: 'PUT',
+    path: new RegExp(`^${SECURITIES}/(?<uuid>${UUID})/confirm-exercise-funds$`),
+    handler: authed((request, user) => {
+      const exercise = wireExerciseOf(request, user, request.params.uuid!);
+      if (!exercise) return status(404);
+      const date = request.query.get('date') ?? '';
+      if (!/^\d{4}-\d{2}-\d{2}$/.test(date)) return badRequest('The date is yyyy-MM-dd');
+      if (takeFlag(request, 'failNextWireConfirmation')) return serverError(request.path);
+      return json({ uuid: exercise.uuid, zidAdiraStatus: exercise.zidAdiraStatus });
+    }),
+  },
   {
     method: 'GET',
     path: new RegExp(`^${SECURITIES}$`),

@@ -1,0 +1,263 @@
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { expectAccessible } from './axe';
+import { demoUser, fetchBackend, shot, signIn, useApp } from './harness';
+
+const EMPLOYEE = demoUser('employee');
+const GRANTS = demoUser('grants');
+const ISO_GRANT = '5ec00000-0000-4000-8000-000000000001';
+const NSO_GRANT = '5ec00000-0000-4000-8000-000000000002';
+
+/**
+ * Opens "/exercise" for a grant of the dashboard as the grant's exercise button does: the
+ * security overview that carries that button is not on this branch, so the test finds the row's
+ * security and the app's organization in the rendered tree and pushes the route itself. It waits
+ * for the route's result and keeps it on `window.__exerciseResult`.
+ */
+async function openExercise(page: Page, securityUuid: string): Promise<void> {
+  await page.getByTestId(`security-row-${securityUuid}`).waitFor();
+  await page.evaluate((uuid) => {
+    type Fiber = { memoizedProps?: Record<string, unknown> | null; return: Fiber | null };
+    const node = document.querySelector(`[data-testid="security-row-${uuid}"]`);
+    if (!node) throw new Error('no row');
+    const key = Object.keys(node).find((name) => name.startsWith('__reactFiber$'));
+    let fiber = key ? ((node as unknown as Record<string, Fiber>)[key] ?? null) : null;
+    let security: unknown = null;
+    type Navigation = { push(name: string, args: unknown): Promise<unknown> };
+    let navigation = null as Navigation | null;
+    let organization: unknown = null;
+    for (; fiber; fiber = fiber.return) {
+      const props = fiber.memoizedProps ?? {};
+      if (security === null && props.security) security = props.security;
+      const value = props.value as Record<string, unknown> | undefined;
+      if (value && typeof value === 'object' && typeof value.pushFlowPage === 'function')
+        navigation = value as unknown as Navigation;
+      if (value && typeof value === 'object' && 'currentOrganization' in value)
+        organization = value.currentOrganization;
+    }
+    if (!security || !navigation || !organization) throw new Error('app tree not found');
+    const target = window as unknown as { __exerciseResult?: unknown; __exerciseDone?: boolean };
+    target.__exerciseDone = false;
+    void (navigation as Navigation)
+      .push('/exercise', { security, organization })
+      .then((result: unknown) => {
+        target.__exerciseResult = result ?? null;
+        target.__exerciseDone = true;
+      });
+  }, securityUuid);
+}
+
+async function exerciseResult(page: Page): Promise<{ uuid?: string } | null> {
+  await page.waitForFunction(
+    () => (window as { __exerciseDone?: boolean }).__exerciseDone === true,
+  );
+  return page.evaluate(
+    () => (window as { __exerciseResult?: { uuid?: string } | null }).__exerciseResult ?? null,
+  );
+}
+
+/** The page's visible copy of a test id (flow pages stay mounted under the later ones). */
+const visible = (page: Page, testID: string) =>
+  page.locator(`[data-testid="${testID}"]:visible`).last();
+
+describe('option exercise', () => {
+  const app = useApp();
+
+  test('an ISO grant exercised from a bank account reaches "Exercise Initiated" and returns its security', async () => {
+    const session = await app.session();
+    try {
+      const page = await signIn(session, EMPLOYEE);
+      await openExercise(page, ISO_GRANT);
+      await visible(page, 'payment-account-check-0').click();
+      await shot(page, 'exercise-1-payment');
+      await expectAccessible(page, 'exercise payment page');
+      await visible(page, 'payment-next').click();
+
+      const count = visible(page, 'calculations-count');
+      await count.waitFor();
+      assert.equal(await visible(page, 'calculations-available').textContent(), '6,250');
+      await count.fill('7000');
+      await visible(page, 'calculations-next').click();
+      await visible(page, 'calculations-count')
+        .getByText('Invalid shares amount')
+        .or(page.getByText('Invalid shares amount'))
+        .first()
+        .waitFor();
+      await count.fill('1000');
+      await page.getByText('$850.00 ').waitFor();
+      await shot(page, 'exercise-2-iso-count');
+      await expectAccessible(page, 'exercise share-count page');
+      await visible(page, 'calculations-next').click();
+
+      await visible(page, 'basic-info-address').waitFor();
+      await page
+        .getByText('xxx-xx-4821')
+        .or(page.locator('input[value="xxx-xx-4821"]'))
+        .first()
+        .waitFor();
+      await shot(page, 'exercise-3-personal-info');
+      await expectAccessible(page, 'exercise personal information page');
+      await visible(page, 'basic-info-next').click();
+
+      await visible(page, 'exercise-summary-page').waitFor();
+      await visible(page, 'summary-title').waitFor();
+      await shot(page, 'exercise-4-review');
+      await expectAccessible(page, 'exercise review page');
+      const submit = visible(page, 'summary-submit');
+      assert.equal(await submit.isDisabled(), true);
+      await visible(page, 'summary-accept').click();
+      await submit.dblclick();
+
+      await page.getByText('EXERCISE INITIATED').waitFor();
+      await shot(page, 'exercise-5-initiated');
+      await expectAccessible(page, 'exercise initiated page');
+      await page.getByTestId('go-to-dashboard').click();
+      const result = await exerciseResult(page);
+      assert.equal(result?.uuid, ISO_GRANT);
+      await page.getByTestId('employee-dashboard').waitFor();
+
+      // One exercise only, for all the double tap.
+      const log = (await fetchBackend(session.backend, '/__test/requests')).body as {
+        method: string;
+        path: string;
+      }[];
+      assert.equal(
+        log.filter((entry) => entry.method === 'POST' && entry.path.endsWith('/exercise')).length,
+        1,
+      );
+    } finally {
+      await session.dispose();
+    }
+  });
+
+  test('back from the share count shows the payment page again; back from it closes the flow with no result', async () => {
+    const session = await app.session();
+    try {
+      const page = await signIn(session, EMPLOYEE);
+      await openExercise(page, ISO_GRANT);
+      await visible(page, 'payment-account-check-0').click();
+      await visible(page, 'payment-next').click();
+      await visible(page, 'calculations-count').waitFor();
+      await visible(page, 'progress-app-bar').getByRole('button').first().click();
+      await visible(page, 'choose-payment-account').waitFor();
+      assert.equal(await visible(page, 'payment-next').isDisabled(), true);
+      await shot(page, 'exercise-back-to-payment');
+      await visible(page, 'progress-app-bar').getByRole('button').first().click();
+      assert.equal(await exerciseResult(page), null);
+      await page.getByTestId('employee-dashboard').waitFor();
+    } finally {
+      await session.dispose();
+    }
+  });
+
+  test('an NSO grant paid by wire goes through the tax questions; a failed exercise can be sent again', async () => {
+    const session = await app.session();
+    try {
+      const page = await signIn(session, EMPLOYEE);
+      await openExercise(page, NSO_GRANT);
+      await visible(page, 'exercise-with-wire').click();
+      const count = visible(page, 'calculations-count');
+      await count.waitFor();
+      await count.fill('100');
+      await shot(page, 'exercise-nso-count');
+      await visible(page, 'calculations-next').click();
+
+      await visible(page, 'basic-info-address').waitFor();
+      assert.equal(await page.locator('[data-testid="basic-info-ssn"]:visible').count(), 0);
+      await visible(page, 'basic-info-next').click();
+
+      await visible(page, 'tax-questionnaire').waitFor();
+      const next = visible(page, 'taxes-next');
+      await visible(page, 'tax-employed').getByText('Yes').click();
+      await visible(page, 'tax-resident').getByText('Yes').click();
+      await visible(page, 'tax-state').click();
+      await page.getByRole('menuitem', { name: 'OR', exact: true }).click();
+      await shot(page, 'exercise-taxes-questions');
+      await expectAccessible(page, 'exercise taxes page');
+      assert.equal(await next.isDisabled(), true);
+      await visible(page, 'tax-city').fill('Portland');
+      await visible(page, 'tax-totals').waitFor();
+      await shot(page, 'exercise-taxes-totals');
+      await page.waitForFunction(
+        () => !document.querySelector('[data-testid="taxes-next"][aria-disabled="true"]'),
+      );
+      await next.click();
+
+      await visible(page, 'exercise-terms').waitFor();
+      await page.getByText('I agree to the terms and conditions').waitFor();
+      await shot(page, 'exercise-wire-review');
+      await fetchBackend(session.backend, '/__test/flags', { failNextExercise: true });
+      await visible(page, 'summary-accept').click();
+      await visible(page, 'summary-submit').click();
+      await page.getByText('Unable to exercise options at this time. Please try again.').waitFor();
+      await shot(page, 'exercise-failed-notification');
+      // The refused post is the one console error this test asks for.
+      const refused = /Failed to load resource: the server responded with a status of 500\b/;
+      const kept = session.problems.filter((problem) => !refused.test(problem));
+      assert.equal(session.problems.length - kept.length, 1);
+      session.problems.splice(0, session.problems.length, ...kept);
+      await visible(page, 'summary-submit').click();
+      await page.getByText('EXERCISE INITIATED').waitFor();
+      await page.getByTestId('go-to-dashboard').click();
+      assert.equal((await exerciseResult(page))?.uuid, NSO_GRANT);
+      await page.getByTestId('employee-dashboard').waitFor();
+    } finally {
+      await session.dispose();
+    }
+  });
+
+  test('a wire awaiting payment opens its instructions PDF and confirms the date it was sent', async () => {
+    const session = await app.session();
+    try {
+      const page = await signIn(session, GRANTS);
+      await page.getByTestId('pending-orders-header').click();
+      await page.getByTestId('confirm-wire').getByText('CONFIRM WIRE').last().click();
+      await page.getByRole('button', { name: /view instructions/i }).click();
+      await page.getByTestId('wire-instruction-pdf').waitFor();
+      await page.getByText(/Send payment by .* or your exercise will be canceled\./).waitFor();
+      await page
+        .locator(
+          '[data-testid="wire-instruction-view"] canvas, [data-testid="wire-instruction-view"] img',
+        )
+        .first()
+        .waitFor();
+      await shot(page, 'wire-instructions-pdf');
+      await expectAccessible(page, 'wire instructions page');
+      const download = page.waitForEvent('download');
+      await page.getByTestId('wire-instruction-download').click();
+      assert.equal((await download).suggestedFilename(), 'Wire Instructions.pdf');
+      await visible(page, 'wire-instruction-pdf').getByRole('button').first().click();
+
+      await page.getByTestId('confirm-wire').getByText('CONFIRM WIRE').last().click();
+      await page.getByRole('button', { name: /i have completed/i }).click();
+      const date = visible(page, 'wire-completion-date');
+      await date.waitFor();
+      await date.pressSequentially('12319999');
+      await visible(page, 'wire-confirm-submit').click();
+      await page.getByText('Date must be formatted MM/DD/YYYY').waitFor();
+      await date.fill('');
+      await date.pressSequentially('03072024');
+      await shot(page, 'wire-sent-confirmation');
+      await expectAccessible(page, 'wire confirmation page');
+      await visible(page, 'wire-confirm-submit').click();
+      await page.getByText('Thank You!').waitFor();
+      await shot(page, 'wire-sent-confirmation-complete');
+      const log = (await fetchBackend(session.backend, '/__test/requests')).body as {
+        method: string;
+        path: string;
+        query?: string;
+      }[];
+      const confirmations = log.filter(
+        (entry) => entry.method === 'PUT' && entry.path.endsWith('/confirm-exercise-funds'),
+      );
+      assert.equal(confirmations.length, 1);
+      await page.getByTestId('wire-got-it').click();
+      await visible(page, 'employee-dashboard').waitFor();
+    } finally {
+      await session.dispose();
+    }
+  });
+});

@@ -1,0 +1,396 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+
+import {
+  CalculationsBloc,
+  CalculationsLoadedState,
+  CalculationsSubmitEvent,
+  type CalculationsEvent,
+  type CalculationsState,
+} from '../../../blocs/exercise/calculations_bloc';
+import { organization, settings } from '../../../blocs/exercise/__tests__/exercise_fixtures';
+import { OptionExerciseBloc } from '../../../blocs/exercise/option_exercise_bloc';
+import {
+  PersonalInfoBloc,
+  PersonalInfoLoadedState,
+  PersonalInfoSubmitEvent,
+  type PersonalInfoEvent,
+  type PersonalInfoState,
+} from '../../../blocs/exercise/personal_info_bloc';
+import {
+  ReviewBloc,
+  ReviewSubmitEvent,
+  type ReviewEvent,
+  type ReviewState,
+  ReviewLoaded,
+} from '../../../blocs/exercise/review_bloc';
+import {
+  TaxInfoBloc,
+  TaxLoadedState,
+  TaxTotalsUpdated,
+  type TaxEvent,
+  type TaxState,
+} from '../../../blocs/exercise/tax_info_bloc';
+import { BlocProvider, provideValue } from '../../../blocs/util/bloc_provider';
+import { ExerciseOptionType } from '../../../models/exercise_option_type';
+import { ShareClass } from '../../../models/share_class';
+import { AppState } from '../../../navigation/app_state';
+import { AppStateProvider } from '../../../navigation/app_state_provider';
+import type { AccountService } from '../../../services/account_service';
+import type { CapService } from '../../../services/cap_service';
+import { BUTTON_ACTION_DELAY_MS } from '../../../widgets/useDelayedAction';
+import { OptionExerciseBasicInfo } from '../option_exercise_basic_info';
+import {
+  OptionExerciseISOCalculations,
+  OptionExerciseNSOCalculations,
+} from '../option_exercise_calculations';
+import {
+  AT_LEAST_ONE,
+  OptionExerciseSplitCalculations,
+} from '../option_exercise_split_calculations';
+import { OptionExerciseSummary } from '../option_exercise_summary';
+import { OptionExerciseTaxes } from '../option_exercise_taxes';
+
+jest.mock('@expo/vector-icons/MaterialIcons', () => {
+  const { Text: MockText } = jest.requireActual<typeof import('react-native')>('react-native');
+  return function MockMaterialIcons({ name }: { name: string }) {
+    return <MockText>{`icon:${name}`}</MockText>;
+  };
+});
+
+/** The step holders with their work left out: they record events, the test publishes states. */
+class ScriptedCalculations extends CalculationsBloc {
+  readonly events: CalculationsEvent[] = [];
+  constructor() {
+    super({} as CapService, null);
+  }
+  override add(event: CalculationsEvent): void {
+    this.events.push(event);
+  }
+  show(state: CalculationsState): void {
+    act(() => this.publish(state));
+  }
+}
+
+class ScriptedPersonalInfo extends PersonalInfoBloc {
+  readonly events: PersonalInfoEvent[] = [];
+  constructor() {
+    super({} as AccountService);
+  }
+  override add(event: PersonalInfoEvent): void {
+    this.events.push(event);
+  }
+  show(state: PersonalInfoState): void {
+    act(() => this.publish(state));
+  }
+}
+
+class ScriptedTaxInfo extends TaxInfoBloc {
+  readonly events: TaxEvent[] = [];
+  constructor() {
+    super({} as CapService, null);
+  }
+  override add(event: TaxEvent): void {
+    this.events.push(event);
+  }
+  show(state: TaxState): void {
+    act(() => this.publish(state));
+  }
+}
+
+class ScriptedReview extends ReviewBloc {
+  readonly events: ReviewEvent[] = [];
+  constructor() {
+    super(null);
+  }
+  override add(event: ReviewEvent): void {
+    this.events.push(event);
+  }
+  show(state: ReviewState): void {
+    act(() => this.publish(state));
+  }
+}
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+function renderWith(holders: Parameters<typeof BlocProvider>[0]['holders'], page: ReactElement) {
+  const appState = new AppState({} as never);
+  appState.currentOrganization = organization();
+  render(
+    <AppStateProvider value={appState}>
+      <BlocProvider holders={holders}>{page}</BlocProvider>
+    </AppStateProvider>,
+  );
+}
+
+/** Presses a primary button and lets its delayed action run. */
+function press(testID: string) {
+  fireEvent.press(screen.getByTestId(testID));
+  act(() => jest.advanceTimersByTime(BUTTON_ACTION_DELAY_MS));
+}
+
+const loaded = (fields: Partial<ConstructorParameters<typeof CalculationsLoadedState>[0]> = {}) =>
+  new CalculationsLoadedState({
+    title: 'Incentive stock option (ISO) ES-1',
+    exercisePrice: 2,
+    availableISO: 1500,
+    availableNSO: 600,
+    amt: '',
+    pretax: '',
+    taxtoday: '',
+    fairMarketValue: 2.5,
+    ...fields,
+  });
+
+function typeInto(testID: string, text: string) {
+  fireEvent.changeText(screen.getByTestId(testID), text);
+}
+
+/** Types one character at a time onto the field's current text, as a keyboard does. */
+function typeKeys(testID: string, keys: string) {
+  for (const key of keys) {
+    const current = String(screen.getByTestId(testID).props.value ?? '');
+    fireEvent.changeText(screen.getByTestId(testID), current + key);
+  }
+}
+
+describe('ISO and NSO share-count pages', () => {
+  function renderCalculations(page: ReactElement = <OptionExerciseISOCalculations />) {
+    const bloc = new ScriptedCalculations();
+    renderWith([provideValue(CalculationsBloc, bloc)], page);
+    bloc.show(loaded());
+    return bloc;
+  }
+  const submits = (bloc: ScriptedCalculations) =>
+    bloc.events.filter((event) => event instanceof CalculationsSubmitEvent);
+
+  test.each([
+    ['1501', 'Invalid shares amount'],
+    ['0', 'Invalid shares amount'],
+  ])('a count of %s is refused with "%s"', (count, message) => {
+    const bloc = renderCalculations();
+    typeInto('calculations-count', count);
+    press('calculations-next');
+    expect(screen.getByText(message)).toBeTruthy();
+    expect(submits(bloc)).toEqual([]);
+  });
+
+  test('the whole availability is submitted once, however often the button is tapped', () => {
+    const bloc = renderCalculations();
+    expect(screen.getByTestId('calculations-available')).toHaveTextContent('1,500');
+    typeInto('calculations-count', '1500');
+    fireEvent.press(screen.getByTestId('calculations-next'));
+    fireEvent.press(screen.getByTestId('calculations-next'));
+    act(() => jest.advanceTimersByTime(BUTTON_ACTION_DELAY_MS));
+    expect(submits(bloc)).toEqual([new CalculationsSubmitEvent(1500, 0)]);
+  });
+
+  test('digits only; the button follows the field; the NSO page submits its count as NSO', () => {
+    const bloc = renderCalculations(<OptionExerciseNSOCalculations />);
+    expect(screen.getByTestId('calculations-available')).toHaveTextContent('600');
+    expect(screen.getByTestId('calculations-next')).toBeDisabled();
+    typeInto('calculations-count', '1a2');
+    expect(screen.getByTestId('calculations-count')).toHaveProp('value', '12');
+    expect(screen.getByTestId('calculations-next')).toBeEnabled();
+    press('calculations-next');
+    expect(submits(bloc)).toEqual([new CalculationsSubmitEvent(0, 12)]);
+    typeInto('calculations-count', '');
+    expect(screen.getByTestId('calculations-next')).toBeDisabled();
+  });
+});
+
+describe('split share-count page', () => {
+  function renderSplit() {
+    const bloc = new ScriptedCalculations();
+    renderWith([provideValue(CalculationsBloc, bloc)], <OptionExerciseSplitCalculations />);
+    bloc.show(loaded());
+    return bloc;
+  }
+
+  test('two zero counts are refused on both fields', () => {
+    const bloc = renderSplit();
+    expect(screen.getByTestId('calculations-next')).toBeDisabled();
+    typeInto('split-iso', '0');
+    press('calculations-next');
+    expect(screen.getAllByText(AT_LEAST_ONE)).toHaveLength(2);
+    expect(bloc.events.some((event) => event instanceof CalculationsSubmitEvent)).toBe(false);
+  });
+
+  test('one kind may stay empty; the pre-tax box adds both kinds up without commas', () => {
+    const bloc = renderSplit();
+    typeInto('split-iso', '100');
+    typeInto('split-nso', '50');
+    expect(screen.getByTestId('split-iso-cost')).toHaveTextContent('$200.00');
+    expect(screen.getByTestId('split-total-cost')).toHaveTextContent('$300.00');
+    typeInto('split-iso', '1000');
+    expect(screen.getByTestId('split-total-cost')).toHaveTextContent('$2100.00');
+    typeInto('split-nso', '');
+    press('calculations-next');
+    expect(bloc.events.at(-1)).toEqual(new CalculationsSubmitEvent(1000, 0));
+  });
+
+  test('a count above its own availability marks only its field', () => {
+    renderSplit();
+    typeInto('split-iso', '10');
+    typeInto('split-nso', '601');
+    press('calculations-next');
+    expect(screen.getAllByText('Invalid shares amount')).toHaveLength(1);
+  });
+});
+
+describe('personal information page', () => {
+  function renderInfo(internationalUser = false, fields = {}) {
+    const bloc = new ScriptedPersonalInfo();
+    renderWith(
+      [provideValue(PersonalInfoBloc, bloc)],
+      <OptionExerciseBasicInfo internationalUser={internationalUser} />,
+    );
+    bloc.show(new PersonalInfoLoadedState(settings(fields)));
+    return bloc;
+  }
+  const request = (bloc: ScriptedPersonalInfo) => {
+    const event = bloc.events.at(-1);
+    if (!(event instanceof PersonalInfoSubmitEvent)) throw new Error('nothing submitted');
+    return event.userRequest;
+  };
+
+  test('the prefilled masked tax id is sent as no tax id; the state shows upper-cased', () => {
+    const bloc = renderInfo();
+    expect(screen.getByTestId('basic-info-ssn')).toHaveProp('value', 'xxx-xx-6789');
+    expect(screen.getByTestId('basic-info-state')).toHaveProp('value', 'OR');
+    expect(screen.getByTestId('basic-info-next')).toBeEnabled();
+    press('basic-info-next');
+    expect(request(bloc).taxId).toBe('');
+    expect(request(bloc).homeAddress?.zip).toBe('97403-1234');
+  });
+
+  test('the zip and SSN masks put in their dashes; a short or bad SSN holds NEXT back', () => {
+    const bloc = renderInfo();
+    typeInto('basic-info-zip', '');
+    typeKeys('basic-info-zip', '9720911201');
+    expect(screen.getByTestId('basic-info-zip')).toHaveProp('value', '97209-1120');
+    typeInto('basic-info-ssn', '');
+    typeKeys('basic-info-ssn', '12345');
+    expect(screen.getByTestId('basic-info-ssn')).toHaveProp('value', '123-45');
+    expect(screen.getByTestId('basic-info-next')).toBeDisabled();
+    typeKeys('basic-info-ssn', '6789');
+    expect(screen.getByTestId('basic-info-next')).toBeEnabled();
+    press('basic-info-next');
+    expect(request(bloc).taxId).toBe('123456789');
+  });
+
+  test('an international user has no SSN field and sends an empty tax id', () => {
+    const bloc = renderInfo(true, { taxIdLastFour: null });
+    expect(screen.queryByTestId('basic-info-ssn')).toBeNull();
+    expect(screen.getByTestId('basic-info-next')).toBeEnabled();
+    press('basic-info-next');
+    expect(request(bloc).taxId).toBe('');
+  });
+
+  test('settings without a country show "Select a country" and keep NEXT disabled', () => {
+    renderInfo(false, {
+      homeAddress: { street: 'a', city: 'b', state: 'c', zip: '1', country: null },
+    });
+    expect(screen.getByText('Select a country')).toBeTruthy();
+    expect(screen.getByTestId('basic-info-next')).toBeDisabled();
+  });
+});
+
+describe('taxes page', () => {
+  function renderTaxes() {
+    const bloc = new ScriptedTaxInfo();
+    const controller = { organization: organization() } as unknown as OptionExerciseBloc;
+    renderWith(
+      [provideValue(TaxInfoBloc, bloc), provideValue(OptionExerciseBloc, controller)],
+      <OptionExerciseTaxes />,
+    );
+    bloc.show(
+      new TaxLoadedState({
+        type: ExerciseOptionType.NSO,
+        shareClass: ShareClass.fromJson({ sharePrice: 2.5 }),
+        numberSharesISO: 0,
+        numberSharesNSO: 100,
+        exercisePrice: 2,
+        taxableIncome: 50,
+      }),
+    );
+    return bloc;
+  }
+  const totals = (city: string) =>
+    new TaxTotalsUpdated({
+      state: 'OR',
+      city,
+      cityTax: 0,
+      fed: 11,
+      medi: 0.73,
+      sst: 3.1,
+      stateTax: 4.5,
+      total: 19.33,
+    });
+
+  test('NEXT needs both answers and the totals of the latest answers', () => {
+    const bloc = renderTaxes();
+    const next = () => screen.getByTestId('taxes-next');
+    fireEvent.press(screen.getAllByText('Yes')[1]!);
+    bloc.show(totals('Portland'));
+    // The employment question is still open.
+    expect(next()).toBeDisabled();
+    fireEvent.press(screen.getAllByText('Yes')[0]!);
+    bloc.show(totals('Portlan'));
+    bloc.show(totals('Portland'));
+    expect(next()).toBeEnabled();
+    expect(screen.getByTestId('tax-total')).toHaveTextContent('$19.33');
+    // A changed answer waits for its own totals.
+    fireEvent.press(screen.getAllByText('No')[0]!);
+    expect(next()).toBeDisabled();
+  });
+});
+
+describe('review page', () => {
+  function renderReview(internationalUser: boolean) {
+    const bloc = new ScriptedReview();
+    renderWith(
+      [provideValue(ReviewBloc, bloc)],
+      <OptionExerciseSummary progress={100} internationalUser={internationalUser} />,
+    );
+    bloc.show(
+      new ReviewLoaded({
+        title: 'INCENTIVE STOCK OPTION (ISO) ES-1',
+        firstName: 'Ella',
+        lastName: 'Employee',
+        address: '1 Main\nPortland, OR,\n97209\n USA',
+        numberSharesISO: 100,
+        numberSharesNSO: 0,
+        strikePrice: 0.5,
+        taxableExerciseIncome: 150,
+        preTaxCost: 50,
+        type: ExerciseOptionType.ISO,
+        stateOfEmployment: null,
+        stateTax: null,
+        medicareTax: null,
+        socialSecurityTax: null,
+        federalTax: null,
+        cityTax: null,
+        totalTaxes: null,
+        taxableOrdinaryIncome: 0,
+      }),
+    );
+    return bloc;
+  }
+
+  test.each([
+    [false, 'I authorize Tavorin Equity Solutions to process a one-time payment', false],
+    [true, 'I agree to the terms and conditions', true],
+  ])('wire %s: its acknowledgement gates one submission', (wire, acknowledgement, terms) => {
+    const bloc = renderReview(wire);
+    expect(screen.getByText(new RegExp(acknowledgement))).toBeTruthy();
+    expect(screen.queryByTestId('exercise-terms') !== null).toBe(terms);
+    expect(screen.getByTestId('summary-submit')).toBeDisabled();
+    fireEvent.press(screen.getByTestId('summary-accept'));
+    fireEvent.press(screen.getByTestId('summary-submit'));
+    fireEvent.press(screen.getByTestId('summary-submit'));
+    act(() => jest.advanceTimersByTime(BUTTON_ACTION_DELAY_MS));
+    expect(bloc.events).toEqual([new ReviewSubmitEvent()]);
+  });
+});

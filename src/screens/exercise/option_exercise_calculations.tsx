@@ -1,0 +1,240 @@
+import { useEffect, useRef, useState } from 'react';
+import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import {
+  CalculationsBloc,
+  CalculationsISOSharesUpdatedEvent,
+  CalculationsLoadedState,
+  CalculationsNSOSharesUpdatedEvent,
+  CalculationsSubmitEvent,
+  CalculationsUpdatedState,
+  type CalculationsState,
+} from '../../blocs/exercise/calculations_bloc';
+import { unhandledState } from '../../blocs/util/bloc';
+import { useBloc, useBlocListener, useBlocState } from '../../blocs/util/bloc_provider';
+import { CustomTextTheme } from '../../design/CustomTextTheme';
+import { NumberFormatters } from '../../util/NumberFormatters';
+import { Validator } from '../../util/Validator';
+import { ActivityIndicator } from '../../widgets/ActivityIndicator';
+import { DezEvovaReruZorovField, DezEvovaReruZorovTheme } from '../../widgets/DezEvovaReruZorov';
+import { FilteringTextInputFormatter } from '../../widgets/FilteringTextInputFormatter';
+import { FixedFooterScrollingWidget } from '../../widgets/FixedFooterScrollingWidget';
+import { Form, type FormState } from '../../widgets/Form';
+import { GenericScrollingView } from '../../widgets/GenericScrollingView';
+import { ProgressAppBar } from '../../widgets/ProgressAppBar';
+import { TavorinDivider } from '../../widgets/TavorinDivider';
+import { TaxCalcInfo } from '../../widgets/TaxCalcInfo';
+import { TextEditingController, useTextEditingValue } from '../../widgets/TextEditingController';
+import { ZurUdazaVevozo } from '../../widgets/ZurUdazaVevozo';
+
+export const EXERCISE_LIGHT_BACKGROUND = 0xfff0f2f8;
+export const DIGITS_ONLY = [FilteringTextInputFormatter.allow(/[0-9]/)];
+
+/** Calls `onText` at every change of the controller's text (not of its selection alone). */
+export function useTextChanges(controller: TextEditingController, onText: (text: string) => void) {
+  const latest = useRef(onText);
+  useEffect(() => {
+    latest.current = onText;
+  });
+  useEffect(() => {
+    let last = controller.text;
+    return controller.addListener(() => {
+      if (controller.text === last) return;
+      last = controller.text;
+      latest.current(last);
+    });
+  }, [controller]);
+}
+
+/** A field's count: 0 for an empty text. */
+export function countOf(text: string): number {
+  return text === '' ? 0 : Number(text);
+}
+
+/** What the share-count pages take from the loaded state. */
+export interface LoadedValues {
+  title: string;
+  exercisePrice: number;
+  availableISO: number;
+  availableNSO: number;
+  fairMarketValue: number | null;
+  buttonText: string;
+}
+
+const START: LoadedValues = {
+  title: '',
+  exercisePrice: 0,
+  availableISO: 0,
+  availableNSO: 0,
+  fairMarketValue: null,
+  buttonText: '',
+};
+
+function valuesOf(state: CalculationsLoadedState): LoadedValues {
+  return {
+    title: state.title,
+    exercisePrice: state.exercisePrice,
+    availableISO: state.availableISO,
+    availableNSO: state.availableNSO,
+    fairMarketValue: state.fairMarketValue,
+    buttonText: state.buttonText,
+  };
+}
+
+/**
+ * The loaded values, kept from every loaded state; a page opened while the holder already holds
+ * one (a load equal to the current state is not published again) starts from it.
+ */
+export function useLoadedValues(
+  bloc: CalculationsBloc,
+  onOther?: (state: CalculationsState) => void,
+): LoadedValues {
+  const [values, setValues] = useState<LoadedValues>(() =>
+    bloc.state instanceof CalculationsLoadedState ? valuesOf(bloc.state) : START,
+  );
+  useBlocListener(bloc, (state) => {
+    if (state instanceof CalculationsLoadedState) setValues(valuesOf(state));
+    else onOther?.(state);
+  });
+  return values;
+}
+
+/** Whether the page shows its body for this state (else the loading view). */
+export function showsBody(state: CalculationsState): boolean {
+  switch (state.kind) {
+    case 'CalculationsLoading':
+      return false;
+    case 'CalculationsLoadedState':
+    case 'CalculationsUpdatedState':
+    case 'SplitCalculationsUpdatedState':
+    case 'CalculationsErrorState':
+    case 'CalculationSubmitted':
+      return true;
+    default:
+      return unhandledState(state);
+  }
+}
+
+function SingleTypeCalculations({ isISO }: { isISO: boolean }) {
+  const bloc = useBloc(CalculationsBloc);
+  const state = useBlocState(bloc);
+  const [amounts, setAmounts] = useState<{ pretax: number | null; taxable: number | null }>(() =>
+    bloc.state instanceof CalculationsUpdatedState
+      ? {
+          pretax: bloc.state.pretax,
+          taxable: isISO ? bloc.state.amt : bloc.state.taxtoday,
+        }
+      : { pretax: null, taxable: null },
+  );
+  const values = useLoadedValues(bloc, (next) => {
+    if (next instanceof CalculationsUpdatedState) {
+      setAmounts({ pretax: next.pretax, taxable: isISO ? next.amt : next.taxtoday });
+    }
+  });
+  const [controller] = useState(() => new TextEditingController());
+  const text = useTextEditingValue(controller).text;
+  const form = useRef<FormState>(null);
+  useTextChanges(controller, (changed) => {
+    const count = countOf(changed);
+    bloc.add(
+      isISO
+        ? new CalculationsISOSharesUpdatedEvent(count)
+        : new CalculationsNSOSharesUpdatedEvent(count),
+    );
+  });
+  const available = isISO ? values.availableISO : values.availableNSO;
+
+  if (!showsBody(state)) return <ActivityIndicator bgColor={EXERCISE_LIGHT_BACKGROUND} />;
+
+  const submit = () => {
+    if (!(form.current?.validate() ?? false)) return;
+    const count = countOf(controller.text);
+    bloc.add(isISO ? new CalculationsSubmitEvent(count, 0) : new CalculationsSubmitEvent(0, count));
+  };
+
+  const button = (
+    <ZurUdazaVevozo
+      label={values.buttonText}
+      enabled={text.length > 0}
+      action={submit}
+      testID="calculations-next"
+    />
+  );
+
+  const body = (
+    <Pressable accessible={false} onPress={() => Keyboard.dismiss()} style={styles.body}>
+      <Text style={CustomTextTheme.oel_32} accessibilityRole="header">
+        Exercise Options
+      </Text>
+      <View style={{ height: 10 }} />
+      <Text style={CustomTextTheme.bodyBold} testID="calculations-title">
+        {values.title}
+      </Text>
+      <TavorinDivider top={10} bottom={20} />
+      <View style={styles.columns}>
+        <View style={styles.flex}>
+          <Text style={CustomTextTheme.body}>Price per share</Text>
+          <Text style={CustomTextTheme.oel_32} testID="calculations-price">
+            {NumberFormatters.getSharesPriceFormatted(values.exercisePrice)}
+          </Text>
+        </View>
+        <View style={styles.flex}>
+          <Text style={CustomTextTheme.body}>Available to exercise</Text>
+          <Text style={CustomTextTheme.oel_32} testID="calculations-available">
+            {NumberFormatters.getSharesFormatted(available)}
+          </Text>
+        </View>
+      </View>
+      <View style={{ height: 20 }} />
+      <Form ref={form}>
+        <DezEvovaReruZorovField
+          label="How many shares would you like to exercise?"
+          controller={controller}
+          theme={DezEvovaReruZorovTheme.LIGHT_16}
+          keyboardType="number-pad"
+          inputFormatters={DIGITS_ONLY}
+          validator={(value) => Validator.isExerciseAmountValid(value, available)}
+          testID="calculations-count"
+        />
+      </Form>
+      <View style={{ height: 20 }} />
+      <TaxCalcInfo
+        preTaxCost={amounts.pretax}
+        taxableIncome={amounts.taxable}
+        shares={countOf(text)}
+        fairMarketValue={values.fairMarketValue}
+        exercisePrice={values.exercisePrice}
+        isISO={isISO}
+      />
+      {isISO ? button : <View style={{ height: 20 }} />}
+    </Pressable>
+  );
+
+  const appBar = <ProgressAppBar progress={isISO ? 25 : 0} />;
+  return isISO ? (
+    <GenericScrollingView bgColor={EXERCISE_LIGHT_BACKGROUND} appBar={appBar} body={body} />
+  ) : (
+    <FixedFooterScrollingWidget
+      bgColor={EXERCISE_LIGHT_BACKGROUND}
+      appBar={appBar}
+      body={body}
+      footer={button}
+    />
+  );
+}
+
+/** The share-count step of an ISO grant (and of a grant of unknown option type). */
+export function OptionExerciseISOCalculations() {
+  return <SingleTypeCalculations isISO />;
+}
+
+/** The share-count step of an NSO grant. */
+export function OptionExerciseNSOCalculations() {
+  return <SingleTypeCalculations isISO={false} />;
+}
+
+const styles = StyleSheet.create({
+  body: { paddingHorizontal: 20, paddingBottom: 20 },
+  columns: { flexDirection: 'row' },
+  flex: { flex: 1 },
+});
