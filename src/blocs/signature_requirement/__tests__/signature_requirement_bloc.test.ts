@@ -100,10 +100,10 @@ describe('load', () => {
 
   test('a repeated failure passes through loading again, so the screen hears it', async () => {
     serve({ securitiesStatus: 500 });
-    const { bloc, kinds } = await run(load());
+    const { bloc, states } = await run(load());
     bloc.add(load());
     await bloc.whenIdle();
-    expect(kinds).toEqual([
+    expect(states.map((state) => state.kind)).toEqual([
       'SignatureRequirementLoading',
       'SignatureRequirementFailed',
       'SignatureRequirementLoading',
