@@ -13,6 +13,8 @@ import {
 import { DashboardBloc } from './blocs/dashboard/dashboard_bloc';
 import { LoginBloc } from './blocs/login/login_bloc';
 import { MessagesBloc } from './blocs/messages/messages_bloc';
+import { SignatureRequirementBloc } from './blocs/signature_requirement/signature_requirement_bloc';
+import { TransactionsBloc } from './blocs/transactions/transactions_bloc';
 import { TwoFactorAuthBloc } from './blocs/two_factor_auth/two_factor_auth_bloc';
 import { DeepLink } from './blocs/util/deep_link';
 import { DeepLinkCubit } from './blocs/util/deep_link_cubit';
@@ -25,6 +27,7 @@ import type { RootRouteTable } from './navigation/root_route_table';
 import { RootNavigator } from './navigation/root_navigator';
 import { TabItem } from './navigation/tab_item';
 import { LAUNCH_RESULT_LOGOUT, LAUNCH_RESULT_SESSION_TIMEOUT } from './navigation/root_routes';
+import { AccountService } from './services/account_service';
 import { BankAccountService } from './services/bank_account_service';
 import { BaseService } from './services/base_service';
 import { CapService } from './services/cap_service';
@@ -181,6 +184,10 @@ export function appWideHolders(core: MyAppCore): HolderRegistration[] {
         ),
     ),
     provide(
+      SignatureRequirementBloc,
+      () => new SignatureRequirementBloc(AccountService.instance, CapService.instance),
+    ),
+    provide(
       DashboardBloc,
       () =>
         new DashboardBloc(
@@ -190,6 +197,7 @@ export function appWideHolders(core: MyAppCore): HolderRegistration[] {
           FirmFundsService.instance,
         ),
     ),
+    provide(TransactionsBloc, () => new TransactionsBloc(CapService.instance)),
     provide(MessagesBloc, () => new MessagesBloc(MessagesService.instance)),
     provide(TwoFactorAuthBloc, () => new TwoFactorAuthBloc(IdentityService.instance)),
   ];

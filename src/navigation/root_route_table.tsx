@@ -3,6 +3,7 @@ import type { ReactElement } from 'react';
 import { DashboardPendingExerciseDetails } from '../screens/dashboard/dashboard_pending_exercise_details';
 import { PendingOrdersList } from '../screens/dashboard/pending_orders_list';
 import { OrganizationsRoute } from '../screens/dashboard/organizations';
+import { SignatureAcceptanceRequirement } from '../screens/signature_requirement/signature_acceptance_requirement';
 import { ForcedUpdate } from '../screens/login/forced_update';
 import { LaunchScreen } from '../screens/login/launch_screen';
 
@@ -31,6 +32,9 @@ export const rootRouteTable: RootRouteTable = {
   '/organizations': () => <OrganizationsRoute />,
   '/force-update': () => <ForcedUpdate />,
   '/pending-orders': () => <PendingOrdersList />,
+  '/signature-acceptance': ({ securityUuid, forced }) => (
+    <SignatureAcceptanceRequirement securityUuid={securityUuid} forced={forced} />
+  ),
   '/pending-exercise-details': ({ exercise, security }) => (
     <DashboardPendingExerciseDetails exercise={exercise} security={security} />
   ),

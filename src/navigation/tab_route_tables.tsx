@@ -4,6 +4,8 @@ import { Dashboard } from '../screens/dashboard/dashboard';
 import { MessageDetailPage } from '../screens/messages/detail/message_detail';
 import { Messages } from '../screens/messages/messages';
 import { DisplayPdf } from '../screens/pdf/display_pdf';
+import { DashboardTransactionDetails } from '../screens/transactions/dashboard_transaction_details';
+import { Transactions } from '../screens/transactions/transactions';
 
 import { PlaceholderScreen } from './placeholder_screen';
 import type { TabItem } from './tab_item';
@@ -37,8 +39,11 @@ const homeRoutes: TabRouteTable<HomeTabParamList> = {
 };
 
 const transactionsRoutes: TabRouteTable<TransactionsTabParamList> = {
-  '/': () => <PlaceholderScreen title="Transactions" testID="tab-transactions-root" />,
+  '/': () => <Transactions />,
   '/document': ({ pdf }) => <DisplayPdf {...pdf} />,
+  '/transaction-details': ({ transaction }) => (
+    <DashboardTransactionDetails transaction={transaction} />
+  ),
 };
 
 const messagesRoutes: TabRouteTable<MessagesTabParamList> = {
