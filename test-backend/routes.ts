@@ -6,6 +6,7 @@ import { firmRoutes } from './routes/firms';
 import { identityRoutes, identityTestHooks } from './routes/identity';
 import { messageRoutes } from './routes/messages';
 import { resetSecondary, secondaryRoutes } from './routes/secondary';
+import { transactionRoutes } from './routes/transactions';
 import { resetSessions } from './sessions';
 import { resetState } from './state';
 
@@ -50,6 +51,8 @@ const testHooks: Route[] = [
 
 /** The backend's REST API as the app calls it. */
 const apiRoutes: Route[] = [
+  // First: the securities answer carries the signatures given since the reset.
+  ...transactionRoutes,
   ...exerciseRoutes,
   // Before the cap-table routes: the inbox and its documents are answered here.
   ...messageRoutes,
