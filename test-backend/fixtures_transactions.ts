@@ -28,6 +28,17 @@ function unsignedSecurities(): Json[] {
     security.sequenceNumber = n === 0 ? 'ES-301' : 'CS-41';
     security.stakeholderName = { ...sam };
     security.transactionHistory = [];
+    security.documents = [
+      {
+        uuid: `${SIGNER_SECURITIES[n]!.slice(0, -4)}d0c1`,
+        name: `${String(security.sequenceNumber)} Agreement.pdf`,
+        description: n === 0 ? 'Stock option agreement' : 'Stock certificate',
+        type: n === 0 ? 'OPTION' : 'CERTIFICATE',
+        hash: null,
+        extension: 'pdf',
+        context: 'SECURITY',
+      },
+    ];
     security.zidAdiraStatus = 'PENDING_ACCEPTANCE';
     security.metadata = {
       initiatedBy: 'equity@initech.test',
