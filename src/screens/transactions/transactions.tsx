@@ -108,6 +108,7 @@ export function Transactions() {
     <RefreshGenericListView
       testID="transactions"
       listTestID="transactions-list"
+      refreshTestID="transactions-refresh-button"
       appBar={<AppBarRow backgroundColor="transparent" />}
       data={rows}
       keyExtractor={(item, index) => `${item.uuid ?? ''}-${index}`}
