@@ -20,6 +20,8 @@ import { LoginBloc } from './blocs/login/login_bloc';
 import { PlaidBloc } from './blocs/plaid/plaid_bloc';
 import { SecurityDetailsBloc } from './blocs/security/security_details_bloc';
 import { MessagesBloc } from './blocs/messages/messages_bloc';
+import { SignatureRequirementBloc } from './blocs/signature_requirement/signature_requirement_bloc';
+import { TransactionsBloc } from './blocs/transactions/transactions_bloc';
 import { TwoFactorAuthBloc } from './blocs/two_factor_auth/two_factor_auth_bloc';
 import { DeepLink } from './blocs/util/deep_link';
 import { DeepLinkCubit } from './blocs/util/deep_link_cubit';
@@ -195,6 +197,10 @@ export function appWideHolders(core: MyAppCore): HolderRegistration[] {
         ),
     ),
     provide(
+      SignatureRequirementBloc,
+      () => new SignatureRequirementBloc(AccountService.instance, CapService.instance),
+    ),
+    provide(
       DashboardBloc,
       () =>
         new DashboardBloc(
@@ -227,6 +233,7 @@ export function appWideHolders(core: MyAppCore): HolderRegistration[] {
           new FirmsBloc(FirmFundsService.instance),
         ),
     ),
+    provide(TransactionsBloc, () => new TransactionsBloc(CapService.instance)),
     provide(MessagesBloc, () => new MessagesBloc(MessagesService.instance)),
     provide(TwoFactorAuthBloc, () => new TwoFactorAuthBloc(IdentityService.instance)),
     provide(AccountsBloc, () => new AccountsBloc(AccountService.instance)),

@@ -10,6 +10,7 @@ import { securityRoutes } from './routes/securities';
 import { messageRoutes } from './routes/messages';
 import { memberPageRoutes } from './routes/member_pages';
 import { resetSecondary, secondaryRoutes } from './routes/secondary';
+import { transactionRoutes } from './routes/transactions';
 import { resetSessions } from './sessions';
 import { resetState } from './state';
 
@@ -56,6 +57,8 @@ const testHooks: Route[] = [
 
 /** The backend's REST API as the app calls it. */
 const apiRoutes: Route[] = [
+  // First: the securities answer carries the signatures given since the reset.
+  ...transactionRoutes,
   ...exerciseRoutes,
   // Before the cap-table routes: the inbox and its documents are answered here.
   ...messageRoutes,

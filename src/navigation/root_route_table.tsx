@@ -16,6 +16,7 @@ import {
   WireSentConfirmationComplete,
 } from '../screens/exercise/wire_sent_confirmation';
 import { WireInstructionPdf } from '../screens/exercise/wire_instruction_pdf';
+import { SignatureAcceptanceRequirement } from '../screens/signature_requirement/signature_acceptance_requirement';
 import { ForcedUpdate } from '../screens/login/forced_update';
 import { CapService } from '../services/cap_service';
 import { FirmFundsService } from '../services/firm_funds_service';
@@ -53,6 +54,9 @@ export const rootRouteTable: RootRouteTable = {
   '/wire-sent-confirmation-pdf': ({ data }) => <WireSentConfirmation data={data} />,
   '/wire-sent-confirmation-complete': () => <WireSentConfirmationComplete />,
   '/pending-orders': () => <PendingOrdersList />,
+  '/signature-acceptance': ({ securityUuid, forced }) => (
+    <SignatureAcceptanceRequirement securityUuid={securityUuid} forced={forced} />
+  ),
   '/pending-exercise-details': ({ exercise, security }) => (
     <DashboardPendingExerciseDetails exercise={exercise} security={security} />
   ),

@@ -20,8 +20,9 @@ import { MessageDetailPage } from '../screens/messages/detail/message_detail';
 import { Messages } from '../screens/messages/messages';
 import { DisplayPdf } from '../screens/pdf/display_pdf';
 import { OptionsOverview } from '../screens/security/options_overview';
+import { DashboardTransactionDetails } from '../screens/transactions/dashboard_transaction_details';
+import { Transactions } from '../screens/transactions/transactions';
 
-import { PlaceholderScreen } from './placeholder_screen';
 import type { TabItem } from './tab_item';
 import type {
   AccountTabParamList,
@@ -56,8 +57,11 @@ const homeRoutes: TabRouteTable<HomeTabParamList> = {
 };
 
 const transactionsRoutes: TabRouteTable<TransactionsTabParamList> = {
-  '/': () => <PlaceholderScreen title="Transactions" testID="tab-transactions-root" />,
+  '/': () => <Transactions />,
   '/document': ({ pdf }) => <DisplayPdf {...pdf} />,
+  '/transaction-details': ({ transaction }) => (
+    <DashboardTransactionDetails transaction={transaction} />
+  ),
 };
 
 const messagesRoutes: TabRouteTable<MessagesTabParamList> = {

@@ -3,6 +3,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
 import type { AccountTypeResponse } from '../models/account_type_response';
 import type { FirmSecuritiesResponse } from '../models/firm_securities_response';
+import type { DashboardTransactionResponse } from '../models/dashboard_transaction_response';
 import type { FirmUser } from '../models/firm_user';
 import type { HoldingSummary } from '../models/holding_summary';
 import type { Organization } from '../models/organization';
@@ -47,7 +48,12 @@ export type HomeTabParamList = {
   };
 };
 
-export type TransactionsTabParamList = { '/': undefined; '/document': DocumentRouteArgs };
+export type TransactionsTabParamList = {
+  '/': undefined;
+  '/document': DocumentRouteArgs;
+  /** One transaction's details, shown from the row's data without a load. */
+  '/transaction-details': { transaction: DashboardTransactionResponse };
+};
 
 /** What each MESSAGES tab route is pushed with. */
 export type MessagesTabParamList = {
@@ -131,9 +137,10 @@ const MESSAGES_ROUTE_KEYS = {
   '/updateProfile': true,
 } as const satisfies RouteKeys<MessagesTabParamList>;
 
-const SHORT_TAB_ROUTE_KEYS = {
+const TRANSACTIONS_ROUTE_KEYS = {
   '/': true,
   '/document': true,
+  '/transaction-details': true,
 } as const satisfies RouteKeys<TransactionsTabParamList>;
 
 const namesOf = <ParamList>(keys: RouteKeys<ParamList>) => Object.keys(keys) as (keyof ParamList)[];
@@ -141,7 +148,7 @@ const namesOf = <ParamList>(keys: RouteKeys<ParamList>) => Object.keys(keys) as 
 /** Each tab's route names, from its param list; the first is the tab's first route. */
 export const TAB_ROUTE_NAMES: { readonly [T in TabItem]: readonly (keyof TabParamLists[T])[] } = {
   [TabItem.HOME]: namesOf<HomeTabParamList>(HOME_ROUTE_KEYS),
-  [TabItem.TRANSACTIONS]: namesOf<TransactionsTabParamList>(SHORT_TAB_ROUTE_KEYS),
+  [TabItem.TRANSACTIONS]: namesOf<TransactionsTabParamList>(TRANSACTIONS_ROUTE_KEYS),
   [TabItem.MESSAGES]: namesOf<MessagesTabParamList>(MESSAGES_ROUTE_KEYS),
   [TabItem.ACCOUNT]: namesOf<AccountTabParamList>(ACCOUNT_ROUTE_KEYS),
 };

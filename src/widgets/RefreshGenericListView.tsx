@@ -25,6 +25,8 @@ export interface RefreshGenericListViewProps<T> {
   onScroll?: () => void;
   testID?: string;
   listTestID?: string;
+  /** The web Refresh button's test id, where another tab's list is mounted beside this one. */
+  refreshTestID?: string;
 }
 
 /**
@@ -45,9 +47,10 @@ export function RefreshGenericListView<T>({
   onScroll,
   testID,
   listTestID,
+  refreshTestID,
 }: RefreshGenericListViewProps<T>) {
   const insets = useSafeAreaInsets();
-  const { webButton, refreshControl } = useScaffoldRefresh(onRefresh);
+  const { webButton, refreshControl } = useScaffoldRefresh(onRefresh, refreshTestID);
   return (
     <ScreenFrame
       frameRef={sKey}

@@ -1,0 +1,175 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import {
+  SignatureRequirementAccept,
+  SignatureRequirementBloc,
+  SignatureRequirementFailed,
+  SignatureRequirementFailure,
+  SignatureRequirementLoaded,
+  SignatureRequirementLoadEvent,
+  SignatureRequirementLoading,
+  type SignatureRequirementEvent,
+  type SignatureRequirementState,
+} from '../../../blocs/signature_requirement/signature_requirement_bloc';
+import { BlocProvider, provideValue } from '../../../blocs/util/bloc_provider';
+import { Organization } from '../../../models/organization';
+import { Security } from '../../../models/security';
+import { UserOrganization } from '../../../models/user_organization';
+import type { AccountService } from '../../../services/account_service';
+import type { CapService } from '../../../services/cap_service';
+import { AppState } from '../../../navigation/app_state';
+import { AppStateProvider } from '../../../navigation/app_state_provider';
+import { RootNavigationContext, type RootNavigation } from '../../../navigation/root_navigation';
+import { NotificationCenter } from '../../../widgets/NotificationCenter';
+import {
+  SignatureAcceptanceRequirement,
+  signatureKindWord,
+} from '../signature_acceptance_requirement';
+
+jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual('@react-navigation/native'),
+  useRoute: () => ({ key: 'signature-route' }),
+}));
+
+class ScriptedSignatureBloc extends SignatureRequirementBloc {
+  readonly events: SignatureRequirementEvent[] = [];
+
+  constructor() {
+    super({} as AccountService, {} as CapService);
+  }
+
+  override add(event: SignatureRequirementEvent): void {
+    this.events.push(event);
+  }
+
+  show(state: SignatureRequirementState): void {
+    act(() => this.publish(state));
+  }
+}
+
+const SEC = '5ec60000-0000-4000-8000-000000000001';
+const OTHER = '5ec60000-0000-4000-8000-000000000002';
+const organization = Organization.fromJson({ uuid: 'org-1', name: 'Initech Systems' });
+
+function loaded(uuid: string, fields: object = {}, signature = 'Jane Doe') {
+  return new SignatureRequirementLoaded(
+    Security.fromJson({ uuid, type: 'OPTION', numberOfShares: 1200, sharePrice: 0.4, ...fields }),
+    null,
+    organization,
+    signature,
+  );
+}
+
+function renderScreen(forced: boolean) {
+  const bloc = new ScriptedSignatureBloc();
+  const appState = new AppState({ setOrganizationUuid: () => {}, setFirmUuid: () => {} });
+  appState.currentUserOrg = UserOrganization.fromJson({ organizationUuid: 'org-1', roles: [] });
+  const root = { close: jest.fn(), pushFlowPage: jest.fn(() => Promise.resolve()) };
+  render(
+    <BlocProvider holders={[provideValue(SignatureRequirementBloc, bloc)]}>
+      <AppStateProvider value={appState}>
+        <RootNavigationContext.Provider value={root as unknown as RootNavigation}>
+          <SignatureAcceptanceRequirement securityUuid={SEC} forced={forced} />
+        </RootNavigationContext.Provider>
+      </AppStateProvider>
+    </BlocProvider>,
+  );
+  return { bloc, root };
+}
+
+afterEach(() => act(() => NotificationCenter.reset()));
+
+test('loads the requested security in the current organization at start', () => {
+  const { bloc } = renderScreen(false);
+  expect(bloc.events).toEqual([new SignatureRequirementLoadEvent(SEC, 'org-1')]);
+});
+
+test('a loaded state for another security shows no form, so it cannot be signed', () => {
+  const { bloc } = renderScreen(false);
+  bloc.show(loaded(OTHER));
+  expect(screen.queryByTestId('signature-form')).toBeNull();
+  expect(screen.queryByTestId('signature-submit')).toBeNull();
+  bloc.show(loaded(SEC));
+  expect(screen.getByTestId('signature-form')).toBeTruthy();
+});
+
+test('forced: no back arrow and no Cancel; unforced shows both', () => {
+  const forced = renderScreen(true);
+  forced.bloc.show(loaded(SEC));
+  expect(screen.queryByTestId('back-button')).toBeNull();
+  expect(screen.queryByTestId('signature-cancel')).toBeNull();
+  screen.unmount();
+  const unforced = renderScreen(false);
+  unforced.bloc.show(loaded(SEC));
+  expect(screen.getByTestId('back-button')).toBeTruthy();
+  expect(screen.getByTestId('signature-cancel')).toBeTruthy();
+});
+
+test('a load that cannot be read says so and leaves a way out, even when forced', () => {
+  const { bloc, root } = renderScreen(true);
+  bloc.show(new SignatureRequirementLoading());
+  bloc.show(new SignatureRequirementFailure());
+  expect(screen.getByText('This security could not be loaded.')).toBeTruthy();
+  jest.useFakeTimers();
+  fireEvent.press(screen.getByTestId('signature-close'));
+  act(() => jest.advanceTimersByTime(1000));
+  jest.useRealTimers();
+  expect(root.close).toHaveBeenCalledWith('signature-route', false);
+});
+
+test('a failed answer closes the page with false', () => {
+  const { bloc, root } = renderScreen(false);
+  bloc.show(loaded(SEC));
+  bloc.show(new SignatureRequirementFailed());
+  expect(root.close).toHaveBeenCalledWith('signature-route', false);
+  // The page keeps its form while it closes.
+  expect(screen.getByTestId('signature-form')).toBeTruthy();
+});
+
+test.each([
+  ['  jane doe ', 'accepts and sends it as typed', '  jane doe '],
+  ['', 'refuses a blank entry', null],
+  ['John Roe', 'refuses another name', null],
+])('"%s" %s', (typed, _what, sent) => {
+  const { bloc } = renderScreen(false);
+  bloc.show(loaded(SEC));
+  fireEvent.changeText(screen.getByPlaceholderText('Enter your name to sign'), typed);
+  jest.useFakeTimers();
+  fireEvent.press(screen.getByTestId('signature-submit'));
+  act(() => jest.advanceTimersByTime(1000));
+  jest.useRealTimers();
+  const accepts = bloc.events.filter((event) => event instanceof SignatureRequirementAccept);
+  expect(accepts.map((event) => [event.request.acceptedName, event.securityUuid])).toEqual(
+    sent === null ? [] : [[sent, SEC]],
+  );
+});
+
+test('an empty reference signature refuses any entry', () => {
+  const { bloc } = renderScreen(false);
+  bloc.show(loaded(SEC, {}, ''));
+  fireEvent.changeText(screen.getByPlaceholderText('Enter your name to sign'), 'Jane Doe');
+  jest.useFakeTimers();
+  fireEvent.press(screen.getByTestId('signature-submit'));
+  act(() => jest.advanceTimersByTime(1000));
+  jest.useRealTimers();
+  expect(bloc.events.some((event) => event instanceof SignatureRequirementAccept)).toBe(false);
+});
+
+test('a convertible shows stakeholder, total value and principal', () => {
+  const { bloc } = renderScreen(false);
+  bloc.show(loaded(SEC, { type: 'CONVERTIBLE', totalValue: 1234567.5, principal: 250000 }));
+  expect(screen.getByText('Total value')).toBeTruthy();
+  expect(screen.getByText('$1,234,567.50')).toBeTruthy();
+  expect(screen.getByText('$250,000.00')).toBeTruthy();
+  expect(screen.queryByText('Number of shares')).toBeNull();
+});
+
+test.each([
+  ['CERTIFICATE', 'certificate'],
+  ['OPTION', 'option grant'],
+  ['CONVERTIBLE', 'convertible'],
+  ['WARRANT', 'warrant'],
+  ['OTHER', 'security'],
+])('the kind word of %s is %s', (type, word) => {
+  expect(signatureKindWord(type)).toBe(word);
+});
