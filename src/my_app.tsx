@@ -28,6 +28,7 @@ import type { RootRouteTable } from './navigation/root_route_table';
 import { RootNavigator } from './navigation/root_navigator';
 import { TabItem } from './navigation/tab_item';
 import { LAUNCH_RESULT_LOGOUT, LAUNCH_RESULT_SESSION_TIMEOUT } from './navigation/root_routes';
+import { AccountService } from './services/account_service';
 import { BankAccountService } from './services/bank_account_service';
 import { BaseService } from './services/base_service';
 import { CapService } from './services/cap_service';
@@ -201,6 +202,9 @@ export function appWideHolders(core: MyAppCore): HolderRegistration[] {
         new FirmFundsBloc(
           new FundsBloc(FirmFundsService.instance),
           new FirmsBloc(FirmFundsService.instance),
+          CapService.instance,
+          FirmFundsService.instance,
+          AccountService.instance,
         ),
     ),
     provide(MessagesBloc, () => new MessagesBloc(MessagesService.instance)),
