@@ -28,6 +28,7 @@ import type { RootRouteTable } from './navigation/root_route_table';
 import { RootNavigator } from './navigation/root_navigator';
 import { TabItem } from './navigation/tab_item';
 import { LAUNCH_RESULT_LOGOUT, LAUNCH_RESULT_SESSION_TIMEOUT } from './navigation/root_routes';
+import { SignOutContext } from './screens/login/session_end';
 import { AccountService } from './services/account_service';
 import { BankAccountService } from './services/bank_account_service';
 import { BaseService } from './services/base_service';
@@ -237,6 +238,7 @@ export interface MyAppProps {
 export function MyApp({ core: given, routeTable }: MyAppProps) {
   const [core] = useState(() => given ?? new MyAppCore());
   const [holders] = useState(() => appWideHolders(core));
+  const [signOut] = useState(() => () => core.signOut());
 
   useEffect(() => {
     core.start();
@@ -245,20 +247,22 @@ export function MyApp({ core: given, routeTable }: MyAppProps) {
   return (
     <SafeAreaProvider>
       <MyAppCoreContext.Provider value={core}>
-        <BlocProvider holders={holders}>
-          <CaptureScope core={core} />
-          <AppStateProvider value={core.appState}>
-            <View style={styles.root}>
-              <RootNavigator
-                navigation={core.rootNavigation}
-                appKey={core.appKey}
-                table={routeTable}
-              />
-              <DialogHost />
-              <NotificationHost />
-            </View>
-          </AppStateProvider>
-        </BlocProvider>
+        <SignOutContext.Provider value={signOut}>
+          <BlocProvider holders={holders}>
+            <CaptureScope core={core} />
+            <AppStateProvider value={core.appState}>
+              <View style={styles.root}>
+                <RootNavigator
+                  navigation={core.rootNavigation}
+                  appKey={core.appKey}
+                  table={routeTable}
+                />
+                <DialogHost />
+                <NotificationHost />
+              </View>
+            </AppStateProvider>
+          </BlocProvider>
+        </SignOutContext.Provider>
       </MyAppCoreContext.Provider>
     </SafeAreaProvider>
   );

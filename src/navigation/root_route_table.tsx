@@ -1,6 +1,7 @@
 import type { ReactElement } from 'react';
 
 import { DashboardPendingExerciseDetails } from '../screens/dashboard/dashboard_pending_exercise_details';
+import { FirmFundsAcceptanceOverview } from '../screens/firm_funds/firm_funds_overview';
 import { PendingOrdersList } from '../screens/dashboard/pending_orders_list';
 import { OrganizationsRoute } from '../screens/dashboard/organizations';
 import { ForcedUpdate } from '../screens/login/forced_update';
@@ -31,6 +32,9 @@ export const rootRouteTable: RootRouteTable = {
   '/organizations': () => <OrganizationsRoute />,
   '/force-update': () => <ForcedUpdate />,
   '/pending-orders': () => <PendingOrdersList />,
+  '/firm-funds-acceptance-overview': ({ organization, fromLogin }) => (
+    <FirmFundsAcceptanceOverview organization={organization} fromLogin={fromLogin} />
+  ),
   '/pending-exercise-details': ({ exercise, security }) => (
     <DashboardPendingExerciseDetails exercise={exercise} security={security} />
   ),
