@@ -1,4 +1,5 @@
 import { json, status, type Route } from './http_types';
+import { acceptanceRoutes, resetAcceptance } from './routes/acceptance';
 import { capTableRoutes } from './routes/cap_table';
 import { dashboardExtraRoutes } from './routes/dashboard_extra';
 import { exerciseRoutes, resetExerciseState } from './routes/exercise';
@@ -37,6 +38,7 @@ const testHooks: Route[] = [
       resetSessions(state);
       resetSecondary(state);
       resetExerciseState(state);
+      resetAcceptance(state);
       return status(204);
     },
   },
@@ -57,6 +59,8 @@ const apiRoutes: Route[] = [
   // Before the cap-table routes: it answers the selling company's sale status itself.
   ...secondaryRoutes,
   ...identityRoutes,
+  // Before the cap-table routes: the securities waiting for acceptance are answered here.
+  ...acceptanceRoutes,
   ...capTableRoutes,
   ...firmRoutes,
 ];
