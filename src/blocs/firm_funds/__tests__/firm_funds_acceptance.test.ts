@@ -310,3 +310,16 @@ test.each([
   expect(states.map((s) => s.kind)).toEqual(['FirmFundsLoading', kind]);
   expect(calls()).toEqual([`PUT ${BASE}/funds/${FUND_A}/security/${SEC_1}`]);
 });
+
+test('sign-out forgets the last user’s choices', async () => {
+  serve();
+  const { bloc } = await toFirmOrFund();
+  await run(bloc, new FirmFundsAssignToFirmEvent());
+  bloc.reset();
+  expect([bloc.selectedFirm, bloc.selectedFund, bloc.selectedSecurity]).toEqual([null, null, null]);
+  expect([bloc.assignToFirm, bloc.hasMoreSecurities, bloc.state.kind]).toEqual([
+    false,
+    false,
+    'FirmFundsLoading',
+  ]);
+});
