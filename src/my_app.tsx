@@ -231,6 +231,9 @@ export function appWideHolders(core: MyAppCore): HolderRegistration[] {
         new FirmFundsBloc(
           new FundsBloc(FirmFundsService.instance),
           new FirmsBloc(FirmFundsService.instance),
+          CapService.instance,
+          FirmFundsService.instance,
+          AccountService.instance,
         ),
     ),
     provide(TransactionsBloc, () => new TransactionsBloc(CapService.instance)),

@@ -1,6 +1,7 @@
 import { json, status, type Route } from './http_types';
 import { accountRoutes, resetAccounts } from './routes/account';
 import { bankAccountRoutes, bankAccountTestHooks } from './routes/bank_accounts';
+import { acceptanceRoutes, resetAcceptance } from './routes/acceptance';
 import { capTableRoutes } from './routes/cap_table';
 import { dashboardExtraRoutes } from './routes/dashboard_extra';
 import { exerciseRoutes, resetExerciseState } from './routes/exercise';
@@ -43,6 +44,7 @@ const testHooks: Route[] = [
       resetAccounts(state);
       resetSecondary(state);
       resetExerciseState(state);
+      resetAcceptance(state);
       return status(204);
     },
   },
@@ -70,6 +72,8 @@ const apiRoutes: Route[] = [
   ...memberPageRoutes,
   ...identityRoutes,
   ...accountRoutes,
+  // Before the cap-table routes: the securities waiting for acceptance are answered here.
+  ...acceptanceRoutes,
   ...capTableRoutes,
   ...bankAccountRoutes,
   ...firmRoutes,

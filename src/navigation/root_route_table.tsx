@@ -1,6 +1,7 @@
 import type { ReactElement } from 'react';
 
 import { DashboardPendingExerciseDetails } from '../screens/dashboard/dashboard_pending_exercise_details';
+import { FirmFundsAcceptanceOverview } from '../screens/firm_funds/firm_funds_overview';
 import { PendingOrdersList } from '../screens/dashboard/pending_orders_list';
 import { OrganizationsRoute } from '../screens/dashboard/organizations';
 import { SelectBankAccountV2 } from '../screens/bank_accounts/select_bank_account_v2';
@@ -56,6 +57,9 @@ export const rootRouteTable: RootRouteTable = {
   '/pending-orders': () => <PendingOrdersList />,
   '/signature-acceptance': ({ securityUuid, forced }) => (
     <SignatureAcceptanceRequirement securityUuid={securityUuid} forced={forced} />
+  ),
+  '/firm-funds-acceptance-overview': ({ organization, fromLogin }) => (
+    <FirmFundsAcceptanceOverview organization={organization} fromLogin={fromLogin} />
   ),
   '/pending-exercise-details': ({ exercise, security }) => (
     <DashboardPendingExerciseDetails exercise={exercise} security={security} />

@@ -1,3 +1,5 @@
+import { AccountService } from '../../../services/account_service';
+import { CapService } from '../../../services/cap_service';
 import { FirmFundsService } from '../../../services/firm_funds_service';
 import { withServiceServer } from '../../../services/__tests__/service_test_kit';
 import { json } from '../../../test_support/local_http_server';
@@ -14,6 +16,9 @@ test('reset and close reach the private members and funds holders', async () => 
   const holder = new FirmFundsBloc(
     new FundsBloc(FirmFundsService.instance),
     new FirmsBloc(FirmFundsService.instance),
+    CapService.instance,
+    FirmFundsService.instance,
+    AccountService.instance,
   );
   holder.fundsBloc.add(new FundsLoadEvent(FIRM));
   holder.firmsBloc.add(new FirmsLoadUsersEvent(FIRM));

@@ -18,6 +18,8 @@ import { UserOrganization } from '../../../../models/user_organization';
 import { AppState } from '../../../../navigation/app_state';
 import { AppStateProvider } from '../../../../navigation/app_state_provider';
 import { RootNavigationContext, type RootNavigation } from '../../../../navigation/root_navigation';
+import { AccountService } from '../../../../services/account_service';
+import { CapService } from '../../../../services/cap_service';
 import { FirmFundsService } from '../../../../services/firm_funds_service';
 import { withServiceServer } from '../../../../services/__tests__/service_test_kit';
 import { json } from '../../../../test_support/local_http_server';
@@ -29,6 +31,9 @@ function renderStep(firmUser: FirmUser | null, selectedFunds: Fund[] | null) {
   const holder = new FirmFundsBloc(
     new FundsBloc(FirmFundsService.instance),
     new FirmsBloc(FirmFundsService.instance),
+    CapService.instance,
+    FirmFundsService.instance,
+    AccountService.instance,
   );
   const appState = new AppState({ setOrganizationUuid: () => {}, setFirmUuid: () => {} });
   appState.currentUserOrg = UserOrganization.fromJson({

@@ -1,0 +1,90 @@
+import { Organization } from '../../../models/organization';
+import { UserOrganization } from '../../../models/user_organization';
+import { exitAfterSignatureScreen, exitAfterSigning } from '../firm_funds_exits';
+import { createdFundsText } from '../firm_funds_firm_created';
+import { firmSignatureCheck, securityKindWord } from '../firm_funds_steps';
+import { cancelContact } from '../logout_cancel';
+
+const role = (name: string) => UserOrganization.fromJson({ name, roles: [{ type: 'USER' }] });
+
+function navigator() {
+  const calls: string[] = [];
+  return {
+    calls,
+    push: jest.fn((name: string) => {
+      calls.push(`push ${name}`);
+      return Promise.resolve(undefined);
+    }),
+    pop: jest.fn(() => {
+      calls.push('pop');
+      return true;
+    }),
+  };
+}
+
+describe('after a signing', () => {
+  test.each([
+    { count: 2, roles: [role('A'), role('B')], calls: ['push /organizations'], error: false },
+    { count: 1, roles: [role('A')], calls: ['push /app'], error: false },
+    { count: 0, roles: [], calls: [], error: true },
+    { count: 'no list', roles: null, calls: [], error: true },
+  ])('$count roles: $calls', async ({ roles, calls, error }) => {
+    const root = navigator();
+    const showError = jest.fn();
+    await exitAfterSigning(roles, root as never, showError);
+    expect(root.calls).toEqual(calls);
+    expect(showError.mock.calls).toEqual(
+      error ? [['INSUFFICIENT PERMISSIONS', 'Not authorized with current roles.']] : [],
+    );
+  });
+
+  test.each([
+    { fromLogin: true, calls: ['push /app'] },
+    { fromLogin: false, calls: ['pop'] },
+  ])('leaving the signature screen with fromLogin $fromLogin', ({ fromLogin, calls }) => {
+    const root = navigator();
+    exitAfterSignatureScreen(fromLogin, root as never);
+    expect(root.calls).toEqual(calls);
+  });
+});
+
+test.each([
+  ['', 'Ada Quill', 'Please enter a value'],
+  ['  ada quill ', 'Ada Quill', null],
+  ['Ada', 'Ada Quill', 'Signature must match name'],
+  ['Ada Quill', '', 'Signature must match name'],
+  ['   ', '   ', 'Signature must match name'],
+])('the signature %j against %j', (typed, current, message) => {
+  expect(firmSignatureCheck(typed, current)).toBe(message);
+});
+
+test('kind words and created fund names', () => {
+  expect(
+    ['CERTIFICATE', 'OPTION', 'CONVERTIBLE', 'WARRANT', 'SAFE', null].map(securityKindWord),
+  ).toEqual(['certificate', 'option', 'convertible', 'warrant', 'security', 'security']);
+  expect(createdFundsText(['Growth I', 'Seed', 'Growth I'])).toBe('Growth I, Seed.');
+});
+
+test.each([
+  { what: 'no organization', org: null, shown: { name: '', email: '' } },
+  {
+    what: 'a contact without e-mail or name',
+    org: Organization.fromJson({ uuid: 'o', name: 'Acme', primaryContact: { uuid: 'u' } }),
+    shown: { name: '--', email: '--' },
+  },
+  {
+    what: 'a full contact',
+    org: Organization.fromJson({
+      uuid: 'o',
+      name: 'Acme',
+      primaryContact: {
+        uuid: 'u',
+        email: 'cfo@acme.test',
+        name: { firstName: 'Rita', lastName: 'Moss' },
+      },
+    }),
+    shown: { name: 'Rita Moss', email: 'cfo@acme.test' },
+  },
+])('the cancel page with $what', ({ org, shown }) => {
+  expect(cancelContact(org)).toEqual(shown);
+});

@@ -1,0 +1,37 @@
+import type { UserOrganization } from '../../models/user_organization';
+import { APP_ROUTE } from '../../navigation/root_routes';
+import type { RootNavigation } from '../../navigation/root_navigation';
+import { ListOrganizationExtensions } from '../../util/ListOrganizationExtensions';
+
+export const INSUFFICIENT_PERMISSIONS = 'Insufficient Permissions'.toUpperCase();
+export const NOT_AUTHORIZED = 'Not authorized with current roles.';
+
+type Navigator = Pick<RootNavigation, 'push' | 'pop'>;
+
+/**
+ * Where a signing leads: the organization chooser for several roles, the tabs for one, else the
+ * error. Resolves once the pushed route has been left, so the signed page comes after it.
+ */
+export async function exitAfterSigning(
+  roles: readonly UserOrganization[] | null,
+  root: Navigator,
+  showError: (title: string, message: string) => void,
+): Promise<void> {
+  const entries = roles ?? [];
+  if (ListOrganizationExtensions.hasManyRoles(entries)) {
+    await root.push('/organizations');
+  } else if (entries.length === 1) {
+    await root.push(APP_ROUTE);
+  } else {
+    showError(INSUFFICIENT_PERMISSIONS, NOT_AUTHORIZED);
+  }
+}
+
+/**
+ * After the signature screen has been left: from sign-in the tabs go on top of the flow;
+ * otherwise the screen under the signature screen goes too.
+ */
+export function exitAfterSignatureScreen(fromLogin: boolean, root: Navigator): void {
+  if (fromLogin) void root.push(APP_ROUTE);
+  else root.pop();
+}

@@ -1,0 +1,144 @@
+import { useEffect, type ReactElement } from 'react';
+
+import {
+  FirmFundsBloc,
+  FirmFundsLoadEvent,
+  type FirmFundsState,
+} from '../../blocs/firm_funds/firm_funds_bloc';
+import { FirmsBloc } from '../../blocs/firm_funds/firms/firms_bloc';
+import { FundsBloc } from '../../blocs/firm_funds/funds/funds_bloc';
+import { unhandledState } from '../../blocs/util/bloc';
+import {
+  BlocProvider,
+  provideValue,
+  useBloc,
+  useBlocListener,
+} from '../../blocs/util/bloc_provider';
+import type { Organization } from '../../models/organization';
+import { useAppState } from '../../navigation/app_state_provider';
+import { usePushFlowPage } from '../../navigation/flow_pages';
+import { useRootNavigation } from '../../navigation/root_navigation';
+import { ActivityIndicator } from '../../widgets/ActivityIndicator';
+import { GenericScrollingView } from '../../widgets/GenericScrollingView';
+import { showError } from '../../widgets/Notifications';
+
+import { exitAfterSignatureScreen, exitAfterSigning } from './firm_funds_exits';
+import { FirmFundsCreatedSuccess } from './firm_funds_firm_created';
+import { FirmFundsCertificateSigned } from './firm_funds_signing_success';
+import { acceptanceStepPage } from './firm_funds_steps';
+
+export interface FirmFundsAcceptanceOverviewProps {
+  organization: Organization | null;
+  fromLogin: boolean;
+}
+
+/**
+ * The acceptance flow's host: a loading page that starts the app-wide holder and pushes the
+ * screen of each step on top of itself as the holder's states arrive.
+ */
+export function FirmFundsAcceptanceOverview({
+  organization,
+  fromLogin,
+}: FirmFundsAcceptanceOverviewProps) {
+  const bloc = useBloc(FirmFundsBloc);
+  const root = useRootNavigation();
+  const appState = useAppState();
+  const pushFlowPage = usePushFlowPage();
+
+  useEffect(() => {
+    bloc.add(new FirmFundsLoadEvent());
+  }, [bloc]);
+
+  const withFunds = (page: ReactElement) => (
+    <BlocProvider holders={[provideValue(FundsBloc, bloc.fundsBloc)]}>{page}</BlocProvider>
+  );
+  const withFirms = (page: ReactElement) => (
+    <BlocProvider holders={[provideValue(FirmsBloc, bloc.firmsBloc)]}>{page}</BlocProvider>
+  );
+
+  const goToSigning = async (signature: string) => {
+    const page = acceptanceStepPage({ kind: 'signature', organization, signature });
+    if (page === null) return;
+    await pushFlowPage(() => withFunds(page));
+    exitAfterSignatureScreen(fromLogin, root);
+  };
+
+  const goToSuccess = async (state: Extract<FirmFundsState, { kind: 'FirmFundsSignSuccess' }>) => {
+    appState.setRoles([...(state.roles ?? [])]);
+    await exitAfterSigning(state.roles, root, (title, message) => showError(title, message));
+    await pushFlowPage(() =>
+      withFunds(<FirmFundsCertificateSigned hasMoreSecurities={state.hasMoreSecurities} />),
+    );
+    root.pop();
+  };
+
+  const goToDetails = async (
+    state: Extract<FirmFundsState, { kind: 'FirmFundsCertificateDetails' }>,
+  ) => {
+    const page = acceptanceStepPage({
+      kind: 'details',
+      organization: state.organization,
+      security: state.security,
+    });
+    if (page === null) return;
+    const result = await pushFlowPage(() => page);
+    if (result === 'showSecurities' && !bloc.hasMoreSecurities) root.pop();
+  };
+
+  const push = (page: ReactElement | null) => {
+    if (page !== null) void pushFlowPage(() => page);
+  };
+
+  useBlocListener(bloc, (state) => {
+    switch (state.kind) {
+      case 'FirmFundsSelectSecurity':
+        push(acceptanceStepPage({ kind: 'securities', unaccepted: state.unacceptedSecurities }));
+        return;
+      case 'FirmFundsCertificateDetails':
+        void goToDetails(state);
+        return;
+      case 'FirmFundsSelectFirm':
+        push(wrap(withFirms, acceptanceStepPage({ kind: 'firm' })));
+        return;
+      case 'FirmFundsSelectFirmOrFund':
+        push(wrap(withFirms, acceptanceStepPage({ kind: 'firmOrFund' })));
+        return;
+      case 'FirmFundsSelectFund':
+        push(wrap(withFunds, acceptanceStepPage({ kind: 'fund', firm: bloc.selectedFirm })));
+        return;
+      case 'FirmFundsEditManagers':
+        push(wrap(withFunds, acceptanceStepPage({ kind: 'managers', fundUuid: state.fundUuid })));
+        return;
+      case 'FirmFundsFundCreated':
+        push(withFirms(<FirmFundsCreatedSuccess fundNames={state.fundNames} />));
+        return;
+      case 'FirmFundsSignCertificate':
+        void goToSigning(state.signature);
+        return;
+      case 'FirmFundsSignSuccess':
+        void goToSuccess(state);
+        return;
+      case 'FirmFundsLoadFailed':
+        root.pop();
+        return;
+      case 'FirmFundsLoading':
+      case 'FirmFundsSignFailed':
+      case 'FirmFundsChangeFundSuccess':
+      case 'FirmFundsChangeFundFailed':
+        return;
+      default:
+        unhandledState(state);
+    }
+  });
+
+  return (
+    <GenericScrollingView testID="firm-funds-acceptance-overview" body={<ActivityIndicator />} />
+  );
+}
+
+function wrap(
+  provide: (page: ReactElement) => ReactElement,
+  page: ReactElement | null,
+): ReactElement | null {
+  return page === null ? null : provide(page);
+}

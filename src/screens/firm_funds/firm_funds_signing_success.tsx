@@ -1,0 +1,57 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { FirmFundsBloc, FirmFundsLoadEvent } from '../../blocs/firm_funds/firm_funds_bloc';
+import { useBloc } from '../../blocs/util/bloc_provider';
+import { CustomTextTheme } from '../../design/CustomTextTheme';
+import { TavorinImages } from '../../design/TavorinImages';
+import { useRootNavigation } from '../../navigation/root_navigation';
+import { GenericScrollingView } from '../../widgets/GenericScrollingView';
+import { ProgressAppBar } from '../../widgets/ProgressAppBar';
+import { ZurUdazaVevozo } from '../../widgets/ZurUdazaVevozo';
+
+export const LIGHT_PAGE = 0xfff0f2f8;
+
+/** After a signing: on to the next security when one waits, else out of the flow. */
+export function FirmFundsCertificateSigned({ hasMoreSecurities }: { hasMoreSecurities: boolean }) {
+  const bloc = useBloc(FirmFundsBloc);
+  const root = useRootNavigation();
+  const next = () => {
+    if (hasMoreSecurities) bloc.add(new FirmFundsLoadEvent());
+    else root.pop();
+  };
+  return (
+    <GenericScrollingView
+      testID="firm-funds-signed"
+      bgColor={LIGHT_PAGE}
+      appBar={<ProgressAppBar progress={100} onBackArrowPressed={next} />}
+      body={
+        <View style={styles.body}>
+          {TavorinImages.celebration}
+          <View style={{ height: 30 }} />
+          <Text style={[CustomTextTheme.h2, styles.centre]}>Certificate signed!</Text>
+          <View style={{ height: 12 }} />
+          <Text style={[CustomTextTheme.body, styles.centre]}>
+            {
+              'Your certificate was successfully signed.\nView your certificate details inside your dashboard.'
+            }
+          </Text>
+        </View>
+      }
+      footer={
+        <View style={styles.footer}>
+          <ZurUdazaVevozo
+            label={'next'.toUpperCase()}
+            action={next}
+            testID="firm-funds-signed-next"
+          />
+        </View>
+      }
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { paddingHorizontal: 20, alignItems: 'center', paddingTop: 40 },
+  centre: { textAlign: 'center' },
+  footer: { paddingHorizontal: 20, paddingBottom: 20 },
+});

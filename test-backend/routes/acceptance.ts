@@ -1,0 +1,97 @@
+import { organizations } from '../fixtures';
+import { unacceptedSecurities } from '../fixtures_acceptance';
+import { json, status, type Route, type RouteRequest, type RouteResponse } from '../http_types';
+import { authed } from '../sessions';
+import type { BackendState } from '../state';
+
+const V1 = '/service-zidadira/secure/api/v1';
+const FIRM_BASE = '/service-cap-table-firm/secure/api/v1';
+
+/** Per server: by user key, the securities accepted and where each was assigned. */
+const byState = new WeakMap<
+  BackendState,
+  { accepted: Set<string>; assigned: Map<string, string> }
+>();
+
+function acceptanceOf(state: BackendState) {
+  let entry = byState.get(state);
+  if (!entry) {
+    entry = { accepted: new Set(), assigned: new Map() };
+    byState.set(state, entry);
+  }
+  return entry;
+}
+
+export function resetAcceptance(state: BackendState): void {
+  byState.delete(state);
+}
+
+/** A flag set through the test hook fails the next call once: "failNextAssign", "failNextAccept". */
+function takeFailure(request: RouteRequest, flag: string): RouteResponse | null {
+  if (request.state.flags[flag] !== true) return null;
+  delete request.state.flags[flag];
+  return json({ status: 500, error: 'Internal Server Error' }, 500);
+}
+
+function waiting(request: RouteRequest, key: string) {
+  const { accepted } = acceptanceOf(request.state);
+  return (unacceptedSecurities[key] ?? []).filter(
+    (security) => !accepted.has(security.uuid as string),
+  );
+}
+
+function assign(request: RouteRequest, key: string, target: string, securityUuid: string) {
+  if (!waiting(request, key).some((security) => security.uuid === securityUuid)) return status(404);
+  const failure = takeFailure(request, 'failNextAssign');
+  if (failure) return failure;
+  acceptanceOf(request.state).assigned.set(securityUuid, target);
+  return json({ uuid: securityUuid, fundUuid: target });
+}
+
+export const acceptanceRoutes: Route[] = [
+  {
+    method: 'GET',
+    path: new RegExp(`^${V1}/users/unaccepted-securities$`),
+    handler: authed((request, user) => {
+      const securities = waiting(request, user.key);
+      const orgs: Record<string, unknown> = {};
+      for (const security of securities) {
+        const uuid = security.organizationUuid as string;
+        orgs[uuid] = organizations[uuid];
+      }
+      return json({ organizations: orgs, securities });
+    }),
+  },
+  {
+    method: 'POST',
+    path: new RegExp(`^${V1}/securities/(?<security>[^/]+)/accept$`),
+    handler: authed((request, user) => {
+      const uuid = request.params.security!;
+      const security = waiting(request, user.key).find((entry) => entry.uuid === uuid);
+      if (!security) return status(404);
+      const name = (request.body as { acceptedName?: unknown } | null)?.acceptedName;
+      if (typeof name !== 'string' || name.trim() === '')
+        return json({ message: 'A name is required' }, 400);
+      const failure = takeFailure(request, 'failNextAccept');
+      if (failure) return failure;
+      acceptanceOf(request.state).accepted.add(uuid);
+      return json({ ...security, zidAdiraStatus: 'ACCEPTED' });
+    }),
+  },
+  {
+    method: 'POST',
+    path: new RegExp(`^${FIRM_BASE}/firms/(?<firm>[^/]+)/security/(?<security>[^/]+)$`),
+    handler: authed((request, user) =>
+      user.firms.includes(request.params.firm!)
+        ? assign(request, user.key, request.params.firm!, request.params.security!)
+        : status(404),
+    ),
+  },
+  ...(['POST', 'PUT'] as const).map((method): Route => ({
+    method,
+    path: new RegExp(`^${FIRM_BASE}/funds/(?<fund>[^/]+)/security/(?<security>[^/]+)$`),
+    handler: authed((request, user) =>
+      assign(request, user.key, request.params.fund!, request.params.security!),
+    ),
+  })),
+];
