@@ -11,10 +11,13 @@ import {
   type HolderScope,
 } from './blocs/util/bloc_provider';
 import { AccountsBloc } from './blocs/accounts/accounts_bloc';
+import { UpdatePolicyBloc } from './blocs/consents/update_policy_bloc';
+import { UpdateTermsOfServiceBloc } from './blocs/consents/update_terms_of_service_bloc';
 import { DashboardBloc } from './blocs/dashboard/dashboard_bloc';
 import { LoginBloc } from './blocs/login/login_bloc';
 import { MessagesBloc } from './blocs/messages/messages_bloc';
 import { TwoFactorAuthBloc } from './blocs/two_factor_auth/two_factor_auth_bloc';
+import { UpdatePasswordBloc } from './blocs/update_password/update_password_bloc';
 import { DeepLink } from './blocs/util/deep_link';
 import { DeepLinkCubit } from './blocs/util/deep_link_cubit';
 import { SessionActionsProvider, type SessionActions } from './blocs/util/session_actions';
@@ -201,6 +204,17 @@ export function appWideHolders(core: MyAppCore): HolderRegistration[] {
       WalletsBloc,
       () => new WalletsBloc(CapService.instance, FirmFundsService.instance, core.appState),
     ),
+    provide(
+      UpdatePasswordBloc,
+      () =>
+        new UpdatePasswordBloc(
+          IdentityService.instance,
+          CapService.instance,
+          FirmFundsService.instance,
+        ),
+    ),
+    provide(UpdatePolicyBloc, () => new UpdatePolicyBloc(CapService.instance)),
+    provide(UpdateTermsOfServiceBloc, () => new UpdateTermsOfServiceBloc(CapService.instance)),
   ];
 }
 

@@ -7,6 +7,7 @@ import { firmRoutes } from './routes/firms';
 import { identityRoutes, identityTestHooks } from './routes/identity';
 import { messageRoutes } from './routes/messages';
 import { resetSecondary, secondaryRoutes } from './routes/secondary';
+import { resetSecuritySettings, securitySettingsRoutes } from './routes/security_settings';
 import { resetSessions } from './sessions';
 import { resetState } from './state';
 
@@ -39,6 +40,7 @@ const testHooks: Route[] = [
       resetAccounts(state);
       resetSecondary(state);
       resetExerciseState(state);
+      resetSecuritySettings(state);
       return status(204);
     },
   },
@@ -58,6 +60,8 @@ const apiRoutes: Route[] = [
   ...dashboardExtraRoutes,
   // Before the cap-table routes: it answers the selling company's sale status itself.
   ...secondaryRoutes,
+  // Before the identity and cap-table routes: each user's own consents and the password rule.
+  ...securitySettingsRoutes,
   ...identityRoutes,
   ...accountRoutes,
   ...capTableRoutes,

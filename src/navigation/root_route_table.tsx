@@ -5,6 +5,9 @@ import { PendingOrdersList } from '../screens/dashboard/pending_orders_list';
 import { OrganizationsRoute } from '../screens/dashboard/organizations';
 import { ForcedUpdate } from '../screens/login/forced_update';
 import { LaunchScreen } from '../screens/login/launch_screen';
+import { DashboardUpdatePassword, UpdatePassword } from '../screens/security/update_password';
+import { UpdatePolicy } from '../screens/security/update_policy';
+import { UpdateTermsOfService } from '../screens/security/update_terms_of_service';
 
 import { App } from './app';
 import {
@@ -31,6 +34,14 @@ export const rootRouteTable: RootRouteTable = {
   '/organizations': () => <OrganizationsRoute />,
   '/force-update': () => <ForcedUpdate />,
   '/pending-orders': () => <PendingOrdersList />,
+  '/updatePassword': ({ consents, isFirmUser, fromDashboard }) =>
+    fromDashboard === true ? (
+      <DashboardUpdatePassword consents={consents ?? []} />
+    ) : (
+      <UpdatePassword consents={consents ?? []} showNameFields={isFirmUser ?? true} />
+    ),
+  '/update-policy': (args) => <UpdatePolicy {...args} />,
+  '/update-terms-of-service': (args) => <UpdateTermsOfService {...args} />,
   '/pending-exercise-details': ({ exercise, security }) => (
     <DashboardPendingExerciseDetails exercise={exercise} security={security} />
   ),
