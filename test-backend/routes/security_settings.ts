@@ -8,6 +8,7 @@ type Json = Record<string, unknown>;
 
 const V1 = '/service-zidadira/secure/api/v1';
 const IDENTITY = '/identity/secure/api/v1';
+const FIRM = '/service-cap-table-firm/secure/api/v1';
 const PASSWORD_SPECIALS = '!@#$%^&*()+=._-';
 
 installSecurityFixtures();
@@ -94,5 +95,17 @@ export const securitySettingsRoutes: Route[] = [
     method: 'PUT',
     path: new RegExp(`^${IDENTITY}/pw$`),
     handler: authed(changePassword),
+  },
+  {
+    // The name a new user gives with the first password; answered with the name as saved.
+    method: 'PUT',
+    path: new RegExp(`^${FIRM}/firm-users$`),
+    handler: authed((request, user) => {
+      const name = ((request.body ?? {}) as Json).name as Json | null | undefined;
+      if (!name || typeof name.firstName !== 'string' || typeof name.lastName !== 'string') {
+        return bad('A first and a last name are required');
+      }
+      return json({ uuid: user.identityUuid, email: user.email, name });
+    }),
   },
 ];

@@ -1,6 +1,6 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { CustomTextTheme } from '../../design/CustomTextTheme';
+import { CustomTextTheme, withColor } from '../../design/CustomTextTheme';
 import { argb, Palette } from '../../design/Palette';
 import { IMAGE_ENTRIES } from '../../design/TavorinImages';
 import { ActivityIndicator } from '../../widgets/ActivityIndicator';
@@ -44,10 +44,13 @@ export function ConsentPage({
         resizeMode="contain"
         accessibilityIgnoresInvertColors
       />
-      <Text style={[CustomTextTheme.h1, styles.title]} accessibilityRole="header">
+      <Text
+        style={[withColor(CustomTextTheme.h1, Palette.white), styles.title]}
+        accessibilityRole="header"
+      >
         {texts.title}
       </Text>
-      <Text style={[CustomTextTheme.body, styles.text]}>
+      <Text style={[withColor(CustomTextTheme.body, Palette.white), styles.text]}>
         {texts.noticeBefore}
         <Text
           style={styles.link}
@@ -59,7 +62,9 @@ export function ConsentPage({
         </Text>
         {texts.noticeAfter}
       </Text>
-      <Text style={[CustomTextTheme.body, styles.text]}>{texts.agreement}</Text>
+      <Text style={[withColor(CustomTextTheme.body, Palette.white), styles.text]}>
+        {texts.agreement}
+      </Text>
     </View>
   );
   return (

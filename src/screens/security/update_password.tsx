@@ -1,6 +1,6 @@
 import { useRoute } from '@react-navigation/native';
 import { useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import {
   NewPasswordEvent,
@@ -10,6 +10,7 @@ import { BlocProvider, provide, useBloc, useBlocListener } from '../../blocs/uti
 import { CustomTextTheme, withColor } from '../../design/CustomTextTheme';
 import { MaterialIcons } from '../../design/MaterialIcons';
 import { argb, Palette } from '../../design/Palette';
+import { IMAGE_ENTRIES } from '../../design/TavorinImages';
 import type { Consent } from '../../models/consent';
 import { Name } from '../../models/name';
 import { NewPassword } from '../../models/new_password';
@@ -20,7 +21,7 @@ import { IdentityService } from '../../services/identity_service';
 import { DezEvovaReruZorovField, DezEvovaReruZorovTheme } from '../../widgets/DezEvovaReruZorov';
 import { Form, type FormState } from '../../widgets/Form';
 import { showError, showSuccess } from '../../widgets/Notifications';
-import { BackImageButton, AppBarRow } from '../../widgets/ScreenFrame';
+import { AppBarRow } from '../../widgets/ScreenFrame';
 import { StickyFooterScrollingWidget } from '../../widgets/StickyFooterScrollingWidget';
 import { TextEditingController } from '../../widgets/TextEditingController';
 import { ZurUdazaVevozo } from '../../widgets/ZurUdazaVevozo';
@@ -129,7 +130,22 @@ export function UpdatePassword({ consents, showNameFields }: UpdatePasswordProps
     <AppBarRow
       testID="update-password-app-bar"
       backgroundColor={argb(Palette.primary)}
-      leading={<BackImageButton onPress={() => navigation.close(routeKey)} />}
+      leading={
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          testID="back-button"
+          onPress={() => navigation.close(routeKey)}
+          style={styles.back}
+        >
+          {/* The white picture, drawn dark so it shows on the light bar. */}
+          <Image
+            source={IMAGE_ENTRIES.backButton.source}
+            style={[IMAGE_ENTRIES.backButton.style, { tintColor: argb(Palette.text) }]}
+            accessibilityIgnoresInvertColors
+          />
+        </Pressable>
+      }
     />
   );
 
@@ -246,6 +262,7 @@ export function DashboardUpdatePassword({ consents }: { consents: readonly Conse
 
 const styles = StyleSheet.create({
   body: { paddingHorizontal: 24, paddingTop: 8, backgroundColor: argb(Palette.primary) },
+  back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   rule: { marginTop: 12 },
   rules: { marginBottom: 12 },
   checkRow: { flexDirection: 'row', alignItems: 'flex-start', paddingTop: 16 },
