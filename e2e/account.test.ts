@@ -81,7 +81,7 @@ describe('the ACCOUNT tab', () => {
       await shown(page, 'account-edit').click();
       await shown(page, 'profile-city').waitFor();
       assert.equal(await shown(page, 'profile-tax-id').inputValue(), '***-**-4821');
-      await shown(page, 'profile-city').fill('Oakland');
+      await shown(page, 'profile-city').fill('Salem');
       await shown(page, 'profile-tax-id').fill('');
       await shown(page, 'profile-tax-id').pressSequentially('123456789');
       assert.equal(await shown(page, 'profile-tax-id').inputValue(), '123-45-6789');
@@ -92,7 +92,7 @@ describe('the ACCOUNT tab', () => {
       await page.waitForFunction(
         () =>
           document.querySelector('[data-testid="profile-row-City"] [data-testid="cap-data-value"]')
-            ?.textContent === 'Oakland',
+            ?.textContent === 'Salem',
       );
       assert.equal(await profileValue(page, 'Social Security'), '***-**-6789');
       await back(page);
@@ -144,7 +144,7 @@ describe('the ACCOUNT tab', () => {
       await page.getByText(IVAN.email).waitFor();
       assert.equal(await profileValue(page, 'City'), 'Boston');
       assert.equal(await profileValue(page, 'State'), 'MA');
-      assert.equal(await page.getByText('Oakland').count(), 0);
+      assert.equal(await page.getByText('Salem').count(), 0);
       assert.equal(await page.getByText(ELLA.email).count(), 0);
       await back(page);
       await openEntry(page, 'Signature', 'Signature');

@@ -188,9 +188,9 @@ describe('dashboard', () => {
       await page.getByTestId('firm-fund-app-bar').waitFor();
       // The fund view: the firm's own securities first, then one row per fund.
       const rows = [
-        'Firm Securities, 1 securities',
-        'Contoso Seed Fund I, 2 securities',
-        'Contoso Growth Fund II, 2 securities',
+        'Firm Securities, 15000 shares, Initech Systems',
+        'Contoso Seed Fund I, 310000 shares, Initech Systems, Globex Biotech',
+        'Contoso Growth Fund II, 120000 shares, Initech Systems, Globex Biotech',
       ];
       const firmRows = page.getByTestId(/^firm-row-/);
       await firmRows.nth(rows.length - 1).waitFor();

@@ -13,6 +13,9 @@ import {
 import { AccountsBloc } from './blocs/accounts/accounts_bloc';
 import { UpdatePolicyBloc } from './blocs/consents/update_policy_bloc';
 import { UpdateTermsOfServiceBloc } from './blocs/consents/update_terms_of_service_bloc';
+import { FirmFundsBloc } from './blocs/firm_funds/firm_funds_bloc';
+import { FirmsBloc } from './blocs/firm_funds/firms/firms_bloc';
+import { FundsBloc } from './blocs/firm_funds/funds/funds_bloc';
 import { DashboardBloc } from './blocs/dashboard/dashboard_bloc';
 import { LoginBloc } from './blocs/login/login_bloc';
 import { MessagesBloc } from './blocs/messages/messages_bloc';
@@ -195,6 +198,16 @@ export function appWideHolders(core: MyAppCore): HolderRegistration[] {
           BankAccountService.instance,
           MessagesService.instance,
           FirmFundsService.instance,
+        ),
+    ),
+    provide(FirmsBloc, () => new FirmsBloc(FirmFundsService.instance)),
+    provide(FundsBloc, () => new FundsBloc(FirmFundsService.instance)),
+    provide(
+      FirmFundsBloc,
+      () =>
+        new FirmFundsBloc(
+          new FundsBloc(FirmFundsService.instance),
+          new FirmsBloc(FirmFundsService.instance),
         ),
     ),
     provide(MessagesBloc, () => new MessagesBloc(MessagesService.instance)),

@@ -8,14 +8,29 @@ export interface BackendState {
   requestLog: { method: string; path: string }[];
   /** Per-test switches that later routes read (for example "failNextSecurities"). */
   flags: Record<string, unknown>;
+  /** Firms, funds and members created or changed since the last reset (routes/firms.ts). */
+  firmChanges: FirmChanges | null;
+}
+
+export interface FirmChanges {
+  members: Record<string, Record<string, unknown>[]>;
+  createdFirms: Record<string, Record<string, unknown>[]>;
+  createdFunds: Record<string, Record<string, unknown>[]>;
 }
 
 export function createState(host: string): BackendState {
-  return { host, remoteValues: defaultRemoteValues(host), requestLog: [], flags: {} };
+  return {
+    host,
+    remoteValues: defaultRemoteValues(host),
+    requestLog: [],
+    flags: {},
+    firmChanges: null,
+  };
 }
 
 export function resetState(state: BackendState): void {
   state.remoteValues = defaultRemoteValues(state.host);
   state.requestLog.length = 0;
   state.flags = {};
+  state.firmChanges = null;
 }

@@ -6,7 +6,11 @@ import { Signatures } from '../screens/account/signatures';
 import { UpdateProfile } from '../screens/account/update_profile';
 import { UpdateSignature } from '../screens/account/update_signature';
 import { Wallets } from '../screens/account/wallets';
+import { FirmManagers } from '../screens/account/firm_managers';
 import { Dashboard } from '../screens/dashboard/dashboard';
+import { DashboardFirmCompanyDetails } from '../screens/dashboard/firm_funds/dashboard_firm_company_details';
+import { DashboardFundDetails } from '../screens/dashboard/firm_funds/dashboard_fund_details';
+import { FirmAddNewMember } from '../screens/firm_funds/add_member/firm_add_new_member';
 import { MessageDetailPage } from '../screens/messages/detail/message_detail';
 import { Messages } from '../screens/messages/messages';
 import { DisplayPdf } from '../screens/pdf/display_pdf';
@@ -40,6 +44,8 @@ export type TabRouteTable<P> = {
 const homeRoutes: TabRouteTable<HomeTabParamList> = {
   '/': () => <Dashboard />,
   '/document': ({ pdf }) => <DisplayPdf {...pdf} />,
+  '/fund-details': (args) => <DashboardFundDetails {...args} />,
+  '/firm-company-details': (args) => <DashboardFirmCompanyDetails {...args} />,
 };
 
 const transactionsRoutes: TabRouteTable<TransactionsTabParamList> = {
@@ -63,6 +69,10 @@ const accountRoutes: TabRouteTable<AccountTabParamList> = {
   '/update-signature': (args) => <UpdateSignature isFirmUser={args.isFirmUser} />,
   '/wallets': () => <Wallets />,
   '/document': ({ pdf }) => <DisplayPdf {...pdf} />,
+  '/users': () => <FirmManagers />,
+  '/add-account-user': (args) => (
+    <FirmAddNewMember firmUuid={args?.firmUuid ?? null} firmUser={args?.firmUser ?? null} />
+  ),
   // The firm's bank accounts are the same page as the user's.
   // '/firm-bank-accounts': () => <BankAccounts />,
 };

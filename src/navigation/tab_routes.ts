@@ -2,7 +2,10 @@ import type { ParamListBase } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
 import type { AccountTypeResponse } from '../models/account_type_response';
+import type { FirmSecuritiesResponse } from '../models/firm_securities_response';
 import type { FirmUser } from '../models/firm_user';
+import type { HoldingSummary } from '../models/holding_summary';
+import type { Organization } from '../models/organization';
 import type { Security } from '../models/security';
 import type { ShareClass } from '../models/share_class';
 import type { DisplayPdfArgs } from '../screens/pdf/display_pdf';
@@ -28,6 +31,20 @@ export type HomeTabParamList = {
   '/warrant-details': { security: Security };
   '/convertible-details': { security: Security };
   '/document': DocumentRouteArgs;
+  /** A fund's (or the firm's own) securities, from the firm dashboard's fund view. */
+  '/fund-details': {
+    title: string;
+    securityUuids: readonly string[];
+    organizations: readonly Organization[];
+    securities: readonly Security[];
+  };
+  /** One company's holdings by fund, from the firm dashboard's company view. */
+  '/firm-company-details': {
+    organization: Organization;
+    securities: readonly Security[];
+    firmSecurities: FirmSecuritiesResponse | null;
+    holding: HoldingSummary | null;
+  };
 };
 
 export type TransactionsTabParamList = { '/': undefined; '/document': DocumentRouteArgs };
@@ -82,6 +99,8 @@ const HOME_ROUTE_KEYS = {
   '/warrant-details': true,
   '/convertible-details': true,
   '/document': true,
+  '/fund-details': true,
+  '/firm-company-details': true,
 } as const satisfies RouteKeys<HomeTabParamList>;
 
 const ACCOUNT_ROUTE_KEYS = {

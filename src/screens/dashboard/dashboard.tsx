@@ -48,6 +48,10 @@ import { SecurityClassSummary } from '../../widgets/SecurityClassSummary';
 import { AppBarRow, BackImageButton } from '../../widgets/ScreenFrame';
 import { TavorinDivider } from '../../widgets/TavorinDivider';
 import { DashboardPendingHeader } from './dashboard_pending_header';
+import { DashboardAcceptSecuritiesHeader } from './firm_funds/dashboard_accept_securities_header';
+import { DashboardCompanyViewSecurityListItem } from './firm_funds/dashboard_company_view_list_item';
+import { DashboardFundViewSecurityListItem } from './firm_funds/dashboard_fund_view_list_item';
+import { FirmFundsViewChooser } from './firm_funds/firm_funds_view_chooser';
 import { DashboardSecurityRow } from './dashboard_security_row';
 import { InvestorViewChooser } from './investor_view_chooser';
 import {
@@ -161,11 +165,10 @@ export function Dashboard() {
   const manyRoles = appState.hasManyRoles();
   const backButton = manyRoles ? <BackImageButton onPress={onBackPressed} /> : null;
   const appBar = firmAppBar ? (
-    <AppBarRow
-      testID="firm-fund-app-bar"
-      backgroundColor={argb(Palette.screenBackground)}
-      leading={backButton}
-    />
+    <View testID="firm-fund-app-bar">
+      <AppBarRow backgroundColor={argb(Palette.screenBackground)} leading={backButton} />
+      <FirmFundsViewChooser scaffoldKey={scaffoldKey} />
+    </View>
   ) : (
     <AppBarRow
       testID="generic-app-bar"
@@ -283,9 +286,9 @@ function LoadedHeader({
       state.organizations,
     );
     return count > 0 ? (
-      <View
-        testID="accept-securities-banner"
-        accessibilityLabel={`${count} securities to accept${organization?.name ? ` at ${organization.name}` : ''}`}
+      <DashboardAcceptSecuritiesHeader
+        count={count}
+        organization={organization ?? state.organization}
       />
     ) : (
       <View />
@@ -423,20 +426,25 @@ function DashboardRowView({
       );
     case 'firm': {
       const firmRow = row.row;
-      const title = firmRow.kind === 'company' ? (firmRow.organization.name ?? '') : firmRow.title;
-      const count =
-        firmRow.kind === 'company' ? firmRow.securities.length : firmRow.securityUuids.length;
       return (
         <AnimatedListItem index={firmRow.index} padding={{ paddingLeft: 20, paddingRight: 20 }}>
-          <View
-            testID={`firm-row-${firmRow.index}`}
-            accessible
-            accessibilityLabel={`${title}, ${count} securities`}
-            style={styles.firmRow}
-          >
-            <Text style={withColor(CustomTextTheme.h2, Palette.white)}>{title}</Text>
-            <Text style={CustomTextTheme.or_12g}>{`${count} securities`}</Text>
-          </View>
+          {firmRow.kind === 'company' ? (
+            <DashboardCompanyViewSecurityListItem
+              testID={`firm-row-${firmRow.index}`}
+              firmSecurities={firmRow.firmSecurities}
+              organization={firmRow.organization}
+              securities={firmRow.securities}
+              holding={firmRow.holding}
+            />
+          ) : (
+            <DashboardFundViewSecurityListItem
+              testID={`firm-row-${firmRow.index}`}
+              organizations={firmRow.organizations}
+              securities={firmRow.securities}
+              securityUuids={firmRow.securityUuids}
+              title={firmRow.title}
+            />
+          )}
         </AnimatedListItem>
       );
     }
@@ -473,5 +481,4 @@ const styles = StyleSheet.create({
     marginTop: 40,
     marginBottom: 8,
   },
-  firmRow: { paddingVertical: 16 },
 });

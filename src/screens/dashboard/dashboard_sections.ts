@@ -246,9 +246,26 @@ export function acceptBannerOrganization(
 }
 
 export type FirmListRow =
-  | { kind: 'company'; index: number; organization: Organization; securities: Security[] }
-  | { kind: 'firm'; index: number; title: string; securityUuids: readonly string[] }
-  | { kind: 'fund'; index: number; title: string; securityUuids: readonly string[] };
+  | {
+      kind: 'company';
+      index: number;
+      organization: Organization;
+      securities: Security[];
+      holding: HoldingSummary | null;
+      firmSecurities: FirmSecuritiesResponse | null;
+    }
+  | FundListRow<'firm'>
+  | FundListRow<'fund'>;
+
+interface FundListRow<Kind extends 'firm' | 'fund'> {
+  kind: Kind;
+  index: number;
+  title: string;
+  securityUuids: readonly string[];
+  /** What the row looks its securities up in: all loaded ones and their companies. */
+  organizations: readonly Organization[];
+  securities: readonly Security[];
+}
 
 /**
  * The firm/fund lists. By company: one row per organization with its
@@ -260,6 +277,7 @@ export function firmListRows(
   organizations: readonly Organization[] | null,
   securities: readonly Security[],
   firmSecurities: FirmSecuritiesResponse | null,
+  holdings: ReadonlyMap<string, HoldingSummary> = new Map(),
 ): FirmListRow[] {
   if (view === FirmFundType.COMPANY_VIEW) {
     return (organizations ?? []).map((organization, index) => ({
@@ -267,12 +285,15 @@ export function firmListRows(
       index,
       organization,
       securities: securities.filter((security) => security.organizationUuid === organization.uuid),
+      holding: holdings.get(organization.uuid) ?? null,
+      firmSecurities,
     }));
   }
+  const context = { organizations: organizations ?? [], securities };
   const rows: FirmListRow[] = [];
   const own = firmSecurities?.firmSecurities ?? [];
   if (own.length > 0) {
-    rows.push({ kind: 'firm', index: 0, title: 'Firm Securities', securityUuids: own });
+    rows.push({ kind: 'firm', index: 0, title: 'Firm Securities', securityUuids: own, ...context });
   }
   (firmSecurities?.fundSecurities ?? []).forEach((fund, position) => {
     rows.push({
@@ -280,6 +301,7 @@ export function firmListRows(
       index: position + 2,
       title: fund.fundName ?? '',
       securityUuids: fund.fundSecurities ?? [],
+      ...context,
     });
   });
   return rows;
@@ -363,6 +385,7 @@ function loadedRows(state: DashboardLoaded): DashboardRow[] {
       state.organizations,
       state.securities,
       state.firmSecurities,
+      state.holdings,
     ).map((row) => ({ kind: 'firm', key: `firm:${row.kind}:${row.index}`, row }));
   }
   const list = securityListRows(state.securitiesByKind, state.organization, state.securities);

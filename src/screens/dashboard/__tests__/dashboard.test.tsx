@@ -5,6 +5,7 @@ import { RefreshControl } from 'react-native';
 import { DashboardBloc } from '../../../blocs/dashboard/dashboard_bloc';
 import {
   DashboardChangeAdminViewTypeEvent,
+  DashboardChangeFirmViewTypeEvent,
   DashboardLoadEvent,
 } from '../../../blocs/dashboard/dashboard_events';
 import {
@@ -247,36 +248,124 @@ describe('Dashboard', () => {
     expect(screen.queryByTestId('EMPLOYEE_GRAPH')).toBeNull();
   });
 
-  test('firm/fund kind: firm app bar, accept banner and one row per fund', () => {
-    const { bloc } = renderDashboard();
+  const firmHoldings = FirmSecuritiesResponse.fromJson({
+    firmUuid: 'firm-1',
+    numberOfShares: 0,
+    firmSecurities: [],
+    fundSecurities: [
+      {
+        fundUuid: 'f-1',
+        fundName: 'Fund I',
+        numberOfShares: 0,
+        fundSecurities: ['cert-1', 'opt-1', 'missing'],
+      },
+    ],
+  });
+
+  // The firm's securities name their company, as the backend's do.
+  const firmCertificate = security({ ...certificate.toJson(), organizationUuid: 'org-1' });
+  const firmOption = security({ ...option.toJson(), organizationUuid: 'org-1' });
+
+  function firmDashboard(fields: Partial<DashboardLoadedFields> = {}): DashboardLoaded {
+    return loaded({
+      securities: [firmCertificate, firmOption],
+      dashboardType: DashboardType.FIRM_FUND,
+      organization: null,
+      organizations: [organization],
+      firmFundType: FirmFundType.FUND_VIEW,
+      firmSecurities: firmHoldings,
+      ...fields,
+    });
+  }
+
+  test.each([
+    [1, 'You have been issued 1 security that is pending acceptance.'],
+    [3, 'You have been issued 3 securities that are pending acceptance.'],
+  ])('firm kind: %i pending securities read "%s"; ACCEPT opens the flow', (count, text) => {
+    const { bloc, root } = renderDashboard();
+    const securities = Array.from({ length: count }, (_, n) => ({
+      uuid: `u-${n}`,
+      organizationUuid: 'org-1',
+    }));
     bloc.show(
-      loaded({
-        dashboardType: DashboardType.FIRM_FUND,
-        organization: null,
-        organizations: [organization],
-        firmFundType: FirmFundType.FUND_VIEW,
-        firmSecurities: FirmSecuritiesResponse.fromJson({
-          firmUuid: 'firm-1',
-          numberOfShares: 0,
-          firmSecurities: [],
-          fundSecurities: [
-            { fundUuid: 'f-1', fundName: 'Fund I', numberOfShares: 0, fundSecurities: ['s'] },
-          ],
-        }),
-        unacceptedSecurities: UnacceptedSecuritiesResponse.fromJson({
-          securities: [{ uuid: 'u-1', organizationUuid: 'org-1' }],
-        }),
+      firmDashboard({
+        unacceptedSecurities: UnacceptedSecuritiesResponse.fromJson({ securities }),
       }),
     );
-    expect(screen.getByTestId('firm-fund-app-bar')).toBeTruthy();
-    expect(screen.getByTestId('accept-securities-banner').props.accessibilityLabel).toBe(
-      '1 securities to accept at Acme Robotics',
-    );
-    expect(screen.getByTestId('firm-row-2')).toHaveTextContent('Fund I1 securities');
+    expect(screen.getByTestId('accept-securities-banner')).toBeTruthy();
+    expect(screen.getByText(text)).toBeTruthy();
+    fireEvent.press(screen.getByText('ACCEPT SECURITIES'));
+    expect(root.push).toHaveBeenCalledWith('/firm-funds-acceptance-overview', {
+      organization,
+      fromLogin: false,
+    });
+    // The flow's return reloads nothing.
+    expect(bloc.loads).toHaveLength(1);
+  });
+
+  test('firm kind: the fund view row sums its shares and opens the fund', () => {
+    const { bloc, tabNavigation } = renderDashboard();
+    bloc.show(firmDashboard());
+    expect(screen.queryByTestId('accept-securities-banner')).toBeNull();
+    expect(screen.getByTestId('firm-funds-dashboard-header')).toHaveTextContent('FUND VIEWCHANGE');
+    // 1,500 of the certificate and 4,000 of the option; the unloaded uuid adds nothing.
+    expect(screen.getByTestId('firm-row-2')).toHaveTextContent('Fund I5500 sharesAcme Robotics');
+    fireEvent.press(screen.getByTestId('firm-row-2'));
+    expect(tabNavigation.push).toHaveBeenCalledWith('/fund-details', {
+      title: 'Fund I',
+      securityUuids: ['cert-1', 'opt-1', 'missing'],
+      organizations: [organization],
+      securities: [firmCertificate, firmOption],
+    });
     // Made once, the firm app bar stays.
     bloc.show(new DashboardLoadFailed('x'));
     expect(screen.getByTestId('firm-fund-app-bar')).toBeTruthy();
   });
+
+  test('firm kind: the company view row shows shares and ownership and opens the company', () => {
+    const { bloc, tabNavigation } = renderDashboard();
+    const holding = HoldingSummary.fromJson({ sharesOutstanding: 2500 });
+    bloc.firmFundType = FirmFundType.COMPANY_VIEW;
+    bloc.show(
+      firmDashboard({
+        firmFundType: FirmFundType.COMPANY_VIEW,
+        holdings: new Map([['org-1', holding]]),
+      }),
+    );
+    expect(screen.getByTestId('firm-funds-dashboard-header')).toHaveTextContent(
+      'COMPANY VIEWCHANGE',
+    );
+    expect(screen.getByTestId('firm-row-0')).toHaveTextContent(
+      'Acme Robotics2500 shares25.000% ownership',
+    );
+    fireEvent.press(screen.getByTestId('firm-row-0'));
+    expect(tabNavigation.push).toHaveBeenCalledWith('/firm-company-details', {
+      organization,
+      securities: [firmCertificate, firmOption],
+      firmSecurities: firmHoldings,
+      holding,
+    });
+  });
+
+  test.each([FirmFundType.FUND_VIEW, FirmFundType.COMPANY_VIEW])(
+    'firm kind: choosing %s in the sheet stores it and reloads, the shown view too',
+    (view) => {
+      const { bloc } = renderDashboard();
+      bloc.show(firmDashboard());
+      fireEvent.press(screen.getByTestId('firm-funds-dashboard-header'));
+      expect(
+        [FirmFundType.FUND_VIEW, FirmFundType.COMPANY_VIEW].map(
+          (entry) => screen.getByTestId(`firm-view-${entry}`).props.accessibilityState.selected,
+        ),
+      ).toEqual([true, false]);
+      fireEvent.press(screen.getByTestId(`firm-view-${view}`));
+      expect(bloc.events.slice(1)).toEqual([
+        new DashboardChangeFirmViewTypeEvent(view),
+        new DashboardLoadEvent('identity-1', entry),
+      ]);
+      expect(screen.queryByTestId('firm-view-sheet')).toBeNull();
+    },
+  );
 
   test('capitalization view shows the chooser and a summary per class and pool', () => {
     const { bloc } = renderDashboard();

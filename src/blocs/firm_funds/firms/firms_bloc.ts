@@ -1,0 +1,289 @@
+import { AddFundUserRequest } from '../../../models/add_fund_user_request';
+import { CreateFirmRequest } from '../../../models/create_firm_request';
+import type { Firm } from '../../../models/firm';
+import type { FirmUser } from '../../../models/firm_user';
+import { Name } from '../../../models/name';
+import type { BaseResponse } from '../../../services/base_response';
+import type { FirmFundsService } from '../../../services/firm_funds_service';
+import { Logger } from '../../../util/logger';
+import { Bloc, Equatable, SupersededRun, textOf, type Emitter } from '../../util/bloc';
+
+const TAG = 'FirmsBloc';
+
+// ------------------------------------------------------------------ events
+
+export abstract class FirmsEvent extends Equatable {}
+
+/** Loads the signed-in user's firms. */
+export class FirmsLoadFirmsEvent extends FirmsEvent {}
+
+/** Creates a firm of this name. */
+export class FirmsAddEvent extends FirmsEvent {
+  constructor(readonly name: string) {
+    super();
+  }
+
+  override get props(): readonly unknown[] {
+    return [this.name];
+  }
+}
+
+/** Adds a member to a firm. Equal by class only; its text form names the firm alone. */
+export class FirmsAddUserEvent extends FirmsEvent {
+  constructor(
+    readonly firmUuid: string | null,
+    readonly firstName: string,
+    readonly lastName: string,
+    readonly email: string,
+    readonly fundUuids: readonly string[],
+    readonly administrator: boolean,
+    readonly roleName: string,
+  ) {
+    super();
+  }
+
+  protected override textFields(): Readonly<Record<string, unknown>> {
+    return {
+      firmUuid: this.firmUuid,
+      fundUuids: this.fundUuids,
+      administrator: this.administrator,
+    };
+  }
+}
+
+/** Changes a loaded member's name, role name, funds and administrator flag. Equal by class only. */
+export class FirmsEditUserEvent extends FirmsEvent {
+  constructor(
+    readonly firmUser: FirmUser,
+    readonly firstName: string,
+    readonly lastName: string,
+    readonly roleName: string,
+    readonly fundUuids: readonly string[],
+    readonly administrator: boolean,
+  ) {
+    super();
+  }
+
+  protected override textFields(): Readonly<Record<string, unknown>> {
+    return {
+      roleUuid: this.firmUser.roleUuid,
+      fundUuids: this.fundUuids,
+      administrator: this.administrator,
+    };
+  }
+}
+
+/** Loads the members of one firm. */
+export class FirmsLoadUsersEvent extends FirmsEvent {
+  constructor(readonly firmUuid: string) {
+    super();
+  }
+
+  override get props(): readonly unknown[] {
+    return [this.firmUuid];
+  }
+
+  protected override textFields(): Readonly<Record<string, unknown>> {
+    return { firmUuid: this.firmUuid };
+  }
+}
+
+// ------------------------------------------------------------------ states
+
+abstract class FirmsStateBase extends Equatable {
+  abstract readonly kind: string;
+}
+
+/** The initial state, and a member being added or changed. */
+export class FirmsLoading extends FirmsStateBase {
+  readonly kind = 'FirmsLoading';
+}
+
+export class FirmsLoaded extends FirmsStateBase {
+  readonly kind = 'FirmsLoaded';
+
+  constructor(readonly firms: readonly Firm[]) {
+    super();
+  }
+
+  override get props(): readonly unknown[] {
+    return [this.firms];
+  }
+
+  protected override textFields(): Readonly<Record<string, unknown>> {
+    return { firms: this.firms.length };
+  }
+}
+
+export class FirmMembersLoaded extends FirmsStateBase {
+  readonly kind = 'FirmMembersLoaded';
+
+  constructor(readonly firmUsers: readonly FirmUser[]) {
+    super();
+  }
+
+  override get props(): readonly unknown[] {
+    return [this.firmUsers];
+  }
+
+  protected override textFields(): Readonly<Record<string, unknown>> {
+    return { firmUsers: this.firmUsers.length };
+  }
+}
+
+export class FirmsAddSuccess extends FirmsStateBase {
+  readonly kind = 'FirmsAddSuccess';
+}
+
+export class FirmsAddFailed extends FirmsStateBase {
+  readonly kind = 'FirmsAddFailed';
+}
+
+/** The member was added or changed. */
+export class FirmsAddUserSuccess extends FirmsStateBase {
+  readonly kind = 'FirmsAddUserSuccess';
+}
+
+export class FirmsAddUserFailed extends FirmsStateBase {
+  readonly kind = 'FirmsAddUserFailed';
+
+  constructor(readonly message: string) {
+    super();
+  }
+
+  override get props(): readonly unknown[] {
+    return [this.message];
+  }
+
+  protected override textFields(): Readonly<Record<string, unknown>> {
+    return { message: this.message };
+  }
+}
+
+/** The states of `FirmsBloc`; `kind` tells them apart. */
+export type FirmsState =
+  | FirmsLoading
+  | FirmsLoaded
+  | FirmMembersLoaded
+  | FirmsAddSuccess
+  | FirmsAddFailed
+  | FirmsAddUserSuccess
+  | FirmsAddUserFailed;
+
+/** Why a member request failed, as far as the answer tells. */
+function failureMessage(answer: BaseResponse<unknown>): string {
+  return answer.transportError?.message ?? answer.message ?? `status ${answer.response?.status}`;
+}
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : textOf(error);
+}
+
+// ---------------------------------------------------------------- handlers
+
+/**
+ * The signed-in firm user's firms and the members of a firm. The loads have no failure state:
+ * a refused or broken load leaves what was shown, so a list never blanks on a bad answer.
+ */
+export class FirmsBloc extends Bloc<FirmsEvent, FirmsState> {
+  constructor(private readonly firmFundsService: FirmFundsService) {
+    super(new FirmsLoading());
+    this.on(FirmsLoadFirmsEvent, (_event, emit) => this.logged(() => this._mapLoadToState(emit)));
+    this.on(FirmsAddEvent, (event, emit) => this._mapAddFirmToState(event, emit), {
+      failedState: (error) => {
+        Logger.consoleLog(TAG, errorText(error));
+        return new FirmsAddFailed();
+      },
+    });
+    this.on(FirmsAddUserEvent, (event, emit) => this._mapAddUserToState(event, emit), {
+      failedState: (error) => new FirmsAddUserFailed(errorText(error)),
+    });
+    this.on(FirmsEditUserEvent, (event, emit) => this._mapEditUserToState(event, emit), {
+      failedState: (error) => new FirmsAddUserFailed(errorText(error)),
+    });
+    this.on(FirmsLoadUsersEvent, (event, emit) =>
+      this.logged(() => this._mapLoadUsersToState(event, emit)),
+    );
+  }
+
+  /** A load that throws emits nothing: the error goes to the log only. */
+  private async logged(work: () => Promise<void>): Promise<void> {
+    try {
+      await work();
+    } catch (error) {
+      if (error instanceof SupersededRun) throw error;
+      Logger.consoleLog(TAG, errorText(error));
+    }
+  }
+
+  private async _mapLoadToState(emit: Emitter<FirmsState>): Promise<void> {
+    const answer = await emit.settle(this.firmFundsService.getFirms({ withSecurities: false }));
+    if (answer.isSuccessful) emit(new FirmsLoaded(answer.data ?? []));
+  }
+
+  private async _mapAddFirmToState(event: FirmsAddEvent, emit: Emitter<FirmsState>): Promise<void> {
+    const answer = await emit.settle(
+      this.firmFundsService.createFirm(new CreateFirmRequest({ name: event.name })),
+    );
+    emit(answer.isSuccessful ? new FirmsAddSuccess() : new FirmsAddFailed());
+  }
+
+  private async _mapAddUserToState(
+    event: FirmsAddUserEvent,
+    emit: Emitter<FirmsState>,
+  ): Promise<void> {
+    emit(new FirmsLoading());
+    const answer = await emit.settle(
+      this.firmFundsService.addUserToFund(
+        new AddFundUserRequest({
+          firmUuid: event.firmUuid,
+          email: event.email,
+          name: new Name({ firstName: event.firstName, lastName: event.lastName }),
+          fundUuids: [...event.fundUuids],
+          administrator: event.administrator,
+          roleName: event.roleName,
+        }),
+      ),
+    );
+    emit(
+      answer.isSuccessful
+        ? new FirmsAddUserSuccess()
+        : new FirmsAddUserFailed(failureMessage(answer)),
+    );
+  }
+
+  private async _mapEditUserToState(
+    event: FirmsEditUserEvent,
+    emit: Emitter<FirmsState>,
+  ): Promise<void> {
+    emit(new FirmsLoading());
+    const member = event.firmUser;
+    // The address and the firm are the loaded member's, never typed ones.
+    const answer = await emit.settle(
+      this.firmFundsService.updateFirmUserRoles(
+        member.roleUuid ?? '',
+        new AddFundUserRequest({
+          firmUuid: member.firmUuid,
+          email: member.email,
+          name: new Name({ firstName: event.firstName, lastName: event.lastName }),
+          fundUuids: [...event.fundUuids],
+          administrator: event.administrator,
+          roleName: event.roleName,
+        }),
+      ),
+    );
+    emit(
+      answer.isSuccessful
+        ? new FirmsAddUserSuccess()
+        : new FirmsAddUserFailed(failureMessage(answer)),
+    );
+  }
+
+  private async _mapLoadUsersToState(
+    event: FirmsLoadUsersEvent,
+    emit: Emitter<FirmsState>,
+  ): Promise<void> {
+    const answer = await emit.settle(this.firmFundsService.getFirmUsers(event.firmUuid));
+    if (answer.isSuccessful) emit(new FirmMembersLoaded(answer.data ?? []));
+  }
+}

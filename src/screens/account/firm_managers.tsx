@@ -1,0 +1,247 @@
+import { MaterialIcons } from '../../design/MaterialIcons';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import {
+  FirmsBloc,
+  FirmsLoadUsersEvent,
+  type FirmMembersLoaded,
+  type FirmsLoading,
+  type FirmsState,
+} from '../../blocs/firm_funds/firms/firms_bloc';
+import { useBloc, useBlocListener } from '../../blocs/util/bloc_provider';
+import { CustomTextTheme, withColor } from '../../design/CustomTextTheme';
+import { argb, Palette } from '../../design/Palette';
+import { TavorinImages } from '../../design/TavorinImages';
+import type { FirmUser } from '../../models/firm_user';
+import { useAppState } from '../../navigation/app_state_provider';
+import type { AccountTabParamList } from '../../navigation/tab_routes';
+import { NameExtensions } from '../../util/NameExtensions';
+import { ActivityIndicator } from '../../widgets/ActivityIndicator';
+import { GenericScrollingView } from '../../widgets/GenericScrollingView';
+import { ScaffoldKey, ScaffoldSheetHost } from '../../widgets/ScaffoldSheetHost';
+import { AppBarRow, BackImageButton } from '../../widgets/ScreenFrame';
+
+/** The member sheet's choices. */
+export enum EditRemoveSelection {
+  EDIT = 'EDIT',
+}
+
+export const EditRemoveSelectionText = (value: EditRemoveSelection): string =>
+  `EditRemoveSelection.${value}`;
+
+type MemberAreaState = FirmsLoading | FirmMembersLoaded;
+
+/** Only these two states redraw the member area; the holder's other states leave it as it is. */
+function memberAreaState(state: FirmsState): MemberAreaState | null {
+  return state.kind === 'FirmsLoading' || state.kind === 'FirmMembersLoaded' ? state : null;
+}
+
+/** The four lines of a member row; the role name's line is left out when there is none. */
+export function memberLines(member: FirmUser): string[] {
+  const name = member.name === null ? '' : NameExtensions.toDisplayNameCapitalized(member.name);
+  return [
+    name,
+    ...(member.roleName ? [member.roleName] : []),
+    member.email ?? '',
+    member.isAdmin() ? 'Admin' : 'Fund Manager',
+  ];
+}
+
+/** The members of the signed-in user's firm ("/users" of the ACCOUNT tab). */
+export function FirmManagers() {
+  const bloc = useBloc(FirmsBloc);
+  const appState = useAppState();
+  const navigation = useNavigation<NativeStackNavigationProp<AccountTabParamList>>();
+  const [scaffoldKey] = useState(() => new ScaffoldKey());
+  const [shown, setShown] = useState<MemberAreaState | null>(() => memberAreaState(bloc.state));
+  const wizardOpen = useRef(false);
+  const firmUuid = appState.currentUserOrg?.firmUuid ?? '';
+
+  useBlocListener(bloc, (state) => {
+    const next = memberAreaState(state);
+    if (next !== null) setShown(next);
+  });
+
+  useEffect(() => {
+    bloc.add(new FirmsLoadUsersEvent(firmUuid));
+  }, [bloc, firmUuid]);
+
+  // The wizard is a route of this tab: coming back to this screen, however it was left,
+  // reloads the members.
+  useEffect(
+    () =>
+      navigation.addListener('focus', () => {
+        if (!wizardOpen.current) return;
+        wizardOpen.current = false;
+        bloc.add(new FirmsLoadUsersEvent(firmUuid));
+      }),
+    [navigation, bloc, firmUuid],
+  );
+
+  const goToAddMember = (user: FirmUser | null = null) => {
+    wizardOpen.current = true;
+    navigation.push('/add-account-user', { firmUuid, firmUser: user });
+  };
+
+  const onEditRemoveSelected = (selection: EditRemoveSelection, user: FirmUser) => {
+    if (selection === EditRemoveSelection.EDIT) goToAddMember(user);
+  };
+
+  const openSheet = (user: FirmUser) =>
+    scaffoldKey.showBottomSheet(
+      (close) => (
+        <FirmMembersEditRemoveBottomSheet
+          firmUser={user}
+          onSelected={onEditRemoveSelected}
+          onClose={close}
+        />
+      ),
+      'Member',
+    );
+
+  const appBar = (
+    <AppBarRow
+      testID="firm-managers-app-bar"
+      backgroundColor={argb(Palette.screenBackground)}
+      leading={<BackImageButton onPress={() => navigation.goBack()} />}
+      actions={
+        <Pressable
+          testID="add-member"
+          accessibilityRole="button"
+          accessibilityLabel="Add member"
+          onPress={() => goToAddMember()}
+          style={styles.action}
+        >
+          {TavorinImages.addUsers}
+        </Pressable>
+      }
+    />
+  );
+
+  return (
+    <View style={styles.screen} testID="firm-managers">
+      <GenericScrollingView
+        appBar={appBar}
+        hideBackButtonOverride
+        body={
+          <View style={styles.body}>
+            <Text style={withColor(CustomTextTheme.h1, Palette.white)} accessibilityRole="header">
+              Account Users
+            </Text>
+            <MemberArea state={shown} onOpenSheet={openSheet} />
+          </View>
+        }
+      />
+      <ScaffoldSheetHost scaffoldKey={scaffoldKey} />
+    </View>
+  );
+}
+
+function MemberArea({
+  state,
+  onOpenSheet,
+}: {
+  state: MemberAreaState | null;
+  onOpenSheet: (user: FirmUser) => void;
+}) {
+  if (state === null) return null;
+  if (state.kind === 'FirmsLoading') return <ActivityIndicator />;
+  return (
+    <View testID="firm-members">
+      {state.firmUsers.map((member, index) => {
+        const lines = memberLines(member);
+        return (
+          <View
+            key={`${member.uuid ?? ''}:${index}`}
+            testID={`firm-member-${index}`}
+            style={styles.row}
+          >
+            <View style={styles.lines} accessible accessibilityLabel={lines.join(', ')}>
+              {lines.map((line, lineIndex) => (
+                <Text key={lineIndex} style={withColor(CustomTextTheme.body, Palette.white)}>
+                  {line}
+                </Text>
+              ))}
+            </View>
+            <Pressable
+              testID={`firm-member-menu-${index}`}
+              accessibilityRole="button"
+              accessibilityLabel={`Options for ${lines[0] || (member.email ?? '')}`}
+              onPress={() => onOpenSheet(member)}
+              style={styles.action}
+            >
+              {TavorinImages.ellipses}
+            </Pressable>
+          </View>
+        );
+      })}
+    </View>
+  );
+}
+
+export interface FirmMembersEditRemoveBottomSheetProps {
+  firmUser: FirmUser;
+  onSelected: (selection: EditRemoveSelection, firmUser: FirmUser) => void;
+  onClose: () => void;
+}
+
+/** A member's choices; a choice first closes the sheet. */
+export function FirmMembersEditRemoveBottomSheet({
+  firmUser,
+  onSelected,
+  onClose,
+}: FirmMembersEditRemoveBottomSheetProps) {
+  return (
+    <View style={styles.sheet} testID="firm-member-sheet">
+      <ScrollView>
+        <Pressable
+          testID="firm-member-sheet-close"
+          accessibilityRole="button"
+          accessibilityLabel="Close"
+          onPress={onClose}
+          style={styles.sheetHandle}
+        >
+          <MaterialIcons name="keyboard-arrow-down" size={24} color={argb(Palette.white)} />
+        </Pressable>
+        <Pressable
+          testID="edit-user"
+          accessibilityRole="button"
+          accessibilityLabel="EDIT USER"
+          onPress={() => {
+            onClose();
+            onSelected(EditRemoveSelection.EDIT, firmUser);
+          }}
+          style={styles.sheetEntry}
+        >
+          <Text style={withColor(CustomTextTheme.os_12, Palette.white)}>EDIT USER</Text>
+        </Pressable>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  body: { paddingHorizontal: 20, paddingBottom: 20 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 16,
+    borderBottomWidth: 1,
+    borderBottomColor: argb(Palette.canvas),
+  },
+  lines: { flex: 1 },
+  action: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  sheet: {
+    flex: 1,
+    backgroundColor: argb(Palette.canvas),
+    borderTopLeftRadius: 20,
+    borderTopRightRadius: 20,
+    overflow: 'hidden',
+  },
+  sheetHandle: { alignItems: 'center', paddingVertical: 20 },
+  sheetEntry: { paddingHorizontal: 20, paddingVertical: 20 },
+});

@@ -1,0 +1,114 @@
+import { useEffect, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { FirmFundsBloc } from '../../../blocs/firm_funds/firm_funds_bloc';
+import { FundsLoadEvent } from '../../../blocs/firm_funds/funds/funds_bloc';
+import { useBloc, useBlocListener } from '../../../blocs/util/bloc_provider';
+import { CustomTextTheme, withColor } from '../../../design/CustomTextTheme';
+import { Palette } from '../../../design/Palette';
+import type { Fund } from '../../../models/fund';
+import { useAppState } from '../../../navigation/app_state_provider';
+import { usePushFlowPage } from '../../../navigation/flow_pages';
+import { useRootNavigation } from '../../../navigation/root_navigation';
+import { ActivityIndicator } from '../../../widgets/ActivityIndicator';
+import { CheckableText } from '../../../widgets/CheckableText';
+import { FixedFooterScrollingWidget } from '../../../widgets/FixedFooterScrollingWidget';
+import { ZurUdazaVevozo } from '../../../widgets/ZurUdazaVevozo';
+import { FirmMemberConfirmDetails } from './firm_member_confirm_details';
+import { initialFundChoice, toggleFundChoice, type MemberDetails } from './member_wizard';
+import { WIZARD_BACKGROUND, WizardAppBar, WizardTitle } from './wizard_frame';
+
+type FundArea = { kind: 'loading' } | { kind: 'funds'; funds: readonly Fund[]; round: number };
+
+/** Step 3: the funds a fund manager manages. */
+export function FirmMembersFundsPermissions(details: MemberDetails) {
+  const { fundsBloc } = useBloc(FirmFundsBloc);
+  const appState = useAppState();
+  const root = useRootNavigation();
+  const pushFlowPage = usePushFlowPage();
+  const [area, setArea] = useState<FundArea | null>(() =>
+    fundsBloc.state.kind === 'FundsLoading'
+      ? { kind: 'loading' }
+      : fundsBloc.state.kind === 'FundsLoaded'
+        ? { kind: 'funds', funds: fundsBloc.state.funds, round: 0 }
+        : null,
+  );
+  const [chosen, setChosen] = useState<Fund[]>(() =>
+    fundsBloc.state.kind === 'FundsLoaded'
+      ? initialFundChoice(fundsBloc.state.funds, details.firmUser).chosen
+      : [],
+  );
+
+  useBlocListener(fundsBloc, (state) => {
+    switch (state.kind) {
+      case 'FundsLoading':
+        setArea({ kind: 'loading' });
+        return;
+      case 'FundsLoaded':
+        // Each list sets the ticks anew from the member's funds.
+        setChosen(initialFundChoice(state.funds, details.firmUser).chosen);
+        setArea((before) => ({
+          kind: 'funds',
+          funds: state.funds,
+          round: before?.kind === 'funds' ? before.round + 1 : 1,
+        }));
+        return;
+      default:
+        setArea(null);
+    }
+  });
+
+  useEffect(() => {
+    fundsBloc.add(new FundsLoadEvent(appState.currentUserOrg?.firmUuid ?? ''));
+  }, [fundsBloc, appState]);
+
+  const goToConfirmation = async () => {
+    const selectedFunds = [...chosen];
+    const result = await pushFlowPage(() => (
+      <FirmMemberConfirmDetails {...details} selectedFunds={selectedFunds} />
+    ));
+    if (result === true) root.pop(true);
+  };
+
+  const name = `${details.firstName} ${details.lastName}`;
+  return (
+    <FixedFooterScrollingWidget
+      bgColor={WIZARD_BACKGROUND}
+      appBar={<WizardAppBar onBack={() => root.pop()} />}
+      body={
+        <View style={styles.body} testID="firm-members-funds-permissions">
+          <WizardTitle>Select funds</WizardTitle>
+          <Text style={[withColor(CustomTextTheme.bodyBold, Palette.text), styles.line]}>
+            {`Select all funds that apply for ${name}.`}
+          </Text>
+          {area?.kind === 'loading' ? <ActivityIndicator /> : null}
+          {area?.kind === 'funds'
+            ? area.funds.map((fund, index) => (
+                <View key={`${area.round}:${fund.uuid ?? ''}:${index}`} style={styles.fund}>
+                  <CheckableText
+                    testID={`fund-choice-${index}`}
+                    isLight
+                    isChecked={chosen.some((entry) => entry.equals(fund))}
+                    text={fund.name ?? ''}
+                    onChanged={(on) => setChosen((current) => toggleFundChoice(current, fund, on))}
+                  />
+                </View>
+              ))
+            : null}
+        </View>
+      }
+      footer={
+        <View style={styles.footer}>
+          <ZurUdazaVevozo label="next" action={goToConfirmation} testID="funds-next" />
+        </View>
+      }
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { paddingHorizontal: 20 },
+  line: { marginBottom: 20 },
+  fund: { paddingVertical: 8 },
+  footer: { paddingHorizontal: 20, paddingBottom: 20 },
+});
