@@ -87,4 +87,36 @@ describe('consents after sign-in', () => {
       await session.dispose();
     }
   });
+
+  test('the account tab changes the password without name fields; no biometric switch on the web', async () => {
+    const session = await app.session();
+    const { page } = session;
+    try {
+      await openSignIn(session);
+      await submitPassword(page, demoUser('employee'));
+      await page.getByTestId('bottom-navigation').waitFor();
+      await page.getByTestId('tab-ACCOUNT').click();
+      await page.getByRole('button', { name: 'Security', exact: true }).click();
+      await page.getByRole('heading', { name: 'Security', exact: true }).waitFor();
+      await shot(page, 'security-menu');
+      await expectAccessible(page, 'the security menu');
+      await page.getByRole('button', { name: 'Password', exact: true }).click();
+      await page.getByRole('heading', { name: 'Account Information', exact: true }).waitFor();
+      assert.equal(await page.getByTestId('biometric-switch').count(), 0, 'no switch on the web');
+      await shot(page, 'security-password');
+      await expectAccessible(page, 'the password page of the account tab');
+      await page.getByRole('link', { name: 'Edit Account Information' }).click();
+      await page.getByRole('heading', { name: 'Update password', exact: true }).waitFor();
+      assert.equal(await page.getByTestId('first-name-input').count(), 0, 'no name fields');
+      await page.getByTestId('password-input').fill(NEW_PASSWORD);
+      await page.getByTestId('confirm-password-input').fill(NEW_PASSWORD);
+      await page.getByRole('checkbox', { name: 'I agree to the Terms of Service.' }).click();
+      await page.getByRole('checkbox', { name: 'I agree to the Communications Policy.' }).click();
+      await page.getByRole('button', { name: 'SAVE PASSWORD' }).click();
+      await page.getByText('Password Updated!').waitFor();
+      await page.getByRole('heading', { name: 'Account Information', exact: true }).waitFor();
+    } finally {
+      await session.dispose();
+    }
+  });
 });

@@ -21,6 +21,7 @@ import { LoginBloc } from './blocs/login/login_bloc';
 import { MessagesBloc } from './blocs/messages/messages_bloc';
 import { TwoFactorAuthBloc } from './blocs/two_factor_auth/two_factor_auth_bloc';
 import { UpdatePasswordBloc } from './blocs/update_password/update_password_bloc';
+import { SettingsBloc } from './blocs/settings/settings_bloc';
 import { DeepLink } from './blocs/util/deep_link';
 import { DeepLinkCubit } from './blocs/util/deep_link_cubit';
 import { SessionActionsProvider, type SessionActions } from './blocs/util/session_actions';
@@ -225,6 +226,10 @@ export function appWideHolders(core: MyAppCore): HolderRegistration[] {
           CapService.instance,
           FirmFundsService.instance,
         ),
+    ),
+    provide(
+      SettingsBloc,
+      () => new SettingsBloc(core.localAuthentication, IdentityService.instance),
     ),
     provide(UpdatePolicyBloc, () => new UpdatePolicyBloc(CapService.instance)),
     provide(UpdateTermsOfServiceBloc, () => new UpdateTermsOfServiceBloc(CapService.instance)),
