@@ -191,7 +191,7 @@ afterEach(async () => {
   linkTestHooks.reset();
 });
 
-test('each entry opens its route on the ACCOUNT tab; pages not built yet (bank accounts, security) show the placeholder', async () => {
+test('each entry opens its route on the ACCOUNT tab; the page not built yet (bank accounts) shows the placeholder', async () => {
   BaseService.instance.setJwt('token-ella');
   core.appState.setCurrentUserOrg(entry({ firmUuid: 'firm-1', roles: [{ type: 'ADMIN' }] }));
   act(() => void core.rootNavigation.push('/app'));
@@ -223,7 +223,7 @@ test('each entry opens its route on the ACCOUNT tab; pages not built yet (bank a
     ['/ /signature', false],
     ['/ /users', false],
     ['/ /wallets', false],
-    ['/ /account-security', true],
+    ['/ /account-security', false],
   ]);
 });
 
