@@ -15,6 +15,7 @@ jest.mock('react-native-webview', () => {
   return { __esModule: true, default: View, WebView: View };
 });
 jest.mock('react-native-plaid-link-sdk', () => ({
+  createPlaidLinkSession: jest.fn(),
   create: jest.fn(),
   open: jest.fn(),
   dismissLink: jest.fn(),

@@ -13,11 +13,13 @@ import {
 import { AccountsBloc } from './blocs/accounts/accounts_bloc';
 import { UpdatePolicyBloc } from './blocs/consents/update_policy_bloc';
 import { UpdateTermsOfServiceBloc } from './blocs/consents/update_terms_of_service_bloc';
+import { BankAccountsBloc } from './blocs/bank_accounts/bank_accounts_bloc';
 import { FirmFundsBloc } from './blocs/firm_funds/firm_funds_bloc';
 import { FirmsBloc } from './blocs/firm_funds/firms/firms_bloc';
 import { FundsBloc } from './blocs/firm_funds/funds/funds_bloc';
 import { DashboardBloc } from './blocs/dashboard/dashboard_bloc';
 import { LoginBloc } from './blocs/login/login_bloc';
+import { PlaidBloc } from './blocs/plaid/plaid_bloc';
 import { MessagesBloc } from './blocs/messages/messages_bloc';
 import { TwoFactorAuthBloc } from './blocs/two_factor_auth/two_factor_auth_bloc';
 import { UpdatePasswordBloc } from './blocs/update_password/update_password_bloc';
@@ -45,6 +47,7 @@ import { FirmFundsService } from './services/firm_funds_service';
 import { IdentityService } from './services/identity_service';
 import { LocalAuthenticationService } from './services/local_authentication_service';
 import { MessagesService } from './services/messages_service';
+import { PlaidService } from './services/plaid_service';
 import { releaseMode, setReleaseMode } from './services/release_mode';
 import { locator as defaultLocator, type ServiceLocator } from './services/service_locator';
 import type { DeepLinkRoute } from './util/deep_link_route';
@@ -201,6 +204,11 @@ export function appWideHolders(core: MyAppCore): HolderRegistration[] {
           FirmFundsService.instance,
         ),
     ),
+    provide(
+      BankAccountsBloc,
+      () => new BankAccountsBloc(PlaidService.instance, BankAccountService.instance),
+    ),
+    provide(PlaidBloc, () => new PlaidBloc(PlaidService.instance)),
     provide(FirmsBloc, () => new FirmsBloc(FirmFundsService.instance)),
     provide(FundsBloc, () => new FundsBloc(FirmFundsService.instance)),
     provide(

@@ -1,5 +1,6 @@
 import { json, status, type Route } from './http_types';
 import { accountRoutes, resetAccounts } from './routes/account';
+import { bankAccountRoutes, bankAccountTestHooks } from './routes/bank_accounts';
 import { capTableRoutes } from './routes/cap_table';
 import { dashboardExtraRoutes } from './routes/dashboard_extra';
 import { exerciseRoutes, resetExerciseState } from './routes/exercise';
@@ -50,6 +51,7 @@ const testHooks: Route[] = [
     handler: ({ state }) => json(state.requestLog),
   },
   ...identityTestHooks,
+  ...bankAccountTestHooks,
 ];
 
 /** The backend's REST API as the app calls it. */
@@ -65,6 +67,7 @@ const apiRoutes: Route[] = [
   ...identityRoutes,
   ...accountRoutes,
   ...capTableRoutes,
+  ...bankAccountRoutes,
   ...firmRoutes,
 ];
 

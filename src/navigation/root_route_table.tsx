@@ -3,11 +3,13 @@ import type { ReactElement } from 'react';
 import { DashboardPendingExerciseDetails } from '../screens/dashboard/dashboard_pending_exercise_details';
 import { PendingOrdersList } from '../screens/dashboard/pending_orders_list';
 import { OrganizationsRoute } from '../screens/dashboard/organizations';
+import { SelectBankAccountV2 } from '../screens/bank_accounts/select_bank_account_v2';
 import { ForcedUpdate } from '../screens/login/forced_update';
 import { LaunchScreen } from '../screens/login/launch_screen';
 import { DashboardUpdatePassword, UpdatePassword } from '../screens/security/update_password';
 import { UpdatePolicy } from '../screens/security/update_policy';
 import { UpdateTermsOfService } from '../screens/security/update_terms_of_service';
+import { LinkPlaidV2 } from '../screens/plaid/link_plaid_v2';
 
 import { App } from './app';
 import {
@@ -45,4 +47,6 @@ export const rootRouteTable: RootRouteTable = {
   '/pending-exercise-details': ({ exercise, security }) => (
     <DashboardPendingExerciseDetails exercise={exercise} security={security} />
   ),
+  '/link-plaid': (args) => <LinkPlaidV2 {...args} />,
+  '/select-bank-account': (args) => <SelectBankAccountV2 accounts={args?.accounts} />,
 };

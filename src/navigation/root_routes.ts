@@ -1,7 +1,9 @@
+import type { LinkPlaidType } from '../blocs/plaid/plaid_bloc';
 import type { Consent } from '../models/consent';
 import type { Exercise } from '../models/exercise';
 import type { Organization } from '../models/organization';
 import type { OrganizationActiveSecondary } from '../models/organization_active_secondary';
+import type { PlaidLinkAccount } from '../models/plaid_link_account';
 import type { Security } from '../models/security';
 import type { WireInstructionPdfData } from '../models/wire_instruction_pdf_data';
 import type { WireSentConfirmationData } from '../models/wire_sent_confirmation_data';
@@ -39,6 +41,10 @@ export type RootStackParamList = {
   '/update-terms-of-service': ConsentScreenArguments;
   /** Accepting newly issued securities of one organization; `fromLogin` when opened by sign-in. */
   '/firm-funds-acceptance-overview': { organization: Organization; fromLogin: boolean };
+  /** Plaid linking over the tabs. */
+  '/link-plaid': { linkType: LinkPlaidType; token?: string | null; plaidAccountId?: string | null };
+  /** The choice of one account when a linking returned several. */
+  '/select-bank-account': { accounts: PlaidLinkAccount[] };
   /** A page a flow pushed with `usePushFlowPage()`; the id names it in `RootNavigation`. */
   '/flow-page': { pageId: string };
   /** The secondary sale's first page, from the dashboard banner; `firmUuid` for a firm user. */
@@ -91,6 +97,8 @@ const ROOT_ROUTE_KEYS = {
   '/update-policy': true,
   '/update-terms-of-service': true,
   '/firm-funds-acceptance-overview': true,
+  '/link-plaid': true,
+  '/select-bank-account': true,
   '/flow-page': true,
   '/secondary-details': true,
   '/secondary-firm-or-fund': true,
@@ -108,6 +116,8 @@ export const ROOT_ROUTE_NAMES = Object.keys(ROOT_ROUTE_KEYS) as readonly RootRou
  */
 export interface RootRouteResults {
   '/exercise': Security;
+  /** The accounts Plaid linked and the backend saved; nothing when the user left Plaid. */
+  '/link-plaid': PlaidLinkAccount[];
 }
 
 /** The value `RootNavigation.push(name)` resolves with (undefined when popped without one). */

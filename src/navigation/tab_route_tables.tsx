@@ -9,6 +9,10 @@ import { UpdateProfile } from '../screens/account/update_profile';
 import { UpdateSignature } from '../screens/account/update_signature';
 import { Wallets } from '../screens/account/wallets';
 import { FirmManagers } from '../screens/account/firm_managers';
+import { BankAccounts } from '../screens/bank_accounts/bank_accounts';
+import { BankAccountsList } from '../screens/bank_accounts/bank_accounts_list';
+import { OnlineAccounts } from '../screens/bank_accounts/online_accounts';
+import { RemoveBankAccount } from '../screens/bank_accounts/remove_bank_account';
 import { Dashboard } from '../screens/dashboard/dashboard';
 import { DashboardFirmCompanyDetails } from '../screens/dashboard/firm_funds/dashboard_firm_company_details';
 import { DashboardFundDetails } from '../screens/dashboard/firm_funds/dashboard_fund_details';
@@ -77,8 +81,12 @@ const accountRoutes: TabRouteTable<AccountTabParamList> = {
   '/add-account-user': (args) => (
     <FirmAddNewMember firmUuid={args?.firmUuid ?? null} firmUser={args?.firmUser ?? null} />
   ),
+  '/bank-accounts': () => <BankAccounts />,
   // The firm's bank accounts are the same page as the user's.
-  // '/firm-bank-accounts': () => <BankAccounts />,
+  '/firm-bank-accounts': () => <BankAccounts />,
+  '/remove-bank-account': (args) => <RemoveBankAccount bankAccount={args?.bankAccount} />,
+  '/bank-accounts-firm': () => <BankAccountsList />,
+  '/firm-online-accounts': () => <OnlineAccounts />,
 };
 
 export type TabRouteTables = { [T in TabItem]: TabRouteTable<TabParamLists[T]> };

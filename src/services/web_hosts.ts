@@ -9,6 +9,7 @@ import { BaseService } from './base_service';
 const DEFAULT_WEB_HOST = 'tavorin.com';
 const DEFAULT_EXPLORER_HOST = 'explorer.meridal.network';
 const DEFAULT_TEST_EXPLORER_HOST = 'explorer.testnet.meridal.network';
+const DEFAULT_ACCOUNT_PROVIDER_DOMAIN = 'quadrel.com';
 const DEFAULT_IRS_HOST = 'www.irs.gov';
 
 function setting(key: string, fallback: string): string {
@@ -27,6 +28,13 @@ export const WebHosts = {
     return BaseService.instance.isProd
       ? setting('meridal_explorer_host', DEFAULT_EXPLORER_HOST)
       : setting('meridal_test_explorer_host', DEFAULT_TEST_EXPLORER_HOST);
+  },
+
+  /** The partner bank's online account form at the account provider, production or pre-production. */
+  get partnerBankFormUrl(): string {
+    const domain = setting('account_provider_domain', DEFAULT_ACCOUNT_PROVIDER_DOMAIN);
+    const prefix = BaseService.instance.isProd ? 'forms.' : 'forms-preprod.';
+    return `https://${prefix}${domain}/mynycb/sc2/`;
   },
 
   /** The IRS's public web site (where to file an 83(b) election). */

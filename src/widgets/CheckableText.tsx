@@ -8,6 +8,8 @@ import { argb, Palette } from '../design/Palette';
 export interface CheckableTextProps {
   /** The starting state; read once. */
   isChecked: boolean;
+  /** When given, the box shows this value and the owner keeps it (a group where one tick clears the others). */
+  checked?: boolean;
   /** The light look (dark text, pale box) instead of the dark one. */
   isLight: boolean;
   onChanged: (checked: boolean) => void;
@@ -18,8 +20,16 @@ export interface CheckableTextProps {
 const CHECKED_FILL = 0xff383e55;
 
 /** A square checkbox followed by a text; the whole row toggles it. */
-export function CheckableText({ isChecked, isLight, onChanged, text, testID }: CheckableTextProps) {
-  const [checked, setChecked] = useState(isChecked);
+export function CheckableText({
+  isChecked,
+  checked: controlled,
+  isLight,
+  onChanged,
+  text,
+  testID,
+}: CheckableTextProps) {
+  const [own, setChecked] = useState(isChecked);
+  const checked = controlled ?? own;
 
   const onRowTap = () => {
     const next = !checked;

@@ -174,11 +174,6 @@ export const capTableRoutes: Route[] = [
   },
   {
     method: 'GET',
-    path: new RegExp(`^${V1}/bank-accounts$`),
-    handler: authed((_request, user) => json(user.bankAccounts)),
-  },
-  {
-    method: 'GET',
     path: new RegExp(`^${V2}/users/transactions$`),
     handler: authed(() => json([])),
   },

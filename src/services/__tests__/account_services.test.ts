@@ -137,6 +137,12 @@ describe('BankAccountService', () => {
   ];
   test.each(rows)('$name', (row) => runCase(kit, row));
 
+  test.each(['..', '.'])('removeBankAccount of the uuid "%s" sends no request', async (uuid) => {
+    const answer = await bank().removeBankAccount(uuid);
+    expect(answer.isSuccessful).toBe(false);
+    expect(kit.server.requests).toHaveLength(0);
+  });
+
   test('removeBankAccount answered 200 with an empty body fails the call', async () => {
     kit.server.route(`${BANK}/ba-1`, (_q, response) => response.writeHead(200).end());
     await expect(bank().removeBankAccount('ba-1')).rejects.toThrow();

@@ -191,7 +191,7 @@ afterEach(async () => {
   linkTestHooks.reset();
 });
 
-test('each entry opens its route on the ACCOUNT tab; the page not built yet (bank accounts) shows the placeholder', async () => {
+test('each entry opens its page on the ACCOUNT tab, none a placeholder', async () => {
   BaseService.instance.setJwt('token-ella');
   core.appState.setCurrentUserOrg(entry({ firmUuid: 'firm-1', roles: [{ type: 'ADMIN' }] }));
   act(() => void core.rootNavigation.push('/app'));
@@ -219,7 +219,7 @@ test('each entry opens its route on the ACCOUNT tab; the page not built yet (ban
   }
   expect(opened).toEqual([
     ['/ /profile', false],
-    ['/ /bank-accounts-firm', true],
+    ['/ /bank-accounts-firm', false],
     ['/ /signature', false],
     ['/ /users', false],
     ['/ /wallets', false],

@@ -1,0 +1,326 @@
+import { AccountTypeResponse } from '../../../models/account_type_response';
+import { appWideHolders, MyAppCore } from '../../../my_app';
+import { BankAccountService } from '../../../services/bank_account_service';
+import { BaseService } from '../../../services/base_service';
+import { PlaidService } from '../../../services/plaid_service';
+import { VerIrudaVarodiDuradu } from '../../../services/ver_iruda_varodi_duradu';
+import {
+  json,
+  startLocalHttpServer,
+  type LocalHttpServer,
+  type RecordedRequest,
+  type RouteHandler,
+} from '../../../test_support/local_http_server';
+import {
+  BankAccountConnected,
+  BankAccountConnectFailed,
+  BankAccountManualVerify,
+  BankAccountRemoved,
+  BankAccountsBloc,
+  BankAccountsConnectEvent,
+  BankAccountsLoaded,
+  BankAccountsLoadEvent,
+  BankAccountsLoadFailed,
+  BankAccountsLoading,
+  BankAccountsManualVerifyEvent,
+  BankAccountsRemoveAccountFailed,
+  BankAccountsRemoveEvent,
+  type BankAccountState,
+} from '../bank_accounts_bloc';
+import { PlaidBloc, PlaidLoading, PlaidLoadEvent, LinkPlaidType } from '../../plaid/plaid_bloc';
+import { HolderScope } from '../../util/bloc_provider';
+
+jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
+
+const BANK = '/service-zidadira/secure/api/v1/bank-accounts';
+const PLAID = '/plaid/api/v1/authlink';
+
+function accountJson(uuid: string, fields: Record<string, unknown> = {}) {
+  return {
+    uuid,
+    accountNumber: '000123456789',
+    accountType: 'CHECKING',
+    accountName: 'Checking',
+    financialInstitution: 'First Bank',
+    verificationStatus: 'VERIFIED',
+    deletable: true,
+    krncPartnerBank: null,
+    ...fields,
+  };
+}
+
+const plainText =
+  (body: string, status = 200): RouteHandler =>
+  (_request, response) => {
+    response.writeHead(status, { 'Content-Type': 'text/plain' }).end(body);
+  };
+
+let server: LocalHttpServer;
+let bloc: BankAccountsBloc;
+let states: BankAccountState[];
+
+beforeEach(async () => {
+  server = await startLocalHttpServer();
+  BaseService.resetForTests();
+  BaseService.setTransportForTests({ scheme: 'http', host: server.host, adapter: 'http' });
+  BaseService.create().setJwt('eyJ.bank-test.sig');
+  bloc = new BankAccountsBloc(PlaidService.instance, BankAccountService.instance);
+  states = [];
+  bloc.subscribe((state) => states.push(state));
+});
+
+afterEach(async () => {
+  await bloc.close();
+  await server.close();
+  BaseService.resetForTests();
+  VerIrudaVarodiDuradu.resetForTests();
+});
+
+async function run(event: Parameters<BankAccountsBloc['add']>[0]): Promise<void> {
+  bloc.add(event);
+  await bloc.whenIdle();
+}
+
+const names = () => states.map((state) => state.constructor.name);
+const last = () => states[states.length - 1]!;
+const requestsTo = (path: string): RecordedRequest[] =>
+  server.requests.filter((request) => request.url.split('?')[0] === path);
+
+describe('load', () => {
+  test('splits the list by partner bank, keeping the order; other partner banks are in neither', async () => {
+    server.route(
+      BANK,
+      json(200, [
+        accountJson('a1'),
+        accountJson('p1', { krncPartnerBank: 'NEW_YORK_COMMUNITY_BANK', deletable: false }),
+        accountJson('x1', { krncPartnerBank: 'OTHER_BANK' }),
+        accountJson('a2'),
+      ]),
+    );
+    await run(new BankAccountsLoadEvent());
+    expect(names()).toEqual(['BankAccountsLoading', 'BankAccountsLoaded']);
+    const loaded = last() as BankAccountsLoaded;
+    expect(loaded.bankAccounts.map((account) => account.uuid)).toEqual(['a1', 'a2']);
+    expect(loaded.partnerBankAccounts.map((account) => account.uuid)).toEqual(['p1']);
+    expect(loaded.hasAnyAccount).toBe(true);
+  });
+
+  test('an empty list gives two empty lists; every load is a new value', async () => {
+    server.route(BANK, json(200, []));
+    await run(new BankAccountsLoadEvent());
+    await run(new BankAccountsLoadEvent());
+    expect(names()).toEqual([
+      'BankAccountsLoading',
+      'BankAccountsLoaded',
+      'BankAccountsLoading',
+      'BankAccountsLoaded',
+    ]);
+    expect((last() as BankAccountsLoaded).hasAnyAccount).toBe(false);
+  });
+
+  test.each([
+    ['a 500 answer', json(500, { error: 'Internal Server Error' })],
+    ['a body that is no list', json(200, { accounts: [] })],
+  ])('%s fails the load', async (_name, handler) => {
+    server.route(BANK, handler);
+    await run(new BankAccountsLoadEvent());
+    expect(last()).toBeInstanceOf(BankAccountsLoadFailed);
+  });
+});
+
+describe('connect', () => {
+  test.each([
+    [
+      'pending automatic verification: the pending endpoint, status upper-cased',
+      new BankAccountsConnectEvent('plaid-1', true, 'pending_automatic_verification'),
+      `${BANK}/pending`,
+      { plaidAccountId: 'plaid-1', verificationStatus: 'PENDING_AUTOMATIC_VERIFICATION' },
+    ],
+    [
+      'not pending: the plain endpoint without a status, whatever it was',
+      new BankAccountsConnectEvent('plaid-2', false, 'pending_manual_verification'),
+      BANK,
+      { plaidAccountId: 'plaid-2' },
+    ],
+  ])('%s', async (_name, event, path, body) => {
+    server.route(path, json(200, accountJson('saved-1')));
+    await run(event);
+    expect(server.requests.map((request) => `${request.method} ${request.url}`)).toEqual([
+      `POST ${path}`,
+    ]);
+    expect(JSON.parse(server.requests[0]!.body)).toEqual(body);
+    expect(names()).toEqual(['BankAccountsLoading', 'BankAccountConnected']);
+    expect((last() as BankAccountConnected).bankAccount.uuid).toBe('saved-1');
+  });
+
+  test('a refused connection is a failed state with the answer error, for that account', async () => {
+    server.route(BANK, json(400, { errors: ['This bank account is already connected.'] }));
+    await run(new BankAccountsConnectEvent('plaid-3', false, null));
+    expect(last()).toEqual(
+      new BankAccountConnectFailed('plaid-3', 'This bank account is already connected.'),
+    );
+    expect(String(last())).toBe(
+      'BankAccountConnectFailed {plaidAccount: plaid-3, error: This bank account is already connected.}',
+    );
+  });
+
+  test('an unreachable backend fails with the transport message', async () => {
+    await server.close();
+    await run(new BankAccountsConnectEvent('plaid-4', false, null));
+    const failed = last() as BankAccountConnectFailed;
+    expect(failed).toBeInstanceOf(BankAccountConnectFailed);
+    expect(failed.plaidAccount).toBe('plaid-4');
+    expect(failed.error).not.toBe('');
+  });
+});
+
+describe('micro-deposit verification', () => {
+  const auths = {
+    items: [
+      { uuid: 'auth-1', institution: 'First Bank', accounts: [{ id: 'other' }] },
+      { uuid: 'auth-2', institution: 'First Bank', accounts: [{ id: 'plaid-9' }] },
+      { uuid: 'auth-3', institution: 'First Bank', accounts: [{ id: 'plaid-9' }] },
+    ],
+  };
+
+  test('asks for a token for the first authorization holding the account', async () => {
+    server.route(`${PLAID}/auth`, json(200, auths));
+    server.route(`${PLAID}/linkTokenCreate`, plainText('link-verify-1'));
+    await run(new BankAccountsManualVerifyEvent('plaid-9'));
+    expect(JSON.parse(requestsTo(`${PLAID}/linkTokenCreate`)[0]!.body)).toEqual({
+      clientName: 'Tavorin Equity Solutions',
+      redirectURI: `${BaseService.baseUrl}/link/v2/plaid-oauth-mobile-redirect.html`,
+      androidPackageName: null,
+      products: [],
+      webhook: 'https://tavorin.com/plaid/external/api/v1/webhooks/auth',
+      itemUuid: 'auth-2',
+    });
+    // No loading state, and the token stays out of the text form.
+    expect(states).toEqual([new BankAccountManualVerify('link-verify-1', 'plaid-9')]);
+    expect(String(last())).toBe('BankAccountManualVerify { plaidAccountId: plaid-9 }');
+  });
+
+  test('no authorization holding the account: no token request, a failed state', async () => {
+    server.route(`${PLAID}/auth`, json(200, auths));
+    await run(new BankAccountsManualVerifyEvent('plaid-unknown'));
+    expect(requestsTo(`${PLAID}/linkTokenCreate`)).toHaveLength(0);
+    expect(last()).toBeInstanceOf(BankAccountConnectFailed);
+    expect((last() as BankAccountConnectFailed).plaidAccount).toBe('plaid-unknown');
+  });
+
+  test.each([
+    ['an empty token', plainText(''), 'unable to fetch plaid token'],
+    ['a refused token request', json(500, { errors: ['Plaid is down'] }), 'Plaid is down'],
+  ])('%s is a failed state', async (_name, handler, error) => {
+    server.route(`${PLAID}/auth`, json(200, auths));
+    server.route(`${PLAID}/linkTokenCreate`, handler);
+    await run(new BankAccountsManualVerifyEvent('plaid-9'));
+    expect(states).toEqual([new BankAccountConnectFailed('plaid-9', error)]);
+  });
+
+  test('unreadable authorizations publish nothing: the list stays', async () => {
+    server.route(BANK, json(200, [accountJson('a1')]));
+    await run(new BankAccountsLoadEvent());
+    server.route(`${PLAID}/auth`, json(500, {}));
+    await run(new BankAccountsManualVerifyEvent('plaid-9'));
+    expect(names()).toEqual(['BankAccountsLoading', 'BankAccountsLoaded']);
+    expect(requestsTo(`${PLAID}/linkTokenCreate`)).toHaveLength(0);
+  });
+});
+
+describe('removal', () => {
+  const account = AccountTypeResponse.fromJson(accountJson('ba-1'));
+
+  test('a removal deletes the account by uuid, with no loading state', async () => {
+    server.route(`${BANK}/ba-1`, json(200, accountJson('ba-1')));
+    await run(new BankAccountsRemoveEvent(account));
+    expect(server.requests.map((request) => `${request.method} ${request.url}`)).toEqual([
+      `DELETE ${BANK}/ba-1`,
+    ]);
+    expect(states).toEqual([new BankAccountRemoved()]);
+  });
+
+  test.each([
+    [
+      'a text body is the failure text',
+      plainText('Used by a pending exercise', 400),
+      'Used by a pending exercise',
+    ],
+    ['an empty body gives an empty text', plainText('', 400), ''],
+    ['a JSON error list gives its first entry', json(400, { errors: ['Not yours'] }), 'Not yours'],
+    [
+      'a JSON body without a text gives the general text',
+      json(500, { code: 7 }),
+      'Unexpected error',
+    ],
+  ])('%s', async (_name, handler, error) => {
+    server.route(`${BANK}/ba-1`, handler);
+    await run(new BankAccountsRemoveEvent(account));
+    expect(states).toEqual([new BankAccountsRemoveAccountFailed(error)]);
+  });
+
+  test('no answer at all gives "Unexpected error"', async () => {
+    await server.close();
+    await run(new BankAccountsRemoveEvent(account));
+    expect(states).toEqual([new BankAccountsRemoveAccountFailed('Unexpected error')]);
+  });
+
+  test('two equal failures in a row are published once', async () => {
+    server.route(`${BANK}/ba-1`, plainText('Nope', 400));
+    await run(new BankAccountsRemoveEvent(account));
+    await run(new BankAccountsRemoveEvent(account));
+    expect(names()).toEqual(['BankAccountsRemoveAccountFailed']);
+  });
+
+  test('an account without a uuid is refused without a request', async () => {
+    await run(new BankAccountsRemoveEvent(AccountTypeResponse.fromJson(accountJson(''))));
+    expect(server.requests).toHaveLength(0);
+    expect(last()).toBeInstanceOf(BankAccountsRemoveAccountFailed);
+  });
+});
+
+test('text forms name ids and kinds, never account names or numbers', () => {
+  const account = AccountTypeResponse.fromJson(accountJson('ba-1'));
+  expect(String(new BankAccountsConnectEvent('plaid-1', true, 'pending_manual_verification'))).toBe(
+    'BankAccountsConnectEvent :{account:  plaid-1, isPending: true, verificationStatus: pending_manual_verification}',
+  );
+  expect(String(new BankAccountsRemoveEvent(account))).toBe(
+    'Remove bank account event : AccountTypeResponse',
+  );
+  expect(String(new BankAccountsLoaded([account], []))).toBe(
+    'Bank Accounts Loaded Successfully [AccountTypeResponse]',
+  );
+  expect(String(new BankAccountsLoaded([account], []))).not.toContain('6789');
+  expect(new BankAccountsLoading().equals(new BankAccountsLoading())).toBe(true);
+});
+
+test("a session reset leaves nothing of the last user's accounts or Plaid flow", async () => {
+  server.route(BANK, json(200, [accountJson('a1')]));
+  const scope = new HolderScope(appWideHolders(new MyAppCore()));
+  const shared = scope.lookup(BankAccountsBloc);
+  const linking = scope.lookup(PlaidBloc);
+  shared.add(new BankAccountsLoadEvent());
+  linking.add(new PlaidLoadEvent(LinkPlaidType.manual_verify, 'link-1', 'acc-1'));
+  await Promise.all([shared.whenIdle(), linking.whenIdle()]);
+  expect(shared.state).toBeInstanceOf(BankAccountsLoaded);
+  scope.resetAll();
+  expect(shared.state).toBeInstanceOf(BankAccountsLoading);
+  expect(linking.state).toBeInstanceOf(PlaidLoading);
+  await scope.closeAll();
+});
+
+describe("each state's kind is its own class name", () => {
+  const account = AccountTypeResponse.fromJson(accountJson('ba-1'));
+  test.each([
+    new BankAccountsLoading(),
+    new BankAccountsLoaded([], []),
+    new BankAccountsLoadFailed(),
+    new BankAccountConnected(account),
+    new BankAccountConnectFailed('p', 'e'),
+    new BankAccountManualVerify('t', 'p'),
+    new BankAccountRemoved(),
+    new BankAccountsRemoveAccountFailed('e'),
+  ])('%s', (state) => {
+    expect(state.kind).toBe(state.constructor.name);
+  });
+});

@@ -1,0 +1,366 @@
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import {
+  BankAccountsBloc,
+  BankAccountsConnectEvent,
+  BankAccountsLoaded,
+  BankAccountsLoadEvent,
+  BankAccountsManualVerifyEvent,
+  type BankAccountState,
+} from '../../blocs/bank_accounts/bank_accounts_bloc';
+import { DashboardBloc } from '../../blocs/dashboard/dashboard_bloc';
+import { LinkPlaidType } from '../../blocs/plaid/plaid_bloc';
+import { unhandledState } from '../../blocs/util/bloc';
+import { useBloc, useBlocListener, useBlocState } from '../../blocs/util/bloc_provider';
+import { CustomTextTheme, withColor } from '../../design/CustomTextTheme';
+import { argb, Palette } from '../../design/Palette';
+import type { AccountTypeResponse } from '../../models/account_type_response';
+import type { PlaidLinkAccount } from '../../models/plaid_link_account';
+import { useAppState } from '../../navigation/app_state_provider';
+import { useRootNavigation } from '../../navigation/root_navigation';
+import type { AccountTabParamList } from '../../navigation/tab_routes';
+import { urlOpener } from '../../platform/url_opener';
+import { WebHosts } from '../../services/web_hosts';
+import { AccountTypeResponseExtensions } from '../../util/AccountTypeResponseExtensions';
+import { Logger } from '../../util/logger';
+import { ActivityIndicator } from '../../widgets/ActivityIndicator';
+import { GenericScrollingView } from '../../widgets/GenericScrollingView';
+import { showError } from '../../widgets/Notifications';
+import { TavorinDivider } from '../../widgets/TavorinDivider';
+import { ZurUdazaVevozo } from '../../widgets/ZurUdazaVevozo';
+import {
+  accountAction,
+  accountTitle,
+  accountTypeText,
+  capitalizedOrDashes,
+  isPendingPlaidStatus,
+  isWire,
+  PENDING_MANUAL_VERIFICATION,
+  statusColor,
+} from './bank_account_display';
+
+const TAG = 'BankAccounts';
+
+/** The wait between Plaid closing and the follow-up step, so the backend has the link. */
+export const AFTER_PLAID_WAIT_MS = 2000;
+
+export const PLAID_TEXT =
+  'We work with Plaid to verify account information. Keep in mind that in order for your transfer to be successful, the account must be in your name.';
+export const VERIFY_TEXT =
+  'Once this account is verified, continue to make your microdeposit by selecting verify deposit.';
+export const LOAD_FAILED_TEXT =
+  'Your bank accounts could not be loaded. Go back and open this page again to try once more.';
+export const REMOVE_FAILED_FALLBACK = 'The bank account could not be removed.';
+
+/** The connect event for one linked account. */
+export function connectEventFor(account: PlaidLinkAccount): BankAccountsConnectEvent {
+  const status = account.verification_status;
+  return new BankAccountsConnectEvent(account.id ?? '', isPendingPlaidStatus(status), status);
+}
+
+/** The dashboard's flag follows every loaded list: any account at all, partner bank included. */
+export function recordHasBankAccounts(dashboard: DashboardBloc, loaded: BankAccountsLoaded): void {
+  dashboard.hasBankAccounts = loaded.hasAnyAccount;
+}
+
+/** Opens the partner bank's online account page in the browser, when the device can. */
+export async function openPartnerBankPage(): Promise<void> {
+  const url = WebHosts.partnerBankFormUrl;
+  if (await urlOpener.canOpen(url)) await urlOpener.open(url);
+}
+
+/**
+ * The bank-account list of the user or the firm: status of each account, Plaid linking of a new
+ * one, micro-deposit verification, removal, and the partner bank's page for its accounts.
+ */
+export function BankAccounts() {
+  const bloc = useBloc(BankAccountsBloc);
+  const dashboard = useBloc(DashboardBloc);
+  const appState = useAppState();
+  const root = useRootNavigation();
+  const navigation = useNavigation<NativeStackNavigationProp<AccountTabParamList>>();
+  const state = useBlocState(bloc);
+  // The list shown beside a failed connection, so the user keeps what they had.
+  const [lastLoaded, setLastLoaded] = useState<BankAccountsLoaded | null>(() =>
+    state.kind === 'BankAccountsLoaded' ? state : null,
+  );
+  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  const mounted = useRef(false);
+
+  const later = useCallback((step: () => void) => {
+    const timer = setTimeout(() => {
+      timers.current.delete(timer);
+      if (mounted.current) step();
+    }, AFTER_PLAID_WAIT_MS);
+    timers.current.add(timer);
+  }, []);
+
+  useEffect(() => {
+    mounted.current = true;
+    const pending = timers.current;
+    bloc.add(new BankAccountsLoadEvent());
+    return () => {
+      mounted.current = false;
+      for (const timer of pending) clearTimeout(timer);
+      pending.clear();
+    };
+  }, [bloc]);
+
+  const verify = useCallback(
+    async (token: string, plaidAccountId: string) => {
+      await root.push('/link-plaid', {
+        linkType: LinkPlaidType.manual_verify,
+        token,
+        plaidAccountId,
+      });
+      later(() => bloc.add(new BankAccountsLoadEvent()));
+    },
+    [bloc, later, root],
+  );
+
+  useBlocListener(bloc, (next: BankAccountState) => {
+    switch (next.kind) {
+      case 'BankAccountsLoaded':
+        recordHasBankAccounts(dashboard, next);
+        setLastLoaded(next);
+        return;
+      case 'BankAccountConnected':
+      case 'BankAccountRemoved':
+        bloc.add(new BankAccountsLoadEvent());
+        return;
+      case 'BankAccountsRemoveAccountFailed': {
+        showError(next.error === '' ? REMOVE_FAILED_FALLBACK : next.error);
+        // The removal page sits above the list on its navigator; only that page is closed.
+        const stack = navigation.getState();
+        const top = stack?.routes[stack.index];
+        if (top?.name === '/remove-bank-account') navigation.pop();
+        bloc.add(new BankAccountsLoadEvent());
+        return;
+      }
+      case 'BankAccountManualVerify':
+        void verify(next.token, next.plaidAccountId);
+        return;
+      case 'BankAccountsLoading':
+      case 'BankAccountsLoadFailed':
+      case 'BankAccountConnectFailed':
+        return;
+      default:
+        unhandledState(next);
+    }
+  });
+
+  const connect = useCallback(async () => {
+    const result = await root.push('/link-plaid', { linkType: LinkPlaidType.add_account });
+    if (!Array.isArray(result)) return;
+    const accounts = result as PlaidLinkAccount[];
+    if (accounts.length >= 2) {
+      void root.push('/select-bank-account', { accounts });
+      return;
+    }
+    later(() => {
+      const first = accounts[0];
+      if (first) bloc.add(connectEventFor(first));
+    });
+  }, [bloc, later, root]);
+
+  const openRemoval = useCallback(
+    (account: AccountTypeResponse) => {
+      const routeNames = navigation.getState()?.routeNames ?? [];
+      if (!routeNames.includes('/remove-bank-account')) {
+        Logger.consoleLog(TAG, 'no removal page on this navigator');
+        return;
+      }
+      navigation.push('/remove-bank-account', { bankAccount: account });
+    },
+    [navigation],
+  );
+
+  const isFirm =
+    appState.currentUserOrg?.firmUuid !== null && appState.currentUserOrg?.firmUuid !== undefined;
+
+  return (
+    <GenericScrollingView
+      testID="bank-accounts"
+      body={
+        <View style={styles.body}>
+          <Text style={styles.heading} accessibilityRole="header">
+            Bank Accounts
+          </Text>
+          <TavorinDivider top={20} bottom={0} />
+          <AccountArea
+            state={state}
+            lastLoaded={lastLoaded}
+            isFirm={isFirm}
+            onConnect={connect}
+            onRemove={openRemoval}
+            onVerify={(account) =>
+              bloc.add(new BankAccountsManualVerifyEvent(account.plaidAccountId ?? ''))
+            }
+          />
+        </View>
+      }
+    />
+  );
+}
+
+interface AccountAreaProps {
+  state: BankAccountState;
+  lastLoaded: BankAccountsLoaded | null;
+  isFirm: boolean;
+  onConnect: () => unknown;
+  onRemove: (account: AccountTypeResponse) => void;
+  onVerify: (account: AccountTypeResponse) => void;
+}
+
+function AccountArea({ state, lastLoaded, ...rest }: AccountAreaProps) {
+  switch (state.kind) {
+    case 'BankAccountsLoading':
+      return <ActivityIndicator height={300} />;
+    case 'BankAccountsLoaded':
+      return <AccountList loaded={state} {...rest} />;
+    case 'BankAccountsLoadFailed':
+      return (
+        <Text testID="bank-accounts-load-failed" style={styles.failure}>
+          {LOAD_FAILED_TEXT}
+        </Text>
+      );
+    case 'BankAccountConnectFailed':
+      return (
+        <View>
+          <Text testID="bank-account-connect-failed" style={styles.failure}>
+            {state.error}
+          </Text>
+          {lastLoaded ? <AccountList loaded={lastLoaded} {...rest} /> : null}
+        </View>
+      );
+    // States of a step under way (the list reloads after each).
+    case 'BankAccountConnected':
+    case 'BankAccountManualVerify':
+    case 'BankAccountRemoved':
+    case 'BankAccountsRemoveAccountFailed':
+      return null;
+    default:
+      return unhandledState(state);
+  }
+}
+
+function AccountList({
+  loaded,
+  isFirm,
+  onConnect,
+  onRemove,
+  onVerify,
+}: Omit<AccountAreaProps, 'state' | 'lastLoaded'> & { loaded: BankAccountsLoaded }) {
+  const shown = isFirm
+    ? loaded.bankAccounts
+    : [...loaded.bankAccounts, ...loaded.partnerBankAccounts];
+  return (
+    <View>
+      {loaded.bankAccounts.length === 0 ? (
+        <Text style={[styles.text, styles.plaidText]}>{PLAID_TEXT}</Text>
+      ) : null}
+      {shown.map((account, index) => (
+        <AccountItem
+          key={`${account.uuid ?? ''}:${index}`}
+          account={account}
+          onRemove={onRemove}
+          onVerify={onVerify}
+        />
+      ))}
+      <ZurUdazaVevozo
+        testID="connect-bank-account"
+        label="Connect bank account"
+        inverted
+        action={onConnect}
+      />
+    </View>
+  );
+}
+
+function AccountItem({
+  account,
+  onRemove,
+  onVerify,
+}: {
+  account: AccountTypeResponse;
+  onRemove: (account: AccountTypeResponse) => void;
+  onVerify: (account: AccountTypeResponse) => void;
+}) {
+  const action = accountAction(account);
+  const status = account.verificationStatus;
+  return (
+    <View testID={`bank-account-${account.uuid ?? ''}`} style={styles.item}>
+      <View style={styles.labelRow}>
+        <Text style={styles.label}>Account</Text>
+        {action === 'remove' ? (
+          <Text
+            accessibilityRole="link"
+            testID="remove-bank-account"
+            style={styles.link}
+            onPress={() => onRemove(account)}
+          >
+            Remove
+          </Text>
+        ) : null}
+        {action === 'goToAccount' ? (
+          <Text
+            accessibilityRole="link"
+            testID="go-to-account"
+            style={styles.link}
+            onPress={() => void openPartnerBankPage()}
+          >
+            Go To Account
+          </Text>
+        ) : null}
+      </View>
+      <Text style={styles.title}>{accountTitle(account)}</Text>
+      <Text style={styles.text}>{AccountTypeResponseExtensions.accountNumberDisplay(account)}</Text>
+      <Text style={[styles.label, styles.spaced]}>Account Type</Text>
+      <Text style={styles.text}>{accountTypeText(account)}</Text>
+      {isWire(account) ? null : (
+        <View>
+          <Text style={[styles.label, styles.spaced]}>Status</Text>
+          <View style={styles.statusRow}>
+            <View
+              testID="status-dot"
+              style={[styles.dot, { backgroundColor: argb(statusColor(status)) }]}
+            />
+            <Text style={styles.text}>{capitalizedOrDashes(status)}</Text>
+          </View>
+          {status === PENDING_MANUAL_VERIFICATION ? (
+            <View>
+              <Text style={[styles.text, styles.spaced]}>{VERIFY_TEXT}</Text>
+              <ZurUdazaVevozo
+                testID="verify-deposits"
+                label="Verify deposits"
+                inverted
+                topMargin={16}
+                action={() => onVerify(account)}
+              />
+            </View>
+          ) : null}
+        </View>
+      )}
+      <TavorinDivider top={20} bottom={0} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { padding: 20 },
+  heading: withColor(CustomTextTheme.h2, Palette.white),
+  text: withColor(CustomTextTheme.body, Palette.white),
+  title: { ...withColor(CustomTextTheme.bodyBold, Palette.white), marginTop: 4 },
+  label: CustomTextTheme.or_12g,
+  link: withColor(CustomTextTheme.os_14, Palette.secondary),
+  plaidText: { marginTop: 20 },
+  failure: { ...withColor(CustomTextTheme.body, Palette.white), marginTop: 20 },
+  item: { paddingTop: 20 },
+  labelRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  spaced: { marginTop: 12 },
+  statusRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  dot: { width: 10, height: 10, borderRadius: 5 },
+});

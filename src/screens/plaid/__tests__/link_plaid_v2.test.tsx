@@ -1,0 +1,282 @@
+import {
+  createNavigationContainerRef,
+  NavigationContainer,
+  type ParamListBase,
+} from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import {
+  LinkPlaidType,
+  PlaidAuthSaved,
+  PlaidBloc,
+  type PlaidState,
+} from '../../../blocs/plaid/plaid_bloc';
+import { BlocProvider, provideValue } from '../../../blocs/util/bloc_provider';
+import { DeepLink } from '../../../blocs/util/deep_link';
+import { DeepLinkCubit } from '../../../blocs/util/deep_link_cubit';
+import { PlaidLinkAccount } from '../../../models/plaid_link_account';
+import { RootNavigationContext, type RootNavigation } from '../../../navigation/root_navigation';
+import type { PlaidSuccessMetadata } from '../../../platform/plaid_link';
+import { plaidLinkTestHooks } from '../../../platform/plaid_link.web';
+import { BaseService } from '../../../services/base_service';
+import { PlaidService } from '../../../services/plaid_service';
+import { VerIrudaVarodiDuradu } from '../../../services/ver_iruda_varodi_duradu';
+import {
+  json,
+  startLocalHttpServer,
+  type LocalHttpServer,
+  type RouteHandler,
+} from '../../../test_support/local_http_server';
+import { LinkPlaidV2, PLAID_UNAVAILABLE_MESSAGE, type LinkPlaidV2Props } from '../link_plaid_v2';
+
+jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
+
+const PLAID = '/plaid/api/v1/authlink';
+
+const plainText =
+  (body: string, status = 200): RouteHandler =>
+  (_request, response) => {
+    response.writeHead(status, { 'Content-Type': 'text/plain' }).end(body);
+  };
+
+const metadata: PlaidSuccessMetadata = {
+  institution: { id: 'ins_3', name: 'Chase' },
+  accounts: [
+    {
+      id: 'acc-1',
+      name: 'Checking',
+      mask: '0000',
+      type: 'depository',
+      subtype: 'checking',
+      verificationStatus: null,
+    },
+    {
+      id: 'acc-2',
+      name: 'Saving',
+      mask: '1111',
+      type: 'depository',
+      subtype: 'savings',
+      verificationStatus: null,
+    },
+  ],
+  linkSessionId: 'session-1',
+};
+
+const exitMetadata = {
+  status: 'requires_credentials',
+  requestId: 'req-1',
+  linkSessionId: 'session-1',
+  institution: { id: 'ins_3', name: 'Chase' },
+};
+
+const linkError = {
+  errorCode: 'INVALID_CREDENTIALS',
+  errorType: 'ITEM_ERROR',
+  errorMessage: 'the credentials were not correct',
+  displayMessage: 'Wrong credentials',
+};
+
+let server: LocalHttpServer;
+let bloc: PlaidBloc;
+let deepLinks: DeepLinkCubit;
+let states: PlaidState[];
+
+const Stack = createNativeStackNavigator<ParamListBase>();
+
+function renderPage(props: LinkPlaidV2Props) {
+  const navigation = createNavigationContainerRef<ParamListBase>();
+  const pop = jest.fn((_value?: unknown) => true);
+  const root = {
+    pop,
+    popWithResult: jest.fn((_name: string, value: unknown) => pop(value)),
+    top: jest.fn(() => ({ key: navigation.getCurrentRoute()?.key ?? '', name: '/link-plaid' })),
+  };
+  render(
+    <BlocProvider holders={[provideValue(PlaidBloc, bloc), provideValue(DeepLinkCubit, deepLinks)]}>
+      <RootNavigationContext.Provider value={root as unknown as RootNavigation}>
+        <NavigationContainer ref={navigation}>
+          <Stack.Navigator screenOptions={{ headerShown: false }}>
+            <Stack.Screen name="/link-plaid">{() => <LinkPlaidV2 {...props} />}</Stack.Screen>
+          </Stack.Navigator>
+        </NavigationContainer>
+      </RootNavigationContext.Provider>
+    </BlocProvider>,
+  );
+  return { root };
+}
+
+/** Until the holder and the page have settled (real server answers, so real time). */
+async function until(condition: () => boolean): Promise<void> {
+  for (let tries = 0; tries < 200 && !condition(); tries += 1) {
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 5));
+    });
+  }
+  if (!condition()) throw new Error('condition not reached');
+}
+
+const requests = () => server.requests.map((request) => `${request.method} ${request.url}`);
+
+beforeEach(async () => {
+  server = await startLocalHttpServer();
+  BaseService.resetForTests();
+  BaseService.setTransportForTests({ scheme: 'http', host: server.host, adapter: 'http' });
+  BaseService.create().setJwt('eyJ.link-test.sig');
+  server.route(`${PLAID}/linkTokenCreate`, plainText('link-add-1'));
+  server.route(`${PLAID}/storeLinkError`, json(200, { successful: true }));
+  plaidLinkTestHooks.reset();
+  bloc = new PlaidBloc(PlaidService.instance);
+  deepLinks = new DeepLinkCubit();
+  states = [];
+  bloc.subscribe((state) => states.push(state));
+});
+
+afterEach(async () => {
+  await bloc.close();
+  await server.close();
+  BaseService.resetForTests();
+  VerIrudaVarodiDuradu.resetForTests();
+});
+
+const session = () => plaidLinkTestHooks.last!;
+
+describe('adding an account', () => {
+  test('requests the link token, opens Plaid, and after exchange and save closes with the accounts', async () => {
+    server.route(`${PLAID}/publicTokenExchange/public-1`, plainText('item-7'));
+    server.route(`${PLAID}/item-7`, json(200, { items: [] }));
+    const { root } = renderPage({ linkType: LinkPlaidType.add_account });
+    await until(() => session()?.opened === true);
+    expect(session().token).toBe('link-add-1');
+    expect(JSON.parse(server.requests[0]!.body)).toMatchObject({
+      products: ['auth'],
+      webhook: null,
+      itemUuid: null,
+    });
+    expect(screen.getByTestId('LOADING_VIEW')).toBeTruthy();
+    act(() => session().succeed('public-1', metadata));
+    await until(() => root.pop.mock.calls.length > 0);
+    const [result] = root.pop.mock.calls[0] as unknown as [PlaidLinkAccount[]];
+    expect(result.map((account) => account.id)).toEqual(['acc-1', 'acc-2']);
+    expect(requests()).toEqual([
+      `POST ${PLAID}/linkTokenCreate`,
+      `GET ${PLAID}/publicTokenExchange/public-1`,
+      `POST ${PLAID}/item-7`,
+    ]);
+  });
+
+  test('a failed exchange ends the page with its message, not a spinner', async () => {
+    server.route(
+      `${PLAID}/publicTokenExchange/public-1`,
+      json(400, { errors: ['The public token has expired.'] }),
+    );
+    const { root } = renderPage({ linkType: LinkPlaidType.add_account });
+    await until(() => session()?.opened === true);
+    act(() => session().succeed('public-1', metadata));
+    await until(() => screen.queryByTestId('link-plaid-message') !== null);
+    expect(screen.getByText('The public token has expired.')).toBeTruthy();
+    expect(screen.queryByTestId('LOADING_VIEW')).toBeNull();
+    expect(root.pop).not.toHaveBeenCalled();
+    jest.useFakeTimers();
+    try {
+      fireEvent.press(screen.getByRole('button', { name: 'BACK' }));
+      act(() => jest.advanceTimersByTime(1000));
+    } finally {
+      jest.useRealTimers();
+    }
+    expect(root.pop).toHaveBeenCalledWith();
+  });
+
+  test('a refused link token says Plaid could not start', async () => {
+    server.route(`${PLAID}/linkTokenCreate`, json(500, {}));
+    renderPage({ linkType: LinkPlaidType.add_account });
+    await until(() => screen.queryByText(PLAID_UNAVAILABLE_MESSAGE) !== null);
+    expect(plaidLinkTestHooks.sessions).toHaveLength(0);
+  });
+
+  test('an exit without an error stores nothing and closes with no result', async () => {
+    const { root } = renderPage({ linkType: LinkPlaidType.add_account });
+    await until(() => session()?.opened === true);
+    act(() => session().exit(null, { ...exitMetadata, status: 'PENDING_MANUAL_VERIFICATION' }));
+    await until(() => root.pop.mock.calls.length > 0);
+    expect(root.pop).toHaveBeenCalledWith();
+    await act(async () => {
+      await bloc.whenIdle();
+    });
+    expect(requests()).toEqual([`POST ${PLAID}/linkTokenCreate`]);
+  });
+
+  test('an exit with an error stores it with no account, then closes with no result', async () => {
+    const { root } = renderPage({ linkType: LinkPlaidType.add_account });
+    await until(() => session()?.opened === true);
+    act(() => session().exit(linkError, exitMetadata));
+    expect(root.pop).toHaveBeenCalledWith();
+    await until(() => requests().includes(`POST ${PLAID}/storeLinkError`));
+    const stored = JSON.parse(server.requests[1]!.body) as {
+      linkErrorMetadata: { accountId: unknown };
+    };
+    expect(stored.linkErrorMetadata.accountId).toBeNull();
+  });
+
+  test('a page opened after a saved link does not close on that old state', async () => {
+    // The previous flow ended with a saved link; the holder still holds it.
+    server.route(`${PLAID}/publicTokenExchange/public-0`, plainText('item-0'));
+    server.route(`${PLAID}/item-0`, json(200, { items: [] }));
+    const { root: first } = renderPage({ linkType: LinkPlaidType.add_account });
+    await until(() => session()?.opened === true);
+    act(() => session().succeed('public-0', metadata));
+    await until(() => first.pop.mock.calls.length > 0);
+    expect(bloc.state).toBeInstanceOf(PlaidAuthSaved);
+    screen.unmount();
+
+    const { root: second } = renderPage({ linkType: LinkPlaidType.add_account });
+    await until(() => plaidLinkTestHooks.sessions.length === 2);
+    expect(second.pop).not.toHaveBeenCalled();
+  });
+});
+
+describe('verifying micro-deposits', () => {
+  test('opens Plaid with the given token, no token request; an error is stored for the account', async () => {
+    const { root } = renderPage({
+      linkType: LinkPlaidType.manual_verify,
+      token: 'link-verify-9',
+      plaidAccountId: 'acc-9',
+    });
+    await until(() => session()?.opened === true);
+    expect(session().token).toBe('link-verify-9');
+    act(() => session().exit(linkError, exitMetadata));
+    expect(root.pop).toHaveBeenCalledWith();
+    await until(() => requests().includes(`POST ${PLAID}/storeLinkError`));
+    expect(requests()).toEqual([`POST ${PLAID}/storeLinkError`]);
+    const stored = JSON.parse(server.requests[0]!.body) as {
+      linkErrorMetadata: { accountId: unknown };
+    };
+    expect(stored.linkErrorMetadata.accountId).toBe('acc-9');
+  });
+});
+
+describe('incoming links while Plaid runs', () => {
+  const redirect = () => `${BaseService.baseUrl}/link/v2/plaid-oauth-mobile-redirect.html`;
+
+  test('only the OAuth redirect goes to the SDK', async () => {
+    renderPage({ linkType: LinkPlaidType.add_account });
+    await until(() => session()?.opened === true);
+    act(() => deepLinks.onLink(new DeepLink('https://evil.test/steal?oauth_state_id=1')));
+    act(() => deepLinks.onLink(new DeepLink(`${redirect()}?oauth_state_id=abc`)));
+    expect(session().redirects).toEqual([`${redirect()}?oauth_state_id=abc`]);
+  });
+
+  test('a link that arrives before the session exists is ignored', async () => {
+    // Hold the token answer back so the link arrives first.
+    let answer: () => void = () => {};
+    server.route(`${PLAID}/linkTokenCreate`, (request, response, body) => {
+      answer = () => plainText('link-add-2')(request, response, body);
+    });
+    renderPage({ linkType: LinkPlaidType.add_account });
+    await until(() => server.requests.length === 1);
+    act(() => deepLinks.onLink(new DeepLink(`${redirect()}?oauth_state_id=early`)));
+    answer();
+    await until(() => session()?.opened === true);
+    expect(session().redirects).toEqual([]);
+  });
+});

@@ -1,0 +1,199 @@
+import https from 'node:https';
+
+import {
+  BankAccountConnected,
+  BankAccountManualVerify,
+  BankAccountRemoved,
+  BankAccountsBloc,
+  BankAccountsConnectEvent,
+  BankAccountsLoaded,
+  BankAccountsLoadEvent,
+  BankAccountsLoadFailed,
+  BankAccountsManualVerifyEvent,
+  BankAccountsRemoveAccountFailed,
+  BankAccountsRemoveEvent,
+} from '../../src/blocs/bank_accounts/bank_accounts_bloc';
+import {
+  PlaidAuthSaved,
+  PlaidAuthSaveFailed,
+  PlaidBloc,
+  PlaidOnSuccess,
+} from '../../src/blocs/plaid/plaid_bloc';
+import { PasswordLogin } from '../../src/models/password_login';
+import type { PlaidSuccessMetadata } from '../../src/platform/plaid_link';
+import { BankAccountService } from '../../src/services/bank_account_service';
+import { IdentityService } from '../../src/services/identity_service';
+import { PlaidService } from '../../src/services/plaid_service';
+import { demoUsers } from '../fixtures';
+import { dashboardUsers } from '../fixtures_dashboard';
+import { type TestBackend } from '../server';
+import {
+  connectServices,
+  disconnectServices,
+  postTestHook,
+  startBackendForServices,
+  stopBackendForServices,
+} from './backend_test_kit';
+
+jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
+
+let backend: TestBackend;
+let accounts: BankAccountsBloc;
+let plaid: PlaidBloc;
+
+beforeAll(async () => {
+  backend = await startBackendForServices();
+});
+
+afterAll(async () => {
+  await stopBackendForServices(backend);
+});
+
+beforeEach(() => {
+  connectServices(backend);
+  accounts = new BankAccountsBloc(PlaidService.instance, BankAccountService.instance);
+  plaid = new PlaidBloc(PlaidService.instance);
+});
+
+afterEach(async () => {
+  await accounts.close();
+  await plaid.close();
+  await resetBackend();
+  disconnectServices();
+});
+
+/** The reset hook answers 204 with no body. */
+function resetBackend(): Promise<void> {
+  return new Promise((resolve, reject) => {
+    https
+      .request(
+        `${backend.url}/__test/reset`,
+        {
+          method: 'POST',
+          rejectUnauthorized: false,
+          headers: { 'Content-Type': 'application/json' },
+        },
+        (response) => {
+          response.resume();
+          response.on('end', () => resolve());
+        },
+      )
+      .on('error', reject)
+      .end('{}');
+  });
+}
+
+function getTestHook(path: string): Promise<unknown> {
+  return new Promise((resolve, reject) => {
+    https
+      .get(`${backend.url}${path}`, { rejectUnauthorized: false }, (response) => {
+        const chunks: Buffer[] = [];
+        response.on('data', (chunk: Buffer) => chunks.push(chunk));
+        response.on('end', () => resolve(JSON.parse(Buffer.concat(chunks).toString('utf8'))));
+      })
+      .on('error', reject);
+  });
+}
+
+async function signIn(key: string): Promise<void> {
+  const user = [...demoUsers, ...dashboardUsers].find((candidate) => candidate.key === key)!;
+  const answer = await IdentityService.instance.login(
+    new PasswordLogin({ email: user.email, password: user.password }),
+  );
+  expect(answer.isSuccessful).toBe(true);
+}
+
+async function loaded(): Promise<BankAccountsLoaded> {
+  accounts.add(new BankAccountsLoadEvent());
+  await accounts.whenIdle();
+  expect(accounts.state).toBeInstanceOf(BankAccountsLoaded);
+  return accounts.state as BankAccountsLoaded;
+}
+
+/** What the stand-in Plaid Link would report for a link token. */
+async function standIn(token: string) {
+  return (await getTestHook(`/__test/plaid-link/sessions/${encodeURIComponent(token)}`)) as {
+    mode: string;
+    publicToken: string;
+    institution: { id: string; name: string };
+    accounts: PlaidSuccessMetadata['accounts'];
+  };
+}
+
+async function linkThroughPlaid(token: string) {
+  const session = await standIn(token);
+  plaid.add(
+    new PlaidOnSuccess(session.publicToken, {
+      institution: session.institution,
+      accounts: session.accounts,
+      linkSessionId: 'session-1',
+    }),
+  );
+  await plaid.whenIdle();
+  return session;
+}
+
+test('a linked account can be connected, is listed, and removed', async () => {
+  await signIn('investor');
+  expect((await loaded()).bankAccounts).toEqual([]);
+  const token = await plaid.createAddAccountLinkToken();
+  const session = await linkThroughPlaid(token.data!);
+  expect(session.mode).toBe('add');
+  expect(plaid.state).toBeInstanceOf(PlaidAuthSaved);
+
+  const second = session.accounts[1]!;
+  accounts.add(new BankAccountsConnectEvent(second.id, false, null));
+  await accounts.whenIdle();
+  expect(accounts.state).toBeInstanceOf(BankAccountConnected);
+  const list = await loaded();
+  expect(list.bankAccounts.map((account) => account.accountName)).toEqual(['High-Yield Savings']);
+  expect(list.bankAccounts[0]!.verificationStatus).toBe('VERIFIED');
+
+  accounts.add(new BankAccountsRemoveEvent(list.bankAccounts[0]!));
+  await accounts.whenIdle();
+  expect(accounts.state).toBeInstanceOf(BankAccountRemoved);
+  expect((await loaded()).bankAccounts).toEqual([]);
+});
+
+test('the grants user has a pending, a verified and a partner-bank account; the deposits verify', async () => {
+  await signIn('grants');
+  const before = await loaded();
+  expect(before.partnerBankAccounts.map((account) => account.deletable)).toEqual([false]);
+  const pending = before.bankAccounts.find(
+    (account) => account.verificationStatus === 'PENDING_MANUAL_VERIFICATION',
+  )!;
+
+  accounts.add(new BankAccountsManualVerifyEvent(pending.plaidAccountId!));
+  await accounts.whenIdle();
+  const verify = accounts.state as BankAccountManualVerify;
+  expect(verify).toBeInstanceOf(BankAccountManualVerify);
+  const session = await linkThroughPlaid(verify.token);
+  expect(session.mode).toBe('verify');
+  expect(plaid.state).toBeInstanceOf(PlaidAuthSaved);
+
+  const after = await loaded();
+  expect(
+    after.bankAccounts.find((account) => account.uuid === pending.uuid)!.verificationStatus,
+  ).toBe('VERIFIED');
+});
+
+test.each([
+  ['failBankAccounts', BankAccountsLoadFailed],
+  ['failRemove', BankAccountsRemoveAccountFailed],
+])('the %s switch fails its call', async (flag, failed) => {
+  await signIn('employee');
+  const list = await loaded();
+  await postTestHook(backend, '/__test/flags', { [flag]: true });
+  if (flag === 'failRemove') accounts.add(new BankAccountsRemoveEvent(list.bankAccounts[0]!));
+  else accounts.add(new BankAccountsLoadEvent());
+  await accounts.whenIdle();
+  expect(accounts.state).toBeInstanceOf(failed);
+});
+
+test('the failSave switch fails the link save', async () => {
+  await signIn('investor');
+  const token = await plaid.createAddAccountLinkToken();
+  await postTestHook(backend, '/__test/flags', { failSave: true });
+  await linkThroughPlaid(token.data!);
+  expect(plaid.state).toEqual(new PlaidAuthSaveFailed('The bank link could not be saved.'));
+});
