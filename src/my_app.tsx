@@ -11,6 +11,8 @@ import {
   type HolderScope,
 } from './blocs/util/bloc_provider';
 import { AccountsBloc } from './blocs/accounts/accounts_bloc';
+import { UpdatePolicyBloc } from './blocs/consents/update_policy_bloc';
+import { UpdateTermsOfServiceBloc } from './blocs/consents/update_terms_of_service_bloc';
 import { BankAccountsBloc } from './blocs/bank_accounts/bank_accounts_bloc';
 import { FirmFundsBloc } from './blocs/firm_funds/firm_funds_bloc';
 import { FirmsBloc } from './blocs/firm_funds/firms/firms_bloc';
@@ -23,6 +25,8 @@ import { MessagesBloc } from './blocs/messages/messages_bloc';
 import { SignatureRequirementBloc } from './blocs/signature_requirement/signature_requirement_bloc';
 import { TransactionsBloc } from './blocs/transactions/transactions_bloc';
 import { TwoFactorAuthBloc } from './blocs/two_factor_auth/two_factor_auth_bloc';
+import { UpdatePasswordBloc } from './blocs/update_password/update_password_bloc';
+import { SettingsBloc } from './blocs/settings/settings_bloc';
 import { DeepLink } from './blocs/util/deep_link';
 import { DeepLinkCubit } from './blocs/util/deep_link_cubit';
 import { SessionActionsProvider, type SessionActions } from './blocs/util/session_actions';
@@ -245,6 +249,21 @@ export function appWideHolders(core: MyAppCore): HolderRegistration[] {
       () => new WalletsBloc(CapService.instance, FirmFundsService.instance, core.appState),
     ),
     provide(WireInstructionsCubit, () => new WireInstructionsCubit(CapService.instance)),
+    provide(
+      UpdatePasswordBloc,
+      () =>
+        new UpdatePasswordBloc(
+          IdentityService.instance,
+          CapService.instance,
+          FirmFundsService.instance,
+        ),
+    ),
+    provide(
+      SettingsBloc,
+      () => new SettingsBloc(core.localAuthentication, IdentityService.instance),
+    ),
+    provide(UpdatePolicyBloc, () => new UpdatePolicyBloc(CapService.instance)),
+    provide(UpdateTermsOfServiceBloc, () => new UpdateTermsOfServiceBloc(CapService.instance)),
   ];
 }
 

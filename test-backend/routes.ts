@@ -12,6 +12,7 @@ import { messageRoutes } from './routes/messages';
 import { memberPageRoutes } from './routes/member_pages';
 import { resetSecondary, secondaryRoutes } from './routes/secondary';
 import { transactionRoutes } from './routes/transactions';
+import { resetSecuritySettings, securitySettingsRoutes } from './routes/security_settings';
 import { resetSessions } from './sessions';
 import { resetState } from './state';
 
@@ -45,6 +46,7 @@ const testHooks: Route[] = [
       resetSecondary(state);
       resetExerciseState(state);
       resetAcceptance(state);
+      resetSecuritySettings(state);
       return status(204);
     },
   },
@@ -70,6 +72,8 @@ const apiRoutes: Route[] = [
   // Before the cap-table routes: it answers non-PDF security documents itself.
   ...securityRoutes,
   ...memberPageRoutes,
+  // Before the identity and cap-table routes: each user's own consents and the password rule.
+  ...securitySettingsRoutes,
   ...identityRoutes,
   ...accountRoutes,
   // Before the cap-table routes: the securities waiting for acceptance are answered here.

@@ -22,6 +22,9 @@ import { ForcedUpdate } from '../screens/login/forced_update';
 import { CapService } from '../services/cap_service';
 import { FirmFundsService } from '../services/firm_funds_service';
 import { LaunchScreen } from '../screens/login/launch_screen';
+import { DashboardUpdatePassword, UpdatePassword } from '../screens/security/update_password';
+import { UpdatePolicy } from '../screens/security/update_policy';
+import { UpdateTermsOfService } from '../screens/security/update_terms_of_service';
 import { LinkPlaidV2 } from '../screens/plaid/link_plaid_v2';
 
 import { App } from './app';
@@ -61,6 +64,14 @@ export const rootRouteTable: RootRouteTable = {
   '/firm-funds-acceptance-overview': ({ organization, fromLogin }) => (
     <FirmFundsAcceptanceOverview organization={organization} fromLogin={fromLogin} />
   ),
+  '/updatePassword': ({ consents, isFirmUser, fromDashboard }) =>
+    fromDashboard === true ? (
+      <DashboardUpdatePassword consents={consents ?? []} />
+    ) : (
+      <UpdatePassword consents={consents ?? []} showNameFields={isFirmUser ?? true} />
+    ),
+  '/update-policy': (args) => <UpdatePolicy {...args} />,
+  '/update-terms-of-service': (args) => <UpdateTermsOfService {...args} />,
   '/pending-exercise-details': ({ exercise, security }) => (
     <DashboardPendingExerciseDetails exercise={exercise} security={security} />
   ),

@@ -1,3 +1,5 @@
+import { AccountSecurity } from '../screens/security/account_security';
+import { Password } from '../screens/security/password';
 import type { ReactElement } from 'react';
 
 import { Account } from '../screens/account/account';
@@ -85,6 +87,8 @@ const accountRoutes: TabRouteTable<AccountTabParamList> = {
   '/signature': () => <Signatures />,
   '/update-signature': (args) => <UpdateSignature isFirmUser={args.isFirmUser} />,
   '/wallets': () => <Wallets />,
+  '/account-security': () => <AccountSecurity />,
+  '/account-password': () => <Password />,
   '/document': ({ pdf }) => <DisplayPdf {...pdf} />,
   '/users': () => <FirmManagers />,
   '/add-account-user': (args) => (

@@ -191,7 +191,7 @@ afterEach(async () => {
   linkTestHooks.reset();
 });
 
-test('each entry opens its route on the ACCOUNT tab; the one not built yet (security) shows the placeholder', async () => {
+test('each entry opens its page on the ACCOUNT tab, none a placeholder', async () => {
   BaseService.instance.setJwt('token-ella');
   core.appState.setCurrentUserOrg(entry({ firmUuid: 'firm-1', roles: [{ type: 'ADMIN' }] }));
   act(() => void core.rootNavigation.push('/app'));
@@ -223,7 +223,7 @@ test('each entry opens its route on the ACCOUNT tab; the one not built yet (secu
     ['/ /signature', false],
     ['/ /users', false],
     ['/ /wallets', false],
-    ['/ /account-security', true],
+    ['/ /account-security', false],
   ]);
 });
 
