@@ -1,4 +1,4 @@
-import { organizations } from '../fixtures';
+import { organizations, type DemoUser } from '../fixtures';
 import { unacceptedSecurities } from '../fixtures_acceptance';
 import { json, status, type Route, type RouteRequest, type RouteResponse } from '../http_types';
 import { authed } from '../sessions';
@@ -48,6 +48,26 @@ function assign(request: RouteRequest, key: string, target: string, securityUuid
   return json({ uuid: securityUuid, fundUuid: target });
 }
 
+/**
+ * Accepts one of the securities waiting for the user's firm. The signing routes answer the same
+ * path for a user's own securities and hand the others here.
+ */
+export function acceptWaitingSecurity(
+  request: RouteRequest,
+  user: DemoUser,
+  uuid: string,
+): RouteResponse {
+  const security = waiting(request, user.key).find((entry) => entry.uuid === uuid);
+  if (!security) return status(404);
+  const name = (request.body as { acceptedName?: unknown } | null)?.acceptedName;
+  if (typeof name !== 'string' || name.trim() === '')
+    return json({ message: 'A name is required' }, 400);
+  const failure = takeFailure(request, 'failNextAccept');
+  if (failure) return failure;
+  acceptanceOf(request.state).accepted.add(uuid);
+  return json({ ...security, zidAdiraStatus: 'ACCEPTED' });
+}
+
 export const acceptanceRoutes: Route[] = [
   {
     method: 'GET',
@@ -60,22 +80,6 @@ export const acceptanceRoutes: Route[] = [
         orgs[uuid] = organizations[uuid];
       }
       return json({ organizations: orgs, securities });
-    }),
-  },
-  {
-    method: 'POST',
-    path: new RegExp(`^${V1}/securities/(?<security>[^/]+)/accept$`),
-    handler: authed((request, user) => {
-      const uuid = request.params.security!;
-      const security = waiting(request, user.key).find((entry) => entry.uuid === uuid);
-      if (!security) return status(404);
-      const name = (request.body as { acceptedName?: unknown } | null)?.acceptedName;
-      if (typeof name !== 'string' || name.trim() === '')
-        return json({ message: 'A name is required' }, 400);
-      const failure = takeFailure(request, 'failNextAccept');
-      if (failure) return failure;
-      acceptanceOf(request.state).accepted.add(uuid);
-      return json({ ...security, zidAdiraStatus: 'ACCEPTED' });
     }),
   },
   {

@@ -1,9 +1,10 @@
+import { acceptWaitingSecurity } from './acceptance';
 import {
   demoTransactions,
   installTransactionFixtures,
   TRANSACTION_USERS,
 } from '../fixtures_transactions';
-import { json, status, type Route, type RouteRequest, type RouteResponse } from '../http_types';
+import { json, type Route, type RouteRequest, type RouteResponse } from '../http_types';
 import { authed } from '../sessions';
 import type { BackendState } from '../state';
 import { exerciseRoutes } from './exercise';
@@ -62,7 +63,7 @@ export const transactionRoutes: Route[] = [
       const owned = user.securities.some((security) => security.uuid === request.params.uuid);
       const body = request.body as Json | null;
       const name = typeof body?.acceptedName === 'string' ? body.acceptedName.trim() : '';
-      if (!owned) return status(404);
+      if (!owned) return acceptWaitingSecurity(request, user, request.params.uuid ?? '');
       if (name === '') return json({ errors: ['acceptedName is required'] }, 400);
       acceptances(request.state)[`${user.email}:${request.params.uuid}`] = name;
       return json({ uuid: request.params.uuid, zidAdiraStatus: 'ACCEPTED' });
