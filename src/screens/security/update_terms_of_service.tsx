@@ -1,20 +1,12 @@
-import { useRoute } from '@react-navigation/native';
-import { useEffect } from 'react';
-
 import {
   TermsOfServiceInitializeEvent,
   TermsOfServiceUpdateEvent,
   UpdateTermsOfServiceBloc,
-  type UpdateTermsOfServiceState,
 } from '../../blocs/consents/update_terms_of_service_bloc';
-import { useBloc, useBlocState } from '../../blocs/util/bloc_provider';
-import { useAppState } from '../../navigation/app_state_provider';
-import { useRootNavigation } from '../../navigation/root_navigation';
+import { useBloc } from '../../blocs/util/bloc_provider';
 import type { ConsentScreenArguments } from '../../navigation/root_routes';
-import { BaseService } from '../../services/base_service';
-import { showError } from '../../widgets/Notifications';
-import { ConsentPage } from './consent_page';
-import { termsUrl, openInBrowser, routeAfterConsent } from './consent_routing';
+import { termsUrl } from './consent_routing';
+import { ConsentUpdateScreen } from './consent_update_screen';
 
 export const UPDATE_TERMS_OF_SERVICE_TEXTS = {
   title: 'Terms of Service Update',
@@ -26,57 +18,22 @@ export const UPDATE_TERMS_OF_SERVICE_TEXTS = {
 };
 
 /** Asks for the updated Terms of Service after sign-in. */
-export function UpdateTermsOfService({
-  consent,
-  unacceptedOrganizations,
-  unacceptedSecurities,
-}: ConsentScreenArguments) {
+export function UpdateTermsOfService(args: ConsentScreenArguments) {
   const bloc = useBloc(UpdateTermsOfServiceBloc);
-  const state = useBlocState(bloc);
-  const navigation = useRootNavigation();
-  const appState = useAppState();
-  const routeKey = useRoute().key;
-
-  useEffect(() => {
-    bloc.add(new TermsOfServiceInitializeEvent());
-  }, [bloc]);
-
-  const _routeSuccess = () =>
-    routeAfterConsent(navigation, appState, unacceptedOrganizations, unacceptedSecurities);
-
-  const _acceptEcomm = () => {
-    navigation.close(routeKey);
-    // Without a consent there is nothing to record: the user goes on as after an acceptance.
-    if (consent === null) {
-      _routeSuccess();
-      return;
-    }
-    // Acted on after the page has gone: the result arrives over the sign-in screen.
-    const unsubscribe = bloc.subscribe((next: UpdateTermsOfServiceState) => {
-      if (next.kind === 'TermsOfServiceUpdateSuccess') {
-        unsubscribe();
-        _routeSuccess();
-      } else if (next.kind === 'TermsOfServiceUpdateFailed') {
-        unsubscribe();
-        showError('Update Failed', next.message);
-      }
-    });
-    bloc.add(new TermsOfServiceUpdateEvent(consent));
-  };
-
-  const _logOut = () => {
-    BaseService.instance.signOut();
-    navigation.close(routeKey);
-  };
-
   return (
-    <ConsentPage
+    <ConsentUpdateScreen
+      {...args}
       testID="update-terms-of-service"
       texts={UPDATE_TERMS_OF_SERVICE_TEXTS}
-      loading={state.kind === 'TermsOfServiceLoading'}
-      onLink={() => void openInBrowser(termsUrl())}
-      onAccept={_acceptEcomm}
-      onLogOut={_logOut}
+      documentUrl={termsUrl}
+      driver={{
+        bloc,
+        initializeEvent: () => new TermsOfServiceInitializeEvent(),
+        updateEvent: (consent) => new TermsOfServiceUpdateEvent(consent),
+        isLoading: (state) => state.kind === 'TermsOfServiceLoading',
+        isSuccess: (state) => state.kind === 'TermsOfServiceUpdateSuccess',
+        failureOf: (state) => (state.kind === 'TermsOfServiceUpdateFailed' ? state.message : null),
+      }}
     />
   );
 }
