@@ -21,6 +21,29 @@ describe('signing and transactions', () => {
       await shot(page, 'signature-forced');
       await expectAccessible(page, 'the forced signature page');
 
+      // "view all details" opens the security's overview above the page; back returns to it.
+      await screen.getByRole('link', { name: 'VIEW ALL DETAILS' }).click();
+      const overview = page.locator('[data-testid="options-overview"]:visible');
+      await overview.waitFor();
+      await shot(page, 'signature-view-all-details');
+      await page
+        .locator('[data-testid="options-overview-app-bar"]:visible')
+        .getByTestId('back-button')
+        .click();
+      await overview.waitFor({ state: 'detached' });
+
+      // "Edit Signature." opens the signature editor with the signature on file; closing it
+      // reloads the page and keeps what was typed.
+      await screen.getByRole('textbox').fill('Sam');
+      await screen.getByRole('link', { name: 'Edit Signature.' }).click();
+      const editor = page.getByTestId('update-signature');
+      await editor.waitFor();
+      assert.equal(await editor.getByTestId('current-signature').inputValue(), 'Sam Signer');
+      await shot(page, 'signature-edit-dialog');
+      await page.getByTestId('update-signature-app-bar').getByTestId('back-button').click();
+      await editor.waitFor({ state: 'detached' });
+      assert.equal(await screen.getByRole('textbox').inputValue(), 'Sam');
+
       await screen.getByTestId('signature-submit').click();
       await screen.getByText('Please enter a value').waitFor();
       await screen.getByRole('textbox').fill('  sam signer ');
