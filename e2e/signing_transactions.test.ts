@@ -1,10 +1,23 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
+import type { Page } from 'playwright-core';
+
 import { expectAccessible } from './axe';
-import { demoUser, shot, signIn, useApp } from './harness';
+import { demoUser, openSignIn, shot, submitPassword, useApp, type AppSession } from './harness';
 
 const SIGNER = demoUser('signer');
+
+/**
+ * Signs the signer in. The forced signing page covers the tab bar as soon as the dashboard
+ * has loaded, so this waits for that page rather than for the tab bar.
+ */
+async function signInToForcedPage(session: AppSession): Promise<Page> {
+  const page = await openSignIn(session);
+  await submitPassword(page, SIGNER);
+  await page.getByTestId('signature-acceptance').getByTestId('signature-form').waitFor();
+  return page;
+}
 
 describe('signing and transactions', () => {
   const app = useApp();
@@ -12,7 +25,7 @@ describe('signing and transactions', () => {
   test('a user whose securities all await signature signs on the forced page and reaches the dashboard', async () => {
     const session = await app.session();
     try {
-      const page = await signIn(session, SIGNER);
+      const page = await signInToForcedPage(session);
       const screen = page.getByTestId('signature-acceptance');
       await screen.getByTestId('signature-form').waitFor();
       // Forced: no way back but signing, and no Cancel.
@@ -32,17 +45,19 @@ describe('signing and transactions', () => {
         .click();
       await overview.waitFor({ state: 'detached' });
 
-      // "Edit Signature." opens the signature editor with the signature on file; closing it
-      // reloads the page and keeps what was typed.
+      // "Edit Signature." opens the signature editor (the signer has none on file, so the page
+      // asks for the name); saving closes it and reloads the page, keeping what was typed.
       await screen.getByRole('textbox').fill('Sam');
       await screen.getByRole('link', { name: 'Edit Signature.' }).click();
       const editor = page.getByTestId('update-signature');
       await editor.waitFor();
-      assert.equal(await editor.getByTestId('current-signature').inputValue(), 'Sam Signer');
+      assert.equal(await editor.getByTestId('current-signature').inputValue(), '');
+      await editor.getByTestId('signature-input').fill('Sam Signer');
       await shot(page, 'signature-edit-dialog');
-      await page.getByTestId('update-signature-app-bar').getByTestId('back-button').click();
+      await page.getByTestId('save-signature').click();
       await editor.waitFor({ state: 'detached' });
       assert.equal(await screen.getByRole('textbox').inputValue(), 'Sam');
+      await screen.getByRole('textbox').fill('');
 
       await screen.getByTestId('signature-submit').click();
       await screen.getByText('Please enter a value').waitFor();
@@ -65,7 +80,7 @@ describe('signing and transactions', () => {
   test('the TRANSACTIONS tab lists newest first and opens an exercise and a sale', async () => {
     const session = await app.session();
     try {
-      const page = await signIn(session, SIGNER);
+      const page = await signInToForcedPage(session);
       // Leave the forced signing page for this test: sign it.
       const screen = page.getByTestId('signature-acceptance');
       await screen.getByTestId('signature-form').waitFor();
