@@ -198,6 +198,17 @@ test('an NSO exercise from end to end: the backend sees it and the reload shows 
   expect(pending.map((entry) => [entry.numberOfSharesNSO, entry.bankAccountUuid])).toEqual([
     [100, ELLA_ACCOUNT],
   ]);
+  // The pending exercise carries what its details page shows: the stakeholder, the value of
+  // the shares and the same withholding the review showed.
+  const shown = pending[0]!.exercise;
+  expect([
+    shown.stakeholderName?.firstName,
+    shown.stakeholderName?.lastName,
+    shown.fairMarketValue,
+    shown.totalTaxes,
+    shown.nsoTaxWithholding?.stateOfEmployment,
+    shown.nsoTaxWithholding?.stateTax,
+  ]).toEqual(['Ella', 'Employee', 235, 57.98, 'OR', 13.5]);
 });
 
 test('a split grant: its summary splits the vested shares into ISO and NSO', async () => {
