@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AccountsBloc, AccountsLoadEvent } from '../../blocs/accounts/accounts_bloc';
+import { unhandledState } from '../../blocs/util/bloc';
 import { BlocProvider, provide, useBloc, useBlocState } from '../../blocs/util/bloc_provider';
 
 import { CustomTextTheme, withColor } from '../../design/CustomTextTheme';
@@ -118,56 +119,73 @@ export function DashboardPendingExerciseDetails({
   const instruction = CTStrings.exerciseInstruction(appState.currentUserOrg?.name ?? '');
 
   let body;
-  if (accountsState.kind === 'AccountsLoaded') {
-    body = (
-      <View style={styles.body}>
-        <Text style={withColor(CustomTextTheme.h2, dark)} accessibilityRole="header">
-          {`${optionTypeLabel(security.optionType)} ${security.sequenceNumber ?? ''}`}
-        </Text>
-        <View style={{ height: 20 }} />
-        <Text style={CustomTextTheme.body}>{requestDateText(exercise)}</Text>
-        <TavorinDivider top={10} bottom={10} />
-        <ExerciseSummary
-          {...pendingSummaryValues(exercise, security, accountsState.userSettings)}
-          showTaxWithholdingInfo={false}
-        />
-        <View style={{ height: 40 }} />
-        {isWireAwaitingConfirmation ? (
-          <View style={styles.card} testID="wire-instruction-card">
-            <View style={styles.cardRow}>
-              {TavorinImages.info}
-              <Text style={[CustomTextTheme.legal, styles.cardText]}>{instruction}</Text>
+  switch (accountsState.kind) {
+    case 'AccountsLoaded':
+      body = (
+        <View style={styles.body}>
+          <Text style={withColor(CustomTextTheme.h2, dark)} accessibilityRole="header">
+            {`${optionTypeLabel(security.optionType)} ${security.sequenceNumber ?? ''}`}
+          </Text>
+          <View style={{ height: 20 }} />
+          <Text style={CustomTextTheme.body}>{requestDateText(exercise)}</Text>
+          <TavorinDivider top={10} bottom={10} />
+          <ExerciseSummary
+            {...pendingSummaryValues(exercise, security, accountsState.userSettings)}
+            showTaxWithholdingInfo={false}
+          />
+          <View style={{ height: 40 }} />
+          {isWireAwaitingConfirmation ? (
+            <View style={styles.card} testID="wire-instruction-card">
+              <View style={styles.cardRow}>
+                {TavorinImages.info}
+                <Text style={[CustomTextTheme.legal, styles.cardText]}>{instruction}</Text>
+              </View>
+              <View style={{ alignItems: 'flex-end', marginTop: 10 }}>
+                <ClickableText
+                  text={'View wire instructions'.toUpperCase()}
+                  linkText={'View wire instructions'.toUpperCase()}
+                  onTap={() =>
+                    void goToWireInstruction(
+                      root,
+                      TAG,
+                      exercise,
+                      instruction,
+                      paymentByOf(exercise),
+                    )
+                  }
+                />
+              </View>
             </View>
-            <View style={{ alignItems: 'flex-end', marginTop: 10 }}>
-              <ClickableText
-                text={'View wire instructions'.toUpperCase()}
-                linkText={'View wire instructions'.toUpperCase()}
-                onTap={() =>
-                  void goToWireInstruction(root, TAG, exercise, instruction, paymentByOf(exercise))
-                }
-              />
-            </View>
-          </View>
-        ) : (
-          <ContactAdminCard contact={appState.currentOrganization?.primaryContact ?? null} />
-        )}
-      </View>
-    );
-  } else if (accountsState.kind === 'AccountsLoadFailure') {
-    body = (
-      <View style={styles.body} testID="pending-exercise-load-failed">
-        <Text accessibilityRole="alert" style={withColor(CustomTextTheme.body, dark)}>
-          {LOAD_FAILED}
-        </Text>
-        <ZidAdiraOutlineButton
-          label="Try again"
-          testID="pending-exercise-retry"
-          action={() => accounts.add(new AccountsLoadEvent(false))}
-        />
-      </View>
-    );
-  } else {
-    body = <ActivityIndicator bgColor={LIGHT_BACKGROUND} />;
+          ) : (
+            <ContactAdminCard contact={appState.currentOrganization?.primaryContact ?? null} />
+          )}
+        </View>
+      );
+      break;
+    case 'AccountsLoadFailure':
+      body = (
+        <View style={styles.body} testID="pending-exercise-load-failed">
+          <Text accessibilityRole="alert" style={withColor(CustomTextTheme.body, dark)}>
+            {LOAD_FAILED}
+          </Text>
+          <ZidAdiraOutlineButton
+            label="Try again"
+            testID="pending-exercise-retry"
+            action={() => accounts.add(new AccountsLoadEvent(false))}
+          />
+        </View>
+      );
+      break;
+    // The page's own holder only loads; any other state waits like a load.
+    case 'AccountsLoading':
+    case 'AccountUpdateSuccess':
+    case 'AccountUpdateFailed':
+    case 'SignatureUpdateSuccess':
+    case 'SignatureUpdateFailed':
+      body = <ActivityIndicator bgColor={LIGHT_BACKGROUND} />;
+      break;
+    default:
+      return unhandledState(accountsState);
   }
 
   return (
