@@ -229,6 +229,24 @@ test('the failing mode: one failed exercise, then the retry goes through', async
   expect([retried.isSuccessful, retried.data?.numberOfSharesISO]).toEqual([true, 10]);
 });
 
+test('approved wire exercises await the wire, with a pay-by date and their instructions', async () => {
+  await open(ELLA_ISO);
+  const wire = new ExerciseRequest({ numberOfSharesISO: 10, internationalExercise: true });
+  const posted = await CapService.instance.exerciseOption(ELLA_ISO, wire);
+  expect(posted.isSuccessful).toBe(true);
+  const pendingOf = async () =>
+    ((await CapService.instance.getSecurities(ORG_ACME)).data ?? [])
+      .find((security) => security.uuid === ELLA_ISO)!
+      .transactionHistory!.filter((entry) => entry.uuid === posted.data?.uuid)
+      .map((entry) => [entry.zidAdiraStatus, entry.boardConsent?.approvalDate ?? null]);
+  expect(await pendingOf()).toEqual([['PENDING_APPROVAL', null]]);
+  await postTestHook(backend, '/__test/flags', { approveWireExercises: true });
+  const today = new Date().toISOString().slice(0, 10);
+  expect(await pendingOf()).toEqual([['PENDING_PAYMENT_CONFIRMATION', today]]);
+  const instructions = await CapService.instance.getPendingOptionExercise(posted.data!.uuid!);
+  expect(instructions.data?.wireInstructions?.uuid).toBeTruthy();
+});
+
 test.each([
   [
     'wire together with an account',
