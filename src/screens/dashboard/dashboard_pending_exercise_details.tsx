@@ -3,7 +3,6 @@ import { StyleSheet, Text, View } from 'react-native';
 import { AccountsBloc, AccountsLoadEvent } from '../../blocs/accounts/accounts_bloc';
 import { unhandledState } from '../../blocs/util/bloc';
 import { BlocProvider, provide, useBloc, useBlocState } from '../../blocs/util/bloc_provider';
-
 import { CustomTextTheme, withColor } from '../../design/CustomTextTheme';
 import { Palette } from '../../design/Palette';
 import { TavorinImages } from '../../design/TavorinImages';
