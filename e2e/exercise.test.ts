@@ -9,54 +9,35 @@ import { demoUser, fetchBackend, shot, signIn, useApp } from './harness';
 const EMPLOYEE = demoUser('employee');
 const GRANTS = demoUser('grants');
 const ISO_GRANT = '5ec00000-0000-4000-8000-000000000001';
-const NSO_GRANT = '5ec00000-0000-4000-8000-000000000002';
+/** The grants user's NSO grant ES-102 (the employee's NSO grant is past its deadline). */
+const NSO_GRANT = '5ec10000-0000-4000-8000-000000000002';
 
 /**
- * Opens "/exercise" for a grant of the dashboard as the grant's exercise button does: the
- * security overview that carries that button is not on this branch, so the test finds the row's
- * security and the app's organization in the rendered tree and pushes the route itself. It waits
- * for the route's result and keeps it on `window.__exerciseResult`.
+ * Opens "/exercise" as a user does: the grant's row on the dashboard opens its overview, whose
+ * EXERCISE button starts the flow.
  */
 async function openExercise(page: Page, securityUuid: string): Promise<void> {
-  await page.getByTestId(`security-row-${securityUuid}`).waitFor();
-  await page.evaluate((uuid) => {
-    type Fiber = { memoizedProps?: Record<string, unknown> | null; return: Fiber | null };
-    const node = document.querySelector(`[data-testid="security-row-${uuid}"]`);
-    if (!node) throw new Error('no row');
-    const key = Object.keys(node).find((name) => name.startsWith('__reactFiber$'));
-    let fiber = key ? ((node as unknown as Record<string, Fiber>)[key] ?? null) : null;
-    let security: unknown = null;
-    type Navigation = { push(name: string, args: unknown): Promise<unknown> };
-    let navigation = null as Navigation | null;
-    let organization: unknown = null;
-    for (; fiber; fiber = fiber.return) {
-      const props = fiber.memoizedProps ?? {};
-      if (security === null && props.security) security = props.security;
-      const value = props.value as Record<string, unknown> | undefined;
-      if (value && typeof value === 'object' && typeof value.pushFlowPage === 'function')
-        navigation = value as unknown as Navigation;
-      if (value && typeof value === 'object' && 'currentOrganization' in value)
-        organization = value.currentOrganization;
-    }
-    if (!security || !navigation || !organization) throw new Error('app tree not found');
-    const target = window as unknown as { __exerciseResult?: unknown; __exerciseDone?: boolean };
-    target.__exerciseDone = false;
-    void (navigation as Navigation)
-      .push('/exercise', { security, organization })
-      .then((result: unknown) => {
-        target.__exerciseResult = result ?? null;
-        target.__exerciseDone = true;
-      });
-  }, securityUuid);
+  await page.getByTestId(`security-row-${securityUuid}`).click();
+  const button = visible(page, 'exercise-action');
+  await button.waitFor();
+  await page.waitForFunction(
+    () =>
+      !document.querySelector(
+        '[data-testid="options-overview"] [data-testid="exercise-action"][aria-disabled="true"]',
+      ),
+  );
+  await button.click();
+  await visible(page, 'choose-payment-account').waitFor();
 }
 
-async function exerciseResult(page: Page): Promise<{ uuid?: string } | null> {
-  await page.waitForFunction(
-    () => (window as { __exerciseDone?: boolean }).__exerciseDone === true,
-  );
-  return page.evaluate(
-    () => (window as { __exerciseResult?: { uuid?: string } | null }).__exerciseResult ?? null,
-  );
+/**
+ * After "Go To Dashboard": the exercise button got the updated grant, so it closed the overview
+ * and reloaded the dashboard, which now lists the exercise as pending.
+ */
+async function backOnDashboardWithPendingExercise(page: Page): Promise<void> {
+  await visible(page, 'employee-dashboard').waitFor();
+  await page.locator('[data-testid="options-overview"]:visible').waitFor({ state: 'detached' });
+  await visible(page, 'pending-orders-header').waitFor();
 }
 
 /** The page's visible copy of a test id (flow pages stay mounted under the later ones). */
@@ -66,10 +47,12 @@ const visible = (page: Page, testID: string) =>
 describe('option exercise', () => {
   const app = useApp();
 
-  test('an ISO grant exercised from a bank account reaches "Exercise Initiated" and returns its security', async () => {
+  test('an ISO grant exercised from a bank account reaches "Exercise Initiated", then the dashboard shows it pending', async () => {
     const session = await app.session();
     try {
       const page = await signIn(session, EMPLOYEE);
+      await page.getByTestId(`security-row-${ISO_GRANT}`).waitFor();
+      assert.equal(await page.getByTestId('pending-orders-header').count(), 0);
       await openExercise(page, ISO_GRANT);
       await visible(page, 'payment-account-check-0').click();
       await shot(page, 'exercise-1-payment');
@@ -115,9 +98,30 @@ describe('option exercise', () => {
       await shot(page, 'exercise-5-initiated');
       await expectAccessible(page, 'exercise initiated page');
       await page.getByTestId('go-to-dashboard').click();
-      const result = await exerciseResult(page);
-      assert.equal(result?.uuid, ISO_GRANT);
-      await page.getByTestId('employee-dashboard').waitFor();
+      await backOnDashboardWithPendingExercise(page);
+      await shot(page, 'exercise-6-dashboard-pending');
+
+      // The pending exercise opens its details: the summary with the name and home address.
+      await visible(page, 'pending-orders-header').click();
+      await visible(page, 'pending-orders')
+        .locator('[data-testid^="pending-exercise-"]')
+        .first()
+        .click();
+      const details = visible(page, 'pending-exercise-details');
+      await details.getByTestId('exercise-summary').waitFor();
+      await details.getByText('Ella', { exact: true }).waitFor();
+      await details.getByText('Employee', { exact: true }).waitFor();
+      await details.getByText('18 Harbor View Road').waitFor();
+      await details.getByText('1000', { exact: true }).waitFor();
+      assert.match(
+        (await details.getByTestId('summary-total').textContent()) ?? '',
+        /^Total cost today\$850\.00$/,
+      );
+      await details.getByTestId('contact-admin-card').waitFor();
+      await shot(page, 'exercise-7-pending-details');
+      await expectAccessible(page, 'pending exercise details');
+      await details.getByText('BACK TO DASHBOARD').click();
+      await visible(page, 'employee-dashboard').waitFor();
 
       // One exercise only, for all the double tap.
       const log = (await fetchBackend(session.backend, '/__test/requests')).body as {
@@ -146,8 +150,10 @@ describe('option exercise', () => {
       assert.equal(await visible(page, 'payment-next').isDisabled(), true);
       await shot(page, 'exercise-back-to-payment');
       await visible(page, 'progress-app-bar').getByRole('button').first().click();
-      assert.equal(await exerciseResult(page), null);
-      await page.getByTestId('employee-dashboard').waitFor();
+      // Left without a result: the grant's overview stays, the dashboard is not reloaded.
+      await visible(page, 'options-overview').waitFor();
+      await page.locator('[data-testid="choose-payment-account"]').waitFor({ state: 'detached' });
+      assert.equal(await visible(page, 'exercise-action').isVisible(), true);
     } finally {
       await session.dispose();
     }
@@ -156,7 +162,7 @@ describe('option exercise', () => {
   test('an NSO grant paid by wire goes through the tax questions; a failed exercise can be sent again', async () => {
     const session = await app.session();
     try {
-      const page = await signIn(session, EMPLOYEE);
+      const page = await signIn(session, GRANTS);
       await openExercise(page, NSO_GRANT);
       await visible(page, 'exercise-with-wire').click();
       const count = visible(page, 'calculations-count');
@@ -201,9 +207,39 @@ describe('option exercise', () => {
       session.problems.splice(0, session.problems.length, ...kept);
       await visible(page, 'summary-submit').click();
       await page.getByText('EXERCISE INITIATED').waitFor();
+      // Meanwhile the administrator approves the exercise and sends its wire instructions.
+      await fetchBackend(session.backend, '/__test/flags', { approveWireExercises: true });
       await page.getByTestId('go-to-dashboard').click();
-      assert.equal((await exerciseResult(page))?.uuid, NSO_GRANT);
-      await page.getByTestId('employee-dashboard').waitFor();
+      await backOnDashboardWithPendingExercise(page);
+
+      await visible(page, 'pending-orders-header').click();
+      // The grant's earlier exercises are pending too; this one is the 100 shares.
+      await visible(page, 'pending-orders')
+        .locator('[data-testid^="pending-exercise-"]')
+        .filter({ hasText: '100 shares' })
+        .click();
+      const details = visible(page, 'pending-exercise-details');
+      await details.getByTestId('withholding-breakdown').getByText('Oregon').waitFor();
+      await details.getByText('End of year taxes (AMT)').waitFor();
+      // 100 × 0.40 to exercise; 100 × (1.20 − 0.40) of income: 9% Oregon, 22% federal,
+      // 1.45% Medicare, 6.2% Social Security withheld, 30.92 in all.
+      assert.match(
+        (await details.getByTestId('summary-total').textContent()) ?? '',
+        /^Total cost today\$70\.92$/,
+      );
+      await details.getByTestId('wire-instruction-card').scrollIntoViewIfNeeded();
+      await shot(page, 'exercise-wire-pending-details');
+      await details.getByRole('link', { name: 'VIEW WIRE INSTRUCTIONS' }).click();
+      const pdf = visible(page, 'wire-instruction-pdf');
+      await pdf.waitFor();
+      await pdf.getByText(/Send payment by .* or your exercise will be canceled\./).waitFor();
+      await pdf
+        .locator(
+          '[data-testid="wire-instruction-view"] canvas, [data-testid="wire-instruction-view"] img',
+        )
+        .first()
+        .waitFor();
+      await shot(page, 'exercise-wire-instructions');
     } finally {
       await session.dispose();
     }

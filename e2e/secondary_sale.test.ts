@@ -92,6 +92,15 @@ describe('secondary sale walk', () => {
         const name = (await agreements.getByTestId('agreement-name').textContent()) ?? '';
         signed.push(name);
         if ((await agreements.getByTestId('agreement-signature').count()) > 0) {
+          if (step === 0) {
+            // "Edit Signature." opens the signature editor; closing it unsaved changes nothing.
+            await agreements.getByRole('link', { name: 'Edit Signature.' }).click();
+            const editor = page.getByTestId('update-signature');
+            await editor.waitFor();
+            await shot(page, 'sale-07-agreement-edit-signature');
+            await page.getByTestId('update-signature-app-bar').getByTestId('back-button').click();
+            await editor.waitFor({ state: 'detached' });
+          }
           await agreements.getByTestId('agreement-signature').fill('Sam Seller');
           await shot(page, `sale-07-agreement-signed-${step}`);
         } else {

@@ -1,10 +1,23 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
+import type { Page } from 'playwright-core';
+
 import { expectAccessible } from './axe';
-import { demoUser, shot, signIn, useApp } from './harness';
+import { demoUser, openSignIn, shot, submitPassword, useApp, type AppSession } from './harness';
 
 const SIGNER = demoUser('signer');
+
+/**
+ * Signs the signer in. The forced signing page covers the tab bar as soon as the dashboard
+ * has loaded, so this waits for that page rather than for the tab bar.
+ */
+async function signInToForcedPage(session: AppSession): Promise<Page> {
+  const page = await openSignIn(session);
+  await submitPassword(page, SIGNER);
+  await page.getByTestId('signature-acceptance').getByTestId('signature-form').waitFor();
+  return page;
+}
 
 describe('signing and transactions', () => {
   const app = useApp();
@@ -12,7 +25,7 @@ describe('signing and transactions', () => {
   test('a user whose securities all await signature signs on the forced page and reaches the dashboard', async () => {
     const session = await app.session();
     try {
-      const page = await signIn(session, SIGNER);
+      const page = await signInToForcedPage(session);
       const screen = page.getByTestId('signature-acceptance');
       await screen.getByTestId('signature-form').waitFor();
       // Forced: no way back but signing, and no Cancel.
@@ -20,6 +33,31 @@ describe('signing and transactions', () => {
       await screen.getByText('Sam Signer').first().waitFor();
       await shot(page, 'signature-forced');
       await expectAccessible(page, 'the forced signature page');
+
+      // "view all details" opens the security's overview above the page; back returns to it.
+      await screen.getByRole('link', { name: 'VIEW ALL DETAILS' }).click();
+      const overview = page.locator('[data-testid="options-overview"]:visible');
+      await overview.waitFor();
+      await shot(page, 'signature-view-all-details');
+      await page
+        .locator('[data-testid="options-overview-app-bar"]:visible')
+        .getByTestId('back-button')
+        .click();
+      await overview.waitFor({ state: 'detached' });
+
+      // "Edit Signature." opens the signature editor (the signer has none on file, so the page
+      // asks for the name); saving closes it and reloads the page, keeping what was typed.
+      await screen.getByRole('textbox').fill('Sam');
+      await screen.getByRole('link', { name: 'Edit Signature.' }).click();
+      const editor = page.getByTestId('update-signature');
+      await editor.waitFor();
+      assert.equal(await editor.getByTestId('current-signature').inputValue(), '');
+      await editor.getByTestId('signature-input').fill('Sam Signer');
+      await shot(page, 'signature-edit-dialog');
+      await page.getByTestId('save-signature').click();
+      await editor.waitFor({ state: 'detached' });
+      assert.equal(await screen.getByRole('textbox').inputValue(), 'Sam');
+      await screen.getByRole('textbox').fill('');
 
       await screen.getByTestId('signature-submit').click();
       await screen.getByText('Please enter a value').waitFor();
@@ -42,7 +80,7 @@ describe('signing and transactions', () => {
   test('the TRANSACTIONS tab lists newest first and opens an exercise and a sale', async () => {
     const session = await app.session();
     try {
-      const page = await signIn(session, SIGNER);
+      const page = await signInToForcedPage(session);
       // Leave the forced signing page for this test: sign it.
       const screen = page.getByTestId('signature-acceptance');
       await screen.getByTestId('signature-form').waitFor();

@@ -134,6 +134,10 @@ function pendingExercise(seed: PendingExerciseSeed): Json {
     sharePrice: 0.4,
     // Whole cents: 0.4 a share.
     totalCost: (seed.shares * 40) / 100,
+    // The value of the shares at the common class's 1.20 a share, and who exercised them.
+    fairMarketValue: (seed.shares * 120) / 100,
+    totalTaxes: 0,
+    stakeholderName: gabe,
     status: 'PENDING',
     zidAdiraStatus: seed.zidAdiraStatus,
     type: 'PENDING_EXERCISE',

@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 
-import { DashboardPendingExerciseDetails } from '../screens/dashboard/dashboard_pending_exercise_details';
+import { PendingExerciseDetailsRoute } from '../screens/dashboard/dashboard_pending_exercise_details';
 import { FirmFundsAcceptanceOverview } from '../screens/firm_funds/firm_funds_overview';
 import { PendingOrdersList } from '../screens/dashboard/pending_orders_list';
 import { OrganizationsRoute } from '../screens/dashboard/organizations';
@@ -73,7 +73,7 @@ export const rootRouteTable: RootRouteTable = {
   '/update-policy': (args) => <UpdatePolicy {...args} />,
   '/update-terms-of-service': (args) => <UpdateTermsOfService {...args} />,
   '/pending-exercise-details': ({ exercise, security }) => (
-    <DashboardPendingExerciseDetails exercise={exercise} security={security} />
+    <PendingExerciseDetailsRoute exercise={exercise} security={security} />
   ),
   '/link-plaid': (args) => <LinkPlaidV2 {...args} />,
   '/select-bank-account': (args) => <SelectBankAccountV2 accounts={args?.accounts} />,

@@ -63,6 +63,28 @@ export class ExactDecimal {
     return new ExactDecimal(this.units * factor.units, this.scale + factor.scale);
   }
 
+  /**
+   * This value divided by `other`, rounded once to `digits` decimals (halves away from zero).
+   * Throws on a zero divisor.
+   */
+  dividedBy(other: ExactDecimal | number, digits: number): ExactDecimal {
+    const divisor = ExactDecimal.from(other);
+    if (divisor.units === 0n) throw new RangeError('Division by zero');
+    // units / 10^scale ÷ (d / 10^ds) at `digits` decimals is
+    // units × 10^(digits + ds) / (d × 10^scale), kept as a fraction until the one rounding.
+    let numerator = this.units * 10n ** BigInt(digits + divisor.scale);
+    let denominator = divisor.units * 10n ** BigInt(this.scale);
+    if (denominator < 0n) {
+      numerator = -numerator;
+      denominator = -denominator;
+    }
+    const negative = numerator < 0n;
+    const magnitude = negative ? -numerator : numerator;
+    let quotient = magnitude / denominator;
+    if ((magnitude % denominator) * 2n >= denominator) quotient += 1n;
+    return new ExactDecimal(negative ? -quotient : quotient, digits);
+  }
+
   get isNegative(): boolean {
     return this.units < 0n;
   }

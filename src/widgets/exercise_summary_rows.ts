@@ -14,7 +14,8 @@ export interface ExerciseSummaryValues {
   numberSharesISO: number | null;
   numberSharesNSO: number | null;
   strikePrice: number | null;
-  taxableExerciseIncome: number;
+  /** Null (shown as "--") when the figures it is worked from are missing. */
+  taxableExerciseIncome: number | null;
   preTaxCost: number | null;
   stateOfEmployment: string | null;
   stateTax: number | null;
@@ -24,7 +25,7 @@ export interface ExerciseSummaryValues {
   /** Withheld city tax; its breakdown row shows only when there is some. */
   cityTax?: number | null;
   totalTaxes: number | null;
-  taxableOrdinaryIncome: number;
+  taxableOrdinaryIncome: number | null;
 }
 
 export type SummaryRow =

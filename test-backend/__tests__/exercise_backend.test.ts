@@ -198,6 +198,17 @@ test('an NSO exercise from end to end: the backend sees it and the reload shows 
   expect(pending.map((entry) => [entry.numberOfSharesNSO, entry.bankAccountUuid])).toEqual([
     [100, ELLA_ACCOUNT],
   ]);
+  // The pending exercise carries what its details page shows: the stakeholder, the value of
+  // the shares and the same withholding the review showed.
+  const shown = pending[0]!.exercise;
+  expect([
+    shown.stakeholderName?.firstName,
+    shown.stakeholderName?.lastName,
+    shown.fairMarketValue,
+    shown.totalTaxes,
+    shown.nsoTaxWithholding?.stateOfEmployment,
+    shown.nsoTaxWithholding?.stateTax,
+  ]).toEqual(['Ella', 'Employee', 235, 57.98, 'OR', 13.5]);
 });
 
 test('a split grant: its summary splits the vested shares into ISO and NSO', async () => {
@@ -216,6 +227,24 @@ test('the failing mode: one failed exercise, then the retry goes through', async
   expect([failed.isSuccessful, failed.response?.status]).toEqual([false, 500]);
   const retried = await CapService.instance.exerciseOption(ELLA_ISO, request);
   expect([retried.isSuccessful, retried.data?.numberOfSharesISO]).toEqual([true, 10]);
+});
+
+test('approved wire exercises await the wire, with a pay-by date and their instructions', async () => {
+  await open(ELLA_ISO);
+  const wire = new ExerciseRequest({ numberOfSharesISO: 10, internationalExercise: true });
+  const posted = await CapService.instance.exerciseOption(ELLA_ISO, wire);
+  expect(posted.isSuccessful).toBe(true);
+  const pendingOf = async () =>
+    ((await CapService.instance.getSecurities(ORG_ACME)).data ?? [])
+      .find((security) => security.uuid === ELLA_ISO)!
+      .transactionHistory!.filter((entry) => entry.uuid === posted.data?.uuid)
+      .map((entry) => [entry.zidAdiraStatus, entry.boardConsent?.approvalDate ?? null]);
+  expect(await pendingOf()).toEqual([['PENDING_APPROVAL', null]]);
+  await postTestHook(backend, '/__test/flags', { approveWireExercises: true });
+  const today = new Date().toISOString().slice(0, 10);
+  expect(await pendingOf()).toEqual([['PENDING_PAYMENT_CONFIRMATION', today]]);
+  const instructions = await CapService.instance.getPendingOptionExercise(posted.data!.uuid!);
+  expect(instructions.data?.wireInstructions?.uuid).toBeTruthy();
 });
 
 test.each([

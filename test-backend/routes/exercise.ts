@@ -138,16 +138,40 @@ function exercise(request: RouteRequest, user: DemoUser, security: Json): RouteR
   const today = new Date().toISOString().slice(0, 10);
   const uuid = randomUUID();
   const costCents = Math.floor((shares * micros(price) + 5_000) / 10_000);
+  // What the dashboard's pending exercise shows: who exercised, the value of the shares, and
+  // for NSO shares the withholding the answers gave.
+  const fairMarketValue = fairMarketValueMicros(security);
+  const nsoTax = isJson(body.nsoTax) ? body.nsoTax : null;
+  const state = typeof nsoTax?.stateOfEmployment === 'string' ? nsoTax.stateOfEmployment : null;
+  const withholding =
+    nso > 0 && state !== null && fairMarketValue !== null
+      ? withholdingFor(
+          fairMarketValue - micros(price),
+          nso as number,
+          state,
+          nsoTax?.residentDuringVestingPeriod !== false,
+        )
+      : null;
   const transaction: Json = {
     uuid,
     txUuid: null,
     date: today,
     requestedDate: today,
+    // The grant's own number, as the seeded pending exercises carry it.
+    sequenceNumber: security.sequenceNumber,
     numberOfShares: shares,
     numberOfSharesISO: iso,
     numberOfSharesNSO: nso,
     sharePrice: price,
     totalCost: costCents / 100,
+    fairMarketValue:
+      fairMarketValue === null ? null : Math.round((shares * fairMarketValue) / 10_000) / 100,
+    totalTaxes: withholding === null ? 0 : withholding.totalTaxes,
+    nsoTaxWithholding:
+      withholding === null
+        ? null
+        : { ...withholding, stateOfEmployment: state, cityOfEmployment: null },
+    stakeholderName: { firstName: user.firstName, lastName: user.lastName },
     status: 'PENDING',
     type: 'PENDING_EXERCISE',
     securityUuid: security.uuid,
@@ -181,11 +205,25 @@ function exercise(request: RouteRequest, user: DemoUser, security: Json): RouteR
 }
 
 /**
+ * A posted wire exercise once the administrator has approved it: its board consent is dated today
+ * and it awaits the wire, with its instructions.
+ */
+function approvedWireExercise(exercise: Json): Json {
+  const today = new Date().toISOString().slice(0, 10);
+  return {
+    ...exercise,
+    zidAdiraStatus: 'PENDING_PAYMENT_CONFIRMATION',
+    boardConsent: { approvalDate: today, issueDate: today },
+  };
+}
+
+/**
  * The exercise flow's endpoints. Listed before the dashboard's and the base routes: the securities
  * answer here adds what this run's exercises changed.
  *
  * Test flags (POST /__test/flags): "failNextExercise", "failNextSplitSummary" and
- * "failNextWireConfirmation" fail the next such call with a 500.
+ * "failNextWireConfirmation" fail the next such call with a 500; "approveWireExercises" shows
+ * this run's wire exercises as approved, awaiting the wire.
  */
 export const exerciseRoutes: Route[] = [
   {
@@ -255,9 +293,14 @@ export const exerciseRoutes: Route[] = [
       const answer = await securitiesRoute.handler(request);
       if (answer.status !== 200 || !Array.isArray(answer.body)) return answer;
       // The reload after an exercise shows it as pending.
+      const approved = request.state.flags.approveWireExercises === true;
       return json(
         (answer.body as Json[]).map((security) => {
-          const pending = pendingOf(request, user, security.uuid as string);
+          const pending = pendingOf(request, user, security.uuid as string).map((exercise) =>
+            approved && exercise.exerciseType === 'OFFLINE_WIRE'
+              ? approvedWireExercise(exercise)
+              : exercise,
+          );
           if (pending.length === 0) return security;
           return {
             ...security,

@@ -1,8 +1,10 @@
 import type { Exercise } from '../../models/exercise';
+import type { UserSettings } from '../../models/user_settings';
 import { WireInstructionPdfData } from '../../models/wire_instruction_pdf_data';
 import { WireSentConfirmationData } from '../../models/wire_sent_confirmation_data';
 import type { RootNavigation } from '../../navigation/root_navigation';
 import { CapService } from '../../services/cap_service';
+import { ExactDecimal } from '../../util/exact_decimal';
 import { Logger } from '../../util/logger';
 import { showError } from '../../widgets/Notifications';
 
@@ -61,7 +63,11 @@ export async function goToWireInstruction(
   });
 }
 
-/** The ISO and NSO taxable income of an exercise: the per-share spread times each count, never below 0. */
+/**
+ * The ISO and NSO taxable income of an exercise: the per-share spread (the value of the shares
+ * over their count, less the exercise price) times each count, never below 0. Worked exactly
+ * as (value × count − price × count × shares) ÷ shares, rounded once, so no cent drifts.
+ */
 export function taxableIncome(exercise: Exercise): { iso: number; nso: number } | null {
   const { fairMarketValue, numberOfShares, sharePrice, numberOfSharesISO, numberOfSharesNSO } =
     exercise;
@@ -75,11 +81,25 @@ export function taxableIncome(exercise: Exercise): { iso: number; nso: number } 
   ) {
     return null;
   }
-  const spread = fairMarketValue / numberOfShares - sharePrice;
-  return {
-    iso: Math.max(0, spread * numberOfSharesISO),
-    nso: Math.max(0, spread * numberOfSharesNSO),
-  };
+  const income = (count: number) =>
+    ExactDecimal.of(fairMarketValue)
+      .times(count)
+      .minus(ExactDecimal.of(sharePrice).times(count).times(numberOfShares))
+      .dividedBy(numberOfShares, 6)
+      .atLeastZero()
+      .toNumber();
+  return { iso: income(numberOfSharesISO), nso: income(numberOfSharesNSO) };
+}
+
+/**
+ * The home address as the pending exercise shows it: street, then city and state, then zip
+ * (the second street line and the country are left out); an absent part reads "". Null when the
+ * settings hold no home address.
+ */
+export function pendingAddressText(settings: UserSettings): string | null {
+  const address = settings.homeAddress;
+  if (address === null) return null;
+  return `${address.street ?? ''}\n${address.city ?? ''}, ${address.state ?? ''},\n${address.zip ?? ''}`;
 }
 
 /** "ISO", "NSO", "ISO/NSO SPLIT " (with its blank), or "". */

@@ -20,6 +20,7 @@ import { ExchangeService } from '../../services/exchange_service';
 import { Validator } from '../../util/Validator';
 import { ActivityIndicator } from '../../widgets/ActivityIndicator';
 import { CheckableText } from '../../widgets/CheckableText';
+import { ClickableText } from '../../widgets/ClickableText';
 import { DezEvovaReruZorovField, DezEvovaReruZorovTheme } from '../../widgets/DezEvovaReruZorov';
 import { FixedFooterScrollingWidget } from '../../widgets/FixedFooterScrollingWidget';
 import { Form, type FormState } from '../../widgets/Form';
@@ -28,6 +29,7 @@ import { ProgressAppBar } from '../../widgets/ProgressAppBar';
 import { TextEditingController } from '../../widgets/TextEditingController';
 import { ZidAdiraOutlineButton } from '../../widgets/ZidAdiraOutlineButton';
 import { ZurUdazaVevozo } from '../../widgets/ZurUdazaVevozo';
+import { showUpdateSignatureDialog } from '../account/update_signature';
 import { DisplayPdf } from '../pdf/display_pdf';
 import {
   dataRoomDecision,
@@ -110,6 +112,8 @@ export function ExchangeAgreements({ fundUuid }: { fundUuid: string | null }) {
   const [shown, setShown] = useState({ preRegistration: false, nodeId: 0 });
   const [acknowledged, setAcknowledged] = useState(false);
   const [enabled, setEnabled] = useState(false);
+  // Drawn nowhere; a changed signature redraws the page so the validator reads the new one.
+  const [, setSignature] = useState('');
 
   const isButtonEnabled = () => {
     if (signatureEnables(loaded.current.signature, typed.text)) setEnabled(true);
@@ -191,6 +195,14 @@ export function ExchangeAgreements({ fundUuid }: { fundUuid: string | null }) {
     docs.current = docs.current.filter((doc) => doc !== current);
     setNextDocument();
     isButtonEnabled();
+  };
+
+  // The editor's saved signature becomes the one to type; a dismissed editor changes nothing.
+  const goToEditSignature = async () => {
+    const saved = await showUpdateSignatureDialog(false);
+    if (saved === null) return;
+    loaded.current = { ...loaded.current, signature: saved };
+    setSignature(saved);
   };
 
   const goToMarket = () => {
@@ -284,6 +296,15 @@ export function ExchangeAgreements({ fundUuid }: { fundUuid: string | null }) {
                 validator={(value) => Validator.signatureValidator(loaded.current.signature, value)}
                 testID="agreement-signature"
               />
+              <View style={styles.editSignature}>
+                <ClickableText
+                  testID="agreement-edit-signature"
+                  text="To manage your signature, select Edit Signature."
+                  linkText="Edit Signature."
+                  onTap={() => void goToEditSignature()}
+                  style={secondaryText.body}
+                />
+              </View>
             </Form>
           ) : (
             <CheckableText
@@ -334,4 +355,5 @@ const styles = StyleSheet.create({
   cardText: { flex: 1 },
   signatureBox: { backgroundColor: '#ffffff', borderRadius: 6, padding: 12, marginBottom: 12 },
   footer: { paddingHorizontal: 20, paddingVertical: 12 },
+  editSignature: { marginTop: 12 },
 });

@@ -1,6 +1,6 @@
 import { useRoute } from '@react-navigation/native';
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import {
   SignatureRequirementAccept,
@@ -26,6 +26,7 @@ import { NumberFormatters } from '../../util/NumberFormatters';
 import { SecurityExtensions } from '../../util/SecurityExtensions';
 import { Validator } from '../../util/Validator';
 import { ActivityIndicator } from '../../widgets/ActivityIndicator';
+import { ClickableText } from '../../widgets/ClickableText';
 import { DezEvovaReruZorovField, DezEvovaReruZorovTheme } from '../../widgets/DezEvovaReruZorov';
 import { Form, type FormState } from '../../widgets/Form';
 import { GenericScrollingView } from '../../widgets/GenericScrollingView';
@@ -33,7 +34,9 @@ import { showError } from '../../widgets/Notifications';
 import { AppBarRow, BackImageButton } from '../../widgets/ScreenFrame';
 import { TextEditingController } from '../../widgets/TextEditingController';
 import { ZurUdazaVevozo } from '../../widgets/ZurUdazaVevozo';
+import { showUpdateSignatureDialog } from '../account/update_signature';
 import { MessageTermOfServiceDocuments } from '../messages/detail/message_detail_documents';
+import { OptionsOverview } from '../security/options_overview';
 import { SignatureSent } from './signature_sent';
 
 export const SIGNATURE_FAILED = 'Signature failed';
@@ -166,6 +169,13 @@ export function SignatureAcceptanceRequirement({
     }
   });
 
+  // Closed with or without a save, the page loads anew with the current signature; the typed
+  // text stays in the field.
+  const editSignature = async () => {
+    await showUpdateSignatureDialog(false);
+    load();
+  };
+
   const submit = () => {
     const form = formRef.current;
     if (shown === null || form === null || !form.validate()) return;
@@ -185,7 +195,17 @@ export function SignatureAcceptanceRequirement({
         ? shown
         : null;
   if (loaded !== null) {
-    body = <SignatureForm loaded={loaded} controller={controller} formRef={formRef} />;
+    const security = loaded.security;
+    body = (
+      <SignatureForm
+        loaded={loaded}
+        controller={controller}
+        formRef={formRef}
+        // Whatever the type, the grant overview shows all of a security's details.
+        onViewDetails={() => void pushPage(() => <OptionsOverview security={security} />)}
+        onEditSignature={() => void editSignature()}
+      />
+    );
   } else if (state.kind === 'SignatureRequirementFailure') {
     body = (
       <View style={styles.failure} testID="signature-load-failed">
@@ -246,10 +266,14 @@ function SignatureForm({
   loaded,
   controller,
   formRef,
+  onViewDetails,
+  onEditSignature,
 }: {
   loaded: SignatureRequirementLoaded;
   controller: TextEditingController;
   formRef: React.RefObject<FormState | null>;
+  onViewDetails: () => void;
+  onEditSignature: () => void;
 }) {
   const { security, shareClass, organization, signature } = loaded;
   const kind = signatureKindWord(security.type);
@@ -268,6 +292,16 @@ function SignatureForm({
           {CTStrings.pleaseSignBelow(kind)}
         </Text>
         <Figures security={security} />
+        <Pressable
+          accessibilityRole="link"
+          testID="signature-view-all-details"
+          onPress={onViewDetails}
+          style={styles.viewDetails}
+        >
+          <Text style={withColor(CustomTextTheme.bodyBold, Palette.secondary)}>
+            {'view all details'.toUpperCase()}
+          </Text>
+        </Pressable>
       </View>
       <View style={styles.band}>
         <Text accessibilityRole="header" style={withColor(CustomTextTheme.h2, Palette.text)}>
@@ -294,6 +328,14 @@ function SignatureForm({
             testID="signature-field"
           />
         </Form>
+        <ClickableText
+          testID="signature-edit-link"
+          text="To manage your signature, select Edit Signature."
+          linkText="Edit Signature."
+          onTap={onEditSignature}
+          style={withColor(CustomTextTheme.legal, Palette.text)}
+          linkStyle={withColor(CustomTextTheme.legal, Palette.secondary)}
+        />
       </View>
     </View>
   );
@@ -307,5 +349,6 @@ const styles = StyleSheet.create({
   band: { backgroundColor: '#e4e8f2', padding: 20 },
   box: { backgroundColor: '#ffffff', padding: 16, marginVertical: 16, borderRadius: 4 },
   failure: { padding: 20, paddingTop: 40 },
+  viewDetails: { alignSelf: 'flex-start', marginTop: 24, paddingVertical: 4 },
   footer: { paddingHorizontal: 20, paddingBottom: 30, backgroundColor: '#e4e8f2' },
 });

@@ -35,6 +35,21 @@ describe('ExactDecimal', () => {
     },
   );
 
+  test.each([
+    ['10 ÷ 4', 10, 4, 2, '2.50'],
+    ['2 ÷ 3 rounds once, half away from zero', 2, 3, 4, '0.6667'],
+    ['-2 ÷ 3', -2, 3, 4, '-0.6667'],
+    ['1 ÷ -8', 1, -8, 3, '-0.125'],
+    ['0.3 ÷ 0.1 (binary floats give 2.9999999999999996)', 0.3, 0.1, 2, '3.00'],
+    ['1234.56 ÷ 1000', 1234.56, 1000, 5, '1.23456'],
+  ])('%s', (_, dividend, divisor, digits, text) => {
+    expect(ExactDecimal.of(dividend).dividedBy(divisor, digits).toFixed(digits)).toBe(text);
+  });
+
+  test('dividing by zero throws', () => {
+    expect(() => ExactDecimal.of(1).dividedBy(0, 2)).toThrow(RangeError);
+  });
+
   test('atLeastZero floors below 0 only', () => {
     expect(ExactDecimal.of(-3).atLeastZero().toNumber()).toBe(0);
     expect(ExactDecimal.of(3).atLeastZero().toNumber()).toBe(3);

@@ -1,5 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import {
+  AccountsBloc,
+  AccountsLoaded,
+  AccountsLoadEvent,
+  AccountsLoadFailure,
+} from '../../../blocs/accounts/accounts_bloc';
 import { DashboardBloc } from '../../../blocs/dashboard/dashboard_bloc';
 import { DashboardLoadEvent } from '../../../blocs/dashboard/dashboard_events';
 import { BlocProvider, provideValue } from '../../../blocs/util/bloc_provider';
@@ -15,6 +21,7 @@ import { Organization } from '../../../models/organization';
 import { DashboardPendingExerciseDetails } from '../dashboard_pending_exercise_details';
 import { optionTypeLabel, paymentByOf, taxableIncome } from '../pending_exercise_actions';
 import { PendingOrdersList } from '../pending_orders_list';
+import { ScriptedAccountsBloc, settings } from '../../account/__tests__/account_test_kit';
 import { ScriptedDashboardBloc } from './scripted_dashboard_bloc';
 
 const entry = UserOrganization.fromJson({ organizationUuid: 'org-1', name: 'Acme', roles: [] });
@@ -155,6 +162,17 @@ describe('pending exercise details', () => {
       { iso: 0, nso: 0 },
     ],
     [
+      'worked exactly: 1.015 − 0.01 is 1.005, not the 1.00499… of binary floats',
+      {
+        fairMarketValue: 1.015,
+        numberOfShares: 1,
+        sharePrice: 0.01,
+        numberOfSharesISO: 1,
+        numberOfSharesNSO: 0,
+      },
+      { iso: 1.005, nso: 0 },
+    ],
+    [
       'a missing input gives nothing',
       { fairMarketValue: 1000, numberOfShares: 1000, sharePrice: 2 },
       null,
@@ -180,14 +198,7 @@ describe('pending exercise details', () => {
     );
   });
 
-  test.each([
-    ['a wire awaiting confirmation shows the wire card', wire, 'wire-instruction-card'],
-    [
-      'any other exercise shows the company admin card',
-      { ...wire, exerciseType: 'ACH' },
-      'contact-admin-card',
-    ],
-  ])('%s', (_name, json, shown) => {
+  function renderDetails(json: Record<string, unknown>, optionType = 'ISO') {
     const appState = new AppState({ setOrganizationUuid: () => {}, setFirmUuid: () => {} });
     appState.currentUserOrg = entry;
     appState.currentOrganization = Organization.fromJson({
@@ -196,21 +207,107 @@ describe('pending exercise details', () => {
       primaryContact: { name: { firstName: 'Ada', lastName: 'Admin' }, email: 'ada@acme.test' },
     });
     const root = { push: jest.fn(), pop: jest.fn(), popUntilNamed: jest.fn() };
+    const accounts = new ScriptedAccountsBloc();
     render(
-      <AppStateProvider value={appState}>
-        <RootNavigationContext.Provider value={root as unknown as RootNavigation}>
-          <DashboardPendingExerciseDetails
-            exercise={exercise(json)}
-            security={Security.fromJson({ uuid: 's-1', optionType: 'ISO', sequenceNumber: 'O-1' })}
-          />
-        </RootNavigationContext.Provider>
-      </AppStateProvider>,
+      <BlocProvider holders={[provideValue(AccountsBloc, accounts)]}>
+        <AppStateProvider value={appState}>
+          <RootNavigationContext.Provider value={root as unknown as RootNavigation}>
+            <DashboardPendingExerciseDetails
+              exercise={exercise(json)}
+              security={Security.fromJson({ uuid: 's-1', optionType, sequenceNumber: 'O-1' })}
+            />
+          </RootNavigationContext.Provider>
+        </AppStateProvider>
+      </BlocProvider>,
     );
+    return { accounts, root };
+  }
+
+  test.each([
+    ['a wire awaiting confirmation shows the wire card', wire, 'wire-instruction-card'],
+    [
+      'any other exercise shows the company admin card',
+      { ...wire, exerciseType: 'ACH' },
+      'contact-admin-card',
+    ],
+  ])('%s', (_name, json, shown) => {
+    const { accounts } = renderDetails(json);
+    accounts.show(new AccountsLoaded(settings()));
     expect(screen.getByTestId(shown)).toBeTruthy();
     const other = shown === 'contact-admin-card' ? 'wire-instruction-card' : 'contact-admin-card';
     expect(screen.queryByTestId(other)).toBeNull();
     if (shown === 'contact-admin-card') {
       expect(screen.getByTestId('contact-admin-name')).toHaveTextContent('Ada Admin');
+    }
+  });
+
+  const splitExercise = {
+    ...wire,
+    requestedDate: '2024-03-01',
+    numberOfShares: 1000,
+    numberOfSharesISO: 600,
+    numberOfSharesNSO: 400,
+    sharePrice: 0.85,
+    fairMarketValue: 4500,
+    totalCost: 850,
+    totalTaxes: 153.5,
+    stakeholderName: { firstName: 'Ella', lastName: 'Employee' },
+    nsoTaxWithholding: {
+      stateOfEmployment: 'OR',
+      stateTax: 40,
+      cityTax: 3.5,
+      medicareTax: 20,
+      socialSecurityTax: 30,
+      federalTax: 60,
+    },
+  };
+
+  test('the summary shows the stakeholder, the home address and the exact figures of a split exercise', () => {
+    const { accounts } = renderDetails(splitExercise, 'ISO_NSO_SPLIT');
+    // The settings are still loading: the summary waits for the address.
+    expect(screen.getByTestId('LOADING_VIEW')).toBeTruthy();
+    expect(screen.queryByTestId('exercise-summary')).toBeNull();
+    accounts.show(new AccountsLoaded(settings()));
+    expect(screen.getByText('ISO/NSO SPLIT  O-1')).toBeTruthy();
+    expect(screen.getByText('Ella')).toBeTruthy();
+    expect(screen.getByText('Employee')).toBeTruthy();
+    expect(screen.getByText('*****')).toBeTruthy();
+    // Street, then city and state, then zip; no second street line, no country.
+    expect(screen.getByText('1200 Market Street\nSan Francisco, ca,\n94102')).toBeTruthy();
+    expect(screen.getByText('ISO amount exercised')).toBeTruthy();
+    expect(screen.getByText('NSO amount exercised')).toBeTruthy();
+    // (4500 ÷ 1000 − 0.85) × 600 and × 400.
+    expect(screen.getByText('$2190.00')).toBeTruthy();
+    expect(screen.getByText('$1460.00')).toBeTruthy();
+    // The breakdown has its city row, so its rows add up to the $153.50 withheld.
+    expect(screen.getByText('Oregon')).toBeTruthy();
+    expect(screen.getByText('$3.50')).toBeTruthy();
+    expect(screen.getByText('$153.50')).toBeTruthy();
+    expect(screen.getByTestId('summary-total')).toHaveTextContent('Total cost today$1003.50');
+    expect(accounts.events).toEqual([]);
+  });
+
+  test('missing figures show "--", never a made-up amount', () => {
+    const { accounts } = renderDetails({ ...wire, stakeholderName: null });
+    accounts.show(new AccountsLoaded(settings({ homeAddress: null })));
+    expect(screen.getAllByText('--').length).toBeGreaterThanOrEqual(4);
+    expect(screen.queryByText('$0.00')).toBeNull();
+  });
+
+  test('a failed settings load says so and retries; the footer still leads home', () => {
+    jest.useFakeTimers();
+    try {
+      const { accounts, root } = renderDetails(wire);
+      accounts.show(new AccountsLoadFailure());
+      expect(screen.getByTestId('pending-exercise-load-failed')).toBeTruthy();
+      fireEvent.press(screen.getByTestId('pending-exercise-retry'));
+      act(() => void jest.advanceTimersByTime(1000));
+      expect(accounts.events).toEqual([new AccountsLoadEvent(false)]);
+      fireEvent.press(screen.getByText('BACK TO DASHBOARD'));
+      act(() => void jest.advanceTimersByTime(1000));
+      expect(root.popUntilNamed).toHaveBeenCalledWith('/app');
+    } finally {
+      jest.useRealTimers();
     }
   });
 });

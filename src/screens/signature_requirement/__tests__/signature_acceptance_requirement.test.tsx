@@ -1,4 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+
+import { AccountsBloc, AccountsLoaded } from '../../../blocs/accounts/accounts_bloc';
 
 import {
   SignatureRequirementAccept,
@@ -20,7 +23,11 @@ import type { CapService } from '../../../services/cap_service';
 import { AppState } from '../../../navigation/app_state';
 import { AppStateProvider } from '../../../navigation/app_state_provider';
 import { RootNavigationContext, type RootNavigation } from '../../../navigation/root_navigation';
+import { DialogHost } from '../../../widgets/DialogHost';
+import { DialogStack } from '../../../widgets/DialogStack';
 import { NotificationCenter } from '../../../widgets/NotificationCenter';
+import { ScriptedAccountsBloc, settings } from '../../account/__tests__/account_test_kit';
+import { OptionsOverview } from '../../security/options_overview';
 import {
   SignatureAcceptanceRequirement,
   signatureKindWord,
@@ -64,20 +71,32 @@ function renderScreen(forced: boolean) {
   const bloc = new ScriptedSignatureBloc();
   const appState = new AppState({ setOrganizationUuid: () => {}, setFirmUuid: () => {} });
   appState.currentUserOrg = UserOrganization.fromJson({ organizationUuid: 'org-1', roles: [] });
-  const root = { close: jest.fn(), pushFlowPage: jest.fn(() => Promise.resolve()) };
+  const root = {
+    close: jest.fn(),
+    pushFlowPage: jest.fn((_build: () => ReactElement) => Promise.resolve()),
+  };
+  const accounts = new ScriptedAccountsBloc();
   render(
-    <BlocProvider holders={[provideValue(SignatureRequirementBloc, bloc)]}>
+    <BlocProvider
+      holders={[provideValue(SignatureRequirementBloc, bloc), provideValue(AccountsBloc, accounts)]}
+    >
       <AppStateProvider value={appState}>
         <RootNavigationContext.Provider value={root as unknown as RootNavigation}>
           <SignatureAcceptanceRequirement securityUuid={SEC} forced={forced} />
+          <DialogHost />
         </RootNavigationContext.Provider>
       </AppStateProvider>
     </BlocProvider>,
   );
-  return { bloc, root };
+  return { bloc, root, accounts };
 }
 
-afterEach(() => act(() => NotificationCenter.reset()));
+afterEach(() =>
+  act(() => {
+    NotificationCenter.reset();
+    DialogStack.closeAll();
+  }),
+);
 
 test('loads the requested security in the current organization at start', () => {
   const { bloc } = renderScreen(false);
@@ -173,3 +192,45 @@ test.each([
 ])('the kind word of %s is %s', (type, word) => {
   expect(signatureKindWord(type)).toBe(word);
 });
+
+test.each(['OPTION', 'CERTIFICATE', 'CONVERTIBLE'])(
+  '"view all details" of a %s opens the option overview of that security',
+  (type) => {
+    const { bloc, root } = renderScreen(false);
+    bloc.show(loaded(SEC, { type }));
+    fireEvent.press(screen.getByRole('link', { name: 'VIEW ALL DETAILS' }));
+    expect(root.pushFlowPage).toHaveBeenCalledTimes(1);
+    const page = root.pushFlowPage.mock.calls[0]![0]();
+    expect(page.type).toBe(OptionsOverview);
+    expect((page.props as { security: Security }).security.uuid).toBe(SEC);
+  },
+);
+
+test.each([
+  ['saved', true],
+  ['closed without saving', false],
+])(
+  '"Edit Signature." opens the editor; %s, the page loads anew and keeps the typed text',
+  async (_how, saves) => {
+    const { bloc, accounts } = renderScreen(true);
+    bloc.show(loaded(SEC));
+    fireEvent.changeText(screen.getByPlaceholderText('Enter your name to sign'), 'Jane');
+    fireEvent.press(screen.getByRole('link', { name: 'Edit Signature.' }));
+    accounts.show(new AccountsLoaded(settings({ signature: 'Jane Doe' })));
+    expect(screen.getByTestId('update-signature')).toBeTruthy();
+    expect(bloc.events).toHaveLength(1);
+    await act(async () => {
+      if (saves) DialogStack.top()?.close('Jane Q. Doe');
+      else fireEvent.press(screen.getByTestId('back-button'));
+      await Promise.resolve();
+    });
+    expect(screen.queryByTestId('update-signature')).toBeNull();
+    expect(bloc.events).toEqual([
+      new SignatureRequirementLoadEvent(SEC, 'org-1'),
+      new SignatureRequirementLoadEvent(SEC, 'org-1'),
+    ]);
+    bloc.show(loaded(SEC, {}, 'Jane Q. Doe'));
+    expect(screen.getByPlaceholderText('Enter your name to sign').props.value).toBe('Jane');
+    expect(screen.getByText('Jane Q. Doe')).toBeTruthy();
+  },
+);

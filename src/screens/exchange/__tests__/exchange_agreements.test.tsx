@@ -1,0 +1,138 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+
+import { AccountsBloc, AccountsLoaded } from '../../../blocs/accounts/accounts_bloc';
+import { SecondaryBloc } from '../../../blocs/exchange/secondary_bloc';
+import { SignAgreementEvent, type SecondaryEvent } from '../../../blocs/exchange/secondary_events';
+import { DocumentsLoaded, type SecondaryState } from '../../../blocs/exchange/secondary_states';
+import { BlocProvider, provideValue } from '../../../blocs/util/bloc_provider';
+import { Organization } from '../../../models/organization';
+import { SellerDocument } from '../../../models/seller_document';
+import { AppState } from '../../../navigation/app_state';
+import { AppStateProvider } from '../../../navigation/app_state_provider';
+import { RootNavigationContext, type RootNavigation } from '../../../navigation/root_navigation';
+import type { AccountService } from '../../../services/account_service';
+import type { CapService } from '../../../services/cap_service';
+import type { ExchangeService } from '../../../services/exchange_service';
+import type { FirmFundsService } from '../../../services/firm_funds_service';
+import type { SecondaryService } from '../../../services/secondary_service';
+import { DialogHost } from '../../../widgets/DialogHost';
+import { DialogStack } from '../../../widgets/DialogStack';
+import { ScriptedAccountsBloc, settings } from '../../account/__tests__/account_test_kit';
+import { ExchangeAgreements } from '../exchange_agreement_signature';
+
+jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual('@react-navigation/native'),
+  useRoute: () => ({ key: 'agreements-route' }),
+}));
+
+const organization = Organization.fromJson({ uuid: 'org-1', name: 'Acme Robotics' });
+
+/** The flow's holder with its calls left out: it records events, the test publishes states. */
+class ScriptedSecondaryBloc extends SecondaryBloc {
+  readonly events: SecondaryEvent[] = [];
+
+  constructor() {
+    super(
+      {} as ExchangeService,
+      {} as AccountService,
+      {} as CapService,
+      {} as SecondaryService,
+      {} as FirmFundsService,
+      organization,
+      null,
+    );
+  }
+
+  override add(event: SecondaryEvent): void {
+    this.events.push(event);
+  }
+
+  show(state: SecondaryState): void {
+    act(() => this.publish(state));
+  }
+}
+
+const signingDocument = SellerDocument.fromJson({
+  documentUuid: 'doc-1',
+  name: 'ATS Subscriber Agreement',
+  signingRequired: true,
+});
+
+function renderAgreements() {
+  const secondary = new ScriptedSecondaryBloc();
+  const accounts = new ScriptedAccountsBloc();
+  const appState = new AppState({ setOrganizationUuid: () => {}, setFirmUuid: () => {} });
+  appState.currentOrganization = organization;
+  const root = { pushFlowPage: jest.fn(() => Promise.resolve()) };
+  render(
+    <BlocProvider
+      holders={[provideValue(SecondaryBloc, secondary), provideValue(AccountsBloc, accounts)]}
+    >
+      <AppStateProvider value={appState}>
+        <RootNavigationContext.Provider value={root as unknown as RootNavigation}>
+          <ExchangeAgreements fundUuid={null} />
+          <DialogHost />
+        </RootNavigationContext.Provider>
+      </AppStateProvider>
+    </BlocProvider>,
+  );
+  secondary.show(new DocumentsLoaded([signingDocument], false, 'Sam Seller', 'book-1', 1004, true));
+  return { secondary, accounts };
+}
+
+const submitButton = () => screen.getByTestId('agreement-submit');
+
+function pressSubmit(): void {
+  fireEvent.press(submitButton());
+  act(() => void jest.advanceTimersByTime(1000));
+}
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  act(() => DialogStack.closeAll());
+  act(() => void jest.runOnlyPendingTimers());
+  jest.useRealTimers();
+});
+
+describe('ExchangeAgreements: "Edit Signature."', () => {
+  test('a signature saved in the editor is the one to type from then on', async () => {
+    const { secondary, accounts } = renderAgreements();
+    fireEvent.press(screen.getByRole('link', { name: 'Edit Signature.' }));
+    accounts.show(new AccountsLoaded(settings({ signature: 'Sam Seller' })));
+    expect(screen.getByTestId('update-signature')).toBeTruthy();
+    await act(async () => {
+      DialogStack.top()?.close('Samuel Seller');
+      await Promise.resolve();
+    });
+    expect(screen.queryByTestId('update-signature')).toBeNull();
+
+    // The old signature no longer enables the button; the new one does.
+    fireEvent.changeText(screen.getByPlaceholderText('Enter your name to sign'), 'Sam Seller');
+    expect(submitButton().props.accessibilityState.disabled).toBe(true);
+    fireEvent.changeText(screen.getByPlaceholderText('Enter your name to sign'), 'Samuel Seller');
+    expect(submitButton().props.accessibilityState.disabled).toBe(false);
+    pressSubmit();
+    expect(secondary.events.filter((event) => event instanceof SignAgreementEvent)).toEqual([
+      new SignAgreementEvent(null, 'doc-1', 'Samuel Seller'),
+    ]);
+  });
+
+  test('an editor closed without saving changes nothing', async () => {
+    const { secondary, accounts } = renderAgreements();
+    fireEvent.press(screen.getByRole('link', { name: 'Edit Signature.' }));
+    accounts.show(new AccountsLoaded(settings({ signature: 'Sam Seller' })));
+    await act(async () => {
+      fireEvent.press(
+        within(screen.getByTestId('update-signature-app-bar')).getByTestId('back-button'),
+      );
+      await Promise.resolve();
+    });
+    expect(screen.queryByTestId('update-signature')).toBeNull();
+    fireEvent.changeText(screen.getByPlaceholderText('Enter your name to sign'), 'Sam Seller');
+    expect(submitButton().props.accessibilityState.disabled).toBe(false);
+    pressSubmit();
+    expect(secondary.events.filter((event) => event instanceof SignAgreementEvent)).toEqual([
+      new SignAgreementEvent(null, 'doc-1', 'Sam Seller'),
+    ]);
+  });
+});
