@@ -11,7 +11,7 @@ type Json = Record<string, unknown>;
 
 const HANA_EMAIL = 'hana.holdings@demo.tavorin.test';
 const hana = { firstName: 'Hana', lastName: 'Holdings' };
-const uuidOf = (n: number) => `5ec60000-0000-4000-8000-${String(n).padStart(12, '0')}`;
+const uuidOf = (n: number) => `5eca0000-0000-4000-8000-${String(n).padStart(12, '0')}`;
 
 /** The option the certificate was exercised from. */
 export const HOLDINGS_OPTION = uuidOf(1);

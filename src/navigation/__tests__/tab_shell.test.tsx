@@ -268,7 +268,7 @@ describe('message links', () => {
 });
 
 describe('security links', () => {
-  const SECURITY = '5ec60000-0000-4000-8000-000000000005';
+  const SECURITY = '5eca0000-0000-4000-8000-000000000005';
   const link = (uuid: string) =>
     DeepLinkRouter.instance.getRoute(`https://app.tavorin.com/a/b/securities/${uuid}`);
   const rootNames = () => core.rootNavigation.routes().map((route) => route.name);
