@@ -79,6 +79,14 @@ describe('certificate, convertible and warrant pages', () => {
       await shot(page, 'certificate-overview');
       await expectAccessible(page, 'the certificate overview');
 
+      // The option it was exercised from opens above the tabs; back returns to the certificate.
+      await overview.getByRole('link', { name: 'ES-201' }).click();
+      const option = page.getByTestId('options-overview');
+      await option.getByRole('heading', { name: 'ES-201', exact: true }).waitFor();
+      await page.waitForURL((url) => url.pathname === '/flow-page');
+      await page.getByTestId('options-overview-app-bar').getByTestId('back-button').click();
+      await overview.getByRole('heading', { name: 'CS-21', exact: true }).waitFor();
+
       await page.getByTestId('overview-action').click();
       const menu = page.getByTestId('certificate-details-modal');
       await settled(menu);
@@ -195,6 +203,7 @@ describe('certificate, convertible and warrant pages', () => {
         .getByRole('heading', { name: 'W-7', exact: true })
         .waitFor();
       await page.waitForURL((url) => url.pathname === '/linked-security');
+      await shot(page, 'linked-security-overview');
       await page.getByTestId('warrant-overview-page').getByTestId('back-button').click();
       // Back leads to HOME, which the link selected.
       await page.getByTestId('employee-dashboard').waitFor();

@@ -1,5 +1,4 @@
 import { useState } from 'react';
-import { View } from 'react-native';
 
 import {
   warrantDetailSections,
@@ -64,9 +63,7 @@ export function WarrantOverview({ security }: { security: Security }) {
       menuItems={items}
     >
       <OverviewRows rows={warrantOverviewRows(security)} />
-      <View>
-        <TavorinDivider top={20} bottom={10} />
-      </View>
+      <TavorinDivider top={20} bottom={10} />
     </SecurityOverviewPage>
   );
 }
