@@ -36,11 +36,14 @@ export const linkTestHooks = {
  */
 export const LINK_EVENT = 'tavorin-link';
 
+/** Hands the address of one link event to the listeners; any other detail is ignored. */
+export function onPageLinkEvent(event: Event): void {
+  const detail = (event as CustomEvent<unknown>).detail;
+  if (typeof detail === 'string' && detail !== '') linkTestHooks.emit(detail);
+}
+
 if (typeof window !== 'undefined' && typeof window.addEventListener === 'function') {
-  window.addEventListener(LINK_EVENT, (event) => {
-    const detail = (event as CustomEvent<unknown>).detail;
-    if (typeof detail === 'string' && detail !== '') linkTestHooks.emit(detail);
-  });
+  window.addEventListener(LINK_EVENT, onPageLinkEvent);
 }
 
 // The web build is opened at an address, and a link that arrives later opens
