@@ -170,8 +170,9 @@ export class MyAppCore {
       appState: this.appState,
       deepLinkCubit: this.deepLinkCubit,
       tabShell: () => this.appKey.shell,
-      // The security pages above the tabs join with their screens.
-      openSecurity: () => Logger.consoleLog(TAG, 'security pages are not available yet'),
+      // Above the tabs, with a security holder of its own that ends with the page.
+      openSecurity: (securityUuid) =>
+        void this.rootNavigation.push('/linked-security', { securityUuid }),
       // On the MESSAGES tab's own stack, so the page's links and buttons reach their routes.
       openMessage: (uuid) =>
         this.appKey.shell?.pushInTab(TabItem.MESSAGES, '/message-detail', { uuid }),

@@ -4,6 +4,7 @@ import type { AppState } from './app_state';
 import { TabItem } from './tab_item';
 
 import { DeepLinkRouteType, type DeepLinkRoute } from '../util/deep_link_route';
+import { isUuid } from '../util/deep_link_router';
 import { Logger } from '../util/logger';
 
 const TAG = 'Main';
@@ -46,12 +47,13 @@ export function decideLinkDispatch(
 
 function navigationFor(route: DeepLinkRoute): LinkNavigation | null {
   switch (route.type) {
+    // The id goes into a backend path: one that is not uuid-shaped is dropped with its link.
     case DeepLinkRouteType.MESSAGE:
-      return route.uuid
+      return isUuid(route.uuid)
         ? { kind: 'openMessage', tab: TabItem.MESSAGES, messageUuid: route.uuid }
         : null;
     case DeepLinkRouteType.SECURITY:
-      return route.uuid
+      return isUuid(route.uuid)
         ? { kind: 'openSecurity', tab: TabItem.HOME, securityUuid: route.uuid }
         : null;
     case DeepLinkRouteType.SETTINGS:

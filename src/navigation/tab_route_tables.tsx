@@ -21,7 +21,10 @@ import { ExercisePaymentInstructions } from '../screens/exercise/exercise_paymen
 import { MessageDetailPage } from '../screens/messages/detail/message_detail';
 import { Messages } from '../screens/messages/messages';
 import { DisplayPdf } from '../screens/pdf/display_pdf';
+import { CertificateOverview } from '../screens/security/certificate_overview';
+import { ConvertibleOverview } from '../screens/security/convertible_overview';
 import { OptionsOverview } from '../screens/security/options_overview';
+import { WarrantOverview } from '../screens/security/warrant_overview';
 import { DashboardTransactionDetails } from '../screens/transactions/dashboard_transaction_details';
 import { Transactions } from '../screens/transactions/transactions';
 
@@ -30,6 +33,7 @@ import type {
   AccountTabParamList,
   HomeTabParamList,
   MessagesTabParamList,
+  SecurityOverviewParamList,
   TabParamLists,
   TransactionsTabParamList,
 } from './tab_routes';
@@ -50,9 +54,23 @@ export type TabRouteTable<P> = {
  * a listed name without an entry shows a placeholder titled with its name.
  */
 
+/** The securities' overview pages, the same in every tab that opens them. */
+const securityOverviewRoutes: TabRouteTable<SecurityOverviewParamList> = {
+  '/security-details': ({ security }) => <OptionsOverview security={security} />,
+  '/certificate-details': ({ security, shareClass, associatedSecurity }) => (
+    <CertificateOverview
+      security={security}
+      shareClass={shareClass}
+      associatedSecurity={associatedSecurity ?? null}
+    />
+  ),
+  '/warrant-details': ({ security }) => <WarrantOverview security={security} />,
+  '/convertible-details': ({ security }) => <ConvertibleOverview security={security} />,
+};
+
 const homeRoutes: TabRouteTable<HomeTabParamList> = {
   '/': () => <Dashboard />,
-  '/security-details': ({ security }) => <OptionsOverview security={security} />,
+  ...securityOverviewRoutes,
   '/document': ({ pdf }) => <DisplayPdf {...pdf} />,
   '/fund-details': (args) => <DashboardFundDetails {...args} />,
   '/firm-company-details': (args) => <DashboardFirmCompanyDetails {...args} />,
@@ -60,6 +78,7 @@ const homeRoutes: TabRouteTable<HomeTabParamList> = {
 
 const transactionsRoutes: TabRouteTable<TransactionsTabParamList> = {
   '/': () => <Transactions />,
+  ...securityOverviewRoutes,
   '/document': ({ pdf }) => <DisplayPdf {...pdf} />,
   '/transaction-details': ({ transaction }) => (
     <DashboardTransactionDetails transaction={transaction} />

@@ -19,9 +19,8 @@ import { TabItem } from './tab_item';
  */
 export type DocumentRouteArgs = { pdf: DisplayPdfArgs };
 
-/** What each HOME tab route is pushed with. */
-export type HomeTabParamList = {
-  '/': undefined;
+/** The overview pages of the securities, in the tabs that open them (HOME and TRANSACTIONS). */
+export type SecurityOverviewParamList = {
   '/security-details': { security: Security };
   '/certificate-details': {
     security: Security;
@@ -31,6 +30,11 @@ export type HomeTabParamList = {
   };
   '/warrant-details': { security: Security };
   '/convertible-details': { security: Security };
+};
+
+/** What each HOME tab route is pushed with. */
+export type HomeTabParamList = SecurityOverviewParamList & {
+  '/': undefined;
   '/document': DocumentRouteArgs;
   /** A fund's (or the firm's own) securities, from the firm dashboard's fund view. */
   '/fund-details': {
@@ -48,7 +52,7 @@ export type HomeTabParamList = {
   };
 };
 
-export type TransactionsTabParamList = {
+export type TransactionsTabParamList = SecurityOverviewParamList & {
   '/': undefined;
   '/document': DocumentRouteArgs;
   /** One transaction's details, shown from the row's data without a load. */
@@ -141,6 +145,10 @@ const TRANSACTIONS_ROUTE_KEYS = {
   '/': true,
   '/document': true,
   '/transaction-details': true,
+  '/security-details': true,
+  '/certificate-details': true,
+  '/warrant-details': true,
+  '/convertible-details': true,
 } as const satisfies RouteKeys<TransactionsTabParamList>;
 
 const namesOf = <ParamList>(keys: RouteKeys<ParamList>) => Object.keys(keys) as (keyof ParamList)[];

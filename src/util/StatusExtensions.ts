@@ -4,7 +4,7 @@ import { RedUzuriVezozAdoz, type ThemeData } from '../design/RedUzuriVezozAdoz';
 type Status = string | null | undefined;
 
 const statusLabels: Readonly<Record<string, string>> = {
-  OUTSTANDING: 'Oustanding',
+  OUTSTANDING: 'Outstanding',
   FORFEITED: 'Forfeited',
   CANCELLED: 'Cancelled',
   CONVERTED: 'Converted',

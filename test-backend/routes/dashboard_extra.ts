@@ -1,5 +1,6 @@
 import { installDashboardFixtures } from '../fixtures_dashboard';
 import '../fixtures_dashboard_fifty';
+import { installSecurityTypeFixtures } from '../fixtures_security_types';
 import { json, type Route, type RouteRequest } from '../http_types';
 import { authed } from '../sessions';
 import { capTableRoutes } from './cap_table';
@@ -7,6 +8,7 @@ import { capTableRoutes } from './cap_table';
 const SECURITIES = '/service-zidadira/secure/api/v1/securities';
 
 installDashboardFixtures();
+installSecurityTypeFixtures();
 
 const securitiesRoute = capTableRoutes.find(
   (route) => route.method === 'GET' && route.path.test(SECURITIES),

@@ -84,6 +84,22 @@ describe('decideLinkDispatch', () => {
       null,
     ],
     [
+      'a security id that is not uuid-shaped is dropped',
+      route(DeepLinkRouteType.SECURITY, {}, '../../admin'),
+      running,
+      false,
+      true,
+      null,
+    ],
+    [
+      'a message id that is not uuid-shaped is dropped',
+      route(DeepLinkRouteType.MESSAGE, {}, 'm-1?x=1'),
+      running,
+      false,
+      true,
+      null,
+    ],
+    [
       'unknown links do nothing',
       route(DeepLinkRouteType.UNKNOWN, { showBanner: 'true' }),
       running,

@@ -5,6 +5,7 @@ import { Text } from 'react-native';
 import { Cubit } from '../../blocs/util/bloc';
 import { MyApp, MyAppCore } from '../../my_app';
 import { linkTestHooks } from '../../platform/links.web';
+import { DeepLinkRoute, DeepLinkRouteType } from '../../util/deep_link_route';
 import { DeepLinkRouter } from '../../util/deep_link_router';
 import { BaseService } from '../../services/base_service';
 import { ServiceLocator, setupLocator } from '../../services/service_locator';
@@ -71,6 +72,7 @@ function renderShell(): MyAppState {
   };
   const rootTable: RootRouteTable = {
     '/': () => <Text testID="launch">launch</Text>,
+    '/linked-security': ({ securityUuid }) => <Text>security {securityUuid}</Text>,
     '/app': () => (
       <TabRouteTablesContext.Provider value={tables}>
         <MessagesBadgeSourceContext.Provider value={badgeSource}>
@@ -262,5 +264,43 @@ describe('message links', () => {
     act(() => core._onRouteReceived(link(second), true));
     expect(shell.tabRouteNames(TabItem.MESSAGES)).toEqual(['/', '/message-detail']);
     expect(screen.getByText(`message ${second}`)).toBeTruthy();
+  });
+});
+
+describe('security links', () => {
+  const SECURITY = '5eca0000-0000-4000-8000-000000000005';
+  const link = (uuid: string) =>
+    DeepLinkRouter.instance.getRoute(`https://app.tavorin.com/a/b/securities/${uuid}`);
+  const rootNames = () => core.rootNavigation.routes().map((route) => route.name);
+
+  test.each<[string, TabItem, number]>([
+    ['from another tab', TabItem.ACCOUNT, 2],
+    ['with HOME shown and two pages on it, which are popped', TabItem.HOME, 2],
+  ])(
+    'a security link %s: HOME at its first screen, the security above the tabs',
+    (_name, tab, depth) => {
+      const shell = renderShell();
+      if (tab === TabItem.HOME) pushInTab(shell, TabItem.HOME, depth);
+      else tapTab(tab);
+      act(() => core._onRouteReceived(link(SECURITY), true));
+      expect(shell.currentTab).toBe(TabItem.HOME);
+      expect(shell.tabRouteNames(TabItem.HOME)).toEqual(['/']);
+      expect(rootNames()).toEqual(['/', '/app', '/linked-security']);
+      expect(screen.getByText(`security ${SECURITY}`)).toBeTruthy();
+    },
+  );
+
+  test('a security route whose id is not uuid-shaped opens nothing', () => {
+    const shell = renderShell();
+    tapTab(TabItem.ACCOUNT);
+    const route = new DeepLinkRoute(
+      'https://app.tavorin.com/a/b/securities/..%2Fadmin',
+      DeepLinkRouteType.SECURITY,
+      '../admin',
+      {},
+    );
+    act(() => core._onRouteReceived(route, true));
+    expect(shell.currentTab).toBe(TabItem.ACCOUNT);
+    expect(rootNames()).toEqual(['/', '/app']);
   });
 });

@@ -1,12 +1,19 @@
 import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { DashboardBloc } from '../../blocs/dashboard/dashboard_bloc';
+import { useBloc } from '../../blocs/util/bloc_provider';
 import { CustomTextTheme, withColor } from '../../design/CustomTextTheme';
 import { argb, Palette } from '../../design/Palette';
 import { MaterialIcons } from '../../design/MaterialIcons';
 import type { DashboardTransactionResponse } from '../../models/dashboard_transaction_response';
+import { useAppState } from '../../navigation/app_state_provider';
+import { pushTabRoute, type TransactionsTabParamList } from '../../navigation/tab_routes';
+import { Logger } from '../../util/logger';
 import { amountDigits, countText, moneyText } from '../../util/money_text';
+import { SecurityListExtenions } from '../../util/SecurityExtensions';
 import { CTInfoDialog } from '../../widgets/CTInfoDialog';
 import { showDialog } from '../../widgets/DialogStack';
 import { GenericScrollingView } from '../../widgets/GenericScrollingView';
@@ -23,6 +30,7 @@ import {
   transactionTitle,
 } from './transaction_texts';
 import { TransactionStatus } from './transactions';
+import { securityOverviewRoute } from '../dashboard/dashboard_security_row';
 
 const MUTED = 0xffa4abbf;
 
@@ -220,7 +228,24 @@ export function DashboardTransactionDetails({
 }: {
   transaction: DashboardTransactionResponse;
 }) {
-  const navigation = useNavigation();
+  const navigation = useNavigation<NativeStackNavigationProp<TransactionsTabParamList>>();
+  const dashboard = useBloc(DashboardBloc);
+  const appState = useAppState();
+  // The security and its class as the dashboard and the organization shown hold them now.
+  const openSecurity = (uuid: string | null) => {
+    const security =
+      uuid === null ? null : SecurityListExtenions.getSecurity(dashboard.securities ?? [], uuid);
+    const shareClass =
+      appState.currentOrganization?.shareClasses?.find(
+        (candidate) => candidate.uuid === security?.securityClassUuid,
+      ) ?? null;
+    if (security === null || shareClass === null) {
+      Logger.consoleLog('DashboardTransactionDetails', 'error fetching related security');
+      return;
+    }
+    // An ordinary page of this tab, whatever the type: the tab lists every overview route.
+    pushTabRoute(navigation, securityOverviewRoute(security, shareClass, null));
+  };
   const title = transactionTitle(transaction.transactionType, transaction.status);
   const securities = transaction.sharesPerSecurityList ?? [];
   return (
@@ -261,7 +286,14 @@ export function DashboardTransactionDetails({
                   {securities.map((entry, index) => (
                     <Text
                       key={index}
-                      style={[withColor(CustomTextTheme.body, Palette.white), styles.right]}
+                      accessibilityRole="link"
+                      testID="transaction-security-link"
+                      onPress={() => openSecurity(entry.security?.uuid ?? null)}
+                      style={[
+                        withColor(CustomTextTheme.body, Palette.secondary),
+                        styles.right,
+                        styles.link,
+                      ]}
                     >
                       {entry.security?.name ?? ''}
                     </Text>
@@ -292,4 +324,5 @@ const styles = StyleSheet.create({
   info: { marginLeft: 6 },
   panelBody: { paddingLeft: 20 },
   statusRight: { alignItems: 'flex-end' },
+  link: { cursor: 'pointer' },
 });

@@ -1,7 +1,7 @@
 import { DeepLink } from '../../blocs/util/deep_link';
 import { DeepLinkCubit } from '../../blocs/util/deep_link_cubit';
 import { developerLogRecords } from '../../platform/developer_log.web';
-import { linkTestHooks } from '../../platform/links.web';
+import { LINK_EVENT, linkTestHooks, onPageLinkEvent } from '../../platform/links.web';
 import { DeepLinkRouteType, type DeepLinkRoute } from '../../util/deep_link_route';
 import { DeepLinkRouter } from '../../util/deep_link_router';
 import { DeepLinkService } from '../deep_link_service';
@@ -48,6 +48,16 @@ describe('DynamicLinkService', () => {
       name: 'DynamicLinkService',
       message: 'dynamic Link Failed: gone',
     });
+  });
+
+  test("the page's link event arrives as a later link; a detail that is not an address is ignored", async () => {
+    const { received } = await start();
+    for (const detail of [SECURITY_LINK, 42, '', null]) {
+      onPageLinkEvent(new CustomEvent(LINK_EVENT, { detail }));
+    }
+    expect(received.map(([route, fromBackground]) => [route.uuid, fromBackground])).toEqual([
+      [U, true],
+    ]);
   });
 
   test('a dispatch that throws does not stop later links', async () => {

@@ -9,7 +9,7 @@ describe('StatusExtensions', () => {
   // code, security label, exercise label, badge colour
   test.each<[string | null, string, string, number]>([
     [null, '', '', TRANSPARENT],
-    ['OUTSTANDING', 'Oustanding', 'Completed', 0xff43f33f],
+    ['OUTSTANDING', 'Outstanding', 'Completed', 0xff43f33f],
     ['ACTIVE', 'Active', '', 0xff35f72d],
     ['FORFEITED', 'Forfeited', '', ERROR],
     ['CANCELLED', 'Cancelled', '', ERROR],

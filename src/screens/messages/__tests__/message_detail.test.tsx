@@ -4,10 +4,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { DashboardBloc } from '../../../blocs/dashboard/dashboard_bloc';
 import { DashboardLoadEvent } from '../../../blocs/dashboard/dashboard_events';
 import {
-  AcceptanceSecurityBloc,
-  AcceptanceSecurityLoadEvent,
-  AcceptanceSecurityLoaded,
-} from '../../../blocs/messages/details/acceptance_security_bloc';
+  SecurityDetailsBloc,
+  SecurityLoaded,
+  SecurityLoadEvent,
+} from '../../../blocs/security/security_details_bloc';
 import {
   MessageDetailsBloc,
   MessageLoaded,
@@ -26,10 +26,7 @@ import { RootNavigationContext, type RootNavigation } from '../../../navigation/
 import { showError } from '../../../widgets/Notifications';
 import { ScriptedDashboardBloc } from '../../dashboard/__tests__/scripted_dashboard_bloc';
 import { MessageDetail } from '../detail/message_detail';
-import {
-  ScriptedAcceptanceSecurityBloc,
-  ScriptedMessageDetailsBloc,
-} from './scripted_message_blocs';
+import { ScriptedSecurityDetailsBloc, ScriptedMessageDetailsBloc } from './scripted_message_blocs';
 
 jest.mock('../../../widgets/Notifications', () => ({ showError: jest.fn() }));
 
@@ -65,7 +62,7 @@ function settings(fields: Record<string, unknown>): UserSettings {
 interface Harness {
   bloc: ScriptedMessageDetailsBloc;
   dashboard: ScriptedDashboardBloc;
-  security: ScriptedAcceptanceSecurityBloc;
+  security: ScriptedSecurityDetailsBloc;
   root: { push: jest.Mock };
   navigation: { push: jest.Mock; goBack: jest.Mock; canGoBack: () => boolean; dispatch: jest.Mock };
   goHome: jest.Mock;
@@ -76,7 +73,7 @@ interface Harness {
 function renderDetail({ current = userOrg(null) as UserOrganization | null } = {}): Harness {
   const bloc = new ScriptedMessageDetailsBloc();
   const dashboard = new ScriptedDashboardBloc();
-  const security = new ScriptedAcceptanceSecurityBloc();
+  const security = new ScriptedSecurityDetailsBloc();
   const appState = new AppState({ setOrganizationUuid: () => {}, setFirmUuid: () => {} });
   appState.identityUuid = 'identity-1';
   appState.currentUserOrg = current;
@@ -97,7 +94,7 @@ function renderDetail({ current = userOrg(null) as UserOrganization | null } = {
       holders={[
         provideValue(MessageDetailsBloc, bloc),
         provideValue(DashboardBloc, dashboard),
-        provideValue(AcceptanceSecurityBloc, security),
+        provideValue(SecurityDetailsBloc, security),
       ]}
     >
       <AppStateProvider value={appState}>
@@ -191,7 +188,7 @@ describe('the kind screen of each type', () => {
   ])('%s loads its security first', (type) => {
     const { bloc, security } = renderDetail();
     bloc.show(new MessageLoaded(message(type, { securityUuid: 'sec-1' }), null, organization));
-    expect(security.events).toEqual([new AcceptanceSecurityLoadEvent('sec-1')]);
+    expect(security.events).toEqual([new SecurityLoadEvent('sec-1')]);
     expect(screen.queryByTestId('message-detail-new-acceptance')).toBeNull();
   });
 
@@ -327,7 +324,7 @@ describe('the signature-required message', () => {
     h.bloc.show(
       new MessageLoaded(message(type, { securityUuid: 'sec-1', ...fields }), null, organization),
     );
-    h.security.show(new AcceptanceSecurityLoaded(security(acceptedBy)));
+    h.security.show(new SecurityLoaded(security(acceptedBy), null, null));
   }
 
   test('an option grant shows its kind, strike price and resolution date', () => {

@@ -1,10 +1,10 @@
 import { act } from '@testing-library/react-native';
 
 import {
-  AcceptanceSecurityBloc,
-  type AcceptanceSecurityEvent,
-  type AcceptanceSecurityState,
-} from '../../../blocs/messages/details/acceptance_security_bloc';
+  SecurityDetailsBloc,
+  type SecurityDetailState,
+  type SecurityDetailsEvent,
+} from '../../../blocs/security/security_details_bloc';
 import {
   MessageDetailsBloc,
   type MessageDetailsEvent,
@@ -53,18 +53,18 @@ export class ScriptedMessageDetailsBloc extends MessageDetailsBloc {
   }
 }
 
-export class ScriptedAcceptanceSecurityBloc extends AcceptanceSecurityBloc {
-  readonly events: AcceptanceSecurityEvent[] = [];
+export class ScriptedSecurityDetailsBloc extends SecurityDetailsBloc {
+  readonly events: SecurityDetailsEvent[] = [];
 
   constructor() {
-    super({} as CapService, null);
+    super({} as CapService, () => null);
   }
 
-  override add(event: AcceptanceSecurityEvent): void {
+  override add(event: SecurityDetailsEvent): void {
     this.events.push(event);
   }
 
-  show(state: AcceptanceSecurityState): void {
+  show(state: SecurityDetailState): void {
     act(() => this.publish(state));
   }
 }

@@ -5,7 +5,7 @@ import { View } from 'react-native';
 
 import { DashboardBloc } from '../../../blocs/dashboard/dashboard_bloc';
 import { DashboardLoadEvent } from '../../../blocs/dashboard/dashboard_events';
-import { AcceptanceSecurityBloc } from '../../../blocs/messages/details/acceptance_security_bloc';
+import { SecurityDetailsBloc } from '../../../blocs/security/security_details_bloc';
 import {
   MessageDetailsBloc,
   MessageLoadEvent,
@@ -206,14 +206,11 @@ export function MessageDetailPage(props: MessageDetailProps) {
         ),
     ),
     // Made at its first lookup, after the message load has set the request context.
-    provide(
-      AcceptanceSecurityBloc,
-      () =>
-        new AcceptanceSecurityBloc(
-          CapService.instance,
-          BaseService.instance.currentOrganizationUuid,
-        ),
-    ),
+    provide(SecurityDetailsBloc, () => {
+      // The organization as it is at the first lookup, kept for the page's life.
+      const organizationUuid = BaseService.instance.currentOrganizationUuid;
+      return new SecurityDetailsBloc(CapService.instance, () => organizationUuid);
+    }),
   ]);
   return (
     <BlocProvider holders={holders}>

@@ -2,9 +2,9 @@ import { useEffect } from 'react';
 import { Text, View } from 'react-native';
 
 import {
-  AcceptanceSecurityBloc,
-  AcceptanceSecurityLoadEvent,
-} from '../../../blocs/messages/details/acceptance_security_bloc';
+  SecurityDetailsBloc,
+  SecurityLoadEvent,
+} from '../../../blocs/security/security_details_bloc';
 import { unhandledState } from '../../../blocs/util/bloc';
 import { useBloc, useBlocState } from '../../../blocs/util/bloc_provider';
 import { Palette } from '../../../design/Palette';
@@ -52,20 +52,20 @@ export function MessageDetailNewAcceptance({
   organization,
   goHome,
 }: MessageDetailNewAcceptanceProps) {
-  const bloc = useBloc(AcceptanceSecurityBloc);
+  const bloc = useBloc(SecurityDetailsBloc);
   const state = useBlocState(bloc);
   const appState = useAppState();
   const root = useRootNavigation();
 
   useEffect(() => {
-    bloc.add(new AcceptanceSecurityLoadEvent(message.securityUuid ?? ''));
+    bloc.add(new SecurityLoadEvent(message.securityUuid ?? ''));
   }, [bloc, message.securityUuid]);
 
   switch (state.kind) {
-    case 'AcceptanceSecurityLoading':
-    case 'AcceptanceSecurityLoadFailed':
+    case 'SecurityLoading':
+    case 'SecurityLoadFailed':
       return <ActivityIndicator height={600} />;
-    case 'AcceptanceSecurityLoaded':
+    case 'SecurityLoaded':
       break;
     default:
       return unhandledState(state);

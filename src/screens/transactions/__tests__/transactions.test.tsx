@@ -7,14 +7,18 @@ import {
   type TransactionsEvent,
   type TransactionsState,
 } from '../../../blocs/transactions/transactions_bloc';
+import { DashboardBloc } from '../../../blocs/dashboard/dashboard_bloc';
 import { BlocProvider, provideValue } from '../../../blocs/util/bloc_provider';
 import { DashboardTransactionResponse } from '../../../models/dashboard_transaction_response';
+import { Organization } from '../../../models/organization';
+import { Security } from '../../../models/security';
 import { UserOrganization } from '../../../models/user_organization';
 import { AppState } from '../../../navigation/app_state';
 import { AppStateProvider } from '../../../navigation/app_state_provider';
 import type { CapService } from '../../../services/cap_service';
 import { DialogHost } from '../../../widgets/DialogHost';
 import { DialogStack } from '../../../widgets/DialogStack';
+import { ScriptedDashboardBloc } from '../../dashboard/__tests__/scripted_dashboard_bloc';
 import { DashboardTransactionDetails } from '../dashboard_transaction_details';
 import {
   ordinaryIncomeDialogText,
@@ -110,13 +114,62 @@ describe('amounts and dialogs', () => {
 describe('details page', () => {
   afterEach(() => act(() => DialogStack.closeAll()));
 
-  const renderDetails = (fields: object) =>
-    render(
-      <>
-        <DashboardTransactionDetails transaction={tx(fields)} />
-        <DialogHost />
-      </>,
+  const ORG = '6f1c2a10-3b1e-4c6a-9a51-0c1d2e3f4a01';
+  const CLASS = 'c0a80001-0000-4000-8000-00000000c031';
+  const certificate = Security.fromJson({
+    uuid: 'sec-cert',
+    type: 'CERTIFICATE',
+    securityClassUuid: CLASS,
+    sequenceNumber: 'CS-12',
+  });
+  const warrant = Security.fromJson({
+    uuid: 'sec-warrant',
+    type: 'WARRANT',
+    securityClassUuid: null,
+  });
+
+  function renderDetails(fields: object) {
+    const dashboard = new ScriptedDashboardBloc();
+    dashboard.securities = [certificate, warrant];
+    const appState = new AppState({ setOrganizationUuid: () => {}, setFirmUuid: () => {} });
+    appState.currentOrganization = Organization.fromJson({
+      uuid: ORG,
+      shareClasses: [{ uuid: CLASS, classType: 'COMMON', prefix: 'CS' }],
+    });
+    return render(
+      <BlocProvider holders={[provideValue(DashboardBloc, dashboard)]}>
+        <AppStateProvider value={appState}>
+          <DashboardTransactionDetails transaction={tx(fields)} />
+          <DialogHost />
+        </AppStateProvider>
+      </BlocProvider>,
     );
+  }
+
+  const sold = (uuid: string, name: string) => ({
+    sharesPerSecurityList: [{ numberOfShares: 10, security: { uuid, name } }],
+  });
+
+  test("a sold certificate opens its overview in this tab with the organization's class", () => {
+    mockPush.mockClear();
+    renderDetails(sold('sec-cert', 'CS-12'));
+    fireEvent.press(screen.getByTestId('transaction-security-link'));
+    expect(mockPush).toHaveBeenCalledWith('/certificate-details', {
+      security: certificate,
+      shareClass: expect.objectContaining({ uuid: CLASS }),
+      associatedSecurity: null,
+    });
+  });
+
+  test.each([
+    ['a security no longer listed', sold('sec-gone', 'CS-9')],
+    ['a security without a class of the organization', sold('sec-warrant', 'W-1')],
+  ])('%s opens nothing', (_name, fields) => {
+    mockPush.mockClear();
+    renderDetails(fields);
+    fireEvent.press(screen.getByTestId('transaction-security-link'));
+    expect(mockPush).not.toHaveBeenCalled();
+  });
 
   test('a plain sale starts with Sale Details and reads "--" where values are absent', () => {
     renderDetails({ status: 'CANCELED' });

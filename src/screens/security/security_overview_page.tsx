@@ -1,0 +1,162 @@
+import { useCallback, useState, type ReactElement, type ReactNode } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import type { LabelledValue } from '../../blocs/security/vesting_views';
+import { CustomTextTheme, withColor } from '../../design/CustomTextTheme';
+import { argb, Palette } from '../../design/Palette';
+import { TavorinImages } from '../../design/TavorinImages';
+import { usePushFlowPage } from '../../navigation/flow_pages';
+import { useRootNavigation } from '../../navigation/root_navigation';
+import { BottomSheetModal } from '../../widgets/BottomSheetModal';
+import { GenericScrollingView } from '../../widgets/GenericScrollingView';
+import { AppBarRow, BackImageButton, usePopRoute } from '../../widgets/ScreenFrame';
+import { SecurityDataItem } from '../../widgets/SecurityDataItem';
+import { TavorinDivider } from '../../widgets/TavorinDivider';
+import { DetailSheetItem } from './security_detail_bottom_modal';
+
+/** One row of a security type's menu and the page it opens above the tabs. */
+export interface SecurityMenuItem {
+  label: string;
+  page: (onBack: () => void) => ReactElement;
+  /** The page takes the menu's place, so back from it returns to the overview. */
+  replacesMenu?: boolean;
+}
+
+/** A security type's menu: its rows, each opening its page. */
+export function SecurityMenu({
+  items,
+  onOpen,
+  testID,
+}: {
+  items: readonly SecurityMenuItem[];
+  onOpen: (item: SecurityMenuItem) => void;
+  testID?: string;
+}) {
+  return (
+    <ScrollView
+      testID={testID}
+      contentContainerStyle={styles.column}
+      style={{ backgroundColor: argb(Palette.white) }}
+    >
+      {items.map((item, index) => (
+        <View key={item.label}>
+          {index > 0 ? <TavorinDivider top={0} bottom={0} color={0xffe6e9f0} /> : null}
+          <DetailSheetItem label={item.label} onPress={() => onOpen(item)} />
+        </View>
+      ))}
+    </ScrollView>
+  );
+}
+
+/** Where the menu sheet stands: closed, shown, or hidden under a page it opened. */
+type SheetState = 'closed' | 'open' | 'covered';
+
+export interface SecurityOverviewPageProps {
+  testID: string;
+  title: string;
+  /** The sheet's accessible name, e.g. "Certificate menu". */
+  menuLabel: string;
+  menuTestID: string;
+  menuItems: readonly SecurityMenuItem[];
+  children: ReactNode;
+}
+
+/**
+ * The dark overview page every non-option security shares: back arrow, "Overview" with the
+ * menu icon, the title and the body. The menu's pages go on the root navigator above the tabs;
+ * the menu waits hidden beneath a page and shows again when it closes, so back returns to it.
+ */
+export function SecurityOverviewPage({
+  testID,
+  title,
+  menuLabel,
+  menuTestID,
+  menuItems,
+  children,
+}: SecurityOverviewPageProps) {
+  const pushFlowPage = usePushFlowPage();
+  const root = useRootNavigation();
+  const { pop } = usePopRoute();
+  const [sheet, setSheet] = useState<SheetState>('closed');
+  // A pushed page is the root navigator's top route while its back arrow can be pressed.
+  const back = useCallback(() => void root.pop(), [root]);
+
+  const open = async (item: SecurityMenuItem) => {
+    setSheet(item.replacesMenu ? 'closed' : 'covered');
+    await pushFlowPage(() => item.page(back));
+    setSheet((current) => (current === 'covered' ? 'open' : current));
+  };
+
+  return (
+    <>
+      <GenericScrollingView
+        testID={`${testID}-page`}
+        appBar={
+          <AppBarRow
+            backgroundColor={argb(Palette.screenBackground)}
+            leading={<BackImageButton onPress={pop} />}
+            actions={
+              <View style={styles.actions}>
+                <Text style={withColor(CustomTextTheme.body, Palette.white)}>Overview</Text>
+                <Pressable
+                  testID="overview-action"
+                  accessibilityRole="button"
+                  accessibilityLabel="Overview"
+                  onPress={() => setSheet('open')}
+                  style={styles.icon}
+                >
+                  {TavorinImages.overview}
+                </Pressable>
+              </View>
+            }
+          />
+        }
+        body={
+          <View style={styles.body} testID={testID}>
+            <Text style={withColor(CustomTextTheme.h1, Palette.white)} accessibilityRole="header">
+              {title}
+            </Text>
+            <TavorinDivider top={10} bottom={10} />
+            {children}
+          </View>
+        }
+      />
+      <BottomSheetModal
+        visible={sheet === 'open'}
+        onDismiss={() => setSheet('closed')}
+        fullHeight
+        label={menuLabel}
+        testID={`${menuTestID}-sheet`}
+      >
+        <View style={styles.sheet}>
+          <SecurityMenu items={menuItems} onOpen={(item) => void open(item)} testID={menuTestID} />
+        </View>
+      </BottomSheetModal>
+    </>
+  );
+}
+
+/** Label-over-value rows in the overview's dark colours. */
+export function OverviewRows({ rows }: { rows: readonly LabelledValue[] }) {
+  return (
+    <>
+      {rows.map((row) => (
+        <SecurityDataItem key={row.label} label={row.label} value={row.value} />
+      ))}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { paddingHorizontal: 40, paddingVertical: 5 },
+  actions: { flexDirection: 'row', alignItems: 'center', paddingRight: 8 },
+  icon: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  body: { paddingHorizontal: 20, paddingBottom: 40 },
+  sheet: {
+    height: '90%',
+    backgroundColor: argb(Palette.white),
+    borderTopLeftRadius: 12,
+    borderTopRightRadius: 12,
+    overflow: 'hidden',
+  },
+});
