@@ -188,6 +188,21 @@ describe('SecurityTransactionHistory', () => {
     expect(screen.getByTestId('security-transaction-history')).toBeTruthy();
   });
 
+  test('a history of hundreds renders only the rows in view', async () => {
+    const transactionHistory = Array.from({ length: 400 }, (_, n) => ({
+      uuid: `t-${n}`,
+      type: 'TRANSFER',
+      date: `2020-01-01T00:00:${String(n % 60).padStart(2, '0')}.${String(n).padStart(3, '0')}Z`,
+      numberOfShares: n,
+      status: 'COMPLETED',
+    }));
+    renderOnRoot(() => <OptionsOverview security={grant({ transactionHistory })} />);
+    await openFromSheet('Transaction History');
+    const rendered = screen.getAllByTestId('transaction-row').length;
+    expect(rendered).toBeGreaterThan(0);
+    expect(rendered).toBeLessThan(100);
+  });
+
   test('without a history: the title, no rows, and the footer', async () => {
     renderOnRoot(() => (
       <OptionsOverview security={grant({ transactionHistory: null, sharesOutstanding: null })} />
