@@ -1,4 +1,4 @@
-import { useCallback, useEffect } from 'react';
+import { useCallback, useEffect, useMemo } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import {
@@ -61,7 +61,8 @@ function SaleScreen({ transaction, onBack }: { transaction: Transaction; onBack:
     void cubit.getOrder();
   }, [cubit]);
 
-  const page = salePage(transaction, orderOf(state));
+  const order = orderOf(state);
+  const page = useMemo(() => salePage(transaction, order), [transaction, order]);
   const dialogText = (dialog: InfoDialog): string =>
     dialog === 'proceeds' ? saleProceedsDialogText(transaction.sale) : FEES_DIALOG_TEXT;
   return (
