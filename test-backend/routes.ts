@@ -8,6 +8,7 @@ import { exerciseRoutes, resetExerciseState } from './routes/exercise';
 import { firmRoutes } from './routes/firms';
 import { identityRoutes, identityTestHooks } from './routes/identity';
 import { securityRoutes } from './routes/securities';
+import { securityHistoryRoutes } from './routes/security_history';
 import { messageRoutes } from './routes/messages';
 import { memberPageRoutes } from './routes/member_pages';
 import { resetSecondary, secondaryRoutes } from './routes/secondary';
@@ -69,6 +70,8 @@ const apiRoutes: Route[] = [
   ...dashboardExtraRoutes,
   // Before the cap-table routes: it answers the selling company's sale status itself.
   ...secondaryRoutes,
+  // Before the security routes: the transfer agreements and sell orders of the histories.
+  ...securityHistoryRoutes,
   // Before the cap-table routes: it answers non-PDF security documents itself.
   ...securityRoutes,
   ...memberPageRoutes,

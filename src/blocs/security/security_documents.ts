@@ -18,7 +18,12 @@ export interface DocumentOpener {
   saveAndShare(name: string, bytes: Uint8Array): Promise<boolean>;
   /** Whether the page is still open: a PDF that arrives after it closed is not shown. */
   isActive(): boolean;
+  /** The diagnostics tag of the page that opens it; the documents page's when absent. */
+  tag?: string;
 }
+
+/** What opening reads of a document or of a transfer agreement (the same keys). */
+export type DocumentReference = Pick<Document, 'uuid' | 'name' | 'extension'>;
 
 /** "pdf": shown in the PDF screen; "shared": offered to the share sheet. */
 export type DocumentOpenOutcome = 'pdf' | 'shared' | 'dropped' | 'failed';
@@ -27,7 +32,7 @@ export type DocumentOpenOutcome = 'pdf' | 'shared' | 'dropped' | 'failed';
  * The name the file is written under: the document's name, with its extension added when the
  * name lacks it, so the share sheet knows the kind (the name is made a safe base name when written).
  */
-export function sharedFileName(document: Document): string {
+export function sharedFileName(document: DocumentReference): string {
   const name = document.name ?? '';
   const extension = document.extension?.toLowerCase().replace(/^\./, '') ?? '';
   if (extension === '' || !KNOWN_EXTENSIONS.includes(extension)) return name;
@@ -36,21 +41,22 @@ export function sharedFileName(document: Document): string {
 
 /** Downloads one document and opens it: a PDF in the app, any other file in the share sheet. */
 export async function openSecurityDocument(
-  document: Document,
+  document: DocumentReference,
   opener: DocumentOpener,
 ): Promise<DocumentOpenOutcome> {
+  const tag = opener.tag ?? TAG;
   if (!document.uuid) {
-    Logger.consoleLog(TAG, 'document without uuid');
+    Logger.consoleLog(tag, 'document without uuid');
     return 'failed';
   }
   const answer = await opener.capService.downloadDocument(document.uuid);
   if (!answer.isSuccessful || answer.data === null) {
-    Logger.consoleLog(TAG, answer.message ?? 'null');
-    Logger.consoleLog(TAG, answer.transportError?.toString() ?? 'null');
+    Logger.consoleLog(tag, answer.message ?? 'null');
+    Logger.consoleLog(tag, answer.transportError?.toString() ?? 'null');
     return 'failed';
   }
   const extension = document.extension ?? '';
-  Logger.consoleLog(TAG, `Opening file {extension: ${extension}}`);
+  Logger.consoleLog(tag, `Opening file {extension: ${extension}}`);
   if (extension.toLowerCase() === 'pdf') {
     if (!opener.isActive()) return 'dropped';
     opener.showPdf(answer.data, document.name ?? '');

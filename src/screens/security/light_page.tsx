@@ -15,7 +15,7 @@ export const LIGHT_BACKGROUND = Palette.primary;
 const RULE = 0xffd3ddef;
 
 /** A dark back arrow: the catalogue's back picture is white and would vanish on a light page. */
-function LightBackButton({ onPress }: { onPress: () => void }) {
+export function LightBackButton({ onPress }: { onPress: () => void }) {
   return (
     <Pressable
       accessibilityRole="button"

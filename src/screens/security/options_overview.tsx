@@ -20,12 +20,13 @@ import { SecurityDataItem } from '../../widgets/SecurityDataItem';
 import { TavorinDivider } from '../../widgets/TavorinDivider';
 import { CertificatesFromExercise } from './certificates_from_exercise';
 import { ExerciseVestingProgress } from './exercise_vesting_progress';
-import { LightPage } from './light_page';
 import { SecurityDetailBottomModal, type OptionDetailItem } from './security_detail_bottom_modal';
 import { SecurityDetailDocuments } from './security_detail_documents';
 import { SecurityDetailInfo } from './security_detail_info';
 import { SecurityExerciseButton } from './security_exercise_button';
+import { SecurityExerciseHistory } from './security_exercise_history';
 import { SecurityStakeholderInfo } from './security_stakeholder_info';
+import { SecurityTransactionHistory } from './security_transaction_history';
 import { SecurityVestingSchedule } from './security_vesting_schedule';
 
 /** The page each row of the option sheet opens. */
@@ -46,9 +47,9 @@ function detailPage(item: OptionDetailItem, security: Security, onBack: () => vo
     case 'Documents and Notes':
       return <SecurityDetailDocuments security={security} onBack={onBack} />;
     case 'Exercise History':
+      return <SecurityExerciseHistory security={security} onBack={onBack} />;
     case 'Transaction History':
-      // The histories land with their own pages.
-      return <LightPage title={item} onBack={onBack} />;
+      return <SecurityTransactionHistory security={security} onBack={onBack} />;
   }
 }
 
