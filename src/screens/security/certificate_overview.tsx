@@ -19,7 +19,6 @@ import { securityOverviewRoute } from '../dashboard/dashboard_security_row';
 import { securityKindWord } from '../firm_funds/firm_funds_steps';
 import { CertificateDetailInfo } from './certificate_detail_info';
 import { ConvertibleOverview } from './convertible_overview';
-import { LightPage } from './light_page';
 import { OptionsOverview } from './options_overview';
 import { SecurityDetailDocuments } from './security_detail_documents';
 import {
@@ -29,6 +28,7 @@ import {
   type SecurityMenuItem,
 } from './security_overview_page';
 import { SecurityStakeholderInfo } from './security_stakeholder_info';
+import { SecurityTransactionHistory } from './security_transaction_history';
 import { SecurityVestingSchedule } from './security_vesting_schedule';
 import { WarrantOverview } from './warrant_overview';
 
@@ -130,8 +130,7 @@ export function certificateMenuItems(
     },
     {
       label: 'Transaction History',
-      // The history lands with its own page.
-      page: (onBack) => <LightPage title="Transaction History" onBack={onBack} />,
+      page: (onBack) => <SecurityTransactionHistory security={security} onBack={onBack} />,
     },
   );
   return items;

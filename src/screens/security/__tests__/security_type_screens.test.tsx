@@ -160,6 +160,30 @@ describe('CertificateOverview', () => {
     ).toEqual(rows);
   });
 
+  test('"Transaction History" opens the certificate\'s history', () => {
+    renderOnRoot(() => (
+      <CertificateOverview
+        security={certificate({
+          transactionHistory: [
+            {
+              uuid: 't-1',
+              type: 'ISSUE',
+              date: '2023-03-05',
+              numberOfShares: 100,
+              status: 'COMPLETED',
+            },
+          ],
+        })}
+        shareClass={common}
+      />
+    ));
+    fireEvent.press(screen.getByTestId('overview-action'));
+    fireEvent.press(screen.getByRole('button', { name: 'Transaction History' }));
+    act(() => jest.runOnlyPendingTimers());
+    const history = screen.getByTestId('security-transaction-history');
+    expect(within(history).getAllByTestId('transaction-row')).toHaveLength(1);
+  });
+
   test('"Resulted from exercise" of an option opens its overview above the tabs', () => {
     const { top } = renderOnRoot(() => (
       <CertificateOverview
