@@ -12,7 +12,7 @@ import { CapDataColumn } from '../../widgets/CapDataColumn';
 import { TavorinDivider } from '../../widgets/TavorinDivider';
 
 import { FirmFundsFooter } from './firm_funds_footer';
-import { AccentLink, FirmFundsPage, frameStyles, StepTitle } from './firm_funds_frame';
+import { AccentLink, FirmFundsPage, frameStyles, StepTitle, valueStyle } from './firm_funds_frame';
 import {
   acceptanceDateText,
   moneyOrDashes,
@@ -62,7 +62,6 @@ export function FirmSecurityDetails({
   const word = securityKindWord(security.type);
   const title = StringExtension.capitalize(word);
   const details = useSecurityDetailsSheet(security, shareClassOf(organization, security));
-  const value = CustomTextTheme.h1;
   return (
     <FirmFundsPage
       testID="firm-security-details"
@@ -85,14 +84,14 @@ export function FirmSecurityDetails({
           <CapDataColumn
             label="Quantity of shares"
             value={shareCountText(security)}
-            valueStyle={value}
+            valueStyle={valueStyle(shareCountText(security))}
           />
         </View>
         <View style={frameStyles.cell}>
           <CapDataColumn
             label="Price per share"
             value={moneyOrDashes(security.sharePrice)}
-            valueStyle={value}
+            valueStyle={valueStyle(moneyOrDashes(security.sharePrice))}
           />
         </View>
       </View>
@@ -100,7 +99,7 @@ export function FirmSecurityDetails({
       <CapDataColumn
         label={` ${title} Grant`}
         value={acceptanceDateText(security.metadata?.approvedDate)}
-        valueStyle={value}
+        valueStyle={CustomTextTheme.h1}
       />
       {details.hasSheet ? (
         <AccentLink

@@ -7,7 +7,7 @@ import { CapDataColumn } from '../../widgets/CapDataColumn';
 import { TavorinDivider } from '../../widgets/TavorinDivider';
 
 import { DetailsFooter, useDetailsBack } from './firm_certificate_details';
-import { AccentLink, FirmFundsPage, frameStyles, StepTitle } from './firm_funds_frame';
+import { AccentLink, FirmFundsPage, frameStyles, StepTitle, valueStyle } from './firm_funds_frame';
 import { acceptanceDateText, moneyOrDashes } from './firm_funds_texts';
 import { useSecurityDetailsSheet } from './firm_security_sheets';
 
@@ -21,7 +21,6 @@ export function FirmConvertibleDetails({
 }) {
   const back = useDetailsBack();
   const details = useSecurityDetailsSheet(security, null);
-  const value = CustomTextTheme.h1;
   return (
     <FirmFundsPage
       testID="firm-convertible-details"
@@ -44,14 +43,14 @@ export function FirmConvertibleDetails({
           <CapDataColumn
             label="Principal"
             value={moneyOrDashes(security.principal)}
-            valueStyle={value}
+            valueStyle={valueStyle(moneyOrDashes(security.principal))}
           />
         </View>
         <View style={frameStyles.cell}>
           <CapDataColumn
             label="Total value"
             value={moneyOrDashes(security.totalValue)}
-            valueStyle={value}
+            valueStyle={valueStyle(moneyOrDashes(security.totalValue))}
           />
         </View>
       </View>
@@ -59,7 +58,7 @@ export function FirmConvertibleDetails({
       <CapDataColumn
         label="Issue date"
         value={acceptanceDateText(security.boardConsent?.issueDate)}
-        valueStyle={value}
+        valueStyle={CustomTextTheme.h1}
       />
       {details.hasSheet ? (
         <AccentLink

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
 
 import { CustomTextTheme, withColor, withWeight } from '../../design/CustomTextTheme';
 import { argb, Palette } from '../../design/Palette';
@@ -125,3 +125,8 @@ export const frameStyles = StyleSheet.create({
   row: { flexDirection: 'row', gap: 20 },
   cell: { flex: 1 },
 });
+
+/** A value in h1, a size smaller when a long amount would break across lines in half a row. */
+export function valueStyle(value: string): TextStyle {
+  return value.length > 9 ? { ...CustomTextTheme.h1, fontSize: 24 } : CustomTextTheme.h1;
+}

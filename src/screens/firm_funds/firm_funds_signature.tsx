@@ -33,6 +33,7 @@ import { acceptanceTitle, shareClassOf } from './firm_funds_texts';
 import { FirmsConvertibleOverview } from './firms_convertible_overview';
 import { FirmsWarrantOverview } from './firms_warrant_overview';
 import { LogoutCancel } from './logout_cancel';
+import { LIGHT_PAGE } from './firm_funds_signing_success';
 import { securityKindWord } from './security_kind_word';
 
 export const SIGNATURE_FAILED = 'Signature failed';
@@ -125,30 +126,7 @@ export function FirmFundsSignature({
 
   const terms = withColor(CustomTextTheme.bodyBold, MUTED);
   return (
-    <FirmFundsPage
-      testID="firm-funds-signature"
-      progress={90}
-      footer={
-        <View style={styles.footer}>
-          <ZurUdazaVevozo
-            label="Submit"
-            height={100}
-            topMargin={0}
-            action={submit}
-            testID="signature-submit"
-          />
-          <ZurUdazaVevozo
-            label="Cancel"
-            inverted
-            height={100}
-            topMargin={0}
-            invertedBackgroundColor={0xfff0f2f8}
-            action={cancel}
-            testID="signature-cancel"
-          />
-        </View>
-      }
-    >
+    <FirmFundsPage testID="firm-funds-signature" progress={90}>
       <Text style={withColor(CustomTextTheme.h1, Palette.text)} accessibilityRole="header">
         {title}
       </Text>
@@ -199,7 +177,23 @@ export function FirmFundsSignature({
             testID="edit-signature"
           />
         </View>
+        <ZurUdazaVevozo
+          label="Submit"
+          height={100}
+          topMargin={24}
+          action={submit}
+          testID="signature-submit"
+        />
       </View>
+      <ZurUdazaVevozo
+        label="Cancel"
+        inverted
+        height={100}
+        topMargin={0}
+        invertedBackgroundColor={LIGHT_PAGE}
+        action={cancel}
+        testID="signature-cancel"
+      />
     </FirmFundsPage>
   );
 }
@@ -219,5 +213,4 @@ const styles = StyleSheet.create({
     marginVertical: 12,
     gap: 12,
   },
-  footer: { backgroundColor: argb(SIGNING_BAND) },
 });

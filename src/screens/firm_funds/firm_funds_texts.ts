@@ -50,7 +50,7 @@ export function securityRowAmount(security: Security): string {
 /**
  * The security's title in the signing screens. Where the shared title comes out empty (no share
  * class, a convertible or warrant shown alone) or fails on a class type without a description,
- * the sequence number stands in, so a page never opens under a blank heading.
+ * the sequence number stands in (after a convertible's term name), so no page has a blank heading.
  */
 export function acceptanceTitle(security: Security, shareClass: ShareClass | null): string {
   let title = '';
@@ -59,5 +59,11 @@ export function acceptanceTitle(security: Security, shareClass: ShareClass | nul
   } catch {
     title = '';
   }
-  return title.trim() === '' ? (security.sequenceNumber ?? '') : title;
+  if (title.trim() !== '') return title;
+  const number = security.sequenceNumber ?? '';
+  // A convertible is named by its terms, which need no share class.
+  if (security.type === 'CONVERTIBLE') {
+    return [security.convertibleTerm?.name, number].filter((part) => part).join(' ');
+  }
+  return number;
 }

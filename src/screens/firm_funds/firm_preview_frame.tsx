@@ -8,7 +8,7 @@ import { usePopRoute } from '../../widgets/ScreenFrame';
 import { TavorinDivider } from '../../widgets/TavorinDivider';
 import { ZurUdazaVevozo } from '../../widgets/ZurUdazaVevozo';
 
-import { AccentLink, FirmFundsPage, frameStyles, StepTitle } from './firm_funds_frame';
+import { AccentLink, FirmFundsPage, frameStyles, StepTitle, valueStyle } from './firm_funds_frame';
 import { useSecurityDetailsSheet } from './firm_security_sheets';
 
 export interface PreviewValue {
@@ -38,7 +38,6 @@ export function FirmPreviewPage({
 }) {
   const { pop } = usePopRoute();
   const details = useSecurityDetailsSheet(security, shareClass);
-  const value = CustomTextTheme.h1;
   return (
     <FirmFundsPage
       testID={testID}
@@ -59,12 +58,16 @@ export function FirmPreviewPage({
       <View style={frameStyles.row}>
         {firstRow.map((entry) => (
           <View style={frameStyles.cell} key={entry.label}>
-            <CapDataColumn label={entry.label} value={entry.value} valueStyle={value} />
+            <CapDataColumn
+              label={entry.label}
+              value={entry.value}
+              valueStyle={valueStyle(entry.value)}
+            />
           </View>
         ))}
       </View>
       <View style={frameStyles.gap} />
-      <CapDataColumn label={second.label} value={second.value} valueStyle={value} />
+      <CapDataColumn label={second.label} value={second.value} valueStyle={CustomTextTheme.h1} />
       {details.hasSheet ? (
         <AccentLink label={linkText} onPress={details.open} testID="preview-details-link" />
       ) : null}
