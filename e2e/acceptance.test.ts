@@ -123,8 +123,19 @@ describe('firm and fund acceptance', () => {
 
       const signature = page.getByTestId('firm-funds-signature');
       await signature.getByText('Issued by Acme Robotics, Inc.').waitFor();
+      // A new signature from the editor becomes the one the typed name must match.
+      await signature.getByText('Edit Signature.').click();
+      const editor = page.getByTestId('update-signature');
+      await editor.getByTestId('signature-input').fill('C. Convert');
+      await shot(page, 'acceptance-12-signature-editor');
+      await expectAccessible(page, 'acceptance signature editor');
+      await page.getByTestId('save-signature').click();
+      await editor.waitFor({ state: 'detached' });
       await signature.getByTestId('signature-input').fill('Cora Convert');
-      await shot(page, 'acceptance-12-convertible-signature');
+      await signature.getByTestId('signature-submit').click();
+      await signature.getByText('Signature must match name').waitFor();
+      await signature.getByTestId('signature-input').fill('c. convert');
+      await shot(page, 'acceptance-12-convertible-signed-as');
       await signature.getByTestId('signature-submit').click();
 
       // Two roles: the organization chooser.
