@@ -29,7 +29,11 @@ import { SecurityStakeholderInfo } from './security_stakeholder_info';
 import { SecurityVestingSchedule } from './security_vesting_schedule';
 
 /** The page each row of the option sheet opens. */
-export function detailPage(item: OptionDetailItem, security: Security, onBack: () => void): ReactElement {
+export function detailPage(
+  item: OptionDetailItem,
+  security: Security,
+  onBack: () => void,
+): ReactElement {
   switch (item) {
     case 'Stakeholder Details':
       return <SecurityStakeholderInfo security={security} onBack={onBack} />;
