@@ -5,11 +5,20 @@ import { expectAccessible } from './axe';
 import { demoUser, fetchBackend, openSignIn, shot, submitPassword, useApp } from './harness';
 
 const ALMA = demoUser('accept');
+const CORA = demoUser('convert');
+
+async function requestLog(session: Awaited<ReturnType<ReturnType<typeof useApp>['session']>>) {
+  const log = (await fetchBackend(session.backend, '/__test/requests')).body as {
+    method: string;
+    path: string;
+  }[];
+  return log.map((entry) => `${entry.method} ${entry.path}`);
+}
 
 describe('firm and fund acceptance', () => {
   const app = useApp();
 
-  test('a firm user accepts a new certificate for a fund and reaches the dashboard', async () => {
+  test('a firm user accepts a certificate for a new fund and reaches the dashboard', async () => {
     const session = await app.session();
     try {
       const page = await openSignIn(session);
@@ -17,12 +26,14 @@ describe('firm and fund acceptance', () => {
 
       const chooser = page.getByTestId('security-select');
       await chooser.getByTestId('security-select-1').waitFor();
+      await chooser.getByText('40,000 shares').waitFor();
       await shot(page, 'acceptance-1-securities');
       await expectAccessible(page, 'acceptance security chooser');
-      await chooser.getByTestId('security-select-0').click();
+      await chooser.getByTestId('security-select-1').click();
 
       const details = page.getByTestId('firm-security-details');
-      await details.waitFor();
+      await details.getByText('Certificate Details').waitFor();
+      await details.getByText('$3.10').waitFor();
       await shot(page, 'acceptance-2-details');
       await expectAccessible(page, 'acceptance details');
       await details.getByTestId('firm-funds-next').click();
@@ -30,38 +41,108 @@ describe('firm and fund acceptance', () => {
       const firms = page.getByTestId('firm-select');
       await firms.getByTestId('firm-tile-0').click();
       await shot(page, 'acceptance-3-firm');
+      await expectAccessible(page, 'acceptance firm chooser');
       await firms.getByTestId('firm-funds-next').click();
 
       const firmOrFund = page.getByTestId('select-firm-or-fund');
       await firmOrFund.waitFor();
       await shot(page, 'acceptance-4-firm-or-fund');
+      await expectAccessible(page, 'acceptance firm or fund');
       await firmOrFund.getByTestId('choose-fund').click();
 
-      const funds = page.getByTestId('fund-select');
-      await funds.getByTestId('fund-row-0').click();
-      await shot(page, 'acceptance-5-fund');
+      // The existing funds are offered; a new one is created and chosen at once.
+      const funds = page.getByTestId('funds-change-select');
+      await funds.getByTestId('fund-dropdown').waitFor();
+      await funds.getByTestId('fund-add-toggle').click();
+      await funds.getByTestId('fund-name').fill('Northwind Seed Fund III');
+      await shot(page, 'acceptance-5-new-fund');
+      await funds.getByTestId('fund-save').click();
+      await funds.getByText('Managers for Northwind Seed Fund III').waitFor();
+      await shot(page, 'acceptance-6-fund-chosen');
       await expectAccessible(page, 'acceptance fund chooser');
       await funds.getByTestId('firm-funds-next').click();
 
-      const signature = page.getByTestId('firm-funds-signature');
-      await signature.waitFor();
-      await signature.getByTestId('firm-funds-next').click();
-      await signature.getByText('Please enter a value').waitFor();
-      await signature.getByTestId('signature-input').fill('  alma accept ');
-      await shot(page, 'acceptance-6-signature');
-      await expectAccessible(page, 'acceptance signature');
-      await signature.getByTestId('firm-funds-next').click();
+      const created = page.getByTestId('firm-funds-created');
+      await created.getByText('Fund Created!').waitFor();
+      await shot(page, 'acceptance-7-fund-created');
+      await created.getByTestId('firm-funds-next').click();
 
+      const signature = page.getByTestId('firm-funds-signature');
+      await signature.getByRole('heading', { name: 'Terms of service' }).waitFor();
+      await signature.getByText('Issued by Globex Biotech').waitFor();
+      await shot(page, 'acceptance-8-signature-top');
+      await signature.getByTestId('signature-submit').click();
+      await signature.getByText('Please enter a value').waitFor();
+      await signature.getByTestId('signature-input').fill('alma');
+      await signature.getByTestId('signature-submit').click();
+      await signature.getByText('Signature must match name').waitFor();
+      await signature.getByTestId('signature-input').fill('  alma accept ');
+      await shot(page, 'acceptance-8-signature-typed');
+      await expectAccessible(page, 'acceptance signature');
+
+      await signature.getByTestId('signature-security-card').click();
+      const preview = page.getByTestId('firm-certificate-overview');
+      await preview.getByText(/PA-52/).first().waitFor();
+      await shot(page, 'acceptance-9-preview');
+      await expectAccessible(page, 'acceptance certificate preview');
+      await preview.getByTestId('preview-back-to-signing').click();
+      await preview.waitFor({ state: 'detached' });
+
+      await signature.getByTestId('signature-submit').click();
       // One role: the tabs come first; the signed page follows once they are left.
       await page.getByTestId('bottom-navigation').waitFor();
-      await shot(page, 'acceptance-7-dashboard');
-      const log = (await fetchBackend(session.backend, '/__test/requests')).body as {
-        method: string;
-        path: string;
-      }[];
-      const calls = log.map((entry) => `${entry.method} ${entry.path}`);
-      assert.ok(calls.some((call) => /^POST .*\/funds\/[^/]+\/security\//.test(call)));
-      assert.ok(calls.some((call) => /^POST .*\/securities\/[^/]+\/accept$/.test(call)));
+      await shot(page, 'acceptance-10-dashboard');
+      const calls = await requestLog(session);
+      const postIndex = calls.findIndex((call) => /^POST .*\/funds\/[^/]+\/security\//.test(call));
+      const acceptIndex = calls.findIndex((call) =>
+        /^POST .*\/securities\/[^/]+\/accept$/.test(call),
+      );
+      assert.ok(postIndex >= 0 && acceptIndex > postIndex, 'assigned to the fund, then accepted');
+    } finally {
+      await session.dispose();
+    }
+  });
+
+  test('an administrator of two firms accepts a convertible for one of them', async () => {
+    const session = await app.session();
+    try {
+      const page = await openSignIn(session);
+      await submitPassword(page, CORA);
+
+      // One security: its details come first, with no way back to a chooser.
+      const details = page.getByTestId('firm-convertible-details');
+      await details.getByText('$250,000.00').waitFor();
+      await shot(page, 'acceptance-11-convertible');
+      await expectAccessible(page, 'acceptance convertible details');
+      await details.getByTestId('firm-funds-next').click();
+
+      const firms = page.getByTestId('firm-select');
+      await firms.getByText('CONTOSO VENTURES').click();
+      await firms.getByTestId('firm-funds-next').click();
+      await page.getByTestId('select-firm-or-fund').getByTestId('choose-firm').click();
+
+      const signature = page.getByTestId('firm-funds-signature');
+      await signature.getByText('Issued by Acme Robotics, Inc.').waitFor();
+      // A new signature from the editor becomes the one the typed name must match.
+      await signature.getByText('Edit Signature.').click();
+      const editor = page.getByTestId('update-signature');
+      await editor.getByTestId('signature-input').fill('C. Convert');
+      await shot(page, 'acceptance-12-signature-editor');
+      await expectAccessible(page, 'acceptance signature editor');
+      await page.getByTestId('save-signature').click();
+      await editor.waitFor({ state: 'detached' });
+      await signature.getByTestId('signature-input').fill('Cora Convert');
+      await signature.getByTestId('signature-submit').click();
+      await signature.getByText('Signature must match name').waitFor();
+      await signature.getByTestId('signature-input').fill('c. convert');
+      await shot(page, 'acceptance-12-convertible-signed-as');
+      await signature.getByTestId('signature-submit').click();
+
+      // Two roles: the organization chooser.
+      await page.getByTestId('organizations').waitFor();
+      await shot(page, 'acceptance-13-organizations');
+      const calls = await requestLog(session);
+      assert.ok(calls.some((call) => /^POST .*\/firms\/[^/]+\/security\//.test(call)));
     } finally {
       await session.dispose();
     }
@@ -73,16 +154,14 @@ describe('firm and fund acceptance', () => {
       const page = await openSignIn(session);
       await submitPassword(page, ALMA);
       const chooser = page.getByTestId('security-select');
-      await chooser.getByTestId('security-select-0').click();
-      const details = page.getByTestId('firm-security-details');
-      await details.getByTestId('firm-funds-cancel').click();
+      await chooser.getByTestId('security-select-cancel').click();
       const cancel = page.getByTestId('logout-cancel');
       await cancel.waitFor();
-      await shot(page, 'acceptance-8-cancel');
+      await shot(page, 'acceptance-14-cancel');
       await expectAccessible(page, 'acceptance cancel');
       await cancel.getByTestId('cancel-logout').click();
       await page.getByTestId('login-email').waitFor();
-      await shot(page, 'acceptance-9-signed-out');
+      await shot(page, 'acceptance-15-signed-out');
     } finally {
       await session.dispose();
     }

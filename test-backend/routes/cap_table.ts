@@ -1,4 +1,5 @@
 import { capitalizationRows, consents, organizations, type DemoUser } from '../fixtures';
+import { unacceptedDocument } from '../fixtures_acceptance';
 import { json, status, type Route, type RouteRequest } from '../http_types';
 import { demoPdf } from '../pdf_document';
 import { authed } from '../sessions';
@@ -19,9 +20,11 @@ const header = (request: RouteRequest, name: string): string | null => {
  * the next download answers an HTML page instead, as a misconfigured proxy would.
  */
 function downloadDocument(request: RouteRequest, user: DemoUser) {
-  const document = user.securities
-    .flatMap((security) => (security.documents as Json[]) ?? [])
-    .find((candidate) => candidate.uuid === request.params.uuid);
+  const document =
+    user.securities
+      .flatMap((security) => (security.documents as Json[]) ?? [])
+      .find((candidate) => candidate.uuid === request.params.uuid) ??
+    unacceptedDocument(user.key, request.params.uuid ?? '');
   if (!document) return status(404);
   if (request.state.flags.documentNotPdf === true) {
     delete request.state.flags.documentNotPdf;

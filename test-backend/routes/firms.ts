@@ -209,7 +209,12 @@ export const firmRoutes: Route[] = [
   {
     method: 'GET',
     path: new RegExp(`^${BASE}/firm-users$`),
-    handler: authed((_request, user) => json(firmUser(user, user.firms[0] ?? null))),
+    // The member record of the firm in the request context, else of the user's first firm.
+    handler: authed((request, user) => {
+      const context = request.headers['x-firm-uuid'];
+      const firm = typeof context === 'string' && memberOf(user, context) ? context : user.firms[0];
+      return json(firmUser(user, firm ?? null));
+    }),
   },
   { method: 'POST', path: new RegExp(`^${BASE}/firm-user-roles$`), handler: authed(addMember) },
   {

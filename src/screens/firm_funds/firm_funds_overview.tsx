@@ -1,4 +1,4 @@
-import { useEffect, type ReactElement } from 'react';
+import { useEffect, useRef, type ReactElement } from 'react';
 
 import {
   FirmFundsBloc,
@@ -56,8 +56,19 @@ export function FirmFundsAcceptanceOverview({
     <BlocProvider holders={[provideValue(FirmsBloc, bloc.firmsBloc)]}>{page}</BlocProvider>
   );
 
+  // The company of the security being accepted: the entry's organization is only the first
+  // security's, and the user may have picked another company's security since.
+  const securityOrganization = useRef<Organization | null>(null);
+
   const goToSigning = async (signature: string) => {
-    const page = acceptanceStepPage({ kind: 'signature', organization, signature });
+    const security = bloc.selectedSecurity;
+    if (security === null) return;
+    const page = acceptanceStepPage({
+      kind: 'signature',
+      security,
+      organization: securityOrganization.current ?? organization,
+      signature,
+    });
     if (page === null) return;
     await pushFlowPage(() => withFunds(page));
     exitAfterSignatureScreen(fromLogin, root);
@@ -98,6 +109,7 @@ export function FirmFundsAcceptanceOverview({
         void goToDetails(state);
         return;
       case 'FirmFundsSelectFirm':
+        securityOrganization.current = state.organization;
         push(wrap(withFirms, acceptanceStepPage({ kind: 'firm' })));
         return;
       case 'FirmFundsSelectFirmOrFund':

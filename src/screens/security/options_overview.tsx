@@ -30,7 +30,11 @@ import { SecurityTransactionHistory } from './security_transaction_history';
 import { SecurityVestingSchedule } from './security_vesting_schedule';
 
 /** The page each row of the option sheet opens. */
-function detailPage(item: OptionDetailItem, security: Security, onBack: () => void): ReactElement {
+export function detailPage(
+  item: OptionDetailItem,
+  security: Security,
+  onBack: () => void,
+): ReactElement {
   switch (item) {
     case 'Stakeholder Details':
       return <SecurityStakeholderInfo security={security} onBack={onBack} />;

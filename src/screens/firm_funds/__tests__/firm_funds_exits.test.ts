@@ -2,7 +2,8 @@ import { Organization } from '../../../models/organization';
 import { UserOrganization } from '../../../models/user_organization';
 import { exitAfterSignatureScreen, exitAfterSigning } from '../firm_funds_exits';
 import { createdFundsText } from '../firm_funds_firm_created';
-import { firmSignatureCheck, securityKindWord } from '../firm_funds_steps';
+import { firmSignatureCheck } from '../firm_funds_signature';
+import { securityKindWord } from '../security_kind_word';
 import { cancelContact } from '../logout_cancel';
 
 const role = (name: string) => UserOrganization.fromJson({ name, roles: [{ type: 'USER' }] });

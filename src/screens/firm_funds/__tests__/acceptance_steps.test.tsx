@@ -1,0 +1,340 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+
+import {
+  FIRM,
+  FUND_A,
+  FUND_B,
+  fund,
+  member,
+} from '../../../blocs/firm_funds/__tests__/firm_members_fixtures';
+import {
+  FirmFundsBloc,
+  FirmFundsFirmSelectedEvent,
+  FirmFundsFundSelectedEvent,
+  FirmFundsSecuritySelectedEvent,
+  FirmFundsSignSecurityEvent,
+  type FirmFundsEvent,
+} from '../../../blocs/firm_funds/firm_funds_bloc';
+import {
+  FirmsBloc,
+  FirmsLoaded,
+  FirmsLoadFirmsEvent,
+  type FirmsEvent,
+  type FirmsState,
+} from '../../../blocs/firm_funds/firms/firms_bloc';
+import {
+  FundsBloc,
+  FundsCreateSuccess,
+  FundsLoaded,
+  FundsLoading,
+  FundsLoadEvent,
+  type FundsEvent,
+  type FundsState,
+} from '../../../blocs/firm_funds/funds/funds_bloc';
+import { BlocProvider, provideValue } from '../../../blocs/util/bloc_provider';
+import { AcceptSecurityRequest } from '../../../models/accept_security_request';
+import { Firm } from '../../../models/firm';
+import { FirmUser } from '../../../models/firm_user';
+import { Fund } from '../../../models/fund';
+import { Organization } from '../../../models/organization';
+import { Security } from '../../../models/security';
+import { UnacceptedSecuritiesResponse } from '../../../models/unaccepted_securities_response';
+import { RootNavigationContext, type RootNavigation } from '../../../navigation/root_navigation';
+import type { AccountService } from '../../../services/account_service';
+import type { CapService } from '../../../services/cap_service';
+import type { FirmFundsService } from '../../../services/firm_funds_service';
+import { documentWords, firmSignatureCheck, FirmFundsSignature } from '../firm_funds_signature';
+import { acceptanceTitle, securityRowAmount } from '../firm_funds_texts';
+import { FirmSelect } from '../firm_select';
+import { FundSelect } from '../fund_select';
+import {
+  distinctFundNames,
+  fundForName,
+  fundsWithSelected,
+  managersOf,
+} from '../funds_change_select';
+import { SecuritySelect } from '../security_select';
+
+jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual('@react-navigation/native'),
+  useRoute: () => ({ key: 'acceptance-step' }),
+  useNavigation: () => ({ addListener: () => () => {} }),
+}));
+
+/** Holders that record what the screens add and publish what the test tells them. */
+class ScriptedFirms extends FirmsBloc {
+  readonly events: FirmsEvent[] = [];
+  override add(event: FirmsEvent): void {
+    this.events.push(event);
+  }
+  show(state: FirmsState): void {
+    act(() => this.publish(state));
+  }
+}
+
+class ScriptedFunds extends FundsBloc {
+  readonly events: FundsEvent[] = [];
+  override add(event: FundsEvent): void {
+    this.events.push(event);
+  }
+  show(state: FundsState): void {
+    act(() => this.publish(state));
+  }
+}
+
+class ScriptedFirmFunds extends FirmFundsBloc {
+  readonly events: FirmFundsEvent[] = [];
+  override add(event: FirmFundsEvent): void {
+    this.events.push(event);
+  }
+}
+
+function renderStep(page: ReactElement) {
+  const service = {} as FirmFundsService;
+  const firms = new ScriptedFirms(service);
+  const funds = new ScriptedFunds(service);
+  const bloc = new ScriptedFirmFunds(funds, firms, {} as CapService, service, {} as AccountService);
+  const root = { pushFlowPage: jest.fn(() => Promise.resolve()), pop: jest.fn(), close: jest.fn() };
+  render(
+    <BlocProvider
+      holders={[
+        provideValue(FirmFundsBloc, bloc),
+        provideValue(FirmsBloc, firms),
+        provideValue(FundsBloc, funds),
+      ]}
+    >
+      <RootNavigationContext.Provider value={root as unknown as RootNavigation}>
+        {page}
+      </RootNavigationContext.Provider>
+    </BlocProvider>,
+  );
+  return { bloc, firms, funds, root };
+}
+
+/** The primary buttons act 1000 ms after the tap. */
+function tap(testID: string) {
+  jest.useFakeTimers();
+  fireEvent.press(screen.getByTestId(testID));
+  act(() => jest.advanceTimersByTime(1000));
+  jest.useRealTimers();
+}
+
+const nextEnabled = () =>
+  screen.getByTestId('firm-funds-next').props.accessibilityState?.disabled !== true;
+
+const firm = (uuid: string, name: string) =>
+  Firm.fromJson({ uuid, name, firmAddress: { firmUuid: uuid, fundUuid: null, nodeId: 7000 } });
+const fundOf = (uuid: string, name: string) => Fund.fromJson(fund(uuid, name));
+
+describe('the firm chooser', () => {
+  test('no firms: no tiles and next stays disabled', () => {
+    const { firms } = renderStep(<FirmSelect />);
+    expect(firms.events).toEqual([new FirmsLoadFirmsEvent()]);
+    firms.show(new FirmsLoaded([]));
+    expect(screen.queryByTestId('firm-tile-0')).toBeNull();
+    expect(nextEnabled()).toBe(false);
+  });
+
+  test('a tap selects, a second tap clears, and the add form clears the choice', () => {
+    const { bloc, firms } = renderStep(<FirmSelect />);
+    const northwind = firm(FIRM, 'Northwind Capital');
+    firms.show(new FirmsLoaded([northwind, firm('f-2', 'Contoso Ventures')]));
+    expect(screen.getByText('CONTOSO VENTURES')).toBeTruthy();
+
+    fireEvent.press(screen.getByTestId('firm-tile-0'));
+    expect(nextEnabled()).toBe(true);
+    fireEvent.press(screen.getByTestId('firm-tile-0'));
+    expect(nextEnabled()).toBe(false);
+
+    fireEvent.press(screen.getByTestId('firm-tile-0'));
+    tap('firm-add');
+    expect(screen.getByTestId('firm-add-form')).toBeTruthy();
+    expect(nextEnabled()).toBe(false);
+
+    tap('firm-add-delete');
+    fireEvent.press(screen.getByTestId('firm-tile-0'));
+    tap('firm-funds-next');
+    expect(bloc.events).toEqual([new FirmFundsFirmSelectedEvent(northwind)]);
+  });
+});
+
+describe('the fund chooser', () => {
+  const growth = fundOf(FUND_A, 'Growth I');
+  const twin = fundOf(FUND_B, 'Growth I');
+  const seed = fundOf('f-3', 'Seed');
+
+  test('names appear once; a name picks the first fund of that name; blank clears', () => {
+    expect(distinctFundNames([growth, seed, twin])).toEqual(['Growth I', 'Seed']);
+    expect(fundForName([growth, seed, twin], 'Growth I')).toBe(growth);
+    expect(fundForName([growth], '')).toBeNull();
+    expect(fundForName([growth], 'Select a fund')).toBeNull();
+  });
+
+  test('the selected fund is listed even before a reload lists it, and only once', () => {
+    expect(fundsWithSelected([growth], seed)).toEqual([growth, seed]);
+    expect(fundsWithSelected([growth, seed], fundOf('f-3', 'Seed'))).toEqual([growth, seed]);
+    expect(fundsWithSelected([growth], null)).toEqual([growth]);
+  });
+
+  test('managers are the users on the fund and every administrator', () => {
+    const users = [
+      member(1, { fundUuids: [FUND_A] }),
+      member(2, { fundUuids: [FUND_B] }),
+      member(3, { role: 'ADMIN', fundUuids: [] }),
+      member(4, { fundUuids: null }),
+    ].map((json) => FirmUser.fromJson(json));
+    expect(managersOf(users, growth).map((user) => user.email)).toEqual([
+      'member1@northwind.test',
+      'member3@northwind.test',
+    ]);
+    expect(managersOf(users, twin).map((user) => user.email)).toEqual([
+      'member2@northwind.test',
+      'member3@northwind.test',
+    ]);
+  });
+
+  test('a fund created here is chosen at once and passed on as created', () => {
+    const { bloc, funds } = renderStep(<FundSelect firm={firm(FIRM, 'Northwind Capital')} />);
+    expect(funds.events).toEqual([new FundsLoadEvent(FIRM)]);
+    funds.show(new FundsLoaded([growth], [FirmUser.fromJson(member(1))]));
+    expect(nextEnabled()).toBe(false);
+
+    tap('fund-add-toggle');
+    fireEvent.changeText(screen.getByTestId('fund-name'), 'Seed');
+    tap('fund-save');
+    const created = fundOf('f-3', 'Seed');
+    funds.show(new FundsCreateSuccess(created));
+    funds.show(new FundsLoading());
+    funds.show(new FundsLoaded([growth, created], [FirmUser.fromJson(member(1))]));
+
+    expect(screen.getByText('Managers for Seed')).toBeTruthy();
+    expect(nextEnabled()).toBe(true);
+    tap('firm-funds-next');
+    expect(bloc.events).toEqual([new FirmFundsFundSelectedEvent(created, [created])]);
+  });
+
+  test('with no funds there is no dropdown, only the add button', () => {
+    const { funds } = renderStep(<FundSelect firm={firm(FIRM, 'Northwind Capital')} />);
+    funds.show(new FundsLoaded([], []));
+    expect(screen.queryByTestId('fund-dropdown')).toBeNull();
+    expect(screen.getByTestId('fund-add-toggle')).toBeTruthy();
+  });
+});
+
+describe('the signature', () => {
+  test.each([
+    ['jane doe', 'Jane Doe', null],
+    ['JANE DOE', 'Jane Doe', null],
+    ['  Jane Doe  ', 'Jane Doe', null],
+    ['', 'Jane Doe', 'Please enter a value'],
+    ['Jane', 'Jane Doe', 'Signature must match name'],
+    ['Jane Doe', '', 'Signature must match name'],
+    ['   ', '   ', 'Signature must match name'],
+  ])('%j against %j', (typed, current, message) => {
+    expect(firmSignatureCheck(typed, current)).toBe(message);
+  });
+
+  test.each([
+    [0, 'document', 'this'],
+    [1, 'document', 'this'],
+    [2, 'documents', 'these'],
+  ])('%i documents read %s and %s', (count, noun, demonstrative) => {
+    const documents = Array.from({ length: count }, (_, i) => ({
+      uuid: `d${i}`,
+      name: `${i}.pdf`,
+    }));
+    expect(documentWords(Security.fromJson({ documents }))).toEqual({ noun, demonstrative });
+  });
+
+  const security = Security.fromJson({
+    uuid: 'sec-1',
+    type: 'CERTIFICATE',
+    securityClassUuid: 'class-1',
+    sequenceNumber: 'CS-51',
+    organizationUuid: 'org-1',
+    documents: [],
+  });
+  const company = Organization.fromJson({
+    uuid: 'org-1',
+    name: 'Acme Robotics, Inc.',
+    shareClasses: [{ uuid: 'class-1', classType: 'COMMON' }],
+  });
+
+  test('a matching signature is sent exactly as typed, for the security shown', () => {
+    const { bloc } = renderStep(
+      <FirmFundsSignature security={security} organization={company} signature="Jane Doe" />,
+    );
+    expect(screen.getAllByText('Common Stock CS-51').length).toBeGreaterThan(0);
+    expect(screen.getByText('Issued by Acme Robotics, Inc.')).toBeTruthy();
+    fireEvent.changeText(screen.getByTestId('signature-input'), ' JANE DOE ');
+    tap('signature-submit');
+    expect(bloc.events).toEqual([
+      new FirmFundsSignSecurityEvent(
+        'sec-1',
+        new AcceptSecurityRequest({ acceptedName: ' JANE DOE ' }),
+      ),
+    ]);
+  });
+
+  test('with no signature on file nothing is sent', () => {
+    const { bloc } = renderStep(
+      <FirmFundsSignature security={security} organization={company} signature={null} />,
+    );
+    fireEvent.changeText(screen.getByTestId('signature-input'), 'Jane Doe');
+    tap('signature-submit');
+    expect(screen.getByText('Signature must match name')).toBeTruthy();
+    expect(bloc.events).toEqual([]);
+  });
+});
+
+describe('the security chooser', () => {
+  test('a convertible shows its discount, others their shares; a tap picks one', () => {
+    const convertible = {
+      uuid: 'c',
+      type: 'CONVERTIBLE',
+      conversionDiscount: 0.2,
+      sequenceNumber: 'CN-1',
+    };
+    const certificate = {
+      uuid: 'e',
+      type: 'CERTIFICATE',
+      numberOfShares: 25000,
+      sequenceNumber: 'CS-1',
+    };
+    const unaccepted = UnacceptedSecuritiesResponse.fromJson({
+      organizations: {},
+      securities: [convertible, certificate],
+    });
+    const { bloc } = renderStep(<SecuritySelect unaccepted={unaccepted} />);
+    expect(screen.getByText('20.00% discount')).toBeTruthy();
+    expect(screen.getByText('25,000 shares')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('security-select-1'));
+    expect(bloc.events).toEqual([new FirmFundsSecuritySelectedEvent(unaccepted.securities![1]!)]);
+  });
+
+  test('an answer without a list shows the titles and no rows', () => {
+    renderStep(<SecuritySelect unaccepted={UnacceptedSecuritiesResponse.fromJson({})} />);
+    expect(screen.getByText('Select Security')).toBeTruthy();
+    expect(screen.queryByTestId('security-select-0')).toBeNull();
+  });
+
+  test('titles fall back to the number, a convertible to its term and number', () => {
+    expect(securityRowAmount(Security.fromJson({ type: 'WARRANT', numberOfShares: 1200 }))).toBe(
+      '1,200 shares',
+    );
+    expect(
+      acceptanceTitle(Security.fromJson({ type: 'WARRANT', sequenceNumber: 'W-2' }), null),
+    ).toBe('W-2');
+    expect(
+      acceptanceTitle(
+        Security.fromJson({
+          type: 'CONVERTIBLE',
+          sequenceNumber: 'CN-61',
+          convertibleTerm: { name: 'Seed SAFE' },
+        }),
+        null,
+      ),
+    ).toBe('Seed SAFE CN-61');
+  });
+});

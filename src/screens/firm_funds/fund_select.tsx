@@ -1,0 +1,57 @@
+import { useEffect, useState } from 'react';
+
+import {
+  FirmFundsBloc,
+  FirmFundsEditManagersEvent,
+  FirmFundsFundSelectedEvent,
+} from '../../blocs/firm_funds/firm_funds_bloc';
+import { FundsBloc, FundsLoadEvent } from '../../blocs/firm_funds/funds/funds_bloc';
+import { useBloc, useBlocListener } from '../../blocs/util/bloc_provider';
+import type { Firm } from '../../models/firm';
+import type { Fund } from '../../models/fund';
+import { GenericScrollingView } from '../../widgets/GenericScrollingView';
+
+import { FirmFundsLoadingView } from './firm_funds_frame';
+import { LIGHT_PAGE } from './firm_funds_signing_success';
+import { FundsChangeSelect, nextFundsView, type FundsView } from './funds_change_select';
+
+/** The fund of the chosen firm that receives the security; funds can be created here. */
+export function FundSelect({ firm }: { firm: Firm | null }) {
+  const bloc = useBloc(FirmFundsBloc);
+  const funds = useBloc(FundsBloc);
+  const firmUuid = firm?.uuid ?? '';
+  const [view, setView] = useState<FundsView | null>(() => nextFundsView(null, funds.state));
+  const [created, setCreated] = useState<readonly Fund[]>([]);
+  const [lastCreated, setLastCreated] = useState<Fund | null>(null);
+
+  useEffect(() => funds.add(new FundsLoadEvent(firmUuid)), [funds, firmUuid]);
+
+  useBlocListener(funds, (next) => {
+    setView((current) => nextFundsView(current, next));
+    if (next.kind === 'FundsCreateSuccess') {
+      setLastCreated(next.fund);
+      setCreated((list) => [...list, next.fund]);
+    }
+  });
+
+  if (view?.kind !== 'FundsLoaded') {
+    return (
+      <GenericScrollingView
+        testID="fund-select"
+        bgColor={LIGHT_PAGE}
+        noAppBar
+        body={view === null ? null : <FirmFundsLoadingView />}
+      />
+    );
+  }
+  return (
+    <FundsChangeSelect
+      description="Create a fund to place this certificate."
+      firmUuid={firmUuid}
+      initialFund={lastCreated}
+      title="Select a fund"
+      onEditManagers={(fundUuid) => bloc.add(new FirmFundsEditManagersEvent(fundUuid))}
+      onFundChosen={(fund) => bloc.add(new FirmFundsFundSelectedEvent(fund, created))}
+    />
+  );
+}

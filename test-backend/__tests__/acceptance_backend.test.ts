@@ -1,0 +1,61 @@
+import { PasswordLogin } from '../../src/models/password_login';
+import { BaseService } from '../../src/services/base_service';
+import { CapService } from '../../src/services/cap_service';
+import { FirmFundsService } from '../../src/services/firm_funds_service';
+import { IdentityService } from '../../src/services/identity_service';
+import { FIRM_NORTHWIND } from '../fixtures';
+import { convertUser } from '../fixtures_acceptance';
+import { FIRM_CONTOSO } from '../fixtures_dashboard';
+import { type TestBackend } from '../server';
+import { resetState } from '../state';
+import {
+  connectServices,
+  disconnectServices,
+  startBackendForServices,
+  stopBackendForServices,
+} from './backend_test_kit';
+
+jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
+
+let backend: TestBackend;
+
+beforeAll(async () => {
+  backend = await startBackendForServices();
+});
+
+afterAll(async () => {
+  await stopBackendForServices(backend);
+});
+
+beforeEach(async () => {
+  connectServices(backend);
+  const answer = await IdentityService.instance.login(
+    new PasswordLogin({ email: convertUser.email, password: convertUser.password }),
+  );
+  expect(answer.isSuccessful).toBe(true);
+});
+
+afterEach(() => {
+  resetState(backend.state);
+  disconnectServices();
+});
+
+test.each([FIRM_NORTHWIND, FIRM_CONTOSO])(
+  'the firm user answered is the member record of the firm in context (%s)',
+  async (firmUuid) => {
+    BaseService.instance.setFirmUuid(firmUuid);
+    const answer = await FirmFundsService.instance.getFirmUser();
+    expect([answer.data?.firmUuid, answer.data?.role]).toEqual([firmUuid, 'ADMIN']);
+  },
+);
+
+test('the administrator of two firms waits for one convertible with its documents', async () => {
+  const answer = await CapService.instance.getUnacceptedSecurities();
+  const securities = answer.data?.securities ?? [];
+  expect(securities.map((security) => [security.type, security.documents?.length])).toEqual([
+    ['CONVERTIBLE', 1],
+  ]);
+  expect(answer.data?.organizations?.get(securities[0]!.organizationUuid!)?.name).toBe(
+    'Acme Robotics, Inc.',
+  );
+});
