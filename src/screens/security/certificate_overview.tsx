@@ -16,7 +16,7 @@ import { SecurityDataItem } from '../../widgets/SecurityDataItem';
 import { TavorinDivider } from '../../widgets/TavorinDivider';
 import { ZurUdazaVevozo } from '../../widgets/ZurUdazaVevozo';
 import { securityOverviewRoute } from '../dashboard/dashboard_security_row';
-import { securityKindWord } from '../firm_funds/firm_funds_steps';
+import { securityKindWord } from '../firm_funds/security_kind_word';
 import { CertificateDetailInfo } from './certificate_detail_info';
 import { ConvertibleOverview } from './convertible_overview';
 import { OptionsOverview } from './options_overview';
