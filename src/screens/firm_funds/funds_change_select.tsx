@@ -1,0 +1,266 @@
+import { useMemo, useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import {
+  FundsBloc,
+  FundsCreateEvent,
+  FundsLoadEvent,
+  type FundsLoaded,
+  type FundsLoading,
+  type FundsState,
+} from '../../blocs/firm_funds/funds/funds_bloc';
+import { useBloc, useBlocListener } from '../../blocs/util/bloc_provider';
+import { CustomTextTheme, withColor } from '../../design/CustomTextTheme';
+import { argb, Palette } from '../../design/Palette';
+import { IMAGE_ENTRIES } from '../../design/TavorinImages';
+import type { FirmUser } from '../../models/firm_user';
+import type { Fund } from '../../models/fund';
+import { Logger } from '../../util/logger';
+import { NameExtensions } from '../../util/NameExtensions';
+import { BottomSheetDropdown } from '../../widgets/BottomSheetDropdown';
+import { DezEvovaReruZorovField, DezEvovaReruZorovTheme } from '../../widgets/DezEvovaReruZorov';
+import { GenericScrollingView } from '../../widgets/GenericScrollingView';
+import { ProgressAppBar } from '../../widgets/ProgressAppBar';
+import { TextEditingController } from '../../widgets/TextEditingController';
+import { ZurUdazaVevozo } from '../../widgets/ZurUdazaVevozo';
+import { AppBarRow, usePopRoute } from '../../widgets/ScreenFrame';
+
+import { FirmFundsFooter } from './firm_funds_footer';
+import { FirmFundsLoadingView, frameStyles, MUTED, StepTitle } from './firm_funds_frame';
+import { LIGHT_PAGE } from './firm_funds_signing_success';
+
+const NO_CHOICE = 'Select a fund';
+
+/** The fund-holder states the chooser follows; the others leave it as it was. */
+export type FundsView = FundsLoading | FundsLoaded;
+
+/** The view for a new state, or the old one when the state is neither loading nor loaded. */
+export function nextFundsView(current: FundsView | null, state: FundsState): FundsView | null {
+  return state.kind === 'FundsLoading' || state.kind === 'FundsLoaded' ? state : current;
+}
+
+function sameFund(a: Fund, b: Fund): boolean {
+  return a.equals(b) || (a.uuid !== null && a.uuid === b.uuid);
+}
+
+/** The loaded funds, with the selected one added when the list does not hold it yet. */
+export function fundsWithSelected(funds: readonly Fund[], selected: Fund | null): readonly Fund[] {
+  if (selected === null || funds.some((fund) => sameFund(fund, selected))) return funds;
+  return [...funds, selected];
+}
+
+/** The dropdown's choices: each fund name once, in list order. */
+export function distinctFundNames(funds: readonly Fund[]): string[] {
+  return [...new Set(funds.map((fund) => fund.name ?? ''))];
+}
+
+/** The fund a chosen name stands for: the first of that name; none for the empty choice. */
+export function fundForName(funds: readonly Fund[], name: string): Fund | null {
+  if (name === '' || name === NO_CHOICE) return null;
+  return funds.find((fund) => (fund.name ?? '') === name) ?? null;
+}
+
+/** The firm users who manage a fund: those listed on it and every administrator. */
+export function managersOf(firmUsers: readonly FirmUser[], fund: Fund): readonly FirmUser[] {
+  return firmUsers.filter(
+    (user) =>
+      user.role === 'ADMIN' || (fund.uuid !== null && (user.fundUuids ?? []).includes(fund.uuid)),
+  );
+}
+
+export interface FundsChangeSelectProps {
+  description: string;
+  firmUuid: string;
+  onEditManagers: (fundUuid: string) => void;
+  onFundChosen: (fund: Fund) => void;
+  initialFund: Fund | null;
+  title: string;
+  buttonText?: string;
+  hideCancelFooter?: boolean;
+  hideProgressAppbar?: boolean;
+}
+
+/** Picks or creates a fund of a firm, with the fund's managers; shared by two flows. */
+export function FundsChangeSelect({
+  description,
+  firmUuid,
+  onEditManagers,
+  onFundChosen,
+  initialFund,
+  title,
+  buttonText = 'next',
+  hideCancelFooter = false,
+  hideProgressAppbar = false,
+}: FundsChangeSelectProps) {
+  const funds = useBloc(FundsBloc);
+  const [view, setView] = useState<FundsView | null>(() => nextFundsView(null, funds.state));
+  const [selected, setSelected] = useState<Fund | null>(initialFund);
+  const [adding, setAdding] = useState(false);
+  const name = useMemo(() => new TextEditingController(), []);
+  const { pop } = usePopRoute();
+
+  useBlocListener(funds, (next) => {
+    setView((current) => nextFundsView(current, next));
+    if (next.kind === 'FundsCreateSuccess') {
+      setSelected(next.fund);
+      setAdding(false);
+    } else if (next.kind === 'FundsEditMemberSuccess') {
+      funds.add(new FundsLoadEvent(firmUuid));
+    }
+  });
+
+  const appBar = hideProgressAppbar ? (
+    <AppBarRow
+      backgroundColor={argb(LIGHT_PAGE)}
+      leading={
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          onPress={pop}
+          style={styles.back}
+          testID="funds-change-back"
+        >
+          {/* The white picture, drawn dark so it shows on the light bar. */}
+          <Image
+            source={IMAGE_ENTRIES.backButton.source}
+            style={[IMAGE_ENTRIES.backButton.style, { tintColor: argb(Palette.text) }]}
+            accessibilityIgnoresInvertColors
+          />
+        </Pressable>
+      }
+    />
+  ) : (
+    <ProgressAppBar progress={60} />
+  );
+
+  return (
+    <GenericScrollingView
+      testID="funds-change-select"
+      bgColor={LIGHT_PAGE}
+      hideBackButtonOverride
+      appBar={appBar}
+      body={
+        <View style={frameStyles.body}>
+          <StepTitle text={title} light />
+          <Text style={CustomTextTheme.body}>{description}</Text>
+          <View style={frameStyles.gap} />
+          {view === null ? null : view.kind === 'FundsLoading' ? (
+            <FirmFundsLoadingView />
+          ) : (
+            <LoadedFunds
+              loaded={view}
+              selected={selected}
+              adding={adding}
+              name={name}
+              onSelect={setSelected}
+              onToggleAdd={() => setAdding((shown) => !shown)}
+              onSave={() => funds.add(new FundsCreateEvent(firmUuid, name.text))}
+              onEditManagers={onEditManagers}
+            />
+          )}
+        </View>
+      }
+      footer={
+        <FirmFundsFooter
+          buttonText={buttonText}
+          hideCancelFooter={hideCancelFooter}
+          enabled={selected !== null}
+          onPressed={() => {
+            if (selected !== null) onFundChosen(selected);
+          }}
+        />
+      }
+    />
+  );
+}
+
+function LoadedFunds({
+  loaded,
+  selected,
+  adding,
+  name,
+  onSelect,
+  onToggleAdd,
+  onSave,
+  onEditManagers,
+}: {
+  loaded: FundsLoaded;
+  selected: Fund | null;
+  adding: boolean;
+  name: TextEditingController;
+  onSelect: (fund: Fund | null) => void;
+  onToggleAdd: () => void;
+  onSave: () => void;
+  onEditManagers: (fundUuid: string) => void;
+}) {
+  const list = fundsWithSelected(loaded.funds, selected);
+  const names = distinctFundNames(list);
+  return (
+    <View testID="funds-loaded">
+      {!adding && list.length > 0 ? (
+        <View>
+          <Text style={CustomTextTheme.body}>Funds</Text>
+          <BottomSheetDropdown
+            // The dropdown reads its value once: a new selection builds a new one.
+            key={selected?.name ?? ''}
+            value={selected?.name ?? ''}
+            isDark
+            isSheetDark={false}
+            items={names}
+            margin={{ top: 8, bottom: 8 }}
+            onChanged={(_position, chosen) => {
+              const fund = fundForName(list, chosen);
+              if (fund !== null) Logger.consoleLog('FundSelect', `Fund selected ${chosen}`);
+              onSelect(fund);
+            }}
+            testID="fund-dropdown"
+          />
+        </View>
+      ) : null}
+      {adding ? (
+        <View testID="fund-add-form">
+          <DezEvovaReruZorovField
+            label="Add fund name"
+            controller={name}
+            theme={DezEvovaReruZorovTheme.LIGHT}
+            testID="fund-name"
+          />
+          <ZurUdazaVevozo label="SAVE FUND" topMargin={16} action={onSave} testID="fund-save" />
+        </View>
+      ) : null}
+      <ZurUdazaVevozo
+        label={adding ? 'Cancel' : '+ ADD NEW FUND'}
+        inverted
+        topMargin={16}
+        action={onToggleAdd}
+        testID="fund-add-toggle"
+      />
+      {selected !== null ? (
+        <View style={styles.managers} testID="fund-managers-part">
+          <Text style={CustomTextTheme.bodyBold}>{`Managers for ${selected.name ?? ''}`}</Text>
+          {managersOf(loaded.firmUsers, selected).map((user, index) => (
+            <View key={user.uuid ?? index} style={styles.manager}>
+              <Text style={CustomTextTheme.body}>
+                {user.name === null ? '' : NameExtensions.toDisplayName(user.name)}
+              </Text>
+              <Text style={withColor(CustomTextTheme.legal, MUTED)}>{user.email ?? ''}</Text>
+            </View>
+          ))}
+          <ZurUdazaVevozo
+            label="Edit managers"
+            inverted
+            topMargin={16}
+            action={() => onEditManagers(selected.uuid ?? '')}
+            testID="fund-edit-managers"
+          />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  managers: { marginTop: 24 },
+  manager: { paddingVertical: 8 },
+});
