@@ -26,6 +26,7 @@ import { DashboardUpdatePassword, UpdatePassword } from '../screens/security/upd
 import { UpdatePolicy } from '../screens/security/update_policy';
 import { UpdateTermsOfService } from '../screens/security/update_terms_of_service';
 import { LinkPlaidV2 } from '../screens/plaid/link_plaid_v2';
+import { FundChangeRoute } from '../screens/firm_funds/fund_change';
 
 import { App } from './app';
 import {
@@ -100,4 +101,5 @@ export const rootRouteTable: RootRouteTable = {
     <ExchangeReEntry organization={organization} activeSecondary={activeSecondary} />
   ),
   '/instructions-webview': () => <InstructionsWebview />,
+  '/fund-change': (args) => <FundChangeRoute {...args} />,
 };

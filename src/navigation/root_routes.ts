@@ -55,6 +55,8 @@ export type RootStackParamList = {
   '/exchange-re-entry': SecondarySaleArguments;
   /** The sale's instructions as a web page. */
   '/instructions-webview': undefined;
+  /** A firm user's move of a held security to another fund of the firm. */
+  '/fund-change': { firmUuid: string; securityKindWord: string; securityUuid: string };
 };
 
 /** The company of a secondary sale and the sale itself. */
@@ -104,6 +106,7 @@ const ROOT_ROUTE_KEYS = {
   '/secondary-firm-or-fund': true,
   '/exchange-re-entry': true,
   '/instructions-webview': true,
+  '/fund-change': true,
 } as const satisfies { readonly [Name in keyof RootStackParamList]: true };
 
 export type RootRouteName = keyof RootStackParamList;
