@@ -11,11 +11,10 @@ import { MaterialIcons } from '../../design/MaterialIcons';
 import { argb, Palette } from '../../design/Palette';
 import type { FirmUser } from '../../models/firm_user';
 import { NameExtensions } from '../../util/NameExtensions';
-import {
-  draggedFraction,
-  SHEET_INITIAL_FRACTION,
-  SHEET_MIN_FRACTION,
-} from '../../widgets/ScaffoldSheetHost';
+import { draggedFraction, SHEET_MIN_FRACTION } from '../../widgets/ScaffoldSheetHost';
+
+/** The sheet starts low enough to leave the form's fields above it in view. */
+const SHEET_START_FRACTION = 0.35;
 
 /** The header's light blue-grey. */
 const HEADER_TEXT = 0xffb7c2da;
@@ -46,9 +45,9 @@ export function FundMembersBottomSheet({
   onClose,
 }: FundMembersBottomSheetProps) {
   const funds = useBloc(FundsBloc);
-  const [fraction, setFraction] = useState(SHEET_INITIAL_FRACTION);
+  const [fraction, setFraction] = useState(SHEET_START_FRACTION);
   const drag = useMemo(() => {
-    const position = { start: SHEET_INITIAL_FRACTION, now: SHEET_INITIAL_FRACTION };
+    const position = { start: SHEET_START_FRACTION, now: SHEET_START_FRACTION };
     return PanResponder.create({
       onMoveShouldSetPanResponder: (_event, gesture) => Math.abs(gesture.dy) > 6,
       onPanResponderGrant: () => {
