@@ -6,6 +6,7 @@ import { capTableRoutes } from './routes/cap_table';
 import { dashboardExtraRoutes } from './routes/dashboard_extra';
 import { exerciseRoutes, resetExerciseState } from './routes/exercise';
 import { firmRoutes } from './routes/firms';
+import { resetFundChanges } from './routes/fund_change';
 import { identityRoutes, identityTestHooks } from './routes/identity';
 import { securityRoutes } from './routes/securities';
 import { securityHistoryRoutes } from './routes/security_history';
@@ -48,6 +49,7 @@ const testHooks: Route[] = [
       resetExerciseState(state);
       resetAcceptance(state);
       resetSecuritySettings(state);
+      resetFundChanges(state);
       return status(204);
     },
   },

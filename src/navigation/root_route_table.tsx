@@ -27,6 +27,7 @@ import { UpdatePolicy } from '../screens/security/update_policy';
 import { UpdateTermsOfService } from '../screens/security/update_terms_of_service';
 import { LinkPlaidV2 } from '../screens/plaid/link_plaid_v2';
 import { LinkedSecurityPage } from '../screens/security/security_details_holder';
+import { FundChangeRoute } from '../screens/firm_funds/fund_change';
 
 import { App } from './app';
 import {
@@ -102,4 +103,5 @@ export const rootRouteTable: RootRouteTable = {
   ),
   '/instructions-webview': () => <InstructionsWebview />,
   '/linked-security': ({ securityUuid }) => <LinkedSecurityPage securityUuid={securityUuid} />,
+  '/fund-change': (args) => <FundChangeRoute {...args} />,
 };

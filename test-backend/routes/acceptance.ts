@@ -2,6 +2,7 @@ import { organizations, type DemoUser } from '../fixtures';
 import { unacceptedSecurities } from '../fixtures_acceptance';
 import { json, status, type Route, type RouteRequest, type RouteResponse } from '../http_types';
 import { authed } from '../sessions';
+import { moveHeldSecurity } from './fund_change';
 import type { BackendState } from '../state';
 
 const V1 = '/service-zidadira/secure/api/v1';
@@ -94,8 +95,12 @@ export const acceptanceRoutes: Route[] = [
   ...(['POST', 'PUT'] as const).map((method): Route => ({
     method,
     path: new RegExp(`^${FIRM_BASE}/funds/(?<fund>[^/]+)/security/(?<security>[^/]+)$`),
-    handler: authed((request, user) =>
-      assign(request, user.key, request.params.fund!, request.params.security!),
-    ),
+    handler: authed((request, user) => {
+      const { fund, security } = request.params as { fund: string; security: string };
+      // A PUT for a security the firm already holds moves it to another fund.
+      if (method === 'PUT' && !waiting(request, user.key).some((entry) => entry.uuid === security))
+        return moveHeldSecurity(request, user, fund, security);
+      return assign(request, user.key, fund, security);
+    }),
   })),
 ];

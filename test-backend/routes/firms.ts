@@ -1,8 +1,9 @@
-import { firmSecurities, firmsOf, funds, type DemoUser } from '../fixtures';
+import { firmsOf, funds, type DemoUser } from '../fixtures';
 import { firmMembers } from '../fixtures_firms';
 import { json, status, type Route, type RouteRequest, type RouteResponse } from '../http_types';
 import { authed, newUuid } from '../sessions';
 import type { BackendState, FirmChanges } from '../state';
+import { heldSecuritiesOf } from './fund_change';
 
 type Json = Record<string, unknown>;
 
@@ -181,8 +182,10 @@ export const firmRoutes: Route[] = [
   {
     method: 'GET',
     path: new RegExp(`^${BASE}/firms/(?<firm>[^/]+)/security$`),
-    handler: authed(({ params }, user) =>
-      memberOf(user, params.firm!) ? json(firmSecurities[params.firm!]) : status(404),
+    handler: authed(({ params, state }, user) =>
+      memberOf(user, params.firm!)
+        ? json(heldSecuritiesOf(state, user, params.firm!))
+        : status(404),
     ),
   },
   {

@@ -10,6 +10,7 @@ import { FirmSecurityDetails } from './firm_certificate_details';
 import { SelectFirmOrFund } from './firm_or_funds';
 import { FirmFundsSignature } from './firm_funds_signature';
 import { FirmSelect } from './firm_select';
+import { FundManagers } from './fund_managers';
 import { FundSelect } from './fund_select';
 import { SecuritySelect } from './security_select';
 
@@ -53,6 +54,6 @@ export function acceptanceStepPage(step: AcceptanceStep): ReactElement | null {
         />
       );
     case 'managers':
-      return null;
+      return <FundManagers fundUuid={step.fundUuid} firmUuid={null} />;
   }
 }
