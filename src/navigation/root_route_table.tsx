@@ -26,6 +26,12 @@ import { DashboardUpdatePassword, UpdatePassword } from '../screens/security/upd
 import { UpdatePolicy } from '../screens/security/update_policy';
 import { UpdateTermsOfService } from '../screens/security/update_terms_of_service';
 import { LinkPlaidV2 } from '../screens/plaid/link_plaid_v2';
+import { SecurityQuestion } from '../screens/two_factor_auth/security_question';
+import { SecurityQuestionsSetup } from '../screens/two_factor_auth/security_questions_setup';
+import { TwoFactorAuthInfo } from '../screens/two_factor_auth/two_factor_auth_info';
+import { TwoFactorAuthQRCode } from '../screens/two_factor_auth/two_factor_auth_qr_code';
+import { TwoFactorAuthReset } from '../screens/two_factor_auth/two_factor_auth_reset';
+import { TwoFactorAuthSuccess } from '../screens/two_factor_auth/two_factor_auth_success';
 
 import { App } from './app';
 import {
@@ -100,4 +106,10 @@ export const rootRouteTable: RootRouteTable = {
     <ExchangeReEntry organization={organization} activeSecondary={activeSecondary} />
   ),
   '/instructions-webview': () => <InstructionsWebview />,
+  '/two-factor-auth-info': () => <TwoFactorAuthInfo />,
+  '/two-factor-auth-qr-code': () => <TwoFactorAuthQRCode />,
+  '/two-factor-auth-success': () => <TwoFactorAuthSuccess />,
+  '/security-question': () => <SecurityQuestion />,
+  '/security-question-setup': () => <SecurityQuestionsSetup />,
+  '/two-factor-auth-reset': () => <TwoFactorAuthReset />,
 };
