@@ -77,6 +77,14 @@ export function SecurityQuestionsSetup() {
     void cubit.getSecurityQuestions();
   }, [cubit]);
 
+  // Typing changes no form value of its own: the responses' controllers tell of it.
+  useEffect(() => {
+    if (!validateOnChange) return;
+    const revalidate = () => form.current?.validate();
+    const unsubscribes = fields.responses.map((field) => field.addListener(revalidate));
+    return () => unsubscribes.forEach((unsubscribe) => unsubscribe());
+  }, [fields, validateOnChange]);
+
   useBlocListener(cubit, (next) => {
     if (next.kind === 'SecurityQuestionsSaveComplete') {
       void navigation.push('/two-factor-auth-qr-code');

@@ -1,3 +1,4 @@
+import { useIsFocused } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -23,6 +24,8 @@ export function TwoFactorAuth() {
   const root = useRootNavigation();
   // The last status seen; a state of another kind leaves it as it was.
   const [enabled, setEnabled] = useState(false);
+  // The holder is shared: the set-up pages above report their own errors under their titles.
+  const focused = useIsFocused();
   const shownEnabled = state.kind === 'LoadAuthEnabledSuccess' ? state.enabled : enabled;
 
   useEffect(() => {
@@ -31,7 +34,9 @@ export function TwoFactorAuth() {
 
   useBlocListener(bloc, (next) => {
     if (next.kind === 'LoadAuthEnabledSuccess') setEnabled(next.enabled);
-    if (next.kind === 'TwoFactorAuthError') showError(TWO_FACTOR_STATUS_ERROR, next.errorMessage);
+    if (next.kind === 'TwoFactorAuthError' && focused) {
+      showError(TWO_FACTOR_STATUS_ERROR, next.errorMessage);
+    }
   });
 
   const onLink = () =>
