@@ -2,6 +2,11 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Image } from 'react-native';
 
 import {
+  SecurityQuestionsResetTwoFactorAuth,
+  SecurityQuestionsResetTwoFactorAuthComplete,
+} from '../../../blocs/security_questions/security_questions_cubit';
+import {
+  LoadAuthEnabledEvent,
   LoadAuthEnabledSuccess,
   LoadQrCodeEvent,
   LoadQrCodeSuccess,
@@ -13,6 +18,7 @@ import {
 import { clipboardRecords } from '../../../platform/clipboard.web';
 import { qrMatrix } from '../../../widgets/QrCode';
 import { TwoFactorAuthQRCode, validateVerificationCode } from '../two_factor_auth_qr_code';
+import { TwoFactorAuthReset } from '../two_factor_auth_reset';
 import { clearOverlays, renderTwoFactorPage } from './two_factor_test_kit';
 
 const KEY = 'JBSWY3DPEHPK3PXP';
@@ -115,5 +121,31 @@ describe('TwoFactorAuthQRCode', () => {
       jest.advanceTimersByTime(2000);
     });
     expect(screen.queryByText('Code Copied!')).toBeNull();
+  });
+});
+
+describe('TwoFactorAuthReset', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => {
+    clearOverlays();
+    jest.useRealTimers();
+  });
+
+  test('a failed reset says so and stays; a successful one reloads the status and leads on', () => {
+    const { questions, twoFactor, top } = renderTwoFactorPage('/two-factor-auth-reset', () => (
+      <TwoFactorAuthReset />
+    ));
+    expect(questions.loads).toBe(1);
+    questions.show(new SecurityQuestionsResetTwoFactorAuth());
+    expect(screen.queryByTestId('reset-two-factor')).toBeNull();
+    questions.show(new SecurityQuestionsResetTwoFactorAuthComplete(false));
+    expect(screen.getByText('Unable to Login')).toBeTruthy();
+    expect(top()).toBe('/two-factor-auth-reset');
+    expect(twoFactor.events).toHaveLength(0);
+
+    questions.show(new SecurityQuestionsResetTwoFactorAuth());
+    questions.show(new SecurityQuestionsResetTwoFactorAuthComplete(true));
+    expect(twoFactor.events).toEqual([new LoadAuthEnabledEvent()]);
+    expect(top()).toBe('/two-factor-auth-info');
   });
 });

@@ -78,6 +78,7 @@ export function renderTwoFactorPage(name: RootRouteName, page: () => ReactElemen
     '/two-factor-auth-qr-code': stand('/two-factor-auth-qr-code'),
     '/two-factor-auth-reset': stand('/two-factor-auth-reset'),
     '/two-factor-auth-success': stand('/two-factor-auth-success'),
+    '/two-factor-auth-info': stand('/two-factor-auth-info'),
     [name]: page,
   };
   render(
