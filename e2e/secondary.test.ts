@@ -24,13 +24,6 @@ async function banner(page: Page) {
   };
 }
 
-/** The placeholder page a banner route shows until its screen lands. */
-async function placeholderTitle(page: Page): Promise<string | null> {
-  const placeholder = page.getByTestId('placeholder-screen').last();
-  await placeholder.waitFor();
-  return placeholder.getByRole('heading').textContent();
-}
-
 describe('secondary sale banner', () => {
   const app = useApp();
 
@@ -51,7 +44,8 @@ describe('secondary sale banner', () => {
       await page.getByTestId('secondary-details').waitFor();
       await page.goBack();
       await page.getByTestId('two-fa-get-started').click();
-      assert.equal(await placeholderTitle(page), '/two-factor-auth-info');
+      await page.getByTestId('two-factor-auth-info').waitFor();
+      await page.getByRole('heading', { name: 'Set-up Two Factor Authentication (2FA)' }).waitFor();
     } finally {
       await session.dispose();
     }

@@ -27,6 +27,7 @@ import { TransactionsBloc } from './blocs/transactions/transactions_bloc';
 import { TwoFactorAuthBloc } from './blocs/two_factor_auth/two_factor_auth_bloc';
 import { UpdatePasswordBloc } from './blocs/update_password/update_password_bloc';
 import { SettingsBloc } from './blocs/settings/settings_bloc';
+import { SecurityQuestionsCubit } from './blocs/security_questions/security_questions_cubit';
 import { DeepLink } from './blocs/util/deep_link';
 import { DeepLinkCubit } from './blocs/util/deep_link_cubit';
 import { SessionActionsProvider, type SessionActions } from './blocs/util/session_actions';
@@ -53,6 +54,7 @@ import { IdentityService } from './services/identity_service';
 import { LocalAuthenticationService } from './services/local_authentication_service';
 import { MessagesService } from './services/messages_service';
 import { PlaidService } from './services/plaid_service';
+import { SecurityQuestionService } from './services/security_question_service';
 import { releaseMode, setReleaseMode } from './services/release_mode';
 import { locator as defaultLocator, type ServiceLocator } from './services/service_locator';
 import type { DeepLinkRoute } from './util/deep_link_route';
@@ -265,6 +267,10 @@ export function appWideHolders(core: MyAppCore): HolderRegistration[] {
     ),
     provide(UpdatePolicyBloc, () => new UpdatePolicyBloc(CapService.instance)),
     provide(UpdateTermsOfServiceBloc, () => new UpdateTermsOfServiceBloc(CapService.instance)),
+    provide(
+      SecurityQuestionsCubit,
+      () => new SecurityQuestionsCubit(IdentityService.instance, SecurityQuestionService.instance),
+    ),
   ];
 }
 

@@ -59,6 +59,15 @@ export const securityUsers: readonly DemoUser[] = [
     'Paul',
     'Policy',
   ),
+  acmeEmployee(
+    'twoFactorSetup',
+    'sara.setup@demo.tavorin.test',
+    'Demo-Password-23',
+    'an employee of Acme Robotics without two-factor sign-in or security questions: sets both up',
+    '23',
+    'Sara',
+    'Setup',
+  ),
 ];
 
 const undated = (typeCode: string, version: number): Json => ({
@@ -90,3 +99,24 @@ export function installSecurityFixtures(): void {
     if (!demoUsers.some((existing) => existing.key === user.key)) demoUsers.push(user);
   }
 }
+
+/** The service's catalogue of security questions. */
+export const securityQuestionCatalogue: readonly Json[] = [
+  ['5e9a0000-0000-4000-8000-000000000001', 'What was the name of your first pet?', 1],
+  ['5e9a0000-0000-4000-8000-000000000002', 'In what city were you born?', 1],
+  ['5e9a0000-0000-4000-8000-000000000003', 'What was the make of your first car?', 1],
+  ['5e9a0000-0000-4000-8000-000000000004', 'What is the name of the street you grew up on?', 2],
+  ['5e9a0000-0000-4000-8000-000000000005', 'What was the name of your elementary school?', 2],
+  ['5e9a0000-0000-4000-8000-000000000006', 'What is your favorite book?', 3],
+].map(([uuid, question, tier]) => ({ uuid, question, tier }));
+
+/** Answers on file at start, by user key: the TOTP user can reset two-factor sign-in. */
+export const seededSecurityAnswers: Readonly<
+  Record<string, readonly { securityQuestionUuid: string; answer: string }[]>
+> = {
+  totp: [
+    { securityQuestionUuid: '5e9a0000-0000-4000-8000-000000000001', answer: 'Rex' },
+    { securityQuestionUuid: '5e9a0000-0000-4000-8000-000000000002', answer: 'Oslo' },
+    { securityQuestionUuid: '5e9a0000-0000-4000-8000-000000000003', answer: 'Volvo' },
+  ],
+};

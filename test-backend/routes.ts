@@ -15,6 +15,8 @@ import { memberPageRoutes } from './routes/member_pages';
 import { resetSecondary, secondaryRoutes } from './routes/secondary';
 import { transactionRoutes } from './routes/transactions';
 import { resetSecuritySettings, securitySettingsRoutes } from './routes/security_settings';
+import { resetSecurityQuestions, securityQuestionRoutes } from './routes/security_questions';
+import { resetTwoFactor } from './two_factor_state';
 import { resetSessions } from './sessions';
 import { resetState } from './state';
 
@@ -50,6 +52,8 @@ const testHooks: Route[] = [
       resetAcceptance(state);
       resetSecuritySettings(state);
       resetFundChanges(state);
+      resetSecurityQuestions(state);
+      resetTwoFactor(state);
       return status(204);
     },
   },
@@ -80,6 +84,7 @@ const apiRoutes: Route[] = [
   // Before the identity and cap-table routes: each user's own consents and the password rule.
   ...securitySettingsRoutes,
   ...identityRoutes,
+  ...securityQuestionRoutes,
   ...accountRoutes,
   // Before the cap-table routes: the securities waiting for acceptance are answered here.
   ...acceptanceRoutes,

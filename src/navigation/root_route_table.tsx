@@ -28,6 +28,12 @@ import { UpdateTermsOfService } from '../screens/security/update_terms_of_servic
 import { LinkPlaidV2 } from '../screens/plaid/link_plaid_v2';
 import { LinkedSecurityPage } from '../screens/security/security_details_holder';
 import { FundChangeRoute } from '../screens/firm_funds/fund_change';
+import { SecurityQuestion } from '../screens/two_factor_auth/security_question';
+import { SecurityQuestionsSetup } from '../screens/two_factor_auth/security_questions_setup';
+import { TwoFactorAuthInfo } from '../screens/two_factor_auth/two_factor_auth_info';
+import { TwoFactorAuthQRCode } from '../screens/two_factor_auth/two_factor_auth_qr_code';
+import { TwoFactorAuthReset } from '../screens/two_factor_auth/two_factor_auth_reset';
+import { TwoFactorAuthSuccess } from '../screens/two_factor_auth/two_factor_auth_success';
 
 import { App } from './app';
 import {
@@ -104,4 +110,10 @@ export const rootRouteTable: RootRouteTable = {
   '/instructions-webview': () => <InstructionsWebview />,
   '/linked-security': ({ securityUuid }) => <LinkedSecurityPage securityUuid={securityUuid} />,
   '/fund-change': (args) => <FundChangeRoute {...args} />,
+  '/two-factor-auth-info': () => <TwoFactorAuthInfo />,
+  '/two-factor-auth-qr-code': () => <TwoFactorAuthQRCode />,
+  '/two-factor-auth-success': () => <TwoFactorAuthSuccess />,
+  '/security-question': () => <SecurityQuestion />,
+  '/security-question-setup': () => <SecurityQuestionsSetup />,
+  '/two-factor-auth-reset': () => <TwoFactorAuthReset />,
 };

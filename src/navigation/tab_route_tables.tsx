@@ -1,5 +1,6 @@
 import { AccountSecurity } from '../screens/security/account_security';
 import { Password } from '../screens/security/password';
+import { TwoFactorAuth } from '../screens/two_factor_auth/two_factor_auth';
 import type { ReactElement } from 'react';
 
 import { Account } from '../screens/account/account';
@@ -108,6 +109,7 @@ const accountRoutes: TabRouteTable<AccountTabParamList> = {
   '/wallets': () => <Wallets />,
   '/account-security': () => <AccountSecurity />,
   '/account-password': () => <Password />,
+  '/two-factor-auth': () => <TwoFactorAuth />,
   '/document': ({ pdf }) => <DisplayPdf {...pdf} />,
   '/users': () => <FirmManagers />,
   '/add-account-user': (args) => (

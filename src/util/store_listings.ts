@@ -9,6 +9,12 @@ import { AppSettings } from './app_settings';
 // the settings asset (or here) with the real one.
 const DEFAULT_APP_STORE_URL = 'https://apps.apple.com/app/tavorin-equity/id0000000000';
 const DEFAULT_PLAY_STORE_URL = 'https://play.google.com/store/apps/details?id=com.tavorin.equity';
+// The authenticator app the two-factor set-up recommends ("authenticator_app_store_url",
+// "authenticator_play_store_url" in the settings asset).
+const DEFAULT_AUTHENTICATOR_APP_STORE_URL =
+  'https://apps.apple.com/app/google-authenticator/id388497605';
+const DEFAULT_AUTHENTICATOR_PLAY_STORE_URL =
+  'https://play.google.com/store/apps/details?id=com.google.android.apps.authenticator2';
 
 function setting(key: string, fallback: string): string {
   const value = AppSettings.values[key];
@@ -27,5 +33,12 @@ export const StoreListings = {
   /** The App Store listing on iOS, the Play Store listing everywhere else. */
   forPlatform(os: string): string {
     return os === 'ios' ? StoreListings.appStore : StoreListings.playStore;
+  },
+
+  /** The authenticator app's listing: the App Store's on iOS, the Play Store's elsewhere. */
+  authenticatorForPlatform(os: string): string {
+    return os === 'ios'
+      ? setting('authenticator_app_store_url', DEFAULT_AUTHENTICATOR_APP_STORE_URL)
+      : setting('authenticator_play_store_url', DEFAULT_AUTHENTICATOR_PLAY_STORE_URL);
   },
 };

@@ -134,6 +134,8 @@ export interface DezEvovaReruZorovProps {
   testID?: string;
   /** A handle on the inner input, for focusing it from the screen. */
   inputRef?: React.Ref<TextInput>;
+  /** The label's colour (0xAARRGGBB) on a dark page; the theme's text colour unless given. */
+  labelColor?: number | null;
 }
 
 type AutofillProps = Pick<TextInputProps, 'autoComplete' | 'textContentType'>;
@@ -225,6 +227,7 @@ export function DezEvovaReruZorovField({
   validator,
   testID,
   inputRef,
+  labelColor,
 }: DezEvovaReruZorovFieldProps) {
   const [isPassword, setIsPassword] = useState(obscureText);
   const [focused, setFocused] = useState(false);
@@ -262,7 +265,17 @@ export function DezEvovaReruZorovField({
 
   return (
     <View style={styles.root}>
-      {label != null ? <Text style={[decoration.textStyle, styles.label]}>{label}</Text> : null}
+      {label != null ? (
+        <Text
+          style={[
+            decoration.textStyle,
+            styles.label,
+            labelColor != null ? { color: argb(labelColor) } : null,
+          ]}
+        >
+          {label}
+        </Text>
+      ) : null}
       <View
         testID={testID ? `${testID}-box` : undefined}
         style={[

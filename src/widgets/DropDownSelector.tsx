@@ -31,6 +31,8 @@ export interface DropDownSelectorProps {
   /** Tests the confirmed choice (none before the first Confirm). */
   validator?: FormFieldValidator<string | null> | null;
   testID?: string;
+  /** The label's colour (0xAARRGGBB) on a dark page; the body text colour unless given. */
+  labelColor?: number | null;
 }
 
 /** The key of the first pair whose text is `value`. */
@@ -50,6 +52,7 @@ export function DropDownSelector({
   label,
   validator,
   testID = 'drop-down-selector',
+  labelColor = null,
 }: DropDownSelectorProps) {
   const field = useFormField<string | null>(
     controller.text === '' ? null : controller.text,
@@ -63,6 +66,7 @@ export function DropDownSelector({
       items={items}
       onChanged={onChanged ?? null}
       testID={testID}
+      labelColor={labelColor}
     />
   );
 }
@@ -74,6 +78,7 @@ export interface V2DropdownSelectListStateProps {
   items: readonly KeyValuePair[];
   onChanged: ((value: string, key: string) => void) | null;
   testID: string;
+  labelColor?: number | null;
 }
 
 /** The selector's view, rebuilt from the form field's state. */
@@ -84,6 +89,7 @@ export function V2DropdownSelectListState({
   items,
   onChanged,
   testID,
+  labelColor = null,
 }: V2DropdownSelectListStateProps) {
   const shown = useTextEditingValue(controller);
   const [open, setOpen] = useState(false);
@@ -109,7 +115,17 @@ export function V2DropdownSelectListState({
 
   return (
     <View style={styles.root}>
-      {label !== null ? <Text style={[CustomTextTheme.body, styles.label]}>{label}</Text> : null}
+      {label !== null ? (
+        <Text
+          style={[
+            CustomTextTheme.body,
+            styles.label,
+            labelColor !== null ? { color: argb(labelColor) } : null,
+          ]}
+        >
+          {label}
+        </Text>
+      ) : null}
       <Pressable
         testID={testID}
         accessibilityRole="button"

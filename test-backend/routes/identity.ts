@@ -5,14 +5,18 @@ import { findDemoUser, identityOf, type DemoUser } from '../fixtures';
 import { json, status, type Route, type RouteRequest } from '../http_types';
 import { authed, issueToken, newUuid, sessionsOf, userByKey } from '../sessions';
 import { totp, verifyTotp } from '../totp';
+import {
+  activeSeedOf,
+  markOfferedVerified,
+  offerSeed,
+  setupSeedOf,
+  switchTwoFactor,
+} from '../two_factor_state';
 
 type Json = Record<string, unknown>;
 
 const OPEN = '/identity/api/v1';
 const SECURE = '/identity/secure/api/v1';
-// Test data of this server only: the seed offered to users who set TOTP up anew.
-const SETUP_SEED = 'KRSXG5CTMVRXEZLUKN2XAZLSONSWG4TF';
-
 const field = (body: unknown, key: string): string | null => {
   if (body === null || typeof body !== 'object') return null;
   const value = (body as Json)[key];
@@ -22,10 +26,13 @@ const field = (body: unknown, key: string): string | null => {
 const refused = (text: string, code = 400) => json({ errors: [text] }, code);
 
 function identityAnswer(request: RouteRequest, user: DemoUser) {
-  return json(identityOf(user, sessionsOf(request.state).aliases.get(user.key) ?? []));
+  const enabled = activeSeedOf(request.state, user) !== null;
+  return json({
+    ...identityOf(user, sessionsOf(request.state).aliases.get(user.key) ?? []),
+    twoFactorEnabled: enabled,
+    totpVerified: enabled,
+  });
 }
-
-const seedOf = (user: DemoUser) => user.totpSeed ?? SETUP_SEED;
 
 export const identityRoutes: Route[] = [
   {
@@ -36,7 +43,7 @@ export const identityRoutes: Route[] = [
       if (!user || field(request.body, 'password') !== user.password) {
         return refused('Invalid email or password', 401);
       }
-      if (user.totpSeed !== null) {
+      if (activeSeedOf(request.state, user) !== null) {
         const loginUuid = newUuid();
         sessionsOf(request.state).pendingLogins.set(loginUuid, user.key);
         return json({
@@ -60,11 +67,12 @@ export const identityRoutes: Route[] = [
       const sessions = sessionsOf(request.state);
       const loginUuid = field(request.body, 'loginUuid') ?? '';
       const user = userByKey(sessions.pendingLogins.get(loginUuid) ?? '');
-      if (!user || !verifyTotp(seedOf(user), field(request.body, 'code') ?? '')) {
+      const seed = user ? activeSeedOf(request.state, user) : null;
+      if (!seed || !verifyTotp(seed, field(request.body, 'code') ?? '')) {
         return refused('Invalid code');
       }
       sessions.pendingLogins.delete(loginUuid);
-      return json({ jwt: issueToken(request.state, user), errors: null });
+      return json({ jwt: issueToken(request.state, user!), errors: null });
     },
   },
   {
@@ -173,10 +181,12 @@ export const identityRoutes: Route[] = [
     }),
   },
   {
+    // A new key each time; the image host in the address is never asked for anything.
     method: 'GET',
     path: new RegExp(`^${SECURE}/totp$`),
-    handler: authed((_request, user) => {
-      const otpauth = `otpauth://totp/Tavorin:${encodeURIComponent(user.email)}?secret=${seedOf(user)}&issuer=Tavorin`;
+    handler: authed((request, user) => {
+      const seed = offerSeed(request.state, user);
+      const otpauth = `otpauth://totp/Tavorin:${encodeURIComponent(user.email)}?secret=${seed}&issuer=Tavorin`;
       return json({
         url: `https://qr.demo.test/chart?cht=qr&chs=200x200&chl=${encodeURIComponent(otpauth)}`,
       });
@@ -185,16 +195,24 @@ export const identityRoutes: Route[] = [
   {
     method: 'POST',
     path: new RegExp(`^${SECURE}/totp/verify$`),
-    handler: authed((request, user) =>
-      verifyTotp(seedOf(user), field(request.body, 'code') ?? '')
-        ? json(true)
-        : refused('Invalid code'),
-    ),
+    handler: authed((request, user) => {
+      const seed = setupSeedOf(request.state, user);
+      if (!seed || !verifyTotp(seed, field(request.body, 'code') ?? '')) {
+        return refused('Invalid code');
+      }
+      markOfferedVerified(request.state, user);
+      return json(true);
+    }),
   },
   {
+    // Switching on takes the offered key whose code was accepted; nothing else turns it on.
     method: 'PUT',
     path: new RegExp(`^${SECURE}/2fa$`),
-    handler: authed((request) => json(request.query.get('enabled') === 'true')),
+    handler: authed((request, user) =>
+      switchTwoFactor(request.state, user, request.query.get('enabled') === 'true')
+        ? json(true)
+        : refused('No verified key to enable'),
+    ),
   },
   {
     method: 'PUT',
@@ -226,10 +244,11 @@ export const identityTestHooks: Route[] = [
   {
     method: 'GET',
     path: /^\/__test\/totp-code$/,
-    handler: ({ query }) => {
+    handler: ({ query, state }) => {
       const user = findDemoUser(query.get('email') ?? '');
-      if (!user) return status(404);
-      return json({ code: totp(seedOf(user)) });
+      const seed = user ? (activeSeedOf(state, user) ?? setupSeedOf(state, user)) : null;
+      if (!seed) return status(404);
+      return json({ code: totp(seed) });
     },
   },
 ];

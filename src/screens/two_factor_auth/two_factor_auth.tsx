@@ -1,0 +1,84 @@
+import { useIsFocused } from '@react-navigation/native';
+import { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import {
+  LoadAuthEnabledEvent,
+  TwoFactorAuthBloc,
+} from '../../blocs/two_factor_auth/two_factor_auth_bloc';
+import { useBloc, useBlocListener, useBlocState } from '../../blocs/util/bloc_provider';
+import { CustomTextTheme, withColor } from '../../design/CustomTextTheme';
+import { argb, Palette } from '../../design/Palette';
+import { useRootNavigation } from '../../navigation/root_navigation';
+import { GenericScrollingView } from '../../widgets/GenericScrollingView';
+import { showError } from '../../widgets/Notifications';
+import { TavorinDivider } from '../../widgets/TavorinDivider';
+import { PageLoading, pageStyles } from './two_factor_parts';
+
+export const TWO_FACTOR_STATUS_ERROR = '2FA Enabled Error';
+
+/** The account tab's two-factor page: the status, and "Setup" or "Reset 2FA". */
+export function TwoFactorAuth() {
+  const bloc = useBloc(TwoFactorAuthBloc);
+  const state = useBlocState(bloc);
+  const root = useRootNavigation();
+  // The last status seen; a state of another kind leaves it as it was.
+  const [enabled, setEnabled] = useState(false);
+  // The holder is shared: the set-up pages above report their own errors under their titles.
+  const focused = useIsFocused();
+  const shownEnabled = state.kind === 'LoadAuthEnabledSuccess' ? state.enabled : enabled;
+
+  useEffect(() => {
+    bloc.add(new LoadAuthEnabledEvent());
+  }, [bloc]);
+
+  useBlocListener(bloc, (next) => {
+    if (next.kind === 'LoadAuthEnabledSuccess') setEnabled(next.enabled);
+    if (next.kind === 'TwoFactorAuthError' && focused) {
+      showError(TWO_FACTOR_STATUS_ERROR, next.errorMessage);
+    }
+  });
+
+  const onLink = () =>
+    void (shownEnabled ? root.push('/security-question') : root.push('/two-factor-auth-info'));
+
+  const body =
+    state.kind === 'TwoFactorAuthLoading' ? (
+      <PageLoading testID="two-factor-auth-loading" />
+    ) : (
+      <View style={pageStyles.body}>
+        <View style={styles.header}>
+          <Text
+            style={[withColor(CustomTextTheme.h2, Palette.white), styles.title]}
+            accessibilityRole="header"
+          >
+            Two Factor Authentication (2FA)
+          </Text>
+          <Pressable
+            testID="two-factor-auth-link"
+            accessibilityRole="button"
+            hitSlop={10}
+            onPress={onLink}
+          >
+            <Text style={styles.link}>{shownEnabled ? 'Reset 2FA' : 'Setup'}</Text>
+          </Pressable>
+        </View>
+        <TavorinDivider top={16} bottom={16} />
+        <Text style={withColor(CustomTextTheme.body, Palette.white)}>
+          One Time Password (OTP) Authenticator
+        </Text>
+      </View>
+    );
+
+  return <GenericScrollingView testID="two-factor-auth" body={body} />;
+}
+
+const styles = StyleSheet.create({
+  header: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  title: { flex: 1 },
+  link: {
+    ...CustomTextTheme.bodyBold,
+    color: argb(Palette.secondary),
+    textDecorationLine: 'underline',
+  },
+});

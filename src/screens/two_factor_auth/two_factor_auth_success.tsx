@@ -1,0 +1,38 @@
+import { IMAGE_ENTRIES } from '../../design/TavorinImages';
+import { argb, Palette } from '../../design/Palette';
+import { useRootNavigation } from '../../navigation/root_navigation';
+import { APP_ROUTE } from '../../navigation/root_routes';
+import { GenericScrollingView } from '../../widgets/GenericScrollingView';
+import { AppBarRow } from '../../widgets/ScreenFrame';
+import { CentredNotice, FooterButtons, pageStyles } from './two_factor_parts';
+import { View } from 'react-native';
+
+/** Two-factor authentication is on. */
+export function TwoFactorAuthSuccess() {
+  const navigation = useRootNavigation();
+  return (
+    <GenericScrollingView
+      testID="two-factor-auth-success"
+      appBar={<AppBarRow backgroundColor={argb(Palette.screenBackground)} />}
+      body={
+        <View style={pageStyles.body}>
+          <CentredNotice
+            picture={IMAGE_ENTRIES.celebration.source}
+            title="Success! Your account is set up with Two Factor Authentication (2fA)"
+            text="You will have to verify your identity with two factor authentication for every transaction. If you’d like to reset your two factor authentication, you may do so in settings."
+          />
+        </View>
+      }
+      footer={
+        <FooterButtons
+          primary={{
+            label: 'Close',
+            testID: 'two-factor-success-close',
+            // A fresh tab shell on its HOME tab; the set-up pages stay underneath.
+            action: () => void navigation.push(APP_ROUTE),
+          }}
+        />
+      }
+    />
+  );
+}
