@@ -4,12 +4,40 @@ import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { expectAccessible } from './axe';
-import { demoUser, shot, signIn, useApp, type AppSession } from './harness';
+import {
+  demoUser,
+  expectRefusedRequests,
+  fetchBackend,
+  openSignIn,
+  shot,
+  signIn,
+  submitPassword,
+  useApp,
+  type AppSession,
+} from './harness';
 
 const EMPLOYEE = demoUser('employee');
 
 async function signInEmployee(session: AppSession): Promise<Page> {
   const page = await signIn(session, EMPLOYEE);
+  await page.getByTestId('employee-dashboard').waitFor();
+  return page;
+}
+
+/** Signs in the employee without a bank account, whose sign-in asks for a TOTP code. */
+async function signInWithoutBankAccount(session: AppSession): Promise<Page> {
+  const user = demoUser('totp');
+  const page = await openSignIn(session);
+  await submitPassword(page, user);
+  await page.getByTestId('login-code').waitFor();
+  const answer = await fetchBackend(
+    session.backend,
+    `/__test/totp-code?email=${encodeURIComponent(user.email)}`,
+  );
+  await page.getByTestId('login-code').pressSequentially((answer.body as { code: string }).code);
+  const proceed = page.locator('[data-testid="login-code-continue"]:not([aria-disabled="true"])');
+  await proceed.waitFor();
+  await proceed.click();
   await page.getByTestId('employee-dashboard').waitFor();
   return page;
 }
@@ -124,6 +152,44 @@ describe('security pages', () => {
       await page.waitForURL((url) => url.pathname.replace(/\/$/, '') === '/app/home');
       await grantRow(page, 'ES-1').waitFor();
     } finally {
+      await session.dispose();
+    }
+  });
+
+  test('without a bank account the prompt opens the bank-account list above the tabs; an account linked there ends the prompt', async () => {
+    const session = await app.session();
+    try {
+      const page = await signInWithoutBankAccount(session);
+      await grantRow(page, 'ES-31').click();
+      await page.getByTestId('options-overview').getByRole('heading', { name: 'ES-31' }).waitFor();
+      const prompt = page.getByTestId('bank-account-prompt');
+      await prompt.waitFor();
+      await prompt.scrollIntoViewIfNeeded();
+      await shot(page, 'security-overview-bank-prompt');
+
+      await prompt.getByText('Add your bank account information in settings.').click();
+      const list = page.getByTestId('bank-accounts');
+      await list.getByRole('heading', { name: 'Bank Accounts' }).waitFor();
+      await list.getByText(/^We work with Plaid to verify account information\./).waitFor();
+      // A root page: the tab bar is hidden beneath it.
+      await page.getByTestId('bottom-navigation').waitFor({ state: 'hidden' });
+      await shot(page, 'security-bank-accounts');
+      await expectAccessible(page, 'the bank-account list from the exercise prompt');
+
+      await list.getByRole('button', { name: 'CONNECT BANK ACCOUNT' }).click();
+      await page.getByTestId('plaid-continue').click();
+      await page.getByRole('checkbox', { name: 'High-Yield Savings 7730' }).click();
+      await page.getByRole('button', { name: 'CONNECT BANK ACCOUNT' }).click();
+      await list.getByText('First Demo Bank High-Yield Savings').waitFor();
+
+      await list.getByTestId('back-button').click();
+      await list.waitFor({ state: 'detached' });
+      await page.getByRole('button', { name: 'EXERCISE', exact: true }).waitFor();
+      assert.equal(await prompt.count(), 0);
+      await shot(page, 'security-overview-after-bank');
+    } finally {
+      // The password step is answered 401 until the code is sent.
+      expectRefusedRequests(session, 401);
       await session.dispose();
     }
   });

@@ -1,4 +1,4 @@
-import { useNavigation } from '@react-navigation/native';
+import { useNavigation, useRoute } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
@@ -20,12 +20,12 @@ import { argb, Palette } from '../../design/Palette';
 import type { AccountTypeResponse } from '../../models/account_type_response';
 import type { PlaidLinkAccount } from '../../models/plaid_link_account';
 import { useAppState } from '../../navigation/app_state_provider';
+import { usePushFlowPage } from '../../navigation/flow_pages';
 import { useRootNavigation } from '../../navigation/root_navigation';
 import type { AccountTabParamList } from '../../navigation/tab_routes';
 import { urlOpener } from '../../platform/url_opener';
 import { WebHosts } from '../../services/web_hosts';
 import { AccountTypeResponseExtensions } from '../../util/AccountTypeResponseExtensions';
-import { Logger } from '../../util/logger';
 import { ActivityIndicator } from '../../widgets/ActivityIndicator';
 import { GenericScrollingView } from '../../widgets/GenericScrollingView';
 import { showError } from '../../widgets/Notifications';
@@ -41,8 +41,7 @@ import {
   PENDING_MANUAL_VERIFICATION,
   statusColor,
 } from './bank_account_display';
-
-const TAG = 'BankAccounts';
+import { RemoveBankAccount } from './remove_bank_account';
 
 /** The wait between Plaid closing and the follow-up step, so the backend has the link. */
 export const AFTER_PLAID_WAIT_MS = 2000;
@@ -82,6 +81,10 @@ export function BankAccounts() {
   const appState = useAppState();
   const root = useRootNavigation();
   const navigation = useNavigation<NativeStackNavigationProp<AccountTabParamList>>();
+  const ownRouteKey = useRoute().key;
+  const pushFlowPage = usePushFlowPage();
+  /** Removal pages open as root pages above this list (none on the account tab). */
+  const removalPages = useRef(0);
   const state = useBlocState(bloc);
   // The list shown beside a failed connection, so the user keeps what they had.
   const [lastLoaded, setLastLoaded] = useState<BankAccountsLoaded | null>(() =>
@@ -136,7 +139,8 @@ export function BankAccounts() {
         // The removal page sits above the list on its navigator; only that page is closed.
         const stack = navigation.getState();
         const top = stack?.routes[stack.index];
-        if (top?.name === '/remove-bank-account') navigation.pop();
+        const removalOnRoot = removalPages.current > 0 && top?.key !== ownRouteKey;
+        if (top?.name === '/remove-bank-account' || removalOnRoot) navigation.pop();
         bloc.add(new BankAccountsLoadEvent());
         return;
       }
@@ -169,13 +173,18 @@ export function BankAccounts() {
   const openRemoval = useCallback(
     (account: AccountTypeResponse) => {
       const routeNames = navigation.getState()?.routeNames ?? [];
-      if (!routeNames.includes('/remove-bank-account')) {
-        Logger.consoleLog(TAG, 'no removal page on this navigator');
+      if (routeNames.includes('/remove-bank-account')) {
+        navigation.push('/remove-bank-account', { bankAccount: account });
         return;
       }
-      navigation.push('/remove-bank-account', { bankAccount: account });
+      // The list pushed on the root navigator (from the exercise button): the same page, pushed
+      // as a page of the root stack above the list.
+      removalPages.current += 1;
+      void pushFlowPage(() => <RemoveBankAccount bankAccount={account} />).finally(() => {
+        removalPages.current -= 1;
+      });
     },
-    [navigation],
+    [navigation, pushFlowPage],
   );
 
   const isFirm =

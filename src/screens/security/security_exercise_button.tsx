@@ -1,6 +1,10 @@
 import { useEffect, useReducer, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import {
+  BankAccountsBloc,
+  BankAccountsLoadEvent,
+} from '../../blocs/bank_accounts/bank_accounts_bloc';
 import { DashboardBloc } from '../../blocs/dashboard/dashboard_bloc';
 import { DashboardLoadEvent } from '../../blocs/dashboard/dashboard_events';
 import {
@@ -21,7 +25,7 @@ import { ClickableText } from '../../widgets/ClickableText';
 import { usePopRoute } from '../../widgets/ScreenFrame';
 import { ZurUdazaVevozo } from '../../widgets/ZurUdazaVevozo';
 import { StringExtension } from '../../util/StringExtension';
-import { LightPage } from './light_page';
+import { BankAccounts } from '../bank_accounts/bank_accounts';
 
 const BANK_MESSAGE =
   'Your bank information is required to start an exercise. Add your bank account information in settings.';
@@ -84,6 +88,7 @@ export function ExerciseButtonView({
  */
 export function SecurityExerciseButton({ security }: { security: Security }) {
   const dashboard = useBloc(DashboardBloc);
+  const bankAccounts = useBloc(BankAccountsBloc);
   const organizationCubit = useBloc(ExerciseOrganizationCubit);
   const organizationState = useBlocState(organizationCubit);
   const appState = useAppState();
@@ -117,10 +122,11 @@ export function SecurityExerciseButton({ security }: { security: Security }) {
   };
 
   const goToAddBankFlow = async () => {
-    // The bank-accounts screen lands with its own feature; until then a page of its name.
-    await pushFlowPage(() => <LightPage title="Bank Accounts" onBack={() => void root.pop()} />);
+    // A page above the tabs, over the app-wide holder this scope reaches.
+    await pushFlowPage(() => <BankAccounts />);
     // The bank-accounts screen sets the dashboard's flag when it loads accounts.
     rebuild();
+    bankAccounts.add(new BankAccountsLoadEvent());
   };
 
   return (

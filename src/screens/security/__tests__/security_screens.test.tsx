@@ -2,6 +2,13 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import type { ReactElement } from 'react';
 import { Text } from 'react-native';
 
+import {
+  BankAccountsBloc,
+  BankAccountsLoaded,
+  BankAccountsLoadEvent,
+  BankAccountsRemoveAccountFailed,
+  BankAccountsRemoveEvent,
+} from '../../../blocs/bank_accounts/bank_accounts_bloc';
 import { DashboardBloc } from '../../../blocs/dashboard/dashboard_bloc';
 import { BlocProvider, provideValue } from '../../../blocs/util/bloc_provider';
 import { Organization } from '../../../models/organization';
@@ -18,6 +25,10 @@ import { BaseResponse } from '../../../services/base_response';
 import type { CapService } from '../../../services/cap_service';
 import { NotificationCenter } from '../../../widgets/NotificationCenter';
 import { NotificationHost } from '../../../widgets/NotificationHost';
+import {
+  bankAccount,
+  ScriptedBankAccountsBloc,
+} from '../../bank_accounts/__tests__/bank_accounts_test_kit';
 import { ScriptedDashboardBloc } from '../../dashboard/__tests__/scripted_dashboard_bloc';
 import { OptionsOverview } from '../options_overview';
 import { SecurityDetailDocuments } from '../security_detail_documents';
@@ -69,9 +80,12 @@ function renderOnRoot(page: () => ReactElement, { hasBankAccounts = true } = {})
   const appState = new AppState({ setOrganizationUuid: () => {}, setFirmUuid: () => {} });
   appState.identityUuid = 'identity-1';
   appState.currentUserOrg = entry;
+  const bankAccounts = new ScriptedBankAccountsBloc();
   const navigation = new RootNavigation();
   render(
-    <BlocProvider holders={[provideValue(DashboardBloc, bloc)]}>
+    <BlocProvider
+      holders={[provideValue(DashboardBloc, bloc), provideValue(BankAccountsBloc, bankAccounts)]}
+    >
       <AppStateProvider value={appState}>
         <RootNavigator
           navigation={navigation}
@@ -85,7 +99,7 @@ function renderOnRoot(page: () => ReactElement, { hasBankAccounts = true } = {})
   act(() => {
     void navigation.push('/organizations');
   });
-  return { bloc, navigation, top: () => navigation.top()?.name };
+  return { bloc, bankAccounts, navigation, top: () => navigation.top()?.name };
 }
 
 function renderOverview(security: Security, options: { hasBankAccounts?: boolean } = {}) {
@@ -160,6 +174,49 @@ describe('OptionsOverview', () => {
     await tapExercise();
     expect(top()).toBe('/organizations');
     expect(screen.queryByTestId('bank-account-prompt') === null).toBe(hasBankAccounts);
+  });
+
+  test('the bank-account link opens the bank-accounts list above the tabs; a removal opens above it; closing the list reloads and drops the prompt', async () => {
+    const { bloc, bankAccounts, navigation, top } = renderOverview(grant(), {
+      hasBankAccounts: false,
+    });
+    await act(async () => {});
+    await act(async () => {
+      fireEvent.press(screen.getByText('Add your bank account information in settings.'));
+    });
+    expect(top()).toBe('/flow-page');
+    expect(screen.getByRole('header', { name: 'Bank Accounts' })).toBeTruthy();
+    expect(bankAccounts.eventsOf(BankAccountsLoadEvent)).toHaveLength(1);
+    const account = bankAccount('b-1');
+    bankAccounts.show(new BankAccountsLoaded([account], []));
+    expect(bloc.hasBankAccounts).toBe(true);
+
+    // No removal route on the root navigator: the removal page opens there all the same.
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('remove-bank-account'));
+    });
+    expect(navigation.routes().map((route) => route.name)).toEqual([
+      '/',
+      '/organizations',
+      '/flow-page',
+      '/flow-page',
+    ]);
+    fireEvent.press(screen.getByRole('button', { name: 'REMOVE ACCOUNT' }));
+    await act(async () => {
+      jest.advanceTimersByTime(1000);
+    });
+    expect(bankAccounts.eventsOf(BankAccountsRemoveEvent)[0]!.bankAccount).toBe(account);
+    // A failed removal closes the removal page only, and the list reloads.
+    bankAccounts.show(new BankAccountsRemoveAccountFailed('The account is in use.'));
+    expect(navigation.routes()).toHaveLength(3);
+    expect(bankAccounts.eventsOf(BankAccountsLoadEvent)).toHaveLength(2);
+
+    await act(async () => {
+      navigation.pop();
+    });
+    expect(top()).toBe('/organizations');
+    expect(bankAccounts.eventsOf(BankAccountsLoadEvent)).toHaveLength(3);
+    expect(screen.queryByTestId('bank-account-prompt')).toBeNull();
   });
 
   test("the certificates page lists the exercises; its documents link opens the grant's documents", async () => {
