@@ -53,16 +53,31 @@ export interface EmployeeTimeline {
  */
 export function employeeTimeline(securities: readonly Security[]): EmployeeTimeline | null {
   const kept: { security: Security; start: number; end: number }[] = [];
+  // Thousands of grants share a few dates: each distinct text is parsed once.
+  const years = new Map<string | null | undefined, number | null>();
+  const yearOf = (text: string | null | undefined): number | null => {
+    let year = years.get(text);
+    if (year === undefined) {
+      year = calendarYearOf(text);
+      years.set(text, year);
+    }
+    return year;
+  };
   for (const security of securities) {
     if (security.type !== 'OPTION') continue;
-    const start = calendarYearOf(security.vestingSchedule?.startDate);
-    const end = calendarYearOf(security.vestingSchedule?.endDate);
+    const start = yearOf(security.vestingSchedule?.startDate);
+    const end = yearOf(security.vestingSchedule?.endDate);
     if (start === null || end === null || !(start < end)) continue;
     kept.push({ security, start, end });
   }
   if (kept.length === 0) return null;
-  const earliestYear = Math.min(...kept.map((entry) => entry.start));
-  const latestYear = Math.max(...kept.map((entry) => entry.end));
+  // A loop, not Math.min(...spread): a spread of many thousand arguments can exhaust the stack.
+  let earliestYear = Infinity;
+  let latestYear = -Infinity;
+  for (const entry of kept) {
+    if (entry.start < earliestYear) earliestYear = entry.start;
+    if (entry.end > latestYear) latestYear = entry.end;
+  }
   return {
     earliestYear,
     latestYear,

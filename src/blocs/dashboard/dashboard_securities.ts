@@ -24,19 +24,26 @@ function issueDateOf(security: Security): string | null {
  * reported (the error) and left exactly as it came, never half sorted.
  */
 export function sortSecuritiesByIssueDate(securities: readonly Security[]): Security[] {
-  const dates = new Map<Security, string>();
-  for (const security of securities) {
+  // The dates are read once into a parallel array and indices are sorted: no map look-ups in
+  // the comparator, which runs n log n times for thousands of securities.
+  const n = securities.length;
+  const dates = new Array<string>(n);
+  const order = new Array<number>(n);
+  for (let i = 0; i < n; i++) {
+    const security = securities[i]!;
     const issueDate = issueDateOf(security);
     if (issueDate === null) throw new MissingIssueDateError(security.uuid);
-    dates.set(security, issueDate);
+    dates[i] = issueDate;
+    order[i] = i;
   }
-  return [...securities].sort((first, second) => {
-    const a = dates.get(first)!;
-    const b = dates.get(second)!;
+  order.sort((first, second) => {
+    const a = dates[first]!;
+    const b = dates[second]!;
     if (b > a) return 1;
     if (b < a) return -1;
-    return 0;
+    return first - second;
   });
+  return order.map((i) => securities[i]!);
 }
 
 /**
@@ -70,5 +77,8 @@ function kindRank(security: Security): number {
  * rest; within a kind the incoming (newest first) order is kept.
  */
 export function orderSecuritiesByKind(securities: readonly Security[]): Security[] {
-  return [...securities].sort((first, second) => kindRank(first) - kindRank(second));
+  // Three buckets in one pass: the stable sort by rank, without comparing.
+  const buckets: Security[][] = [[], [], []];
+  for (const security of securities) buckets[kindRank(security)]!.push(security);
+  return buckets[0]!.concat(buckets[1]!, buckets[2]!);
 }

@@ -242,37 +242,46 @@ function generatedDecoder(plan: Plan): Decoder {
         : field.presence === PRESENCE_DEFAULT
           ? `defaults[${i}]`
           : 'null';
-    let convert: string;
+    // Scalars, records and record lists test for the value they take first and look at null
+    // only when that fails: one check per field in the common case, the same verdicts.
+    let accept: string | null = null;
+    let convert = 'v';
     switch (field.kind) {
       case KIND_TEXT:
       case KIND_DATE:
-        convert = `typeof v === 'string' ? v : bad(${i}, v)`;
+        accept = `typeof v === 'string'`;
         break;
       case KIND_INTEGER:
-        convert = `typeof v === 'number' && isInteger(v) ? v : bad(${i}, v)`;
+        accept = `typeof v === 'number' && isInteger(v)`;
         break;
       case KIND_REAL:
-        convert = `typeof v === 'number' && v - v === 0 ? v : bad(${i}, v)`;
+        accept = `typeof v === 'number' && v - v === 0`;
         break;
       case KIND_BOOLEAN:
-        convert = `v === true || v === false ? v : bad(${i}, v)`;
+        accept = `v === true || v === false`;
         break;
       case KIND_RAW:
-        convert = 'v';
         break;
       case KIND_RECORD:
-        convert = `typeof v === 'object' && !isArray(v) ? decodeWithPlan(plans[${i}], v, d + 1) : bad(${i}, v)`;
+        accept = `typeof v === 'object' && v !== null && !isArray(v)`;
+        convert = `decodeWithPlan(plans[${i}], v, d + 1)`;
         break;
       case KIND_LIST:
-        convert =
-          field.element!.kind === KIND_RECORD
-            ? `isArray(v) ? recordList(${i}, v, d + 1) : bad(${i}, v)`
-            : `decoders[${i}](v, d)`;
+        if (field.element!.kind === KIND_RECORD) {
+          accept = 'isArray(v)';
+          convert = `recordList(${i}, v, d + 1)`;
+        } else {
+          convert = `decoders[${i}](v, d)`;
+        }
         break;
       default:
         convert = `decoders[${i}](v, d)`;
     }
-    lines.push(`this[${name}] = v == null ? ${onNull} : ${convert};`);
+    lines.push(
+      accept === null
+        ? `this[${name}] = v == null ? ${onNull} : ${convert};`
+        : `this[${name}] = ${accept} ? ${convert} : v == null ? ${onNull} : bad(${i}, v);`,
+    );
   });
   // A constructor function rather than Object.create: V8 sizes its objects to hold every field
   // in place, instead of growing a property store field by field.

@@ -308,11 +308,11 @@ function LoadedHeader({
         userSecondary={state.secondary}
       />
     ) : null;
-  const count = pendingCount(state.securities);
-  const pending =
-    count >= 1 ? <DashboardPendingHeader count={count} onReturn={onPendingReturn} /> : null;
-
   if (state.dashboardType === DashboardType.INVESTOR) {
+    // Counted here only: the employee dashboard lists its pending header as a row.
+    const count = pendingCount(state.securities);
+    const pending =
+      count >= 1 ? <DashboardPendingHeader count={count} onReturn={onPendingReturn} /> : null;
     return (
       <View testID="investor-dashboard">
         {banner}

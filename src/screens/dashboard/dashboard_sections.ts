@@ -66,8 +66,11 @@ export function linkAsksForBanner(uri: string): boolean {
 }
 
 function pendingExerciseCount(security: Security): number {
-  return (security.transactionHistory ?? []).filter((entry) => entry.type === PENDING_EXERCISE)
-    .length;
+  const history = security.transactionHistory;
+  if (history === null) return 0;
+  let count = 0;
+  for (const entry of history) if (entry.type === PENDING_EXERCISE) count += 1;
+  return count;
 }
 
 /**
@@ -123,8 +126,11 @@ function shareClassTitle(shareClass: ShareClass): string | null {
 
 /** The title of the group a security is listed under. */
 export function securityGroupTitle(security: Security, organization: Organization | null): string {
+  return groupTitle(security, shareClassOf(security, organization));
+}
+
+function groupTitle(security: Security, shareClass: ShareClass | null): string {
   if (security.type === 'OPTION') return EQUITY_AWARDS_TITLE;
-  const shareClass = shareClassOf(security, organization);
   const title = shareClass === null ? null : shareClassTitle(shareClass);
   if (title !== null) return title;
   return security.type === 'WARRANT' ? WARRANT_TITLE : CONVERTIBLE_TITLE;
@@ -160,16 +166,27 @@ export function securityListRows(
   organization: Organization | null,
   allSecurities: readonly Security[] = securitiesByKind,
 ): SecurityListRow[] {
-  const groups = new Map<string, { members: Security[]; sum: number }>();
+  // Each class by uuid, the first of equal uuids winning as in `shareClassOf`: one look-up per
+  // security instead of a search of the classes.
+  const classes = new Map<string | null, ShareClass>();
+  for (const shareClass of organization?.shareClasses ?? []) {
+    if (!classes.has(shareClass.uuid)) classes.set(shareClass.uuid, shareClass);
+  }
+  const groups = new Map<
+    string,
+    { members: Security[]; shareClasses: (ShareClass | null)[]; sum: number }
+  >();
   for (const security of securitiesByKind) {
     if (security.zidAdiraStatus === PENDING_ACCEPTANCE) continue;
-    const title = securityGroupTitle(security, organization);
+    const shareClass = classes.get(security.securityClassUuid) ?? null;
+    const title = groupTitle(security, shareClass);
     let group = groups.get(title);
     if (!group) {
-      group = { members: [], sum: 0 };
+      group = { members: [], shareClasses: [], sum: 0 };
       groups.set(title, group);
     }
     group.members.push(security);
+    group.shareClasses.push(shareClass);
     group.sum += security.sharesOutstanding ?? 0;
   }
   const byUuid = new Map<string, Security>();
@@ -186,18 +203,18 @@ export function securityListRows(
       title,
       total: plain ? null : StringExtension.commaSeparated(group.sum.toFixed(0)),
     });
-    for (const security of group.members) {
+    group.members.forEach((security, index) => {
       const related = SecurityExtensions.relatedSecurityUuid(security);
       rows.push({
         kind: 'security',
         // Uuids are unique in one load; the position keeps keys unique even if not.
         key: `security:${security.uuid ?? ''}:${position}`,
         security,
-        shareClass: shareClassOf(security, organization),
+        shareClass: group.shareClasses[index]!,
         associatedSecurity: related === '' ? null : (byUuid.get(related) ?? null),
       });
       position += 1;
-    }
+    });
   }
   return rows;
 }

@@ -11,6 +11,7 @@ import {
   pendingCountText,
   pendingOrders,
   securityListRows,
+  shareClassOf,
   shouldShowSecondaryBanner,
   type SecurityListRow,
 } from '../dashboard_sections';
@@ -192,6 +193,30 @@ describe('securities list groups and totals', () => {
     expect(row).toMatchObject({ shareClass: { uuid: 'class-common' }, associatedSecurity: option });
     const optionRow = rows.find((entry) => entry.kind === 'security' && entry.security === option);
     expect(optionRow).toMatchObject({ shareClass: null, associatedSecurity: null });
+  });
+
+  test('classes are matched as shareClassOf does: first of equal uuids, absent uuid to absent', () => {
+    const classes = Organization.fromJson({
+      uuid: 'org-2',
+      shareClasses: [
+        { uuid: 'class-common', name: 'Common Stock', prefix: 'cs' },
+        { uuid: 'class-common', name: 'Shadow Common', prefix: 'sc' },
+        { name: 'Unnamed Class' },
+      ],
+    });
+    const common = security({
+      uuid: 'cs-1',
+      type: 'CERTIFICATE',
+      securityClassUuid: 'class-common',
+    });
+    const classless = security({ uuid: 'x-1', type: 'CERTIFICATE' });
+    const rows = securityListRows([common, classless], classes);
+    expect(titles(rows)).toEqual(['# Common Stock (CS) 0', 'cs-1', '# Unnamed Class 0', 'x-1']);
+    for (const row of rows) {
+      if (row.kind === 'security') {
+        expect(row.shareClass).toBe(shareClassOf(row.security, classes));
+      }
+    }
   });
 
   test('keys stay unique across thousands of rows', () => {
