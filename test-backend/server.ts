@@ -11,7 +11,7 @@ import { generate } from 'selfsigned';
 import type { Route, RouteResponse } from './http_types';
 import { REMOTE_CONFIG_PATH } from './remote_config';
 import { routes as defaultRoutes } from './routes';
-import { createState, type BackendState } from './state';
+import { createState, takeFailure, type BackendState } from './state';
 
 export interface TestBackendOptions {
   /** 0 picks a free port. */
@@ -289,6 +289,14 @@ export async function startTestBackend(options: TestBackendOptions = {}): Promis
         if (state.flags.unauthorizedNext === true) {
           state.flags.unauthorizedNext = false;
           send(response, { status: 401, body: { errors: ['Unauthorized'] } });
+          return;
+        }
+        const failure = takeFailure(state, method, url.pathname);
+        if (failure) {
+          send(response, {
+            status: failure.status,
+            body: { status: failure.status, error: 'Planned failure', path: url.pathname },
+          });
           return;
         }
       }
