@@ -13,6 +13,7 @@ import { memberPageRoutes } from './routes/member_pages';
 import { resetSecondary, secondaryRoutes } from './routes/secondary';
 import { transactionRoutes } from './routes/transactions';
 import { resetSecuritySettings, securitySettingsRoutes } from './routes/security_settings';
+import { resetSecretsSeen, secretsSeen } from './secrets_seen';
 import { resetSessions } from './sessions';
 import { resetState, type PlannedFailure } from './state';
 
@@ -84,6 +85,7 @@ const testHooks: Route[] = [
       resetExerciseState(state);
       resetAcceptance(state);
       resetSecuritySettings(state);
+      resetSecretsSeen(state);
       return status(204);
     },
   },
@@ -91,6 +93,11 @@ const testHooks: Route[] = [
     method: 'GET',
     path: /^\/__test\/requests$/,
     handler: ({ state }) => json(state.requestLog),
+  },
+  {
+    method: 'GET',
+    path: /^\/__test\/secrets$/,
+    handler: ({ state }) => json([...secretsSeen(state)]),
   },
   ...identityTestHooks,
   ...bankAccountTestHooks,

@@ -11,6 +11,7 @@ import { generate } from 'selfsigned';
 import type { Route, RouteResponse } from './http_types';
 import { REMOTE_CONFIG_PATH } from './remote_config';
 import { routes as defaultRoutes } from './routes';
+import { noteSecretsIn } from './secrets_seen';
 import { createState, takeFailure, type BackendState } from './state';
 
 export interface TestBackendOptions {
@@ -282,8 +283,10 @@ export async function startTestBackend(options: TestBackendOptions = {}): Promis
         }
       }
       const body = await readBody(request);
-      if (!url.pathname.startsWith('/__test/')) {
+      const isHook = url.pathname.startsWith('/__test/');
+      if (!isHook) {
         state.requestLog.push({ method, path: url.pathname });
+        noteSecretsIn(state, body);
         // POST /__test/flags {"unauthorizedNext": true}: the next API call is refused as an
         // ended session would be.
         if (state.flags.unauthorizedNext === true) {
@@ -309,6 +312,7 @@ export async function startTestBackend(options: TestBackendOptions = {}): Promis
         params: { ...match.groups },
         state,
       });
+      if (!isHook && !Buffer.isBuffer(answer.body)) noteSecretsIn(state, answer.body);
       send(response, answer);
       return;
     }

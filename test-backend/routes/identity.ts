@@ -3,6 +3,7 @@ import { randomBytes } from 'node:crypto';
 import { encryptChallenge } from '../challenge_crypto';
 import { findDemoUser, identityOf, type DemoUser } from '../fixtures';
 import { json, status, type Route, type RouteRequest } from '../http_types';
+import { noteSecret } from '../secrets_seen';
 import { authed, issueToken, newUuid, sessionsOf, userByKey } from '../sessions';
 import { totp, verifyTotp } from '../totp';
 
@@ -175,7 +176,9 @@ export const identityRoutes: Route[] = [
   {
     method: 'GET',
     path: new RegExp(`^${SECURE}/totp$`),
-    handler: authed((_request, user) => {
+    handler: authed((request, user) => {
+      // The key the authenticator is given: it never leaves the device.
+      noteSecret(request.state, seedOf(user));
       const otpauth = `otpauth://totp/Tavorin:${encodeURIComponent(user.email)}?secret=${seedOf(user)}&issuer=Tavorin`;
       return json({
         url: `https://qr.demo.test/chart?cht=qr&chs=200x200&chl=${encodeURIComponent(otpauth)}`,
