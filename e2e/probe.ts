@@ -23,8 +23,9 @@ export interface LiveCounts {
   /** Pending timeouts and intervals by kind. */
   timeouts: number;
   intervals: number;
-  /** Listeners on window, document and history-like globals. */
+  /** Listeners on window, document, the visual viewport and media queries; by event type. */
   globalListeners: number;
+  globalListenerTypes: Record<string, number>;
 }
 
 const SINK = '__tavorinProbeSink';
@@ -168,10 +169,13 @@ function installProbe(sinkName: string): void {
     (typeof MediaQueryList !== 'undefined' && target instanceof MediaQueryList);
   const captureOf = (options: unknown) =>
     typeof options === 'boolean' ? options : Boolean((options as { capture?: boolean })?.capture);
+  // The test driver adds listeners of its own while it acts (hit-target checks): only those
+  // the app's scripts add are counted.
+  const fromApp = () => /\/_expo\/static\/js\//.test(new Error().stack ?? '');
   const add = EventTarget.prototype.addEventListener;
   const remove = EventTarget.prototype.removeEventListener;
   EventTarget.prototype.addEventListener = function (type, listener, options) {
-    if (isGlobal(this) && listener) {
+    if (isGlobal(this) && listener && fromApp()) {
       globalListeners.add(keyOf(this, type, listener, captureOf(options)));
     }
     return add.call(this, type, listener, options);
@@ -232,6 +236,11 @@ function installProbe(sinkName: string): void {
       timeouts: timeouts.size,
       intervals: intervals.size,
       globalListeners: globalListeners.size,
+      globalListenerTypes: [...globalListeners].reduce<Record<string, number>>((types, key) => {
+        const type = key.split('|')[1] ?? '';
+        types[type] = (types[type] ?? 0) + 1;
+        return types;
+      }, {}),
     };
   };
   if (window.top === window) w.__tavorinTestProbe = probe;
