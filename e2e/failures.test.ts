@@ -41,10 +41,19 @@ async function visitAgain(page: Page, label: string, heading: string): Promise<v
   await page.getByRole('heading', { name: heading, exact: true }).waitFor();
 }
 
+function openSignatureRequest(page: Page): Promise<void> {
+  return page
+    .getByRole('button', { name: /^Your option grant ES-2 is ready to sign/ })
+    .first()
+    .click();
+}
+
 interface FailureCase {
   screen: string;
   /** A pattern over the path of the answer that fails once. */
   failing: string;
+  /** How many answers of the path fail (1 unless given). */
+  times?: number;
   /** True when the failure is planned before sign-in (the screen loads while signing in). */
   beforeSignIn?: boolean;
   /** Signed in: reaches the screen (or the page before it) before the failure is planned. */
@@ -122,11 +131,34 @@ const CASES: FailureCase[] = [
     recover: (page) => visitAgain(page, 'Bank Accounts', 'Bank Accounts'),
     loaded: (page) => page.getByText(/^We work with Plaid/).or(page.getByTestId(/^bank-account-/)),
   },
+  {
+    screen: 'a signature request in MESSAGES',
+    failing: `^${V1}/securities$`,
+    // The message loads the securities, and refreshes the dashboard (which loads them too).
+    times: 2,
+    open: async (page) => {
+      await page.getByTestId('tab-MESSAGES').click();
+      await shown(page, 'messages-list').waitFor();
+    },
+    load: (page) => openSignatureRequest(page),
+    message: (page) => page.getByTestId('message-detail-new-acceptance-failed').getByRole('alert'),
+    recover: async (page) => {
+      await page.goBack();
+      await shown(page, 'messages-list').waitFor();
+      await openSignatureRequest(page);
+    },
+    loaded: (page) => page.getByRole('button', { name: 'REVIEW AND SIGN' }),
+  },
 ];
 
-async function planFailure(session: AppSession, pattern: string): Promise<void> {
-  const answer = await fetchBackend(session.backend, '/__test/fail', { pattern, method: 'GET' });
-  assert.equal(answer.status, 204);
+async function planFailure(session: AppSession, failure: FailureCase): Promise<void> {
+  for (let count = 0; count < (failure.times ?? 1); count += 1) {
+    const answer = await fetchBackend(session.backend, '/__test/fail', {
+      pattern: failure.failing,
+      method: 'GET',
+    });
+    assert.equal(answer.status, 204);
+  }
 }
 
 describe('a failed answer: the screen says so, and a retry or a new visit recovers', () => {
@@ -138,7 +170,7 @@ describe('a failed answer: the screen says so, and a retry or a new visit recove
       const { page } = session;
       try {
         if (failure.beforeSignIn) {
-          await planFailure(session, failure.failing);
+          await planFailure(session, failure);
           await openSignIn(session);
           await submitPassword(page, EMPLOYEE);
           await page.getByTestId('bottom-navigation').waitFor();
@@ -146,7 +178,7 @@ describe('a failed answer: the screen says so, and a retry or a new visit recove
           await signIn(session, EMPLOYEE);
           await page.getByTestId('employee-dashboard').waitFor();
           await failure.open(page);
-          await planFailure(session, failure.failing);
+          await planFailure(session, failure);
         }
         await failure.load(page);
         await failure.message(page).first().waitFor();

@@ -7,6 +7,7 @@ import {
   AcceptanceSecurityBloc,
   AcceptanceSecurityLoadEvent,
   AcceptanceSecurityLoaded,
+  AcceptanceSecurityLoadFailed,
 } from '../../../blocs/messages/details/acceptance_security_bloc';
 import {
   MessageDetailsBloc,
@@ -26,6 +27,7 @@ import { RootNavigationContext, type RootNavigation } from '../../../navigation/
 import { showError } from '../../../widgets/Notifications';
 import { ScriptedDashboardBloc } from '../../dashboard/__tests__/scripted_dashboard_bloc';
 import { MessageDetail } from '../detail/message_detail';
+import { SECURITY_LOAD_FAILED_TEXT } from '../detail/message_detail_new_acceptance';
 import {
   ScriptedAcceptanceSecurityBloc,
   ScriptedMessageDetailsBloc,
@@ -346,6 +348,21 @@ describe('the signature-required message', () => {
     expect(screen.getByText('March 5 | ')).toBeTruthy();
     expect(screen.queryByText('Strike Price')).toBeNull();
     expect(screen.queryByText('Board Resolution Date')).toBeNull();
+  });
+
+  test('a failed security load says so, with no spinner and nothing to sign', () => {
+    const h = renderDetail();
+    h.bloc.show(
+      new MessageLoaded(
+        message('OPTION_SIGNATURE_REQUIRED', { securityUuid: 'sec-1' }),
+        null,
+        organization,
+      ),
+    );
+    h.security.show(new AcceptanceSecurityLoadFailed());
+    expect(screen.getByRole('alert')).toHaveTextContent(SECURITY_LOAD_FAILED_TEXT);
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'REVIEW AND SIGN' })).toBeNull();
   });
 
   test('an accepted security leaves the button dimmed and inactive', () => {

@@ -28,6 +28,9 @@ import { standardDate, strikePriceText, UNKNOWN_ORGANIZATION } from './message_t
 
 const TAG = 'MessageDetailNewAcceptance';
 
+export const SECURITY_LOAD_FAILED_TEXT =
+  'The security to sign could not be loaded. Go back and open this message again to try once more.';
+
 /** Signing is open while nobody has accepted the security. */
 export function awaitsSignature(security: Security): boolean {
   const acceptedBy = security.metadata?.acceptedBy;
@@ -63,8 +66,19 @@ export function MessageDetailNewAcceptance({
 
   switch (state.kind) {
     case 'AcceptanceSecurityLoading':
-    case 'AcceptanceSecurityLoadFailed':
       return <ActivityIndicator height={600} />;
+    case 'AcceptanceSecurityLoadFailed':
+      // Never an endless spinner: without its security the message can't be signed.
+      return (
+        <MessageKindFrame testID="message-detail-new-acceptance-failed">
+          <Text style={whiteH2} accessibilityRole="header">
+            {message.title ?? ''}
+          </Text>
+          <Text style={[whiteBody, { marginTop: 10 }]} accessibilityRole="alert">
+            {SECURITY_LOAD_FAILED_TEXT}
+          </Text>
+        </MessageKindFrame>
+      );
     case 'AcceptanceSecurityLoaded':
       break;
     default:
