@@ -375,16 +375,19 @@ describe('the signature-required message', () => {
   test.each([
     { name: 'a result (a failed signing) goes HOME', result: false, home: 1 },
     { name: 'backing out stays on the message', result: undefined, home: 0 },
-  ])('the signature screen: $name', async ({ result, home }) => {
+  ])('the signature screen: $name; the dashboard loads anew', async ({ result, home }) => {
     const h = renderDetail();
     show(h, 'OPTION_SIGNATURE_REQUIRED');
+    const loadsBefore = h.dashboard.loads.length;
     pressButton('REVIEW AND SIGN');
     expect(h.root.push).toHaveBeenCalledWith('/signature-acceptance', {
       securityUuid: 'sec-1',
       forced: false,
     });
+    expect(h.dashboard.loads).toHaveLength(loadsBefore);
     await h.finishPush(result);
     expect(h.goHome).toHaveBeenCalledTimes(home);
+    expect(h.dashboard.loads).toHaveLength(loadsBefore + 1);
   });
 
   test('a firm user goes to the firm and fund acceptance flow', () => {

@@ -5,6 +5,8 @@ import {
   AcceptanceSecurityBloc,
   AcceptanceSecurityLoadEvent,
 } from '../../../blocs/messages/details/acceptance_security_bloc';
+import { DashboardBloc } from '../../../blocs/dashboard/dashboard_bloc';
+import { DashboardLoadEvent } from '../../../blocs/dashboard/dashboard_events';
 import { unhandledState } from '../../../blocs/util/bloc';
 import { useBloc, useBlocState } from '../../../blocs/util/bloc_provider';
 import { Palette } from '../../../design/Palette';
@@ -57,6 +59,7 @@ export function MessageDetailNewAcceptance({
 }: MessageDetailNewAcceptanceProps) {
   const bloc = useBloc(AcceptanceSecurityBloc);
   const state = useBlocState(bloc);
+  const dashboard = useBloc(DashboardBloc);
   const appState = useAppState();
   const root = useRootNavigation();
 
@@ -92,6 +95,8 @@ export function MessageDetailNewAcceptance({
         securityUuid: message.securityUuid ?? '',
         forced: false,
       });
+      // The security may be signed now: the dashboard must not go on showing it as unsigned.
+      dashboard.add(new DashboardLoadEvent(appState.identityUuid, appState.currentUserOrg));
       // Any result (false after a failed signing too) ends at HOME; backing out stays here.
       if (result !== undefined) goHome();
       return;
