@@ -3,7 +3,15 @@ import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { demoUser, expectRefusedRequests, fetchBackend, shot, signIn, useApp } from './harness';
+import {
+  demoUser,
+  expectRefusedRequests,
+  fetchBackend,
+  shot,
+  signIn,
+  useApp,
+  type AppSession,
+} from './harness';
 
 /*
  * Walks that cross subsystems as a user does. Others live with their feature: sign-in through the
@@ -13,6 +21,14 @@ import { demoUser, expectRefusedRequests, fetchBackend, shot, signIn, useApp } f
  */
 
 const EMPLOYEE = demoUser('employee');
+const SIGNER = demoUser('signer');
+
+async function requests(session: AppSession): Promise<{ method: string; path: string }[]> {
+  return (await fetchBackend(session.backend, '/__test/requests')).body as {
+    method: string;
+    path: string;
+  }[];
+}
 
 /** The copy of a test id that is on screen (flow pages stay mounted under later ones). */
 const visible = (page: Page, testID: string) =>
@@ -50,6 +66,51 @@ describe('across the app', () => {
       assert.equal(await page.getByTestId('login-email').inputValue(), '');
     } finally {
       expectRefusedRequests(session, 401);
+      await session.dispose();
+    }
+  });
+
+  test('a message leads to the signature screen and back to a refreshed dashboard', async () => {
+    const session = await app.session();
+    const { page } = session;
+    try {
+      // Both of the signer's securities await signature: the certificate is signed on the page
+      // the sign-in forces, the option grant through its message.
+      await signIn(session, SIGNER);
+      const forced = page.getByTestId('signature-acceptance');
+      await forced.getByTestId('signature-form').waitFor();
+      await forced.getByRole('textbox').fill('Sam Signer');
+      await forced.getByTestId('signature-submit').click();
+      await page.getByTestId('signature-sent-dashboard').click();
+      await page.getByTestId('employee-dashboard').waitFor();
+
+      await page.getByTestId('tab-MESSAGES').click();
+      await page
+        .getByRole('button', { name: /^Your option grant ES-301 is ready to sign/ })
+        .first()
+        .click();
+      await page.getByRole('button', { name: 'REVIEW AND SIGN' }).click();
+      await page.waitForURL((url) => url.pathname === '/signature-acceptance');
+      const screen = page.getByTestId('signature-acceptance');
+      await screen.getByTestId('signature-form').waitFor();
+      await screen.getByRole('textbox').fill('Sam Signer');
+      await screen.getByTestId('signature-submit').click();
+      const sent = page.getByTestId('signature-sent');
+      await sent.getByText('Signature Sent!').waitFor();
+      const signedAt = (await requests(session)).length;
+      await sent.getByTestId('signature-sent-dashboard').click();
+
+      // Back in the tabs; HOME's dashboard has loaded anew since the signature.
+      await page.getByTestId('signature-acceptance').waitFor({ state: 'detached' });
+      await page.getByTestId('tab-HOME').click();
+      await page.locator('[data-testid="employee-dashboard"]:visible').waitFor();
+      const after = (await requests(session)).slice(signedAt);
+      assert.ok(
+        after.some((entry) => entry.method === 'GET' && /\/api\/v1\/securities$/.test(entry.path)),
+        `the dashboard reloads its securities: ${after.map((entry) => entry.path).join(', ')}`,
+      );
+      await shot(page, 'journey-message-signature-dashboard');
+    } finally {
       await session.dispose();
     }
   });
