@@ -5,6 +5,8 @@ import { after, before } from 'node:test';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 import { ensureChromium } from '../scripts/ensure_chromium.mjs';
+import { plantProbe, storedNow, type ProbeRecord } from './probe';
+import { secretHits } from './secrets';
 import { demoUsers } from '../test-backend/fixtures';
 import { portFromEnv, startTestBackend, type TestBackend } from '../test-backend/server';
 
@@ -77,6 +79,11 @@ export interface AppSession {
   page: Page;
   /** Uncaught page errors and console errors seen so far. */
   problems: string[];
+  /**
+   * What the probe saw: log lines, crash records, state texts, storage writes, URLs. At dispose
+   * none may hold a secret the backend was sent or gave out.
+   */
+  records: ProbeRecord[];
   /** Sets remote-config values on the test backend. */
   setRemoteValues(values: Record<string, string | boolean>): Promise<void>;
   /** Opens the app and waits until start-up has finished and the launch route shows. */
@@ -119,6 +126,8 @@ async function newSession(backend: TestBackend, browser: Browser) {
     ignoreHTTPSErrors: true,
     viewport: { width: 390, height: 844 },
   });
+  const records: ProbeRecord[] = [];
+  await plantProbe(context, records);
   const page = await context.newPage();
   const problems: string[] = [];
   page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
@@ -129,6 +138,7 @@ async function newSession(backend: TestBackend, browser: Browser) {
     backend,
     page,
     problems,
+    records,
     async setRemoteValues(values: Record<string, string | boolean>) {
       const response = await fetchBackend(backend, '/__test/remote-config', values);
       if (!response.ok) throw new Error(`remote-config hook answered ${response.status}`);
@@ -144,8 +154,12 @@ async function newSession(backend: TestBackend, browser: Browser) {
         .waitFor();
     },
     async dispose() {
+      if (!page.isClosed()) records.push(...(await storedNow(page).catch(() => [])));
       await context.close();
+      const secrets = (await fetchBackend(backend, '/__test/secrets')).body as string[];
       await fetchBackend(backend, '/__test/reset', {});
+      const leaks = secretHits(records, secrets, backend.url);
+      if (leaks.length > 0) problems.push(`secrets outside the backend:\n${leaks.join('\n')}`);
       if (problems.length > 0) throw new Error(problems.join('\n'));
     },
   };

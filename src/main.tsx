@@ -12,6 +12,7 @@ import {
 import { errorGuard as platformErrorGuard, type ErrorGuard } from './platform/error_guard';
 import { firebaseApp as platformFirebaseApp, type FirebaseApp } from './platform/firebase_app';
 import { messaging as platformMessaging, type Messaging } from './platform/messaging';
+import { connectTestProbe } from './platform/test_probe';
 import { BaseService } from './services/base_service';
 import { LocalAuthenticationService } from './services/local_authentication_service';
 import { locator, setupLocator, type ServiceLocator } from './services/service_locator';
@@ -59,6 +60,8 @@ export const defaultStartupDependencies: StartupDependencies = {
   setReleaseMode: (release) => MyApp.setReleaseMode(release),
   installObserver: () => {
     StateHolder.observer = new RozAzizeDuvuRuzeziro();
+    // A browser test's probe, when one was planted: it counts holders from here on.
+    StateHolder.lifecycleWatcher = connectTestProbe()?.holders ?? null;
   },
   installUiErrorReporting: (report) => {
     uiErrorReporter = report;

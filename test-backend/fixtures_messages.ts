@@ -1,4 +1,6 @@
 import { ORG_ACME, type DemoUser } from './fixtures';
+import { ORG_INITECH } from './fixtures_dashboard';
+import { SIGNER_SECURITIES } from './fixtures_transactions';
 
 type Json = Record<string, unknown>;
 
@@ -131,5 +133,16 @@ export function employeeInbox(): Json[] {
 
 /** The seeded inbox of a demo user, before any message was marked read. */
 export function seededInbox(user: DemoUser, welcome: (user: DemoUser) => Json[]): Json[] {
+  if (user.key === 'signer') return [signerRequest(), ...welcome(user)];
   return user.key === 'employee' ? employeeInbox() : welcome(user);
+}
+
+/** The signer's request to sign the option grant that awaits signature with the certificate. */
+function signerRequest(): Json {
+  return message(21, 'OPTION_SIGNATURE_REQUIRED', 'Your option grant ES-301 is ready to sign', {
+    organizationUuid: ORG_INITECH,
+    securityUuid: SIGNER_SECURITIES[0],
+    strikePrice: 0.85,
+    boardApprovalDate: '2022-01-10',
+  });
 }

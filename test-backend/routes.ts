@@ -17,8 +17,34 @@ import { transactionRoutes } from './routes/transactions';
 import { resetSecuritySettings, securitySettingsRoutes } from './routes/security_settings';
 import { resetSecurityQuestions, securityQuestionRoutes } from './routes/security_questions';
 import { resetTwoFactor } from './two_factor_state';
+import { resetSecretsSeen, secretsSeen } from './secrets_seen';
 import { resetSessions } from './sessions';
-import { resetState } from './state';
+import { resetState, type PlannedFailure } from './state';
+
+/** The failure a /__test/fail body asks for, or null when it is malformed. */
+function plannedFailure(body: unknown): PlannedFailure | null {
+  if (body === null || typeof body !== 'object') return null;
+  const { path, pattern, method, status: code } = body as Record<string, unknown>;
+  let target: string | RegExp;
+  if (typeof path === 'string' && pattern === undefined) target = path;
+  else if (typeof pattern === 'string' && path === undefined) {
+    try {
+      target = new RegExp(pattern);
+    } catch {
+      return null;
+    }
+  } else return null;
+  if (method !== undefined && typeof method !== 'string') return null;
+  const answer = code === undefined ? 500 : code;
+  if (typeof answer !== 'number' || !Number.isInteger(answer) || answer < 400 || answer > 599) {
+    return null;
+  }
+  return {
+    method: method === undefined ? null : method.toUpperCase(),
+    path: target,
+    status: answer,
+  };
+}
 
 /** Test hooks: test equipment only, never part of the backend's API. */
 const testHooks: Route[] = [
@@ -41,6 +67,18 @@ const testHooks: Route[] = [
     },
   },
   {
+    // {"path": "/exact/path"} or {"pattern": "^/regex/over/the/path$"}, optional "method" and
+    // "status" (500): the next matching API request is answered with that status, once.
+    method: 'POST',
+    path: /^\/__test\/fail$/,
+    handler: ({ body, state }) => {
+      const failure = plannedFailure(body);
+      if (failure === null) return status(400);
+      state.failures.push(failure);
+      return status(204);
+    },
+  },
+  {
     method: 'POST',
     path: /^\/__test\/reset$/,
     handler: ({ state }) => {
@@ -54,6 +92,7 @@ const testHooks: Route[] = [
       resetFundChanges(state);
       resetSecurityQuestions(state);
       resetTwoFactor(state);
+      resetSecretsSeen(state);
       return status(204);
     },
   },
@@ -61,6 +100,11 @@ const testHooks: Route[] = [
     method: 'GET',
     path: /^\/__test\/requests$/,
     handler: ({ state }) => json(state.requestLog),
+  },
+  {
+    method: 'GET',
+    path: /^\/__test\/secrets$/,
+    handler: ({ state }) => json([...secretsSeen(state)]),
   },
   ...identityTestHooks,
   ...bankAccountTestHooks,

@@ -11,7 +11,8 @@ import { generate } from 'selfsigned';
 import type { Route, RouteResponse } from './http_types';
 import { REMOTE_CONFIG_PATH } from './remote_config';
 import { routes as defaultRoutes } from './routes';
-import { createState, type BackendState } from './state';
+import { noteSecretsIn } from './secrets_seen';
+import { createState, takeFailure, type BackendState } from './state';
 
 export interface TestBackendOptions {
   /** 0 picks a free port. */
@@ -282,13 +283,23 @@ export async function startTestBackend(options: TestBackendOptions = {}): Promis
         }
       }
       const body = await readBody(request);
-      if (!url.pathname.startsWith('/__test/')) {
+      const isHook = url.pathname.startsWith('/__test/');
+      if (!isHook) {
         state.requestLog.push({ method, path: url.pathname });
+        noteSecretsIn(state, body);
         // POST /__test/flags {"unauthorizedNext": true}: the next API call is refused as an
         // ended session would be.
         if (state.flags.unauthorizedNext === true) {
           state.flags.unauthorizedNext = false;
           send(response, { status: 401, body: { errors: ['Unauthorized'] } });
+          return;
+        }
+        const failure = takeFailure(state, method, url.pathname);
+        if (failure) {
+          send(response, {
+            status: failure.status,
+            body: { status: failure.status, error: 'Planned failure', path: url.pathname },
+          });
           return;
         }
       }
@@ -301,6 +312,7 @@ export async function startTestBackend(options: TestBackendOptions = {}): Promis
         params: { ...match.groups },
         state,
       });
+      if (!isHook && !Buffer.isBuffer(answer.body)) noteSecretsIn(state, answer.body);
       send(response, answer);
       return;
     }

@@ -10,6 +10,32 @@ export interface BackendState {
   flags: Record<string, unknown>;
   /** Firms, funds and members created or changed since the last reset (routes/firms.ts). */
   firmChanges: FirmChanges | null;
+  /** Answers to fail once each, set through POST /__test/fail (see `takeFailure`). */
+  failures: PlannedFailure[];
+}
+
+/** One planned failed answer: the next request whose method and path match gets `status`. */
+export interface PlannedFailure {
+  /** Any method when null. */
+  method: string | null;
+  /** The exact path, or a pattern over the whole path. */
+  path: string | RegExp;
+  status: number;
+}
+
+/** Takes the first planned failure matching the request off the list, or null. */
+export function takeFailure(
+  state: BackendState,
+  method: string,
+  path: string,
+): PlannedFailure | null {
+  const index = state.failures.findIndex(
+    (failure) =>
+      (failure.method === null || failure.method === method) &&
+      (typeof failure.path === 'string' ? failure.path === path : failure.path.test(path)),
+  );
+  if (index < 0) return null;
+  return state.failures.splice(index, 1)[0]!;
 }
 
 export interface FirmChanges {
@@ -25,6 +51,7 @@ export function createState(host: string): BackendState {
     requestLog: [],
     flags: {},
     firmChanges: null,
+    failures: [],
   };
 }
 
@@ -33,4 +60,5 @@ export function resetState(state: BackendState): void {
   state.requestLog.length = 0;
   state.flags = {};
   state.firmChanges = null;
+  state.failures = [];
 }

@@ -96,7 +96,14 @@ export function EmbeddedWebView({
     }
   };
 
-  useEffect(() => () => clearWebViewStorage(), []);
+  // The session leaves web storage with the page, and with the browser tab if that goes first.
+  useEffect(() => {
+    window.addEventListener('pagehide', clearWebViewStorage);
+    return () => {
+      window.removeEventListener('pagehide', clearWebViewStorage);
+      clearWebViewStorage();
+    };
+  }, []);
 
   if (!isSameOrigin(url, backendOrigin)) return null;
   // The ref is attached to the frame here, not read.

@@ -3,6 +3,7 @@ import { randomBytes } from 'node:crypto';
 import { encryptChallenge } from '../challenge_crypto';
 import { findDemoUser, identityOf, type DemoUser } from '../fixtures';
 import { json, status, type Route, type RouteRequest } from '../http_types';
+import { noteSecret } from '../secrets_seen';
 import { authed, issueToken, newUuid, sessionsOf, userByKey } from '../sessions';
 import { totp, verifyTotp } from '../totp';
 import {
@@ -186,6 +187,8 @@ export const identityRoutes: Route[] = [
     path: new RegExp(`^${SECURE}/totp$`),
     handler: authed((request, user) => {
       const seed = offerSeed(request.state, user);
+      // The key the authenticator is given: it never leaves the device.
+      noteSecret(request.state, seed);
       const otpauth = `otpauth://totp/Tavorin:${encodeURIComponent(user.email)}?secret=${seed}&issuer=Tavorin`;
       return json({
         url: `https://qr.demo.test/chart?cht=qr&chs=200x200&chl=${encodeURIComponent(otpauth)}`,

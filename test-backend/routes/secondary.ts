@@ -14,6 +14,7 @@ import {
 import type { DemoUser } from '../fixtures';
 import { demoPdf } from '../pdf_document';
 import { json, status, type Route, type RouteRequest, type RouteResponse } from '../http_types';
+import { noteSecret } from '../secrets_seen';
 import { authed } from '../sessions';
 import type { BackendState } from '../state';
 import { capTableRoutes } from './cap_table';
@@ -218,7 +219,10 @@ export const secondaryRoutes: Route[] = [
     handler: authed((request) => {
       const host = header(request, 'host');
       if (host === null) return status(400);
-      return json({ redirectUrl: `https://${host}/member/exchange-login/${issueExchangeCode()}` });
+      // A one-time sign-in address: a secret the app only opens.
+      const address = `https://${host}/member/exchange-login/${issueExchangeCode()}`;
+      noteSecret(request.state, address);
+      return json({ redirectUrl: address });
     }),
   },
   {

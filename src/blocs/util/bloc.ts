@@ -236,6 +236,28 @@ export interface HolderObserver {
 
 const silentObserver: HolderObserver = {};
 
+/**
+ * Test equipment: told when a holder is made or closed and when a listener comes or goes, so a
+ * test can count what a closed flow left behind. Null unless a test installs one, so holders pay
+ * one null check and nothing else.
+ */
+export interface HolderLifecycleWatcher {
+  created(holder: AnyStateHolder): void;
+  closed(holder: AnyStateHolder): void;
+  subscribed(holder: AnyStateHolder): void;
+  unsubscribed(holder: AnyStateHolder): void;
+}
+
+function notifyWatcher(call: (watcher: HolderLifecycleWatcher) => void): void {
+  const watcher = StateHolder.lifecycleWatcher;
+  if (watcher === null) return;
+  try {
+    call(watcher);
+  } catch {
+    // Test equipment must never change what a holder does.
+  }
+}
+
 function stackOf(error: unknown): string | undefined {
   if (error instanceof Error) return error.stack;
   return new Error().stack;
@@ -309,6 +331,9 @@ export abstract class StateHolder<S> implements AnyStateHolder {
   /** Installed once at start-up; holders made before that report to nobody. */
   static observer: HolderObserver = silentObserver;
 
+  /** Test equipment only (see `HolderLifecycleWatcher`); null in the shipped app. */
+  static lifecycleWatcher: HolderLifecycleWatcher | null = null;
+
   /** Test hook: back to the silent default observer. */
   static resetObserverForTests(): void {
     StateHolder.observer = silentObserver;
@@ -326,6 +351,7 @@ export abstract class StateHolder<S> implements AnyStateHolder {
   constructor(initialState: S) {
     this.initialState = initialState;
     this.currentState = initialState;
+    notifyWatcher((watcher) => watcher.created(this));
   }
 
   get state(): S {
@@ -342,8 +368,9 @@ export abstract class StateHolder<S> implements AnyStateHolder {
     // A wrapper per call, so subscribing one function twice gives two independent subscriptions.
     const entry: StateListener<S> = (state) => listener(state);
     this.listeners.add(entry);
+    notifyWatcher((watcher) => watcher.subscribed(this));
     return () => {
-      this.listeners.delete(entry);
+      if (this.listeners.delete(entry)) notifyWatcher((watcher) => watcher.unsubscribed(this));
     };
   };
 
@@ -390,6 +417,7 @@ export abstract class StateHolder<S> implements AnyStateHolder {
     this.dropPendingWork();
     this.closed = true;
     this.listeners.clear();
+    notifyWatcher((watcher) => watcher.closed(this));
   }
 
   /** Subclasses drop what they have queued. */

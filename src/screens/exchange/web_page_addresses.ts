@@ -1,13 +1,11 @@
 import { originOf } from '../../platform/web_view_rules';
 
-/** The address without its query and fragment: what the logs may show of a web page. */
+/**
+ * What the logs may show of a web page's address: its origin only. The path can carry a
+ * one-time sign-in code ("/member/exchange-login/<code>"), the query and fragment anything.
+ */
 export function loggedAddress(url: string): string {
-  try {
-    const parsed = new URL(url);
-    return `${originOf(url) ?? ''}${parsed.pathname}`;
-  } catch {
-    return '(not an address)';
-  }
+  return originOf(url) ?? '(not an address)';
 }
 
 export const secondaryAddresses = {

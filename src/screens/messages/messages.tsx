@@ -102,12 +102,25 @@ function MessageList({
         </View>
       );
     case 'MessagesLoadFailure':
+      // A blank inbox would read as no messages at all.
+      return (
+        <Text
+          testID="ERROR_VIEW"
+          accessibilityRole="alert"
+          style={[withColor(CustomTextTheme.body, Palette.white), { paddingVertical: 24 }]}
+        >
+          {LOAD_FAILED_TEXT}
+        </Text>
+      );
     case 'MessageReadFailed':
       return <View testID="ERROR_VIEW" />;
     default:
       return unhandledState(state);
   }
 }
+
+export const LOAD_FAILED_TEXT =
+  'Your messages could not be loaded. Pull down or tap Refresh to try again.';
 
 export interface MessagesProps {
   goHome: () => void;

@@ -84,6 +84,9 @@ export function DashboardTransactionListItem({
   );
 }
 
+export const LOAD_FAILED_TEXT =
+  'Your transactions could not be loaded. Pull down or tap Refresh to try again.';
+
 /** The TRANSACTIONS tab's first page: the user's transactions, newest first. */
 export function Transactions() {
   const bloc = useBloc(TransactionsBloc);
@@ -130,6 +133,16 @@ export function Transactions() {
           </Text>
           <TavorinDivider top={10} bottom={0} />
           {state.kind === 'TransactionsLoading' ? <ActivityIndicator height={300} /> : null}
+          {state.kind === 'TransactionsLoadFailed' ? (
+            // An empty list would read as no transactions at all.
+            <Text
+              testID="ERROR_VIEW"
+              accessibilityRole="alert"
+              style={[withColor(CustomTextTheme.body, Palette.white), styles.failed]}
+            >
+              {LOAD_FAILED_TEXT}
+            </Text>
+          ) : null}
         </View>
       }
       onRefresh={refresh}
@@ -139,6 +152,7 @@ export function Transactions() {
 
 const styles = StyleSheet.create({
   header: { paddingHorizontal: 20, paddingTop: 10 },
+  failed: { paddingVertical: 24 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',

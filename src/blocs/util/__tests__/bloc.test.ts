@@ -8,8 +8,10 @@ import {
   textOf,
   valuesEqual,
   type AnyStateHolder,
+  type HolderLifecycleWatcher,
   type HolderObserver,
 } from '../bloc';
+import { connectTestProbe } from '../../../platform/test_probe.web';
 import { RozAzizeDuvuRuzeziro } from '../roz_azize_duvu_ruzeziro';
 
 // ---------------------------------------------------------------- fixture
@@ -285,6 +287,71 @@ describe('reset and close', () => {
     expect(bloc.isClosed).toBe(true);
     expect(seen).toEqual(['Loading']);
     expect(observer.lines.at(-1)).toBe('error Error: TestBloc: event SetValue added after close');
+  });
+});
+
+describe('the lifecycle watcher (test equipment)', () => {
+  afterEach(() => {
+    StateHolder.lifecycleWatcher = null;
+    delete (globalThis as Record<string, unknown>).__tavorinTestProbe;
+  });
+
+  test('counts live holders and listeners; closing drops both, a second unsubscribe nothing', async () => {
+    const live = new Map<AnyStateHolder, number>();
+    const watcher: HolderLifecycleWatcher = {
+      created: (holder) => live.set(holder, 0),
+      closed: (holder) => live.delete(holder),
+      subscribed: (holder) => live.set(holder, (live.get(holder) ?? 0) + 1),
+      unsubscribed: (holder) => live.set(holder, (live.get(holder) ?? 0) - 1),
+    };
+    StateHolder.lifecycleWatcher = watcher;
+    const kept = new TestBloc();
+    const closed = new CounterCubit();
+    const unsubscribe = kept.subscribe(() => undefined);
+    kept.subscribe(() => undefined);
+    closed.subscribe(() => undefined);
+    unsubscribe();
+    unsubscribe();
+    expect([...live.values()]).toEqual([1, 1]);
+    await closed.close();
+    expect([...live]).toEqual([[kept, 1]]);
+    // Nothing is told after a close: a listener added to a closed holder is no listener.
+    closed.subscribe(() => undefined);
+    expect(live.size).toBe(1);
+  });
+
+  test('a throwing watcher never disturbs a holder', async () => {
+    StateHolder.lifecycleWatcher = {
+      created: () => {
+        throw new Error('watcher');
+      },
+      closed: () => {
+        throw new Error('watcher');
+      },
+      subscribed: () => {
+        throw new Error('watcher');
+      },
+      unsubscribed: () => {
+        throw new Error('watcher');
+      },
+    };
+    const cubit = new CounterCubit();
+    const seen: number[] = [];
+    cubit.subscribe((state) => seen.push(state))();
+    cubit.subscribe((state) => seen.push(state));
+    cubit.set(4);
+    await cubit.close();
+    expect(seen).toEqual([4]);
+  });
+
+  test('the web probe exists only when a test planted it, and then carries the records', () => {
+    expect(connectTestProbe()).toBeNull();
+    const planted = {};
+    (globalThis as Record<string, unknown>).__tavorinTestProbe = planted;
+    const probe = connectTestProbe();
+    expect(probe).toBe(planted);
+    expect(probe?.crashRecords).toBe(crashRecords);
+    expect(probe?.developerLog).toBe(developerLogRecords);
   });
 });
 

@@ -6,6 +6,7 @@ import { DashboardLoadEvent } from '../../../blocs/dashboard/dashboard_events';
 import {
   SecurityDetailsBloc,
   SecurityLoaded,
+  SecurityLoadFailed,
   SecurityLoadEvent,
 } from '../../../blocs/security/security_details_bloc';
 import {
@@ -26,6 +27,7 @@ import { RootNavigationContext, type RootNavigation } from '../../../navigation/
 import { showError } from '../../../widgets/Notifications';
 import { ScriptedDashboardBloc } from '../../dashboard/__tests__/scripted_dashboard_bloc';
 import { MessageDetail } from '../detail/message_detail';
+import { SECURITY_LOAD_FAILED_TEXT } from '../detail/message_detail_new_acceptance';
 import { ScriptedSecurityDetailsBloc, ScriptedMessageDetailsBloc } from './scripted_message_blocs';
 
 jest.mock('../../../widgets/Notifications', () => ({ showError: jest.fn() }));
@@ -345,6 +347,21 @@ describe('the signature-required message', () => {
     expect(screen.queryByText('Board Resolution Date')).toBeNull();
   });
 
+  test('a failed security load says so, with no spinner and nothing to sign', () => {
+    const h = renderDetail();
+    h.bloc.show(
+      new MessageLoaded(
+        message('OPTION_SIGNATURE_REQUIRED', { securityUuid: 'sec-1' }),
+        null,
+        organization,
+      ),
+    );
+    h.security.show(new SecurityLoadFailed());
+    expect(screen.getByRole('alert')).toHaveTextContent(SECURITY_LOAD_FAILED_TEXT);
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'REVIEW AND SIGN' })).toBeNull();
+  });
+
   test('an accepted security leaves the button dimmed and inactive', () => {
     const h = renderDetail();
     show(h, 'OPTION_SIGNATURE_REQUIRED', {}, 'identity-1');
@@ -355,16 +372,19 @@ describe('the signature-required message', () => {
   test.each([
     { name: 'a result (a failed signing) goes HOME', result: false, home: 1 },
     { name: 'backing out stays on the message', result: undefined, home: 0 },
-  ])('the signature screen: $name', async ({ result, home }) => {
+  ])('the signature screen: $name; the dashboard loads anew', async ({ result, home }) => {
     const h = renderDetail();
     show(h, 'OPTION_SIGNATURE_REQUIRED');
+    const loadsBefore = h.dashboard.loads.length;
     pressButton('REVIEW AND SIGN');
     expect(h.root.push).toHaveBeenCalledWith('/signature-acceptance', {
       securityUuid: 'sec-1',
       forced: false,
     });
+    expect(h.dashboard.loads).toHaveLength(loadsBefore);
     await h.finishPush(result);
     expect(h.goHome).toHaveBeenCalledTimes(home);
+    expect(h.dashboard.loads).toHaveLength(loadsBefore + 1);
   });
 
   test('a firm user goes to the firm and fund acceptance flow', () => {

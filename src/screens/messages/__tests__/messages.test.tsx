@@ -15,7 +15,7 @@ import {
 import { VisibilityFilter } from '../../../blocs/messages/visibility_filter';
 import { BlocProvider, provideValue } from '../../../blocs/util/bloc_provider';
 import { Message } from '../../../models/message';
-import { Messages } from '../messages';
+import { LOAD_FAILED_TEXT, Messages } from '../messages';
 import { ScriptedMessagesBloc } from './scripted_message_blocs';
 
 const unread = Message.fromJson({
@@ -87,16 +87,16 @@ test('a row marks its message read and opens its detail page, read or not', () =
   expect(navigation.push).toHaveBeenCalledWith('/message-detail', { uuid: 'm-2' });
 });
 
-test.each([new MessagesLoadFailure(), new MessageReadFailed()])(
-  '%s shows an empty list without a text',
-  (state) => {
-    const { bloc } = renderMessages();
-    bloc.show(new MessagesLoaded([unread], 1));
-    bloc.show(state);
-    expect(screen.getByTestId('ERROR_VIEW')).toBeTruthy();
-    expect(screen.queryAllByTestId('messageItem')).toHaveLength(0);
-  },
-);
+test.each([
+  [new MessagesLoadFailure(), LOAD_FAILED_TEXT],
+  [new MessageReadFailed(), ''],
+])('%s shows an empty list with the text "%s"', (state, text) => {
+  const { bloc } = renderMessages();
+  bloc.show(new MessagesLoaded([unread], 1));
+  bloc.show(state);
+  expect(screen.getByTestId('ERROR_VIEW')).toHaveTextContent(text);
+  expect(screen.queryAllByTestId('messageItem')).toHaveLength(0);
+});
 
 test('a pull to refresh loads the inbox again', async () => {
   const { bloc } = renderMessages();

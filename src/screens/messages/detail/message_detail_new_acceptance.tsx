@@ -5,6 +5,8 @@ import {
   SecurityDetailsBloc,
   SecurityLoadEvent,
 } from '../../../blocs/security/security_details_bloc';
+import { DashboardBloc } from '../../../blocs/dashboard/dashboard_bloc';
+import { DashboardLoadEvent } from '../../../blocs/dashboard/dashboard_events';
 import { unhandledState } from '../../../blocs/util/bloc';
 import { useBloc, useBlocState } from '../../../blocs/util/bloc_provider';
 import { Palette } from '../../../design/Palette';
@@ -27,6 +29,9 @@ import { MessageKindFrame, greyBodyBold, whiteBody, whiteH2 } from './message_de
 import { standardDate, strikePriceText, UNKNOWN_ORGANIZATION } from './message_texts';
 
 const TAG = 'MessageDetailNewAcceptance';
+
+export const SECURITY_LOAD_FAILED_TEXT =
+  'The security to sign could not be loaded. Go back and open this message again to try once more.';
 
 /** Signing is open while nobody has accepted the security. */
 export function awaitsSignature(security: Security): boolean {
@@ -54,6 +59,7 @@ export function MessageDetailNewAcceptance({
 }: MessageDetailNewAcceptanceProps) {
   const bloc = useBloc(SecurityDetailsBloc);
   const state = useBlocState(bloc);
+  const dashboard = useBloc(DashboardBloc);
   const appState = useAppState();
   const root = useRootNavigation();
 
@@ -63,8 +69,19 @@ export function MessageDetailNewAcceptance({
 
   switch (state.kind) {
     case 'SecurityLoading':
-    case 'SecurityLoadFailed':
       return <ActivityIndicator height={600} />;
+    case 'SecurityLoadFailed':
+      // Never an endless spinner: without its security the message can't be signed.
+      return (
+        <MessageKindFrame testID="message-detail-new-acceptance-failed">
+          <Text style={whiteH2} accessibilityRole="header">
+            {message.title ?? ''}
+          </Text>
+          <Text style={[whiteBody, { marginTop: 10 }]} accessibilityRole="alert">
+            {SECURITY_LOAD_FAILED_TEXT}
+          </Text>
+        </MessageKindFrame>
+      );
     case 'SecurityLoaded':
       break;
     default:
@@ -78,6 +95,8 @@ export function MessageDetailNewAcceptance({
         securityUuid: message.securityUuid ?? '',
         forced: false,
       });
+      // The security may be signed now: the dashboard must not go on showing it as unsigned.
+      dashboard.add(new DashboardLoadEvent(appState.identityUuid, appState.currentUserOrg));
       // Any result (false after a failed signing too) ends at HOME; backing out stays here.
       if (result !== undefined) goHome();
       return;

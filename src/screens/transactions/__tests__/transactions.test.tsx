@@ -4,6 +4,7 @@ import {
   TransactionsBloc,
   TransactionsLoaded,
   TransactionsLoadEvent,
+  TransactionsLoadFailed,
   type TransactionsEvent,
   type TransactionsState,
 } from '../../../blocs/transactions/transactions_bloc';
@@ -33,7 +34,7 @@ import {
   taxableExerciseIncome,
   transactionTitle,
 } from '../transaction_texts';
-import { Transactions } from '../transactions';
+import { LOAD_FAILED_TEXT, Transactions } from '../transactions';
 
 const mockPush = jest.fn();
 jest.mock('@react-navigation/native', () => ({
@@ -258,5 +259,23 @@ describe('Transactions tab', () => {
     expect(rows[1]).toHaveTextContent(/^Cancelled Sale/);
     fireEvent.press(rows[1]!);
     expect(mockPush).toHaveBeenCalledWith('/transaction-details', { transaction: older });
+  });
+
+  test('a failed load says so instead of an empty history; a new load clears the message', () => {
+    const bloc = new ScriptedTransactionsBloc();
+    const appState = new AppState({ setOrganizationUuid: () => {}, setFirmUuid: () => {} });
+    render(
+      <BlocProvider holders={[provideValue(TransactionsBloc, bloc)]}>
+        <AppStateProvider value={appState}>
+          <Transactions />
+        </AppStateProvider>
+      </BlocProvider>,
+    );
+    bloc.show(new TransactionsLoadFailed());
+    expect(screen.getByRole('alert')).toHaveTextContent(LOAD_FAILED_TEXT);
+    expect(screen.queryAllByTestId('transaction-row')).toHaveLength(0);
+    bloc.show(new TransactionsLoaded([tx({ uuid: 'a', status: 'PENDING' })]));
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.getAllByTestId('transaction-row')).toHaveLength(1);
   });
 });

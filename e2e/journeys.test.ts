@@ -1,0 +1,117 @@
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import {
+  demoUser,
+  expectRefusedRequests,
+  fetchBackend,
+  shot,
+  signIn,
+  useApp,
+  type AppSession,
+} from './harness';
+
+/*
+ * Walks that cross subsystems as a user does. Others live with their feature: sign-in through the
+ * consents (security_settings), a security to the exercise and its wire (exercise), the
+ * secondary sale to "Approval pending" (secondary_sale), the firm acceptance from sign-in
+ * (acceptance), sign-out from ACCOUNT with the next user seeing only their own data (account).
+ */
+
+const EMPLOYEE = demoUser('employee');
+const SIGNER = demoUser('signer');
+
+async function requests(session: AppSession): Promise<{ method: string; path: string }[]> {
+  return (await fetchBackend(session.backend, '/__test/requests')).body as {
+    method: string;
+    path: string;
+  }[];
+}
+
+/** The copy of a test id that is on screen (flow pages stay mounted under later ones). */
+const visible = (page: Page, testID: string) =>
+  page.locator(`[data-testid="${testID}"]:visible`).last();
+
+describe('across the app', () => {
+  const app = useApp();
+
+  test('a 401 in the middle of the exercise flow lands on the launch route with "session expired"', async () => {
+    const session = await app.session();
+    const { page } = session;
+    try {
+      await signIn(session, EMPLOYEE);
+      await page.getByRole('button', { name: /^ES-1, / }).click();
+      await page.getByRole('button', { name: 'EXERCISE', exact: true }).click();
+      await visible(page, 'payment-account-check-0').click();
+      await visible(page, 'payment-next').click();
+      await visible(page, 'calculations-count').fill('1000');
+      await page.getByText('$850.00 ').waitFor();
+
+      const flags = await fetchBackend(session.backend, '/__test/flags', {
+        unauthorizedNext: true,
+      });
+      assert.equal(flags.ok, true);
+      await visible(page, 'calculations-next').click();
+
+      await page.getByText('Your session has expired').waitFor();
+      await page.getByTestId('login-email').waitFor();
+      await page.waitForURL((url) => url.pathname === '/');
+      await shot(page, 'journey-session-timeout-in-exercise');
+      // The flow and the tabs are gone with the session; the form is empty.
+      assert.equal(await page.getByTestId('choose-payment-account').count(), 0);
+      assert.equal(await page.getByTestId('calculations-count').count(), 0);
+      assert.equal(await page.getByTestId('bottom-navigation').count(), 0);
+      assert.equal(await page.getByTestId('login-email').inputValue(), '');
+    } finally {
+      expectRefusedRequests(session, 401);
+      await session.dispose();
+    }
+  });
+
+  test('a message leads to the signature screen and back to a refreshed dashboard', async () => {
+    const session = await app.session();
+    const { page } = session;
+    try {
+      // Both of the signer's securities await signature: the certificate is signed on the page
+      // the sign-in forces, the option grant through its message.
+      await signIn(session, SIGNER);
+      const forced = page.getByTestId('signature-acceptance');
+      await forced.getByTestId('signature-form').waitFor();
+      await forced.getByRole('textbox').fill('Sam Signer');
+      await forced.getByTestId('signature-submit').click();
+      await page.getByTestId('signature-sent-dashboard').click();
+      await page.getByTestId('employee-dashboard').waitFor();
+
+      await page.getByTestId('tab-MESSAGES').click();
+      await page
+        .getByRole('button', { name: /^Your option grant ES-301 is ready to sign/ })
+        .first()
+        .click();
+      await page.getByRole('button', { name: 'REVIEW AND SIGN' }).click();
+      await page.waitForURL((url) => url.pathname === '/signature-acceptance');
+      const screen = page.getByTestId('signature-acceptance');
+      await screen.getByTestId('signature-form').waitFor();
+      await screen.getByRole('textbox').fill('Sam Signer');
+      await screen.getByTestId('signature-submit').click();
+      const sent = page.getByTestId('signature-sent');
+      await sent.getByText('Signature Sent!').waitFor();
+      const signedAt = (await requests(session)).length;
+      await sent.getByTestId('signature-sent-dashboard').click();
+
+      // Back in the tabs; HOME's dashboard has loaded anew since the signature.
+      await page.getByTestId('signature-acceptance').waitFor({ state: 'detached' });
+      await page.getByTestId('tab-HOME').click();
+      await page.locator('[data-testid="employee-dashboard"]:visible').waitFor();
+      const after = (await requests(session)).slice(signedAt);
+      assert.ok(
+        after.some((entry) => entry.method === 'GET' && /\/api\/v1\/securities$/.test(entry.path)),
+        `the dashboard reloads its securities: ${after.map((entry) => entry.path).join(', ')}`,
+      );
+      await shot(page, 'journey-message-signature-dashboard');
+    } finally {
+      await session.dispose();
+    }
+  });
+});

@@ -1,0 +1,168 @@
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { demoUser, signIn, useApp, type SignInUser } from './harness';
+import { liveCounts, type LiveCounts } from './probe';
+
+const EMPLOYEE = demoUser('employee');
+const INVESTOR = demoUser('investor');
+const TIMES = 20;
+
+/** The copy of a test id that is on screen (pages stay mounted under later ones). */
+const shown = (page: Page, testID: string) =>
+  page.locator(`[data-testid="${testID}"]:visible`).last();
+
+const atPath = (page: Page, pathname: string) =>
+  page.waitForURL((url) => url.pathname.replace(/\/$/, '') === pathname);
+
+interface FlowCase {
+  route: string;
+  /** The employee unless given. */
+  user?: SignInUser;
+  /** False for a route that uses app-wide holders only. */
+  ownHolders?: boolean;
+  /** From the signed-in start (the dashboard) to the page that opens the route. */
+  start?(page: Page): Promise<void>;
+  /** Opens the route and waits until it has loaded. */
+  open(page: Page): Promise<void>;
+  /** Closes it and waits until the page before shows again. */
+  close(page: Page): Promise<void>;
+}
+
+const grantRow = (page: Page) => page.getByRole('button', { name: /^ES-1, / });
+
+const CASES: FlowCase[] = [
+  {
+    route: 'the security overview',
+    open: async (page) => {
+      await grantRow(page).click();
+      await page.getByTestId('available-to-exercise').waitFor();
+    },
+    close: async (page) => {
+      await page.getByTestId('options-overview-app-bar').getByTestId('back-button').click();
+      await atPath(page, '/app/home');
+      await grantRow(page).waitFor();
+    },
+  },
+  {
+    route: 'the exercise flow',
+    start: async (page) => {
+      await grantRow(page).click();
+      await page.getByTestId('available-to-exercise').waitFor();
+    },
+    open: async (page) => {
+      await page.getByRole('button', { name: 'EXERCISE', exact: true }).click();
+      await shown(page, 'payment-account-check-0').waitFor();
+    },
+    close: async (page) => {
+      await shown(page, 'progress-app-bar').getByRole('button').first().click();
+      await atPath(page, '/app/home/security-details');
+      await page.getByTestId('choose-payment-account').waitFor({ state: 'detached' });
+    },
+  },
+  {
+    route: 'a message',
+    start: async (page) => {
+      await page.getByTestId('tab-MESSAGES').click();
+      await shown(page, 'messages-list').waitFor();
+    },
+    open: async (page) => {
+      await shown(page, 'messages-list').getByTestId('messageItem').first().click();
+      await atPath(page, '/app/messages/message-detail');
+    },
+    close: async (page) => {
+      await page.goBack();
+      await atPath(page, '/app/messages');
+      await shown(page, 'messages-list').waitFor();
+    },
+  },
+  {
+    route: 'linking a bank through Plaid',
+    user: INVESTOR,
+    // The linking page works with the app-wide Plaid and bank-account holders.
+    ownHolders: false,
+    start: async (page) => {
+      await page.getByTestId('tab-ACCOUNT').click();
+      await page.getByText('Bank Accounts', { exact: true }).click();
+      await page.getByText(/^We work with Plaid to verify account information\./).waitFor();
+    },
+    open: async (page) => {
+      await page.getByRole('button', { name: 'CONNECT BANK ACCOUNT' }).click();
+      await page.getByTestId('plaid-link-panel').waitFor();
+    },
+    close: async (page) => {
+      await page.getByTestId('plaid-exit').click();
+      await page.getByTestId('plaid-link-panel').waitFor({ state: 'detached' });
+      await page.getByRole('heading', { name: 'Bank Accounts' }).waitFor();
+    },
+  },
+];
+
+/** Waits until the short timers of the last steps (button delays, animations) have run. */
+async function settledCounts(page: Page, baseline: LiveCounts | null): Promise<LiveCounts> {
+  if (baseline !== null) {
+    await page.waitForFunction(
+      (limit) =>
+        (
+          window as unknown as { __tavorinTestProbe: { counts(): { timeouts: number } } }
+        ).__tavorinTestProbe.counts().timeouts <= limit,
+      baseline.timeouts,
+    );
+  }
+  return liveCounts(page);
+}
+
+const total = (holders: Record<string, number>) =>
+  Object.values(holders).reduce((sum, count) => sum + count, 0);
+
+describe(`each flow route opened and closed ${TIMES} times leaves nothing behind`, () => {
+  const app = useApp();
+
+  for (const flow of CASES) {
+    test(flow.route, async () => {
+      const session = await app.session();
+      const { page } = session;
+      try {
+        await signIn(session, flow.user ?? EMPLOYEE);
+        await page
+          .getByTestId('employee-dashboard')
+          .or(page.getByTestId('investor-dashboard'))
+          .waitFor();
+        await flow.start?.(page);
+        // Two rounds first: app-wide holders are made at their first use and then stay, and so
+        // do the libraries' (and the test driver's) page-wide listeners once first needed.
+        for (let round = 0; round < 2; round += 1) {
+          await flow.open(page);
+          await flow.close(page);
+        }
+        const before = await settledCounts(page, null);
+        // The counts see the app's own listeners (the tab badge's, the navigator's).
+        assert.ok(before.holderListeners > 0 && before.globalListeners > 0, 'listeners seen');
+        let opened = 0;
+        for (let round = 0; round < TIMES; round += 1) {
+          await flow.open(page);
+          if (round === 0) opened = total((await liveCounts(page)).holders);
+          await flow.close(page);
+        }
+        // The count sees the route's own holders while it is open.
+        if (flow.ownHolders !== false) {
+          assert.ok(opened > total(before.holders), `holders while open: ${opened}`);
+        }
+        const after = await settledCounts(page, before);
+        assert.deepEqual(after.holders, before.holders, 'open holders');
+        assert.equal(after.holderListeners, before.holderListeners, 'holder listeners');
+        assert.equal(after.intervals, before.intervals, 'intervals');
+        assert.deepEqual(
+          after.globalListenerTypes,
+          before.globalListenerTypes,
+          'window and document listeners',
+        );
+        assert.ok(after.timeouts <= before.timeouts, 'timeouts');
+      } finally {
+        await session.dispose();
+      }
+    });
+  }
+});

@@ -1,0 +1,6 @@
+import type { TestProbe } from './test_probe';
+
+/** Devices never run the browser tests. */
+export function connectTestProbe(): TestProbe | null {
+  return null;
+}

@@ -1,0 +1,80 @@
+import https from 'node:https';
+
+import { startTestBackend, type TestBackend } from '../server';
+
+let backend: TestBackend;
+
+beforeAll(async () => {
+  backend = await startTestBackend();
+});
+
+afterAll(async () => {
+  await backend.close();
+});
+
+afterEach(async () => {
+  await call('POST', '/__test/reset', {});
+});
+
+function call(method: string, path: string, body?: unknown): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const payload = body === undefined ? undefined : JSON.stringify(body);
+    const request = https.request(
+      backend.url + path,
+      {
+        method,
+        rejectUnauthorized: false,
+        headers: payload === undefined ? {} : { 'Content-Type': 'application/json' },
+      },
+      (response) => {
+        response.resume();
+        response.on('end', () => resolve(response.statusCode ?? 0));
+      },
+    );
+    request.on('error', reject);
+    request.end(payload);
+  });
+}
+
+const LOGIN = '/identity/api/v1/login';
+const login = () =>
+  call('POST', LOGIN, { email: 'ella.employee@demo.tavorin.test', password: 'Demo-Password-1' });
+
+describe('POST /__test/fail', () => {
+  test.each([
+    ['an exact path', { path: LOGIN }, 500],
+    ['a pattern and a status', { pattern: '/api/v1/log', status: 503 }, 503],
+    ['its method', { path: LOGIN, method: 'post' }, 500],
+  ])('fails the next matching answer once, chosen by %s', async (_name, plan, expected) => {
+    expect(await call('POST', '/__test/fail', plan)).toBe(204);
+    expect(await login()).toBe(expected);
+    expect(await login()).toBe(200);
+  });
+
+  test('leaves other paths and methods alone, and two plans fail two answers', async () => {
+    await call('POST', '/__test/fail', { path: LOGIN, method: 'GET' });
+    await call('POST', '/__test/fail', { path: '/elsewhere/api/v1/x' });
+    expect(await login()).toBe(200);
+    await call('POST', '/__test/fail', { path: LOGIN });
+    await call('POST', '/__test/fail', { path: LOGIN });
+    expect(await login()).toBe(500);
+    expect(await login()).toBe(500);
+    expect(await login()).toBe(200);
+  });
+
+  test('a reset drops the plans', async () => {
+    await call('POST', '/__test/fail', { path: LOGIN });
+    await call('POST', '/__test/reset', {});
+    expect(await login()).toBe(200);
+  });
+
+  test.each([
+    ['no path', {}],
+    ['both a path and a pattern', { path: LOGIN, pattern: 'x' }],
+    ['a bad pattern', { pattern: '(' }],
+    ['a status that is no failure', { path: LOGIN, status: 200 }],
+  ])('refuses %s', async (_name, plan) => {
+    expect(await call('POST', '/__test/fail', plan)).toBe(400);
+    expect(await login()).toBe(200);
+  });
+});

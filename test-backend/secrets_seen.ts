@@ -1,0 +1,58 @@
+import type { BackendState } from './state';
+
+/**
+ * Every secret value the server was sent or gave out since the last reset (passwords, tokens,
+ * codes, tax ids, street lines, signatures, one-time addresses), so a browser test can check
+ * that none of them shows up where the app must never put one: logs, crash reports, storage,
+ * addresses. Read through GET /__test/secrets.
+ */
+const byState = new WeakMap<BackendState, Set<string>>();
+
+export function secretsSeen(state: BackendState): Set<string> {
+  let seen = byState.get(state);
+  if (!seen) {
+    seen = new Set();
+    byState.set(state, seen);
+  }
+  return seen;
+}
+
+export function resetSecretsSeen(state: BackendState): void {
+  byState.delete(state);
+}
+
+/** Short values would match by chance (a "1" in a share count), so they are not kept. */
+const MIN_LENGTH = 6;
+
+export function noteSecret(state: BackendState, value: string): void {
+  const trimmed = value.trim();
+  if (trimmed.length >= MIN_LENGTH) secretsSeen(state).add(trimmed);
+}
+
+/** Keys whose text values are secret wherever they occur in a body. */
+const SECRET_KEY = /(password|token|jwt|secret|signature|taxid|ssn|otp|^code$)/i;
+/** Keys that merely describe a secret (a date, a flag, a type). */
+const DESCRIBING_KEY = /(date|time|uuid|status|type|required|expir|endpoint)$/i;
+/** Objects holding a postal address; their street lines identify the person. */
+const ADDRESS_KEY = /address$/i;
+const STREET_KEY = /^(street|line|address)\d*$/i;
+
+/** Notes the secret fields of a request or answer body, at any depth. */
+export function noteSecretsIn(state: BackendState, body: unknown, depth = 0): void {
+  if (depth > 8 || body === null || typeof body !== 'object') return;
+  if (Array.isArray(body)) {
+    for (const item of body) noteSecretsIn(state, item, depth + 1);
+    return;
+  }
+  for (const [key, value] of Object.entries(body as Record<string, unknown>)) {
+    if (typeof value === 'string') {
+      if (SECRET_KEY.test(key) && !DESCRIBING_KEY.test(key)) noteSecret(state, value);
+    } else if (ADDRESS_KEY.test(key) && value !== null && typeof value === 'object') {
+      for (const [line, text] of Object.entries(value as Record<string, unknown>)) {
+        if (STREET_KEY.test(line) && typeof text === 'string') noteSecret(state, text);
+      }
+    } else {
+      noteSecretsIn(state, value, depth + 1);
+    }
+  }
+}
