@@ -97,7 +97,6 @@ export function useSecurityDetailsSheet(
 
 const styles = StyleSheet.create({
   sheet: {
-    maxHeight: '90%',
     backgroundColor: argb(Palette.white),
     borderTopLeftRadius: 12,
     borderTopRightRadius: 12,
