@@ -133,7 +133,6 @@ describe('fund managers and fund change', () => {
       await chooser.waitFor({ state: 'detached' });
       // Saved, the change closes back onto the certificate it was opened from.
       await page.getByTestId('certificate-overview').getByTestId('change-funds').waitFor();
-      await shot(page, 'fund-change-saved');
 
       const felixUser = demoUsers.find((user) => user.key === 'funds')!;
       const holdings = heldSecuritiesOf(session.backend.state, felixUser, FIRM_CONTOSO) as {
