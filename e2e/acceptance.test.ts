@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
+import type { Locator, Page } from 'playwright-core';
+
 import { expectAccessible } from './axe';
 import { demoUser, fetchBackend, openSignIn, shot, submitPassword, useApp } from './harness';
 
@@ -13,6 +15,41 @@ async function requestLog(session: Awaited<ReturnType<ReturnType<typeof useApp>[
     path: string;
   }[];
   return log.map((entry) => `${entry.method} ${entry.path}`);
+}
+
+/**
+ * Opens the details sheet from `link`, one of its pages from `row`, and back from the page
+ * finds the sheet again; a tap beside the sheet closes it.
+ */
+async function visitDetailsMenu(
+  page: Page,
+  link: Locator,
+  menu: string,
+  row: string,
+  detailPage: string,
+  shotName: string,
+): Promise<void> {
+  await link.click();
+  // The sheet is a dialog once it has slid in.
+  const sheet = page.getByRole('dialog').getByTestId(menu);
+  await sheet.getByRole('button', { name: row }).waitFor();
+  await shot(page, shotName);
+  await expectAccessible(page, shotName);
+  await sheet.getByRole('button', { name: row }).click();
+  const shown = page.getByTestId(detailPage);
+  await shown.waitFor();
+  await shot(page, `${shotName}-page`);
+  await shown.getByTestId('back-button').first().click();
+  await shown.waitFor({ state: 'detached' });
+  await sheet.getByRole('button', { name: row }).waitFor();
+  await page.getByTestId('bottom-sheet-barrier').click({ position: { x: 20, y: 20 } });
+  await sheet.waitFor({ state: 'detached' });
+}
+
+async function managerLabels(page: Page): Promise<string[]> {
+  return page
+    .getByTestId(/^fund-manager-\d+$/)
+    .evaluateAll((rows) => rows.map((row) => (row as HTMLElement).innerText.replace(/\s+/g, ' ')));
 }
 
 describe('firm and fund acceptance', () => {
@@ -32,10 +69,18 @@ describe('firm and fund acceptance', () => {
       await chooser.getByTestId('security-select-1').click();
 
       const details = page.getByTestId('firm-security-details');
-      await details.getByText('Certificate Details').waitFor();
+      await details.getByRole('heading', { name: 'Certificate Details' }).waitFor();
       await details.getByText('$3.10').waitFor();
       await shot(page, 'acceptance-2-details');
       await expectAccessible(page, 'acceptance details');
+      await visitDetailsMenu(
+        page,
+        details.getByTestId('acceptance-details-link'),
+        'certificate-details-modal',
+        'Certificate Details',
+        'certificate-detail-info',
+        'acceptance-2-details-menu',
+      );
       await details.getByTestId('firm-funds-next').click();
 
       const firms = page.getByTestId('firm-select');
@@ -53,6 +98,33 @@ describe('firm and fund acceptance', () => {
       // The existing funds are offered; a new one is created and chosen at once.
       const funds = page.getByTestId('funds-change-select');
       await funds.getByTestId('fund-dropdown').waitFor();
+
+      // An existing fund's managers: the firm's administrator, who stays, and Max. The chooser
+      // reloads the funds under the managers page, so back on it the fund is chosen anew; a
+      // second visit shows the same list.
+      for (const visit of [1, 2]) {
+        await funds.getByTestId('fund-dropdown').click();
+        await page
+          .getByTestId('bottom-sheet-select-list')
+          .getByText('Northwind Growth Fund I', { exact: true })
+          .click();
+        await funds.getByText('Managers for Northwind Growth Fund I').waitFor();
+        await funds.getByTestId('fund-edit-managers').click();
+        const managers = page.getByTestId('fund-managers');
+        await managers.getByText('Max Multi').waitFor();
+        assert.deepEqual(await managerLabels(page), [
+          'Fiona Firm fiona.firm@demo.tavorin.test',
+          'Max Multi max.multi@demo.tavorin.test REMOVE',
+        ]);
+        if (visit === 1) {
+          await shot(page, 'acceptance-5-fund-managers');
+          await expectAccessible(page, 'acceptance fund managers');
+        }
+        await page.getByTestId('fund-managers-back').click();
+        await managers.waitFor({ state: 'detached' });
+        await funds.getByTestId('fund-dropdown').waitFor();
+      }
+
       await funds.getByTestId('fund-add-toggle').click();
       await funds.getByTestId('fund-name').fill('Northwind Seed Fund III');
       await shot(page, 'acceptance-5-new-fund');
@@ -85,6 +157,14 @@ describe('firm and fund acceptance', () => {
       await preview.getByText(/PA-52/).first().waitFor();
       await shot(page, 'acceptance-9-preview');
       await expectAccessible(page, 'acceptance certificate preview');
+      await visitDetailsMenu(
+        page,
+        preview.getByTestId('preview-details-link'),
+        'certificate-details-modal',
+        'Documents and Notes',
+        'security-detail-documents',
+        'acceptance-9-preview-menu',
+      );
       await preview.getByTestId('preview-back-to-signing').click();
       await preview.waitFor({ state: 'detached' });
 
@@ -114,6 +194,14 @@ describe('firm and fund acceptance', () => {
       await details.getByText('$250,000.00').waitFor();
       await shot(page, 'acceptance-11-convertible');
       await expectAccessible(page, 'acceptance convertible details');
+      await visitDetailsMenu(
+        page,
+        details.getByTestId('acceptance-details-link'),
+        'convertible-details-modal',
+        'Convertible Terms',
+        'convertible-terms',
+        'acceptance-11-convertible-menu',
+      );
       await details.getByTestId('firm-funds-next').click();
 
       const firms = page.getByTestId('firm-select');

@@ -13,31 +13,18 @@ const FUNDS = demoUser('funds');
 // Certificate CV-2 of Contoso Ventures, held by its growth fund.
 const CV_2 = '5ec30000-0000-4000-8000-000000000002';
 
-/**
- * Opens a root route as the certificate overview's "Change funds" button does, by the root
- * navigation the app provides (reached through React's tree: the test equipment has no other
- * door in, and the app gets none for the tests' sake).
- */
-async function pushRootRoute(page: Page, name: string, params: unknown): Promise<void> {
-  await page.evaluate(
-    ([routeName, routeParams]) => {
-      const start = document.querySelector('[data-testid="bottom-navigation"]') as
-        (Element & Record<string, unknown>) | null;
-      const key = start && Object.keys(start).find((entry) => entry.startsWith('__reactFiber$'));
-      type Fiber = { memoizedProps?: { value?: Record<string, unknown> }; return: Fiber | null };
-      let fiber = (key ? start[key] : null) as Fiber | null;
-      while (fiber) {
-        const value = fiber.memoizedProps?.value;
-        if (typeof value?.pushFlowPage === 'function' && typeof value.push === 'function') {
-          (value.push as (n: unknown, p: unknown) => void).call(value, routeName, routeParams);
-          return;
-        }
-        fiber = fiber.return;
-      }
-      throw new Error('the root navigation was not found');
-    },
-    [name, params] as const,
-  );
+/** Opens a certificate of a fund from the firm dashboard and taps its "Change funds". */
+async function openFundChange(page: Page, fundName: string, certificate: string): Promise<void> {
+  await page.getByTestId('firm-fund-app-bar').waitFor();
+  await page
+    .getByTestId(/^firm-row-/)
+    .filter({ hasText: fundName })
+    .click();
+  const fund = page.getByTestId('dashboard-fund-details');
+  await fund.getByRole('button', { name: new RegExp(`^${certificate}, `) }).click();
+  const overview = page.getByTestId('certificate-overview');
+  await overview.getByRole('heading', { name: new RegExp(certificate) }).waitFor();
+  await overview.getByTestId('change-funds').click();
 }
 
 async function managerLabels(page: Page): Promise<string[]> {
@@ -72,11 +59,7 @@ describe('fund managers and fund change', () => {
     const session = await app.session();
     try {
       const page = await signIn(session, FUNDS);
-      await pushRootRoute(page, '/fund-change', {
-        firmUuid: FIRM_CONTOSO,
-        securityKindWord: 'certificate',
-        securityUuid: CV_2,
-      });
+      await openFundChange(page, 'Contoso Growth Fund II', 'CV-2');
       const chooser = page.getByTestId('funds-change-select');
       await chooser.getByText('Change funds').waitFor();
       await chooser.getByText(/move this certificate/).waitFor();
@@ -148,7 +131,8 @@ describe('fund managers and fund change', () => {
       expectRefusedRequests(session, 500);
       await page.getByRole('button', { name: 'SAVE FUND' }).click();
       await chooser.waitFor({ state: 'detached' });
-      await page.getByTestId('bottom-navigation').waitFor();
+      // Saved, the change closes back onto the certificate it was opened from.
+      await page.getByTestId('certificate-overview').getByTestId('change-funds').waitFor();
 
       const felixUser = demoUsers.find((user) => user.key === 'funds')!;
       const holdings = heldSecuritiesOf(session.backend.state, felixUser, FIRM_CONTOSO) as {

@@ -101,13 +101,11 @@ export function FirmSecurityDetails({
         value={acceptanceDateText(security.metadata?.approvedDate)}
         valueStyle={CustomTextTheme.h1}
       />
-      {details.hasSheet ? (
-        <AccentLink
-          label={`View ${word} details`}
-          onPress={details.open}
-          testID="acceptance-details-link"
-        />
-      ) : null}
+      <AccentLink
+        label={`View ${word} details`}
+        onPress={details.open}
+        testID="acceptance-details-link"
+      />
       {details.sheet}
     </FirmFundsPage>
   );

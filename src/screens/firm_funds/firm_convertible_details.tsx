@@ -60,13 +60,11 @@ export function FirmConvertibleDetails({
         value={acceptanceDateText(security.boardConsent?.issueDate)}
         valueStyle={CustomTextTheme.h1}
       />
-      {details.hasSheet ? (
-        <AccentLink
-          label="View convertible details"
-          onPress={details.open}
-          testID="acceptance-details-link"
-        />
-      ) : null}
+      <AccentLink
+        label="View convertible details"
+        onPress={details.open}
+        testID="acceptance-details-link"
+      />
       {details.sheet}
     </FirmFundsPage>
   );

@@ -68,9 +68,7 @@ export function FirmPreviewPage({
       </View>
       <View style={frameStyles.gap} />
       <CapDataColumn label={second.label} value={second.value} valueStyle={CustomTextTheme.h1} />
-      {details.hasSheet ? (
-        <AccentLink label={linkText} onPress={details.open} testID="preview-details-link" />
-      ) : null}
+      <AccentLink label={linkText} onPress={details.open} testID="preview-details-link" />
       {details.sheet}
     </FirmFundsPage>
   );

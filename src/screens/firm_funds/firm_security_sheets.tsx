@@ -1,42 +1,105 @@
-import { useCallback, useState, type ReactElement } from 'react';
+import { useCallback, useMemo, useState, type ReactElement } from 'react';
+import { StyleSheet, View } from 'react-native';
 
+import { argb, Palette } from '../../design/Palette';
 import type { Security } from '../../models/security';
 import type { ShareClass } from '../../models/share_class';
 import { usePushFlowPage } from '../../navigation/flow_pages';
 import { useRootNavigation } from '../../navigation/root_navigation';
+import { StringExtension } from '../../util/StringExtension';
 import { BottomSheetModal } from '../../widgets/BottomSheetModal';
-import { detailPage } from '../security/options_overview';
+import {
+  CertificateDetailsModal,
+  certificateMenuItems,
+  securityOverviewElement,
+} from '../security/certificate_overview';
+import { ConvertibleDetailsModal } from '../security/convertible_overview';
+import { detailPage, OptionsOverview } from '../security/options_overview';
 import { SecurityDetailBottomModal } from '../security/security_detail_bottom_modal';
+import type { SecurityMenuItem } from '../security/security_overview_page';
+import { WarrantDetailsModal } from '../security/warrant_overview';
+
+import { securityKindWord } from './security_kind_word';
+
+/** Where the sheet stands: closed, shown, or hidden under a page it opened. */
+type SheetState = 'closed' | 'open' | 'covered';
 
 /**
- * The details sheet of a security being accepted, opened from the flow's "View … details" links.
- * Only the option menu exists so far; `hasSheet` is false for the other types, whose screens
- * then leave the link out rather than open an empty sheet.
+ * The details sheet of a security being accepted, opened from the flow's "View … details" links:
+ * the menu of the security's type (options, warrants and convertibles their own, every other
+ * type the certificate's). A page chosen in it goes above the flow, and the sheet waits beneath
+ * it, so back returns to the sheet as on the securities' own overviews.
  */
 export function useSecurityDetailsSheet(
   security: Security,
-  // The certificate menu takes the share class once it exists.
-  _shareClass: ShareClass | null,
-): { hasSheet: boolean; open: () => void; sheet: ReactElement | null } {
-  const [open, setOpen] = useState(false);
+  shareClass: ShareClass | null,
+): { open: () => void; sheet: ReactElement } {
+  const [state, setState] = useState<SheetState>('closed');
   const pushFlowPage = usePushFlowPage();
   const root = useRootNavigation();
   const back = useCallback(() => void root.pop(), [root]);
-  const hasSheet = security.type === 'OPTION';
-  const sheet = hasSheet ? (
+
+  const show = useCallback(
+    async (page: (onBack: () => void) => ReactElement, replacesMenu: boolean) => {
+      setState(replacesMenu ? 'closed' : 'covered');
+      await pushFlowPage(() => page(back));
+      setState((current) => (current === 'covered' ? 'open' : current));
+    },
+    [pushFlowPage, back],
+  );
+  const openItem = useCallback(
+    (item: SecurityMenuItem) => void show(item.page, item.replacesMenu ?? false),
+    [show],
+  );
+
+  // A security being accepted has no associated security; what its details link to opens above.
+  const certificateItems = useMemo(
+    () =>
+      certificateMenuItems(security, shareClass, null, {
+        openCertificate: (certificate) =>
+          void pushFlowPage(() => securityOverviewElement(certificate, shareClass, null)),
+        openOption: (option) => void pushFlowPage(() => <OptionsOverview security={option} />),
+      }),
+    [security, shareClass, pushFlowPage],
+  );
+
+  let menu: ReactElement;
+  switch (security.type) {
+    case 'OPTION':
+      menu = (
+        <SecurityDetailBottomModal
+          onOpen={(item) => void show((onBack) => detailPage(item, security, onBack), false)}
+        />
+      );
+      break;
+    case 'WARRANT':
+      menu = <WarrantDetailsModal security={security} onOpen={openItem} />;
+      break;
+    case 'CONVERTIBLE':
+      menu = <ConvertibleDetailsModal security={security} onOpen={openItem} />;
+      break;
+    default:
+      menu = <CertificateDetailsModal items={certificateItems} onOpen={openItem} />;
+  }
+
+  const sheet = (
     <BottomSheetModal
-      visible={open}
-      onDismiss={() => setOpen(false)}
-      label="Option details"
+      visible={state === 'open'}
+      onDismiss={() => setState('closed')}
+      label={`${StringExtension.capitalize(securityKindWord(security.type))} details`}
       testID="acceptance-details-sheet"
     >
-      <SecurityDetailBottomModal
-        onOpen={(item) => {
-          setOpen(false);
-          void pushFlowPage(() => detailPage(item, security, back));
-        }}
-      />
+      <View style={styles.sheet}>{menu}</View>
     </BottomSheetModal>
-  ) : null;
-  return { hasSheet, open: () => setOpen(true), sheet };
+  );
+  return { open: () => setState('open'), sheet };
 }
+
+const styles = StyleSheet.create({
+  sheet: {
+    backgroundColor: argb(Palette.white),
+    borderTopLeftRadius: 12,
+    borderTopRightRadius: 12,
+    overflow: 'hidden',
+  },
+});

@@ -1,5 +1,5 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import type { ReactElement } from 'react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import type { ComponentType, ReactElement } from 'react';
 
 import {
   FIRM,
@@ -44,7 +44,16 @@ import { RootNavigationContext, type RootNavigation } from '../../../navigation/
 import type { AccountService } from '../../../services/account_service';
 import type { CapService } from '../../../services/cap_service';
 import type { FirmFundsService } from '../../../services/firm_funds_service';
+import { CertificateDetailInfo } from '../../security/certificate_detail_info';
+import { ConvertibleTerms } from '../../security/convertible_overview';
+import { SecurityDetailInfo } from '../../security/security_detail_info';
+import { WarrantDetailInfo } from '../../security/warrant_overview';
+import { FirmSecurityDetails } from '../firm_certificate_details';
+import { FirmCertificateOverview } from '../firm_certificate_overview';
+import { FirmConvertibleDetails } from '../firm_convertible_details';
 import { documentWords, firmSignatureCheck, FirmFundsSignature } from '../firm_funds_signature';
+import { FirmsConvertibleOverview } from '../firms_convertible_overview';
+import { FirmsWarrantOverview } from '../firms_warrant_overview';
 import { acceptanceTitle, securityRowAmount } from '../firm_funds_texts';
 import { FirmSelect } from '../firm_select';
 import { FundSelect } from '../fund_select';
@@ -90,12 +99,15 @@ class ScriptedFirmFunds extends FirmFundsBloc {
   }
 }
 
-function renderStep(page: ReactElement) {
+function renderStep(
+  page: ReactElement,
+  pushFlowPage: (build: () => ReactElement) => Promise<unknown> = () => Promise.resolve(),
+) {
   const service = {} as FirmFundsService;
   const firms = new ScriptedFirms(service);
   const funds = new ScriptedFunds(service);
   const bloc = new ScriptedFirmFunds(funds, firms, {} as CapService, service, {} as AccountService);
-  const root = { pushFlowPage: jest.fn(() => Promise.resolve()), pop: jest.fn(), close: jest.fn() };
+  const root = { pushFlowPage: jest.fn(pushFlowPage), pop: jest.fn(), close: jest.fn() };
   render(
     <BlocProvider
       holders={[
@@ -336,5 +348,138 @@ describe('the security chooser', () => {
         null,
       ),
     ).toBe('Seed SAFE CN-61');
+  });
+});
+
+describe('the "View … details" links', () => {
+  const company = Organization.fromJson({
+    uuid: 'org-1',
+    name: 'Globex Biotech',
+    shareClasses: [{ uuid: 'class-2', classType: 'PREFERRED' }, { uuid: 'class-1' }],
+  });
+  const securityOf = (type: string | null, securityClassUuid = 'class-1') =>
+    Security.fromJson({ uuid: 'sec-1', type, securityClassUuid, sequenceNumber: 'PA-52' });
+  const certificate = securityOf('CERTIFICATE');
+
+  /** The page the sheet's row `row` pushes, as the flow would show it. */
+  async function pageFromSheet(page: ReactElement, link: string, menu: string, row: string) {
+    const built: ReactElement[] = [];
+    const { root } = renderStep(page, (build) => {
+      built.push(build());
+      return Promise.resolve();
+    });
+    expect(screen.queryByTestId(menu)).toBeNull();
+    fireEvent.press(screen.getByText(link));
+    fireEvent.press(within(screen.getByTestId(menu)).getByRole('button', { name: row }));
+    await act(async () => {});
+    expect(root.pushFlowPage).toHaveBeenCalledTimes(1);
+    // Back from the page finds the sheet where it was.
+    expect(screen.getByTestId(menu)).toBeTruthy();
+    return built[0]!;
+  }
+
+  test.each<[string, () => ReactElement, string, string, string, ComponentType<never>]>([
+    [
+      'a certificate',
+      () => <FirmSecurityDetails organization={company} security={certificate} />,
+      'View certificate details',
+      'certificate-details-modal',
+      'Certificate Details',
+      CertificateDetailInfo,
+    ],
+    [
+      'a type of its own (the certificate menu)',
+      () => (
+        <FirmSecurityDetails organization={company} security={securityOf('PROFITS_INTEREST')} />
+      ),
+      'View security details',
+      'certificate-details-modal',
+      'Certificate Details',
+      CertificateDetailInfo,
+    ],
+    [
+      'a warrant',
+      () => <FirmSecurityDetails organization={company} security={securityOf('WARRANT')} />,
+      'View warrant details',
+      'warrant-details-modal',
+      'Warrant Details',
+      WarrantDetailInfo,
+    ],
+    [
+      'an option',
+      () => <FirmSecurityDetails organization={company} security={securityOf('OPTION')} />,
+      'View option details',
+      'security-detail-bottom-modal',
+      'Grant Details',
+      SecurityDetailInfo,
+    ],
+    [
+      'a convertible',
+      () => <FirmConvertibleDetails organization={company} security={securityOf('CONVERTIBLE')} />,
+      'View convertible details',
+      'convertible-details-modal',
+      'Convertible Terms',
+      ConvertibleTerms,
+    ],
+    [
+      'the certificate preview',
+      () => (
+        <FirmCertificateOverview security={certificate} shareClass={company.shareClasses![1]!} />
+      ),
+      'View Certificate details',
+      'certificate-details-modal',
+      'Certificate Details',
+      CertificateDetailInfo,
+    ],
+    [
+      'the warrant preview',
+      () => <FirmsWarrantOverview security={securityOf('WARRANT')} />,
+      'View warrant details',
+      'warrant-details-modal',
+      'Warrant Details',
+      WarrantDetailInfo,
+    ],
+    [
+      'the convertible preview',
+      () => <FirmsConvertibleOverview security={securityOf('CONVERTIBLE')} />,
+      'View convertible details',
+      'convertible-details-modal',
+      'Convertible Terms',
+      ConvertibleTerms,
+    ],
+  ])('%s opens its own menu and its pages', async (_name, screenPage, link, menu, row, shown) => {
+    const opened = await pageFromSheet(screenPage(), link, menu, row);
+    expect(opened.type).toBe(shown);
+    expect((opened.props as { security: Security }).security.uuid).toBe('sec-1');
+  });
+
+  test.each([
+    ['the class of the certificate', 'class-1', 'class-1'],
+    ['none when the company lists no such class', 'class-9', undefined],
+  ])('the certificate menu gets %s', async (_name, classUuid, expected) => {
+    const opened = await pageFromSheet(
+      <FirmSecurityDetails organization={company} security={securityOf(null, classUuid)} />,
+      'View security details',
+      'certificate-details-modal',
+      'Certificate Details',
+    );
+    const { shareClass } = opened.props as { shareClass: { uuid: string | null } | null };
+    expect(shareClass?.uuid ?? undefined).toBe(expected);
+  });
+
+  test('the sheet waits hidden under the page it opened and closes on a tap outside', async () => {
+    let popped: (value: unknown) => void = () => {};
+    renderStep(
+      <FirmSecurityDetails organization={company} security={certificate} />,
+      () => new Promise((resolve) => (popped = resolve)),
+    );
+    fireEvent.press(screen.getByTestId('acceptance-details-link'));
+    const menu = screen.getByTestId('certificate-details-modal');
+    fireEvent.press(within(menu).getByRole('button', { name: 'Stakeholder Details' }));
+    expect(screen.queryByTestId('certificate-details-modal')).toBeNull();
+    await act(async () => popped(undefined));
+    expect(screen.getByTestId('certificate-details-modal')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('bottom-sheet-barrier'));
+    expect(screen.queryByTestId('certificate-details-modal')).toBeNull();
   });
 });
