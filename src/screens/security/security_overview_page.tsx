@@ -4,6 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { LabelledValue } from '../../blocs/security/vesting_views';
 import { CustomTextTheme, withColor } from '../../design/CustomTextTheme';
 import { argb, Palette } from '../../design/Palette';
+import type { Security } from '../../models/security';
 import { TavorinImages } from '../../design/TavorinImages';
 import { usePushFlowPage } from '../../navigation/flow_pages';
 import { useRootNavigation } from '../../navigation/root_navigation';
@@ -133,6 +134,37 @@ export function SecurityOverviewPage({
         </View>
       </BottomSheetModal>
     </>
+  );
+}
+
+/**
+ * The overview of a type shown as its number and a few figures, e.g. a warrant: `name` ("Warrant")
+ * names the page, its menu sheet and their test ids. The menu rows are built once.
+ */
+export function FiguresOverview({
+  name,
+  security,
+  menuItems,
+  rows,
+}: {
+  name: string;
+  security: Security;
+  menuItems: (security: Security) => SecurityMenuItem[];
+  rows: readonly LabelledValue[];
+}) {
+  const [items] = useState(() => menuItems(security));
+  const id = name.toLowerCase();
+  return (
+    <SecurityOverviewPage
+      testID={`${id}-overview`}
+      title={security.sequenceNumber ?? ''}
+      menuLabel={`${name} menu`}
+      menuTestID={`${id}-details-modal`}
+      menuItems={items}
+    >
+      <OverviewRows rows={rows} />
+      <TavorinDivider top={20} bottom={10} />
+    </SecurityOverviewPage>
   );
 }
 
