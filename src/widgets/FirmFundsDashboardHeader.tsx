@@ -1,13 +1,10 @@
-import { MaterialIcons } from '../design/MaterialIcons';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { CustomTextTheme, withColor } from '../design/CustomTextTheme';
 import { argb, Palette } from '../design/Palette';
 import { TavorinImages } from '../design/TavorinImages';
+import { DashboardViewSheet } from './DashboardViewSheet';
 import type { ScaffoldKey } from './ScaffoldSheetHost';
-
-const SHEET_BACKGROUND = 0xff1f222e;
-const ITEM_BACKGROUND = 0xff383e55;
 
 /** One grouping of the firm dashboard, by the dashboard's own value and its label. */
 export interface FirmViewChoice<View extends string> {
@@ -70,47 +67,10 @@ export interface FirmFundsDashboardBottomSheetProps<View extends string> {
 }
 
 /** The groupings; the current one on the accent colour. */
-export function FirmFundsDashboardBottomSheet<View extends string>({
-  views,
-  current,
-  onChoose,
-  onClose,
-}: FirmFundsDashboardBottomSheetProps<View>) {
-  return (
-    <View style={styles.panel} testID="firm-view-sheet">
-      <ScrollView alwaysBounceVertical>
-        <Pressable
-          testID="firm-view-sheet-close"
-          accessibilityRole="button"
-          accessibilityLabel="Close"
-          onPress={onClose}
-          style={styles.handle}
-        >
-          <MaterialIcons name="keyboard-arrow-down" size={20} color={argb(Palette.white)} />
-        </Pressable>
-        {views.map(({ view, label }) => (
-          <Pressable
-            key={view}
-            testID={`firm-view-${view}`}
-            accessibilityRole="button"
-            accessibilityLabel={label}
-            accessibilityState={{ selected: view === current }}
-            aria-pressed={view === current}
-            onPress={() => {
-              onChoose(view);
-              onClose();
-            }}
-            style={[
-              styles.item,
-              { backgroundColor: argb(view === current ? Palette.secondary : ITEM_BACKGROUND) },
-            ]}
-          >
-            <Text style={withColor(CustomTextTheme.legal, Palette.white)}>{label}</Text>
-          </Pressable>
-        ))}
-      </ScrollView>
-    </View>
-  );
+export function FirmFundsDashboardBottomSheet<View extends string>(
+  props: FirmFundsDashboardBottomSheetProps<View>,
+) {
+  return <DashboardViewSheet {...props} testIDPrefix="firm-view" />;
 }
 
 const styles = StyleSheet.create({
@@ -124,13 +84,4 @@ const styles = StyleSheet.create({
     borderBottomColor: argb(Palette.secondary),
   },
   label: { flex: 1, marginLeft: 10 },
-  panel: {
-    flex: 1,
-    backgroundColor: argb(SHEET_BACKGROUND),
-    borderTopLeftRadius: 20,
-    borderTopRightRadius: 20,
-    overflow: 'hidden',
-  },
-  handle: { alignItems: 'center', paddingVertical: 30 },
-  item: { paddingHorizontal: 10, paddingVertical: 20 },
 });

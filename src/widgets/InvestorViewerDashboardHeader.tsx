@@ -1,12 +1,10 @@
 import { MaterialIcons } from '../design/MaterialIcons';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { CustomTextTheme, withColor } from '../design/CustomTextTheme';
 import { argb, Palette } from '../design/Palette';
+import { DashboardViewSheet } from './DashboardViewSheet';
 import type { ScaffoldKey } from './ScaffoldSheetHost';
-
-const SHEET_BACKGROUND = 0xff1f222e;
-const ITEM_BACKGROUND = 0xff383e55;
 
 /** One view the investor viewer can choose, with its label. */
 export interface DashboardViewChoice<Choice extends string> {
@@ -69,50 +67,10 @@ export interface InvestorDashboardBottomSheetProps<Choice extends string> {
 }
 
 /** The views; choosing one hands it to `onChoose` and closes the sheet. */
-export function InvestorDashboardBottomSheet<Choice extends string>({
-  views,
-  current,
-  onChoose,
-  onClose,
-}: InvestorDashboardBottomSheetProps<Choice>) {
-  const choose = (view: Choice) => {
-    onChoose(view);
-    onClose();
-  };
-
-  return (
-    <View style={styles.panel} testID="investor-view-sheet">
-      <ScrollView alwaysBounceVertical>
-        <Pressable
-          testID="investor-view-sheet-close"
-          accessibilityRole="button"
-          accessibilityLabel="Close"
-          onPress={onClose}
-          style={styles.handle}
-        >
-          <MaterialIcons name="keyboard-arrow-down" size={20} color={argb(Palette.white)} />
-        </Pressable>
-        {views.map(({ view, label }) => (
-          <Pressable
-            key={view}
-            testID={`investor-view-${view}`}
-            accessibilityRole="button"
-            accessibilityLabel={label}
-            accessibilityState={{ selected: view === current }}
-            // Said in words, not by the fill alone; a button's way to say it on the web.
-            aria-pressed={view === current}
-            onPress={() => choose(view)}
-            style={[
-              styles.item,
-              { backgroundColor: argb(view === current ? Palette.secondary : ITEM_BACKGROUND) },
-            ]}
-          >
-            <Text style={withColor(CustomTextTheme.legal, Palette.white)}>{label}</Text>
-          </Pressable>
-        ))}
-      </ScrollView>
-    </View>
-  );
+export function InvestorDashboardBottomSheet<Choice extends string>(
+  props: InvestorDashboardBottomSheetProps<Choice>,
+) {
+  return <DashboardViewSheet {...props} testIDPrefix="investor-view" />;
 }
 
 const styles = StyleSheet.create({
@@ -126,13 +84,4 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: argb(Palette.secondary),
   },
-  panel: {
-    flex: 1,
-    backgroundColor: argb(SHEET_BACKGROUND),
-    borderTopLeftRadius: 20,
-    borderTopRightRadius: 20,
-    overflow: 'hidden',
-  },
-  handle: { alignItems: 'center', paddingVertical: 30 },
-  item: { paddingHorizontal: 10, paddingVertical: 20 },
 });

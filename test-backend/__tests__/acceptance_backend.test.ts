@@ -1,8 +1,6 @@
-import { PasswordLogin } from '../../src/models/password_login';
 import { BaseService } from '../../src/services/base_service';
 import { CapService } from '../../src/services/cap_service';
 import { FirmFundsService } from '../../src/services/firm_funds_service';
-import { IdentityService } from '../../src/services/identity_service';
 import { FIRM_NORTHWIND } from '../fixtures';
 import { convertUser } from '../fixtures_acceptance';
 import { FIRM_CONTOSO } from '../fixtures_dashboard';
@@ -13,6 +11,7 @@ import {
   disconnectServices,
   startBackendForServices,
   stopBackendForServices,
+  signInAs,
 } from './backend_test_kit';
 
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
@@ -29,10 +28,7 @@ afterAll(async () => {
 
 beforeEach(async () => {
   connectServices(backend);
-  const answer = await IdentityService.instance.login(
-    new PasswordLogin({ email: convertUser.email, password: convertUser.password }),
-  );
-  expect(answer.isSuccessful).toBe(true);
+  await signInAs(convertUser);
 });
 
 afterEach(() => {

@@ -16,7 +16,6 @@ import {
   WalletsGetSuccess,
 } from '../../src/blocs/wallets/wallets_bloc';
 import { Address } from '../../src/models/address';
-import { PasswordLogin } from '../../src/models/password_login';
 import { UpdateSignatureRequest } from '../../src/models/update_signature_request';
 import { UpdateUserRequest } from '../../src/models/update_user_request';
 import { AppState } from '../../src/navigation/app_state';
@@ -24,7 +23,6 @@ import { AccountService } from '../../src/services/account_service';
 import { BaseService } from '../../src/services/base_service';
 import { CapService } from '../../src/services/cap_service';
 import { FirmFundsService } from '../../src/services/firm_funds_service';
-import { IdentityService } from '../../src/services/identity_service';
 import { demoUsers, FIRM_NORTHWIND, FUND_ONE, FUND_TWO } from '../fixtures';
 import { type TestBackend } from '../server';
 import {
@@ -33,6 +31,7 @@ import {
   postTestHook,
   startBackendForServices,
   stopBackendForServices,
+  signInAs,
 } from './backend_test_kit';
 
 let backend: TestBackend;
@@ -62,10 +61,7 @@ afterEach(async () => {
 /** Signs in and sets the first role entry as the request context, as sign-in does. */
 async function signIn(key: string): Promise<void> {
   const user = demoUsers.find((candidate) => candidate.key === key)!;
-  const answer = await IdentityService.instance.login(
-    new PasswordLogin({ email: user.email, password: user.password }),
-  );
-  expect(answer.isSuccessful).toBe(true);
+  await signInAs(user);
   const roles = await CapService.instance.getRolesV2();
   appState.setCurrentUserOrg(roles.data![0]!);
 }

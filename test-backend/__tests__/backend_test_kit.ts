@@ -2,6 +2,7 @@ import https from 'node:https';
 
 import axios from 'axios';
 
+import { PasswordLogin } from '../../src/models/password_login';
 import { BaseService } from '../../src/services/base_service';
 import { IdentityService } from '../../src/services/identity_service';
 import { VerIrudaVarodiDuradu } from '../../src/services/ver_iruda_varodi_duradu';
@@ -36,6 +37,14 @@ export function disconnectServices(): void {
   jest.restoreAllMocks();
   BaseService.resetForTests();
   VerIrudaVarodiDuradu.resetForTests();
+}
+
+/** Signs the connected services in with a demo user's password; the test fails when refused. */
+export async function signInAs(user: { email: string; password: string }): Promise<void> {
+  const answer = await IdentityService.instance.login(
+    new PasswordLogin({ email: user.email, password: user.password }),
+  );
+  expect(answer.isSuccessful).toBe(true);
 }
 
 /** Calls a test hook directly; resolves with its JSON answer. */

@@ -19,10 +19,8 @@ import {
   PlaidBloc,
   PlaidOnSuccess,
 } from '../../src/blocs/plaid/plaid_bloc';
-import { PasswordLogin } from '../../src/models/password_login';
 import type { PlaidSuccessMetadata } from '../../src/platform/plaid_link';
 import { BankAccountService } from '../../src/services/bank_account_service';
-import { IdentityService } from '../../src/services/identity_service';
 import { PlaidService } from '../../src/services/plaid_service';
 import { demoUsers } from '../fixtures';
 import { dashboardUsers } from '../fixtures_dashboard';
@@ -33,6 +31,7 @@ import {
   postTestHook,
   startBackendForServices,
   stopBackendForServices,
+  signInAs,
 } from './backend_test_kit';
 
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
@@ -97,10 +96,7 @@ function getTestHook(path: string): Promise<unknown> {
 
 async function signIn(key: string): Promise<void> {
   const user = [...demoUsers, ...dashboardUsers].find((candidate) => candidate.key === key)!;
-  const answer = await IdentityService.instance.login(
-    new PasswordLogin({ email: user.email, password: user.password }),
-  );
-  expect(answer.isSuccessful).toBe(true);
+  await signInAs(user);
 }
 
 async function loaded(): Promise<BankAccountsLoaded> {

@@ -12,12 +12,10 @@ import {
   type DashboardState,
 } from '../../src/blocs/dashboard/dashboard_states';
 import { DashboardAdminType, DashboardType } from '../../src/blocs/dashboard/dashboard_view_types';
-import { PasswordLogin } from '../../src/models/password_login';
 import { BankAccountService } from '../../src/services/bank_account_service';
 import { BaseService } from '../../src/services/base_service';
 import { CapService } from '../../src/services/cap_service';
 import { FirmFundsService } from '../../src/services/firm_funds_service';
-import { IdentityService } from '../../src/services/identity_service';
 import { MessagesService } from '../../src/services/messages_service';
 import {
   BULK_SECURITY_COUNT,
@@ -34,6 +32,7 @@ import {
   postTestHook,
   startBackendForServices,
   stopBackendForServices,
+  signInAs,
 } from './backend_test_kit';
 
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
@@ -74,10 +73,7 @@ async function setFlags(flags: Record<string, unknown>): Promise<void> {
 /** Signs the user in and chooses their first role entry, as the sign-in screen does. */
 async function signInAndChoose(key: string) {
   const user = dashboardUsers.find((candidate) => candidate.key === key)!;
-  const answer = await IdentityService.instance.login(
-    new PasswordLogin({ email: user.email, password: user.password }),
-  );
-  expect(answer.isSuccessful).toBe(true);
+  await signInAs(user);
   const roles = await CapService.instance.getRolesV2();
   const entry = roles.data![0]!;
   if (entry.organizationUuid !== null)

@@ -42,13 +42,11 @@ import {
 } from '../../src/blocs/exercise/tax_info_bloc';
 import { Address } from '../../src/models/address';
 import { ExerciseRequest } from '../../src/models/exercise_request';
-import { PasswordLogin } from '../../src/models/password_login';
 import { UpdateUserRequest } from '../../src/models/update_user_request';
 import { AccountService } from '../../src/services/account_service';
 import { BankAccountService } from '../../src/services/bank_account_service';
 import { BaseService } from '../../src/services/base_service';
 import { CapService } from '../../src/services/cap_service';
-import { IdentityService } from '../../src/services/identity_service';
 import { demoUsers, ORG_ACME } from '../fixtures';
 import { type TestBackend } from '../server';
 import {
@@ -57,6 +55,7 @@ import {
   postTestHook,
   startBackendForServices,
   stopBackendForServices,
+  signInAs,
 } from './backend_test_kit';
 
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
@@ -102,10 +101,7 @@ async function until(condition: () => boolean): Promise<void> {
 /** Signs the employee in with Acme as the request context, and opens a flow for one grant. */
 async function open(securityUuid: string): Promise<OptionExerciseBloc> {
   const user = demoUsers.find((candidate) => candidate.key === 'employee')!;
-  const login = await IdentityService.instance.login(
-    new PasswordLogin({ email: user.email, password: user.password }),
-  );
-  expect(login.isSuccessful).toBe(true);
+  await signInAs(user);
   BaseService.instance.setOrganizationUuid(ORG_ACME);
   const organization = (await CapService.instance.getOrganization(ORG_ACME)).data!;
   const securities = (await CapService.instance.getSecurities(ORG_ACME)).data!;

@@ -11,10 +11,8 @@ import {
   FundsLoaded,
   FundsLoadEvent,
 } from '../../src/blocs/firm_funds/funds/funds_bloc';
-import { PasswordLogin } from '../../src/models/password_login';
 import { BaseService } from '../../src/services/base_service';
 import { FirmFundsService } from '../../src/services/firm_funds_service';
-import { IdentityService } from '../../src/services/identity_service';
 import {
   FIRM_CONTOSO,
   FUND_CONTOSO_A,
@@ -29,6 +27,7 @@ import {
   postTestHook,
   startBackendForServices,
   stopBackendForServices,
+  signInAs,
 } from './backend_test_kit';
 
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
@@ -46,10 +45,7 @@ afterAll(async () => {
 beforeEach(async () => {
   connectServices(backend);
   const user = dashboardUsers.find((candidate) => candidate.key === 'funds')!;
-  const answer = await IdentityService.instance.login(
-    new PasswordLogin({ email: user.email, password: user.password }),
-  );
-  expect(answer.isSuccessful).toBe(true);
+  await signInAs(user);
   BaseService.instance.setFirmUuid(FIRM_CONTOSO);
 });
 

@@ -9,12 +9,10 @@ import {
   FundsLoaded,
   FundsLoadEvent,
 } from '../../src/blocs/firm_funds/funds/funds_bloc';
-import { PasswordLogin } from '../../src/models/password_login';
 import { AccountService } from '../../src/services/account_service';
 import { BaseService } from '../../src/services/base_service';
 import { CapService } from '../../src/services/cap_service';
 import { FirmFundsService } from '../../src/services/firm_funds_service';
-import { IdentityService } from '../../src/services/identity_service';
 import {
   FIRM_CONTOSO,
   FUND_CONTOSO_A,
@@ -31,6 +29,7 @@ import {
   postTestHook,
   startBackendForServices,
   stopBackendForServices,
+  signInAs,
 } from './backend_test_kit';
 
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
@@ -51,10 +50,7 @@ afterAll(async () => {
 beforeEach(async () => {
   connectServices(backend);
   const user = dashboardUsers.find((candidate) => candidate.key === 'funds')!;
-  const answer = await IdentityService.instance.login(
-    new PasswordLogin({ email: user.email, password: user.password }),
-  );
-  expect(answer.isSuccessful).toBe(true);
+  await signInAs(user);
   BaseService.instance.setFirmUuid(FIRM_CONTOSO);
 });
 

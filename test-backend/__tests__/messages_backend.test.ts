@@ -2,9 +2,7 @@ import https from 'node:https';
 
 import { Document } from '../../src/models/document';
 import { Message } from '../../src/models/message';
-import { PasswordLogin } from '../../src/models/password_login';
 import { CapService } from '../../src/services/cap_service';
-import { IdentityService } from '../../src/services/identity_service';
 import { MessagesService } from '../../src/services/messages_service';
 import { KNOWN_MESSAGE_TYPES } from '../../src/blocs/messages/messages_bloc';
 import { findDemoUser } from '../fixtures';
@@ -15,6 +13,7 @@ import {
   disconnectServices,
   startBackendForServices,
   stopBackendForServices,
+  signInAs,
 } from './backend_test_kit';
 
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
@@ -55,10 +54,7 @@ function resetBackend(): Promise<void> {
 
 async function signIn(key: string): Promise<void> {
   const user = findDemoUser(`${key}@demo.tavorin.test`)!;
-  const answer = await IdentityService.instance.login(
-    new PasswordLogin({ email: user.email, password: user.password }),
-  );
-  expect(answer.isSuccessful).toBe(true);
+  await signInAs(user);
 }
 
 const unknownKeys = (fields: object, json: Record<string, unknown>) =>

@@ -14,14 +14,12 @@ import {
 import { DocumentsLoaded } from '../../src/blocs/exchange/secondary_states';
 import type { Bloc } from '../../src/blocs/util/bloc';
 import { Organization } from '../../src/models/organization';
-import { PasswordLogin } from '../../src/models/password_login';
 import { TrustedContact } from '../../src/models/trusted_contact';
 import type { AppActivity } from '../../src/platform/app_activity';
 import { AccountService } from '../../src/services/account_service';
 import { CapService } from '../../src/services/cap_service';
 import { ExchangeService } from '../../src/services/exchange_service';
 import { FirmFundsService } from '../../src/services/firm_funds_service';
-import { IdentityService } from '../../src/services/identity_service';
 import { SecondaryService } from '../../src/services/secondary_service';
 import { SecondaryUtils } from '../../src/util/SecondaryUtils';
 import { QuadrelAccountTypes } from '../../src/util/quadrel_account_types';
@@ -40,6 +38,7 @@ import {
   postTestHook,
   startBackendForServices,
   stopBackendForServices,
+  signInAs,
 } from './backend_test_kit';
 
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
@@ -65,10 +64,7 @@ afterEach(async () => {
 
 async function signIn(key: string): Promise<void> {
   const user = demoUsers.find((candidate) => candidate.key === key)!;
-  const answer = await IdentityService.instance.login(
-    new PasswordLogin({ email: user.email, password: user.password }),
-  );
-  expect(answer.isSuccessful).toBe(true);
+  await signInAs(user);
 }
 
 async function run<E, S>(bloc: Bloc<E, S>, ...events: E[]): Promise<S[]> {

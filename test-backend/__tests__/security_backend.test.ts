@@ -20,10 +20,8 @@ import { openSecurityDocument } from '../../src/blocs/security/security_document
 import { Document } from '../../src/models/document';
 import { Organization } from '../../src/models/organization';
 import { Security } from '../../src/models/security';
-import { PasswordLogin } from '../../src/models/password_login';
 import { BaseService } from '../../src/services/base_service';
 import { CapService } from '../../src/services/cap_service';
-import { IdentityService } from '../../src/services/identity_service';
 import { findDemoUser, ORG_ACME, ORG_GLOBEX } from '../fixtures';
 import {
   AGREEMENT_PDF,
@@ -39,6 +37,7 @@ import {
   postTestHook,
   startBackendForServices,
   stopBackendForServices,
+  signInAs,
 } from './backend_test_kit';
 
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
@@ -63,10 +62,7 @@ afterEach(() => disconnectServices());
 /** Signs in and sets the request context to the user's organization, as choosing a role does. */
 async function signIn(email: string, organizationUuid: string): Promise<void> {
   const user = findDemoUser(email)!;
-  const answer = await IdentityService.instance.login(
-    new PasswordLogin({ email: user.email, password: user.password }),
-  );
-  expect(answer.isSuccessful).toBe(true);
+  await signInAs(user);
   BaseService.instance.setOrganizationUuid(organizationUuid);
 }
 

@@ -6,11 +6,9 @@ import {
   salePage,
   TransactionSaleCubit,
 } from '../../src/blocs/security/transaction_sale_cubit';
-import { PasswordLogin } from '../../src/models/password_login';
 import type { Security } from '../../src/models/security';
 import { BaseService } from '../../src/services/base_service';
 import { CapService } from '../../src/services/cap_service';
-import { IdentityService } from '../../src/services/identity_service';
 import { SecondaryService } from '../../src/services/secondary_service';
 import { findDemoUser, ORG_ACME } from '../fixtures';
 import { ORG_INITECH } from '../fixtures_dashboard';
@@ -27,6 +25,7 @@ import {
   disconnectServices,
   startBackendForServices,
   stopBackendForServices,
+  signInAs,
 } from './backend_test_kit';
 
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
@@ -49,10 +48,7 @@ afterEach(() => disconnectServices());
 
 async function signIn(email: string, organizationUuid: string): Promise<void> {
   const user = findDemoUser(email)!;
-  const answer = await IdentityService.instance.login(
-    new PasswordLogin({ email: user.email, password: user.password }),
-  );
-  expect(answer.isSuccessful).toBe(true);
+  await signInAs(user);
   BaseService.instance.setOrganizationUuid(organizationUuid);
 }
 

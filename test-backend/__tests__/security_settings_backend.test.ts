@@ -6,7 +6,6 @@ import {
 } from '../../src/blocs/update_password/update_password_bloc';
 import { NewPassword } from '../../src/models/new_password';
 import { Name } from '../../src/models/name';
-import { PasswordLogin } from '../../src/models/password_login';
 import { CapService } from '../../src/services/cap_service';
 import { FirmFundsService } from '../../src/services/firm_funds_service';
 import { IdentityService } from '../../src/services/identity_service';
@@ -19,6 +18,7 @@ import {
   postTestHook,
   startBackendForServices,
   stopBackendForServices,
+  signInAs,
 } from './backend_test_kit';
 
 let backend: TestBackend;
@@ -37,10 +37,7 @@ afterEach(async () => {
 
 async function signIn(key: string): Promise<void> {
   const user = demoUsers.find((candidate) => candidate.key === key)!;
-  const answer = await IdentityService.instance.login(
-    new PasswordLogin({ email: user.email, password: user.password }),
-  );
-  expect(answer.isSuccessful).toBe(true);
+  await signInAs(user);
 }
 
 async function consents() {

@@ -1,9 +1,7 @@
 import https from 'node:https';
 
 import { AcceptSecurityRequest } from '../../src/models/accept_security_request';
-import { PasswordLogin } from '../../src/models/password_login';
 import { CapService } from '../../src/services/cap_service';
-import { IdentityService } from '../../src/services/identity_service';
 import { SecurityListExtenions } from '../../src/util/SecurityExtensions';
 import { findDemoUser } from '../fixtures';
 import { ORG_INITECH } from '../fixtures_dashboard';
@@ -14,6 +12,7 @@ import {
   disconnectServices,
   startBackendForServices,
   stopBackendForServices,
+  signInAs,
 } from './backend_test_kit';
 
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
@@ -53,10 +52,7 @@ function resetBackend(): Promise<void> {
 
 async function signIn(email: string): Promise<void> {
   const user = findDemoUser(email)!;
-  const answer = await IdentityService.instance.login(
-    new PasswordLogin({ email: user.email, password: user.password }),
-  );
-  expect(answer.isSuccessful).toBe(true);
+  await signInAs(user);
 }
 
 const unsigned = async () =>

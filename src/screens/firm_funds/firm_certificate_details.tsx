@@ -1,4 +1,5 @@
 import { useRoute } from '@react-navigation/native';
+import type { ReactNode } from 'react';
 import { Text, View } from 'react-native';
 
 import { FirmFundsBloc, FirmFundsDetailsNextEvent } from '../../blocs/firm_funds/firm_funds_bloc';
@@ -6,6 +7,7 @@ import { useBloc } from '../../blocs/util/bloc_provider';
 import { CustomTextTheme } from '../../design/CustomTextTheme';
 import type { Organization } from '../../models/organization';
 import type { Security } from '../../models/security';
+import type { ShareClass } from '../../models/share_class';
 import { useRootNavigation } from '../../navigation/root_navigation';
 import { StringExtension } from '../../util/StringExtension';
 import { CapDataColumn } from '../../widgets/CapDataColumn';
@@ -50,6 +52,68 @@ export function DetailsFooter({ security }: { security: Security }) {
   );
 }
 
+interface LabelledText {
+  label: string;
+  value: string;
+}
+
+/**
+ * The body both details screens share: the intro, the security's number, two figures side by
+ * side, one large one, and the link to the security’s details sheet.
+ */
+export function AcceptanceDetailsPage({
+  testID,
+  title,
+  intro,
+  security,
+  shareClass,
+  pair,
+  main,
+  linkLabel,
+}: {
+  testID: string;
+  title: string;
+  intro: ReactNode;
+  security: Security;
+  shareClass: ShareClass | null;
+  pair: readonly [LabelledText, LabelledText];
+  main: LabelledText;
+  linkLabel: string;
+}) {
+  const back = useDetailsBack();
+  const details = useSecurityDetailsSheet(security, shareClass);
+  return (
+    <FirmFundsPage
+      testID={testID}
+      progress={20}
+      hideBack={back.hideBack}
+      onBack={back.onBack}
+      footer={<DetailsFooter security={security} />}
+    >
+      <StepTitle text={title} />
+      <Text style={CustomTextTheme.body}>{intro}</Text>
+      <View style={frameStyles.gap} />
+      <Text style={CustomTextTheme.h2}>{security.sequenceNumber ?? ''}</Text>
+      <TavorinDivider top={10} bottom={16} color={0xffd3ddef} />
+      <View style={frameStyles.row}>
+        {pair.map((figure) => (
+          <View key={figure.label} style={frameStyles.cell}>
+            <CapDataColumn
+              label={figure.label}
+              value={figure.value}
+              valueStyle={valueStyle(figure.value)}
+            />
+          </View>
+        ))}
+      </View>
+      <View style={frameStyles.gap} />
+      <CapDataColumn label={main.label} value={main.value} valueStyle={CustomTextTheme.h1} />
+      <AccentLink label={linkLabel} onPress={details.open} testID="acceptance-details-link" />
+      {details.sheet}
+    </FirmFundsPage>
+  );
+}
+
 /** A certificate, option, warrant or other security being accepted, before the firm choice. */
 export function FirmSecurityDetails({
   organization,
@@ -58,55 +122,30 @@ export function FirmSecurityDetails({
   organization: Organization | null;
   security: Security;
 }) {
-  const back = useDetailsBack();
   const word = securityKindWord(security.type);
   const title = StringExtension.capitalize(word);
-  const details = useSecurityDetailsSheet(security, shareClassOf(organization, security));
   return (
-    <FirmFundsPage
+    <AcceptanceDetailsPage
       testID="firm-security-details"
-      progress={20}
-      hideBack={back.hideBack}
-      onBack={back.onBack}
-      footer={<DetailsFooter security={security} />}
-    >
-      <StepTitle text={`${title} Details`} />
-      <Text style={CustomTextTheme.body}>
-        {`You’ve been issued the following ${word} from `}
-        <Text style={CustomTextTheme.bodyBold}>{`${organization?.name ?? ''}.`}</Text>
-        {` Continue to accept the ${word}`}
-      </Text>
-      <View style={frameStyles.gap} />
-      <Text style={CustomTextTheme.h2}>{security.sequenceNumber ?? ''}</Text>
-      <TavorinDivider top={10} bottom={16} color={0xffd3ddef} />
-      <View style={frameStyles.row}>
-        <View style={frameStyles.cell}>
-          <CapDataColumn
-            label="Quantity of shares"
-            value={shareCountText(security)}
-            valueStyle={valueStyle(shareCountText(security))}
-          />
-        </View>
-        <View style={frameStyles.cell}>
-          <CapDataColumn
-            label="Price per share"
-            value={moneyOrDashes(security.sharePrice)}
-            valueStyle={valueStyle(moneyOrDashes(security.sharePrice))}
-          />
-        </View>
-      </View>
-      <View style={frameStyles.gap} />
-      <CapDataColumn
-        label={` ${title} Grant`}
-        value={acceptanceDateText(security.metadata?.approvedDate)}
-        valueStyle={CustomTextTheme.h1}
-      />
-      <AccentLink
-        label={`View ${word} details`}
-        onPress={details.open}
-        testID="acceptance-details-link"
-      />
-      {details.sheet}
-    </FirmFundsPage>
+      title={`${title} Details`}
+      intro={
+        <>
+          {`You’ve been issued the following ${word} from `}
+          <Text style={CustomTextTheme.bodyBold}>{`${organization?.name ?? ''}.`}</Text>
+          {` Continue to accept the ${word}`}
+        </>
+      }
+      security={security}
+      shareClass={shareClassOf(organization, security)}
+      pair={[
+        { label: 'Quantity of shares', value: shareCountText(security) },
+        { label: 'Price per share', value: moneyOrDashes(security.sharePrice) },
+      ]}
+      main={{
+        label: ` ${title} Grant`,
+        value: acceptanceDateText(security.metadata?.approvedDate),
+      }}
+      linkLabel={`View ${word} details`}
+    />
   );
 }

@@ -10,7 +10,6 @@ import {
 import { useBloc, useBlocListener } from '../../blocs/util/bloc_provider';
 import { CustomTextTheme } from '../../design/CustomTextTheme';
 import type { FirmUser } from '../../models/firm_user';
-import { DezEvovaReruZorovField, DezEvovaReruZorovTheme } from '../../widgets/DezEvovaReruZorov';
 import { GenericScrollingView } from '../../widgets/GenericScrollingView';
 import { showError } from '../../widgets/Notifications';
 import { usePopRoute } from '../../widgets/ScreenFrame';
@@ -26,6 +25,7 @@ import {
   useScreenFirm,
   type FundsView,
 } from './fund_screen_parts';
+import { PersonFields, type PersonControllers } from './person_fields';
 
 export interface FundAddNewManagerProps {
   fundUuid: string;
@@ -151,7 +151,7 @@ function ManagerForm({
   onCancel,
   onDone,
 }: {
-  fields: Record<'firstName' | 'lastName' | 'email', TextEditingController>;
+  fields: PersonControllers;
   onCancel: () => void;
   onDone: () => void;
 }) {
@@ -163,28 +163,7 @@ function ManagerForm({
       </Text>
       <View style={frameStyles.gap} />
       <View style={styles.fields}>
-        <DezEvovaReruZorovField
-          label="First name"
-          controller={fields.firstName}
-          theme={DezEvovaReruZorovTheme.LIGHT}
-          autoCorrect={false}
-          testID="fund-manager-first-name"
-        />
-        <DezEvovaReruZorovField
-          label="Last name"
-          controller={fields.lastName}
-          theme={DezEvovaReruZorovTheme.LIGHT}
-          autoCorrect={false}
-          testID="fund-manager-last-name"
-        />
-        <DezEvovaReruZorovField
-          label="Email"
-          controller={fields.email}
-          theme={DezEvovaReruZorovTheme.LIGHT}
-          autoCorrect={false}
-          keyboardType="email-address"
-          testID="fund-manager-email"
-        />
+        <PersonFields controllers={fields} testIDPrefix="fund-manager" />
       </View>
       <View style={frameStyles.row}>
         <View style={frameStyles.cell}>

@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import {
@@ -12,15 +11,9 @@ import { Palette } from '../../design/Palette';
 import type { Security } from '../../models/security';
 import { StatusExtensions } from '../../util/StatusExtensions';
 import { Badge } from '../../widgets/Badge';
-import { TavorinDivider } from '../../widgets/TavorinDivider';
 import { LightDataRows, LightPage, SectionHeading } from './light_page';
 import { SecurityDetailDocuments } from './security_detail_documents';
-import {
-  OverviewRows,
-  SecurityMenu,
-  SecurityOverviewPage,
-  type SecurityMenuItem,
-} from './security_overview_page';
+import { FiguresOverview, SecurityMenu, type SecurityMenuItem } from './security_overview_page';
 import { SecurityStakeholderInfo } from './security_stakeholder_info';
 
 /** The convertible's menu rows, in order. */
@@ -64,18 +57,13 @@ export function ConvertibleDetailsModal({
 
 /** A convertible: its number, total value and principal; its menu opens the detail pages. */
 export function ConvertibleOverview({ security }: { security: Security }) {
-  const [items] = useState(() => convertibleMenuItems(security));
   return (
-    <SecurityOverviewPage
-      testID="convertible-overview"
-      title={security.sequenceNumber ?? ''}
-      menuLabel="Convertible menu"
-      menuTestID="convertible-details-modal"
-      menuItems={items}
-    >
-      <OverviewRows rows={convertibleOverviewRows(security)} />
-      <TavorinDivider top={20} bottom={10} />
-    </SecurityOverviewPage>
+    <FiguresOverview
+      name="Convertible"
+      security={security}
+      menuItems={convertibleMenuItems}
+      rows={convertibleOverviewRows(security)}
+    />
   );
 }
 

@@ -6,16 +6,13 @@ import { ExerciseOrganizationCubit } from '../../blocs/security/exercise_gate';
 import { exerciseCount, overviewFigures } from '../../blocs/security/security_detail_rows';
 import { BlocProvider, provide, useBloc } from '../../blocs/util/bloc_provider';
 import { CustomTextTheme, withColor } from '../../design/CustomTextTheme';
-import { argb, Palette } from '../../design/Palette';
+import { Palette } from '../../design/Palette';
 import { TavorinImages } from '../../design/TavorinImages';
 import type { Security } from '../../models/security';
 import { usePushFlowPage } from '../../navigation/flow_pages';
-import { useRootNavigation } from '../../navigation/root_navigation';
 import { CapService } from '../../services/cap_service';
 import { CTStrings } from '../../util/CTStrings';
-import { BottomSheetModal } from '../../widgets/BottomSheetModal';
 import { FixedFooterScrollingWidget } from '../../widgets/FixedFooterScrollingWidget';
-import { AppBarRow, BackImageButton, usePopRoute } from '../../widgets/ScreenFrame';
 import { SecurityDataItem } from '../../widgets/SecurityDataItem';
 import { TavorinDivider } from '../../widgets/TavorinDivider';
 import { CertificatesFromExercise } from './certificates_from_exercise';
@@ -25,6 +22,7 @@ import { SecurityDetailDocuments } from './security_detail_documents';
 import { SecurityDetailInfo } from './security_detail_info';
 import { SecurityExerciseButton } from './security_exercise_button';
 import { SecurityExerciseHistory } from './security_exercise_history';
+import { OverviewAppBar, OverviewSheet, useOverviewSheet } from './security_overview_page';
 import { SecurityStakeholderInfo } from './security_stakeholder_info';
 import { SecurityTransactionHistory } from './security_transaction_history';
 import { SecurityVestingSchedule } from './security_vesting_schedule';
@@ -84,28 +82,14 @@ export function OptionsOverview({ security }: { security: Security }) {
   );
 }
 
-/** Where the detail sheet stands: closed, shown, or hidden under a page it opened. */
-type SheetState = 'closed' | 'open' | 'covered';
-
 function OverviewScreen({ security }: { security: Security }) {
   const pushFlowPage = usePushFlowPage();
-  const root = useRootNavigation();
-  const { pop } = usePopRoute();
-  const [sheet, setSheet] = useState<SheetState>('closed');
+  const sheet = useOverviewSheet();
+  const { back } = sheet;
   // Read from the security once: the screen is built anew for a changed security.
   const [figures] = useState(() => overviewFigures(security));
   const certificates = exerciseCount(security);
   const showExercise = !security.isPastExerciseDeadline();
-  // A pushed page is the root navigator's top route while its back arrow can be pressed.
-  const back = useCallback(() => void root.pop(), [root]);
-
-  // The sheet's pages go on the root navigator; the sheet waits hidden beneath the page and
-  // shows again when it closes, so back returns to the sheet.
-  const openFromSheet = async (item: OptionDetailItem) => {
-    setSheet('covered');
-    await pushFlowPage(() => detailPage(item, security, back));
-    setSheet((current) => (current === 'covered' ? 'open' : current));
-  };
 
   const openCertificates = () => {
     void pushFlowPage(() => <CertificatesFromExercisePage security={security} onBack={back} />);
@@ -114,27 +98,7 @@ function OverviewScreen({ security }: { security: Security }) {
   return (
     <>
       <FixedFooterScrollingWidget
-        appBar={
-          <AppBarRow
-            testID="options-overview-app-bar"
-            backgroundColor={argb(Palette.screenBackground)}
-            leading={<BackImageButton onPress={pop} />}
-            actions={
-              <View style={styles.actions}>
-                <Text style={withColor(CustomTextTheme.body, Palette.white)}>Overview</Text>
-                <Pressable
-                  testID="overview-action"
-                  accessibilityRole="button"
-                  accessibilityLabel="Overview"
-                  onPress={() => setSheet('open')}
-                  style={styles.icon}
-                >
-                  {TavorinImages.overview}
-                </Pressable>
-              </View>
-            }
-          />
-        }
+        appBar={<OverviewAppBar testID="options-overview-app-bar" onMenu={sheet.show} />}
         body={
           <View style={styles.body} testID="options-overview">
             <Text style={withColor(CustomTextTheme.h1, Palette.white)} accessibilityRole="header">
@@ -198,17 +162,11 @@ function OverviewScreen({ security }: { security: Security }) {
           </View>
         }
       />
-      <BottomSheetModal
-        visible={sheet === 'open'}
-        onDismiss={() => setSheet('closed')}
-        fullHeight
-        label="Grant details menu"
-        testID="option-detail-sheet"
-      >
-        <View style={styles.sheet}>
-          <SecurityDetailBottomModal onOpen={(item) => void openFromSheet(item)} />
-        </View>
-      </BottomSheetModal>
+      <OverviewSheet sheet={sheet} label="Grant details menu" testID="option-detail-sheet">
+        <SecurityDetailBottomModal
+          onOpen={(item) => void sheet.openPage((onBack) => detailPage(item, security, onBack))}
+        />
+      </OverviewSheet>
     </>
   );
 }
@@ -234,18 +192,9 @@ function CertificatesFromExercisePage({
 }
 
 const styles = StyleSheet.create({
-  actions: { flexDirection: 'row', alignItems: 'center', paddingRight: 8 },
-  icon: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   body: { paddingHorizontal: 20, paddingBottom: 40 },
   halves: { flexDirection: 'row' },
   half: { flex: 1 },
   certificates: { marginTop: 30 },
   certificatesRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 20 },
-  sheet: {
-    height: '90%',
-    backgroundColor: argb(Palette.white),
-    borderTopLeftRadius: 12,
-    borderTopRightRadius: 12,
-    overflow: 'hidden',
-  },
 });

@@ -5,6 +5,7 @@ import {
   DOCUMENT_DOWNLOAD_FAILED_MESSAGE,
   DOCUMENT_DOWNLOAD_FAILED_TITLE,
   openSecurityDocument,
+  type DocumentReference,
 } from '../../blocs/security/security_documents';
 import { CustomTextTheme, withColor } from '../../design/CustomTextTheme';
 import { Palette } from '../../design/Palette';
@@ -28,13 +29,20 @@ export interface SecurityDetailDocumentsProps {
   saveAndShare?: (name: string, bytes: Uint8Array) => Promise<boolean>;
 }
 
-/** The security's documents (a PDF opens in the app, any other file in the share sheet) and its legend. */
-export function SecurityDetailDocuments({
-  security,
-  onBack,
-  capService = CapService.instance,
-  saveAndShare = saveAndShareDocument,
-}: SecurityDetailDocumentsProps) {
+/**
+ * Opens a document a page lists, each tap its own download with nothing shown while it runs: a
+ * PDF above the page on the root navigator (its back arrow closes it again), any other file in
+ * the share sheet. A failure is told only while the page is still shown.
+ */
+export function useDocumentDownload({
+  capService,
+  saveAndShare,
+  tag,
+}: {
+  capService: CapService;
+  saveAndShare: (name: string, bytes: Uint8Array) => Promise<boolean>;
+  tag?: string;
+}): (document: DocumentReference) => Promise<void> {
   const pushFlowPage = usePushFlowPage();
   const root = useRootNavigation();
   const open = useRef(true);
@@ -45,13 +53,12 @@ export function SecurityDetailDocuments({
     };
   }, []);
 
-  // Each tap starts its own download; nothing is shown while it runs.
-  const download = async (document: Document) => {
+  return async (document) => {
     const outcome = await openSecurityDocument(document, {
       capService,
       saveAndShare,
+      tag,
       isActive: () => open.current,
-      // Above this page on the root navigator; its back arrow closes it again.
       showPdf: (bytes, name) =>
         void pushFlowPage(() => (
           <DisplayPdf bytes={bytes} name={name} hideDownload={false} onClose={() => root.pop()} />
@@ -61,7 +68,16 @@ export function SecurityDetailDocuments({
       showError(DOCUMENT_DOWNLOAD_FAILED_TITLE, DOCUMENT_DOWNLOAD_FAILED_MESSAGE);
     }
   };
+}
 
+/** The security's documents (a PDF opens in the app, any other file in the share sheet) and its legend. */
+export function SecurityDetailDocuments({
+  security,
+  onBack,
+  capService = CapService.instance,
+  saveAndShare = saveAndShareDocument,
+}: SecurityDetailDocumentsProps) {
+  const download = useDocumentDownload({ capService, saveAndShare });
   const documents = security.documents ?? [];
   return (
     <LightPage title="Documents and Notes" onBack={onBack} testID="security-detail-documents">

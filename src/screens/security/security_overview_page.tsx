@@ -4,6 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { LabelledValue } from '../../blocs/security/vesting_views';
 import { CustomTextTheme, withColor } from '../../design/CustomTextTheme';
 import { argb, Palette } from '../../design/Palette';
+import type { Security } from '../../models/security';
 import { TavorinImages } from '../../design/TavorinImages';
 import { usePushFlowPage } from '../../navigation/flow_pages';
 import { useRootNavigation } from '../../navigation/root_navigation';
@@ -51,6 +52,84 @@ export function SecurityMenu({
 /** Where the menu sheet stands: closed, shown, or hidden under a page it opened. */
 type SheetState = 'closed' | 'open' | 'covered';
 
+/**
+ * An overview's menu sheet. Its pages go on the root navigator above the tabs; the sheet waits
+ * hidden beneath a page and shows again when it closes, so back returns to it, unless the page
+ * was opened with `replacesMenu`.
+ */
+export function useOverviewSheet() {
+  const pushFlowPage = usePushFlowPage();
+  const root = useRootNavigation();
+  const [sheet, setSheet] = useState<SheetState>('closed');
+  // A pushed page is the root navigator's top route while its back arrow can be pressed.
+  const back = useCallback(() => void root.pop(), [root]);
+
+  const openPage = async (page: (onBack: () => void) => ReactElement, replacesMenu = false) => {
+    setSheet(replacesMenu ? 'closed' : 'covered');
+    await pushFlowPage(() => page(back));
+    setSheet((current) => (current === 'covered' ? 'open' : current));
+  };
+
+  return {
+    visible: sheet === 'open',
+    show: () => setSheet('open'),
+    dismiss: () => setSheet('closed'),
+    openPage,
+    back,
+  };
+}
+
+/** The overview's dark app bar: back arrow, and "Overview" with the icon that shows the menu. */
+export function OverviewAppBar({ onMenu, testID }: { onMenu: () => void; testID?: string }) {
+  const { pop } = usePopRoute();
+  return (
+    <AppBarRow
+      testID={testID}
+      backgroundColor={argb(Palette.screenBackground)}
+      leading={<BackImageButton onPress={pop} />}
+      actions={
+        <View style={styles.actions}>
+          <Text style={withColor(CustomTextTheme.body, Palette.white)}>Overview</Text>
+          <Pressable
+            testID="overview-action"
+            accessibilityRole="button"
+            accessibilityLabel="Overview"
+            onPress={onMenu}
+            style={styles.icon}
+          >
+            {TavorinImages.overview}
+          </Pressable>
+        </View>
+      }
+    />
+  );
+}
+
+/** The overview's menu, in a nearly full-height white sheet. */
+export function OverviewSheet({
+  sheet,
+  label,
+  testID,
+  children,
+}: {
+  sheet: ReturnType<typeof useOverviewSheet>;
+  label: string;
+  testID: string;
+  children: ReactNode;
+}) {
+  return (
+    <BottomSheetModal
+      visible={sheet.visible}
+      onDismiss={sheet.dismiss}
+      fullHeight
+      label={label}
+      testID={testID}
+    >
+      <View style={styles.sheet}>{children}</View>
+    </BottomSheetModal>
+  );
+}
+
 export interface SecurityOverviewPageProps {
   testID: string;
   title: string;
@@ -63,8 +142,7 @@ export interface SecurityOverviewPageProps {
 
 /**
  * The dark overview page every non-option security shares: back arrow, "Overview" with the
- * menu icon, the title and the body. The menu's pages go on the root navigator above the tabs;
- * the menu waits hidden beneath a page and shows again when it closes, so back returns to it.
+ * menu icon, the title and the body, and the menu sheet whose rows open their pages.
  */
 export function SecurityOverviewPage({
   testID,
@@ -74,43 +152,12 @@ export function SecurityOverviewPage({
   menuItems,
   children,
 }: SecurityOverviewPageProps) {
-  const pushFlowPage = usePushFlowPage();
-  const root = useRootNavigation();
-  const { pop } = usePopRoute();
-  const [sheet, setSheet] = useState<SheetState>('closed');
-  // A pushed page is the root navigator's top route while its back arrow can be pressed.
-  const back = useCallback(() => void root.pop(), [root]);
-
-  const open = async (item: SecurityMenuItem) => {
-    setSheet(item.replacesMenu ? 'closed' : 'covered');
-    await pushFlowPage(() => item.page(back));
-    setSheet((current) => (current === 'covered' ? 'open' : current));
-  };
-
+  const sheet = useOverviewSheet();
   return (
     <>
       <GenericScrollingView
         testID={`${testID}-page`}
-        appBar={
-          <AppBarRow
-            backgroundColor={argb(Palette.screenBackground)}
-            leading={<BackImageButton onPress={pop} />}
-            actions={
-              <View style={styles.actions}>
-                <Text style={withColor(CustomTextTheme.body, Palette.white)}>Overview</Text>
-                <Pressable
-                  testID="overview-action"
-                  accessibilityRole="button"
-                  accessibilityLabel="Overview"
-                  onPress={() => setSheet('open')}
-                  style={styles.icon}
-                >
-                  {TavorinImages.overview}
-                </Pressable>
-              </View>
-            }
-          />
-        }
+        appBar={<OverviewAppBar onMenu={sheet.show} />}
         body={
           <View style={styles.body} testID={testID}>
             <Text style={withColor(CustomTextTheme.h1, Palette.white)} accessibilityRole="header">
@@ -121,18 +168,45 @@ export function SecurityOverviewPage({
           </View>
         }
       />
-      <BottomSheetModal
-        visible={sheet === 'open'}
-        onDismiss={() => setSheet('closed')}
-        fullHeight
-        label={menuLabel}
-        testID={`${menuTestID}-sheet`}
-      >
-        <View style={styles.sheet}>
-          <SecurityMenu items={menuItems} onOpen={(item) => void open(item)} testID={menuTestID} />
-        </View>
-      </BottomSheetModal>
+      <OverviewSheet sheet={sheet} label={menuLabel} testID={`${menuTestID}-sheet`}>
+        <SecurityMenu
+          items={menuItems}
+          onOpen={(item) => void sheet.openPage(item.page, item.replacesMenu)}
+          testID={menuTestID}
+        />
+      </OverviewSheet>
     </>
+  );
+}
+
+/**
+ * The overview of a type shown as its number and a few figures, e.g. a warrant: `name` ("Warrant")
+ * names the page, its menu sheet and their test ids. The menu rows are built once.
+ */
+export function FiguresOverview({
+  name,
+  security,
+  menuItems,
+  rows,
+}: {
+  name: string;
+  security: Security;
+  menuItems: (security: Security) => SecurityMenuItem[];
+  rows: readonly LabelledValue[];
+}) {
+  const [items] = useState(() => menuItems(security));
+  const id = name.toLowerCase();
+  return (
+    <SecurityOverviewPage
+      testID={`${id}-overview`}
+      title={security.sequenceNumber ?? ''}
+      menuLabel={`${name} menu`}
+      menuTestID={`${id}-details-modal`}
+      menuItems={items}
+    >
+      <OverviewRows rows={rows} />
+      <TavorinDivider top={20} bottom={10} />
+    </SecurityOverviewPage>
   );
 }
 

@@ -1,11 +1,5 @@
-import { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import {
-  DOCUMENT_DOWNLOAD_FAILED_MESSAGE,
-  DOCUMENT_DOWNLOAD_FAILED_TITLE,
-  openSecurityDocument,
-} from '../../blocs/security/security_documents';
 import { transactionIssuedTitle } from '../../blocs/security/transaction_history';
 import { standardDate } from '../../blocs/security/vesting_views';
 import { CustomTextTheme, withColor } from '../../design/CustomTextTheme';
@@ -14,14 +8,11 @@ import { TavorinImages } from '../../design/TavorinImages';
 import type { Security } from '../../models/security';
 import type { Transaction } from '../../models/transaction';
 import type { TransactionTransferAgreement } from '../../models/transaction_transfer_agreement';
-import { usePushFlowPage } from '../../navigation/flow_pages';
-import { useRootNavigation } from '../../navigation/root_navigation';
 import { CapService } from '../../services/cap_service';
 import { countText, moneyText } from '../../util/money_text';
-import { showError } from '../../widgets/Notifications';
-import { DisplayPdf } from '../pdf/display_pdf';
 import { saveAndShareDocument } from '../pdf/document_sharing';
 import { LightPage } from './light_page';
+import { useDocumentDownload } from './security_detail_documents';
 import { LightCapColumn } from './transaction_rows_view';
 
 /** "$--" when the value is absent, so a missing value never reads as nothing realized. */
@@ -124,32 +115,7 @@ function AgreementSection({
   capService = CapService.instance,
   saveAndShare = saveAndShareDocument,
 }: DownloadProps & { agreement: TransactionTransferAgreement | null; tag: string }) {
-  const pushFlowPage = usePushFlowPage();
-  const root = useRootNavigation();
-  const open = useRef(true);
-  useEffect(() => {
-    open.current = true;
-    return () => {
-      open.current = false;
-    };
-  }, []);
-
-  // Each tap starts its own download; nothing is shown while it runs.
-  const download = async (document: TransactionTransferAgreement) => {
-    const outcome = await openSecurityDocument(document, {
-      capService,
-      saveAndShare,
-      tag,
-      isActive: () => open.current,
-      showPdf: (bytes, name) =>
-        void pushFlowPage(() => (
-          <DisplayPdf bytes={bytes} name={name} hideDownload={false} onClose={() => root.pop()} />
-        )),
-    });
-    if (outcome === 'failed' && open.current) {
-      showError(DOCUMENT_DOWNLOAD_FAILED_TITLE, DOCUMENT_DOWNLOAD_FAILED_MESSAGE);
-    }
-  };
+  const download = useDocumentDownload({ capService, saveAndShare, tag });
 
   const label = (
     <Text style={[withColor(CustomTextTheme.body, 0xff636771), styles.documents]}>Documents</Text>

@@ -1,19 +1,11 @@
-import { useState } from 'react';
-
 import {
   warrantDetailSections,
   warrantOverviewRows,
 } from '../../blocs/security/security_type_views';
 import type { Security } from '../../models/security';
-import { TavorinDivider } from '../../widgets/TavorinDivider';
 import { LightPage, LightSections } from './light_page';
 import { SecurityDetailDocuments } from './security_detail_documents';
-import {
-  OverviewRows,
-  SecurityMenu,
-  SecurityOverviewPage,
-  type SecurityMenuItem,
-} from './security_overview_page';
+import { FiguresOverview, SecurityMenu, type SecurityMenuItem } from './security_overview_page';
 import { SecurityStakeholderInfo } from './security_stakeholder_info';
 
 /** The warrant's menu rows, in order. */
@@ -53,18 +45,13 @@ export function WarrantDetailsModal({
 
 /** A warrant: its purchase price and dates; its menu opens the holder, details and documents. */
 export function WarrantOverview({ security }: { security: Security }) {
-  const [items] = useState(() => warrantMenuItems(security));
   return (
-    <SecurityOverviewPage
-      testID="warrant-overview"
-      title={security.sequenceNumber ?? ''}
-      menuLabel="Warrant menu"
-      menuTestID="warrant-details-modal"
-      menuItems={items}
-    >
-      <OverviewRows rows={warrantOverviewRows(security)} />
-      <TavorinDivider top={20} bottom={10} />
-    </SecurityOverviewPage>
+    <FiguresOverview
+      name="Warrant"
+      security={security}
+      menuItems={warrantMenuItems}
+      rows={warrantOverviewRows(security)}
+    />
   );
 }
 

@@ -17,6 +17,7 @@ import { DezEvovaReruZorovField, DezEvovaReruZorovTheme } from '../../../widgets
 import { GenericScrollingView } from '../../../widgets/GenericScrollingView';
 import { TextEditingController } from '../../../widgets/TextEditingController';
 import { ZurUdazaVevozo } from '../../../widgets/ZurUdazaVevozo';
+import { PersonFields } from '../person_fields';
 import { FirmMemberPermissions } from './firm_member_permissions';
 import { WIZARD_BACKGROUND, WizardAppBar, WizardTitle } from './wizard_frame';
 
@@ -98,28 +99,10 @@ export function FirmAddNewMember({ firmUuid, firmUser }: FirmAddNewMemberProps) 
             <Text style={[withColor(CustomTextTheme.body, Palette.text), styles.note]}>
               An email invitation will be sent to new fund managers.
             </Text>
-            <DezEvovaReruZorovField
-              label="First name"
-              controller={controllers.firstName}
-              theme={DezEvovaReruZorovTheme.LIGHT}
-              autoCorrect={false}
-              testID="member-first-name"
-            />
-            <DezEvovaReruZorovField
-              label="Last name"
-              controller={controllers.lastName}
-              theme={DezEvovaReruZorovTheme.LIGHT}
-              autoCorrect={false}
-              testID="member-last-name"
-            />
-            <DezEvovaReruZorovField
-              label="Email"
-              controller={controllers.email}
-              theme={DezEvovaReruZorovTheme.LIGHT}
-              autoCorrect={false}
-              enabled={firmUser === null}
-              keyboardType="email-address"
-              testID="member-email"
+            <PersonFields
+              controllers={controllers}
+              testIDPrefix="member"
+              emailEnabled={firmUser === null}
             />
             <DezEvovaReruZorovField
               label="Role (Optional)"
