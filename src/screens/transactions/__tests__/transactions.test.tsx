@@ -226,6 +226,14 @@ describe('details page', () => {
 });
 
 describe('Transactions tab', () => {
+  // The list batches its cell renders on timers; run them inside act so none lands after a
+  // test has ended (on a loaded machine it did, and the console guard failed the file).
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => {
+    act(() => jest.runOnlyPendingTimers());
+    jest.useRealTimers();
+  });
+
   class ScriptedTransactionsBloc extends TransactionsBloc {
     readonly events: TransactionsEvent[] = [];
     constructor() {
