@@ -23,6 +23,9 @@ const nativeProject = (platform) => ({
 });
 
 module.exports = {
+  // Screen tests that talk to a local server take about a second alone and several times
+  // that on a busy runner; the default 5 s limit failed them there without a fault.
+  testTimeout: 20_000,
   projects: [
     {
       // Everything else: the plain jest-expo preset, with every src/platform/ adapter
