@@ -64,6 +64,7 @@ const layers = {
       'zid_adira_navigation_bar',
       'messages_badge_source',
       'tab_shell_key',
+      'session_holders',
     ),
     'src/@(my_app|main).tsx',
   ],

@@ -10,40 +10,20 @@ import {
   type HolderRegistration,
   type HolderScope,
 } from './blocs/util/bloc_provider';
-import { AccountsBloc } from './blocs/accounts/accounts_bloc';
-import { UpdatePolicyBloc } from './blocs/consents/update_policy_bloc';
-import { UpdateTermsOfServiceBloc } from './blocs/consents/update_terms_of_service_bloc';
-import { BankAccountsBloc } from './blocs/bank_accounts/bank_accounts_bloc';
-import { FirmFundsBloc } from './blocs/firm_funds/firm_funds_bloc';
-import { FirmsBloc } from './blocs/firm_funds/firms/firms_bloc';
-import { FundsBloc } from './blocs/firm_funds/funds/funds_bloc';
-import { DashboardBloc } from './blocs/dashboard/dashboard_bloc';
 import { LoginBloc } from './blocs/login/login_bloc';
-import { PlaidBloc } from './blocs/plaid/plaid_bloc';
-import { SecurityDetailsBloc } from './blocs/security/security_details_bloc';
-import { MessagesBloc } from './blocs/messages/messages_bloc';
-import { SignatureRequirementBloc } from './blocs/signature_requirement/signature_requirement_bloc';
-import { TransactionsBloc } from './blocs/transactions/transactions_bloc';
-import { TwoFactorAuthBloc } from './blocs/two_factor_auth/two_factor_auth_bloc';
-import { UpdatePasswordBloc } from './blocs/update_password/update_password_bloc';
-import { SettingsBloc } from './blocs/settings/settings_bloc';
-import { SecurityQuestionsCubit } from './blocs/security_questions/security_questions_cubit';
 import { DeepLink } from './blocs/util/deep_link';
 import { DeepLinkCubit } from './blocs/util/deep_link_cubit';
 import { SessionActionsProvider, type SessionActions } from './blocs/util/session_actions';
-import { WalletsBloc } from './blocs/wallets/wallets_bloc';
-import { WireInstructionsCubit } from './blocs/exercise/wire_instructions_cubit';
 import { TabShellKey } from './navigation/tab_shell_key';
 import { AppState } from './navigation/app_state';
 import { AppStateProvider } from './navigation/app_state_provider';
 import { dispatchLinkRoute } from './navigation/link_dispatch';
 import { RootNavigation } from './navigation/root_navigation';
 import type { RootRouteTable } from './navigation/root_route_table';
+import { whenSessionHoldersLoaded, type SessionHolders } from './navigation/root_route_pages';
 import { RootNavigator } from './navigation/root_navigator';
 import { TabItem } from './navigation/tab_item';
 import { LAUNCH_RESULT_LOGOUT, LAUNCH_RESULT_SESSION_TIMEOUT } from './navigation/root_routes';
-import { AccountService } from './services/account_service';
-import { BankAccountService } from './services/bank_account_service';
 import { clearWebViewStorage } from './platform/web_view';
 import { BaseService } from './services/base_service';
 import { CapService } from './services/cap_service';
@@ -52,9 +32,6 @@ import { DynamicLinkService } from './services/dynamic_link_service';
 import { FirmFundsService } from './services/firm_funds_service';
 import { IdentityService } from './services/identity_service';
 import { LocalAuthenticationService } from './services/local_authentication_service';
-import { MessagesService } from './services/messages_service';
-import { PlaidService } from './services/plaid_service';
-import { SecurityQuestionService } from './services/security_question_service';
 import { releaseMode, setReleaseMode } from './services/release_mode';
 import { locator as defaultLocator, type ServiceLocator } from './services/service_locator';
 import type { DeepLinkRoute } from './util/deep_link_route';
@@ -183,11 +160,13 @@ export class MyAppCore {
 }
 
 /**
- * The app-wide holders, in the order they are provided. Each is made at its
- * first lookup (but `DeepLinkCubit`, made with the root) and closed with the
- * root. A feature adds its holder here, one `provide` line. Holders take their
- * services as required constructor parameters: pass the singletons, e.g.
- *   provide(AccountsBloc, () => new AccountsBloc(AccountService.instance)),
+ * The app-wide holders the start needs, in the order they are provided. Each is made at its
+ * first lookup (but `DeepLinkCubit`, made with the root) and closed with the root. Only a
+ * holder the sign-in itself uses belongs here: the holders of the pages after sign-in are
+ * `sessionHolders` (navigation/session_holders.ts), which come with the route table's chunk
+ * and join this scope when it arrives. Holders take their services as required constructor
+ * parameters: pass the singletons, e.g.
+ *   provide(LoginBloc, () => new LoginBloc(FirmFundsService.instance, ...)),
  */
 export function appWideHolders(core: MyAppCore): HolderRegistration[] {
   return [
@@ -203,80 +182,22 @@ export function appWideHolders(core: MyAppCore): HolderRegistration[] {
           core.localAuthentication,
         ),
     ),
-    provide(
-      SignatureRequirementBloc,
-      () => new SignatureRequirementBloc(AccountService.instance, CapService.instance),
-    ),
-    provide(
-      DashboardBloc,
-      () =>
-        new DashboardBloc(
-          CapService.instance,
-          BankAccountService.instance,
-          MessagesService.instance,
-          FirmFundsService.instance,
-        ),
-    ),
-    provide(
-      BankAccountsBloc,
-      () => new BankAccountsBloc(PlaidService.instance, BankAccountService.instance),
-    ),
-    provide(PlaidBloc, () => new PlaidBloc(PlaidService.instance)),
-    provide(
-      SecurityDetailsBloc,
-      () =>
-        new SecurityDetailsBloc(
-          CapService.instance,
-          () => BaseService.instance.currentOrganizationUuid,
-        ),
-    ),
-    provide(FirmsBloc, () => new FirmsBloc(FirmFundsService.instance)),
-    provide(FundsBloc, () => new FundsBloc(FirmFundsService.instance)),
-    provide(
-      FirmFundsBloc,
-      () =>
-        new FirmFundsBloc(
-          new FundsBloc(FirmFundsService.instance),
-          new FirmsBloc(FirmFundsService.instance),
-          CapService.instance,
-          FirmFundsService.instance,
-          AccountService.instance,
-        ),
-    ),
-    provide(TransactionsBloc, () => new TransactionsBloc(CapService.instance)),
-    provide(MessagesBloc, () => new MessagesBloc(MessagesService.instance)),
-    provide(TwoFactorAuthBloc, () => new TwoFactorAuthBloc(IdentityService.instance)),
-    provide(AccountsBloc, () => new AccountsBloc(AccountService.instance)),
-    provide(
-      WalletsBloc,
-      () => new WalletsBloc(CapService.instance, FirmFundsService.instance, core.appState),
-    ),
-    provide(WireInstructionsCubit, () => new WireInstructionsCubit(CapService.instance)),
-    provide(
-      UpdatePasswordBloc,
-      () =>
-        new UpdatePasswordBloc(
-          IdentityService.instance,
-          CapService.instance,
-          FirmFundsService.instance,
-        ),
-    ),
-    provide(
-      SettingsBloc,
-      () => new SettingsBloc(core.localAuthentication, IdentityService.instance),
-    ),
-    provide(UpdatePolicyBloc, () => new UpdatePolicyBloc(CapService.instance)),
-    provide(UpdateTermsOfServiceBloc, () => new UpdateTermsOfServiceBloc(CapService.instance)),
-    provide(
-      SecurityQuestionsCubit,
-      () => new SecurityQuestionsCubit(IdentityService.instance, SecurityQuestionService.instance),
-    ),
   ];
 }
 
-function CaptureScope({ core }: { core: MyAppCore }) {
+function CaptureScope({
+  core,
+  takeLoadedHolders,
+}: {
+  core: MyAppCore;
+  takeLoadedHolders: boolean;
+}) {
   const scope = useHolderScope();
   useLayoutEffect(() => core.attachHolderScope(scope), [core, scope]);
+  useLayoutEffect(() => {
+    if (!takeLoadedHolders) return undefined;
+    return whenSessionHoldersLoaded((holders) => scope.addRegistrations(holders(core)));
+  }, [core, scope, takeLoadedHolders]);
   return null;
 }
 
@@ -284,12 +205,20 @@ export interface MyAppProps {
   /** Tests give their own core and route table. */
   core?: MyAppCore;
   routeTable?: RootRouteTable;
+  /**
+   * With a route table of their own, tests give the holders of the pages after sign-in too
+   * (usually `sessionHolders`); the app's come with its route table's chunk.
+   */
+  sessionHolders?: SessionHolders;
 }
 
 /** The root component: app-wide holders and session state, the root navigator and the overlay hosts. */
-export function MyApp({ core: given, routeTable }: MyAppProps) {
+export function MyApp({ core: given, routeTable, sessionHolders }: MyAppProps) {
   const [core] = useState(() => given ?? new MyAppCore());
-  const [holders] = useState(() => appWideHolders(core));
+  const [holders] = useState(() => [
+    ...appWideHolders(core),
+    ...(sessionHolders ? sessionHolders(core) : []),
+  ]);
   // The account tab's sign-out reaches the core through this, never by importing the root.
   const [sessionActions] = useState<SessionActions>(() => ({ signOut: () => core.signOut() }));
 
@@ -301,7 +230,7 @@ export function MyApp({ core: given, routeTable }: MyAppProps) {
     <SafeAreaProvider>
       <SessionActionsProvider value={sessionActions}>
         <BlocProvider holders={holders}>
-          <CaptureScope core={core} />
+          <CaptureScope core={core} takeLoadedHolders={!sessionHolders} />
           <AppStateProvider value={core.appState}>
             <View style={styles.root}>
               <RootNavigator

@@ -4,10 +4,12 @@ import { StyleSheet, View } from 'react-native';
 import { argb, Palette } from '../design/Palette';
 import { ForcedUpdate } from '../screens/login/forced_update';
 import { LaunchScreen } from '../screens/login/launch_screen';
+import type { HolderRegistration } from '../blocs/util/bloc_provider';
 import { Logger } from '../util/logger';
 
 import { PlaceholderScreen } from './placeholder_screen';
 import type { RootRouteTable } from './root_route_table';
+import type { SessionHolderContext } from './session_holders';
 import { LAUNCH_ROUTE, type RootRouteName } from './root_routes';
 
 const TAG = 'RootRoutePages';
@@ -23,13 +25,37 @@ const startPages: RootRouteTable = {
   '/force-update': () => <ForcedUpdate />,
 };
 
+/** The app-wide holders that come with the route table's chunk. */
+export type SessionHolders = (core: SessionHolderContext) => HolderRegistration[];
+
 let loadedTable: RootRouteTable | null = null;
+let loadedHolders: SessionHolders | null = null;
 let loading: Promise<RootRouteTable> | null = null;
+const holderListeners = new Set<(holders: SessionHolders) => void>();
+
+/**
+ * Hands the chunk's app-wide holders to `listener` once the chunk has arrived (at once when it
+ * has), before any page of the chunk renders; returns the unsubscribe.
+ */
+export function whenSessionHoldersLoaded(listener: (holders: SessionHolders) => void): () => void {
+  if (loadedHolders) {
+    listener(loadedHolders);
+    return () => {};
+  }
+  holderListeners.add(listener);
+  return () => {
+    holderListeners.delete(listener);
+  };
+}
 
 /** The full route table, fetched at its first use; a failed fetch may be retried. */
 export function loadRootRouteTable(): Promise<RootRouteTable> {
   loading ??= import('./root_route_table').then(
     (module) => {
+      const holders = module.sessionHolders;
+      loadedHolders = holders;
+      for (const listener of [...holderListeners]) listener(holders);
+      holderListeners.clear();
       loadedTable = module.rootRouteTable;
       return loadedTable;
     },

@@ -43,6 +43,9 @@ import {
   type RootStackParamList,
 } from './root_routes';
 
+// The app-wide holders of the pages after sign-in travel in this chunk with them.
+export { sessionHolders } from './session_holders';
+
 /** The root route table: name to the page built from the route's pushed arguments. */
 export type RootRouteTable = {
   [K in RootRouteName]?: (args: RootStackParamList[K]) => ReactElement;

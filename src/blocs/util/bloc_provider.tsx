@@ -14,6 +14,9 @@
  * - `useHolderScope().resetAll()` puts every holder the scope created (or was
  *   given) back to its initial state: sign-out and session timeout use it so
  *   no user sees the last one's data.
+ * - `scope.addRegistrations([...])` takes in holders whose code arrives after the
+ *   provider rendered (the app-wide holders of the pages after sign-in come with
+ *   their chunk); they are then looked up, reset and closed like the rest.
  *
  * Flow scope: holders shared by pushed pages
  * - A flow (the exercise, the secondary sale, the acceptance flow) is one root
@@ -85,6 +88,8 @@ export class MissingHolderError extends Error {
 /** One provider's holders: lazy creation, lookup through parents, closing. */
 export class HolderScope {
   private registrations = new Map<HolderClass<AnyHolder>, HolderRegistration>();
+  // Added after the provider rendered; its later renders replace only `registrations`.
+  private readonly added = new Map<HolderClass<AnyHolder>, HolderRegistration>();
   private readonly created = new Map<HolderClass<AnyHolder>, AnyHolder>();
   private closed = false;
 
@@ -100,13 +105,27 @@ export class HolderScope {
     this.registrations = new Map(registrations.map((entry) => [entry.key, entry]));
   }
 
+  /**
+   * Holders that arrived later than the provider's render. A class this scope already
+   * registers keeps its first registration, so adding the same list again changes nothing.
+   */
+  addRegistrations(registrations: readonly HolderRegistration[]): void {
+    for (const entry of registrations) {
+      if (!this.registrations.has(entry.key) && !this.added.has(entry.key)) {
+        this.added.set(entry.key, entry);
+      }
+    }
+  }
+
   /** True once `closeAll()` ran: the scope's provider is gone. */
   get isClosed(): boolean {
     return this.closed;
   }
 
   lookup<H>(key: HolderClass<H>): H {
-    const own = this.registrations.get(key as HolderClass<AnyHolder>);
+    const own =
+      this.registrations.get(key as HolderClass<AnyHolder>) ??
+      this.added.get(key as HolderClass<AnyHolder>);
     if (!own) {
       if (this.parent) return this.parent.lookup(key);
       throw new MissingHolderError(key);
@@ -129,6 +148,7 @@ export class HolderScope {
   resetAll(): void {
     for (const holder of this.created.values()) holder.reset();
     for (const entry of this.registrations.values()) entry.value?.reset();
+    for (const entry of this.added.values()) entry.value?.reset();
   }
 
   /** Closes every holder this scope made; given ones belong to their owner. */

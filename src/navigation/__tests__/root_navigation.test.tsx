@@ -3,6 +3,7 @@ import { Text } from 'react-native';
 
 import { DeepLink } from '../../blocs/util/deep_link';
 import { MyApp, MyAppCore } from '../../my_app';
+import { sessionHolders } from '../session_holders';
 import { webFileRecords } from '../../platform/file_system.web';
 import { linkTestHooks } from '../../platform/links.web';
 import { Security } from '../../models/security';
@@ -46,7 +47,7 @@ function renderApp() {
   const services = new ServiceLocator();
   setupLocator(services);
   core = new MyAppCore(services);
-  render(<MyApp core={core} routeTable={table} />);
+  render(<MyApp core={core} routeTable={table} sessionHolders={sessionHolders} />);
   return core;
 }
 

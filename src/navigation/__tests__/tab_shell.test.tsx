@@ -4,6 +4,7 @@ import { Text } from 'react-native';
 
 import { Cubit } from '../../blocs/util/bloc';
 import { MyApp, MyAppCore } from '../../my_app';
+import { sessionHolders } from '../session_holders';
 import { linkTestHooks } from '../../platform/links.web';
 import { DeepLinkRoute, DeepLinkRouteType } from '../../util/deep_link_route';
 import { DeepLinkRouter } from '../../util/deep_link_router';
@@ -84,7 +85,7 @@ function renderShell(): MyAppState {
   const services = new ServiceLocator();
   setupLocator(services);
   core = new MyAppCore(services);
-  render(<MyApp core={core} routeTable={rootTable} />);
+  render(<MyApp core={core} routeTable={rootTable} sessionHolders={sessionHolders} />);
   act(() => void core.rootNavigation.push('/app'));
   const shell = core.appKey.shell;
   if (!shell) throw new Error('no tab shell');

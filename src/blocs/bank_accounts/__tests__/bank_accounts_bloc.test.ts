@@ -1,5 +1,6 @@
 import { AccountTypeResponse } from '../../../models/account_type_response';
 import { appWideHolders, MyAppCore } from '../../../my_app';
+import { sessionHolders } from '../../../navigation/session_holders';
 import { BankAccountService } from '../../../services/bank_account_service';
 import { BaseService } from '../../../services/base_service';
 import { PlaidService } from '../../../services/plaid_service';
@@ -296,7 +297,8 @@ test('text forms name ids and kinds, never account names or numbers', () => {
 
 test("a session reset leaves nothing of the last user's accounts or Plaid flow", async () => {
   server.route(BANK, json(200, [accountJson('a1')]));
-  const scope = new HolderScope(appWideHolders(new MyAppCore()));
+  const core = new MyAppCore();
+  const scope = new HolderScope([...appWideHolders(core), ...sessionHolders(core)]);
   const shared = scope.lookup(BankAccountsBloc);
   const linking = scope.lookup(PlaidBloc);
   shared.add(new BankAccountsLoadEvent());

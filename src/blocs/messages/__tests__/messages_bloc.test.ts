@@ -17,6 +17,7 @@ import {
 import { VisibilityFilter } from '../visibility_filter';
 import { Message } from '../../../models/message';
 import { appWideHolders, MyAppCore } from '../../../my_app';
+import { sessionHolders } from '../../../navigation/session_holders';
 import { HolderScope } from '../../util/bloc_provider';
 
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
@@ -216,7 +217,8 @@ test('the text forms of the filter and search events', () => {
 
 test('the app-wide inbox starts over at sign-out, so the next user never sees it', async () => {
   kit.server.route(MESSAGES, json(200, INBOX));
-  const scope = new HolderScope(appWideHolders(new MyAppCore()));
+  const core = new MyAppCore();
+  const scope = new HolderScope([...appWideHolders(core), ...sessionHolders(core)]);
   const bloc = scope.lookup(MessagesBloc);
   bloc.add(new MessagesLoadEvent());
   await bloc.whenIdle();

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { StrictMode, useState } from 'react';
+import { StrictMode, useEffect, useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { Cubit } from '../bloc';
@@ -160,6 +160,44 @@ describe('BlocProvider', () => {
     await scope.closeAll();
     expect([given.isClosed, made.isClosed]).toEqual([false, true]);
     expect(scope.lookup(CountCubit)).not.toBe(made);
+  });
+
+  test('holders added after the render outlive later renders and are reset and closed with the rest', async () => {
+    const scopes: HolderScope[] = [];
+    function Capture() {
+      const scope = useHolderScope();
+      useEffect(() => void scopes.push(scope), [scope]);
+      return null;
+    }
+    function App({ start }: { start: number }) {
+      return (
+        <Toggle>
+          <BlocProvider holders={[provide(CountCubit, () => new CountCubit(start))]}>
+            <Capture />
+            <Counter label="a" />
+          </BlocProvider>
+        </Toggle>
+      );
+    }
+    const { rerender } = render(<App start={1} />);
+    const root = scopes[0] as HolderScope;
+    const late = new NameCubit();
+    const given = new NameCubit();
+    // A late class the render already gives keeps the rendered registration.
+    root.addRegistrations([
+      provide(NameCubit, () => late),
+      provide(CountCubit, () => new CountCubit(9)),
+    ]);
+    root.addRegistrations([provideValue(NameCubit, given)]);
+    rerender(<App start={2} />);
+    expect(root.lookup(NameCubit)).toBe(late);
+    expect(screen.getByTestId('a')).toHaveTextContent('1');
+    late.rename('someone');
+    root.resetAll();
+    expect(late.state).toBe('');
+    fireEvent.press(screen.getByTestId('toggle'));
+    await flushMicrotasks();
+    expect(late.isClosed).toBe(true);
   });
 
   test('useBlocListener sees each published state while mounted', () => {

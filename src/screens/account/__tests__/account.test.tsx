@@ -15,6 +15,7 @@ import {
 } from '../../../blocs/wallets/wallets_bloc';
 import { UserOrganization } from '../../../models/user_organization';
 import { MyApp, MyAppCore } from '../../../my_app';
+import { sessionHolders } from '../../../navigation/session_holders';
 import { App } from '../../../navigation/app';
 import { TabItem } from '../../../navigation/tab_item';
 import { TabRouteTablesContext } from '../../../navigation/tab_navigators';
@@ -180,7 +181,7 @@ beforeEach(async () => {
   const services = new ServiceLocator();
   setupLocator(services);
   core = new MyAppCore(services);
-  render(<MyApp core={core} routeTable={table} />);
+  render(<MyApp core={core} routeTable={table} sessionHolders={sessionHolders} />);
 });
 
 afterEach(async () => {
