@@ -28,6 +28,7 @@ async function visitDetailsMenu(
   row: string,
   detailPage: string,
   shotName: string,
+  check?: (shown: Locator) => Promise<void>,
 ): Promise<void> {
   await link.click();
   // The sheet is a dialog once it has slid in.
@@ -38,6 +39,7 @@ async function visitDetailsMenu(
   await sheet.getByRole('button', { name: row }).click();
   const shown = page.getByTestId(detailPage);
   await shown.waitFor();
+  await check?.(shown);
   await shot(page, `${shotName}-page`);
   await shown.getByTestId('back-button').first().click();
   await shown.waitFor({ state: 'detached' });
@@ -201,6 +203,10 @@ describe('firm and fund acceptance', () => {
         'Convertible Terms',
         'convertible-terms',
         'acceptance-11-convertible-menu',
+        async (terms) => {
+          // The first row is captioned by the instrument and tells the conversion basis.
+          assert.match((await terms.getByLabel(/^SAFE Type /).textContent()) ?? '', /Post Money/);
+        },
       );
       await details.getByTestId('firm-funds-next').click();
 
