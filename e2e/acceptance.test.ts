@@ -101,16 +101,21 @@ describe('firm and fund acceptance', () => {
       const funds = page.getByTestId('funds-change-select');
       await funds.getByTestId('fund-dropdown').waitFor();
 
-      // An existing fund's managers: the firm's administrator, who stays, and Max. The chooser
-      // reloads the funds under the managers page, so back on it the fund is chosen anew; a
-      // second visit shows the same list.
+      // An existing fund's managers: the firm's administrator, who stays, and Max. The funds
+      // reload under the managers page; back on the chooser the fund is still the one picked,
+      // and a second visit shows the same list.
+      await funds.getByTestId('fund-dropdown').click();
+      await page
+        .getByTestId('bottom-sheet-select-list')
+        .getByText('Northwind Growth Fund I', { exact: true })
+        .click();
+      // The field shows the chosen name (and the arrow's glyph).
+      const chosen = funds
+        .getByTestId('fund-dropdown')
+        .getByText('Northwind Growth Fund I', { exact: true });
       for (const visit of [1, 2]) {
-        await funds.getByTestId('fund-dropdown').click();
-        await page
-          .getByTestId('bottom-sheet-select-list')
-          .getByText('Northwind Growth Fund I', { exact: true })
-          .click();
         await funds.getByText('Managers for Northwind Growth Fund I').waitFor();
+        await chosen.waitFor();
         await funds.getByTestId('fund-edit-managers').click();
         const managers = page.getByTestId('fund-managers');
         await managers.getByText('Max Multi').waitFor();
@@ -125,7 +130,10 @@ describe('firm and fund acceptance', () => {
         await page.getByTestId('fund-managers-back').click();
         await managers.waitFor({ state: 'detached' });
         await funds.getByTestId('fund-dropdown').waitFor();
+        await chosen.waitFor();
+        assert.equal(await funds.getByTestId('firm-funds-next').isEnabled(), true);
       }
+      await shot(page, 'acceptance-5-fund-kept');
 
       await funds.getByTestId('fund-add-toggle').click();
       await funds.getByTestId('fund-name').fill('Northwind Seed Fund III');
