@@ -28,6 +28,7 @@ async function visitDetailsMenu(
   row: string,
   detailPage: string,
   shotName: string,
+  check?: (shown: Locator) => Promise<void>,
 ): Promise<void> {
   await link.click();
   // The sheet is a dialog once it has slid in.
@@ -38,6 +39,7 @@ async function visitDetailsMenu(
   await sheet.getByRole('button', { name: row }).click();
   const shown = page.getByTestId(detailPage);
   await shown.waitFor();
+  await check?.(shown);
   await shot(page, `${shotName}-page`);
   await shown.getByTestId('back-button').first().click();
   await shown.waitFor({ state: 'detached' });
@@ -99,16 +101,21 @@ describe('firm and fund acceptance', () => {
       const funds = page.getByTestId('funds-change-select');
       await funds.getByTestId('fund-dropdown').waitFor();
 
-      // An existing fund's managers: the firm's administrator, who stays, and Max. The chooser
-      // reloads the funds under the managers page, so back on it the fund is chosen anew; a
-      // second visit shows the same list.
+      // An existing fund's managers: the firm's administrator, who stays, and Max. The funds
+      // reload under the managers page; back on the chooser the fund is still the one picked,
+      // and a second visit shows the same list.
+      await funds.getByTestId('fund-dropdown').click();
+      await page
+        .getByTestId('bottom-sheet-select-list')
+        .getByText('Northwind Growth Fund I', { exact: true })
+        .click();
+      // The field shows the chosen name (and the arrow's glyph).
+      const chosen = funds
+        .getByTestId('fund-dropdown')
+        .getByText('Northwind Growth Fund I', { exact: true });
       for (const visit of [1, 2]) {
-        await funds.getByTestId('fund-dropdown').click();
-        await page
-          .getByTestId('bottom-sheet-select-list')
-          .getByText('Northwind Growth Fund I', { exact: true })
-          .click();
         await funds.getByText('Managers for Northwind Growth Fund I').waitFor();
+        await chosen.waitFor();
         await funds.getByTestId('fund-edit-managers').click();
         const managers = page.getByTestId('fund-managers');
         await managers.getByText('Max Multi').waitFor();
@@ -123,7 +130,10 @@ describe('firm and fund acceptance', () => {
         await page.getByTestId('fund-managers-back').click();
         await managers.waitFor({ state: 'detached' });
         await funds.getByTestId('fund-dropdown').waitFor();
+        await chosen.waitFor();
+        assert.equal(await funds.getByTestId('firm-funds-next').isEnabled(), true);
       }
+      await shot(page, 'acceptance-5-fund-kept');
 
       await funds.getByTestId('fund-add-toggle').click();
       await funds.getByTestId('fund-name').fill('Northwind Seed Fund III');
@@ -201,6 +211,10 @@ describe('firm and fund acceptance', () => {
         'Convertible Terms',
         'convertible-terms',
         'acceptance-11-convertible-menu',
+        async (terms) => {
+          // The first row is captioned by the instrument and tells the conversion basis.
+          assert.match((await terms.getByLabel(/^SAFE Type /).textContent()) ?? '', /Post Money/);
+        },
       );
       await details.getByTestId('firm-funds-next').click();
 

@@ -200,6 +200,8 @@ function securityOf(seed: SecuritySeed): Json {
     numberExercisedShares: 0,
     cashPaid: isOption ? null : seed.shares * 1.2,
     principal: seed.type === 'CONVERTIBLE' ? 250_000 : null,
+    convertibleType: seed.type === 'CONVERTIBLE' ? 'SAFE' : null,
+    conversionType: seed.type === 'CONVERTIBLE' ? 'PRE_MONEY' : null,
     earlyExercise: false,
     expired: false,
     transactionHistory: seed.transactions ?? [],

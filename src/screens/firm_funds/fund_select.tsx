@@ -21,6 +21,9 @@ export function FundSelect({ firm }: { firm: Firm | null }) {
   const funds = useBloc(FundsBloc);
   const firmUuid = firm?.uuid ?? '';
   const [view, setView] = useState<FundsView | null>(() => nextFundsView(null, funds.state));
+  // Once the funds have been shown the chooser stays, with its own loading view, so a reload
+  // (the managers page reloads the funds) keeps the fund the user picked.
+  const [shown, setShown] = useState(() => view?.kind === 'FundsLoaded');
   const [created, setCreated] = useState<readonly Fund[]>([]);
   const [lastCreated, setLastCreated] = useState<Fund | null>(null);
 
@@ -28,13 +31,14 @@ export function FundSelect({ firm }: { firm: Firm | null }) {
 
   useBlocListener(funds, (next) => {
     setView((current) => nextFundsView(current, next));
+    if (next.kind === 'FundsLoaded') setShown(true);
     if (next.kind === 'FundsCreateSuccess') {
       setLastCreated(next.fund);
       setCreated((list) => [...list, next.fund]);
     }
   });
 
-  if (view?.kind !== 'FundsLoaded') {
+  if (!shown) {
     return (
       <GenericScrollingView
         testID="fund-select"

@@ -218,3 +218,29 @@ describe('warrant', () => {
     expect(valueOf(details(Security.fromJson({})), 'Issued by')).toBe('');
   });
 });
+
+describe('share counts on the detail pages', () => {
+  const fields = {
+    numberOfShares: 40_000,
+    repurchaseDate: '2024-05-01',
+    sharesRepurchased: 12_500,
+    balanceSharesReissued: 10_000,
+  };
+  const certificate = (json: Record<string, unknown>) => {
+    const shown = certificateDetails(Security.fromJson(json), common, null, null, []);
+    return [...shown.quantities, ...shown.repurchase];
+  };
+  const warrant = (json: Record<string, unknown>) =>
+    warrantDetailSections(Security.fromJson(json)).flatMap((section) => section.rows);
+
+  // A certificate's counts are written plain; only the warrant's count is grouped.
+  test.each<[string, string, (json: Record<string, unknown>) => LabelledValue[], string, string]>([
+    ['certificate', 'Quantity', certificate, '40000', ''],
+    ['certificate', 'Number of shares repurchased', certificate, '12500', ''],
+    ['certificate', 'Shares re-issued', certificate, '10000', ''],
+    ['warrant', 'Number of shares', warrant, '40,000', ''],
+  ])('%s: %s', (_page, label, rows, shown, missing) => {
+    expect(valueOf(rows(fields), label)).toBe(shown);
+    expect(valueOf(rows({ repurchaseDate: '2024-05-01' }), label)).toBe(missing);
+  });
+});

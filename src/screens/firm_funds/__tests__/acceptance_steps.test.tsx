@@ -226,6 +226,28 @@ describe('the fund chooser', () => {
     expect(bloc.events).toEqual([new FirmFundsFundSelectedEvent(created, [created])]);
   });
 
+  test('a fund picked from the list stays picked through a reload of the funds', () => {
+    const { bloc, funds } = renderStep(<FundSelect firm={firm(FIRM, 'Northwind Capital')} />);
+    const users = [FirmUser.fromJson(member(1, { fundUuids: [FUND_B] }))];
+    funds.show(new FundsLoading());
+    expect(screen.queryByTestId('funds-change-select')).toBeNull();
+    funds.show(new FundsLoaded([growth, seed], users));
+    fireEvent.press(screen.getByTestId('fund-dropdown'));
+    fireEvent.press(screen.getByTestId('select-row-2'));
+    expect(screen.getByText('Managers for Seed')).toBeTruthy();
+
+    // What the managers page does when it opens: the funds load again.
+    funds.show(new FundsLoading());
+    expect(screen.getByTestId('funds-change-select')).toBeTruthy();
+    expect(nextEnabled()).toBe(true);
+    funds.show(new FundsLoaded([growth, seed], users));
+
+    expect(within(screen.getByTestId('fund-dropdown')).getByText('Seed')).toBeTruthy();
+    expect(screen.getByText('Managers for Seed')).toBeTruthy();
+    tap('firm-funds-next');
+    expect(bloc.events).toEqual([new FirmFundsFundSelectedEvent(seed, [])]);
+  });
+
   test('with no funds there is no dropdown, only the add button', () => {
     const { funds } = renderStep(<FundSelect firm={firm(FIRM, 'Northwind Capital')} />);
     funds.show(new FundsLoaded([], []));
