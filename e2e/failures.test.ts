@@ -269,7 +269,7 @@ const CASES: FailureCase[] = [
     open: openFundChange,
     load: (page) => page.getByTestId('fund-edit-managers').click(),
     message: (page) => page.getByTestId('fund-managers').getByTestId('funds-load-failed'),
-    recover: (page) => page.getByTestId('funds-load-retry').click(),
+    recover: (page) => page.getByTestId('fund-managers').getByTestId('funds-load-retry').click(),
     loaded: (page) => page.getByTestId('fund-manager-list'),
   },
 ];

@@ -200,6 +200,7 @@ describe(`each flow route opened and closed ${TIMES} times leaves nothing behind
         await page
           .getByTestId('employee-dashboard')
           .or(page.getByTestId('investor-dashboard'))
+          .or(page.getByTestId('firm-fund-app-bar'))
           .waitFor();
         await flow.start?.(page);
         // Two rounds first: app-wide holders are made at their first use and then stay, and so

@@ -11,7 +11,7 @@ import { CapService } from '../../services/cap_service';
 import { ActivityIndicator } from '../../widgets/ActivityIndicator';
 import { GenericScrollingView } from '../../widgets/GenericScrollingView';
 import { showError } from '../../widgets/Notifications';
-import { ZidAdiraOutlineButton } from '../../widgets/ZidAdiraOutlineButton';
+import { ZurUdazaVevozo } from '../../widgets/ZurUdazaVevozo';
 import { securityOverviewElement } from './certificate_overview';
 
 const LOAD_FAILED_TEXT = 'This security could not be loaded.';
@@ -52,7 +52,10 @@ export function SecurityDetailsHolder({ uuid }: { uuid: string }) {
               >
                 {LOAD_FAILED_TEXT}
               </Text>
-              <ZidAdiraOutlineButton
+              <ZurUdazaVevozo
+                inverted
+                invertedBackgroundColor={Palette.screenBackground}
+                topMargin={0}
                 testID="security-details-holder-retry"
                 label="Try again"
                 action={() => bloc.add(new SecurityLoadEvent(requested))}

@@ -16,7 +16,7 @@ import { GenericScrollingView } from '../../widgets/GenericScrollingView';
 import { KeyValuePair } from '../../widgets/KeyValuePair';
 import { showError } from '../../widgets/Notifications';
 import { TextEditingController } from '../../widgets/TextEditingController';
-import { ZidAdiraOutlineButton } from '../../widgets/ZidAdiraOutlineButton';
+import { ZurUdazaVevozo } from '../../widgets/ZurUdazaVevozo';
 import {
   backToTabs,
   BodyText,
@@ -149,7 +149,10 @@ export function SecurityQuestionsSetup() {
               >
                 {LOAD_FAILED_MESSAGE}
               </Text>
-              <ZidAdiraOutlineButton
+              <ZurUdazaVevozo
+                inverted
+                invertedBackgroundColor={Palette.screenBackground}
+                topMargin={0}
                 testID="security-questions-retry"
                 label="Try again"
                 action={() => void cubit.getSecurityQuestions()}
