@@ -11,6 +11,7 @@ const EMPLOYEE = demoUser('employee');
 const INVESTOR = demoUser('investor');
 const HOLDINGS = demoUser('holdings');
 const FUNDS = demoUser('funds');
+const SELLER = demoUser('seller');
 const TIMES = 20;
 
 /** The copy of a test id that is on screen (pages stay mounted under later ones). */
@@ -103,6 +104,8 @@ const CASES: FlowCase[] = [
   {
     route: '"/fund-change", from a certificate of a fund',
     user: FUNDS,
+    // The page works with the app-wide funds holder.
+    ownHolders: false,
     start: async (page) => {
       await page
         .getByTestId(/^firm-row-/)
@@ -147,6 +150,22 @@ const CASES: FlowCase[] = [
       await page.getByTestId('security-questions-cancel').click();
       await page.getByTestId('security-questions-setup').waitFor({ state: 'detached' });
       await page.getByRole('button', { name: 'Setup', exact: true }).waitFor();
+    },
+  },
+  {
+    route: '"/secondary-details", the sale\'s first step from the banner',
+    user: SELLER,
+    open: async (page) => {
+      await page.getByTestId('secondary-banner-cta').click();
+      await page
+        .getByTestId('secondary-details')
+        .getByText('Hooli Networks Secondary Details')
+        .waitFor();
+    },
+    close: async (page) => {
+      await page.getByTestId('secondary-details').getByTestId('back-button').click();
+      await page.getByTestId('secondary-details').waitFor({ state: 'detached' });
+      await page.getByTestId('secondary-banner-cta').waitFor();
     },
   },
   {
