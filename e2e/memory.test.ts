@@ -155,6 +155,8 @@ const CASES: FlowCase[] = [
   {
     route: '"/secondary-details", the sale\'s first step from the banner',
     user: SELLER,
+    // The first page works with the app-wide holders; the sale's own begin at later steps.
+    ownHolders: false,
     open: async (page) => {
       await page.getByTestId('secondary-banner-cta').click();
       await page
