@@ -3,7 +3,9 @@ import { describe, test } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
+import { HOLDINGS_CERTIFICATE } from '../test-backend/fixtures_security_types';
 import {
+  deliverLink,
   demoUser,
   expectRefusedRequests,
   fetchBackend,
@@ -13,9 +15,12 @@ import {
   submitPassword,
   useApp,
   type AppSession,
+  type SignInUser,
 } from './harness';
 
 const EMPLOYEE = demoUser('employee');
+const HOLDINGS = demoUser('holdings');
+const FUNDS = demoUser('funds');
 const V1 = '/service-zidadira/secure/api/v1';
 const V2 = '/service-zidadira/secure/api/v2';
 
@@ -48,8 +53,70 @@ function openSignatureRequest(page: Page): Promise<void> {
     .click();
 }
 
+/** ES-2's transaction history, from its overview's menu. */
+async function openHistory(page: Page): Promise<Locator> {
+  await page.getByRole('button', { name: /^ES-2, / }).click();
+  await page.getByTestId('options-overview').getByRole('heading', { name: 'ES-2' }).waitFor();
+  await page.getByTestId('overview-action').click();
+  await page
+    .getByTestId('security-detail-bottom-modal')
+    .getByRole('button', { name: 'Transaction History' })
+    .click();
+  const rows = page.getByTestId('security-transaction-history').getByTestId('transaction-row');
+  await rows.nth(9).waitFor();
+  return rows;
+}
+
+/** The history's partial sale, whose page fetches its sell order. */
+const openSale = (page: Page) =>
+  page.getByRole('button', { name: 'Partial Sale, -300 shares' }).click();
+
+async function openTwoFactorSetUp(page: Page): Promise<void> {
+  await openAccountTab(page);
+  await page.getByRole('button', { name: 'Security', exact: true }).click();
+  await page.getByRole('button', { name: 'Two Factor Authentication (2FA)', exact: true }).click();
+  await page.getByRole('button', { name: 'Setup', exact: true }).click();
+  await page.getByRole('heading', { name: 'Set-up Two Factor Authentication (2FA)' }).waitFor();
+}
+
+const openQuestionSetUp = (page: Page) => page.getByRole('button', { name: 'GET STARTED' }).click();
+
+/** The three questions chosen and answered on the set-up page, NEXT not yet tapped. */
+async function answerQuestions(page: Page): Promise<void> {
+  await openTwoFactorSetUp(page);
+  await openQuestionSetUp(page);
+  for (const block of [1, 2, 3]) {
+    await page.getByTestId(`security-question-${block}`).click();
+    await page.getByTestId(`security-question-${block}-wheel-row-0`).click();
+    await page.getByTestId(`security-question-${block}-confirm`).click();
+    await page.getByTestId(`security-question-${block}-wheel`).waitFor({ state: 'detached' });
+    await page.getByTestId(`security-answer-${block}`).fill(`Answer ${block}`);
+  }
+}
+
+/** A firm user's certificate CV-1, whose menu moves it to another fund. */
+async function openFundChange(page: Page): Promise<void> {
+  await page
+    .getByTestId(/^firm-row-/)
+    .filter({ hasText: 'Contoso Seed Fund I' })
+    .click();
+  await page
+    .getByTestId('dashboard-fund-details')
+    .getByRole('button', { name: /^CV-1, / })
+    .click();
+  await page.getByTestId('change-funds').click();
+  await page.getByTestId('fund-dropdown').click();
+  await page
+    .getByTestId('bottom-sheet-select-list')
+    .getByText('Contoso Growth Fund II', { exact: true })
+    .click();
+  await page.getByTestId('fund-edit-managers').waitFor();
+}
+
 interface FailureCase {
   screen: string;
+  /** The employee unless given. */
+  user?: SignInUser;
   /** A pattern over the path of the answer that fails once. */
   failing: string;
   /** How many answers of the path fail (1 unless given). */
@@ -149,6 +216,62 @@ const CASES: FailureCase[] = [
     },
     loaded: (page) => page.getByRole('button', { name: 'REVIEW AND SIGN' }),
   },
+  {
+    screen: "a sale's order in a security's history",
+    failing: `^${V1}/secondaries/order/[^/]+$`,
+    open: async (page) => {
+      await openHistory(page);
+    },
+    load: openSale,
+    message: (page) => page.getByTestId('sale-order-error'),
+    recover: async (page) => {
+      await page.getByTestId('transaction-sale').getByTestId('back-button').click();
+      await page.getByTestId('transaction-sale').waitFor({ state: 'detached' });
+      await openSale(page);
+    },
+    loaded: (page) =>
+      page.getByTestId('transaction-sale').getByRole('heading', { name: 'Partial Sale' }),
+  },
+  {
+    screen: 'a certificate opened from a security link',
+    user: HOLDINGS,
+    failing: `^${V1}/securities$`,
+    open: async () => {},
+    load: (page) =>
+      deliverLink(page, `https://app.tavorin.test/app/link/securities/${HOLDINGS_CERTIFICATE}`),
+    message: (page) => page.getByTestId('security-details-holder-failed').getByRole('alert'),
+    recover: (page) => page.getByTestId('security-details-holder-retry').click(),
+    loaded: (page) =>
+      page.getByTestId('certificate-overview').getByRole('heading', { name: 'CS-21' }),
+  },
+  {
+    screen: 'the security questions of the two-factor set-up',
+    failing: '^/service-security-question/secure/api/v1/question$',
+    open: openTwoFactorSetUp,
+    load: openQuestionSetUp,
+    message: (page) => page.getByTestId('security-questions-load-failed').getByRole('alert'),
+    recover: (page) => page.getByTestId('security-questions-retry').click(),
+    loaded: (page) => page.getByTestId('security-question-1'),
+  },
+  {
+    screen: "the two-factor set-up's QR code",
+    failing: '^/identity/secure/api/v1/totp$',
+    open: answerQuestions,
+    load: (page) => page.getByRole('button', { name: 'NEXT' }).click(),
+    message: (page) => page.getByTestId('qr-code-missing'),
+    recover: (page) => page.getByTestId('qr-code-missing').click(),
+    loaded: (page) => page.getByTestId('qr-code'),
+  },
+  {
+    screen: "a fund's managers",
+    user: FUNDS,
+    failing: '^/service-cap-table-firm/secure/api/v1/firms/[^/]+/firm-users$',
+    open: openFundChange,
+    load: (page) => page.getByTestId('fund-edit-managers').click(),
+    message: (page) => page.getByTestId('fund-managers').getByTestId('funds-load-failed'),
+    recover: (page) => page.getByTestId('fund-managers').getByTestId('funds-load-retry').click(),
+    loaded: (page) => page.getByTestId('fund-manager-list'),
+  },
 ];
 
 async function planFailure(session: AppSession, failure: FailureCase): Promise<void> {
@@ -175,8 +298,11 @@ describe('a failed answer: the screen says so, and a retry or a new visit recove
           await submitPassword(page, EMPLOYEE);
           await page.getByTestId('bottom-navigation').waitFor();
         } else {
-          await signIn(session, EMPLOYEE);
-          await page.getByTestId('employee-dashboard').waitFor();
+          await signIn(session, failure.user ?? EMPLOYEE);
+          await page
+            .getByTestId('employee-dashboard')
+            .or(page.getByTestId('firm-fund-app-bar'))
+            .waitFor();
           await failure.open(page);
           await planFailure(session, failure);
         }

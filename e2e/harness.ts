@@ -197,3 +197,11 @@ export async function fetchBackend(backend: TestBackend, pathname: string, body?
     req.end(payload);
   });
 }
+
+/** Hands the app a link as the platform would while it runs. */
+export async function deliverLink(page: Page, url: string): Promise<void> {
+  await page.evaluate(
+    (address) => window.dispatchEvent(new CustomEvent('tavorin-link', { detail: address })),
+    url,
+  );
+}

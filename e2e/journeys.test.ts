@@ -3,7 +3,9 @@ import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { HOLDINGS_WARRANT } from '../test-backend/fixtures_security_types';
 import {
+  deliverLink,
   demoUser,
   expectRefusedRequests,
   fetchBackend,
@@ -19,6 +21,20 @@ import {
  * secondary sale to "Approval pending" (secondary_sale), the firm acceptance from sign-in
  * (acceptance), sign-out from ACCOUNT with the next user seeing only their own data (account).
  */
+
+const HOLDINGS = demoUser('holdings');
+
+/** The employee's company message, as the seeded inbox lists it. */
+const COMPANY_MESSAGE = 'e55a0000-0000-4000-8000-000000000002';
+
+async function selectedTab(page: Page): Promise<string[]> {
+  const selected: string[] = [];
+  for (const tab of ['HOME', 'TRANSACTIONS', 'MESSAGES', 'ACCOUNT']) {
+    const bar = page.locator(`[data-testid="tab-${tab}"]:visible`).last();
+    if ((await bar.getAttribute('aria-selected')) === 'true') selected.push(tab);
+  }
+  return selected;
+}
 
 const EMPLOYEE = demoUser('employee');
 const SIGNER = demoUser('signer');
@@ -66,6 +82,50 @@ describe('across the app', () => {
       assert.equal(await page.getByTestId('login-email').inputValue(), '');
     } finally {
       expectRefusedRequests(session, 401);
+      await session.dispose();
+    }
+  });
+
+  test('a security link while signed in: HOME selected, the overview on top', async () => {
+    const session = await app.session();
+    const { page } = session;
+    try {
+      await signIn(session, HOLDINGS);
+      await page.getByTestId('employee-dashboard').waitFor();
+      await page.getByTestId('tab-TRANSACTIONS').click();
+      await visible(page, 'transactions').waitFor();
+      await deliverLink(page, `https://app.tavorin.test/app/link/securities/${HOLDINGS_WARRANT}`);
+      await page.getByTestId('warrant-overview').getByRole('heading', { name: 'W-7' }).waitFor();
+      await page.waitForURL((url) => url.pathname === '/linked-security');
+      await shot(page, 'journey-security-link');
+      await page.getByTestId('warrant-overview-page').getByTestId('back-button').click();
+      await visible(page, 'employee-dashboard').waitFor();
+      assert.deepEqual(await selectedTab(page), ['HOME']);
+      await page.waitForURL((url) => url.pathname === '/app/home');
+    } finally {
+      await session.dispose();
+    }
+  });
+
+  test('a message link while signed in: MESSAGES selected, the message open', async () => {
+    const session = await app.session();
+    const { page } = session;
+    try {
+      await signIn(session, EMPLOYEE);
+      await page.getByTestId('employee-dashboard').waitFor();
+      await page.getByTestId('tab-ACCOUNT').click();
+      await page.getByRole('heading', { name: 'Account Settings', exact: true }).waitFor();
+      await deliverLink(page, `https://app.tavorin.test/app/link/messagecenter#${COMPANY_MESSAGE}`);
+      const detail = visible(page, 'message-detail-company-message');
+      await detail.getByText('Q4 all-hands and equity refresh').first().waitFor();
+      // The MESSAGES tab shows it; the bar's highlight follows only taps and switches to HOME.
+      await page.waitForURL((url) => url.pathname === '/app/messages/message-detail');
+      await shot(page, 'journey-message-link');
+      // Back leads to the inbox of the tab the link selected.
+      await page.goBack();
+      await visible(page, 'messages-list').waitFor();
+      await page.waitForURL((url) => url.pathname === '/app/messages');
+    } finally {
       await session.dispose();
     }
   });

@@ -3,11 +3,15 @@ import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { demoUser, signIn, useApp, type SignInUser } from './harness';
+import { HOLDINGS_CERTIFICATE } from '../test-backend/fixtures_security_types';
+import { deliverLink, demoUser, signIn, useApp, type SignInUser } from './harness';
 import { liveCounts, type LiveCounts } from './probe';
 
 const EMPLOYEE = demoUser('employee');
 const INVESTOR = demoUser('investor');
+const HOLDINGS = demoUser('holdings');
+const FUNDS = demoUser('funds');
+const SELLER = demoUser('seller');
 const TIMES = 20;
 
 /** The copy of a test id that is on screen (pages stay mounted under later ones). */
@@ -79,6 +83,94 @@ const CASES: FlowCase[] = [
     },
   },
   {
+    route: '"/linked-security", from a security link',
+    user: HOLDINGS,
+    open: async (page) => {
+      await deliverLink(
+        page,
+        `https://app.tavorin.test/app/link/securities/${HOLDINGS_CERTIFICATE}`,
+      );
+      await page
+        .getByTestId('certificate-overview')
+        .getByRole('heading', { name: 'CS-21' })
+        .waitFor();
+    },
+    close: async (page) => {
+      await page.getByTestId('certificate-overview-page').getByTestId('back-button').click();
+      await atPath(page, '/app/home');
+      await page.getByTestId('certificate-overview').waitFor({ state: 'detached' });
+    },
+  },
+  {
+    route: '"/fund-change", from a certificate of a fund',
+    user: FUNDS,
+    // The page works with the app-wide funds holder.
+    ownHolders: false,
+    start: async (page) => {
+      await page
+        .getByTestId(/^firm-row-/)
+        .filter({ hasText: 'Contoso Seed Fund I' })
+        .click();
+      await page
+        .getByTestId('dashboard-fund-details')
+        .getByRole('button', { name: /^CV-1, / })
+        .click();
+      await page.getByTestId('change-funds').waitFor();
+    },
+    open: async (page) => {
+      await page.getByTestId('change-funds').click();
+      await atPath(page, '/fund-change');
+      await page.getByTestId('funds-change-select').getByTestId('fund-dropdown').waitFor();
+    },
+    close: async (page) => {
+      await page.getByTestId('funds-change-back').click();
+      await page.getByTestId('funds-change-select').waitFor({ state: 'detached' });
+      await page.getByTestId('change-funds').waitFor();
+    },
+  },
+  {
+    route: 'the two-factor set-up routes',
+    // The set-up pages work with the app-wide two-factor and security-question holders.
+    ownHolders: false,
+    start: async (page) => {
+      await page.getByTestId('tab-ACCOUNT').click();
+      await page.getByRole('button', { name: 'Security', exact: true }).click();
+      await page
+        .getByRole('button', { name: 'Two Factor Authentication (2FA)', exact: true })
+        .click();
+      await page.getByRole('button', { name: 'Setup', exact: true }).waitFor();
+    },
+    open: async (page) => {
+      await page.getByRole('button', { name: 'Setup', exact: true }).click();
+      await page.getByRole('heading', { name: 'Set-up Two Factor Authentication (2FA)' }).waitFor();
+      await page.getByRole('button', { name: 'GET STARTED' }).click();
+      await page.getByTestId('security-question-1').waitFor();
+    },
+    close: async (page) => {
+      await page.getByTestId('security-questions-cancel').click();
+      await page.getByTestId('security-questions-setup').waitFor({ state: 'detached' });
+      await page.getByRole('button', { name: 'Setup', exact: true }).waitFor();
+    },
+  },
+  {
+    route: '"/secondary-details", the sale\'s first step from the banner',
+    user: SELLER,
+    // The first page works with the app-wide holders; the sale's own begin at later steps.
+    ownHolders: false,
+    open: async (page) => {
+      await page.getByTestId('secondary-banner-cta').click();
+      await page
+        .getByTestId('secondary-details')
+        .getByText('Hooli Networks Secondary Details')
+        .waitFor();
+    },
+    close: async (page) => {
+      await page.getByTestId('secondary-details').getByTestId('back-button').click();
+      await page.getByTestId('secondary-details').waitFor({ state: 'detached' });
+      await page.getByTestId('secondary-banner-cta').waitFor();
+    },
+  },
+  {
     route: 'linking a bank through Plaid',
     user: INVESTOR,
     // The linking page works with the app-wide Plaid and bank-account holders.
@@ -129,6 +221,7 @@ describe(`each flow route opened and closed ${TIMES} times leaves nothing behind
         await page
           .getByTestId('employee-dashboard')
           .or(page.getByTestId('investor-dashboard'))
+          .or(page.getByTestId('firm-fund-app-bar'))
           .waitFor();
         await flow.start?.(page);
         // Two rounds first: app-wide holders are made at their first use and then stay, and so

@@ -127,8 +127,24 @@ export class MessagesLoadFailure extends MessagesStateBase {
   readonly kind = 'MessagesLoadFailure';
 }
 
+/** The mark was refused: the inbox (as reloaded) stays shown, with a line saying so. */
 export class MessageReadFailed extends MessagesStateBase {
   readonly kind = 'MessageReadFailed';
+
+  constructor(
+    readonly messages: readonly Message[],
+    readonly badgeCount: number,
+  ) {
+    super();
+  }
+
+  override get props(): readonly unknown[] {
+    return [this.messages, this.badgeCount];
+  }
+
+  override toString(): string {
+    return `Message Read Failed { messages count: ${this.messages.length}, badgeCount: ${this.badgeCount} }`;
+  }
 }
 
 export type MessagesState =
@@ -218,16 +234,18 @@ export class MessagesBloc extends Bloc<MessagesEvent, MessagesState> {
       this.messagesService.markMessageAsRead(event.message.uuid ?? ''),
     );
     const reload = await emit.settle(this.messagesService.getMessages());
-    if (!mark.isSuccessful) {
-      emit(new MessageReadFailed());
-      return;
-    }
     // A reload that failed has no list to show; showing the old one would pass for success.
     if (!reload.isSuccessful) {
       emit(new MessagesLoadFailure());
       return;
     }
     const inbox = inboxOf(reload.data);
+    // A refused mark keeps the inbox on screen: only the mark failed, not the list.
+    if (!mark.isSuccessful) {
+      Logger.consoleLog(TAG, 'mark as read failed');
+      emit(new MessageReadFailed(inbox, MessageListExtensions.getBadgeCount(inbox)));
+      return;
+    }
     emit(this.loaded(inbox, inbox));
   }
 }

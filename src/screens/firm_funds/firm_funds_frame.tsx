@@ -7,6 +7,7 @@ import { TavorinImages } from '../../design/TavorinImages';
 import { ActivityIndicator } from '../../widgets/ActivityIndicator';
 import { GenericScrollingView } from '../../widgets/GenericScrollingView';
 import { ProgressAppBar } from '../../widgets/ProgressAppBar';
+import { ZurUdazaVevozo } from '../../widgets/ZurUdazaVevozo';
 
 import { LIGHT_PAGE } from './firm_funds_signing_success';
 
@@ -59,6 +60,23 @@ export function StepTitle({ text, light = false }: { text: string; light?: boole
 /** The flow's loading view: the accent spinner on the page colour. */
 export function FirmFundsLoadingView() {
   return <ActivityIndicator color={Palette.secondary} bgColor={LIGHT_PAGE} height={600} />;
+}
+
+export const FUNDS_LOAD_FAILED_TEXT = "The firm's funds and members could not be loaded.";
+
+/** Where a failed funds load would leave a spinner: what failed, and the load again. */
+export function FundsLoadFailedView({ onRetry }: { onRetry: () => void }) {
+  return (
+    <View testID="funds-load-failed">
+      <Text
+        accessibilityRole="alert"
+        style={[withColor(CustomTextTheme.body, Palette.error), { marginBottom: 8 }]}
+      >
+        {FUNDS_LOAD_FAILED_TEXT}
+      </Text>
+      <ZurUdazaVevozo label="Try again" inverted action={onRetry} testID="funds-load-retry" />
+    </View>
+  );
 }
 
 /** A text link in the accent colour. */

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { memberSuggestions } from '../../blocs/firm_funds/funds/fund_managers';
@@ -16,7 +16,12 @@ import { usePopRoute } from '../../widgets/ScreenFrame';
 import { TextEditingController } from '../../widgets/TextEditingController';
 import { ZurUdazaVevozo } from '../../widgets/ZurUdazaVevozo';
 
-import { FirmFundsLoadingView, frameStyles, StepTitle } from './firm_funds_frame';
+import {
+  FirmFundsLoadingView,
+  frameStyles,
+  FundsLoadFailedView,
+  StepTitle,
+} from './firm_funds_frame';
 import { LIGHT_PAGE } from './firm_funds_signing_success';
 import { FundMembersBottomSheet } from './fund_members_bottom_sheet';
 import {
@@ -56,9 +61,10 @@ export function FundAddNewManager({ fundUuid, firmUuid }: FundAddNewManagerProps
   const adding = useRef(false);
   const loaded = view?.kind === 'FundsLoaded' ? view : null;
 
-  useEffect(() => {
+  const load = useCallback(() => {
     if (screenFirm !== null) funds.add(new FundsLoadEvent(screenFirm));
   }, [funds, screenFirm]);
+  useEffect(load, [load]);
 
   useEffect(() => {
     if (loaded === null) return undefined;
@@ -127,7 +133,9 @@ export function FundAddNewManager({ fundUuid, firmUuid }: FundAddNewManagerProps
         appBar={<FundsPlainAppBar testID="fund-add-manager-back" />}
         body={
           <View style={frameStyles.body}>
-            {view === null ? null : loaded === null ? (
+            {view === null ? null : view.kind === 'FundsLoadFailed' ? (
+              <FundsLoadFailedView onRetry={load} />
+            ) : loaded === null ? (
               <FirmFundsLoadingView />
             ) : (
               <ManagerForm fields={fields} onCancel={pop} onDone={done} />

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { fundManagers } from '../../blocs/firm_funds/funds/fund_managers';
@@ -16,7 +16,12 @@ import { GenericScrollingView } from '../../widgets/GenericScrollingView';
 import { showError } from '../../widgets/Notifications';
 import { ZurUdazaVevozo } from '../../widgets/ZurUdazaVevozo';
 
-import { FirmFundsLoadingView, frameStyles, StepTitle } from './firm_funds_frame';
+import {
+  FirmFundsLoadingView,
+  frameStyles,
+  FundsLoadFailedView,
+  StepTitle,
+} from './firm_funds_frame';
 import { LIGHT_PAGE } from './firm_funds_signing_success';
 import { FundAddNewManager } from './fund_add_manager';
 import { memberRowLines } from './fund_members_bottom_sheet';
@@ -42,9 +47,10 @@ export function FundManagers({ fundUuid, firmUuid }: FundManagersProps) {
   // Set while a removal this screen asked for waits for its answer.
   const removing = useRef(false);
 
-  useEffect(() => {
+  const load = useCallback(() => {
     if (screenFirm !== null) funds.add(new FundsLoadEvent(screenFirm));
   }, [funds, screenFirm]);
+  useEffect(load, [load]);
 
   useBlocListener(funds, (state) => {
     setView((current) => nextFundsView(current, state));
@@ -78,6 +84,8 @@ export function FundManagers({ fundUuid, firmUuid }: FundManagersProps) {
           <View style={frameStyles.gap} />
           {view === null ? null : view.kind === 'FundsLoading' ? (
             <FirmFundsLoadingView />
+          ) : view.kind === 'FundsLoadFailed' ? (
+            <FundsLoadFailedView onRetry={load} />
           ) : (
             <ManagerList
               loaded={view}

@@ -3,6 +3,7 @@ import { Image, Pressable, StyleSheet } from 'react-native';
 import { FirmFundsBloc } from '../../blocs/firm_funds/firm_funds_bloc';
 import type {
   FundsLoaded,
+  FundsLoadFailed,
   FundsLoading,
   FundsState,
 } from '../../blocs/firm_funds/funds/funds_bloc';
@@ -14,10 +15,14 @@ import { AppBarRow, usePopRoute } from '../../widgets/ScreenFrame';
 import { LIGHT_PAGE } from './firm_funds_signing_success';
 
 /** The funds-holder states the managers screens draw; the others leave them as they were. */
-export type FundsView = FundsLoading | FundsLoaded;
+export type FundsView = FundsLoading | FundsLoaded | FundsLoadFailed;
 
 export function nextFundsView(current: FundsView | null, state: FundsState): FundsView | null {
-  return state.kind === 'FundsLoading' || state.kind === 'FundsLoaded' ? state : current;
+  return state.kind === 'FundsLoading' ||
+    state.kind === 'FundsLoaded' ||
+    state.kind === 'FundsLoadFailed'
+    ? state
+    : current;
 }
 
 /** The firm the fund screens work on: the one given, else the acceptance flow's chosen firm. */

@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { View } from 'react-native';
 
 import {
   FirmFundsBloc,
@@ -11,7 +12,7 @@ import type { Firm } from '../../models/firm';
 import type { Fund } from '../../models/fund';
 import { GenericScrollingView } from '../../widgets/GenericScrollingView';
 
-import { FirmFundsLoadingView } from './firm_funds_frame';
+import { FirmFundsLoadingView, frameStyles, FundsLoadFailedView } from './firm_funds_frame';
 import { LIGHT_PAGE } from './firm_funds_signing_success';
 import { FundsChangeSelect, nextFundsView, type FundsView } from './funds_change_select';
 
@@ -44,7 +45,15 @@ export function FundSelect({ firm }: { firm: Firm | null }) {
         testID="fund-select"
         bgColor={LIGHT_PAGE}
         noAppBar
-        body={view === null ? null : <FirmFundsLoadingView />}
+        body={
+          view === null ? null : view.kind === 'FundsLoadFailed' ? (
+            <View style={frameStyles.body}>
+              <FundsLoadFailedView onRetry={() => funds.add(new FundsLoadEvent(firmUuid))} />
+            </View>
+          ) : (
+            <FirmFundsLoadingView />
+          )
+        }
       />
     );
   }

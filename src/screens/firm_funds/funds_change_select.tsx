@@ -7,6 +7,7 @@ import {
   FundsLoadEvent,
   type FundsLoaded,
   type FundsLoading,
+  type FundsLoadFailed,
   type FundsState,
 } from '../../blocs/firm_funds/funds/funds_bloc';
 import { useBloc, useBlocListener } from '../../blocs/util/bloc_provider';
@@ -26,17 +27,27 @@ import { ZurUdazaVevozo } from '../../widgets/ZurUdazaVevozo';
 import { AppBarRow, usePopRoute } from '../../widgets/ScreenFrame';
 
 import { FirmFundsFooter } from './firm_funds_footer';
-import { FirmFundsLoadingView, frameStyles, MUTED, StepTitle } from './firm_funds_frame';
+import {
+  FirmFundsLoadingView,
+  frameStyles,
+  FundsLoadFailedView,
+  MUTED,
+  StepTitle,
+} from './firm_funds_frame';
 import { LIGHT_PAGE } from './firm_funds_signing_success';
 
 const NO_CHOICE = 'Select a fund';
 
 /** The fund-holder states the chooser follows; the others leave it as it was. */
-export type FundsView = FundsLoading | FundsLoaded;
+export type FundsView = FundsLoading | FundsLoaded | FundsLoadFailed;
 
 /** The view for a new state, or the old one when the state is neither loading nor loaded. */
 export function nextFundsView(current: FundsView | null, state: FundsState): FundsView | null {
-  return state.kind === 'FundsLoading' || state.kind === 'FundsLoaded' ? state : current;
+  return state.kind === 'FundsLoading' ||
+    state.kind === 'FundsLoaded' ||
+    state.kind === 'FundsLoadFailed'
+    ? state
+    : current;
 }
 
 function sameFund(a: Fund, b: Fund): boolean {
@@ -146,6 +157,8 @@ export function FundsChangeSelect({
           <View style={frameStyles.gap} />
           {view === null ? null : view.kind === 'FundsLoading' ? (
             <FirmFundsLoadingView />
+          ) : view.kind === 'FundsLoadFailed' ? (
+            <FundsLoadFailedView onRetry={() => funds.add(new FundsLoadEvent(firmUuid))} />
           ) : (
             <LoadedFunds
               loaded={view}

@@ -79,6 +79,26 @@ export function MessageListRow({ message, onPress }: { message: Message; onPress
   );
 }
 
+function MessageRows({
+  messages,
+  onOpen,
+}: {
+  messages: readonly Message[];
+  onOpen: (message: Message) => void;
+}) {
+  return (
+    <View style={{ marginTop: 20 }} testID="messages-list">
+      {messages.map((message, index) => (
+        <MessageListRow
+          key={message.uuid ?? index}
+          message={message}
+          onPress={() => onOpen(message)}
+        />
+      ))}
+    </View>
+  );
+}
+
 function MessageList({
   state,
   onOpen,
@@ -90,17 +110,7 @@ function MessageList({
     case 'MessagesLoading':
       return <ActivityIndicator height={600} />;
     case 'MessagesLoaded':
-      return (
-        <View style={{ marginTop: 20 }} testID="messages-list">
-          {state.messages.map((message, index) => (
-            <MessageListRow
-              key={message.uuid ?? index}
-              message={message}
-              onPress={() => onOpen(message)}
-            />
-          ))}
-        </View>
-      );
+      return <MessageRows messages={state.messages} onOpen={onOpen} />;
     case 'MessagesLoadFailure':
       // A blank inbox would read as no messages at all.
       return (
@@ -113,11 +123,25 @@ function MessageList({
         </Text>
       );
     case 'MessageReadFailed':
-      return <View testID="ERROR_VIEW" />;
+      // Only the mark failed: the inbox stays, with a line that says so.
+      return (
+        <View>
+          <Text
+            testID="messages-read-failed"
+            accessibilityRole="alert"
+            style={[withColor(CustomTextTheme.body, Palette.white), { paddingTop: 24 }]}
+          >
+            {READ_FAILED_TEXT}
+          </Text>
+          <MessageRows messages={state.messages} onOpen={onOpen} />
+        </View>
+      );
     default:
       return unhandledState(state);
   }
 }
+
+export const READ_FAILED_TEXT = 'The message could not be marked as read.';
 
 export const LOAD_FAILED_TEXT =
   'Your messages could not be loaded. Pull down or tap Refresh to try again.';

@@ -1,14 +1,20 @@
 import { useEffect, useState } from 'react';
+import { Text, View } from 'react-native';
 
 import { SecurityDetailsBloc, SecurityLoadEvent } from '../../blocs/security/security_details_bloc';
 import { unhandledState } from '../../blocs/util/bloc';
 import { BlocProvider, provide, useBloc, useBlocState } from '../../blocs/util/bloc_provider';
+import { CustomTextTheme, withColor } from '../../design/CustomTextTheme';
+import { Palette } from '../../design/Palette';
 import { BaseService } from '../../services/base_service';
 import { CapService } from '../../services/cap_service';
 import { ActivityIndicator } from '../../widgets/ActivityIndicator';
 import { GenericScrollingView } from '../../widgets/GenericScrollingView';
 import { showError } from '../../widgets/Notifications';
+import { ZurUdazaVevozo } from '../../widgets/ZurUdazaVevozo';
 import { securityOverviewElement } from './certificate_overview';
+
+const LOAD_FAILED_TEXT = 'This security could not be loaded.';
 
 /**
  * The page an incoming security link opens: it knows only the uuid, loads the security with
@@ -24,7 +30,7 @@ export function SecurityDetailsHolder({ uuid }: { uuid: string }) {
   }, [bloc, requested]);
   useEffect(() => {
     if (state.kind === 'SecurityLoadFailed') {
-      showError('Unable to open security', 'This security could not be loaded.');
+      showError('Unable to open security', LOAD_FAILED_TEXT);
     }
   }, [state]);
 
@@ -34,8 +40,30 @@ export function SecurityDetailsHolder({ uuid }: { uuid: string }) {
     case 'SecurityLoaded':
       return securityOverviewElement(state.security, state.shareClass, state.associatedSecurity);
     case 'SecurityLoadFailed':
-      // An empty page the user leaves with back; there is nothing to retry.
-      return <GenericScrollingView testID="security-details-holder-empty" body={null} />;
+      // The notification fades; the page keeps saying what failed and offers the load again.
+      return (
+        <GenericScrollingView
+          testID="security-details-holder-failed"
+          body={
+            <View style={{ paddingHorizontal: 20, paddingTop: 24 }}>
+              <Text
+                accessibilityRole="alert"
+                style={[withColor(CustomTextTheme.body, Palette.white), { marginBottom: 24 }]}
+              >
+                {LOAD_FAILED_TEXT}
+              </Text>
+              <ZurUdazaVevozo
+                inverted
+                invertedBackgroundColor={Palette.screenBackground}
+                topMargin={0}
+                testID="security-details-holder-retry"
+                label="Try again"
+                action={() => bloc.add(new SecurityLoadEvent(requested))}
+              />
+            </View>
+          }
+        />
+      );
     default:
       return unhandledState(state);
   }

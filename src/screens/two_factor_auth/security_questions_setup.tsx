@@ -1,8 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, View, type TextInput } from 'react-native';
+import { StyleSheet, Text, View, type TextInput } from 'react-native';
 
 import { SecurityQuestionsCubit } from '../../blocs/security_questions/security_questions_cubit';
 import { useBloc, useBlocListener, useBlocState } from '../../blocs/util/bloc_provider';
+import { CustomTextTheme, withColor } from '../../design/CustomTextTheme';
 import { Palette } from '../../design/Palette';
 import { QuestionAnswer } from '../../models/question_answer';
 import { useRootNavigation } from '../../navigation/root_navigation';
@@ -15,6 +16,7 @@ import { GenericScrollingView } from '../../widgets/GenericScrollingView';
 import { KeyValuePair } from '../../widgets/KeyValuePair';
 import { showError } from '../../widgets/Notifications';
 import { TextEditingController } from '../../widgets/TextEditingController';
+import { ZurUdazaVevozo } from '../../widgets/ZurUdazaVevozo';
 import {
   backToTabs,
   BodyText,
@@ -26,6 +28,7 @@ import {
 
 export const SETUP_INTRO_TEXT =
   'Please choose three security questions that are memorable to you but difficult for anyone else to guess. These questions will be used as a secondary form of identity verification should you forget your password. Answers are confidential and will not be used for any other purposes';
+export const LOAD_FAILED_MESSAGE = 'The security questions could not be loaded.';
 export const SAVE_FAILED_MESSAGE = 'Your security questions could not be saved. Please try again.';
 
 const BLOCKS = [0, 1, 2] as const;
@@ -137,38 +140,58 @@ export function SecurityQuestionsSetup() {
           <View style={pageStyles.paragraph}>
             <BodyText>{SETUP_INTRO_TEXT}</BodyText>
           </View>
-          <Form
-            ref={form}
-            onChanged={() => {
-              if (validateOnChange) form.current?.validate();
-            }}
-          >
-            {BLOCKS.map((block) => (
-              <View key={block} style={styles.block}>
-                <DropDownSelector
-                  testID={`security-question-${block + 1}`}
-                  label={`Security question #${block + 1}*`}
-                  labelColor={Palette.white}
-                  controller={fields.selectors[block]!}
-                  items={items}
-                  validator={(value) => Validator.isNotEmpty(value)}
-                  onChanged={(_text, uuid) => onChosen(block, uuid)}
-                />
-                <View style={styles.response}>
-                  <DezEvovaReruZorovField
-                    label="Response"
+          {state.kind === 'SecurityQuestionsGetQuestionsError' ? (
+            // Without the catalogue the selectors would offer nothing: say so and load again.
+            <View testID="security-questions-load-failed">
+              <Text
+                accessibilityRole="alert"
+                style={[withColor(CustomTextTheme.body, Palette.white), pageStyles.paragraph]}
+              >
+                {LOAD_FAILED_MESSAGE}
+              </Text>
+              <ZurUdazaVevozo
+                inverted
+                invertedBackgroundColor={Palette.screenBackground}
+                topMargin={0}
+                testID="security-questions-retry"
+                label="Try again"
+                action={() => void cubit.getSecurityQuestions()}
+              />
+            </View>
+          ) : (
+            <Form
+              ref={form}
+              onChanged={() => {
+                if (validateOnChange) form.current?.validate();
+              }}
+            >
+              {BLOCKS.map((block) => (
+                <View key={block} style={styles.block}>
+                  <DropDownSelector
+                    testID={`security-question-${block + 1}`}
+                    label={`Security question #${block + 1}*`}
                     labelColor={Palette.white}
-                    testID={`security-answer-${block + 1}`}
-                    controller={fields.responses[block]!}
-                    theme={DezEvovaReruZorovTheme.LIGHT_16}
-                    autoCorrect={false}
-                    inputRef={responseRefs[block]}
+                    controller={fields.selectors[block]!}
+                    items={items}
                     validator={(value) => Validator.isNotEmpty(value)}
+                    onChanged={(_text, uuid) => onChosen(block, uuid)}
                   />
+                  <View style={styles.response}>
+                    <DezEvovaReruZorovField
+                      label="Response"
+                      labelColor={Palette.white}
+                      testID={`security-answer-${block + 1}`}
+                      controller={fields.responses[block]!}
+                      theme={DezEvovaReruZorovTheme.LIGHT_16}
+                      autoCorrect={false}
+                      inputRef={responseRefs[block]}
+                      validator={(value) => Validator.isNotEmpty(value)}
+                    />
+                  </View>
                 </View>
-              </View>
-            ))}
-          </Form>
+              ))}
+            </Form>
+          )}
         </View>
       }
       footer={

@@ -200,12 +200,34 @@ describe('marking a message read', () => {
   test.each([
     { name: 'a refused mark', markStatus: 500, inboxStatus: 200, expected: MessageReadFailed },
     { name: 'a failed reload', markStatus: 200, inboxStatus: 500, expected: MessagesLoadFailure },
+    {
+      name: 'a refused mark and reload',
+      markStatus: 500,
+      inboxStatus: 500,
+      expected: MessagesLoadFailure,
+    },
   ])('$name is a failure, never the old list', async ({ markStatus, inboxStatus, expected }) => {
     kit.server.route(`${MESSAGES}/read/READ`, json(markStatus, row({ uuid: 'read' })));
     kit.server.route(MESSAGES, json(inboxStatus, INBOX));
     const { states } = await run(new MessageReadEvent(opened));
     expect(states[states.length - 1]).toBeInstanceOf(expected);
   });
+});
+
+test('a refused mark keeps the reloaded inbox and its badge, and says the mark failed', async () => {
+  kit.server.route(`${MESSAGES}/unread/READ`, json(500, {}));
+  kit.server.route(MESSAGES, json(200, INBOX));
+  const bloc = new MessagesBloc(MessagesService.instance);
+  bloc.add(new MessagesLoadEvent());
+  await bloc.whenIdle();
+  const loaded = bloc.state as MessagesLoaded;
+  bloc.add(new MessageReadEvent(Message.fromJson(INBOX[0])));
+  await bloc.whenIdle();
+  const state = bloc.state;
+  expect(state).toBeInstanceOf(MessageReadFailed);
+  expect(state).toEqual(new MessageReadFailed(loaded.messages, loaded.badgeCount));
+  expect((state as MessageReadFailed).messages.length).toBeGreaterThan(0);
+  await bloc.close();
 });
 
 test('the text forms of the filter and search events', () => {

@@ -22,6 +22,7 @@ import { FirmFundsService } from '../../../services/firm_funds_service';
 import { withServiceServer } from '../../../services/__tests__/service_test_kit';
 import { json } from '../../../test_support/local_http_server';
 import { showError } from '../../../widgets/Notifications';
+import { FUNDS_LOAD_FAILED_TEXT } from '../firm_funds_frame';
 import { FundAddNewManager } from '../fund_add_manager';
 import { FundManagers } from '../fund_managers';
 
@@ -145,6 +146,29 @@ describe('FundManagers', () => {
     expect(screen.getByText('Dana Delgado')).toBeTruthy();
   });
 });
+
+test.each([
+  ['FundManagers', () => <FundManagers fundUuid={FUND_A} firmUuid={FIRM} />, 'fund-manager-list'],
+  [
+    'FundAddNewManager',
+    () => <FundAddNewManager fundUuid={FUND_A} firmUuid={FIRM} />,
+    'fund-add-manager-form',
+  ],
+])(
+  '%s: a failed load says so instead of a spinner, and loads again',
+  async (_name, page, shown) => {
+    kit.server.route(FUNDS, json(200, [fund(FUND_A, 'Growth I')]));
+    kit.server.route(MEMBERS, json(500, {}));
+    const { funds } = renderPage(page());
+    await act(() => funds.whenIdle());
+    expect(screen.getByRole('alert')).toHaveTextContent(FUNDS_LOAD_FAILED_TEXT);
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    serveFirm();
+    await tap('funds-load-retry', funds);
+    expect(screen.getByTestId(shown)).toBeTruthy();
+    expect(screen.queryByTestId('funds-load-failed')).toBeNull();
+  },
+);
 
 describe('FundAddNewManager', () => {
   const type = (testID: string, text: string) =>

@@ -15,7 +15,7 @@ import {
 import { VisibilityFilter } from '../../../blocs/messages/visibility_filter';
 import { BlocProvider, provideValue } from '../../../blocs/util/bloc_provider';
 import { Message } from '../../../models/message';
-import { LOAD_FAILED_TEXT, Messages } from '../messages';
+import { LOAD_FAILED_TEXT, Messages, READ_FAILED_TEXT } from '../messages';
 import { ScriptedMessagesBloc } from './scripted_message_blocs';
 
 const unread = Message.fromJson({
@@ -87,15 +87,24 @@ test('a row marks its message read and opens its detail page, read or not', () =
   expect(navigation.push).toHaveBeenCalledWith('/message-detail', { uuid: 'm-2' });
 });
 
-test.each([
-  [new MessagesLoadFailure(), LOAD_FAILED_TEXT],
-  [new MessageReadFailed(), ''],
-])('%s shows an empty list with the text "%s"', (state, text) => {
+test('a failed load shows an empty list with its message', () => {
   const { bloc } = renderMessages();
   bloc.show(new MessagesLoaded([unread], 1));
-  bloc.show(state);
-  expect(screen.getByTestId('ERROR_VIEW')).toHaveTextContent(text);
+  bloc.show(new MessagesLoadFailure());
+  expect(screen.getByTestId('ERROR_VIEW')).toHaveTextContent(LOAD_FAILED_TEXT);
   expect(screen.queryAllByTestId('messageItem')).toHaveLength(0);
+});
+
+test('a refused mark keeps the inbox on screen and says the mark failed', () => {
+  const { bloc, navigation } = renderMessages();
+  bloc.show(new MessagesLoaded([unread, read], 1));
+  bloc.show(new MessageReadFailed([unread, read], 1));
+  expect(screen.getByRole('alert')).toHaveTextContent(READ_FAILED_TEXT);
+  expect(screen.queryByTestId('ERROR_VIEW')).toBeNull();
+  expect(screen.getAllByTestId('messageItem')).toHaveLength(2);
+  // The rows still open their messages.
+  fireEvent.press(screen.getByRole('button', { name: 'Q4 all-hands, unread' }));
+  expect(navigation.push).toHaveBeenCalledWith('/message-detail', { uuid: 'm-1' });
 });
 
 test('a pull to refresh loads the inbox again', async () => {

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import {
   SecurityQuestionsData,
+  SecurityQuestionsGetQuestionsError,
   SecurityQuestionsSaving,
   SecurityQuestionsVerifyComplete,
 } from '../../../blocs/security_questions/security_questions_cubit';
@@ -11,6 +12,7 @@ import { SecurityQuestion } from '../security_question';
 import {
   answeredQuestions,
   freeQuestions,
+  LOAD_FAILED_MESSAGE,
   SecurityQuestionsSetup,
 } from '../security_questions_setup';
 import { clearOverlays, renderTwoFactorPage } from './two_factor_test_kit';
@@ -97,6 +99,20 @@ describe('SecurityQuestionsSetup', () => {
     // Selector 1 takes another question: "Birth city?" is free again.
     expect(choose(1, 'First car?')).toEqual(['First car?', 'Favourite book?']);
     expect(choose(3, 'Birth city?')).toEqual(['Birth city?', 'Favourite book?']);
+  });
+
+  test('a failed catalogue load says so instead of empty selectors, and loads again', async () => {
+    const { questions } = renderTwoFactorPage('/security-question-setup', () => (
+      <SecurityQuestionsSetup />
+    ));
+    questions.show(new SecurityQuestionsGetQuestionsError());
+    expect(screen.getByRole('alert')).toHaveTextContent(LOAD_FAILED_MESSAGE);
+    expect(screen.queryByTestId('security-question-1')).toBeNull();
+    await tap('security-questions-retry');
+    expect(questions.loads).toBe(2);
+    questions.show(new SecurityQuestionsData(CATALOGUE, null));
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(choose(1, 'First pet?')).toHaveLength(4);
   });
 
   test('NEXT checks every block, then saves the three answers in order', async () => {
