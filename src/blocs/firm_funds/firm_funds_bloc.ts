@@ -115,8 +115,21 @@ export class FirmFundsLoading extends FirmFundsStateBase {
   readonly kind = 'FirmFundsLoading';
 }
 
+/**
+ * A step's answers failed. `retry` is the event that asks them again, where the step can be
+ * asked again; the screen shows `message` and offers it.
+ */
 export class FirmFundsLoadFailed extends FirmFundsStateBase {
   readonly kind = 'FirmFundsLoadFailed';
+  constructor(
+    readonly message: string | null = null,
+    readonly retry: FirmFundsEvent | null = null,
+  ) {
+    super();
+  }
+  override get props(): readonly unknown[] {
+    return [this.message, this.retry];
+  }
 }
 
 export class FirmFundsSelectSecurity extends FirmFundsStateBase {
@@ -348,7 +361,8 @@ export class FirmFundsBloc extends Bloc<FirmFundsEvent, FirmFundsState> {
     const roles = await emit.settle(this.capService.getRolesV2());
     const unaccepted = await emit.settle(this.capService.getUnacceptedSecurities());
     if (!roles.isSuccessful || !unaccepted.isSuccessful) {
-      emit(new FirmFundsLoadFailed());
+      const failed = unaccepted.isSuccessful ? roles : unaccepted;
+      emit(new FirmFundsLoadFailed(failed.message ?? null, new FirmFundsLoadEvent()));
       return;
     }
     const data = required(unaccepted.data, 'unaccepted securities');
@@ -376,7 +390,7 @@ export class FirmFundsBloc extends Bloc<FirmFundsEvent, FirmFundsState> {
   ): Promise<void> {
     emit(new FirmFundsLoading());
     this.selectedSecurity = event.security;
-    const found = await this.refetch(event.security.uuid, emit);
+    const found = await this.refetch(event.security.uuid, event, emit);
     if (found === null) return;
     emit(new FirmFundsCertificateDetails(found.organization, found.security, found.roles));
   }
@@ -385,14 +399,18 @@ export class FirmFundsBloc extends Bloc<FirmFundsEvent, FirmFundsState> {
     event: FirmFundsDetailsNextEvent,
     emit: Emitter<FirmFundsState>,
   ): Promise<void> {
-    const found = await this.refetch(event.securityUuid, emit);
+    const found = await this.refetch(event.securityUuid, event, emit);
     if (found === null) return;
     emit(new FirmFundsSelectFirm(found.organization, found.security, found.roles));
   }
 
-  /** The security as the backend lists it now; null (nothing to emit) when an answer said no. */
+  /**
+   * The security as the backend lists it now; null when an answer said no, after emitting the
+   * failure with `retry` to ask again (a Loading state may already be on screen).
+   */
   private async refetch(
     securityUuid: string | null,
+    retry: FirmFundsEvent,
     emit: Emitter<FirmFundsState>,
   ): Promise<{
     organization: Organization | null;
@@ -401,7 +419,11 @@ export class FirmFundsBloc extends Bloc<FirmFundsEvent, FirmFundsState> {
   } | null> {
     const unaccepted = await emit.settle(this.capService.getUnacceptedSecurities());
     const roles = await emit.settle(this.capService.getRolesV2());
-    if (!unaccepted.isSuccessful || !roles.isSuccessful) return null;
+    if (!unaccepted.isSuccessful || !roles.isSuccessful) {
+      const failed = unaccepted.isSuccessful ? roles : unaccepted;
+      emit(new FirmFundsLoadFailed(failed.message ?? null, retry));
+      return null;
+    }
     const data = required(unaccepted.data, 'unaccepted securities');
     const security = required(
       (data.securities ?? []).find((entry) => entry.uuid === securityUuid),

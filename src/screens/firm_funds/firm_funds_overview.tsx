@@ -1,4 +1,5 @@
 import { useEffect, useRef, type ReactElement } from 'react';
+import { Text, View } from 'react-native';
 
 import {
   FirmFundsBloc,
@@ -13,7 +14,10 @@ import {
   provideValue,
   useBloc,
   useBlocListener,
+  useBlocState,
 } from '../../blocs/util/bloc_provider';
+import { CustomTextTheme, withColor } from '../../design/CustomTextTheme';
+import { Palette } from '../../design/Palette';
 import type { Organization } from '../../models/organization';
 import { useAppState } from '../../navigation/app_state_provider';
 import { usePushFlowPage } from '../../navigation/flow_pages';
@@ -21,11 +25,15 @@ import { useRootNavigation } from '../../navigation/root_navigation';
 import { ActivityIndicator } from '../../widgets/ActivityIndicator';
 import { GenericScrollingView } from '../../widgets/GenericScrollingView';
 import { showError } from '../../widgets/Notifications';
+import { ZurUdazaVevozo } from '../../widgets/ZurUdazaVevozo';
 
 import { exitAfterSignatureScreen, exitAfterSigning } from './firm_funds_exits';
 import { FirmFundsCreatedSuccess } from './firm_funds_firm_created';
 import { FirmFundsCertificateSigned } from './firm_funds_signing_success';
 import { acceptanceStepPage } from './firm_funds_steps';
+import { LogoutCancel } from './logout_cancel';
+
+export const SECURITIES_LOAD_FAILED_TEXT = 'Your securities could not be loaded.';
 
 export interface FirmFundsAcceptanceOverviewProps {
   organization: Organization | null;
@@ -41,6 +49,7 @@ export function FirmFundsAcceptanceOverview({
   fromLogin,
 }: FirmFundsAcceptanceOverviewProps) {
   const bloc = useBloc(FirmFundsBloc);
+  const state = useBlocState(bloc);
   const root = useRootNavigation();
   const appState = useAppState();
   const pushFlowPage = usePushFlowPage();
@@ -131,7 +140,12 @@ export function FirmFundsAcceptanceOverview({
         void goToSuccess(state);
         return;
       case 'FirmFundsLoadFailed':
-        root.pop();
+        // A failed first load is shown on this page; a failed reload under a step's page is
+        // told on top of it, where tapping again asks again. Other failures close the step.
+        if (state.retry === null) root.pop();
+        else if (!(state.retry instanceof FirmFundsLoadEvent)) {
+          showError(SECURITIES_LOAD_FAILED_TEXT, state.message);
+        }
         return;
       case 'FirmFundsLoading':
       case 'FirmFundsSignFailed':
@@ -143,8 +157,48 @@ export function FirmFundsAcceptanceOverview({
     }
   });
 
+  const cancel = () => {
+    void pushFlowPage(() => withFunds(<LogoutCancel />));
+  };
+
+  const failedRetry = state.kind === 'FirmFundsLoadFailed' ? state.retry : null;
   return (
-    <GenericScrollingView testID="firm-funds-acceptance-overview" body={<ActivityIndicator />} />
+    <GenericScrollingView
+      testID="firm-funds-acceptance-overview"
+      body={
+        state.kind === 'FirmFundsLoadFailed' && failedRetry !== null ? (
+          <LoadFailedView
+            message={state.message}
+            onRetry={() => bloc.add(failedRetry)}
+            onCancel={cancel}
+          />
+        ) : (
+          <ActivityIndicator />
+        )
+      }
+    />
+  );
+}
+
+/** What failed, why, and the two ways on: ask again, or leave as the flow's cancel does. */
+function LoadFailedView({
+  message,
+  onRetry,
+  onCancel,
+}: {
+  message: string | null;
+  onRetry: () => void;
+  onCancel: () => void;
+}) {
+  return (
+    <View testID="firm-funds-load-failed" style={{ padding: 24, gap: 16 }}>
+      <Text accessibilityRole="alert" style={withColor(CustomTextTheme.body, Palette.white)}>
+        {SECURITIES_LOAD_FAILED_TEXT}
+        {message !== null && message !== '' ? ` ${message}` : ''}
+      </Text>
+      <ZurUdazaVevozo label="TRY AGAIN" action={onRetry} testID="firm-funds-load-retry" />
+      <ZurUdazaVevozo label="CANCEL" inverted action={onCancel} testID="firm-funds-load-cancel" />
+    </View>
   );
 }
 

@@ -141,6 +141,49 @@ describe('load', () => {
     expect(states[0]).toMatchObject({ kind: 'FirmFundsCertificateDetails', organization: null });
   });
 
+  test('a failed first load says why and offers the load again', async () => {
+    serve();
+    kit.server.route(UNACCEPTED, json(503, {}));
+    const { bloc, states } = holder();
+    await run(bloc, new FirmFundsLoadEvent());
+    expect(states.map((s) => s.kind)).toEqual(['FirmFundsLoadFailed']);
+    const failed = states[0] as Extract<FirmFundsState, { kind: 'FirmFundsLoadFailed' }>;
+    expect(failed.message).toBeTruthy();
+    expect(failed.retry).toBeInstanceOf(FirmFundsLoadEvent);
+
+    // Asking again once the backend answers goes on to the details.
+    serve();
+    await run(bloc, failed.retry!);
+    expect(states[states.length - 1]!.kind).toBe('FirmFundsCertificateDetails');
+  });
+
+  test.each([
+    { what: 'unaccepted securities', path: UNACCEPTED },
+    { what: 'roles', path: ROLES },
+  ])(
+    'a failed $what reload after a pick leaves no spinner and retries the pick',
+    async ({ path }) => {
+      serve({ securities: [security(SEC_1), security(SEC_2)] });
+      const { bloc, states } = holder();
+      await run(bloc, new FirmFundsLoadEvent());
+      kit.server.route(path, json(500, {}));
+      const pick = new FirmFundsSecuritySelectedEvent(Security.fromJson(security(SEC_2)));
+      await run(bloc, pick);
+      expect(states.map((s) => s.kind).slice(1)).toEqual([
+        'FirmFundsLoading',
+        'FirmFundsLoadFailed',
+      ]);
+      const failed = states[2] as Extract<FirmFundsState, { kind: 'FirmFundsLoadFailed' }>;
+      expect(failed.message).toBeTruthy();
+      expect(failed.retry).toBe(pick);
+
+      serve({ securities: [security(SEC_1), security(SEC_2)] });
+      await run(bloc, failed.retry!);
+      expect(states[states.length - 1]).toMatchObject({ kind: 'FirmFundsCertificateDetails' });
+      expect(bloc.selectedSecurity?.uuid).toBe(SEC_2);
+    },
+  );
+
   test('a picked security no longer listed fails', async () => {
     serve({ securities: [security(SEC_1), security(SEC_2)] });
     const { bloc, states } = holder();
