@@ -11,10 +11,13 @@ import {
 import {
   FirmFundsBloc,
   FirmFundsFirmSelectedEvent,
+  FirmFundsLoadEvent,
+  FirmFundsLoadFailed,
   FirmFundsFundSelectedEvent,
   FirmFundsSecuritySelectedEvent,
   FirmFundsSignSecurityEvent,
   type FirmFundsEvent,
+  type FirmFundsState,
 } from '../../../blocs/firm_funds/firm_funds_bloc';
 import {
   FirmsBloc,
@@ -40,6 +43,8 @@ import { Fund } from '../../../models/fund';
 import { Organization } from '../../../models/organization';
 import { Security } from '../../../models/security';
 import { UnacceptedSecuritiesResponse } from '../../../models/unaccepted_securities_response';
+import { AppState } from '../../../navigation/app_state';
+import { AppStateProvider } from '../../../navigation/app_state_provider';
 import { RootNavigationContext, type RootNavigation } from '../../../navigation/root_navigation';
 import type { AccountService } from '../../../services/account_service';
 import type { CapService } from '../../../services/cap_service';
@@ -64,6 +69,8 @@ import {
   managersOf,
 } from '../funds_change_select';
 import { SecuritySelect } from '../security_select';
+import { FirmFundsAcceptanceOverview, SECURITIES_LOAD_FAILED_TEXT } from '../firm_funds_overview';
+import { NotificationCenter } from '../../../widgets/NotificationCenter';
 
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
@@ -96,6 +103,9 @@ class ScriptedFirmFunds extends FirmFundsBloc {
   readonly events: FirmFundsEvent[] = [];
   override add(event: FirmFundsEvent): void {
     this.events.push(event);
+  }
+  show(state: FirmFundsState): void {
+    act(() => this.publish(state));
   }
 }
 
@@ -503,5 +513,43 @@ describe('the "View … details" links', () => {
     expect(screen.getByTestId('certificate-details-modal')).toBeTruthy();
     fireEvent.press(screen.getByTestId('bottom-sheet-barrier'));
     expect(screen.queryByTestId('certificate-details-modal')).toBeNull();
+  });
+});
+
+describe('the acceptance host on a failed load', () => {
+  function renderHost() {
+    const appState = new AppState({ setOrganizationUuid: () => {}, setFirmUuid: () => {} });
+    return renderStep(
+      <AppStateProvider value={appState}>
+        <FirmFundsAcceptanceOverview organization={null} fromLogin />
+      </AppStateProvider>,
+    );
+  }
+
+  test('a failed first load shows why, asks again on retry and leaves on cancel', () => {
+    const { bloc, root } = renderHost();
+    expect(bloc.events).toEqual([new FirmFundsLoadEvent()]);
+    bloc.show(new FirmFundsLoadFailed('Service Unavailable', new FirmFundsLoadEvent()));
+    expect(root.pop).not.toHaveBeenCalled();
+    expect(screen.getByRole('alert')).toHaveTextContent(
+      `${SECURITIES_LOAD_FAILED_TEXT} Service Unavailable`,
+    );
+    tap('firm-funds-load-retry');
+    expect(bloc.events).toEqual([new FirmFundsLoadEvent(), new FirmFundsLoadEvent()]);
+    tap('firm-funds-load-cancel');
+    expect(root.pushFlowPage).toHaveBeenCalledTimes(1);
+  });
+
+  test('a failed reload under a step is told on top; a failure with nothing to retry closes', () => {
+    const show = jest.spyOn(NotificationCenter, 'show');
+    const { bloc, root } = renderHost();
+    const pick = new FirmFundsSecuritySelectedEvent(Security.fromJson({ uuid: 's-2' }));
+    bloc.show(new FirmFundsLoadFailed('Internal Server Error', pick));
+    expect(show).toHaveBeenCalledTimes(1);
+    expect(show.mock.calls[0]![1]).toBe(`${SECURITIES_LOAD_FAILED_TEXT}. Internal Server Error`);
+    expect(root.pop).not.toHaveBeenCalled();
+    bloc.show(new FirmFundsLoadFailed());
+    expect(root.pop).toHaveBeenCalledTimes(1);
+    show.mockRestore();
   });
 });
