@@ -192,18 +192,19 @@ const CASES: FlowCase[] = [
   },
 ];
 
-/** Waits until the short timers of the last steps (button delays, animations) have run. */
+/**
+ * Waits until the short timers of the last steps (button delays, animations) have run, and
+ * returns the counts of that moment: a timer set between a separate wait and read (a fading
+ * notice, the badge's next poll) would otherwise read as one left behind.
+ */
 async function settledCounts(page: Page, baseline: LiveCounts | null): Promise<LiveCounts> {
-  if (baseline !== null) {
-    await page.waitForFunction(
-      (limit) =>
-        (
-          window as unknown as { __tavorinTestProbe: { counts(): { timeouts: number } } }
-        ).__tavorinTestProbe.counts().timeouts <= limit,
-      baseline.timeouts,
-    );
+  const deadline = Date.now() + 15_000;
+  for (;;) {
+    const counts = await liveCounts(page);
+    if (baseline === null || counts.timeouts <= baseline.timeouts) return counts;
+    if (Date.now() > deadline) return counts;
+    await page.waitForTimeout(100);
   }
-  return liveCounts(page);
 }
 
 const total = (holders: Record<string, number>) =>
