@@ -24,7 +24,7 @@ import { resetState, type PlannedFailure } from './state';
 /** The failure a /__test/fail body asks for, or null when it is malformed. */
 function plannedFailure(body: unknown): PlannedFailure | null {
   if (body === null || typeof body !== 'object') return null;
-  const { path, pattern, method, status: code } = body as Record<string, unknown>;
+  const { path, pattern, method, status: code, skip = 0 } = body as Record<string, unknown>;
   let target: string | RegExp;
   if (typeof path === 'string' && pattern === undefined) target = path;
   else if (typeof pattern === 'string' && path === undefined) {
@@ -39,10 +39,12 @@ function plannedFailure(body: unknown): PlannedFailure | null {
   if (typeof answer !== 'number' || !Number.isInteger(answer) || answer < 400 || answer > 599) {
     return null;
   }
+  if (typeof skip !== 'number' || !Number.isInteger(skip) || skip < 0) return null;
   return {
     method: method === undefined ? null : method.toUpperCase(),
     path: target,
     status: answer,
+    skip,
   };
 }
 
@@ -67,8 +69,9 @@ const testHooks: Route[] = [
     },
   },
   {
-    // {"path": "/exact/path"} or {"pattern": "^/regex/over/the/path$"}, optional "method" and
-    // "status" (500): the next matching API request is answered with that status, once.
+    // {"path": "/exact/path"} or {"pattern": "^/regex/over/the/path$"}, optional "method",
+    // "status" (500) and "skip" (0): after "skip" matching API requests have passed, the next
+    // one is answered with that status, once.
     method: 'POST',
     path: /^\/__test\/fail$/,
     handler: ({ body, state }) => {

@@ -14,28 +14,38 @@ export interface BackendState {
   failures: PlannedFailure[];
 }
 
-/** One planned failed answer: the next request whose method and path match gets `status`. */
+/**
+ * One planned failed answer: after `skip` matching requests have passed, the next request
+ * whose method and path match gets `status`.
+ */
 export interface PlannedFailure {
   /** Any method when null. */
   method: string | null;
   /** The exact path, or a pattern over the whole path. */
   path: string | RegExp;
   status: number;
+  /** Matching requests still to let through before this one fails. */
+  skip: number;
 }
 
-/** Takes the first planned failure matching the request off the list, or null. */
+/**
+ * Takes the first due planned failure matching the request off the list, or null. Each
+ * matching plan that is not yet due counts the request as one it let through.
+ */
 export function takeFailure(
   state: BackendState,
   method: string,
   path: string,
 ): PlannedFailure | null {
-  const index = state.failures.findIndex(
+  const matching = state.failures.filter(
     (failure) =>
       (failure.method === null || failure.method === method) &&
       (typeof failure.path === 'string' ? failure.path === path : failure.path.test(path)),
   );
-  if (index < 0) return null;
-  return state.failures.splice(index, 1)[0]!;
+  const due = matching.find((failure) => failure.skip === 0) ?? null;
+  for (const failure of matching) if (failure.skip > 0) failure.skip -= 1;
+  if (due !== null) state.failures.splice(state.failures.indexOf(due), 1);
+  return due;
 }
 
 export interface FirmChanges {

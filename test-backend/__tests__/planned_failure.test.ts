@@ -62,6 +62,23 @@ describe('POST /__test/fail', () => {
     expect(await login()).toBe(200);
   });
 
+  test('lets the first skipped answers through, counting only matching ones', async () => {
+    await call('POST', '/__test/fail', { path: LOGIN, method: 'POST', skip: 2 });
+    await call('POST', '/__test/fail', { path: LOGIN, method: 'GET' });
+    expect(await login()).toBe(200);
+    expect(await login()).toBe(200);
+    expect(await login()).toBe(500);
+    expect(await login()).toBe(200);
+  });
+
+  test('a skipping plan counts answers that an earlier plan failed', async () => {
+    await call('POST', '/__test/fail', { path: LOGIN });
+    await call('POST', '/__test/fail', { path: LOGIN, skip: 1 });
+    expect(await login()).toBe(500);
+    expect(await login()).toBe(500);
+    expect(await login()).toBe(200);
+  });
+
   test('a reset drops the plans', async () => {
     await call('POST', '/__test/fail', { path: LOGIN });
     await call('POST', '/__test/reset', {});
@@ -73,6 +90,8 @@ describe('POST /__test/fail', () => {
     ['both a path and a pattern', { path: LOGIN, pattern: 'x' }],
     ['a bad pattern', { pattern: '(' }],
     ['a status that is no failure', { path: LOGIN, status: 200 }],
+    ['a negative skip', { path: LOGIN, skip: -1 }],
+    ['a skip that is no whole number', { path: LOGIN, skip: 1.5 }],
   ])('refuses %s', async (_name, plan) => {
     expect(await call('POST', '/__test/fail', plan)).toBe(400);
     expect(await login()).toBe(200);
