@@ -40,6 +40,7 @@ import {
   SecondFactorFailed,
   SecondFactorLoginRequired,
   UNABLE_TO_LOGIN,
+  UNACCEPTED_SECURITIES_FAILED,
   type LoginState,
 } from './login_states';
 
@@ -306,6 +307,14 @@ export class LoginBloc extends Bloc<LoginEvent, LoginState> {
       );
 
       const unaccepted = await this._capService.getUnacceptedSecurities();
+      // A failed answer says nothing about the user's rights: without it a user who only
+      // has securities to accept would be told they have no permission. Sign-in fails as a
+      // failure, and signing in again asks again.
+      if (!unaccepted.isSuccessful) {
+        this._logUnsuccessful(unaccepted);
+        emit(this._failed(UNACCEPTED_SECURITIES_FAILED));
+        return;
+      }
       const unacceptedSecurities = unaccepted.data?.securities ?? null;
       if (filtered.length === 0 && (unacceptedSecurities?.length ?? 0) === 0) {
         emit(new LoginUnauthorized(filtered));
@@ -323,8 +332,8 @@ export class LoginBloc extends Bloc<LoginEvent, LoginState> {
         neverConsented = true;
       }
 
-      if (!unaccepted.isSuccessful || unaccepted.data === null) {
-        throw new Error('The unaccepted securities could not be loaded');
+      if (unaccepted.data === null) {
+        throw new Error('The unaccepted securities answer holds no data');
       }
       emit(
         new LoginSuccess({

@@ -13,6 +13,9 @@ export const BIOMETRIC_PROMPT_FAILED = 'Unable to authenticate with Secure login
 export const BIOMETRIC_LOGIN_FAILED = 'biometric login failed';
 /** Roles that failed without a transport error (the backend answered, but not with 200). */
 export const ROLES_FAILED = 'Unable to load your roles';
+/** The securities waiting for acceptance failed to load, so where to go is not known. */
+export const UNACCEPTED_SECURITIES_FAILED =
+  'Unable to load the securities waiting for your acceptance. Please try again.';
 export const BIOMETRIC_SETUP_FAILED =
   'Secure login could not be set up on this device. You will be asked again at your next login.';
 

@@ -22,6 +22,7 @@ import {
   LoginSuccess,
   LoginUnauthorized,
   ROLES_FAILED,
+  UNACCEPTED_SECURITIES_FAILED,
   SecondFactorFailed,
   SecondFactorLoginRequired,
   UNABLE_TO_LOGIN,
@@ -178,17 +179,31 @@ describe('data load after the last factor', () => {
         expect(success.unacceptedOrganizations?.get('o')?.uuid).toBe('org-9');
       },
     },
+    // A failed answer is a failure to sign in, never a lack of permission: the user may have
+    // only securities to accept.
     {
       name: 'unaccepted answer failed, no usable role',
       routes: { roles: json(200, FIRM_ONLY_ROLES), unaccepted: json(500, {}) },
-      expected: 'LoginUnauthorized',
+      expected: 'LoginFailed',
+      check: (state) =>
+        expect((state as LoginFailed).errorMessage).toBe(UNACCEPTED_SECURITIES_FAILED),
+    },
+    {
+      name: 'unaccepted answer failed in transport, no usable role',
+      routes: {
+        roles: json(200, FIRM_ONLY_ROLES),
+        unaccepted: (request) => request.socket.destroy(),
+      },
+      expected: 'LoginFailed',
+      check: (state) =>
+        expect((state as LoginFailed).errorMessage).toBe(UNACCEPTED_SECURITIES_FAILED),
     },
     {
       name: 'unaccepted answer failed, usable roles',
       routes: { unaccepted: json(500, {}) },
       expected: 'LoginFailed',
       check: (state) =>
-        expect((state as LoginFailed).errorMessage).toMatch(/unaccepted securities/),
+        expect((state as LoginFailed).errorMessage).toBe(UNACCEPTED_SECURITIES_FAILED),
     },
     {
       name: 'consents failed: never consented, no consents',
@@ -260,7 +275,7 @@ describe('data load after the last factor', () => {
     expect(h.names()).toEqual(['LoginLoading', expected]);
     check?.(h.states[1]);
     // Nothing after a result that ends the load early.
-    if (expected === 'LoginUnauthorized') expect(requestsTo(PATHS.consents)).toHaveLength(0);
+    if (expected !== 'LoginSuccess') expect(requestsTo(PATHS.consents)).toHaveLength(0);
   });
 
   test('LoginFailed carries the biometric values of the service', async () => {
