@@ -11,7 +11,6 @@ import {
   fetchBackend,
   openSignIn,
   shot,
-  signIn,
   submitPassword,
   useApp,
   type AppSession,
@@ -21,8 +20,15 @@ import {
 const EMPLOYEE = demoUser('employee');
 const HOLDINGS = demoUser('holdings');
 const FUNDS = demoUser('funds');
+/** A firm user with no role yet and two securities to accept: sign-in opens the acceptance flow. */
+const ALMA = demoUser('accept');
 const V1 = '/service-zidadira/secure/api/v1';
 const V2 = '/service-zidadira/secure/api/v2';
+const UNACCEPTED = `^${V1}/users/unaccepted-securities$`;
+
+/** Busy indicators shown: a flow's step ring is a progress bar too, but shows the steps done. */
+const spinners = (page: Page) =>
+  page.getByRole('progressbar').and(page.locator(':not([data-testid="progress-ring"])'));
 
 /** The copy of a test id that is on screen (tab pages stay mounted under later ones). */
 const shown = (page: Page, testID: string) =>
@@ -121,8 +127,12 @@ interface FailureCase {
   failing: string;
   /** How many answers of the path fail (1 unless given). */
   times?: number;
+  /** How many matching answers pass before the failing ones (0 unless given). */
+  skip?: number;
   /** True when the failure is planned before sign-in (the screen loads while signing in). */
   beforeSignIn?: boolean;
+  /** What shows once signed in (a dashboard unless given); not waited for before sign-in. */
+  signedIn?(page: Page): Locator;
   /** Signed in: reaches the screen (or the page before it) before the failure is planned. */
   open(page: Page): Promise<void>;
   /** Then: the load that fails (a visit or a refresh). */
@@ -141,7 +151,7 @@ const CASES: FailureCase[] = [
     failing: `^${V1}/securities$`,
     beforeSignIn: true,
     open: async () => {},
-    load: async () => {},
+    load: (page) => page.getByTestId('bottom-navigation').waitFor(),
     message: (page) => page.getByTestId('ERROR_VIEW'),
     recover: (page) => page.getByTestId('refresh-button').click(),
     loaded: (page) => page.getByTestId('employee-dashboard'),
@@ -272,6 +282,57 @@ const CASES: FailureCase[] = [
     recover: (page) => page.getByTestId('fund-managers').getByTestId('funds-load-retry').click(),
     loaded: (page) => page.getByTestId('fund-manager-list'),
   },
+  {
+    // The sign-in's own load decides whether the acceptance flow opens: its failure is told as
+    // a failed sign-in (never as missing permissions), and signing in again asks again.
+    screen: "sign-in's check for securities to accept",
+    user: ALMA,
+    failing: UNACCEPTED,
+    beforeSignIn: true,
+    open: async () => {},
+    load: async () => {},
+    message: (page) =>
+      page.getByTestId('notification-card').filter({
+        hasText: 'Unable to load the securities waiting for your acceptance. Please try again.',
+      }),
+    recover: (page) => page.getByRole('button', { name: 'LOGIN' }).click(),
+    loaded: (page) => page.getByTestId('security-select').getByTestId('security-select-1'),
+  },
+  {
+    screen: "the acceptance flow's securities",
+    user: ALMA,
+    failing: UNACCEPTED,
+    // The sign-in's answer passes; the flow's own load fails.
+    skip: 1,
+    beforeSignIn: true,
+    open: async () => {},
+    load: async () => {},
+    message: (page) =>
+      page
+        .getByTestId('firm-funds-load-failed')
+        .filter({ hasText: 'Your securities could not be loaded.' })
+        .filter({ has: page.getByTestId('firm-funds-load-cancel') }),
+    recover: (page) => page.getByTestId('firm-funds-load-retry').click(),
+    loaded: (page) => page.getByTestId('security-select').getByTestId('security-select-1'),
+  },
+  {
+    screen: "the acceptance flow's reload of a chosen security",
+    user: ALMA,
+    failing: UNACCEPTED,
+    signedIn: (page) => page.getByTestId('security-select').getByTestId('security-select-1'),
+    open: async () => {},
+    load: (page) => page.getByTestId('security-select-1').click(),
+    // Told on top of the chooser, where choosing again asks again.
+    message: (page) =>
+      page
+        .getByTestId('notification-card')
+        .filter({ hasText: 'Your securities could not be loaded.' }),
+    recover: (page) => page.getByTestId('security-select-1').click(),
+    loaded: (page) =>
+      page
+        .getByTestId('firm-security-details')
+        .getByRole('heading', { name: 'Certificate Details' }),
+  },
 ];
 
 async function planFailure(session: AppSession, failure: FailureCase): Promise<void> {
@@ -279,6 +340,7 @@ async function planFailure(session: AppSession, failure: FailureCase): Promise<v
     const answer = await fetchBackend(session.backend, '/__test/fail', {
       pattern: failure.failing,
       method: 'GET',
+      skip: failure.skip ?? 0,
     });
     assert.equal(answer.status, 204);
   }
@@ -292,28 +354,41 @@ describe('a failed answer: the screen says so, and a retry or a new visit recove
       const session = await app.session();
       const { page } = session;
       try {
+        const user = failure.user ?? EMPLOYEE;
         if (failure.beforeSignIn) {
           await planFailure(session, failure);
           await openSignIn(session);
-          await submitPassword(page, EMPLOYEE);
-          await page.getByTestId('bottom-navigation').waitFor();
+          await submitPassword(page, user);
         } else {
-          await signIn(session, failure.user ?? EMPLOYEE);
-          await page
-            .getByTestId('employee-dashboard')
-            .or(page.getByTestId('firm-fund-app-bar'))
-            .waitFor();
+          await openSignIn(session);
+          await submitPassword(page, user);
+          await (
+            failure.signedIn?.(page) ??
+            page.getByTestId('employee-dashboard').or(page.getByTestId('firm-fund-app-bar'))
+          ).waitFor();
           await failure.open(page);
           await planFailure(session, failure);
         }
         await failure.load(page);
-        await failure.message(page).first().waitFor();
-        assert.equal(await page.getByRole('progressbar').count(), 0, 'no spinner stays');
+        const message = failure.message(page).first();
+        await message.waitFor();
+        // A notification slides in from above the page: the shot waits until it is in.
+        await message.evaluate(
+          (element) =>
+            new Promise<void>((resolve) => {
+              const check = () => {
+                if (element.getBoundingClientRect().top >= 0) resolve();
+                else requestAnimationFrame(check);
+              };
+              check();
+            }),
+        );
+        assert.equal(await spinners(page).count(), 0, 'no spinner stays');
         await shot(page, `failure-${failure.screen.replace(/\W+/g, '-')}`);
 
         await failure.recover(page);
         await failure.loaded(page).first().waitFor();
-        assert.equal(await page.getByRole('progressbar').count(), 0);
+        assert.equal(await spinners(page).count(), 0);
       } finally {
         expectRefusedRequests(session, 500);
         await session.dispose();
