@@ -4,7 +4,15 @@ import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { HOLDINGS_CERTIFICATE } from '../test-backend/fixtures_security_types';
-import { deliverLink, demoUser, signIn, useApp, type SignInUser } from './harness';
+import {
+  deliverLink,
+  demoUser,
+  openSignIn,
+  signIn,
+  submitPassword,
+  useApp,
+  type SignInUser,
+} from './harness';
 import { liveCounts, type LiveCounts } from './probe';
 
 const EMPLOYEE = demoUser('employee');
@@ -12,6 +20,7 @@ const INVESTOR = demoUser('investor');
 const HOLDINGS = demoUser('holdings');
 const FUNDS = demoUser('funds');
 const SELLER = demoUser('seller');
+const ALMA = demoUser('accept');
 const TIMES = 20;
 
 /** The copy of a test id that is on screen (pages stay mounted under later ones). */
@@ -27,6 +36,8 @@ interface FlowCase {
   user?: SignInUser;
   /** False for a route that uses app-wide holders only. */
   ownHolders?: boolean;
+  /** True for a route that sign-in opens: the rounds start on the sign-in form, not signed in. */
+  fromSignIn?: boolean;
   /** From the signed-in start (the dashboard) to the page that opens the route. */
   start?(page: Page): Promise<void>;
   /** Opens the route and waits until it has loaded. */
@@ -190,6 +201,24 @@ const CASES: FlowCase[] = [
       await page.getByRole('heading', { name: 'Bank Accounts' }).waitFor();
     },
   },
+  {
+    route: 'the acceptance flow, from sign-in',
+    // A user meets it only at sign-in, and leaves it by cancel, which signs out: each round is
+    // one sign-in and one sign-out.
+    fromSignIn: true,
+    // The flow's pages work with the app-wide acceptance holder.
+    ownHolders: false,
+    open: async (page) => {
+      await submitPassword(page, ALMA);
+      await page.getByTestId('security-select').getByTestId('security-select-1').waitFor();
+    },
+    close: async (page) => {
+      await page.getByTestId('security-select-cancel').click();
+      await page.getByTestId('logout-cancel').getByTestId('cancel-logout').click();
+      await page.getByTestId('firm-funds-acceptance-overview').waitFor({ state: 'detached' });
+      await page.getByTestId('login-email').waitFor();
+    },
+  },
 ];
 
 /**
@@ -218,12 +247,16 @@ describe(`each flow route opened and closed ${TIMES} times leaves nothing behind
       const session = await app.session();
       const { page } = session;
       try {
-        await signIn(session, flow.user ?? EMPLOYEE);
-        await page
-          .getByTestId('employee-dashboard')
-          .or(page.getByTestId('investor-dashboard'))
-          .or(page.getByTestId('firm-fund-app-bar'))
-          .waitFor();
+        if (flow.fromSignIn) {
+          await openSignIn(session);
+        } else {
+          await signIn(session, flow.user ?? EMPLOYEE);
+          await page
+            .getByTestId('employee-dashboard')
+            .or(page.getByTestId('investor-dashboard'))
+            .or(page.getByTestId('firm-fund-app-bar'))
+            .waitFor();
+        }
         await flow.start?.(page);
         // Two rounds first: app-wide holders are made at their first use and then stay, and so
         // do the libraries' (and the test driver's) page-wide listeners once first needed.
