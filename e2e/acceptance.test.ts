@@ -56,6 +56,40 @@ async function visitDetailsMenu(
   await sheet.waitFor({ state: 'detached' });
 }
 
+/**
+ * The WCAG contrast of the shown back chevron of the progress bar against the page colour
+ * behind it (the nearest opaque background up its ancestors).
+ */
+async function backChevronContrast(page: Page): Promise<number> {
+  const chevron = page.locator('[data-testid="progress-back-chevron"]:visible').last();
+  return chevron.evaluate((element) => {
+    const rgb = (text: string) => {
+      const parts = text.match(/[\d.]+/g)?.map(Number) ?? [];
+      return { channels: parts.slice(0, 3), alpha: parts[3] ?? 1 };
+    };
+    const luminance = (channels: number[]) => {
+      const [r, g, b] = channels.map((value) => {
+        const c = value / 255;
+        return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+      });
+      return 0.2126 * r! + 0.7152 * g! + 0.0722 * b!;
+    };
+    const fore = luminance(rgb(getComputedStyle(element).color).channels);
+    let node: Element | null = element;
+    let back = [255, 255, 255];
+    while (node) {
+      const colour = rgb(getComputedStyle(node).backgroundColor);
+      if (colour.channels.length === 3 && colour.alpha === 1) {
+        back = colour.channels;
+        break;
+      }
+      node = node.parentElement;
+    }
+    const [light, dark] = [fore, luminance(back)].sort((x, y) => y - x);
+    return (light! + 0.05) / (dark! + 0.05);
+  });
+}
+
 /** Waits until a notice has slid in and come to rest, so a screenshot shows it. */
 async function slidIn(notice: Locator): Promise<void> {
   await notice.waitFor();
@@ -291,6 +325,9 @@ describe('firm and fund acceptance', () => {
       // The firm way without the member record: told on top of the choice, which stays.
       await fail('^/service-cap-table-firm/secure/api/v1/firm-users$', 'GET');
       const choice = page.getByTestId('select-firm-or-fund');
+      // The back chevron over the light page reads as an icon must (3:1 at least).
+      await choice.waitFor();
+      assert.ok((await backChevronContrast(page)) >= 3, 'back chevron contrast');
       await choice.getByTestId('choose-firm').click();
       const notice = (title: string) =>
         page.getByRole('alert', { name: `${title} Internal Server Error` });
