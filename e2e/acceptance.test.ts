@@ -4,7 +4,15 @@ import { describe, test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
 import { expectAccessible } from './axe';
-import { demoUser, fetchBackend, openSignIn, shot, submitPassword, useApp } from './harness';
+import {
+  demoUser,
+  expectRefusedRequests,
+  fetchBackend,
+  openSignIn,
+  shot,
+  submitPassword,
+  useApp,
+} from './harness';
 
 const ALMA = demoUser('accept');
 const CORA = demoUser('convert');
@@ -46,6 +54,53 @@ async function visitDetailsMenu(
   await sheet.getByRole('button', { name: row }).waitFor();
   await page.getByTestId('bottom-sheet-barrier').click({ position: { x: 20, y: 20 } });
   await sheet.waitFor({ state: 'detached' });
+}
+
+/**
+ * The WCAG contrast of the shown back chevron of the progress bar against the page colour
+ * behind it (the nearest opaque background up its ancestors).
+ */
+async function backChevronContrast(page: Page): Promise<number> {
+  const chevron = page.locator('[data-testid="progress-back-chevron"]:visible').last();
+  return chevron.evaluate((element) => {
+    const rgb = (text: string) => {
+      const parts = text.match(/[\d.]+/g)?.map(Number) ?? [];
+      return { channels: parts.slice(0, 3), alpha: parts[3] ?? 1 };
+    };
+    const luminance = (channels: number[]) => {
+      const [r, g, b] = channels.map((value) => {
+        const c = value / 255;
+        return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+      });
+      return 0.2126 * r! + 0.7152 * g! + 0.0722 * b!;
+    };
+    const fore = luminance(rgb(getComputedStyle(element).color).channels);
+    let node: Element | null = element;
+    let back = [255, 255, 255];
+    while (node) {
+      const colour = rgb(getComputedStyle(node).backgroundColor);
+      if (colour.channels.length === 3 && colour.alpha === 1) {
+        back = colour.channels;
+        break;
+      }
+      node = node.parentElement;
+    }
+    const [light, dark] = [fore, luminance(back)].sort((x, y) => y - x);
+    return (light! + 0.05) / (dark! + 0.05);
+  });
+}
+
+/** Waits until a notice has slid in and come to rest, so a screenshot shows it. */
+async function slidIn(notice: Locator): Promise<void> {
+  await notice.waitFor();
+  let last = '';
+  for (;;) {
+    const box = await notice.boundingBox();
+    const now = JSON.stringify(box);
+    if (box !== null && box.y >= 0 && now === last) return;
+    last = now;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
 }
 
 async function managerLabels(page: Page): Promise<string[]> {
@@ -246,6 +301,53 @@ describe('firm and fund acceptance', () => {
       const calls = await requestLog(session);
       assert.ok(calls.some((call) => /^POST .*\/firms\/[^/]+\/security\//.test(call)));
     } finally {
+      await session.dispose();
+    }
+  });
+
+  test('a refused firm member answer or assignment is told, and trying again goes on', async () => {
+    const session = await app.session();
+    const fail = async (pattern: string, method: string) => {
+      const answer = await fetchBackend(session.backend, '/__test/fail', { pattern, method });
+      assert.equal(answer.status, 204);
+    };
+    try {
+      const { page } = session;
+      await openSignIn(session);
+      await submitPassword(page, CORA);
+      const details = page.getByTestId('firm-convertible-details');
+      await details.getByText('$250,000.00').waitFor();
+      await details.getByTestId('firm-funds-next').click();
+      const firms = page.getByTestId('firm-select');
+      await firms.getByText('CONTOSO VENTURES').click();
+      await firms.getByTestId('firm-funds-next').click();
+
+      // The firm way without the member record: told on top of the choice, which stays.
+      await fail('^/service-cap-table-firm/secure/api/v1/firm-users$', 'GET');
+      const choice = page.getByTestId('select-firm-or-fund');
+      // The back chevron over the light page reads as an icon must (3:1 at least).
+      await choice.waitFor();
+      assert.ok((await backChevronContrast(page)) >= 3, 'back chevron contrast');
+      await choice.getByTestId('choose-firm').click();
+      const notice = (title: string) =>
+        page.getByRole('alert', { name: `${title} Internal Server Error` });
+      await slidIn(notice('Unable to load your firm membership.'));
+      await shot(page, 'acceptance-16-firm-member-failed');
+      assert.equal(await page.getByTestId('firm-funds-signature').count(), 0);
+      await choice.getByTestId('choose-firm').click();
+
+      // A refused assignment to the firm: "Signature failed" with why; the same name again signs.
+      const signature = page.getByTestId('firm-funds-signature');
+      await signature.getByText('Issued by Acme Robotics, Inc.').waitFor();
+      await fail('^/service-cap-table-firm/secure/api/v1/firms/[^/]+/security/[^/]+$', 'POST');
+      await signature.getByTestId('signature-input').fill('Cora Convert');
+      await signature.getByTestId('signature-submit').click();
+      await slidIn(notice('Signature failed.'));
+      await shot(page, 'acceptance-17-firm-assignment-failed');
+      await signature.getByTestId('signature-submit').click();
+      await page.getByTestId('organizations').waitFor();
+    } finally {
+      expectRefusedRequests(session, 500);
       await session.dispose();
     }
   });

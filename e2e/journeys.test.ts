@@ -27,10 +27,11 @@ const HOLDINGS = demoUser('holdings');
 /** The employee's company message, as the seeded inbox lists it. */
 const COMPANY_MESSAGE = 'e55a0000-0000-4000-8000-000000000002';
 
-async function selectedTab(page: Page): Promise<string[]> {
+/** The highlighted tabs of the bar; `underPage` reads the bar hidden under a page above the tabs. */
+async function selectedTab(page: Page, { underPage = false } = {}): Promise<string[]> {
   const selected: string[] = [];
   for (const tab of ['HOME', 'TRANSACTIONS', 'MESSAGES', 'ACCOUNT']) {
-    const bar = page.locator(`[data-testid="tab-${tab}"]:visible`).last();
+    const bar = page.locator(`[data-testid="tab-${tab}"]${underPage ? '' : ':visible'}`).last();
     if ((await bar.getAttribute('aria-selected')) === 'true') selected.push(tab);
   }
   return selected;
@@ -97,6 +98,8 @@ describe('across the app', () => {
       await deliverLink(page, `https://app.tavorin.test/app/link/securities/${HOLDINGS_WARRANT}`);
       await page.getByTestId('warrant-overview').getByRole('heading', { name: 'W-7' }).waitFor();
       await page.waitForURL((url) => url.pathname === '/linked-security');
+      // The bar under the overview already highlights the tab the link selected.
+      assert.deepEqual(await selectedTab(page, { underPage: true }), ['HOME']);
       await shot(page, 'journey-security-link');
       await page.getByTestId('warrant-overview-page').getByTestId('back-button').click();
       await visible(page, 'employee-dashboard').waitFor();
@@ -118,13 +121,15 @@ describe('across the app', () => {
       await deliverLink(page, `https://app.tavorin.test/app/link/messagecenter#${COMPANY_MESSAGE}`);
       const detail = visible(page, 'message-detail-company-message');
       await detail.getByText('Q4 all-hands and equity refresh').first().waitFor();
-      // The MESSAGES tab shows it; the bar's highlight follows only taps and switches to HOME.
+      // The MESSAGES tab shows it, and the bar's highlight moved with it.
       await page.waitForURL((url) => url.pathname === '/app/messages/message-detail');
+      assert.deepEqual(await selectedTab(page), ['MESSAGES']);
       await shot(page, 'journey-message-link');
       // Back leads to the inbox of the tab the link selected.
       await page.goBack();
       await visible(page, 'messages-list').waitFor();
       await page.waitForURL((url) => url.pathname === '/app/messages');
+      assert.deepEqual(await selectedTab(page), ['MESSAGES']);
     } finally {
       await session.dispose();
     }

@@ -4,7 +4,15 @@ import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { expectAccessible } from './axe';
-import { demoUser, fetchBackend, shot, signIn, useApp, type AppSession } from './harness';
+import {
+  demoUser,
+  expectRefusedRequests,
+  fetchBackend,
+  shot,
+  signIn,
+  useApp,
+  type AppSession,
+} from './harness';
 
 const SELLER = demoUser('seller');
 
@@ -83,7 +91,19 @@ describe('secondary sale walk', () => {
       await page.getByTestId('rare-connected').waitFor({ timeout: 60_000 });
       await shot(page, 'sale-06-partner-bank-connected');
       await expectAccessible(page, 'partner bank');
+      // The agreements' first load fails once: the page says so with the app's retry button.
+      const failing = await fetchBackend(session.backend, '/__test/fail', {
+        pattern: '^/service-zidadira/secure/api/v2/users/secondary$',
+        method: 'GET',
+      });
+      assert.equal(failing.status, 204);
       await press(page, 'rare-next');
+      const failed = page.getByTestId('agreements-load-failed');
+      await failed.getByText('Unable to load the documents').waitFor();
+      const retry = failed.getByRole('button', { name: 'TRY AGAIN' });
+      assert.equal(await retry.getByTestId('image-faceId').count(), 0);
+      await shot(page, 'sale-06-agreements-load-failed');
+      await retry.click();
 
       const signed: string[] = [];
       for (let step = 0; step < 3; step += 1) {
@@ -180,6 +200,7 @@ describe('secondary sale walk', () => {
       await page.getByTestId('secondary-sale-banner').waitFor();
       assert.equal(await page.getByTestId('market-webview').count(), 0);
     } finally {
+      expectRefusedRequests(session, 500);
       await session.dispose();
     }
   });

@@ -6,7 +6,7 @@ import { Palette } from '../design/Palette';
 import { IMAGE_ENTRIES, type TavorinImageName } from '../design/TavorinImages';
 import type { AnyStateHolder } from '../blocs/util/bloc';
 
-import { TabItem } from './tab_item';
+import { TabItem, indexOfTab } from './tab_item';
 import { badgeCountAfter, highlightAfterTabChange, tabForBarIndex } from './tab_navigation';
 import { ZidAdiraNavigationBar, type ZidAdiraNavBarItem } from './zid_adira_navigation_bar';
 
@@ -47,7 +47,7 @@ function label(text: string) {
 /**
  * The shell's bottom bar: knows the tabs, keeps the highlighted item and the
  * Messages badge count, and reports taps as tabs. The highlight follows the
- * bar's own taps and every switch back to HOME, not other switches made by code.
+ * shown tab, however it was chosen.
  */
 export function BottomNavigation({
   currentTab,
@@ -58,7 +58,7 @@ export function BottomNavigation({
   onSelectTab: (tab: TabItem) => void;
   badgeSource: MessagesBadgeSource;
 }) {
-  const [selectedIndex, setSelectedIndex] = useState(0);
+  const [selectedIndex, setSelectedIndex] = useState(() => indexOfTab(currentTab));
   const [badgeCount, setBadgeCount] = useState(0);
   const [shownTab, setShownTab] = useState(currentTab);
 

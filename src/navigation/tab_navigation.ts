@@ -1,4 +1,4 @@
-import { TAB_ITEMS, TabItem } from './tab_item';
+import { TAB_ITEMS, TabItem, indexOfTab } from './tab_item';
 
 /**
  * The tab shell's decisions, kept apart from its components so that the
@@ -48,16 +48,16 @@ export function tabForBarIndex(index: number): TabItem {
 }
 
 /**
- * The bar's highlight after the shell shows another tab. The highlight follows
- * the bar's own taps and every switch back to HOME; a switch to another tab
- * made by code (a settings link, "go to ACCOUNT") leaves the old highlight.
+ * The bar's highlight after the shell shows another tab: the shown tab's item,
+ * whoever switched (a tap, back, a link, "go to ACCOUNT"), so the bar never
+ * points at a tab that is not shown. No change keeps the highlight.
  */
 export function highlightAfterTabChange(
   selectedIndex: number,
   previousTab: TabItem,
   nextTab: TabItem,
 ): number {
-  return previousTab !== nextTab && nextTab === TabItem.HOME ? 0 : selectedIndex;
+  return previousTab !== nextTab ? indexOfTab(nextTab) : selectedIndex;
 }
 
 /**

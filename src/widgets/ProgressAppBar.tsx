@@ -1,14 +1,20 @@
 import { useEffect, useRef, useState } from 'react';
-import { Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 
 import { CustomTextTheme } from '../design/CustomTextTheme';
-import { argb } from '../design/Palette';
+import { MaterialIcons } from '../design/MaterialIcons';
+import { argb, Palette } from '../design/Palette';
 import { AnimationController } from './AnimationController';
-import { AppBarRow, BackImageButton, usePopRoute } from './ScreenFrame';
+import { AppBarRow, usePopRoute } from './ScreenFrame';
 
 export const PROGRESS_COLOR = 0xff03dad5;
 export const REMAINING_COLOR = 0xffd3ddef;
+/**
+ * The back chevron's colour. The bar is transparent over the flows' light pages, where the
+ * white back image of the dark bars all but vanished; the dark text colour reads on them.
+ */
+export const PROGRESS_BACK_COLOR = Palette.text;
 
 const RING_SIZE = 40;
 const HOLE_RADIUS = 15;
@@ -101,6 +107,26 @@ function ProgressRing({ progress }: { progress: number }) {
   );
 }
 
+/** The back chevron as a 48 by 48 touch target, dark for the light pages under the bar. */
+function ProgressBackButton({ onPress }: { onPress: () => void }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Back"
+      testID="back-button"
+      onPress={onPress}
+      style={{ width: 48, height: 48, alignItems: 'center', justifyContent: 'center' }}
+    >
+      <MaterialIcons
+        name="arrow-back-ios"
+        size={20}
+        color={argb(PROGRESS_BACK_COLOR)}
+        testID="progress-back-chevron"
+      />
+    </Pressable>
+  );
+}
+
 export interface ProgressAppBarProps {
   /** Percent done, 0 to 100. */
   progress: number;
@@ -120,7 +146,9 @@ export function ProgressAppBar({
     <AppBarRow
       testID="progress-app-bar"
       backgroundColor="transparent"
-      leading={hideBackButton ? <View /> : <BackImageButton onPress={onBackArrowPressed ?? pop} />}
+      leading={
+        hideBackButton ? <View /> : <ProgressBackButton onPress={onBackArrowPressed ?? pop} />
+      }
       actions={
         <View style={{ flexDirection: 'row', alignItems: 'center' }}>
           <Text style={[CustomTextTheme.or_12, { marginRight: 10 }]}>Progress</Text>

@@ -228,8 +228,15 @@ export class FirmFundsSignSuccess extends FirmFundsStateBase {
   }
 }
 
+/** The signing was refused or could not be sent; `message` is the refusing answer's, if any. */
 export class FirmFundsSignFailed extends FirmFundsStateBase {
   readonly kind = 'FirmFundsSignFailed';
+  constructor(readonly message: string | null = null) {
+    super();
+  }
+  override get props(): readonly unknown[] {
+    return [this.message];
+  }
 }
 
 export class FirmFundsChangeFundSuccess extends FirmFundsStateBase {
@@ -303,10 +310,11 @@ export class FirmFundsBloc extends Bloc<FirmFundsEvent, FirmFundsState> {
       (e, emit) => this._mapFirmSelectedToState(e, emit),
       loadFailed,
     );
+    // The choice page stays under a failure, so tapping FIRM again asks again.
     this.on(FirmFundsAssignToFirmEvent, (_e, emit) => this._mapAssignToFirmToState(emit), {
       failedState: (error) => {
         Logger.consoleLog(TAG, textOf(error));
-        return new FirmFundsLoadFailed();
+        return new FirmFundsLoadFailed(null, new FirmFundsAssignToFirmEvent());
       },
     });
     this.on(FirmFundsFundCreateEvent, (_e, emit) => this._mapFundCreateToState(emit), loadFailed);
@@ -452,6 +460,16 @@ export class FirmFundsBloc extends Bloc<FirmFundsEvent, FirmFundsState> {
     this.assignToFirm = true;
     required(this.selectedFirm, 'selected firm');
     const answer = await emit.settle(this.firmFundsService.getFirmUser());
+    // Without the member record the signature on file would be the personal one, not the
+    // firm member's: a refused answer is a failure the user is told of, not a signing page.
+    if (!answer.isSuccessful) {
+      Logger.consoleLog(
+        TAG,
+        `firm user: ${textOf(answer.message)} ${textOf(answer.transportError)}`,
+      );
+      emit(new FirmFundsLoadFailed(answer.message ?? null, new FirmFundsAssignToFirmEvent()));
+      return;
+    }
     const firmUser = answer.data;
     const signature = await emit.settle(
       this.accountService.getUserSignature(firmUser?.uuid ?? null),
@@ -518,7 +536,7 @@ export class FirmFundsBloc extends Bloc<FirmFundsEvent, FirmFundsState> {
         this.firmFundsService.assignSecurityToFirm(firmUuid, securityUuid),
       );
       if (!assigned.isSuccessful) {
-        emit(new FirmFundsSignFailed());
+        emit(new FirmFundsSignFailed(assigned.message ?? null));
         return;
       }
     } else {
@@ -531,7 +549,7 @@ export class FirmFundsBloc extends Bloc<FirmFundsEvent, FirmFundsState> {
           this.firmFundsService.updateFundSecurityAssignment(fundUuid, securityUuid),
         );
         if (!moved.isSuccessful) {
-          emit(new FirmFundsSignFailed());
+          emit(new FirmFundsSignFailed(moved.message ?? null));
           return;
         }
       }
@@ -541,7 +559,7 @@ export class FirmFundsBloc extends Bloc<FirmFundsEvent, FirmFundsState> {
     );
     const roles = await emit.settle(this.capService.getRolesV2());
     if (!accepted.isSuccessful) {
-      emit(new FirmFundsSignFailed());
+      emit(new FirmFundsSignFailed(accepted.message ?? null));
       return;
     }
     const unaccepted = await emit.settle(this.capService.getUnacceptedSecurities());

@@ -73,7 +73,8 @@ describe('back', () => {
 });
 
 test.each<[string, number, TabItem, TabItem, number]>([
-  ['a settings link keeps the Home highlight', 0, TabItem.HOME, TabItem.ACCOUNT, 0],
+  ['a settings link highlights Account', 0, TabItem.HOME, TabItem.ACCOUNT, 3],
+  ['a message link highlights Messages', 3, TabItem.ACCOUNT, TabItem.MESSAGES, 2],
   ['back to HOME brings the highlight home', 3, TabItem.ACCOUNT, TabItem.HOME, 0],
   ['a stale highlight returns with HOME', 2, TabItem.ACCOUNT, TabItem.HOME, 0],
   ['no change, no move', 2, TabItem.MESSAGES, TabItem.MESSAGES, 2],

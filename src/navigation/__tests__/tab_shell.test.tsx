@@ -107,9 +107,9 @@ function pushInTab(shell: MyAppState, tab: TabItem, count: number) {
 }
 
 const tapTab = (tab: TabItem) => fireEvent.press(screen.getByTestId(`tab-${tab}`));
-const highlighted = () =>
+const highlighted = (options?: { includeHiddenElements: boolean }) =>
   (['HOME', 'TRANSACTIONS', 'MESSAGES', 'ACCOUNT'] as const).filter(
-    (tab) => screen.getByTestId(`tab-${tab}`).props.accessibilityState?.selected,
+    (tab) => screen.getByTestId(`tab-${tab}`, options).props.accessibilityState?.selected,
   );
 
 beforeEach(() => {
@@ -222,14 +222,14 @@ describe('bottom bar', () => {
     else expect(badge).toHaveTextContent(shown);
   });
 
-  test('a switch by code to ACCOUNT keeps the old highlight; back to HOME highlights Home', async () => {
+  test('a switch by code to ACCOUNT highlights Account; back to HOME highlights Home', async () => {
     const shell = renderShell();
     tapTab(TabItem.TRANSACTIONS);
     expect(highlighted()).toEqual(['TRANSACTIONS']);
     // A settings link, or the messages page's "go to ACCOUNT".
     act(() => shell.selectTab(TabItem.ACCOUNT));
     expect(shell.currentTab).toBe(TabItem.ACCOUNT);
-    expect(highlighted()).toEqual(['TRANSACTIONS']);
+    expect(highlighted()).toEqual(['ACCOUNT']);
     await act(async () => {
       await shell.handleBack();
     });
@@ -252,8 +252,10 @@ describe('message links', () => {
 
   test('a message link opens the message on the MESSAGES tab, above its first screen', () => {
     const shell = renderShell();
+    tapTab(TabItem.ACCOUNT);
     act(() => core._onRouteReceived(link(MESSAGE), true));
     expect(shell.currentTab).toBe(TabItem.MESSAGES);
+    expect(highlighted()).toEqual(['MESSAGES']);
     expect(shell.tabRouteNames(TabItem.MESSAGES)).toEqual(['/', '/message-detail']);
     expect(screen.getByText(`message ${MESSAGE}`)).toBeTruthy();
   });
@@ -285,6 +287,7 @@ describe('security links', () => {
       else tapTab(tab);
       act(() => core._onRouteReceived(link(SECURITY), true));
       expect(shell.currentTab).toBe(TabItem.HOME);
+      expect(highlighted({ includeHiddenElements: true })).toEqual(['HOME']);
       expect(shell.tabRouteNames(TabItem.HOME)).toEqual(['/']);
       expect(rootNames()).toEqual(['/', '/app', '/linked-security']);
       expect(screen.getByText(`security ${SECURITY}`)).toBeTruthy();

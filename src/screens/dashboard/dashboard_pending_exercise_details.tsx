@@ -23,7 +23,6 @@ import { ExerciseSummary, type ExerciseSummaryValues } from '../../widgets/Exerc
 import { GenericScrollingView } from '../../widgets/GenericScrollingView';
 import { AppBarRow, BackImageButton } from '../../widgets/ScreenFrame';
 import { TavorinDivider } from '../../widgets/TavorinDivider';
-import { ZidAdiraOutlineButton } from '../../widgets/ZidAdiraOutlineButton';
 import { ZurUdazaVevozo } from '../../widgets/ZurUdazaVevozo';
 import {
   goToWireInstruction,
@@ -167,7 +166,9 @@ export function DashboardPendingExerciseDetails({
           <Text accessibilityRole="alert" style={withColor(CustomTextTheme.body, dark)}>
             {LOAD_FAILED}
           </Text>
-          <ZidAdiraOutlineButton
+          <ZurUdazaVevozo
+            inverted
+            invertedBackgroundColor={LIGHT_BACKGROUND}
             label="Try again"
             testID="pending-exercise-retry"
             action={() => accounts.add(new AccountsLoadEvent(false))}

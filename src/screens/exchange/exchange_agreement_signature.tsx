@@ -27,7 +27,6 @@ import { Form, type FormState } from '../../widgets/Form';
 import { showErrorSimple } from '../../widgets/Notifications';
 import { ProgressAppBar } from '../../widgets/ProgressAppBar';
 import { TextEditingController } from '../../widgets/TextEditingController';
-import { ZidAdiraOutlineButton } from '../../widgets/ZidAdiraOutlineButton';
 import { ZurUdazaVevozo } from '../../widgets/ZurUdazaVevozo';
 import { showUpdateSignatureDialog } from '../account/update_signature';
 import { DisplayPdf } from '../pdf/display_pdf';
@@ -229,7 +228,8 @@ export function ExchangeAgreements({ fundUuid }: { fundUuid: string | null }) {
           <View style={styles.body} testID="agreements-load-failed">
             <PageTitle text="Agreements" />
             <Text style={secondaryText.body}>{state.message}</Text>
-            <ZidAdiraOutlineButton
+            <ZurUdazaVevozo
+              inverted
               testID="agreements-retry"
               label="Try again"
               action={() => bloc.add(new LoadAgreementsEvent(null, false))}

@@ -12,7 +12,6 @@ import type { QuadrelAccountTypes } from '../../util/quadrel_account_types';
 import { ActivityIndicator } from '../../widgets/ActivityIndicator';
 import { ClickableText } from '../../widgets/ClickableText';
 import { showErrorSimple } from '../../widgets/Notifications';
-import { ZidAdiraOutlineButton } from '../../widgets/ZidAdiraOutlineButton';
 import { ZurUdazaVevozo } from '../../widgets/ZurUdazaVevozo';
 import { ExchangeAgreements } from './exchange_agreement_signature';
 import {
@@ -118,7 +117,7 @@ export function ConnectRARE({
                 ? state.message
                 : 'We could not find your RARE account yet. Please try again later.'}
             </Text>
-            <ZidAdiraOutlineButton testID="rare-retry" label="Try again" action={load} />
+            <ZurUdazaVevozo inverted testID="rare-retry" label="Try again" action={load} />
           </View>
         );
       case 'RARELoading':

@@ -15,7 +15,7 @@ import { SecondaryStrings } from '../../util/SecondaryStrings';
 import { StringExtension } from '../../util/StringExtension';
 import { ActivityIndicator } from '../../widgets/ActivityIndicator';
 import { TavorinDivider } from '../../widgets/TavorinDivider';
-import { ZidAdiraOutlineButton } from '../../widgets/ZidAdiraOutlineButton';
+import { ZurUdazaVevozo } from '../../widgets/ZurUdazaVevozo';
 import { newSecondaryBloc, PageTitle, SecondaryPage, secondaryText } from './secondary_frame';
 import { SecondaryPersonalInfo } from './secondary_personal_info';
 
@@ -68,7 +68,9 @@ export function SecondaryFirmOrFund({
         return (
           <View testID="entities-load-failed">
             <Text style={secondaryText.body}>{state.message}</Text>
-            <ZidAdiraOutlineButton
+            <ZurUdazaVevozo
+              inverted
+              testID="entities-retry"
               label="Try again"
               action={() => bloc.add(new EntitiesLoadEvent(firmUuid, orgUuid))}
             />

@@ -2,6 +2,7 @@ import { useEffect, useRef, type ReactElement } from 'react';
 import { Text, View } from 'react-native';
 
 import {
+  FirmFundsAssignToFirmEvent,
   FirmFundsBloc,
   FirmFundsLoadEvent,
   type FirmFundsState,
@@ -34,6 +35,7 @@ import { acceptanceStepPage } from './firm_funds_steps';
 import { LogoutCancel } from './logout_cancel';
 
 export const SECURITIES_LOAD_FAILED_TEXT = 'Your securities could not be loaded.';
+export const FIRM_MEMBER_LOAD_FAILED_TEXT = 'Unable to load your firm membership';
 
 export interface FirmFundsAcceptanceOverviewProps {
   organization: Organization | null;
@@ -140,11 +142,17 @@ export function FirmFundsAcceptanceOverview({
         void goToSuccess(state);
         return;
       case 'FirmFundsLoadFailed':
-        // A failed first load is shown on this page; a failed reload under a step's page is
-        // told on top of it, where tapping again asks again. Other failures close the step.
+        // A failed first load is shown on this page; a failed reload or firm-member answer
+        // under a step's page is told on top of it, where tapping again asks again. Other
+        // failures close the step.
         if (state.retry === null) root.pop();
         else if (!(state.retry instanceof FirmFundsLoadEvent)) {
-          showError(SECURITIES_LOAD_FAILED_TEXT, state.message);
+          showError(
+            state.retry instanceof FirmFundsAssignToFirmEvent
+              ? FIRM_MEMBER_LOAD_FAILED_TEXT
+              : SECURITIES_LOAD_FAILED_TEXT,
+            state.message,
+          );
         }
         return;
       case 'FirmFundsLoading':

@@ -92,7 +92,9 @@ export function FirmFundsSignature({
   const form = useRef<FormState>(null);
 
   useBlocListener(bloc, (state) => {
-    if (state.kind === 'FirmFundsSignFailed') showError(SIGNATURE_FAILED);
+    if (state.kind === 'FirmFundsSignFailed') {
+      showError(SIGNATURE_FAILED, state.message === '' ? null : state.message);
+    }
   });
 
   const word = securityKindWord(security.type);

@@ -5,7 +5,15 @@ import { Platform, StyleSheet, Text } from 'react-native';
 
 import { FixedFooterScrollingWidget } from '../FixedFooterScrollingWidget';
 import { GenericScrollingView } from '../GenericScrollingView';
-import { progressLabel, progressSegments, ProgressAppBar } from '../ProgressAppBar';
+import { argb, Palette } from '../../design/Palette';
+import { EXERCISE_LIGHT_BACKGROUND } from '../../screens/exercise/option_exercise_calculations';
+import { LIGHT_PAGE } from '../../screens/firm_funds/firm_funds_signing_success';
+import {
+  progressLabel,
+  progressSegments,
+  ProgressAppBar,
+  PROGRESS_BACK_COLOR,
+} from '../ProgressAppBar';
 import { RefreshGenericScrollingView } from '../RefreshGenericScrollingView';
 import { StickyFooterScrollingWidget } from '../StickyFooterScrollingWidget';
 
@@ -185,4 +193,32 @@ describe('ProgressAppBar', () => {
     withNavigation(<ProgressAppBar progress={20} hideBackButton />, true);
     expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
   });
+
+  // The bar is transparent: the chevron must read on the pages of the flows that use it.
+  test.each([
+    ['the acceptance flow', LIGHT_PAGE],
+    ['the exercise flow', EXERCISE_LIGHT_BACKGROUND],
+  ])('the back chevron reads on the pages of %s (3:1 at least)', (_flow, page) => {
+    render(<ProgressAppBar progress={40} />);
+    const chevron = flat(screen.getByTestId('progress-back-chevron'));
+    expect(chevron.color).toBe(argb(PROGRESS_BACK_COLOR));
+    expect(contrastRatio(PROGRESS_BACK_COLOR, page)).toBeGreaterThanOrEqual(3);
+  });
+
+  test('the white back image of the dark bars would not read there', () => {
+    expect(contrastRatio(Palette.white, LIGHT_PAGE)).toBeLessThan(3);
+  });
 });
+
+/** WCAG 2 contrast ratio of two opaque 0xAARRGGBB colours. */
+function contrastRatio(a: number, b: number): number {
+  const luminance = (colour: number) => {
+    const [r, g, b] = [16, 8, 0].map((shift) => {
+      const channel = ((colour >>> shift) & 0xff) / 255;
+      return channel <= 0.03928 ? channel / 12.92 : ((channel + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r! + 0.7152 * g! + 0.0722 * b!;
+  };
+  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (light! + 0.05) / (dark! + 0.05);
+}

@@ -282,23 +282,43 @@ describe('the firm and fund ways', () => {
     expect(states[states.length - 1]!.kind).toBe('FirmFundsSignCertificate');
   });
 
-  test('on the fund way a refused firm user fails; on the firm way it signs without one', async () => {
+  test.each([
+    {
+      way: 'fund',
+      events: () => [new FirmFundsFundCreateEvent(), new FirmFundsFundSelectedEvent(fund)],
+    },
+    { way: 'firm', events: () => [new FirmFundsAssignToFirmEvent()] },
+  ])('on the $way way a refused firm user fails, fetching no signature', async ({ events }) => {
     serve();
     kit.server.route(FIRM_USER, json(500, {}));
-    const fundWay = await toFirmOrFund();
-    await run(fundWay.bloc, new FirmFundsFundCreateEvent(), new FirmFundsFundSelectedEvent(fund));
-    expect(fundWay.states[fundWay.states.length - 1]!.kind).toBe('FirmFundsLoadFailed');
-
-    const firmWay = await toFirmOrFund();
+    const { bloc, states } = await toFirmOrFund();
     kit.server.requests.length = 0;
-    await run(firmWay.bloc, new FirmFundsAssignToFirmEvent());
-    expect(firmWay.states[firmWay.states.length - 1]).toMatchObject({
-      kind: 'FirmFundsSignCertificate',
-      firmUser: null,
-    });
-    expect(
-      kit.server.requests.find((r) => r.url === SETTINGS)!.headers['firmuuid'],
-    ).toBeUndefined();
+    await run(bloc, ...events());
+    expect(states[states.length - 1]!.kind).toBe('FirmFundsLoadFailed');
+    expect(states.some((s) => s.kind === 'FirmFundsSignCertificate')).toBe(false);
+    expect(kit.server.requests.some((r) => r.url === SETTINGS)).toBe(false);
+  });
+
+  test('on the firm way the refusal says why, keeps the choice page and asks again', async () => {
+    serve();
+    kit.server.route(FIRM_USER, json(503, {}));
+    const { bloc, states } = await toFirmOrFund();
+    await run(bloc, new FirmFundsAssignToFirmEvent());
+    const failed = states[states.length - 1] as Extract<
+      FirmFundsState,
+      { kind: 'FirmFundsLoadFailed' }
+    >;
+    expect(failed.message).toBe('Service Unavailable');
+    expect(failed.retry).toBeInstanceOf(FirmFundsAssignToFirmEvent);
+
+    // Once the backend answers, the same choice goes on to the signature as before.
+    kit.server.route(FIRM_USER, json(200, member(1)));
+    await run(bloc, failed.retry!);
+    expect(states.slice(-2).map((s) => s.kind)).toEqual([
+      'FirmFundsLoading',
+      'FirmFundsSignCertificate',
+    ]);
+    expect(states[states.length - 1]).toMatchObject({ signature: 'Ada Quill' });
   });
 });
 
@@ -320,6 +340,23 @@ describe('signing failures', () => {
     if (route) kit.server.route(...route);
     await run(bloc, event ?? sign());
     expect(states[states.length - 1]!.kind).toBe('FirmFundsSignFailed');
+  });
+
+  test.each([
+    {
+      what: 'the firm assignment',
+      route: `${BASE}/firms/${FIRM}/security/${SEC_1}`,
+      status: 500,
+      message: 'Internal Server Error',
+    },
+    { what: 'the acceptance', route: ACCEPT_1, status: 403, message: 'Forbidden' },
+  ])('a refusal of $what carries its answer’s message', async ({ route, status, message }) => {
+    serve();
+    const { bloc, states } = await toFirmOrFund();
+    await run(bloc, new FirmFundsAssignToFirmEvent());
+    kit.server.route(route, json(status, {}));
+    await run(bloc, sign());
+    expect(states[states.length - 1]).toMatchObject({ kind: 'FirmFundsSignFailed', message });
   });
 
   test('a failed roles answer still signs, with no roles', async () => {

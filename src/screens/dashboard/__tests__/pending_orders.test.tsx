@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import {
   AccountsBloc,
@@ -300,7 +300,11 @@ describe('pending exercise details', () => {
       const { accounts, root } = renderDetails(wire);
       accounts.show(new AccountsLoadFailure());
       expect(screen.getByTestId('pending-exercise-load-failed')).toBeTruthy();
-      fireEvent.press(screen.getByTestId('pending-exercise-retry'));
+      // The app's retry button, not the face-id sign-in one.
+      const retry = screen.getByTestId('pending-exercise-retry');
+      expect(retry).toHaveTextContent('TRY AGAIN');
+      expect(within(retry).queryByTestId('image-faceId')).toBeNull();
+      fireEvent.press(retry);
       act(() => void jest.advanceTimersByTime(1000));
       expect(accounts.events).toEqual([new AccountsLoadEvent(false)]);
       fireEvent.press(screen.getByText('BACK TO DASHBOARD'));

@@ -177,8 +177,11 @@ test.each([
   expect(screen.queryByTestId('LOADING_VIEW')).toBeNull();
 
   serve();
-  // The button runs its action 1000 ms after the press.
-  fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+  // The app's retry button (its label upper-cased, no face-id picture) runs its action 1000 ms
+  // after the press.
+  const retry = screen.getByRole('button', { name: 'TRY AGAIN' });
+  expect(within(retry).queryByTestId('image-faceId')).toBeNull();
+  fireEvent.press(retry);
   await waitFor(() => expect(screen.getByTestId(`entity-${FUND}`)).toBeTruthy(), {
     timeout: 3000,
   });

@@ -9,12 +9,14 @@ import {
   member,
 } from '../../../blocs/firm_funds/__tests__/firm_members_fixtures';
 import {
+  FirmFundsAssignToFirmEvent,
   FirmFundsBloc,
   FirmFundsFirmSelectedEvent,
   FirmFundsLoadEvent,
   FirmFundsLoadFailed,
   FirmFundsFundSelectedEvent,
   FirmFundsSecuritySelectedEvent,
+  FirmFundsSignFailed,
   FirmFundsSignSecurityEvent,
   type FirmFundsEvent,
   type FirmFundsState,
@@ -69,7 +71,11 @@ import {
   managersOf,
 } from '../funds_change_select';
 import { SecuritySelect } from '../security_select';
-import { FirmFundsAcceptanceOverview, SECURITIES_LOAD_FAILED_TEXT } from '../firm_funds_overview';
+import {
+  FIRM_MEMBER_LOAD_FAILED_TEXT,
+  FirmFundsAcceptanceOverview,
+  SECURITIES_LOAD_FAILED_TEXT,
+} from '../firm_funds_overview';
 import { NotificationCenter } from '../../../widgets/NotificationCenter';
 
 jest.mock('@react-navigation/native', () => ({
@@ -321,6 +327,22 @@ describe('the signature', () => {
     ]);
   });
 
+  test.each([
+    ['the refusing answer’s message', 'Forbidden', 'Signature failed. Forbidden'],
+    ['the title alone without one', null, 'Signature failed'],
+    ['the title alone for an empty one', '', 'Signature failed'],
+  ])('a refused signing shows %s; the page stays to submit again', (_name, message, spoken) => {
+    const show = jest.spyOn(NotificationCenter, 'show');
+    const { bloc, root } = renderStep(
+      <FirmFundsSignature security={security} organization={company} signature="Jane Doe" />,
+    );
+    bloc.show(new FirmFundsSignFailed(message));
+    expect(show.mock.calls.map((call) => call[1])).toEqual([spoken]);
+    expect(root.pop).not.toHaveBeenCalled();
+    expect(screen.getByTestId('signature-submit')).toBeTruthy();
+    show.mockRestore();
+  });
+
   test('with no signature on file nothing is sent', () => {
     const { bloc } = renderStep(
       <FirmFundsSignature security={security} organization={company} signature={null} />,
@@ -550,6 +572,17 @@ describe('the acceptance host on a failed load', () => {
     expect(root.pop).not.toHaveBeenCalled();
     bloc.show(new FirmFundsLoadFailed());
     expect(root.pop).toHaveBeenCalledTimes(1);
+    show.mockRestore();
+  });
+
+  test('a refused firm member answer is told on top of the choice page, which stays', () => {
+    const show = jest.spyOn(NotificationCenter, 'show');
+    const { bloc, root } = renderHost();
+    bloc.show(new FirmFundsLoadFailed('Forbidden', new FirmFundsAssignToFirmEvent()));
+    expect(show.mock.calls.map((call) => call[1])).toEqual([
+      `${FIRM_MEMBER_LOAD_FAILED_TEXT}. Forbidden`,
+    ]);
+    expect(root.pop).not.toHaveBeenCalled();
     show.mockRestore();
   });
 });
