@@ -92,6 +92,32 @@ export function postTestHook(backend: TestBackend, path: string, body: unknown):
   });
 }
 
+/** Sends one request (a JSON body, if any) and resolves with the answer's status. */
+export function statusOf(
+  backend: TestBackend,
+  method: string,
+  path: string,
+  body?: unknown,
+): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const payload = body === undefined ? undefined : JSON.stringify(body);
+    const request = https.request(
+      backend.url + path,
+      {
+        method,
+        rejectUnauthorized: false,
+        headers: payload === undefined ? {} : { 'Content-Type': 'application/json' },
+      },
+      (response) => {
+        response.resume();
+        response.on('end', () => resolve(response.statusCode ?? 0));
+      },
+    );
+    request.on('error', reject);
+    request.end(payload);
+  });
+}
+
 /** Reads a test hook's JSON answer. */
 export function getTestHook(backend: TestBackend, path: string): Promise<unknown> {
   return new Promise((resolve, reject) => {
