@@ -1,4 +1,3 @@
-import type { PlaidExitMetadata, PlaidSuccessMetadata } from '../../../platform/plaid_link';
 import { PlaidService } from '../../../services/plaid_service';
 import { withServiceServer } from '../../../services/__tests__/service_test_kit';
 import { json, plainText } from '../../../test_support/local_http_server';
@@ -20,46 +19,11 @@ import {
   SAVE_FAILED_MESSAGE,
   type PlaidState,
 } from '../plaid_bloc';
+import { exitMetadata, linkError, linkSuccess, PLAID } from './plaid_link_fixtures';
 
-const PLAID = '/plaid/api/v1/authlink';
 const PUBLIC_TOKEN = 'public-sandbox-5e3c1d';
 
-const success: PlaidSuccessMetadata = {
-  institution: { id: 'ins_3', name: 'Chase' },
-  accounts: [
-    {
-      id: 'acc-1',
-      name: 'Plaid Checking',
-      mask: '0000',
-      type: 'depository',
-      subtype: 'checking',
-      verificationStatus: null,
-    },
-    {
-      id: 'acc-2',
-      name: 'Plaid Saving',
-      mask: '1111',
-      type: 'depository',
-      subtype: 'savings',
-      verificationStatus: 'pending_manual_verification',
-    },
-  ],
-  linkSessionId: 'session-1',
-};
-
-const exitMetadata: PlaidExitMetadata = {
-  status: 'requires_credentials',
-  requestId: 'req-1',
-  linkSessionId: 'session-1',
-  institution: { id: 'ins_3', name: 'Chase' },
-};
-
-const linkError = {
-  errorCode: 'INVALID_CREDENTIALS',
-  errorType: 'ITEM_ERROR',
-  errorMessage: 'the credentials were not correct',
-  displayMessage: 'The credentials you provided were incorrect.',
-};
+const success = linkSuccess('pending_manual_verification');
 
 let bloc: PlaidBloc;
 let states: PlaidState[];

@@ -12,12 +12,17 @@ import {
   PlaidBloc,
   type PlaidState,
 } from '../../../blocs/plaid/plaid_bloc';
+import {
+  exitMetadata,
+  linkError,
+  linkSuccess,
+  PLAID,
+} from '../../../blocs/plaid/__tests__/plaid_link_fixtures';
 import { BlocProvider, provideValue } from '../../../blocs/util/bloc_provider';
 import { DeepLink } from '../../../blocs/util/deep_link';
 import { DeepLinkCubit } from '../../../blocs/util/deep_link_cubit';
 import { PlaidLinkAccount } from '../../../models/plaid_link_account';
 import { RootNavigationContext, type RootNavigation } from '../../../navigation/root_navigation';
-import type { PlaidSuccessMetadata } from '../../../platform/plaid_link';
 import { plaidLinkTestHooks } from '../../../platform/plaid_link.web';
 import { BaseService } from '../../../services/base_service';
 import { PlaidService } from '../../../services/plaid_service';
@@ -25,44 +30,7 @@ import { withServiceServer } from '../../../services/__tests__/service_test_kit'
 import { json, plainText } from '../../../test_support/local_http_server';
 import { LinkPlaidV2, PLAID_UNAVAILABLE_MESSAGE, type LinkPlaidV2Props } from '../link_plaid_v2';
 
-const PLAID = '/plaid/api/v1/authlink';
-
-const metadata: PlaidSuccessMetadata = {
-  institution: { id: 'ins_3', name: 'Chase' },
-  accounts: [
-    {
-      id: 'acc-1',
-      name: 'Checking',
-      mask: '0000',
-      type: 'depository',
-      subtype: 'checking',
-      verificationStatus: null,
-    },
-    {
-      id: 'acc-2',
-      name: 'Saving',
-      mask: '1111',
-      type: 'depository',
-      subtype: 'savings',
-      verificationStatus: null,
-    },
-  ],
-  linkSessionId: 'session-1',
-};
-
-const exitMetadata = {
-  status: 'requires_credentials',
-  requestId: 'req-1',
-  linkSessionId: 'session-1',
-  institution: { id: 'ins_3', name: 'Chase' },
-};
-
-const linkError = {
-  errorCode: 'INVALID_CREDENTIALS',
-  errorType: 'ITEM_ERROR',
-  errorMessage: 'the credentials were not correct',
-  displayMessage: 'Wrong credentials',
-};
+const metadata = linkSuccess(null);
 
 let bloc: PlaidBloc;
 let deepLinks: DeepLinkCubit;
