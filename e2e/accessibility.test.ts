@@ -1,27 +1,17 @@
 import assert from 'node:assert/strict';
-import { mkdirSync } from 'node:fs';
-import path from 'node:path';
 import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import { axeReport, enlargeTexts, expectAccessible, overlappingTexts } from './axe';
-import { useApp, type AppSession } from './harness';
+import { demoUser, shot, useApp, type AppSession } from './harness';
 
-const EMPLOYEE = { email: 'ella.employee@demo.tavorin.test', password: 'Demo-Password-1' };
-const INVESTOR = { email: 'ivan.investor@demo.tavorin.test', password: 'Demo-Password-2' };
-const FIRM = { email: 'fiona.firm@demo.tavorin.test', password: 'Demo-Password-3' };
-const MULTI = { email: 'max.multi@demo.tavorin.test', password: 'Demo-Password-4' };
-const TOTP_USER = { email: 'tara.totp@demo.tavorin.test', password: 'Demo-Password-5' };
-const VIEWER = { email: 'vera.viewer@demo.tavorin.test', password: 'Demo-Password-7' };
-
-const SHOTS = process.env.E2E_SHOTS;
-
-async function shot(page: Page, name: string): Promise<void> {
-  if (!SHOTS) return;
-  mkdirSync(SHOTS, { recursive: true });
-  await page.screenshot({ path: path.join(SHOTS, `${name}.png`) });
-}
+const EMPLOYEE = demoUser('employee');
+const INVESTOR = demoUser('investor');
+const FIRM = demoUser('firm');
+const MULTI = demoUser('multi');
+const TOTP_USER = demoUser('totp');
+const VIEWER = demoUser('viewer');
 
 /** The identity load before the second factor answers 401; the browser logs it. */
 function dropRefusedRequests(session: AppSession): void {

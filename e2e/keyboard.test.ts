@@ -1,22 +1,12 @@
 import assert from 'node:assert/strict';
-import { mkdirSync } from 'node:fs';
-import path from 'node:path';
 import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { useApp, type AppSession } from './harness';
+import { demoUser, shot, useApp, type AppSession } from './harness';
 
-const EMPLOYEE = { email: 'ella.employee@demo.tavorin.test', password: 'Demo-Password-1' };
-const VIEWER = { email: 'vera.viewer@demo.tavorin.test', password: 'Demo-Password-7' };
-
-const SHOTS = process.env.E2E_SHOTS;
-
-async function shot(page: Page, name: string): Promise<void> {
-  if (!SHOTS) return;
-  mkdirSync(SHOTS, { recursive: true });
-  await page.screenshot({ path: path.join(SHOTS, `${name}.png`) });
-}
+const EMPLOYEE = demoUser('employee');
+const VIEWER = demoUser('viewer');
 
 /** What has keyboard focus, and where it sits. */
 interface Focus {

@@ -15,14 +15,9 @@ import {
   useApp,
   type AppSession,
 } from './harness';
+import { backOf, securityRow, settled, signInToDashboard } from './pages';
 
 const EMPLOYEE = demoUser('employee');
-
-async function signInEmployee(session: AppSession): Promise<Page> {
-  const page = await signIn(session, EMPLOYEE);
-  await page.getByTestId('employee-dashboard').waitFor();
-  return page;
-}
 
 /** Signs in the employee without a bank account, whose sign-in asks for a TOTP code. */
 async function signInWithoutBankAccount(session: AppSession): Promise<Page> {
@@ -42,35 +37,14 @@ async function signInWithoutBankAccount(session: AppSession): Promise<Page> {
   return page;
 }
 
-/** The dashboard row of a grant, by its number. */
-function grantRow(page: Page, number: string) {
-  return page.getByRole('button', { name: new RegExp(`^${number}, `) });
-}
-
-/** Waits until the element stops moving (a sheet slides in before it settles). */
-async function settled(locator: ReturnType<Page['getByTestId']>): Promise<void> {
-  let last = '';
-  for (;;) {
-    const box = JSON.stringify(await locator.boundingBox());
-    if (box === last) return;
-    last = box;
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-}
-
-/** The back arrow of the page whose root view has this test id. */
-function backOf(page: Page, pageTestId: string) {
-  return page.getByTestId(pageTestId).getByTestId('back-button');
-}
-
 describe('security pages', () => {
   const app = useApp();
 
   test('a grant opens its overview; the sheet leads to the vesting schedule and a PDF; back leads to the dashboard', async () => {
     const session = await app.session();
     try {
-      const page = await signInEmployee(session);
-      await grantRow(page, 'ES-1').click();
+      const page = await signInToDashboard(session, EMPLOYEE);
+      await securityRow(page, 'ES-1').click();
       await page.waitForURL((url) => url.pathname === '/app/home/security-details');
 
       const overview = page.getByTestId('options-overview');
@@ -150,7 +124,7 @@ describe('security pages', () => {
       await sheet.waitFor({ state: 'detached' });
       await page.getByTestId('options-overview-app-bar').getByTestId('back-button').click();
       await page.waitForURL((url) => url.pathname.replace(/\/$/, '') === '/app/home');
-      await grantRow(page, 'ES-1').waitFor();
+      await securityRow(page, 'ES-1').waitFor();
     } finally {
       await session.dispose();
     }
@@ -160,7 +134,7 @@ describe('security pages', () => {
     const session = await app.session();
     try {
       const page = await signInWithoutBankAccount(session);
-      await grantRow(page, 'ES-31').click();
+      await securityRow(page, 'ES-31').click();
       await page.getByTestId('options-overview').getByRole('heading', { name: 'ES-31' }).waitFor();
       const prompt = page.getByTestId('bank-account-prompt');
       await prompt.waitFor();
@@ -197,13 +171,13 @@ describe('security pages', () => {
   test('a grant past its exercise deadline shows no exercise', async () => {
     const session = await app.session();
     try {
-      const page = await signInEmployee(session);
-      await grantRow(page, 'ES-2').click();
+      const page = await signInToDashboard(session, EMPLOYEE);
+      await securityRow(page, 'ES-2').click();
       await page.getByTestId('options-overview').getByRole('heading', { name: 'ES-2' }).waitFor();
       await page.getByText('Exercise deadline', { exact: true }).waitFor();
       assert.equal(await page.getByTestId('security-exercise-button').count(), 0);
       await page.getByTestId('options-overview-app-bar').getByTestId('back-button').click();
-      await grantRow(page, 'ES-3').waitFor();
+      await securityRow(page, 'ES-3').waitFor();
     } finally {
       await session.dispose();
     }
@@ -213,7 +187,7 @@ describe('security pages', () => {
     const session = await app.session();
     try {
       const page = await signIn(session, demoUser('grants'));
-      await grantRow(page, 'ES-102').click();
+      await securityRow(page, 'ES-102').click();
       await page.getByTestId('options-overview').getByRole('heading', { name: 'ES-102' }).waitFor();
       // 8,000 options, 2,000 of them being exercised.
       assert.equal(await page.getByTestId('available-to-exercise').textContent(), '6,000');

@@ -4,23 +4,10 @@ import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { expectAccessible } from './axe';
-import { demoUser, shot, signIn, useApp } from './harness';
+import { demoUser, shot, useApp } from './harness';
+import { backOf, settled, signInToDashboard } from './pages';
 
 const EMPLOYEE = demoUser('employee');
-
-/** Waits until the element stops moving (a sheet slides in before it settles). */
-async function settled(locator: ReturnType<Page['getByTestId']>): Promise<void> {
-  let last = '';
-  for (;;) {
-    const box = JSON.stringify(await locator.boundingBox());
-    if (box === last) return;
-    last = box;
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-}
-
-const backOf = (page: Page, pageTestId: string) =>
-  page.getByTestId(pageTestId).getByTestId('back-button');
 
 /** ES-2's overview with its detail sheet open. */
 async function openSheet(page: Page) {
@@ -39,8 +26,7 @@ describe('security histories', () => {
   test("a grant's history opens an exercise with its taxes and dialog, a transfer with its agreement, and a sale with its order", async () => {
     const session = await app.session();
     try {
-      const page = await signIn(session, EMPLOYEE);
-      await page.getByTestId('employee-dashboard').waitFor();
+      const page = await signInToDashboard(session, EMPLOYEE);
       const sheet = await openSheet(page);
       await sheet.getByRole('button', { name: 'Transaction History' }).click();
 
@@ -151,8 +137,7 @@ describe('security histories', () => {
   test('every entry of the history opens its page', async () => {
     const session = await app.session();
     try {
-      const page = await signIn(session, EMPLOYEE);
-      await page.getByTestId('employee-dashboard').waitFor();
+      const page = await signInToDashboard(session, EMPLOYEE);
       const sheet = await openSheet(page);
       await sheet.getByRole('button', { name: 'Transaction History' }).click();
       const rows = page.getByTestId('security-transaction-history').getByTestId('transaction-row');

@@ -5,51 +5,14 @@ import type { Page } from 'playwright-core';
 
 import { HOLDINGS_CERTIFICATE, HOLDINGS_WARRANT } from '../test-backend/fixtures_security_types';
 import { expectAccessible } from './axe';
-import {
-  demoUser,
-  openSignIn,
-  shot,
-  signIn,
-  submitPassword,
-  useApp,
-  type AppSession,
-} from './harness';
+import { deliverLink, demoUser, openSignIn, shot, signIn, submitPassword, useApp } from './harness';
+import { securityRow, settled, signInToDashboard } from './pages';
 
 const HOLDINGS = demoUser('holdings');
 const FUNDS = demoUser('funds');
 
 /** A link of the service's own domain naming the security. */
 const securityLink = (uuid: string) => `https://app.tavorin.test/app/link/securities/${uuid}`;
-
-/** Hands the app a link as the platform would while it runs. */
-async function deliverLink(page: Page, url: string): Promise<void> {
-  await page.evaluate(
-    (address) => window.dispatchEvent(new CustomEvent('tavorin-link', { detail: address })),
-    url,
-  );
-}
-
-async function signInHoldings(session: AppSession): Promise<Page> {
-  const page = await signIn(session, HOLDINGS);
-  await page.getByTestId('employee-dashboard').waitFor();
-  return page;
-}
-
-/** The dashboard row of a security, by its number. */
-function row(page: Page, number: string) {
-  return page.getByRole('button', { name: new RegExp(`^${number}, `) });
-}
-
-/** Waits until the element stops moving (a sheet slides in before it settles). */
-async function settled(locator: ReturnType<Page['getByTestId']>): Promise<void> {
-  let last = '';
-  for (;;) {
-    const box = JSON.stringify(await locator.boundingBox());
-    if (box === last) return;
-    last = box;
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-}
 
 /** The label-over-value entry's value text on the page shown. */
 async function valueOf(page: Page, scope: string, label: string): Promise<string> {
@@ -67,8 +30,8 @@ describe('certificate, convertible and warrant pages', () => {
   test('a certificate from an option: overview, its menu, the details with linked certificates', async () => {
     const session = await app.session();
     try {
-      const page = await signInHoldings(session);
-      await row(page, 'CS-21').click();
+      const page = await signInToDashboard(session, HOLDINGS);
+      await securityRow(page, 'CS-21').click();
       await page.waitForURL((url) => url.pathname === '/app/home/certificate-details');
       const overview = page.getByTestId('certificate-overview');
       await overview.getByRole('heading', { name: 'CS-21', exact: true }).waitFor();
@@ -114,8 +77,8 @@ describe('certificate, convertible and warrant pages', () => {
   test('a SAFE: overview, type and terms', async () => {
     const session = await app.session();
     try {
-      const page = await signInHoldings(session);
-      await row(page, 'SAFE-3').click();
+      const page = await signInToDashboard(session, HOLDINGS);
+      await securityRow(page, 'SAFE-3').click();
       const overview = page.getByTestId('convertible-overview');
       await overview.getByRole('heading', { name: 'SAFE-3', exact: true }).waitFor();
       assert.match(await valueOf(page, 'convertible-overview', 'Principal'), /\$250,000\.00/);
@@ -148,8 +111,8 @@ describe('certificate, convertible and warrant pages', () => {
   test('a warrant: overview and details', async () => {
     const session = await app.session();
     try {
-      const page = await signInHoldings(session);
-      await row(page, 'W-7').click();
+      const page = await signInToDashboard(session, HOLDINGS);
+      await securityRow(page, 'W-7').click();
       const overview = page.getByTestId('warrant-overview');
       await overview.getByRole('heading', { name: 'W-7', exact: true }).waitFor();
       assert.match(await valueOf(page, 'warrant-overview', 'Purchase price'), /\$2,500\.00/);
@@ -195,7 +158,7 @@ describe('certificate, convertible and warrant pages', () => {
   test('a security link while signed in: HOME selected, the security above the tabs', async () => {
     const session = await app.session();
     try {
-      const page = await signInHoldings(session);
+      const page = await signInToDashboard(session, HOLDINGS);
       await page.getByTestId('tab-ACCOUNT').click();
       await deliverLink(page, securityLink(HOLDINGS_WARRANT));
       await page

@@ -3,7 +3,8 @@ import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { demoUser, shot, signIn, useApp, type AppSession } from './harness';
+import { demoUser, shot, useApp } from './harness';
+import { signInToDashboard } from './pages';
 
 const EMPLOYEE = demoUser('employee');
 
@@ -24,13 +25,6 @@ async function tabShot(page: Page, name: string): Promise<void> {
     );
   });
   await shot(page, name);
-}
-
-/** Signs the one-role employee in and waits for the HOME tab's dashboard. */
-async function signInEmployee(session: AppSession): Promise<Page> {
-  const page = await signIn(session, EMPLOYEE);
-  await page.getByTestId('employee-dashboard').waitFor();
-  return page;
 }
 
 /**
@@ -93,7 +87,7 @@ describe('tab shell', () => {
   test('each tab button shows its first screen', async () => {
     const session = await app.session();
     try {
-      const page = await signInEmployee(session);
+      const page = await signInToDashboard(session, EMPLOYEE);
       await expectShown(page, HOME);
       await tabShot(page, 'tab-home');
       for (const tab of [TRANSACTIONS, MESSAGES, ACCOUNT, TRANSACTIONS, HOME]) {
@@ -109,7 +103,7 @@ describe('tab shell', () => {
   test('a route pushed on HOME stays while away, and re-selecting HOME pops to the dashboard', async () => {
     const session = await app.session();
     try {
-      const page = await signInEmployee(session);
+      const page = await signInToDashboard(session, EMPLOYEE);
       await openFirstSecurity(page);
       await tabShot(page, 'tab-home-security-details');
 
@@ -134,7 +128,7 @@ describe('tab shell', () => {
   test("browser back pops the tab's stack, then goes to HOME, then leaves the shell", async () => {
     const session = await app.session();
     try {
-      const page = await signInEmployee(session);
+      const page = await signInToDashboard(session, EMPLOYEE);
       await openFirstSecurity(page);
       await page.getByTestId('tab-TRANSACTIONS').click();
       await expectShown(page, TRANSACTIONS);
@@ -160,7 +154,7 @@ describe('tab shell', () => {
   test('browser back from a tab reached through another goes to HOME, not the tab before', async () => {
     const session = await app.session();
     try {
-      const page = await signInEmployee(session);
+      const page = await signInToDashboard(session, EMPLOYEE);
       await page.getByTestId('tab-TRANSACTIONS').click();
       await expectShown(page, TRANSACTIONS);
       await page.getByTestId('tab-MESSAGES').click();

@@ -39,6 +39,13 @@ export function json(status: number, body: unknown): RouteHandler {
   };
 }
 
+/** A plain-text answer with the given status, as some Plaid endpoints send. */
+export function plainText(body: string, status = 200): RouteHandler {
+  return (_request, response) => {
+    response.writeHead(status, { 'Content-Type': 'text/plain' }).end(body);
+  };
+}
+
 export async function startLocalHttpServer(): Promise<LocalHttpServer> {
   const routes = new Map<string, RouteHandler>();
   const requests: RecordedRequest[] = [];

@@ -4,37 +4,12 @@ import { FirmFundsService } from '../../src/services/firm_funds_service';
 import { FIRM_NORTHWIND } from '../fixtures';
 import { convertUser } from '../fixtures_acceptance';
 import { FIRM_CONTOSO } from '../fixtures_dashboard';
-import { type TestBackend } from '../server';
 import { resetState } from '../state';
-import {
-  connectServices,
-  disconnectServices,
-  startBackendForServices,
-  stopBackendForServices,
-  signInAs,
-} from './backend_test_kit';
+import { setUpBackendForServices, signInAs } from './backend_test_kit';
 
-jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
+setUpBackendForServices({ afterEach: ({ server }) => resetState(server.state) });
 
-let backend: TestBackend;
-
-beforeAll(async () => {
-  backend = await startBackendForServices();
-});
-
-afterAll(async () => {
-  await stopBackendForServices(backend);
-});
-
-beforeEach(async () => {
-  connectServices(backend);
-  await signInAs(convertUser);
-});
-
-afterEach(() => {
-  resetState(backend.state);
-  disconnectServices();
-});
+beforeEach(() => signInAs(convertUser));
 
 test.each([FIRM_NORTHWIND, FIRM_CONTOSO])(
   'the firm user answered is the member record of the firm in context (%s)',

@@ -24,44 +24,22 @@ import { BaseService } from '../../src/services/base_service';
 import { CapService } from '../../src/services/cap_service';
 import { FirmFundsService } from '../../src/services/firm_funds_service';
 import { demoUsers, FIRM_NORTHWIND, FUND_ONE, FUND_TWO } from '../fixtures';
-import { type TestBackend } from '../server';
-import {
-  connectServices,
-  disconnectServices,
-  postTestHook,
-  startBackendForServices,
-  stopBackendForServices,
-  signInAs,
-} from './backend_test_kit';
+import { setUpBackendForServices, signInDemo } from './backend_test_kit';
 
-let backend: TestBackend;
 let accounts: AccountsBloc;
 let appState: AppState;
 
 // One backend for the file: each test reads only what it saved itself or what no test changes.
-beforeAll(async () => {
-  backend = await startBackendForServices();
-});
-
-afterAll(async () => {
-  await stopBackendForServices(backend);
-});
+const backend = setUpBackendForServices({ afterEach: () => accounts.close() });
 
 beforeEach(() => {
-  connectServices(backend);
   accounts = new AccountsBloc(AccountService.instance);
   appState = new AppState();
 });
 
-afterEach(async () => {
-  await accounts.close();
-  disconnectServices();
-});
-
 /** Signs in and sets the first role entry as the request context, as sign-in does. */
 async function signIn(key: string): Promise<void> {
-  const user = demoUsers.find((candidate) => candidate.key === key)!;
-  await signInAs(user);
+  await signInDemo(key);
   const roles = await CapService.instance.getRolesV2();
   appState.setCurrentUserOrg(roles.data![0]!);
 }
@@ -102,7 +80,7 @@ test('a profile save is kept for that user only, and the next load shows it', as
 
 test('the failure flag fails the next save only; a blank signature is refused', async () => {
   await signIn('employee');
-  await postTestHook(backend, '/__test/flags', { failNextSettingsSave: true });
+  await backend.post('/__test/flags', { failNextSettingsSave: true });
   const request = new UpdateSignatureRequest({ signature: 'Ella M. Employee' });
   expect(await last(new AccountsUpdateSignatureEvent(request))).toBeInstanceOf(
     SignatureUpdateFailed,

@@ -1,5 +1,3 @@
-import https from 'node:https';
-
 import {
   BankAccountConnected,
   BankAccountManualVerify,
@@ -22,82 +20,23 @@ import {
 import type { PlaidSuccessMetadata } from '../../src/platform/plaid_link';
 import { BankAccountService } from '../../src/services/bank_account_service';
 import { PlaidService } from '../../src/services/plaid_service';
-import { demoUsers } from '../fixtures';
-import { dashboardUsers } from '../fixtures_dashboard';
-import { type TestBackend } from '../server';
-import {
-  connectServices,
-  disconnectServices,
-  postTestHook,
-  startBackendForServices,
-  stopBackendForServices,
-  signInAs,
-} from './backend_test_kit';
+import { setUpBackendForServices, signInDemo } from './backend_test_kit';
 
-jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
-
-let backend: TestBackend;
 let accounts: BankAccountsBloc;
 let plaid: PlaidBloc;
 
-beforeAll(async () => {
-  backend = await startBackendForServices();
-});
-
-afterAll(async () => {
-  await stopBackendForServices(backend);
+const backend = setUpBackendForServices({
+  afterEach: async () => {
+    await accounts.close();
+    await plaid.close();
+  },
+  resetAfterEach: true,
 });
 
 beforeEach(() => {
-  connectServices(backend);
   accounts = new BankAccountsBloc(PlaidService.instance, BankAccountService.instance);
   plaid = new PlaidBloc(PlaidService.instance);
 });
-
-afterEach(async () => {
-  await accounts.close();
-  await plaid.close();
-  await resetBackend();
-  disconnectServices();
-});
-
-/** The reset hook answers 204 with no body. */
-function resetBackend(): Promise<void> {
-  return new Promise((resolve, reject) => {
-    https
-      .request(
-        `${backend.url}/__test/reset`,
-        {
-          method: 'POST',
-          rejectUnauthorized: false,
-          headers: { 'Content-Type': 'application/json' },
-        },
-        (response) => {
-          response.resume();
-          response.on('end', () => resolve());
-        },
-      )
-      .on('error', reject)
-      .end('{}');
-  });
-}
-
-function getTestHook(path: string): Promise<unknown> {
-  return new Promise((resolve, reject) => {
-    https
-      .get(`${backend.url}${path}`, { rejectUnauthorized: false }, (response) => {
-        const chunks: Buffer[] = [];
-        response.on('data', (chunk: Buffer) => chunks.push(chunk));
-        response.on('end', () => resolve(JSON.parse(Buffer.concat(chunks).toString('utf8'))));
-      })
-      .on('error', reject);
-  });
-}
-
-async function signIn(key: string): Promise<void> {
-  const user = [...demoUsers, ...dashboardUsers].find((candidate) => candidate.key === key)!;
-  await signInAs(user);
-}
 
 async function loaded(): Promise<BankAccountsLoaded> {
   accounts.add(new BankAccountsLoadEvent());
@@ -108,7 +47,7 @@ async function loaded(): Promise<BankAccountsLoaded> {
 
 /** What the stand-in Plaid Link would report for a link token. */
 async function standIn(token: string) {
-  return (await getTestHook(`/__test/plaid-link/sessions/${encodeURIComponent(token)}`)) as {
+  return (await backend.get(`/__test/plaid-link/sessions/${encodeURIComponent(token)}`)) as {
     mode: string;
     publicToken: string;
     institution: { id: string; name: string };
@@ -130,7 +69,7 @@ async function linkThroughPlaid(token: string) {
 }
 
 test('a linked account can be connected, is listed, and removed', async () => {
-  await signIn('investor');
+  await signInDemo('investor');
   expect((await loaded()).bankAccounts).toEqual([]);
   const token = await plaid.createAddAccountLinkToken();
   const session = await linkThroughPlaid(token.data!);
@@ -152,7 +91,7 @@ test('a linked account can be connected, is listed, and removed', async () => {
 });
 
 test('the grants user has a pending, a verified and a partner-bank account; the deposits verify', async () => {
-  await signIn('grants');
+  await signInDemo('grants');
   const before = await loaded();
   expect(before.partnerBankAccounts.map((account) => account.deletable)).toEqual([false]);
   const pending = before.bankAccounts.find(
@@ -177,9 +116,9 @@ test.each([
   ['failBankAccounts', BankAccountsLoadFailed],
   ['failRemove', BankAccountsRemoveAccountFailed],
 ])('the %s switch fails its call', async (flag, failed) => {
-  await signIn('employee');
+  await signInDemo('employee');
   const list = await loaded();
-  await postTestHook(backend, '/__test/flags', { [flag]: true });
+  await backend.post('/__test/flags', { [flag]: true });
   if (flag === 'failRemove') accounts.add(new BankAccountsRemoveEvent(list.bankAccounts[0]!));
   else accounts.add(new BankAccountsLoadEvent());
   await accounts.whenIdle();
@@ -187,9 +126,9 @@ test.each([
 });
 
 test('the failSave switch fails the link save', async () => {
-  await signIn('investor');
+  await signInDemo('investor');
   const token = await plaid.createAddAccountLinkToken();
-  await postTestHook(backend, '/__test/flags', { failSave: true });
+  await backend.post('/__test/flags', { failSave: true });
   await linkThroughPlaid(token.data!);
   expect(plaid.state).toEqual(new PlaidAuthSaveFailed('The bank link could not be saved.'));
 });

@@ -25,32 +25,14 @@ import {
   ORG_INITECH,
 } from '../fixtures_dashboard';
 import { ORG_GLOBEX } from '../fixtures';
-import { type TestBackend } from '../server';
-import {
-  connectServices,
-  disconnectServices,
-  postTestHook,
-  startBackendForServices,
-  stopBackendForServices,
-  signInAs,
-} from './backend_test_kit';
+import { setUpBackendForServices, signInAs } from './backend_test_kit';
 
-jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
-
-let backend: TestBackend;
 let bloc: DashboardBloc;
 let states: DashboardState[];
 
-beforeAll(async () => {
-  backend = await startBackendForServices();
-});
-
-afterAll(async () => {
-  await stopBackendForServices(backend);
-});
+const backend = setUpBackendForServices({ afterEach: () => bloc.close() });
 
 beforeEach(() => {
-  connectServices(backend);
   bloc = new DashboardBloc(
     CapService.instance,
     BankAccountService.instance,
@@ -61,13 +43,8 @@ beforeEach(() => {
   bloc.subscribe((state) => states.push(state));
 });
 
-afterEach(async () => {
-  await bloc.close();
-  disconnectServices();
-});
-
 async function setFlags(flags: Record<string, unknown>): Promise<void> {
-  await postTestHook(backend, '/__test/flags', flags);
+  await backend.post('/__test/flags', flags);
 }
 
 /** Signs the user in and chooses their first role entry, as the sign-in screen does. */

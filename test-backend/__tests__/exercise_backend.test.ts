@@ -47,18 +47,8 @@ import { AccountService } from '../../src/services/account_service';
 import { BankAccountService } from '../../src/services/bank_account_service';
 import { BaseService } from '../../src/services/base_service';
 import { CapService } from '../../src/services/cap_service';
-import { demoUsers, ORG_ACME } from '../fixtures';
-import { type TestBackend } from '../server';
-import {
-  connectServices,
-  disconnectServices,
-  postTestHook,
-  startBackendForServices,
-  stopBackendForServices,
-  signInAs,
-} from './backend_test_kit';
-
-jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
+import { ORG_ACME } from '../fixtures';
+import { setUpBackendForServices, signInDemo } from './backend_test_kit';
 
 const ELLA_ISO = '5ec00000-0000-4000-8000-000000000001';
 const ELLA_NSO = '5ec00000-0000-4000-8000-000000000002';
@@ -71,23 +61,13 @@ const services = () => ({
   bankAccountService: BankAccountService.instance,
 });
 
-let backend: TestBackend;
 let flow: OptionExerciseBloc | null = null;
 
-beforeAll(async () => {
-  backend = await startBackendForServices();
-});
-
-afterAll(async () => {
-  await stopBackendForServices(backend);
-});
-
-beforeEach(() => connectServices(backend));
-
-afterEach(async () => {
-  if (flow) await closeOptionExerciseFlow(flow);
-  flow = null;
-  disconnectServices();
+const backend = setUpBackendForServices({
+  afterEach: async () => {
+    if (flow) await closeOptionExerciseFlow(flow);
+    flow = null;
+  },
 });
 
 async function until(condition: () => boolean): Promise<void> {
@@ -100,9 +80,7 @@ async function until(condition: () => boolean): Promise<void> {
 
 /** Signs the employee in with Acme as the request context, and opens a flow for one grant. */
 async function open(securityUuid: string): Promise<OptionExerciseBloc> {
-  const user = demoUsers.find((candidate) => candidate.key === 'employee')!;
-  await signInAs(user);
-  BaseService.instance.setOrganizationUuid(ORG_ACME);
+  await signInDemo('employee', { organizationUuid: ORG_ACME });
   const organization = (await CapService.instance.getOrganization(ORG_ACME)).data!;
   const securities = (await CapService.instance.getSecurities(ORG_ACME)).data!;
   const security = securities.find((candidate) => candidate.uuid === securityUuid)!;
@@ -217,7 +195,7 @@ test('a split grant: its summary splits the vested shares into ISO and NSO', asy
 
 test('the failing mode: one failed exercise, then the retry goes through', async () => {
   await open(ELLA_ISO);
-  await postTestHook(backend, '/__test/flags', { failNextExercise: true });
+  await backend.post('/__test/flags', { failNextExercise: true });
   const request = new ExerciseRequest({ numberOfSharesISO: 10, bankAccountUuid: ELLA_ACCOUNT });
   const failed = await CapService.instance.exerciseOption(ELLA_ISO, request);
   expect([failed.isSuccessful, failed.response?.status]).toEqual([false, 500]);
@@ -236,7 +214,7 @@ test('approved wire exercises await the wire, with a pay-by date and their instr
       .transactionHistory!.filter((entry) => entry.uuid === posted.data?.uuid)
       .map((entry) => [entry.zidAdiraStatus, entry.boardConsent?.approvalDate ?? null]);
   expect(await pendingOf()).toEqual([['PENDING_APPROVAL', null]]);
-  await postTestHook(backend, '/__test/flags', { approveWireExercises: true });
+  await backend.post('/__test/flags', { approveWireExercises: true });
   const today = new Date().toISOString().slice(0, 10);
   expect(await pendingOf()).toEqual([['PENDING_PAYMENT_CONFIRMATION', today]]);
   const instructions = await CapService.instance.getPendingOptionExercise(posted.data!.uuid!);

@@ -11,49 +11,17 @@ import {
   FundsLoaded,
   FundsLoadEvent,
 } from '../../src/blocs/firm_funds/funds/funds_bloc';
-import { BaseService } from '../../src/services/base_service';
 import { FirmFundsService } from '../../src/services/firm_funds_service';
-import {
-  FIRM_CONTOSO,
-  FUND_CONTOSO_A,
-  FUND_CONTOSO_B,
-  dashboardUsers,
-} from '../fixtures_dashboard';
-import { type TestBackend } from '../server';
+import { FIRM_CONTOSO, FUND_CONTOSO_A, FUND_CONTOSO_B } from '../fixtures_dashboard';
 import { resetState } from '../state';
-import {
-  connectServices,
-  disconnectServices,
-  postTestHook,
-  startBackendForServices,
-  stopBackendForServices,
-  signInAs,
-} from './backend_test_kit';
+import { setUpBackendForServices, signInDemo } from './backend_test_kit';
 
-jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
-
-let backend: TestBackend;
-
-beforeAll(async () => {
-  backend = await startBackendForServices();
-});
-
-afterAll(async () => {
-  await stopBackendForServices(backend);
-});
-
-beforeEach(async () => {
-  connectServices(backend);
-  const user = dashboardUsers.find((candidate) => candidate.key === 'funds')!;
-  await signInAs(user);
-  BaseService.instance.setFirmUuid(FIRM_CONTOSO);
-});
-
-afterEach(() => {
+const backend = setUpBackendForServices({
   // Each test starts from the seeded members.
-  resetState(backend.state);
-  disconnectServices();
+  afterEach: ({ server }) => resetState(server.state),
 });
+
+beforeEach(() => signInDemo('funds', { firmUuid: FIRM_CONTOSO }));
 
 async function members(): Promise<FirmMembersLoaded> {
   const bloc = new FirmsBloc(FirmFundsService.instance);
@@ -113,7 +81,7 @@ test.each([
   { case: 'an address already in the firm', flags: {}, email: 'dana.delgado@contoso.test' },
   { case: 'a failing backend', flags: { failNextMemberChange: true }, email: 'x@contoso.test' },
 ])('adding with $case fails and lists nobody new', async ({ flags, email }) => {
-  await postTestHook(backend, '/__test/flags', flags);
+  await backend.post('/__test/flags', flags);
   const bloc = new FirmsBloc(FirmFundsService.instance);
   bloc.add(new FirmsAddUserEvent(FIRM_CONTOSO, 'A', 'B', email, [], false, ''));
   await bloc.whenIdle();
@@ -127,7 +95,7 @@ test('removing a fund from a manager keeps the role; a failed removal changes no
   await bloc.whenIdle();
   const omar = (bloc.state as FundsLoaded).firmUsers[2]!;
 
-  await postTestHook(backend, '/__test/flags', { failNextMemberChange: true });
+  await backend.post('/__test/flags', { failNextMemberChange: true });
   bloc.add(new FirmFundsRemoveManagerEvent(FUND_CONTOSO_A, FIRM_CONTOSO, omar));
   await bloc.whenIdle();
   expect(bloc.state.kind).toBe('FundsEditMemberFailed');

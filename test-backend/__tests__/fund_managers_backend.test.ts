@@ -10,55 +10,25 @@ import {
   FundsLoadEvent,
 } from '../../src/blocs/firm_funds/funds/funds_bloc';
 import { AccountService } from '../../src/services/account_service';
-import { BaseService } from '../../src/services/base_service';
 import { CapService } from '../../src/services/cap_service';
 import { FirmFundsService } from '../../src/services/firm_funds_service';
-import {
-  FIRM_CONTOSO,
-  FUND_CONTOSO_A,
-  FUND_CONTOSO_B,
-  dashboardUsers,
-} from '../fixtures_dashboard';
+import { FIRM_CONTOSO, FUND_CONTOSO_A, FUND_CONTOSO_B } from '../fixtures_dashboard';
 import { FUND_ONE } from '../fixtures';
-import { type TestBackend } from '../server';
 import { resetState } from '../state';
 import { resetFundChanges } from '../routes/fund_change';
-import {
-  connectServices,
-  disconnectServices,
-  postTestHook,
-  startBackendForServices,
-  stopBackendForServices,
-  signInAs,
-} from './backend_test_kit';
-
-jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
+import { setUpBackendForServices, signInDemo } from './backend_test_kit';
 
 // Contoso's holdings: CV-2 sits in the growth fund (B) and moves to the seed fund (A).
 const CV_2 = '5ec30000-0000-4000-8000-000000000002';
 
-let backend: TestBackend;
-
-beforeAll(async () => {
-  backend = await startBackendForServices();
+const backend = setUpBackendForServices({
+  afterEach: ({ server }) => {
+    resetState(server.state);
+    resetFundChanges(server.state);
+  },
 });
 
-afterAll(async () => {
-  await stopBackendForServices(backend);
-});
-
-beforeEach(async () => {
-  connectServices(backend);
-  const user = dashboardUsers.find((candidate) => candidate.key === 'funds')!;
-  await signInAs(user);
-  BaseService.instance.setFirmUuid(FIRM_CONTOSO);
-});
-
-afterEach(() => {
-  resetState(backend.state);
-  resetFundChanges(backend.state);
-  disconnectServices();
-});
+beforeEach(() => signInDemo('funds', { firmUuid: FIRM_CONTOSO }));
 
 async function loaded(): Promise<FundsLoaded> {
   const bloc = new FundsBloc(FirmFundsService.instance);
@@ -121,7 +91,7 @@ describe('moving a held security to another fund', () => {
     { case: 'a fund of another firm', flags: {}, fund: FUND_ONE },
     { case: 'no fund', flags: {}, fund: null },
   ])('$case fails the move and the holdings stay', async ({ flags, fund }) => {
-    await postTestHook(backend, '/__test/flags', flags);
+    await backend.post('/__test/flags', flags);
     const before = await holdings();
     expect(await changeFund(fund, CV_2)).toBe('FirmFundsChangeFundFailed');
     expect(await holdings()).toEqual(before);

@@ -1,61 +1,12 @@
-import https from 'node:https';
-
 import { Document } from '../../src/models/document';
 import { Message } from '../../src/models/message';
 import { CapService } from '../../src/services/cap_service';
 import { MessagesService } from '../../src/services/messages_service';
 import { KNOWN_MESSAGE_TYPES } from '../../src/blocs/messages/messages_bloc';
-import { findDemoUser } from '../fixtures';
 import { employeeInbox, messageDocuments } from '../fixtures_messages';
-import { type TestBackend } from '../server';
-import {
-  connectServices,
-  disconnectServices,
-  startBackendForServices,
-  stopBackendForServices,
-  signInAs,
-} from './backend_test_kit';
+import { setUpBackendForServices, signInDemo } from './backend_test_kit';
 
-jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
-
-let backend: TestBackend;
-
-beforeAll(async () => {
-  backend = await startBackendForServices();
-});
-afterAll(async () => {
-  await stopBackendForServices(backend);
-});
-beforeEach(() => connectServices(backend));
-afterEach(async () => {
-  await resetBackend();
-  disconnectServices();
-});
-
-/** The reset hook answers 204 without a body. */
-function resetBackend(): Promise<void> {
-  return new Promise((resolve, reject) => {
-    const request = https.request(
-      `${backend.url}/__test/reset`,
-      {
-        method: 'POST',
-        rejectUnauthorized: false,
-        headers: { 'Content-Type': 'application/json' },
-      },
-      (response) => {
-        response.resume();
-        response.on('end', () => resolve());
-      },
-    );
-    request.on('error', reject);
-    request.end('{}');
-  });
-}
-
-async function signIn(key: string): Promise<void> {
-  const user = findDemoUser(`${key}@demo.tavorin.test`)!;
-  await signInAs(user);
-}
+const backend = setUpBackendForServices({ resetAfterEach: true });
 
 const unknownKeys = (fields: object, json: Record<string, unknown>) =>
   Object.keys(json).filter((key) => !(key in fields));
@@ -66,7 +17,7 @@ test('the employee inbox holds every kind the app shows, reads, deletions and an
     for (const document of (message.documents as Record<string, unknown>[]) ?? [])
       expect(unknownKeys(Document.fields, document)).toEqual([]);
   }
-  await signIn('ella.employee');
+  await signInDemo('employee');
   const inbox = (await MessagesService.instance.getMessages()).data!;
   const types = new Set(inbox.map((message) => message.type));
   for (const type of KNOWN_MESSAGE_TYPES) expect(types).toContain(type);
@@ -77,7 +28,7 @@ test('the employee inbox holds every kind the app shows, reads, deletions and an
 });
 
 test('a message marked read stays read, keeps its first read date, and the reset forgets it', async () => {
-  await signIn('ella.employee');
+  await signInDemo('employee');
   const service = MessagesService.instance;
   const unread = (await service.getMessages()).data!.find((message) => message.readDate === null)!;
   const marked = await service.markMessageAsRead(unread.uuid!);
@@ -91,8 +42,8 @@ test('a message marked read stays read, keeps its first read date, and the reset
     (await service.markMessageAsRead('e55a0000-0000-4000-8000-00000000ffff')).isSuccessful,
   ).toBe(false);
 
-  await resetBackend();
-  await signIn('ella.employee');
+  await backend.reset();
+  await signInDemo('employee');
   const reset = (await service.getMessages()).data!.find(
     (message) => message.uuid === unread.uuid,
   )!;
@@ -103,7 +54,7 @@ test.each([
   { name: 'Acme Robotics 2021 Stock Plan.pdf', starts: '%PDF' },
   { name: 'Holdings summary.csv', starts: 'Security,Shares' },
 ])('the message document "$name" downloads', async ({ name, starts }) => {
-  await signIn('ella.employee');
+  await signInDemo('employee');
   const uuid = [...messageDocuments.values()].find((document) => document.name === name)!
     .uuid as string;
   const answer = await CapService.instance.downloadMessageDocument(uuid);
@@ -112,7 +63,7 @@ test.each([
 });
 
 test('a security document still downloads through the messages path', async () => {
-  await signIn('ella.employee');
+  await signInDemo('employee');
   const documents = (await CapService.instance.getInvestorDocuments()).data ?? [];
   expect(documents.length).toBeGreaterThan(0);
   const answer = await CapService.instance.downloadMessageDocument(documents[0]!.uuid!);
@@ -120,7 +71,7 @@ test('a security document still downloads through the messages path', async () =
 });
 
 test('another user keeps the welcome message and no employee document', async () => {
-  await signIn('ivan.investor');
+  await signInDemo('investor');
   const inbox = (await MessagesService.instance.getMessages()).data!;
   expect(inbox.map((message) => message.type)).toEqual(['COMPANY_MESSAGE']);
   const uuid = [...messageDocuments.keys()][0]!;

@@ -23,7 +23,7 @@ import { FirmFundsService } from '../../src/services/firm_funds_service';
 import { SecondaryService } from '../../src/services/secondary_service';
 import { SecondaryUtils } from '../../src/util/SecondaryUtils';
 import { QuadrelAccountTypes } from '../../src/util/quadrel_account_types';
-import { demoUsers, FIRM_NORTHWIND, FUND_ONE, FUND_TWO } from '../fixtures';
+import { FIRM_NORTHWIND, FUND_ONE, FUND_TWO } from '../fixtures';
 import {
   NDA_DOCUMENT,
   ORG_HOOLI,
@@ -31,41 +31,12 @@ import {
   RISK_DOCUMENT,
   SELLER_TERMS_DOCUMENT,
 } from '../fixtures_secondary';
-import { type TestBackend } from '../server';
-import {
-  connectServices,
-  disconnectServices,
-  postTestHook,
-  startBackendForServices,
-  stopBackendForServices,
-  signInAs,
-} from './backend_test_kit';
+import { setUpBackendForServices, signInDemo } from './backend_test_kit';
 
-jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
-
-let backend: TestBackend;
 const hooli = Organization.fromJson({ uuid: ORG_HOOLI, name: 'Hooli Networks' });
 const alwaysActive: AppActivity = { isActive: () => true, onChange: () => () => {} };
 
-beforeAll(async () => {
-  backend = await startBackendForServices();
-});
-
-afterAll(async () => {
-  await stopBackendForServices(backend);
-});
-
-beforeEach(() => connectServices(backend));
-
-afterEach(async () => {
-  await postTestHook(backend, '/__test/reset', {});
-  disconnectServices();
-});
-
-async function signIn(key: string): Promise<void> {
-  const user = demoUsers.find((candidate) => candidate.key === key)!;
-  await signInAs(user);
-}
+const backend = setUpBackendForServices({ resetAfterEach: true });
 
 async function run<E, S>(bloc: Bloc<E, S>, ...events: E[]): Promise<S[]> {
   const states: S[] = [];
@@ -90,8 +61,8 @@ test.each([
   ['preRegistration', true, false],
   ['approved', false, true],
 ])('the seller’s sale status in the %s phase', async (phase, preRegistering, approved) => {
-  await signIn('seller');
-  await postTestHook(backend, '/__test/flags', { secondaryPhase: phase });
+  await signInDemo('seller');
+  await backend.post('/__test/flags', { secondaryPhase: phase });
   const answer = await CapService.instance.getSecondary(ORG_HOOLI);
   expect(answer.data?.eligibleToParticipate).toBe(true);
   expect(answer.data?.activeSecondary?.public).toBe(true);
@@ -100,13 +71,13 @@ test.each([
 });
 
 test('other users see no sale', async () => {
-  await signIn('employee');
+  await signInDemo('employee');
   const answer = await CapService.instance.getSecondary(ORG_HOOLI);
   expect(answer.data?.activeSecondary).toBeNull();
 });
 
 test('the partner-bank account appears a few checks after its creation', async () => {
-  await signIn('seller');
+  await signInDemo('seller');
   const accounts = () => CapService.instance.getKRNCAccounts(ORG_HOOLI);
   const bloc = new RAREBloc(CapService.instance, alwaysActive);
   const states = await run(bloc, new RARELoadEvent(QuadrelAccountTypes.TEST_INDIVIDUAL, ORG_HOOLI));
@@ -119,7 +90,7 @@ test('the partner-bank account appears a few checks after its creation', async (
 });
 
 test('documents: the NDA waits until last, signing and accepting move them to the signed list', async () => {
-  await signIn('seller');
+  await signInDemo('seller');
   const bloc = saleBloc();
   let states = await run(bloc, new LoadAgreementsEvent());
   const first = states[states.length - 1] as DocumentsLoaded;
@@ -155,7 +126,7 @@ test('documents: the NDA waits until last, signing and accepting move them to th
 });
 
 test('the trusted contact is kept with the seller’s sale status', async () => {
-  await signIn('seller');
+  await signInDemo('seller');
   const bloc = saleBloc();
   const states = await run(
     bloc,
@@ -170,7 +141,7 @@ test('the trusted contact is kept with the seller’s sale status', async () => 
 });
 
 test('a firm in the sale: its entities and holdings', async () => {
-  await signIn('firm');
+  await signInDemo('firm');
   const bloc = new EntitiesBloc(CapService.instance, FirmFundsService.instance);
   const states = await run(bloc, new EntitiesLoadEvent(FIRM_NORTHWIND, ORG_HOOLI));
   const loaded = states[0] as EntitiesLoaded;

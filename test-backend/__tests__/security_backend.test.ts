@@ -22,7 +22,7 @@ import { Organization } from '../../src/models/organization';
 import { Security } from '../../src/models/security';
 import { BaseService } from '../../src/services/base_service';
 import { CapService } from '../../src/services/cap_service';
-import { findDemoUser, ORG_ACME, ORG_GLOBEX } from '../fixtures';
+import { ORG_ACME, ORG_GLOBEX } from '../fixtures';
 import {
   AGREEMENT_PDF,
   EMPLOYEE_EMAIL,
@@ -30,41 +30,12 @@ import {
   SECURITY_NOT_FOUND,
   VESTING_CSV,
 } from '../fixtures_securities';
-import { type TestBackend } from '../server';
-import {
-  connectServices,
-  disconnectServices,
-  postTestHook,
-  startBackendForServices,
-  stopBackendForServices,
-  signInAs,
-} from './backend_test_kit';
-
-jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
+import { setUpBackendForServices, signInDemo } from './backend_test_kit';
 
 const INVESTOR_EMAIL = 'ivan.investor@demo.tavorin.test';
 const INVESTOR_CERTIFICATE = '5ec00000-0000-4000-8000-000000000011';
 
-let backend: TestBackend;
-
-beforeAll(async () => {
-  backend = await startBackendForServices();
-});
-
-afterAll(async () => {
-  await stopBackendForServices(backend);
-});
-
-beforeEach(() => connectServices(backend));
-
-afterEach(() => disconnectServices());
-
-/** Signs in and sets the request context to the user's organization, as choosing a role does. */
-async function signIn(email: string, organizationUuid: string): Promise<void> {
-  const user = findDemoUser(email)!;
-  await signInAs(user);
-  BaseService.instance.setOrganizationUuid(organizationUuid);
-}
+const backend = setUpBackendForServices();
 
 function appWideDetailsBloc(): SecurityDetailsBloc {
   return new SecurityDetailsBloc(
@@ -81,7 +52,7 @@ async function load(bloc: SecurityDetailsBloc, uuid: string): Promise<SecurityDe
 
 describe('SecurityDetailsBloc against the test backend', () => {
   test('a held grant loads with its share class; a grant has no associated security', async () => {
-    await signIn(EMPLOYEE_EMAIL, ORG_ACME);
+    await signInDemo(EMPLOYEE_EMAIL, { organizationUuid: ORG_ACME });
     const bloc = appWideDetailsBloc();
     const state = await load(bloc, GRANT_WITH_DOCUMENTS);
     expect(state).toBeInstanceOf(SecurityLoaded);
@@ -98,8 +69,8 @@ describe('SecurityDetailsBloc against the test backend', () => {
     ['a uuid the organization does not hold', null],
     ['a failed securities answer', { failNextSecurities: true }],
   ])('%s fails the load', async (_case, flags) => {
-    await signIn(EMPLOYEE_EMAIL, ORG_ACME);
-    if (flags) await postTestHook(backend, '/__test/flags', flags);
+    await signInDemo(EMPLOYEE_EMAIL, { organizationUuid: ORG_ACME });
+    if (flags) await backend.post('/__test/flags', flags);
     const bloc = appWideDetailsBloc();
     const uuid = flags ? GRANT_WITH_DOCUMENTS : SECURITY_NOT_FOUND;
     expect(await load(bloc, uuid)).toBeInstanceOf(SecurityLoadFailed);
@@ -108,14 +79,14 @@ describe('SecurityDetailsBloc against the test backend', () => {
 
   test("after sign-out the next user's load asks for the next user's organization", async () => {
     const bloc = appWideDetailsBloc();
-    await signIn(EMPLOYEE_EMAIL, ORG_ACME);
+    await signInDemo(EMPLOYEE_EMAIL, { organizationUuid: ORG_ACME });
     expect(await load(bloc, GRANT_WITH_DOCUMENTS)).toBeInstanceOf(SecurityLoaded);
 
     BaseService.instance.signOut();
     bloc.reset();
     expect(bloc.state).toBeInstanceOf(SecurityLoading);
 
-    await signIn(INVESTOR_EMAIL, ORG_GLOBEX);
+    await signInDemo(INVESTOR_EMAIL, { organizationUuid: ORG_GLOBEX });
     const state = await load(bloc, INVESTOR_CERTIFICATE);
     expect(state).toBeInstanceOf(SecurityLoaded);
     expect((state as SecurityLoaded).shareClass?.classType).toBe('PREFERRED');
@@ -127,7 +98,7 @@ describe('SecurityDetailsBloc against the test backend', () => {
 
 describe('SecurityBloc against the test backend', () => {
   test("the request context's organization and the grant's class with its termination periods", async () => {
-    await signIn(EMPLOYEE_EMAIL, ORG_ACME);
+    await signInDemo(EMPLOYEE_EMAIL, { organizationUuid: ORG_ACME });
     const security = (await CapService.instance.getSecurities(ORG_ACME)).data!.find(
       (item) => item.uuid === GRANT_WITH_DOCUMENTS,
     )!;
@@ -147,7 +118,7 @@ describe('SecurityBloc against the test backend', () => {
   });
 
   test('an organization that does not answer fails instead of leaving the page empty', async () => {
-    await signIn(EMPLOYEE_EMAIL, ORG_GLOBEX);
+    await signInDemo(EMPLOYEE_EMAIL, { organizationUuid: ORG_GLOBEX });
     const security = (await CapService.instance.getSecurities(ORG_ACME)).data![0]!;
     const bloc = new SecurityBloc(security, CapService.instance, () => ORG_GLOBEX + '-gone');
     await bloc.getSecurityDetails();
@@ -159,7 +130,7 @@ describe('ExerciseOrganizationCubit against the test backend', () => {
   const globex = Organization.fromJson({ uuid: ORG_GLOBEX, name: 'Globex', allowExercise: false });
 
   async function grantOfAcme(): Promise<Security> {
-    await signIn(EMPLOYEE_EMAIL, ORG_ACME);
+    await signInDemo(EMPLOYEE_EMAIL, { organizationUuid: ORG_ACME });
     return (await CapService.instance.getSecurities(ORG_ACME)).data![0]!;
   }
 
@@ -184,7 +155,7 @@ describe('ExerciseOrganizationCubit against the test backend', () => {
 
   test('an organization that does not answer keeps the exercise disabled', async () => {
     const security = Security.fromJson({ uuid: 'x', organizationUuid: SECURITY_NOT_FOUND });
-    await signIn(EMPLOYEE_EMAIL, ORG_ACME);
+    await signInDemo(EMPLOYEE_EMAIL, { organizationUuid: ORG_ACME });
     const cubit = new ExerciseOrganizationCubit(security, () => [globex], CapService.instance);
     await cubit.load();
     expect(cubit.state).toBeInstanceOf(ExerciseOrganizationFailed);
@@ -193,7 +164,7 @@ describe('ExerciseOrganizationCubit against the test backend', () => {
 
 describe('vesting history and documents of the test backend', () => {
   test('the vesting history starts at the grant date and adds up to the grant', async () => {
-    await signIn(EMPLOYEE_EMAIL, ORG_ACME);
+    await signInDemo(EMPLOYEE_EMAIL, { organizationUuid: ORG_ACME });
     const answer = await CapService.instance.getVestingHistory(GRANT_WITH_DOCUMENTS);
     const list = answer.data!;
     expect(list[0]).toMatchObject({ date: '2022-01-15', scheduleTotalShares: 0 });
@@ -207,7 +178,7 @@ describe('vesting history and documents of the test backend', () => {
   });
 
   test('a PDF opens in the app, a CSV is saved under its name with its extension, and a document of nobody fails', async () => {
-    await signIn(EMPLOYEE_EMAIL, ORG_ACME);
+    await signInDemo(EMPLOYEE_EMAIL, { organizationUuid: ORG_ACME });
     const shown: { bytes: Uint8Array; name: string }[] = [];
     const saved: { bytes: Uint8Array; name: string }[] = [];
     const opener = {

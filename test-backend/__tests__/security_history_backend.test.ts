@@ -7,10 +7,9 @@ import {
   TransactionSaleCubit,
 } from '../../src/blocs/security/transaction_sale_cubit';
 import type { Security } from '../../src/models/security';
-import { BaseService } from '../../src/services/base_service';
 import { CapService } from '../../src/services/cap_service';
 import { SecondaryService } from '../../src/services/secondary_service';
-import { findDemoUser, ORG_ACME } from '../fixtures';
+import { ORG_ACME } from '../fixtures';
 import { ORG_INITECH } from '../fixtures_dashboard';
 import {
   GRANT_WITH_HISTORY,
@@ -19,41 +18,14 @@ import {
   TRANSFER_AGREEMENT,
 } from '../fixtures_history';
 import { EMPLOYEE_EMAIL } from '../fixtures_securities';
-import { type TestBackend } from '../server';
-import {
-  connectServices,
-  disconnectServices,
-  startBackendForServices,
-  stopBackendForServices,
-  signInAs,
-} from './backend_test_kit';
-
-jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
+import { setUpBackendForServices, signInDemo } from './backend_test_kit';
 
 const GRANTS_EMAIL = 'gabe.grants@demo.tavorin.test';
 
-let backend: TestBackend;
-
-beforeAll(async () => {
-  backend = await startBackendForServices();
-});
-
-afterAll(async () => {
-  await stopBackendForServices(backend);
-});
-
-beforeEach(() => connectServices(backend));
-
-afterEach(() => disconnectServices());
-
-async function signIn(email: string, organizationUuid: string): Promise<void> {
-  const user = findDemoUser(email)!;
-  await signInAs(user);
-  BaseService.instance.setOrganizationUuid(organizationUuid);
-}
+setUpBackendForServices();
 
 async function securitiesOf(email: string, organizationUuid: string): Promise<Security[]> {
-  await signIn(email, organizationUuid);
+  await signInDemo(email, { organizationUuid: organizationUuid });
   return (await CapService.instance.getSecurities(organizationUuid)).data!;
 }
 
@@ -113,7 +85,7 @@ describe('TransactionSaleCubit against the test backend', () => {
   test("another user's order is not answered: the page's holder fails", async () => {
     const grant = await grantWithHistory();
     const sale = grant.transactionHistory!.find((entry) => entry.txUuid === PARTIAL_SALE_ORDER)!;
-    await signIn(GRANTS_EMAIL, ORG_INITECH);
+    await signInDemo(GRANTS_EMAIL, { organizationUuid: ORG_INITECH });
     const cubit = new TransactionSaleCubit(sale, SecondaryService.instance);
     await cubit.getOrder();
     expect(cubit.state).toBeInstanceOf(SaleOrderFailed);
@@ -154,7 +126,7 @@ describe('the agreements of the test backend', () => {
   test("another user's agreement is not served", async () => {
     const grant = await grantWithHistory();
     const transfer = grant.transactionHistory!.find((entry) => entry.type === 'TRANSFER')!;
-    await signIn(GRANTS_EMAIL, ORG_INITECH);
+    await signInDemo(GRANTS_EMAIL, { organizationUuid: ORG_INITECH });
     const other = opener();
     expect(await openSecurityDocument(transfer.transferAgreement!, other)).toBe('failed');
     expect(other.showPdf).not.toHaveBeenCalled();

@@ -10,35 +10,9 @@ import { CapService } from '../../src/services/cap_service';
 import { FirmFundsService } from '../../src/services/firm_funds_service';
 import { IdentityService } from '../../src/services/identity_service';
 import { ConsentUtils } from '../../src/util/ConsentUtils';
-import { demoUsers } from '../fixtures';
-import { type TestBackend } from '../server';
-import {
-  connectServices,
-  disconnectServices,
-  postTestHook,
-  startBackendForServices,
-  stopBackendForServices,
-  signInAs,
-} from './backend_test_kit';
+import { setUpBackendForServices, signInDemo } from './backend_test_kit';
 
-let backend: TestBackend;
-
-beforeAll(async () => {
-  backend = await startBackendForServices();
-});
-afterAll(async () => {
-  await stopBackendForServices(backend);
-});
-beforeEach(() => connectServices(backend));
-afterEach(async () => {
-  await postTestHook(backend, '/__test/reset', {});
-  disconnectServices();
-});
-
-async function signIn(key: string): Promise<void> {
-  const user = demoUsers.find((candidate) => candidate.key === key)!;
-  await signInAs(user);
-}
+const backend = setUpBackendForServices({ resetAfterEach: true });
 
 async function consents() {
   const answer = await CapService.instance.getConsents();
@@ -66,7 +40,7 @@ async function savePassword(password: string) {
 }
 
 test('the user who never consented has consented to both after the password save', async () => {
-  await signIn('fresh');
+  await signInDemo('fresh');
   expect(ConsentUtils.neverConsented(await consents())).toBe(true);
   expect(await savePassword('New-Password-21')).toBeInstanceOf(PasswordUpdateSuccess);
   const after = await consents();
@@ -76,15 +50,15 @@ test('the user who never consented has consented to both after the password save
 });
 
 test('a refused consent keeps the consents open; a weak password is refused', async () => {
-  await signIn('fresh');
-  await postTestHook(backend, '/__test/flags', { failNextConsent: true });
+  await signInDemo('fresh');
+  await backend.post('/__test/flags', { failNextConsent: true });
   expect(await savePassword('New-Password-21')).toBeInstanceOf(PasswordUpdateFailed);
   expect(ConsentUtils.neverConsented(await consents())).toBe(true);
   expect(await savePassword('weak-password')).toBeInstanceOf(PasswordUpdateFailed);
 });
 
 test('the policy user has only the communications policy open', async () => {
-  await signIn('policy');
+  await signInDemo('policy');
   const latest = await consents();
   expect(latest.get('TERMS')?.consentedDateTime).toBeTruthy();
   expect(latest.get('ECOMM')?.consentedDateTime ?? null).toBeNull();

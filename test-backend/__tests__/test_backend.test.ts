@@ -40,34 +40,13 @@ import {
   type DemoUser,
 } from '../fixtures';
 import { seededSettings, walletsOf } from '../fixtures_account';
-import { portFromEnv, type TestBackend } from '../server';
-import {
-  connectServices,
-  disconnectServices,
-  postTestHook,
-  startBackendForServices,
-  stopBackendForServices,
-} from './backend_test_kit';
+import { portFromEnv } from '../server';
+import { setUpBackendForServices } from './backend_test_kit';
 import { totp, verifyTotp } from '../totp';
 
-// Jest resolves axios to its browser build; the services run unchanged on Node's transport.
-jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
+const backend = setUpBackendForServices();
 
-let backend: TestBackend;
-
-beforeAll(async () => {
-  backend = await startBackendForServices();
-});
-
-afterAll(async () => {
-  await stopBackendForServices(backend);
-});
-
-beforeEach(() => connectServices(backend));
-
-afterEach(() => disconnectServices());
-
-const postHook = (path: string, body: unknown) => postTestHook(backend, path, body);
+const postHook = (path: string, body: unknown) => backend.post(path, body);
 
 async function signIn(user: DemoUser): Promise<string> {
   const identity = IdentityService.instance;

@@ -4,29 +4,10 @@ import { QuestionAnswer } from '../../src/models/question_answer';
 import { IdentityService } from '../../src/services/identity_service';
 import { SecurityQuestionService } from '../../src/services/security_question_service';
 import { demoUsers } from '../fixtures';
-import { type TestBackend } from '../server';
 import { totp } from '../totp';
-import {
-  connectServices,
-  disconnectServices,
-  postTestHook,
-  startBackendForServices,
-  stopBackendForServices,
-} from './backend_test_kit';
+import { setUpBackendForServices } from './backend_test_kit';
 
-let backend: TestBackend;
-
-beforeAll(async () => {
-  backend = await startBackendForServices();
-});
-afterAll(async () => {
-  await stopBackendForServices(backend);
-});
-beforeEach(() => connectServices(backend));
-afterEach(async () => {
-  await postTestHook(backend, '/__test/reset', {});
-  disconnectServices();
-});
+setUpBackendForServices({ resetAfterEach: true });
 
 const SARA = demoUsers.find((user) => user.key === 'twoFactorSetup')!;
 const identity = () => IdentityService.instance;

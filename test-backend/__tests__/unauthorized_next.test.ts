@@ -1,6 +1,5 @@
-import https from 'node:https';
-
 import { startTestBackend, type TestBackend } from '../server';
+import { statusOf } from './backend_test_kit';
 
 let backend: TestBackend;
 
@@ -12,25 +11,8 @@ afterAll(async () => {
   await backend.close();
 });
 
-function call(method: string, path: string, body?: unknown): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const payload = body === undefined ? undefined : JSON.stringify(body);
-    const request = https.request(
-      backend.url + path,
-      {
-        method,
-        rejectUnauthorized: false,
-        headers: payload === undefined ? {} : { 'Content-Type': 'application/json' },
-      },
-      (response) => {
-        response.resume();
-        response.on('end', () => resolve(response.statusCode ?? 0));
-      },
-    );
-    request.on('error', reject);
-    request.end(payload);
-  });
-}
+const call = (method: string, path: string, body?: unknown) =>
+  statusOf(backend, method, path, body);
 
 const login = () =>
   call('POST', '/identity/api/v1/login', {

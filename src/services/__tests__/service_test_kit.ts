@@ -37,8 +37,18 @@ export interface ServiceServer {
   last(): RecordedRequest;
 }
 
-/** A recording server per test, with the client pointed at it and a token set. */
-export function withServiceServer(): ServiceServer {
+export interface ServiceServerOptions {
+  /** The token the client sends; `TOKEN` unless a test tells its requests apart by it. */
+  token?: string;
+  /** After each test, before the server closes: close the test's holders here. */
+  afterEach?: () => unknown;
+}
+
+/**
+ * A recording server per test, with the client pointed at it and a token set. A file's own
+ * beforeEach runs after this one, so it may route the server and build holders.
+ */
+export function withServiceServer(options: ServiceServerOptions = {}): ServiceServer {
   const kit = {} as ServiceServer;
   beforeEach(async () => {
     kit.server = await startLocalHttpServer();
@@ -46,9 +56,10 @@ export function withServiceServer(): ServiceServer {
     kit.last = () => kit.server.requests[kit.server.requests.length - 1]!;
     BaseService.resetForTests();
     BaseService.setTransportForTests({ scheme: 'http', host: kit.server.host, adapter: 'http' });
-    BaseService.create().setJwt(TOKEN);
+    BaseService.create().setJwt(options.token ?? TOKEN);
   });
   afterEach(async () => {
+    await options.afterEach?.();
     await kit.server.close();
     BaseService.resetForTests();
     VerIrudaVarodiDuradu.resetForTests();

@@ -4,14 +4,8 @@ import { sessionHolders } from '../../../navigation/session_holders';
 import { BankAccountService } from '../../../services/bank_account_service';
 import { BaseService } from '../../../services/base_service';
 import { PlaidService } from '../../../services/plaid_service';
-import { VerIrudaVarodiDuradu } from '../../../services/ver_iruda_varodi_duradu';
-import {
-  json,
-  startLocalHttpServer,
-  type LocalHttpServer,
-  type RecordedRequest,
-  type RouteHandler,
-} from '../../../test_support/local_http_server';
+import { withServiceServer } from '../../../services/__tests__/service_test_kit';
+import { json, plainText, type RecordedRequest } from '../../../test_support/local_http_server';
 import {
   BankAccountConnected,
   BankAccountConnectFailed,
@@ -31,8 +25,6 @@ import {
 import { PlaidBloc, PlaidLoading, PlaidLoadEvent, LinkPlaidType } from '../../plaid/plaid_bloc';
 import { HolderScope } from '../../util/bloc_provider';
 
-jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
-
 const BANK = '/service-zidadira/secure/api/v1/bank-accounts';
 const PLAID = '/plaid/api/v1/authlink';
 
@@ -50,31 +42,15 @@ function accountJson(uuid: string, fields: Record<string, unknown> = {}) {
   };
 }
 
-const plainText =
-  (body: string, status = 200): RouteHandler =>
-  (_request, response) => {
-    response.writeHead(status, { 'Content-Type': 'text/plain' }).end(body);
-  };
-
-let server: LocalHttpServer;
 let bloc: BankAccountsBloc;
 let states: BankAccountState[];
 
-beforeEach(async () => {
-  server = await startLocalHttpServer();
-  BaseService.resetForTests();
-  BaseService.setTransportForTests({ scheme: 'http', host: server.host, adapter: 'http' });
-  BaseService.create().setJwt('eyJ.bank-test.sig');
+const kit = withServiceServer({ token: 'eyJ.bank-test.sig', afterEach: () => bloc.close() });
+
+beforeEach(() => {
   bloc = new BankAccountsBloc(PlaidService.instance, BankAccountService.instance);
   states = [];
   bloc.subscribe((state) => states.push(state));
-});
-
-afterEach(async () => {
-  await bloc.close();
-  await server.close();
-  BaseService.resetForTests();
-  VerIrudaVarodiDuradu.resetForTests();
 });
 
 async function run(event: Parameters<BankAccountsBloc['add']>[0]): Promise<void> {
@@ -85,11 +61,11 @@ async function run(event: Parameters<BankAccountsBloc['add']>[0]): Promise<void>
 const names = () => states.map((state) => state.constructor.name);
 const last = () => states[states.length - 1]!;
 const requestsTo = (path: string): RecordedRequest[] =>
-  server.requests.filter((request) => request.url.split('?')[0] === path);
+  kit.server.requests.filter((request) => request.url.split('?')[0] === path);
 
 describe('load', () => {
   test('splits the list by partner bank, keeping the order; other partner banks are in neither', async () => {
-    server.route(
+    kit.server.route(
       BANK,
       json(200, [
         accountJson('a1'),
@@ -107,7 +83,7 @@ describe('load', () => {
   });
 
   test('an empty list gives two empty lists; every load is a new value', async () => {
-    server.route(BANK, json(200, []));
+    kit.server.route(BANK, json(200, []));
     await run(new BankAccountsLoadEvent());
     await run(new BankAccountsLoadEvent());
     expect(names()).toEqual([
@@ -123,7 +99,7 @@ describe('load', () => {
     ['a 500 answer', json(500, { error: 'Internal Server Error' })],
     ['a body that is no list', json(200, { accounts: [] })],
   ])('%s fails the load', async (_name, handler) => {
-    server.route(BANK, handler);
+    kit.server.route(BANK, handler);
     await run(new BankAccountsLoadEvent());
     expect(last()).toBeInstanceOf(BankAccountsLoadFailed);
   });
@@ -144,18 +120,18 @@ describe('connect', () => {
       { plaidAccountId: 'plaid-2' },
     ],
   ])('%s', async (_name, event, path, body) => {
-    server.route(path, json(200, accountJson('saved-1')));
+    kit.server.route(path, json(200, accountJson('saved-1')));
     await run(event);
-    expect(server.requests.map((request) => `${request.method} ${request.url}`)).toEqual([
+    expect(kit.server.requests.map((request) => `${request.method} ${request.url}`)).toEqual([
       `POST ${path}`,
     ]);
-    expect(JSON.parse(server.requests[0]!.body)).toEqual(body);
+    expect(JSON.parse(kit.server.requests[0]!.body)).toEqual(body);
     expect(names()).toEqual(['BankAccountsLoading', 'BankAccountConnected']);
     expect((last() as BankAccountConnected).bankAccount.uuid).toBe('saved-1');
   });
 
   test('a refused connection is a failed state with the answer error, for that account', async () => {
-    server.route(BANK, json(400, { errors: ['This bank account is already connected.'] }));
+    kit.server.route(BANK, json(400, { errors: ['This bank account is already connected.'] }));
     await run(new BankAccountsConnectEvent('plaid-3', false, null));
     expect(last()).toEqual(
       new BankAccountConnectFailed('plaid-3', 'This bank account is already connected.'),
@@ -166,7 +142,7 @@ describe('connect', () => {
   });
 
   test('an unreachable backend fails with the transport message', async () => {
-    await server.close();
+    await kit.server.close();
     await run(new BankAccountsConnectEvent('plaid-4', false, null));
     const failed = last() as BankAccountConnectFailed;
     expect(failed).toBeInstanceOf(BankAccountConnectFailed);
@@ -185,8 +161,8 @@ describe('micro-deposit verification', () => {
   };
 
   test('asks for a token for the first authorization holding the account', async () => {
-    server.route(`${PLAID}/auth`, json(200, auths));
-    server.route(`${PLAID}/linkTokenCreate`, plainText('link-verify-1'));
+    kit.server.route(`${PLAID}/auth`, json(200, auths));
+    kit.server.route(`${PLAID}/linkTokenCreate`, plainText('link-verify-1'));
     await run(new BankAccountsManualVerifyEvent('plaid-9'));
     expect(JSON.parse(requestsTo(`${PLAID}/linkTokenCreate`)[0]!.body)).toEqual({
       clientName: 'Tavorin Equity Solutions',
@@ -202,7 +178,7 @@ describe('micro-deposit verification', () => {
   });
 
   test('no authorization holding the account: no token request, a failed state', async () => {
-    server.route(`${PLAID}/auth`, json(200, auths));
+    kit.server.route(`${PLAID}/auth`, json(200, auths));
     await run(new BankAccountsManualVerifyEvent('plaid-unknown'));
     expect(requestsTo(`${PLAID}/linkTokenCreate`)).toHaveLength(0);
     expect(last()).toBeInstanceOf(BankAccountConnectFailed);
@@ -213,16 +189,16 @@ describe('micro-deposit verification', () => {
     ['an empty token', plainText(''), 'unable to fetch plaid token'],
     ['a refused token request', json(500, { errors: ['Plaid is down'] }), 'Plaid is down'],
   ])('%s is a failed state', async (_name, handler, error) => {
-    server.route(`${PLAID}/auth`, json(200, auths));
-    server.route(`${PLAID}/linkTokenCreate`, handler);
+    kit.server.route(`${PLAID}/auth`, json(200, auths));
+    kit.server.route(`${PLAID}/linkTokenCreate`, handler);
     await run(new BankAccountsManualVerifyEvent('plaid-9'));
     expect(states).toEqual([new BankAccountConnectFailed('plaid-9', error)]);
   });
 
   test('unreadable authorizations publish nothing: the list stays', async () => {
-    server.route(BANK, json(200, [accountJson('a1')]));
+    kit.server.route(BANK, json(200, [accountJson('a1')]));
     await run(new BankAccountsLoadEvent());
-    server.route(`${PLAID}/auth`, json(500, {}));
+    kit.server.route(`${PLAID}/auth`, json(500, {}));
     await run(new BankAccountsManualVerifyEvent('plaid-9'));
     expect(names()).toEqual(['BankAccountsLoading', 'BankAccountsLoaded']);
     expect(requestsTo(`${PLAID}/linkTokenCreate`)).toHaveLength(0);
@@ -233,9 +209,9 @@ describe('removal', () => {
   const account = AccountTypeResponse.fromJson(accountJson('ba-1'));
 
   test('a removal deletes the account by uuid, with no loading state', async () => {
-    server.route(`${BANK}/ba-1`, json(200, accountJson('ba-1')));
+    kit.server.route(`${BANK}/ba-1`, json(200, accountJson('ba-1')));
     await run(new BankAccountsRemoveEvent(account));
-    expect(server.requests.map((request) => `${request.method} ${request.url}`)).toEqual([
+    expect(kit.server.requests.map((request) => `${request.method} ${request.url}`)).toEqual([
       `DELETE ${BANK}/ba-1`,
     ]);
     expect(states).toEqual([new BankAccountRemoved()]);
@@ -255,19 +231,19 @@ describe('removal', () => {
       'Unexpected error',
     ],
   ])('%s', async (_name, handler, error) => {
-    server.route(`${BANK}/ba-1`, handler);
+    kit.server.route(`${BANK}/ba-1`, handler);
     await run(new BankAccountsRemoveEvent(account));
     expect(states).toEqual([new BankAccountsRemoveAccountFailed(error)]);
   });
 
   test('no answer at all gives "Unexpected error"', async () => {
-    await server.close();
+    await kit.server.close();
     await run(new BankAccountsRemoveEvent(account));
     expect(states).toEqual([new BankAccountsRemoveAccountFailed('Unexpected error')]);
   });
 
   test('two equal failures in a row are published once', async () => {
-    server.route(`${BANK}/ba-1`, plainText('Nope', 400));
+    kit.server.route(`${BANK}/ba-1`, plainText('Nope', 400));
     await run(new BankAccountsRemoveEvent(account));
     await run(new BankAccountsRemoveEvent(account));
     expect(names()).toEqual(['BankAccountsRemoveAccountFailed']);
@@ -275,7 +251,7 @@ describe('removal', () => {
 
   test('an account without a uuid is refused without a request', async () => {
     await run(new BankAccountsRemoveEvent(AccountTypeResponse.fromJson(accountJson(''))));
-    expect(server.requests).toHaveLength(0);
+    expect(kit.server.requests).toHaveLength(0);
     expect(last()).toBeInstanceOf(BankAccountsRemoveAccountFailed);
   });
 });
@@ -296,7 +272,7 @@ test('text forms name ids and kinds, never account names or numbers', () => {
 });
 
 test("a session reset leaves nothing of the last user's accounts or Plaid flow", async () => {
-  server.route(BANK, json(200, [accountJson('a1')]));
+  kit.server.route(BANK, json(200, [accountJson('a1')]));
   const core = new MyAppCore();
   const scope = new HolderScope([...appWideHolders(core), ...sessionHolders(core)]);
   const shared = scope.lookup(BankAccountsBloc);

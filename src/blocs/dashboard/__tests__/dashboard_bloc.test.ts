@@ -12,11 +12,9 @@ import { BaseService } from '../../../services/base_service';
 import { CapService } from '../../../services/cap_service';
 import { FirmFundsService } from '../../../services/firm_funds_service';
 import { MessagesService } from '../../../services/messages_service';
-import { VerIrudaVarodiDuradu } from '../../../services/ver_iruda_varodi_duradu';
+import { withServiceServer } from '../../../services/__tests__/service_test_kit';
 import {
   json,
-  startLocalHttpServer,
-  type LocalHttpServer,
   type RecordedRequest,
   type RouteHandler,
 } from '../../../test_support/local_http_server';
@@ -98,7 +96,6 @@ function held(handler: RouteHandler) {
   return { route, arrived, release: () => release() };
 }
 
-let server: LocalHttpServer;
 let bloc: DashboardBloc;
 let states: DashboardState[];
 /** Securities answers by the "organizationUuid" query value; "" for the unscoped list. */
@@ -117,30 +114,30 @@ function serveSecurities(organizationUuid: string, answer: RouteHandler | unknow
 }
 
 function requestsTo(path: string): RecordedRequest[] {
-  return server.requests.filter((request) => request.url.split('?')[0] === path);
+  return kit.server.requests.filter((request) => request.url.split('?')[0] === path);
 }
 
 /** An employee of Acme with one signed option, a verified bank account and given consents. */
 function serveEmployee(): void {
-  server.route(paths.consents, json(200, givenConsents));
-  server.route(paths.roles, json(200, [roleEntry(ORG_ACME, ['USER'])]));
-  server.route(paths.organization(ORG_ACME), json(200, acme));
-  server.route(paths.organization(ORG_GLOBEX), json(200, globex));
-  server.route(paths.secondary, json(200, secondaryStatus));
-  server.route(paths.bankAccounts, json(200, [bankAccount('ba-1', 'VERIFIED')]));
-  server.route(paths.messages, json(200, []));
-  server.route(paths.unaccepted, json(200, unacceptedSecurities));
-  server.route(paths.firmSecurities(FIRM_NORTHWIND), json(200, firmSecurities(FIRM_NORTHWIND)));
-  server.route(paths.capitalization, json(200, capitalization));
-  server.route(paths.documents, json(200, investorDocuments));
-  server.route(paths.securities, (request, response, body) =>
+  kit.server.route(paths.consents, json(200, givenConsents));
+  kit.server.route(paths.roles, json(200, [roleEntry(ORG_ACME, ['USER'])]));
+  kit.server.route(paths.organization(ORG_ACME), json(200, acme));
+  kit.server.route(paths.organization(ORG_GLOBEX), json(200, globex));
+  kit.server.route(paths.secondary, json(200, secondaryStatus));
+  kit.server.route(paths.bankAccounts, json(200, [bankAccount('ba-1', 'VERIFIED')]));
+  kit.server.route(paths.messages, json(200, []));
+  kit.server.route(paths.unaccepted, json(200, unacceptedSecurities));
+  kit.server.route(paths.firmSecurities(FIRM_NORTHWIND), json(200, firmSecurities(FIRM_NORTHWIND)));
+  kit.server.route(paths.capitalization, json(200, capitalization));
+  kit.server.route(paths.documents, json(200, investorDocuments));
+  kit.server.route(paths.securities, (request, response, body) =>
     (securitiesAnswers.get(queryOf(request, 'organizationUuid')) ?? json(200, []))(
       request,
       response,
       body,
     ),
   );
-  server.route(paths.holdings, (request, response, body) =>
+  kit.server.route(paths.holdings, (request, response, body) =>
     (holdingsAnswers.get(queryOf(request, 'organizationUuid')) ?? json(200, holdingSummary))(
       request,
       response,
@@ -177,11 +174,9 @@ const bankCheckDone = () =>
 
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
-beforeEach(async () => {
-  server = await startLocalHttpServer();
-  BaseService.resetForTests();
-  BaseService.setTransportForTests({ scheme: 'http', host: server.host, adapter: 'http' });
-  BaseService.create().setJwt('eyJ.dashboard-test.sig');
+const kit = withServiceServer({ token: 'eyJ.dashboard-test.sig', afterEach: () => bloc.close() });
+
+beforeEach(() => {
   crashRecords.clear();
   StateHolder.observer = new RozAzizeDuvuRuzeziro();
   securitiesAnswers = new Map();
@@ -197,11 +192,7 @@ beforeEach(async () => {
   bloc.subscribe((state) => states.push(state));
 });
 
-afterEach(async () => {
-  await bloc.close();
-  await server.close();
-  BaseService.resetForTests();
-  VerIrudaVarodiDuradu.resetForTests();
+afterEach(() => {
   StateHolder.resetObserverForTests();
 });
 
@@ -236,7 +227,7 @@ describe('load flow', () => {
   ])(
     'never consented (%s): the consent route first, then the load goes on',
     async (_, answer, types) => {
-      server.route(paths.consents, json(200, answer));
+      kit.server.route(paths.consents, json(200, answer));
       await load();
       expect(names()).toEqual(['DashboardLoading', 'DashboardRouteToConsents', 'DashboardLoaded']);
       const route = states[1] as DashboardRouteToConsents;
@@ -251,7 +242,7 @@ describe('load flow', () => {
     ],
     ['an unsuccessful consents answer', failure],
   ])('no consent route for %s', async (_, answer) => {
-    server.route(paths.consents, answer);
+    kit.server.route(paths.consents, answer);
     await load();
     expect(names()).toEqual(['DashboardLoading', 'DashboardLoaded']);
   });
@@ -260,7 +251,7 @@ describe('load flow', () => {
     ['an empty roles list', json(200, [])],
     ['an unsuccessful roles answer', failure],
   ])('no role entry and %s: the load fails for org null', async (_, roles) => {
-    server.route(paths.roles, roles);
+    kit.server.route(paths.roles, roles);
     await load(null);
     expect(names()).toEqual(['DashboardLoading', 'DashboardLoadFailed']);
     expect((last() as DashboardLoadFailed).errorMessage).toBe(
@@ -275,7 +266,7 @@ describe('load flow', () => {
   });
 
   test('without an entry in the event the first role entry is loaded', async () => {
-    server.route(
+    kit.server.route(
       paths.roles,
       json(200, [roleEntry(ORG_GLOBEX, ['INVESTOR']), roleEntry(ORG_ACME, ['USER'])]),
     );
@@ -330,7 +321,7 @@ describe('load flow', () => {
 
 describe('user path answers', () => {
   test.each([
-    ['organization', () => server.route(paths.organization(ORG_ACME), failure)],
+    ['organization', () => kit.server.route(paths.organization(ORG_ACME), failure)],
     ['securities', () => serveSecurities(ORG_ACME, failure)],
     ['holdings', () => holdingsAnswers.set(ORG_ACME, failure)],
   ])(
@@ -354,14 +345,14 @@ describe('user path answers', () => {
   );
 
   test('an unsuccessful secondary-sale answer still loads, without the sale status', async () => {
-    server.route(paths.secondary, failure);
+    kit.server.route(paths.secondary, failure);
     await load();
     expect(names()).toEqual(['DashboardLoading', 'DashboardLoaded']);
     expect(loaded().secondary).toBeNull();
   });
 
   test('an organization answer of the wrong shape fails the load through the failure rule', async () => {
-    server.route(paths.organization(ORG_ACME), json(200, { ...acme, shareClasses: 'none' }));
+    kit.server.route(paths.organization(ORG_ACME), json(200, { ...acme, shareClasses: 'none' }));
     await load();
     expect(names()).toEqual(['DashboardLoading', 'DashboardLoadFailed']);
     expect((last() as DashboardLoadFailed).errorMessage).toBe(
@@ -377,7 +368,7 @@ describe('filtering and sorting', () => {
   ])(
     'share classes %s: no securities, warrants and convertibles included, and no acceptance flow',
     async (_, classes) => {
-      server.route(
+      kit.server.route(
         paths.organization(ORG_ACME),
         json(200, organization(ORG_ACME, 'Acme', classes)),
       );
@@ -463,7 +454,7 @@ describe('acceptance flow', () => {
       security({ uuid: securityUuid(1), issueDate: '2023-01-01', metadata: unsigned }),
       security({ uuid: securityUuid(2), issueDate: '2024-01-01', metadata: unsigned }),
     ]);
-    server.route(
+    kit.server.route(
       paths.messages,
       json(200, [
         message('4e550000-0000-4000-8000-000000000001', securityUuid(1), null),
@@ -497,9 +488,9 @@ describe('acceptance flow', () => {
 
   test('an unsuccessful messages answer keeps the earlier messages', async () => {
     serveSecurities(ORG_ACME, [security({ uuid: securityUuid(1), metadata: unsigned })]);
-    server.route(paths.messages, json(200, [message('4e55-1', securityUuid(1), null)]));
+    kit.server.route(paths.messages, json(200, [message('4e55-1', securityUuid(1), null)]));
     await load();
-    server.route(paths.messages, failure);
+    kit.server.route(paths.messages, failure);
     states = [];
     await load();
     const route = last() as DashboardRouteToAcceptanceFlow;
@@ -508,7 +499,7 @@ describe('acceptance flow', () => {
 
   test('an unsuccessful messages answer before any was loaded: no messages', async () => {
     serveSecurities(ORG_ACME, [security({ uuid: securityUuid(1), metadata: unsigned })]);
-    server.route(paths.messages, failure);
+    kit.server.route(paths.messages, failure);
     await load();
     expect((last() as DashboardRouteToAcceptanceFlow).messages).toBeNull();
   });
@@ -525,7 +516,7 @@ describe('bank-account check', () => {
     ],
   ])('%s: hasBankAccounts becomes %p', async (_, expected, accounts) => {
     bloc.hasBankAccounts = !expected;
-    server.route(paths.bankAccounts, json(200, accounts));
+    kit.server.route(paths.bankAccounts, json(200, accounts));
     await load();
     await until(bankCheckDone);
     expect(bloc.hasBankAccounts).toBe(expected);
@@ -534,7 +525,7 @@ describe('bank-account check', () => {
 
   test('an unsuccessful answer leaves the flag as it was', async () => {
     bloc.hasBankAccounts = true;
-    server.route(paths.bankAccounts, failure);
+    kit.server.route(paths.bankAccounts, failure);
     await load();
     await until(bankCheckDone);
     expect(bloc.hasBankAccounts).toBe(true);
@@ -543,7 +534,7 @@ describe('bank-account check', () => {
   test('a check answered after a newer one is dropped', async () => {
     const slow = held(json(200, []));
     let calls = 0;
-    server.route(paths.bankAccounts, (request, response, body) => {
+    kit.server.route(paths.bankAccounts, (request, response, body) => {
       calls += 1;
       if (calls === 1) slow.route(request, response, body);
       else json(200, [bankAccount('ba-1', 'VERIFIED')])(request, response, body);
@@ -600,7 +591,7 @@ describe('investor-detail path', () => {
   ])(
     '%s answer 500: its error state, back to the overview, recorded as non-fatal',
     async (view, path, expected) => {
-      server.route(path, failure);
+      kit.server.route(path, failure);
       bloc.add(new DashboardChangeAdminViewTypeEvent(view));
       await load(viewer);
       expect(last()).toEqual(expected);
@@ -617,7 +608,7 @@ describe('investor-detail path', () => {
   );
 
   test('an unsuccessful organization answer still shows the capitalization, without organization', async () => {
-    server.route(paths.organization(ORG_GLOBEX), failure);
+    kit.server.route(paths.organization(ORG_GLOBEX), failure);
     bloc.add(new DashboardChangeAdminViewTypeEvent(DashboardAdminType.CAPITALIZATION));
     await load(viewer);
     const state = last() as CapitalizationLoaded;
@@ -652,7 +643,7 @@ describe('firm/fund path', () => {
     expect(state.organizations?.map((item) => item.uuid)).toEqual([ORG_ACME, ORG_GLOBEX]);
     expect([...state.holdings.keys()]).toEqual([ORG_ACME, ORG_GLOBEX]);
     expect(
-      server.requests
+      kit.server.requests
         .filter((request) => request.url.startsWith(`${V1}/organizations/`))
         .map((request) => request.url),
     ).toEqual([paths.organization(ORG_ACME), paths.organization(ORG_GLOBEX)]);
@@ -667,7 +658,7 @@ describe('firm/fund path', () => {
 
   test('the organization answer of B fails: organizations hold A only, the holdings A and B', async () => {
     serveSecurities('', [acmeSecurity(1), globexSecurity(2)]);
-    server.route(paths.organization(ORG_GLOBEX), failure);
+    kit.server.route(paths.organization(ORG_GLOBEX), failure);
     await load(firmEntry);
     expect(loaded().organizations?.map((item) => item.uuid)).toEqual([ORG_ACME]);
     expect([...loaded().holdings.keys()]).toEqual([ORG_ACME, ORG_GLOBEX]);
@@ -684,7 +675,7 @@ describe('firm/fund path', () => {
   });
 
   test('an unsuccessful firm securities answer: loaded, without firm securities', async () => {
-    server.route(paths.firmSecurities(FIRM_NORTHWIND), failure);
+    kit.server.route(paths.firmSecurities(FIRM_NORTHWIND), failure);
     serveSecurities('', [acmeSecurity(1)]);
     await load(firmEntry);
     expect(names()).toEqual(['DashboardLoading', 'DashboardLoaded']);
@@ -729,7 +720,7 @@ describe('firm/fund path', () => {
 describe('stale answers and reset', () => {
   test('a load superseded while it waits publishes nothing more and does not switch the context', async () => {
     const slowOrganization = held(json(200, acme));
-    server.route(paths.organization(ORG_ACME), slowOrganization.route);
+    kit.server.route(paths.organization(ORG_ACME), slowOrganization.route);
     serveSecurities('', [security({ uuid: securityUuid(9), organizationUuid: ORG_GLOBEX })]);
     bloc.add(new DashboardLoadEvent(IDENTITY, entry(roleEntry(ORG_ACME, ['USER']))));
     await slowOrganization.arrived;
@@ -750,7 +741,7 @@ describe('stale answers and reset', () => {
 
   test('reset clears every public field and the state', async () => {
     serveSecurities(ORG_ACME, [security({ uuid: securityUuid(1), metadata: unsigned })]);
-    server.route(paths.messages, json(200, [message('4e55-1', securityUuid(1), null)]));
+    kit.server.route(paths.messages, json(200, [message('4e55-1', securityUuid(1), null)]));
     bloc.add(new DashboardChangeFirmViewTypeEvent(FirmFundType.COMPANY_VIEW));
     bloc.add(new DashboardChangeAdminViewTypeEvent(DashboardAdminType.DOCUMENTS));
     await load();
@@ -782,7 +773,7 @@ describe('stale answers and reset', () => {
 
   test('a load in flight at reset writes nothing of the last user and switches no context', async () => {
     const slowOrganization = held(json(200, acme));
-    server.route(paths.organization(ORG_ACME), slowOrganization.route);
+    kit.server.route(paths.organization(ORG_ACME), slowOrganization.route);
     bloc.add(new DashboardLoadEvent(IDENTITY, entry(roleEntry(ORG_ACME, ['USER']))));
     await slowOrganization.arrived;
     bloc.reset();
@@ -800,7 +791,7 @@ describe('stale answers and reset', () => {
 
   test('a bank-account answer of the last user is dropped after reset', async () => {
     const slow = held(json(200, [bankAccount('ba-1', 'VERIFIED')]));
-    server.route(paths.bankAccounts, slow.route);
+    kit.server.route(paths.bankAccounts, slow.route);
     await load();
     await slow.arrived;
     bloc.reset();

@@ -3,6 +3,10 @@
  * the records read, with the nulls the backend sends).
  */
 
+import { bankAccountJson } from '../../../test_support/backend_json';
+
+export { bankAccountJson as bankAccount };
+
 type Json = Record<string, unknown>;
 
 export const ORG_ACME = '6f1c2a10-3b1e-4c6a-9a51-0c1d2e3f4a01';
@@ -177,23 +181,6 @@ export const givenConsents = [
   consent('TERMS', '2022-01-10T09:00:00Z'),
   consent('ECOMM', '2022-01-10T09:00:00Z'),
 ];
-
-export function bankAccount(uuid: string, verificationStatus: string): Json {
-  return {
-    uuid,
-    organizationUuid: null,
-    accountNumber: '****6789',
-    accountType: 'CHECKING',
-    accountName: 'Everyday Checking',
-    accountLocation: 'US',
-    financialInstitution: 'First Demo Bank',
-    ownerName: 'Ella Employee',
-    routingNumber: '021000021',
-    verificationStatus,
-    deletable: true,
-    krncPartnerBank: null,
-  };
-}
 
 export function message(uuid: string, securityUuidValue: string, deletedDate: string | null): Json {
   return {

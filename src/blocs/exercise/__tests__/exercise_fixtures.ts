@@ -7,6 +7,9 @@ import { Organization } from '../../../models/organization';
 import { Security } from '../../../models/security';
 import { ShareClass } from '../../../models/share_class';
 import { UserSettings } from '../../../models/user_settings';
+import { bankAccountJson } from '../../../test_support/backend_json';
+
+export { bankAccountJson };
 
 type Json = Record<string, unknown>;
 
@@ -108,23 +111,6 @@ export function settingsJson(fields: Json = {}): Json {
 }
 
 export const settings = (fields: Json = {}) => UserSettings.fromJson(settingsJson(fields));
-
-export function bankAccountJson(uuid: string, verificationStatus: string | null): Json {
-  return {
-    uuid,
-    organizationUuid: null,
-    accountNumber: '****6789',
-    accountType: 'CHECKING',
-    accountName: 'Everyday Checking',
-    accountLocation: 'US',
-    financialInstitution: 'First Demo Bank',
-    ownerName: 'Ella Employee',
-    routingNumber: '021000021',
-    verificationStatus,
-    deletable: true,
-    krncPartnerBank: null,
-  };
-}
 
 export const bankAccount = (uuid = ACCOUNT_UUID, status: string | null = 'VERIFIED') =>
   AccountTypeResponse.fromJson(bankAccountJson(uuid, status));

@@ -1,13 +1,6 @@
-import type { PlaidExitMetadata, PlaidSuccessMetadata } from '../../../platform/plaid_link';
-import { BaseService } from '../../../services/base_service';
 import { PlaidService } from '../../../services/plaid_service';
-import { VerIrudaVarodiDuradu } from '../../../services/ver_iruda_varodi_duradu';
-import {
-  json,
-  startLocalHttpServer,
-  type LocalHttpServer,
-  type RouteHandler,
-} from '../../../test_support/local_http_server';
+import { withServiceServer } from '../../../services/__tests__/service_test_kit';
+import { json, plainText } from '../../../test_support/local_http_server';
 import {
   EXCHANGE_FAILED_MESSAGE,
   isPlaidOAuthRedirect,
@@ -26,74 +19,21 @@ import {
   SAVE_FAILED_MESSAGE,
   type PlaidState,
 } from '../plaid_bloc';
+import { exitMetadata, linkError, linkSuccess, PLAID } from './plaid_link_fixtures';
 
-jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
-
-const PLAID = '/plaid/api/v1/authlink';
 const PUBLIC_TOKEN = 'public-sandbox-5e3c1d';
 
-const plainText =
-  (body: string, status = 200): RouteHandler =>
-  (_request, response) => {
-    response.writeHead(status, { 'Content-Type': 'text/plain' }).end(body);
-  };
+const success = linkSuccess('pending_manual_verification');
 
-const success: PlaidSuccessMetadata = {
-  institution: { id: 'ins_3', name: 'Chase' },
-  accounts: [
-    {
-      id: 'acc-1',
-      name: 'Plaid Checking',
-      mask: '0000',
-      type: 'depository',
-      subtype: 'checking',
-      verificationStatus: null,
-    },
-    {
-      id: 'acc-2',
-      name: 'Plaid Saving',
-      mask: '1111',
-      type: 'depository',
-      subtype: 'savings',
-      verificationStatus: 'pending_manual_verification',
-    },
-  ],
-  linkSessionId: 'session-1',
-};
-
-const exitMetadata: PlaidExitMetadata = {
-  status: 'requires_credentials',
-  requestId: 'req-1',
-  linkSessionId: 'session-1',
-  institution: { id: 'ins_3', name: 'Chase' },
-};
-
-const linkError = {
-  errorCode: 'INVALID_CREDENTIALS',
-  errorType: 'ITEM_ERROR',
-  errorMessage: 'the credentials were not correct',
-  displayMessage: 'The credentials you provided were incorrect.',
-};
-
-let server: LocalHttpServer;
 let bloc: PlaidBloc;
 let states: PlaidState[];
 
-beforeEach(async () => {
-  server = await startLocalHttpServer();
-  BaseService.resetForTests();
-  BaseService.setTransportForTests({ scheme: 'http', host: server.host, adapter: 'http' });
-  BaseService.create().setJwt('eyJ.plaid-test.sig');
+const kit = withServiceServer({ token: 'eyJ.plaid-test.sig', afterEach: () => bloc.close() });
+
+beforeEach(() => {
   bloc = new PlaidBloc(PlaidService.instance);
   states = [];
   bloc.subscribe((state) => states.push(state));
-});
-
-afterEach(async () => {
-  await bloc.close();
-  await server.close();
-  BaseService.resetForTests();
-  VerIrudaVarodiDuradu.resetForTests();
 });
 
 async function run(event: Parameters<PlaidBloc['add']>[0]): Promise<void> {
@@ -101,7 +41,7 @@ async function run(event: Parameters<PlaidBloc['add']>[0]): Promise<void> {
   await bloc.whenIdle();
 }
 
-const paths = () => server.requests.map((request) => `${request.method} ${request.url}`);
+const paths = () => kit.server.requests.map((request) => `${request.method} ${request.url}`);
 
 test.each([
   [LinkPlaidType.add_account, new PlaidTokenLoaded()],
@@ -109,19 +49,19 @@ test.each([
 ])('loading %s tells the page its mode, with no backend call', async (linkType, expected) => {
   await run(new PlaidLoadEvent(linkType, 'link-v-1', 'acc-9'));
   expect(states).toEqual([expected]);
-  expect(server.requests).toHaveLength(0);
+  expect(kit.server.requests).toHaveLength(0);
 });
 
 describe('after a success', () => {
   test('exchanges the public token, saves the link with every account and hands them back', async () => {
-    server.route(`${PLAID}/publicTokenExchange/${PUBLIC_TOKEN}`, plainText('item-7'));
-    server.route(`${PLAID}/item-7`, json(200, { items: [] }));
+    kit.server.route(`${PLAID}/publicTokenExchange/${PUBLIC_TOKEN}`, plainText('item-7'));
+    kit.server.route(`${PLAID}/item-7`, json(200, { items: [] }));
     await run(new PlaidOnSuccess(PUBLIC_TOKEN, success));
     expect(paths()).toEqual([
       `GET ${PLAID}/publicTokenExchange/${PUBLIC_TOKEN}`,
       `POST ${PLAID}/item-7`,
     ]);
-    expect(JSON.parse(server.requests[1]!.body)).toEqual({
+    expect(JSON.parse(kit.server.requests[1]!.body)).toEqual({
       institution: { institution_id: 'ins_3', name: 'Chase' },
       accounts: [
         {
@@ -157,7 +97,7 @@ describe('after a success', () => {
     ['an exchange with an error list', json(400, { errors: ['Token expired'] }), 'Token expired'],
     ['an empty exchanged id', plainText(''), EXCHANGE_FAILED_MESSAGE],
   ])('%s fails with its message and saves nothing', async (_name, handler, message) => {
-    server.route(`${PLAID}/publicTokenExchange/${PUBLIC_TOKEN}`, handler);
+    kit.server.route(`${PLAID}/publicTokenExchange/${PUBLIC_TOKEN}`, handler);
     await run(new PlaidOnSuccess(PUBLIC_TOKEN, success));
     expect(paths()).toEqual([`GET ${PLAID}/publicTokenExchange/${PUBLIC_TOKEN}`]);
     expect(states).toEqual([new PlaidTokenFailed(message)]);
@@ -172,8 +112,8 @@ describe('after a success', () => {
     ],
     ['an unreadable save answer', plainText('not json'), SAVE_FAILED_MESSAGE],
   ])('%s fails with its message', async (_name, handler, message) => {
-    server.route(`${PLAID}/publicTokenExchange/${PUBLIC_TOKEN}`, plainText('item-7'));
-    server.route(`${PLAID}/item-7`, handler);
+    kit.server.route(`${PLAID}/publicTokenExchange/${PUBLIC_TOKEN}`, plainText('item-7'));
+    kit.server.route(`${PLAID}/item-7`, handler);
     await run(new PlaidOnSuccess(PUBLIC_TOKEN, success));
     expect(states).toEqual([new PlaidAuthSaveFailed(message)]);
   });
@@ -184,10 +124,10 @@ describe('after an exit with an error', () => {
     ['in the adding mode the account is null', null],
     ['in the verification mode it is the account being verified', 'acc-9'],
   ])('stores the error; %s', async (_name, accountId) => {
-    server.route(`${PLAID}/storeLinkError`, json(200, { successful: true }));
+    kit.server.route(`${PLAID}/storeLinkError`, json(200, { successful: true }));
     await run(new PlaidOnError(linkError, exitMetadata, accountId));
     expect(paths()).toEqual([`POST ${PLAID}/storeLinkError`]);
-    expect(JSON.parse(server.requests[0]!.body)).toEqual({
+    expect(JSON.parse(kit.server.requests[0]!.body)).toEqual({
       linkError: {
         display_message: null,
         error_code: 'INVALID_CREDENTIALS',
@@ -206,7 +146,7 @@ describe('after an exit with an error', () => {
   });
 
   test('a failed store publishes nothing and the next event is handled', async () => {
-    server.route(`${PLAID}/storeLinkError`, json(500, {}));
+    kit.server.route(`${PLAID}/storeLinkError`, json(500, {}));
     await run(new PlaidOnError(linkError, exitMetadata, null));
     await run(new PlaidLoadEvent(LinkPlaidType.add_account));
     expect(states).toEqual([new PlaidTokenLoaded()]);

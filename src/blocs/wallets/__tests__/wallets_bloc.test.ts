@@ -1,13 +1,9 @@
 import { UserOrganization } from '../../../models/user_organization';
 import { AppState } from '../../../navigation/app_state';
-import { BaseService } from '../../../services/base_service';
 import { CapService } from '../../../services/cap_service';
 import { FirmFundsService } from '../../../services/firm_funds_service';
-import {
-  json,
-  startLocalHttpServer,
-  type LocalHttpServer,
-} from '../../../test_support/local_http_server';
+import { withServiceServer } from '../../../services/__tests__/service_test_kit';
+import { json } from '../../../test_support/local_http_server';
 import {
   WalletsBloc,
   WalletsGetEvent,
@@ -37,26 +33,17 @@ const wallet = (uuid: string, type: string, name = uuid) => ({
   type,
 });
 
-let server: LocalHttpServer;
 let appState: AppState;
 let bloc: WalletsBloc;
 let states: WalletsState[];
 
-beforeEach(async () => {
-  server = await startLocalHttpServer();
-  BaseService.resetForTests();
-  BaseService.setTransportForTests({ scheme: 'http', host: server.host, adapter: 'http' });
-  BaseService.create().setJwt('eyJ.wallets-test.sig');
+const kit = withServiceServer({ token: 'eyJ.wallets-test.sig', afterEach: () => bloc.close() });
+
+beforeEach(() => {
   appState = new AppState({ setOrganizationUuid: () => {}, setFirmUuid: () => {} });
   bloc = new WalletsBloc(CapService.instance, FirmFundsService.instance, appState);
   states = [];
   bloc.subscribe((state) => states.push(state));
-});
-
-afterEach(async () => {
-  await bloc.close();
-  await server.close();
-  BaseService.resetForTests();
 });
 
 function asFirmUser(): void {
@@ -75,12 +62,12 @@ async function get(): Promise<WalletsState> {
 
 const shown = (state: WalletsState) =>
   (state as WalletsGetSuccess).wallets.map((item) => item.uuid);
-const paths = () => server.requests.map((request) => request.url);
+const paths = () => kit.server.requests.map((request) => request.url);
 
 describe('WalletsBloc', () => {
   test('a user sees only the first wallet of type USER; no funds call', async () => {
     appState.currentUserOrg = UserOrganization.fromJson({ organizationUuid: 'org-1', roles: [] });
-    server.route(
+    kit.server.route(
       WALLETS,
       json(200, [wallet('firm-x', 'FIRM'), wallet('own-1', 'USER'), wallet('own-2', 'USER')]),
     );
@@ -90,7 +77,7 @@ describe('WalletsBloc', () => {
 
   test("a firm user sees the firm wallet first, then the funds' in answer order, no one else's", async () => {
     asFirmUser();
-    server.route(
+    kit.server.route(
       WALLETS,
       json(200, [
         wallet('own', 'USER'),
@@ -100,14 +87,14 @@ describe('WalletsBloc', () => {
         wallet('fund-a', 'FUND'),
       ]),
     );
-    server.route(FUNDS, json(200, [fund('fund-a'), fund('fund-b')]));
+    kit.server.route(FUNDS, json(200, [fund('fund-a'), fund('fund-b')]));
     expect(shown(await get())).toEqual([FIRM, 'fund-b', 'fund-a']);
   });
 
   test('a firm whose funds have no wallets shows the firm wallet alone', async () => {
     asFirmUser();
-    server.route(WALLETS, json(200, [wallet(FIRM, 'FIRM'), wallet('own', 'USER')]));
-    server.route(FUNDS, json(200, [fund('fund-a')]));
+    kit.server.route(WALLETS, json(200, [wallet(FIRM, 'FIRM'), wallet('own', 'USER')]));
+    kit.server.route(FUNDS, json(200, [fund('fund-a')]));
     expect(shown(await get())).toEqual([FIRM]);
   });
 
@@ -120,8 +107,8 @@ describe('WalletsBloc', () => {
     ],
   ])('%s gets "Unable to get wallets"', async (_name, firmUser, answer) => {
     if (firmUser) asFirmUser();
-    server.route(WALLETS, json(200, answer));
-    server.route(FUNDS, json(200, [fund('fund-a')]));
+    kit.server.route(WALLETS, json(200, answer));
+    kit.server.route(FUNDS, json(200, [fund('fund-a')]));
     const state = await get();
     expect(state).toBeInstanceOf(WalletsGetFailed);
     expect((state as WalletsGetFailed).message).toBe('Unable to get wallets');
@@ -129,8 +116,8 @@ describe('WalletsBloc', () => {
 
   test('the funds call is made even when the wallets failed, and the wallet failure is reported', async () => {
     asFirmUser();
-    server.route(WALLETS, json(500, {}));
-    server.route(FUNDS, json(500, {}));
+    kit.server.route(WALLETS, json(500, {}));
+    kit.server.route(FUNDS, json(500, {}));
     const state = (await get()) as WalletsGetFailed;
     expect(paths()).toEqual([WALLETS, FUNDS]);
     expect(state.message).toBe('wallet error: HTTP 500');
@@ -138,13 +125,13 @@ describe('WalletsBloc', () => {
 
   test('a failed funds call is reported as such', async () => {
     asFirmUser();
-    server.route(WALLETS, json(200, [wallet(FIRM, 'FIRM')]));
-    server.route(FUNDS, json(503, {}));
+    kit.server.route(WALLETS, json(200, [wallet(FIRM, 'FIRM')]));
+    kit.server.route(FUNDS, json(503, {}));
     expect(((await get()) as WalletsGetFailed).message).toBe('funds error: HTTP 503');
   });
 
   test('every visit reloads: loading, then the wallets, each time', async () => {
-    server.route(WALLETS, json(200, [wallet('own', 'USER')]));
+    kit.server.route(WALLETS, json(200, [wallet('own', 'USER')]));
     await get();
     await get();
     expect(states.map((state) => state.constructor.name)).toEqual([

@@ -156,3 +156,16 @@ export function clearOverlays(): void {
     NotificationCenter.reset();
   });
 }
+
+/**
+ * Fake timers around each test of the file; after each, the overlays close and the timers
+ * they leave run before real timers return. A file's own beforeEach runs after this one.
+ */
+export function withPageTimers(): void {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => {
+    clearOverlays();
+    act(() => void jest.runOnlyPendingTimers());
+    jest.useRealTimers();
+  });
+}

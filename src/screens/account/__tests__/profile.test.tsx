@@ -13,19 +13,14 @@ import { Profile } from '../profile';
 import { profileFormValues } from '../profile_form';
 import { UpdateProfile } from '../update_profile';
 import {
-  clearOverlays,
   firmAdminEntry,
   renderAccountPage,
   settings,
+  withPageTimers,
   type AccountHarness,
 } from './account_test_kit';
 
-beforeEach(() => jest.useFakeTimers());
-afterEach(() => {
-  clearOverlays();
-  act(() => void jest.runOnlyPendingTimers());
-  jest.useRealTimers();
-});
+withPageTimers();
 
 const rowValue = (label: string) =>
   within(screen.getByTestId(`profile-row-${label}`)).getByTestId('cap-data-value');

@@ -11,19 +11,14 @@ import {
 import { Signatures } from '../signatures';
 import { showUpdateSignatureDialog, UpdateSignature } from '../update_signature';
 import {
-  clearOverlays,
   firmAdminEntry,
   renderAccountPage,
   settings,
+  withPageTimers,
   type AccountHarness,
 } from './account_test_kit';
 
-beforeEach(() => jest.useFakeTimers());
-afterEach(() => {
-  clearOverlays();
-  act(() => void jest.runOnlyPendingTimers());
-  jest.useRealTimers();
-});
+withPageTimers();
 
 function save(): void {
   fireEvent.press(screen.getByTestId('save-signature'));

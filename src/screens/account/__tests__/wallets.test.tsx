@@ -13,19 +13,15 @@ import { CapService } from '../../../services/cap_service';
 import { showDialog } from '../../../widgets/DialogStack';
 import { explorerAccountUrl } from '../wallet_links';
 import { COPIED_DIALOG_MS, Wallets } from '../wallets';
-import { clearOverlays, renderAccountPage } from './account_test_kit';
+import { renderAccountPage, withPageTimers } from './account_test_kit';
 
 const ADDRESS = '0x9c1f3ab0e2d4c5b6a7980f1e2d3c4b5a69788776';
 
+withPageTimers();
+
 beforeEach(() => {
-  jest.useFakeTimers();
   clipboardRecords.reset();
   urlOpenerRecords.reset();
-});
-afterEach(() => {
-  clearOverlays();
-  act(() => void jest.runOnlyPendingTimers());
-  jest.useRealTimers();
 });
 
 function showWallets(...wallets: Record<string, unknown>[]) {

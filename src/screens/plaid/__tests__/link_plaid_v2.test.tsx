@@ -12,75 +12,31 @@ import {
   PlaidBloc,
   type PlaidState,
 } from '../../../blocs/plaid/plaid_bloc';
+import {
+  exitMetadata,
+  linkError,
+  linkSuccess,
+  PLAID,
+} from '../../../blocs/plaid/__tests__/plaid_link_fixtures';
 import { BlocProvider, provideValue } from '../../../blocs/util/bloc_provider';
 import { DeepLink } from '../../../blocs/util/deep_link';
 import { DeepLinkCubit } from '../../../blocs/util/deep_link_cubit';
 import { PlaidLinkAccount } from '../../../models/plaid_link_account';
 import { RootNavigationContext, type RootNavigation } from '../../../navigation/root_navigation';
-import type { PlaidSuccessMetadata } from '../../../platform/plaid_link';
 import { plaidLinkTestHooks } from '../../../platform/plaid_link.web';
 import { BaseService } from '../../../services/base_service';
 import { PlaidService } from '../../../services/plaid_service';
-import { VerIrudaVarodiDuradu } from '../../../services/ver_iruda_varodi_duradu';
-import {
-  json,
-  startLocalHttpServer,
-  type LocalHttpServer,
-  type RouteHandler,
-} from '../../../test_support/local_http_server';
+import { withServiceServer } from '../../../services/__tests__/service_test_kit';
+import { json, plainText } from '../../../test_support/local_http_server';
 import { LinkPlaidV2, PLAID_UNAVAILABLE_MESSAGE, type LinkPlaidV2Props } from '../link_plaid_v2';
 
-jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
+const metadata = linkSuccess(null);
 
-const PLAID = '/plaid/api/v1/authlink';
-
-const plainText =
-  (body: string, status = 200): RouteHandler =>
-  (_request, response) => {
-    response.writeHead(status, { 'Content-Type': 'text/plain' }).end(body);
-  };
-
-const metadata: PlaidSuccessMetadata = {
-  institution: { id: 'ins_3', name: 'Chase' },
-  accounts: [
-    {
-      id: 'acc-1',
-      name: 'Checking',
-      mask: '0000',
-      type: 'depository',
-      subtype: 'checking',
-      verificationStatus: null,
-    },
-    {
-      id: 'acc-2',
-      name: 'Saving',
-      mask: '1111',
-      type: 'depository',
-      subtype: 'savings',
-      verificationStatus: null,
-    },
-  ],
-  linkSessionId: 'session-1',
-};
-
-const exitMetadata = {
-  status: 'requires_credentials',
-  requestId: 'req-1',
-  linkSessionId: 'session-1',
-  institution: { id: 'ins_3', name: 'Chase' },
-};
-
-const linkError = {
-  errorCode: 'INVALID_CREDENTIALS',
-  errorType: 'ITEM_ERROR',
-  errorMessage: 'the credentials were not correct',
-  displayMessage: 'Wrong credentials',
-};
-
-let server: LocalHttpServer;
 let bloc: PlaidBloc;
 let deepLinks: DeepLinkCubit;
 let states: PlaidState[];
+
+const kit = withServiceServer({ token: 'eyJ.link-test.sig', afterEach: () => bloc.close() });
 
 const Stack = createNativeStackNavigator<ParamListBase>();
 
@@ -116,15 +72,11 @@ async function until(condition: () => boolean): Promise<void> {
   if (!condition()) throw new Error('condition not reached');
 }
 
-const requests = () => server.requests.map((request) => `${request.method} ${request.url}`);
+const requests = () => kit.server.requests.map((request) => `${request.method} ${request.url}`);
 
-beforeEach(async () => {
-  server = await startLocalHttpServer();
-  BaseService.resetForTests();
-  BaseService.setTransportForTests({ scheme: 'http', host: server.host, adapter: 'http' });
-  BaseService.create().setJwt('eyJ.link-test.sig');
-  server.route(`${PLAID}/linkTokenCreate`, plainText('link-add-1'));
-  server.route(`${PLAID}/storeLinkError`, json(200, { successful: true }));
+beforeEach(() => {
+  kit.server.route(`${PLAID}/linkTokenCreate`, plainText('link-add-1'));
+  kit.server.route(`${PLAID}/storeLinkError`, json(200, { successful: true }));
   plaidLinkTestHooks.reset();
   bloc = new PlaidBloc(PlaidService.instance);
   deepLinks = new DeepLinkCubit();
@@ -132,23 +84,16 @@ beforeEach(async () => {
   bloc.subscribe((state) => states.push(state));
 });
 
-afterEach(async () => {
-  await bloc.close();
-  await server.close();
-  BaseService.resetForTests();
-  VerIrudaVarodiDuradu.resetForTests();
-});
-
 const session = () => plaidLinkTestHooks.last!;
 
 describe('adding an account', () => {
   test('requests the link token, opens Plaid, and after exchange and save closes with the accounts', async () => {
-    server.route(`${PLAID}/publicTokenExchange/public-1`, plainText('item-7'));
-    server.route(`${PLAID}/item-7`, json(200, { items: [] }));
+    kit.server.route(`${PLAID}/publicTokenExchange/public-1`, plainText('item-7'));
+    kit.server.route(`${PLAID}/item-7`, json(200, { items: [] }));
     const { root } = renderPage({ linkType: LinkPlaidType.add_account });
     await until(() => session()?.opened === true);
     expect(session().token).toBe('link-add-1');
-    expect(JSON.parse(server.requests[0]!.body)).toMatchObject({
+    expect(JSON.parse(kit.server.requests[0]!.body)).toMatchObject({
       products: ['auth'],
       webhook: null,
       itemUuid: null,
@@ -166,7 +111,7 @@ describe('adding an account', () => {
   });
 
   test('a failed exchange ends the page with its message, not a spinner', async () => {
-    server.route(
+    kit.server.route(
       `${PLAID}/publicTokenExchange/public-1`,
       json(400, { errors: ['The public token has expired.'] }),
     );
@@ -188,7 +133,7 @@ describe('adding an account', () => {
   });
 
   test('a refused link token says Plaid could not start', async () => {
-    server.route(`${PLAID}/linkTokenCreate`, json(500, {}));
+    kit.server.route(`${PLAID}/linkTokenCreate`, json(500, {}));
     renderPage({ linkType: LinkPlaidType.add_account });
     await until(() => screen.queryByText(PLAID_UNAVAILABLE_MESSAGE) !== null);
     expect(plaidLinkTestHooks.sessions).toHaveLength(0);
@@ -212,7 +157,7 @@ describe('adding an account', () => {
     act(() => session().exit(linkError, exitMetadata));
     expect(root.pop).toHaveBeenCalledWith();
     await until(() => requests().includes(`POST ${PLAID}/storeLinkError`));
-    const stored = JSON.parse(server.requests[1]!.body) as {
+    const stored = JSON.parse(kit.server.requests[1]!.body) as {
       linkErrorMetadata: { accountId: unknown };
     };
     expect(stored.linkErrorMetadata.accountId).toBeNull();
@@ -220,8 +165,8 @@ describe('adding an account', () => {
 
   test('a page opened after a saved link does not close on that old state', async () => {
     // The previous flow ended with a saved link; the holder still holds it.
-    server.route(`${PLAID}/publicTokenExchange/public-0`, plainText('item-0'));
-    server.route(`${PLAID}/item-0`, json(200, { items: [] }));
+    kit.server.route(`${PLAID}/publicTokenExchange/public-0`, plainText('item-0'));
+    kit.server.route(`${PLAID}/item-0`, json(200, { items: [] }));
     const { root: first } = renderPage({ linkType: LinkPlaidType.add_account });
     await until(() => session()?.opened === true);
     act(() => session().succeed('public-0', metadata));
@@ -248,7 +193,7 @@ describe('verifying micro-deposits', () => {
     expect(root.pop).toHaveBeenCalledWith();
     await until(() => requests().includes(`POST ${PLAID}/storeLinkError`));
     expect(requests()).toEqual([`POST ${PLAID}/storeLinkError`]);
-    const stored = JSON.parse(server.requests[0]!.body) as {
+    const stored = JSON.parse(kit.server.requests[0]!.body) as {
       linkErrorMetadata: { accountId: unknown };
     };
     expect(stored.linkErrorMetadata.accountId).toBe('acc-9');
@@ -269,11 +214,11 @@ describe('incoming links while Plaid runs', () => {
   test('a link that arrives before the session exists is ignored', async () => {
     // Hold the token answer back so the link arrives first.
     let answer: () => void = () => {};
-    server.route(`${PLAID}/linkTokenCreate`, (request, response, body) => {
+    kit.server.route(`${PLAID}/linkTokenCreate`, (request, response, body) => {
       answer = () => plainText('link-add-2')(request, response, body);
     });
     renderPage({ linkType: LinkPlaidType.add_account });
-    await until(() => server.requests.length === 1);
+    await until(() => kit.server.requests.length === 1);
     act(() => deepLinks.onLink(new DeepLink(`${redirect()}?oauth_state_id=early`)));
     answer();
     await until(() => session()?.opened === true);

@@ -1,6 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import { Text } from 'react-native';
 
 import {
   BankAccountsBloc,
@@ -10,27 +9,26 @@ import {
   BankAccountsRemoveEvent,
 } from '../../../blocs/bank_accounts/bank_accounts_bloc';
 import { DashboardBloc } from '../../../blocs/dashboard/dashboard_bloc';
-import { BlocProvider, provideValue } from '../../../blocs/util/bloc_provider';
-import { Organization } from '../../../models/organization';
+import { provideValue } from '../../../blocs/util/bloc_provider';
 import { Security } from '../../../models/security';
-import { UserOrganization } from '../../../models/user_organization';
-import { AppState } from '../../../navigation/app_state';
-import { AppStateProvider } from '../../../navigation/app_state_provider';
-import { TabShellKey } from '../../../navigation/app';
-import { RootNavigation } from '../../../navigation/root_navigation';
-import { RootNavigator } from '../../../navigation/root_navigator';
 import { webFileRecords } from '../../../platform/file_system.web';
 import { shareSheetRecords } from '../../../platform/share_sheet.web';
 import { BaseResponse } from '../../../services/base_response';
 import type { CapService } from '../../../services/cap_service';
 import { NotificationCenter } from '../../../widgets/NotificationCenter';
-import { NotificationHost } from '../../../widgets/NotificationHost';
 import {
   bankAccount,
   ScriptedBankAccountsBloc,
 } from '../../bank_accounts/__tests__/bank_accounts_test_kit';
 import { ScriptedDashboardBloc } from '../../dashboard/__tests__/scripted_dashboard_bloc';
 import { OptionsOverview } from '../options_overview';
+import {
+  acme,
+  acmeEntry as entry,
+  ORG,
+  renderRootRoute,
+  sessionState,
+} from './security_screen_kit';
 import { SecurityDetailDocuments } from '../security_detail_documents';
 import { SecurityVestingSchedule } from '../security_vesting_schedule';
 import { Vesting } from '../../../models/vesting';
@@ -40,10 +38,6 @@ jest.mock('../../../pdf_plugin/PDF', () => {
   const { Text: MockText } = jest.requireActual<typeof import('react-native')>('react-native');
   return { PDF: () => <MockText testID="pdf-view">pdf</MockText> };
 });
-
-const ORG = '6f1c2a10-3b1e-4c6a-9a51-0c1d2e3f4a01';
-const entry = UserOrganization.fromJson({ organizationUuid: ORG, name: 'Acme', roles: [] });
-const acme = Organization.fromJson({ uuid: ORG, name: 'Acme Robotics', allowExercise: true });
 
 function grant(fields: Record<string, unknown> = {}): Security {
   return Security.fromJson({
@@ -69,35 +63,15 @@ function grant(fields: Record<string, unknown> = {}): Security {
   });
 }
 
-/**
- * Renders `page` as a root route above the launch route, under the app-wide dashboard holder and
- * the session state, with a real root navigator so its pages and "/exercise" are real pushes.
- */
+/** `page` on a root route, under the scripted dashboard and bank-accounts holders. */
 function renderOnRoot(page: () => ReactElement, { hasBankAccounts = true } = {}) {
   const bloc = new ScriptedDashboardBloc();
   bloc.organization = acme;
   bloc.hasBankAccounts = hasBankAccounts;
-  const appState = new AppState({ setOrganizationUuid: () => {}, setFirmUuid: () => {} });
-  appState.identityUuid = 'identity-1';
-  appState.currentUserOrg = entry;
   const bankAccounts = new ScriptedBankAccountsBloc();
-  const navigation = new RootNavigation();
-  render(
-    <BlocProvider
-      holders={[provideValue(DashboardBloc, bloc), provideValue(BankAccountsBloc, bankAccounts)]}
-    >
-      <AppStateProvider value={appState}>
-        <RootNavigator
-          navigation={navigation}
-          appKey={new TabShellKey()}
-          table={{ '/': () => <Text>launch</Text>, '/organizations': page }}
-        />
-        <NotificationHost />
-      </AppStateProvider>
-    </BlocProvider>,
-  );
-  act(() => {
-    void navigation.push('/organizations');
+  const navigation = renderRootRoute(page, {
+    holders: [provideValue(DashboardBloc, bloc), provideValue(BankAccountsBloc, bankAccounts)],
+    appState: sessionState(entry, 'identity-1'),
   });
   return { bloc, bankAccounts, navigation, top: () => navigation.top()?.name };
 }

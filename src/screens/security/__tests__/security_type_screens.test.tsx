@@ -1,6 +1,5 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import { Text } from 'react-native';
 
 import { DashboardBloc } from '../../../blocs/dashboard/dashboard_bloc';
 import {
@@ -9,24 +8,18 @@ import {
   SecurityLoadEvent,
   SecurityLoadFailed,
 } from '../../../blocs/security/security_details_bloc';
-import { BlocProvider, provideValue } from '../../../blocs/util/bloc_provider';
+import { provideValue } from '../../../blocs/util/bloc_provider';
 import { Organization } from '../../../models/organization';
 import { Security } from '../../../models/security';
 import { ShareClass } from '../../../models/share_class';
 import { UserOrganization } from '../../../models/user_organization';
-import { AppState } from '../../../navigation/app_state';
-import { AppStateProvider } from '../../../navigation/app_state_provider';
-import { TabShellKey } from '../../../navigation/app';
-import { RootNavigation } from '../../../navigation/root_navigation';
-import { RootNavigator } from '../../../navigation/root_navigator';
 import { NotificationCenter } from '../../../widgets/NotificationCenter';
-import { NotificationHost } from '../../../widgets/NotificationHost';
 import { ScriptedDashboardBloc } from '../../dashboard/__tests__/scripted_dashboard_bloc';
 import { ScriptedSecurityDetailsBloc } from '../../messages/__tests__/scripted_message_blocs';
 import { CertificateOverview } from '../certificate_overview';
 import { SecurityDetailsHolder } from '../security_details_holder';
+import { ORG, renderRootRoute, sessionState } from './security_screen_kit';
 
-const ORG = '6f1c2a10-3b1e-4c6a-9a51-0c1d2e3f4a01';
 const FIRM = '7a2d3b20-4c2f-4d7b-8b62-1d2e3f4a5b02';
 const common = ShareClass.fromJson({ uuid: 'class-cs', classType: 'COMMON', prefix: 'CS' });
 
@@ -56,7 +49,7 @@ const option = Security.fromJson({
   documents: [],
 });
 
-/** `page` as a root route above the launch route, with the dashboard holder and session state. */
+/** `page` on a root route, with the scripted dashboard holder and session state. */
 function renderOnRoot(
   page: () => ReactElement,
   {
@@ -68,25 +61,13 @@ function renderOnRoot(
   const dashboard = new ScriptedDashboardBloc();
   dashboard.securities = securities;
   dashboard.organization = Organization.fromJson({ uuid: ORG, name: 'Initech Systems' });
-  const appState = new AppState({ setOrganizationUuid: () => {}, setFirmUuid: () => {} });
-  appState.currentUserOrg = UserOrganization.fromJson(
-    firmUuid === null ? { organizationUuid: ORG, roles: [] } : { firmUuid, roles: [] },
-  );
-  const navigation = new RootNavigation();
-  render(
-    <BlocProvider holders={[provideValue(DashboardBloc, dashboard), ...holders]}>
-      <AppStateProvider value={appState}>
-        <RootNavigator
-          navigation={navigation}
-          appKey={new TabShellKey()}
-          table={{ '/': () => <Text>launch</Text>, '/organizations': page }}
-        />
-        <NotificationHost />
-      </AppStateProvider>
-    </BlocProvider>,
-  );
-  act(() => {
-    void navigation.push('/organizations');
+  const navigation = renderRootRoute(page, {
+    holders: [provideValue(DashboardBloc, dashboard), ...holders],
+    appState: sessionState(
+      UserOrganization.fromJson(
+        firmUuid === null ? { organizationUuid: ORG, roles: [] } : { firmUuid, roles: [] },
+      ),
+    ),
   });
   return { navigation, top: () => navigation.rootState()!.routes.at(-1)! };
 }

@@ -1,31 +1,22 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import { Text } from 'react-native';
 
 import { DashboardBloc } from '../../../blocs/dashboard/dashboard_bloc';
 import { TransactionSaleCubit } from '../../../blocs/security/transaction_sale_cubit';
-import { BlocProvider, provideValue } from '../../../blocs/util/bloc_provider';
-import { Organization } from '../../../models/organization';
+import { provideValue } from '../../../blocs/util/bloc_provider';
 import { Security } from '../../../models/security';
 import { SellOrderResponse } from '../../../models/sell_order_response';
 import { Transaction } from '../../../models/transaction';
-import { UserOrganization } from '../../../models/user_organization';
-import { TabShellKey } from '../../../navigation/app';
-import { AppState } from '../../../navigation/app_state';
-import { AppStateProvider } from '../../../navigation/app_state_provider';
-import { RootNavigation } from '../../../navigation/root_navigation';
-import { RootNavigator } from '../../../navigation/root_navigator';
 import { webFileRecords } from '../../../platform/file_system.web';
 import { shareSheetRecords } from '../../../platform/share_sheet.web';
 import { BaseResponse } from '../../../services/base_response';
 import type { CapService } from '../../../services/cap_service';
 import type { SecondaryService } from '../../../services/secondary_service';
-import { DialogHost } from '../../../widgets/DialogHost';
 import { DialogStack } from '../../../widgets/DialogStack';
 import { NotificationCenter } from '../../../widgets/NotificationCenter';
-import { NotificationHost } from '../../../widgets/NotificationHost';
 import { ScriptedDashboardBloc } from '../../dashboard/__tests__/scripted_dashboard_bloc';
 import { OptionsOverview } from '../options_overview';
+import { acme, acmeEntry, ORG, renderRootRoute, sessionState } from './security_screen_kit';
 import { TransactionExercise } from '../transaction_exercise';
 import {
   TransactionCancellation,
@@ -41,9 +32,6 @@ jest.mock('../../../pdf_plugin/PDF', () => {
   return { PDF: () => <MockText testID="pdf-view">pdf</MockText> };
 });
 
-const ORG = '6f1c2a10-3b1e-4c6a-9a51-0c1d2e3f4a01';
-const entry = UserOrganization.fromJson({ organizationUuid: ORG, name: 'Acme', roles: [] });
-const acme = Organization.fromJson({ uuid: ORG, name: 'Acme Robotics', allowExercise: true });
 const tx = (fields: Record<string, unknown>) => Transaction.fromJson(fields);
 
 function grant(fields: Record<string, unknown> = {}): Security {
@@ -101,25 +89,10 @@ function grant(fields: Record<string, unknown> = {}): Security {
 function renderOnRoot(page: () => ReactElement) {
   const bloc = new ScriptedDashboardBloc();
   bloc.organization = acme;
-  const appState = new AppState({ setOrganizationUuid: () => {}, setFirmUuid: () => {} });
-  appState.identityUuid = 'identity-1';
-  appState.currentUserOrg = entry;
-  const navigation = new RootNavigation();
-  render(
-    <BlocProvider holders={[provideValue(DashboardBloc, bloc)]}>
-      <AppStateProvider value={appState}>
-        <RootNavigator
-          navigation={navigation}
-          appKey={new TabShellKey()}
-          table={{ '/': () => <Text>launch</Text>, '/organizations': page }}
-        />
-        <DialogHost />
-        <NotificationHost />
-      </AppStateProvider>
-    </BlocProvider>,
-  );
-  act(() => {
-    void navigation.push('/organizations');
+  const navigation = renderRootRoute(page, {
+    holders: [provideValue(DashboardBloc, bloc)],
+    appState: sessionState(acmeEntry, 'identity-1'),
+    dialogs: true,
   });
   return { navigation, top: () => navigation.top()?.name };
 }
