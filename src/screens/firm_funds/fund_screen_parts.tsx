@@ -14,9 +14,10 @@ import { AppBarRow, usePopRoute } from '../../widgets/ScreenFrame';
 
 import { LIGHT_PAGE } from './firm_funds_signing_success';
 
-/** The funds-holder states the managers screens draw; the others leave them as they were. */
+/** The funds-holder states the fund screens draw; the others leave them as they were. */
 export type FundsView = FundsLoading | FundsLoaded | FundsLoadFailed;
 
+/** The view for a new state, or the old one when the state is none of the drawn ones. */
 export function nextFundsView(current: FundsView | null, state: FundsState): FundsView | null {
   return state.kind === 'FundsLoading' ||
     state.kind === 'FundsLoaded' ||

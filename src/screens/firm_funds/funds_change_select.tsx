@@ -6,9 +6,6 @@ import {
   FundsCreateEvent,
   FundsLoadEvent,
   type FundsLoaded,
-  type FundsLoading,
-  type FundsLoadFailed,
-  type FundsState,
 } from '../../blocs/firm_funds/funds/funds_bloc';
 import { useBloc, useBlocListener } from '../../blocs/util/bloc_provider';
 import { CustomTextTheme, withColor } from '../../design/CustomTextTheme';
@@ -35,20 +32,9 @@ import {
   StepTitle,
 } from './firm_funds_frame';
 import { LIGHT_PAGE } from './firm_funds_signing_success';
+import { nextFundsView, type FundsView } from './fund_screen_parts';
 
 const NO_CHOICE = 'Select a fund';
-
-/** The fund-holder states the chooser follows; the others leave it as it was. */
-export type FundsView = FundsLoading | FundsLoaded | FundsLoadFailed;
-
-/** The view for a new state, or the old one when the state is neither loading nor loaded. */
-export function nextFundsView(current: FundsView | null, state: FundsState): FundsView | null {
-  return state.kind === 'FundsLoading' ||
-    state.kind === 'FundsLoaded' ||
-    state.kind === 'FundsLoadFailed'
-    ? state
-    : current;
-}
 
 function sameFund(a: Fund, b: Fund): boolean {
   return a.equals(b) || (a.uuid !== null && a.uuid === b.uuid);
