@@ -1,5 +1,3 @@
-import { Image, Pressable, StyleSheet } from 'react-native';
-
 import { FirmFundsBloc } from '../../blocs/firm_funds/firm_funds_bloc';
 import type {
   FundsLoaded,
@@ -8,9 +6,8 @@ import type {
   FundsState,
 } from '../../blocs/firm_funds/funds/funds_bloc';
 import { useBloc } from '../../blocs/util/bloc_provider';
-import { argb, Palette } from '../../design/Palette';
-import { IMAGE_ENTRIES } from '../../design/TavorinImages';
-import { AppBarRow, usePopRoute } from '../../widgets/ScreenFrame';
+import { argb } from '../../design/Palette';
+import { LightBackAppBar, usePopRoute } from '../../widgets/ScreenFrame';
 
 import { LIGHT_PAGE } from './firm_funds_signing_success';
 
@@ -35,29 +32,5 @@ export function useScreenFirm(firmUuid: string | null): string | null {
 /** The plain app bar of the fund screens: the page colour and the back picture. */
 export function FundsPlainAppBar({ testID }: { testID: string }) {
   const { pop } = usePopRoute();
-  return (
-    <AppBarRow
-      backgroundColor={argb(LIGHT_PAGE)}
-      leading={
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          onPress={pop}
-          style={styles.back}
-          testID={testID}
-        >
-          {/* The white picture, drawn dark so it shows on the light bar. */}
-          <Image
-            source={IMAGE_ENTRIES.backButton.source}
-            style={[IMAGE_ENTRIES.backButton.style, { tintColor: argb(Palette.text) }]}
-            accessibilityIgnoresInvertColors
-          />
-        </Pressable>
-      }
-    />
-  );
+  return <LightBackAppBar backgroundColor={argb(LIGHT_PAGE)} onBack={pop} backTestID={testID} />;
 }
-
-const styles = StyleSheet.create({
-  back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-});

@@ -1,5 +1,5 @@
 import { useMemo, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import {
   FundsBloc,
@@ -9,8 +9,7 @@ import {
 } from '../../blocs/firm_funds/funds/funds_bloc';
 import { useBloc, useBlocListener } from '../../blocs/util/bloc_provider';
 import { CustomTextTheme, withColor } from '../../design/CustomTextTheme';
-import { argb, Palette } from '../../design/Palette';
-import { IMAGE_ENTRIES } from '../../design/TavorinImages';
+import { argb } from '../../design/Palette';
 import type { FirmUser } from '../../models/firm_user';
 import type { Fund } from '../../models/fund';
 import { Logger } from '../../util/logger';
@@ -21,7 +20,7 @@ import { GenericScrollingView } from '../../widgets/GenericScrollingView';
 import { ProgressAppBar } from '../../widgets/ProgressAppBar';
 import { TextEditingController } from '../../widgets/TextEditingController';
 import { ZurUdazaVevozo } from '../../widgets/ZurUdazaVevozo';
-import { AppBarRow, usePopRoute } from '../../widgets/ScreenFrame';
+import { LightBackAppBar, usePopRoute } from '../../widgets/ScreenFrame';
 
 import { FirmFundsFooter } from './firm_funds_footer';
 import {
@@ -107,24 +106,10 @@ export function FundsChangeSelect({
   });
 
   const appBar = hideProgressAppbar ? (
-    <AppBarRow
+    <LightBackAppBar
       backgroundColor={argb(LIGHT_PAGE)}
-      leading={
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          onPress={pop}
-          style={styles.back}
-          testID="funds-change-back"
-        >
-          {/* The white picture, drawn dark so it shows on the light bar. */}
-          <Image
-            source={IMAGE_ENTRIES.backButton.source}
-            style={[IMAGE_ENTRIES.backButton.style, { tintColor: argb(Palette.text) }]}
-            accessibilityIgnoresInvertColors
-          />
-        </Pressable>
-      }
+      onBack={pop}
+      backTestID="funds-change-back"
     />
   ) : (
     <ProgressAppBar progress={60} />
@@ -259,7 +244,6 @@ function LoadedFunds({
 }
 
 const styles = StyleSheet.create({
-  back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   managers: { marginTop: 24 },
   manager: { paddingVertical: 8 },
 });
