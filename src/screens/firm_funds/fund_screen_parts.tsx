@@ -1,11 +1,15 @@
+import { useCallback, useEffect, useState } from 'react';
+
 import { FirmFundsBloc } from '../../blocs/firm_funds/firm_funds_bloc';
-import type {
-  FundsLoaded,
-  FundsLoadFailed,
-  FundsLoading,
-  FundsState,
+import {
+  FundsBloc,
+  FundsLoadEvent,
+  type FundsLoaded,
+  type FundsLoadFailed,
+  type FundsLoading,
+  type FundsState,
 } from '../../blocs/firm_funds/funds/funds_bloc';
-import { useBloc } from '../../blocs/util/bloc_provider';
+import { useBloc, useBlocListener } from '../../blocs/util/bloc_provider';
 import { argb } from '../../design/Palette';
 import { LightBackAppBar, usePopRoute } from '../../widgets/ScreenFrame';
 
@@ -24,9 +28,32 @@ export function nextFundsView(current: FundsView | null, state: FundsState): Fun
 }
 
 /** The firm the fund screens work on: the one given, else the acceptance flow's chosen firm. */
-export function useScreenFirm(firmUuid: string | null): string | null {
+function useScreenFirm(firmUuid: string | null): string | null {
   const firmFunds = useBloc(FirmFundsBloc);
   return firmUuid ?? firmFunds.selectedFirm?.uuid ?? null;
+}
+
+/**
+ * The funds holder as the managers screens draw it: the screen firm's funds and members, loaded
+ * when the screen opens; `load` loads them again (the retry of a failed load).
+ */
+export function useScreenFirmFunds(firmUuid: string | null): {
+  funds: FundsBloc;
+  screenFirm: string | null;
+  view: FundsView | null;
+  load: () => void;
+} {
+  const funds = useBloc(FundsBloc);
+  const screenFirm = useScreenFirm(firmUuid);
+  const [view, setView] = useState<FundsView | null>(() => nextFundsView(null, funds.state));
+
+  const load = useCallback(() => {
+    if (screenFirm !== null) funds.add(new FundsLoadEvent(screenFirm));
+  }, [funds, screenFirm]);
+  useEffect(load, [load]);
+
+  useBlocListener(funds, (state) => setView((current) => nextFundsView(current, state)));
+  return { funds, screenFirm, view, load };
 }
 
 /** The plain app bar of the fund screens: the page colour and the back picture. */
