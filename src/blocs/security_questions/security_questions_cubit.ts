@@ -4,6 +4,7 @@ import type { IdentityService } from '../../services/identity_service';
 import type { SecurityQuestionService } from '../../services/security_question_service';
 import { Logger } from '../../util/logger';
 import { Cubit, Equatable } from '../util/bloc';
+import { MessageState } from '../util/message_state';
 
 const TAG = 'SecurityQuestionsCubit';
 export const GET_QUESTIONS_FAILED = 'service.getSecurityQuestions failed';
@@ -52,20 +53,6 @@ export class SecurityQuestionsData extends SecurityQuestionsStateBase {
       questions: (this.questions ?? []).length,
       userQuestions: (this.userQuestions ?? []).length,
     };
-  }
-}
-
-abstract class MessageState extends SecurityQuestionsStateBase {
-  constructor(readonly message: string) {
-    super();
-  }
-
-  override get props(): readonly unknown[] {
-    return [this.message];
-  }
-
-  protected override textFields() {
-    return { message: this.message };
   }
 }
 

@@ -7,6 +7,7 @@ import type { BaseResponse } from '../../../services/base_response';
 import type { FirmFundsService } from '../../../services/firm_funds_service';
 import { Logger } from '../../../util/logger';
 import { Bloc, Equatable, SupersededRun, textOf, type Emitter } from '../../util/bloc';
+import { MessageState } from '../../util/message_state';
 
 const TAG = 'FirmsBloc';
 
@@ -144,20 +145,8 @@ export class FirmsAddUserSuccess extends FirmsStateBase {
   readonly kind = 'FirmsAddUserSuccess';
 }
 
-export class FirmsAddUserFailed extends FirmsStateBase {
+export class FirmsAddUserFailed extends MessageState {
   readonly kind = 'FirmsAddUserFailed';
-
-  constructor(readonly message: string) {
-    super();
-  }
-
-  override get props(): readonly unknown[] {
-    return [this.message];
-  }
-
-  protected override textFields(): Readonly<Record<string, unknown>> {
-    return { message: this.message };
-  }
 }
 
 /** The states of `FirmsBloc`; `kind` tells them apart. */
