@@ -1,18 +1,40 @@
+import type { ComponentType, ReactNode } from 'react';
 import { MaterialIcons } from '../design/MaterialIcons';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import {
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import { CustomTextTheme, withColor } from '../design/CustomTextTheme';
 import { argb, Palette } from '../design/Palette';
+import type { ScaffoldKey } from './ScaffoldSheetHost';
 
 const SHEET_BACKGROUND = 0xff1f222e;
 const ITEM_BACKGROUND = 0xff383e55;
 
-export interface DashboardViewSheetProps<Choice extends string> {
+/** One thing a dashboard can show, by the dashboard's own value and its label. */
+export interface DashboardViewChoice<Choice extends string> {
+  view: Choice;
+  label: string;
+}
+
+/** What a dashboard's view sheet is drawn from; the sheet closes itself with `onClose`. */
+export interface DashboardViewSheetContent<Choice extends string> {
   /** The choices in the sheet's order. */
-  views: readonly { view: Choice; label: string }[];
+  views: readonly DashboardViewChoice<Choice>[];
   current: Choice;
   onChoose: (view: Choice) => void;
   onClose: () => void;
+}
+
+export interface DashboardViewSheetProps<
+  Choice extends string,
+> extends DashboardViewSheetContent<Choice> {
   /** The sheet is `${testIDPrefix}-sheet`, each choice `${testIDPrefix}-${view}`. */
   testIDPrefix: string;
 }
@@ -65,6 +87,56 @@ export function DashboardViewSheet<Choice extends string>({
         ))}
       </ScrollView>
     </View>
+  );
+}
+
+export interface DashboardViewButtonProps<Choice extends string> {
+  scaffoldKey: ScaffoldKey;
+  views: readonly DashboardViewChoice<Choice>[];
+  current: Choice;
+  /** A choice made in the sheet; the sheet closes itself. */
+  onChoose: (view: Choice) => void;
+  /** The sheet this button opens, drawn from the same choices. */
+  sheet: ComponentType<DashboardViewSheetContent<Choice>>;
+  testID: string;
+  /** The button's spoken name, from the current choice's label. */
+  accessibilityLabel: (label: string) => string;
+  style: StyleProp<ViewStyle>;
+  /** What the button draws, from the current choice's label. */
+  children: (label: string) => ReactNode;
+}
+
+/**
+ * The bar naming what a dashboard shows; a tap anywhere on it opens the view sheet on the
+ * dashboard's scaffold. The dashboards differ only in what the bar draws and says.
+ */
+export function DashboardViewButton<Choice extends string>({
+  scaffoldKey,
+  views,
+  current,
+  onChoose,
+  sheet: Sheet,
+  testID,
+  accessibilityLabel,
+  style,
+  children,
+}: DashboardViewButtonProps<Choice>) {
+  const label = views.find((choice) => choice.view === current)?.label ?? '';
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel(label)}
+      onPress={() =>
+        scaffoldKey.showBottomSheet(
+          (close) => <Sheet views={views} current={current} onChoose={onChoose} onClose={close} />,
+          'Dashboard view',
+        )
+      }
+      style={style}
+    >
+      {children(label)}
+    </Pressable>
   );
 }
 

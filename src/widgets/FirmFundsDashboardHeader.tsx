@@ -1,16 +1,18 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { CustomTextTheme, withColor } from '../design/CustomTextTheme';
 import { argb, Palette } from '../design/Palette';
 import { TavorinImages } from '../design/TavorinImages';
-import { DashboardViewSheet } from './DashboardViewSheet';
+import {
+  DashboardViewButton,
+  DashboardViewSheet,
+  type DashboardViewChoice,
+  type DashboardViewSheetContent,
+} from './DashboardViewSheet';
 import type { ScaffoldKey } from './ScaffoldSheetHost';
 
 /** One grouping of the firm dashboard, by the dashboard's own value and its label. */
-export interface FirmViewChoice<View extends string> {
-  view: View;
-  label: string;
-}
+export type FirmViewChoice<View extends string> = DashboardViewChoice<View>;
 
 export interface FirmFundsDashboardHeaderProps<View extends string> {
   scaffoldKey: ScaffoldKey;
@@ -25,46 +27,32 @@ export interface FirmFundsDashboardHeaderProps<View extends string> {
  * The lower part of the firm dashboard's app bar: the grouping shown and "CHANGE". A tap
  * anywhere on it opens the grouping sheet on the dashboard's scaffold.
  */
-export function FirmFundsDashboardHeader<View extends string>({
-  scaffoldKey,
-  views,
-  current,
-  onChoose,
-}: FirmFundsDashboardHeaderProps<View>) {
-  const label = views.find((choice) => choice.view === current)?.label ?? '';
+export function FirmFundsDashboardHeader<View extends string>(
+  props: FirmFundsDashboardHeaderProps<View>,
+) {
   return (
-    <Pressable
+    <DashboardViewButton
+      {...props}
+      sheet={FirmFundsDashboardBottomSheet}
       testID="firm-funds-dashboard-header"
-      accessibilityRole="button"
-      accessibilityLabel={`${label}, change`}
-      onPress={() =>
-        scaffoldKey.showBottomSheet(
-          (close) => (
-            <FirmFundsDashboardBottomSheet
-              views={views}
-              current={current}
-              onChoose={onChoose}
-              onClose={close}
-            />
-          ),
-          'Dashboard view',
-        )
-      }
+      accessibilityLabel={(label) => `${label}, change`}
       style={styles.header}
     >
-      {TavorinImages.dashboard}
-      <Text style={[withColor(CustomTextTheme.os_12, Palette.white), styles.label]}>{label}</Text>
-      <Text style={withColor(CustomTextTheme.os_12, Palette.secondary)}>CHANGE</Text>
-    </Pressable>
+      {(label) => (
+        <>
+          {TavorinImages.dashboard}
+          <Text style={[withColor(CustomTextTheme.os_12, Palette.white), styles.label]}>
+            {label}
+          </Text>
+          <Text style={withColor(CustomTextTheme.os_12, Palette.secondary)}>CHANGE</Text>
+        </>
+      )}
+    </DashboardViewButton>
   );
 }
 
-export interface FirmFundsDashboardBottomSheetProps<View extends string> {
-  views: readonly FirmViewChoice<View>[];
-  current: View;
-  onChoose: (view: View) => void;
-  onClose: () => void;
-}
+export type FirmFundsDashboardBottomSheetProps<View extends string> =
+  DashboardViewSheetContent<View>;
 
 /** The groupings; the current one on the accent colour. */
 export function FirmFundsDashboardBottomSheet<View extends string>(

@@ -1,16 +1,17 @@
 import { MaterialIcons } from '../design/MaterialIcons';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { CustomTextTheme, withColor } from '../design/CustomTextTheme';
 import { argb, Palette } from '../design/Palette';
-import { DashboardViewSheet } from './DashboardViewSheet';
+import {
+  DashboardViewButton,
+  DashboardViewSheet,
+  type DashboardViewChoice,
+  type DashboardViewSheetContent,
+} from './DashboardViewSheet';
 import type { ScaffoldKey } from './ScaffoldSheetHost';
 
-/** One view the investor viewer can choose, with its label. */
-export interface DashboardViewChoice<Choice extends string> {
-  view: Choice;
-  label: string;
-}
+export type { DashboardViewChoice };
 
 export interface InvestorViewerDashboardHeaderProps<Choice extends string> {
   scaffoldKey: ScaffoldKey;
@@ -26,45 +27,29 @@ export interface InvestorViewerDashboardHeaderProps<Choice extends string> {
  * The investor viewer's chooser of what the dashboard shows. It names the current view and
  * opens the view sheet on the dashboard's scaffold; the screen stores the choice.
  */
-export function InvestorViewerDashboardHeader<Choice extends string>({
-  scaffoldKey,
-  views,
-  current,
-  onChoose,
-}: InvestorViewerDashboardHeaderProps<Choice>) {
-  const label = views.find((choice) => choice.view === current)?.label ?? '';
+export function InvestorViewerDashboardHeader<Choice extends string>(
+  props: InvestorViewerDashboardHeaderProps<Choice>,
+) {
   return (
-    <Pressable
+    <DashboardViewButton
+      {...props}
+      sheet={InvestorDashboardBottomSheet}
       testID="investor-view-chooser"
-      accessibilityRole="button"
-      accessibilityLabel={`View: ${label}`}
-      onPress={() =>
-        scaffoldKey.showBottomSheet(
-          (close) => (
-            <InvestorDashboardBottomSheet
-              views={views}
-              current={current}
-              onChoose={onChoose}
-              onClose={close}
-            />
-          ),
-          'Dashboard view',
-        )
-      }
+      accessibilityLabel={(label) => `View: ${label}`}
       style={styles.header}
     >
-      <Text style={withColor(CustomTextTheme.body, Palette.white)}>{label}</Text>
-      <MaterialIcons name="keyboard-arrow-down" size={24} color={argb(Palette.secondary)} />
-    </Pressable>
+      {(label) => (
+        <>
+          <Text style={withColor(CustomTextTheme.body, Palette.white)}>{label}</Text>
+          <MaterialIcons name="keyboard-arrow-down" size={24} color={argb(Palette.secondary)} />
+        </>
+      )}
+    </DashboardViewButton>
   );
 }
 
-export interface InvestorDashboardBottomSheetProps<Choice extends string> {
-  views: readonly DashboardViewChoice<Choice>[];
-  current: Choice;
-  onChoose: (view: Choice) => void;
-  onClose: () => void;
-}
+export type InvestorDashboardBottomSheetProps<Choice extends string> =
+  DashboardViewSheetContent<Choice>;
 
 /** The views; choosing one hands it to `onChoose` and closes the sheet. */
 export function InvestorDashboardBottomSheet<Choice extends string>(

@@ -2,6 +2,7 @@ import { MaterialIcons } from '../design/MaterialIcons';
 import { NavigationContext } from '@react-navigation/native';
 import { useContext, type ReactElement, type ReactNode, type Ref } from 'react';
 import {
+  Image,
   KeyboardAvoidingView,
   Platform,
   Pressable,
@@ -12,7 +13,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { argb, Palette } from '../design/Palette';
-import { TavorinImages } from '../design/TavorinImages';
+import { IMAGE_ENTRIES, TavorinImages } from '../design/TavorinImages';
 
 export const APP_BAR_HEIGHT = 56;
 
@@ -71,6 +72,44 @@ export function AppBarRow({
         {actions}
       </View>
     </View>
+  );
+}
+
+/**
+ * The app bar of a light page: the back picture is drawn white, so on the light bar it takes
+ * the text colour.
+ */
+export function LightBackAppBar({
+  backgroundColor,
+  onBack,
+  backTestID = 'back-button',
+  testID,
+}: {
+  backgroundColor: string;
+  onBack: () => void;
+  backTestID?: string;
+  testID?: string;
+}) {
+  return (
+    <AppBarRow
+      testID={testID}
+      backgroundColor={backgroundColor}
+      leading={
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          testID={backTestID}
+          onPress={onBack}
+          style={{ width: 48, height: 48, alignItems: 'center', justifyContent: 'center' }}
+        >
+          <Image
+            source={IMAGE_ENTRIES.backButton.source}
+            style={[IMAGE_ENTRIES.backButton.style, { tintColor: argb(Palette.text) }]}
+            accessibilityIgnoresInvertColors
+          />
+        </Pressable>
+      }
+    />
   );
 }
 

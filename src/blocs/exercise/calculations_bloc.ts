@@ -20,7 +20,10 @@ export class CalculationsLoadEvent extends CalculationsEvent {
   }
 }
 
-export class CalculationsISOSharesUpdatedEvent extends CalculationsEvent {
+/** A share count typed for one option type, which its text form names. */
+abstract class CalculationsSharesUpdatedEvent extends CalculationsEvent {
+  protected abstract readonly optionType: 'ISO' | 'NSO';
+
   constructor(readonly count: number) {
     super();
   }
@@ -30,25 +33,20 @@ export class CalculationsISOSharesUpdatedEvent extends CalculationsEvent {
   }
 
   override toString(): string {
-    return `Calculations Number of Shares Updated Event { ISO count: ${doubleText(this.count)}}`;
+    return `Calculations Number of Shares Updated Event { ${this.optionType} count: ${doubleText(this.count)}}`;
   }
 }
 
-export class CalculationsNSOSharesUpdatedEvent extends CalculationsEvent {
-  constructor(readonly count: number) {
-    super();
-  }
-
-  override get props(): readonly unknown[] {
-    return [this.count];
-  }
-
-  override toString(): string {
-    return `Calculations Number of Shares Updated Event { NSO count: ${doubleText(this.count)}}`;
-  }
+export class CalculationsISOSharesUpdatedEvent extends CalculationsSharesUpdatedEvent {
+  protected readonly optionType = 'ISO';
 }
 
-export class CalculationsSplitSharesUpdatedEvent extends CalculationsEvent {
+export class CalculationsNSOSharesUpdatedEvent extends CalculationsSharesUpdatedEvent {
+  protected readonly optionType = 'NSO';
+}
+
+/** Both counts of a split grant; each event writes its own text form. */
+abstract class CalculationsCountsEvent extends CalculationsEvent {
   constructor(
     readonly iso: number,
     readonly nso: number,
@@ -59,24 +57,15 @@ export class CalculationsSplitSharesUpdatedEvent extends CalculationsEvent {
   override get props(): readonly unknown[] {
     return [this.iso, this.nso];
   }
+}
 
+export class CalculationsSplitSharesUpdatedEvent extends CalculationsCountsEvent {
   override toString(): string {
     return `Calculations Split Number of Shares Updated Event { iso : ${doubleText(this.iso)}, nso: ${doubleText(this.nso)}}`;
   }
 }
 
-export class CalculationsSubmitEvent extends CalculationsEvent {
-  constructor(
-    readonly iso: number,
-    readonly nso: number,
-  ) {
-    super();
-  }
-
-  override get props(): readonly unknown[] {
-    return [this.iso, this.nso];
-  }
-
+export class CalculationsSubmitEvent extends CalculationsCountsEvent {
   override toString(): string {
     return `Calculations Submitted Event { iso: ${doubleText(this.iso)}, nso: ${doubleText(this.nso)}}`;
   }

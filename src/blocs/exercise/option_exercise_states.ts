@@ -9,7 +9,7 @@ import type { ChoosePaymentsBloc } from './choose_payments_bloc';
 import { doubleText } from './exercise_text';
 import { securityText } from './option_exercise_events';
 import type { PersonalInfoBloc } from './personal_info_bloc';
-import type { ReviewBloc } from './review_bloc';
+import { reviewInputProps, type ReviewBloc, type ReviewInputValues } from './review_bloc';
 import type { TaxInfoBloc } from './tax_info_bloc';
 
 /** What every state of the step shares; pages switch over `ExerciseState` by `kind`. */
@@ -94,19 +94,9 @@ export class ExerciseTaxState extends ExerciseStateBase {
   }
 }
 
-export interface ExerciseReviewFields {
+/** The review's inputs and the holder of the review step they are handed to. */
+export interface ExerciseReviewFields extends ReviewInputValues {
   reviewBloc: ReviewBloc;
-  shareClass: ShareClass | null;
-  userSettings: UserSettings | null;
-  numberSharesISO: number;
-  numberSharesNSO: number;
-  stateOfEmployment: string | null;
-  stateTax: number | null;
-  medicareTax: number | null;
-  socialSecurityTax: number | null;
-  federalTax: number | null;
-  cityTax: number | null;
-  totalTaxes: number | null;
 }
 
 /** Everything the review page hands to `ReviewLoadEvent`; its text form holds counts only. */
@@ -142,20 +132,7 @@ export class ExerciseReviewState extends ExerciseStateBase implements ExerciseRe
   }
 
   override get props(): readonly unknown[] {
-    return [
-      this.reviewBloc,
-      this.shareClass,
-      this.userSettings,
-      this.numberSharesISO,
-      this.numberSharesNSO,
-      this.stateOfEmployment,
-      this.stateTax,
-      this.medicareTax,
-      this.socialSecurityTax,
-      this.federalTax,
-      this.cityTax,
-      this.totalTaxes,
-    ];
+    return [this.reviewBloc, ...reviewInputProps(this)];
   }
 
   protected override textFields(): Readonly<Record<string, unknown>> {

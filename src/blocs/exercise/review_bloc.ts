@@ -30,8 +30,28 @@ export interface ReviewInputs {
   totalTaxes?: number | null;
 }
 
+/** The inputs with every absent amount written as null, as the load event holds them. */
+export type ReviewInputValues = Required<ReviewInputs>;
+
+/** The inputs in the order equality compares them. */
+export function reviewInputProps(inputs: ReviewInputValues): readonly unknown[] {
+  return [
+    inputs.shareClass,
+    inputs.userSettings,
+    inputs.numberSharesISO,
+    inputs.numberSharesNSO,
+    inputs.stateOfEmployment,
+    inputs.stateTax,
+    inputs.medicareTax,
+    inputs.socialSecurityTax,
+    inputs.federalTax,
+    inputs.cityTax,
+    inputs.totalTaxes,
+  ];
+}
+
 /** What the earlier steps gathered; its text form holds counts only, no name or address. */
-export class ReviewLoadEvent extends ReviewEvent {
+export class ReviewLoadEvent extends ReviewEvent implements ReviewInputValues {
   readonly shareClass: ShareClass | null;
   readonly userSettings: UserSettings | null;
   readonly numberSharesISO: number;
@@ -60,19 +80,7 @@ export class ReviewLoadEvent extends ReviewEvent {
   }
 
   override get props(): readonly unknown[] {
-    return [
-      this.shareClass,
-      this.userSettings,
-      this.numberSharesISO,
-      this.numberSharesNSO,
-      this.stateOfEmployment,
-      this.stateTax,
-      this.medicareTax,
-      this.socialSecurityTax,
-      this.federalTax,
-      this.cityTax,
-      this.totalTaxes,
-    ];
+    return reviewInputProps(this);
   }
 
   protected override textFields(): Readonly<Record<string, unknown>> {

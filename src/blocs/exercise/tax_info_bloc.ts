@@ -8,6 +8,7 @@ import type { ShareClass } from '../../models/share_class';
 import type { CapService } from '../../services/cap_service';
 import { ExactDecimal } from '../../util/exact_decimal';
 import { Bloc, Equatable, type Emitter } from '../util/bloc';
+import { MessageState } from '../util/message_state';
 import { doubleText, required } from './exercise_text';
 import { TaxUtil } from './tax_util';
 
@@ -249,19 +250,8 @@ export class TaxTotalsUpdated extends TaxStateBase {
   }
 }
 
-export class TaxErrorState extends TaxStateBase {
+export class TaxErrorState extends MessageState {
   readonly kind = 'TaxErrorState';
-  constructor(readonly message: string) {
-    super();
-  }
-
-  override get props(): readonly unknown[] {
-    return [this.message];
-  }
-
-  protected override textFields(): Readonly<Record<string, unknown>> {
-    return { message: this.message };
-  }
 }
 
 /** The step is done; an NSO grant's state carries its amounts, every other kind's none. */

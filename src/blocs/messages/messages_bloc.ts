@@ -102,9 +102,8 @@ export class MessagesLoading extends MessagesStateBase {
   readonly kind = 'MessagesLoading';
 }
 
-export class MessagesLoaded extends MessagesStateBase {
-  readonly kind = 'MessagesLoaded';
-
+/** A state that shows the inbox: its rows and the tab's badge. */
+abstract class MessagesInboxState extends MessagesStateBase {
   constructor(
     /** The rows to show, in the server's order. */
     readonly messages: readonly Message[],
@@ -117,6 +116,10 @@ export class MessagesLoaded extends MessagesStateBase {
   override get props(): readonly unknown[] {
     return [this.messages, this.badgeCount];
   }
+}
+
+export class MessagesLoaded extends MessagesInboxState {
+  readonly kind = 'MessagesLoaded';
 
   override toString(): string {
     return `Messages Loaded Successfully { messages count: ${this.messages.length}, badgeCount: ${this.badgeCount} }`;
@@ -128,19 +131,8 @@ export class MessagesLoadFailure extends MessagesStateBase {
 }
 
 /** The mark was refused: the inbox (as reloaded) stays shown, with a line saying so. */
-export class MessageReadFailed extends MessagesStateBase {
+export class MessageReadFailed extends MessagesInboxState {
   readonly kind = 'MessageReadFailed';
-
-  constructor(
-    readonly messages: readonly Message[],
-    readonly badgeCount: number,
-  ) {
-    super();
-  }
-
-  override get props(): readonly unknown[] {
-    return [this.messages, this.badgeCount];
-  }
 
   override toString(): string {
     return `Message Read Failed { messages count: ${this.messages.length}, badgeCount: ${this.badgeCount} }`;

@@ -14,6 +14,7 @@ import { PlaidService } from '../../services/plaid_service';
 import { Logger } from '../../util/logger';
 import { errorsOf } from '../bank_accounts/bank_accounts_bloc';
 import { Bloc, Equatable, SupersededRun, textOf, type Emitter } from '../util/bloc';
+import { MessageState } from '../util/message_state';
 
 const TAG = 'PlaidBloc';
 
@@ -176,19 +177,8 @@ export class PlaidLoadFailed extends PlaidStateBase {
 }
 
 /** The public-token exchange failed; `message` is shown on the linking page. */
-export class PlaidTokenFailed extends PlaidStateBase {
+export class PlaidTokenFailed extends MessageState {
   readonly kind = 'PlaidTokenFailed';
-  constructor(readonly message: string) {
-    super();
-  }
-
-  override get props(): readonly unknown[] {
-    return [this.message];
-  }
-
-  protected override textFields(): Readonly<Record<string, unknown>> {
-    return { message: this.message };
-  }
 }
 
 /** The link was saved with these accounts (a new value for every save). */
@@ -208,19 +198,8 @@ export class PlaidAuthSaved extends PlaidStateBase {
 }
 
 /** Saving the link failed; `message` is shown on the linking page. */
-export class PlaidAuthSaveFailed extends PlaidStateBase {
+export class PlaidAuthSaveFailed extends MessageState {
   readonly kind = 'PlaidAuthSaveFailed';
-  constructor(readonly message: string) {
-    super();
-  }
-
-  override get props(): readonly unknown[] {
-    return [this.message];
-  }
-
-  protected override textFields(): Readonly<Record<string, unknown>> {
-    return { message: this.message };
-  }
 }
 
 /** The states of `PlaidBloc`; `kind` tells them apart. */

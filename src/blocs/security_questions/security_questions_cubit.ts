@@ -4,6 +4,7 @@ import type { IdentityService } from '../../services/identity_service';
 import type { SecurityQuestionService } from '../../services/security_question_service';
 import { Logger } from '../../util/logger';
 import { Cubit, Equatable } from '../util/bloc';
+import { MessageState } from '../util/message_state';
 
 const TAG = 'SecurityQuestionsCubit';
 export const GET_QUESTIONS_FAILED = 'service.getSecurityQuestions failed';
@@ -52,20 +53,6 @@ export class SecurityQuestionsData extends SecurityQuestionsStateBase {
       questions: (this.questions ?? []).length,
       userQuestions: (this.userQuestions ?? []).length,
     };
-  }
-}
-
-abstract class MessageState extends SecurityQuestionsStateBase {
-  constructor(readonly message: string) {
-    super();
-  }
-
-  override get props(): readonly unknown[] {
-    return [this.message];
-  }
-
-  protected override textFields() {
-    return { message: this.message };
   }
 }
 
@@ -164,6 +151,14 @@ function failed<S extends SecurityQuestionsState>(message: string, state: S): S 
   return state;
 }
 
+// Each operation ends in its failure both on a refusal and when the call throws.
+const getQuestionsFailed = () =>
+  failed(GET_QUESTIONS_FAILED, new SecurityQuestionsGetQuestionsError());
+const getUserQuestionsFailed = () =>
+  failed(GET_USER_QUESTIONS_FAILED, new SecurityQuestionsGetQuestionsByUserError());
+const saveFailed = () => failed(SAVE_FAILED, new SecurityQuestionsSaveQuestionsError());
+const verifyRefused = () => failed(VERIFY_FAILED, new SecurityQuestionsVerifyComplete(false));
+
 /**
  * The app-wide holder of the security questions and of the two-factor reset they guard.
  * Answers travel only in the `QuestionAnswer` items handed to a save or a check; no state
@@ -194,83 +189,60 @@ export class SecurityQuestionsCubit extends Cubit<SecurityQuestionsState> {
   }
 
   getSecurityQuestions(): Promise<void> {
-    return this.guard(
-      async (emit) => {
-        emit(new SecurityQuestionsGetQuestions());
-        const answer = await this.securityQuestionService.getSecurityQuestions();
-        emit(
-          answer.isSuccessful
-            ? new SecurityQuestionsData(answer.data ?? [], null)
-            : failed(GET_QUESTIONS_FAILED, new SecurityQuestionsGetQuestionsError()),
-        );
-      },
-      () => failed(GET_QUESTIONS_FAILED, new SecurityQuestionsGetQuestionsError()),
-    );
+    return this.guard(async (emit) => {
+      emit(new SecurityQuestionsGetQuestions());
+      const answer = await this.securityQuestionService.getSecurityQuestions();
+      emit(
+        answer.isSuccessful
+          ? new SecurityQuestionsData(answer.data ?? [], null)
+          : getQuestionsFailed(),
+      );
+    }, getQuestionsFailed);
   }
 
   getSecurityQuestionsByUser(): Promise<void> {
-    return this.guard(
-      async (emit) => {
-        emit(new SecurityQuestionsGetQuestionsByUser());
-        const answer = await this.securityQuestionService.getSecurityQuestionsByUser();
-        emit(
-          answer.isSuccessful
-            ? new SecurityQuestionsData(null, answer.data ?? [])
-            : failed(GET_USER_QUESTIONS_FAILED, new SecurityQuestionsGetQuestionsByUserError()),
-        );
-      },
-      () => failed(GET_USER_QUESTIONS_FAILED, new SecurityQuestionsGetQuestionsByUserError()),
-    );
+    return this.guard(async (emit) => {
+      emit(new SecurityQuestionsGetQuestionsByUser());
+      const answer = await this.securityQuestionService.getSecurityQuestionsByUser();
+      emit(
+        answer.isSuccessful
+          ? new SecurityQuestionsData(null, answer.data ?? [])
+          : getUserQuestionsFailed(),
+      );
+    }, getUserQuestionsFailed);
   }
 
   /** Whether the user has questions on file; a failed check counts as none. */
   async isSecurityQuestionAnswerSetup(): Promise<boolean> {
     let onFile = false;
-    await this.guard(
-      async (emit) => {
-        emit(new SecurityQuestionsGetQuestionsByUser());
-        const answer = await this.securityQuestionService.getSecurityQuestionsByUser();
-        if (answer.isSuccessful) {
-          onFile = answer.data === null || answer.data.length > 0;
-        } else {
-          emit(failed(GET_USER_QUESTIONS_FAILED, new SecurityQuestionsGetQuestionsByUserError()));
-        }
-      },
-      () => failed(GET_USER_QUESTIONS_FAILED, new SecurityQuestionsGetQuestionsByUserError()),
-    );
+    await this.guard(async (emit) => {
+      emit(new SecurityQuestionsGetQuestionsByUser());
+      const answer = await this.securityQuestionService.getSecurityQuestionsByUser();
+      if (answer.isSuccessful) {
+        onFile = answer.data === null || answer.data.length > 0;
+      } else {
+        emit(getUserQuestionsFailed());
+      }
+    }, getUserQuestionsFailed);
     return onFile;
   }
 
   /** Saves the three chosen questions with their answers, in the order given. */
   saveSecurityQuestions(list: readonly QuestionAnswer[]): Promise<void> {
-    return this.guard(
-      async (emit) => {
-        emit(new SecurityQuestionsSaveQuestions());
-        const saved = await this.securityQuestionService.createSecurityQuestions(list);
-        emit(
-          saved
-            ? new SecurityQuestionsSaveComplete()
-            : failed(SAVE_FAILED, new SecurityQuestionsSaveQuestionsError()),
-        );
-      },
-      () => failed(SAVE_FAILED, new SecurityQuestionsSaveQuestionsError()),
-    );
+    return this.guard(async (emit) => {
+      emit(new SecurityQuestionsSaveQuestions());
+      const saved = await this.securityQuestionService.createSecurityQuestions(list);
+      emit(saved ? new SecurityQuestionsSaveComplete() : saveFailed());
+    }, saveFailed);
   }
 
   /** Has the backend check one answer; anything but an acceptance is a refusal. */
   confirmAnswer(list: readonly QuestionAnswer[]): Promise<void> {
-    return this.guard(
-      async (emit) => {
-        emit(new SecurityQuestionsSaving());
-        const verified = await this.securityQuestionService.confirmAnswer(list);
-        emit(
-          verified
-            ? new SecurityQuestionsVerifyComplete(true)
-            : failed(VERIFY_FAILED, new SecurityQuestionsVerifyComplete(false)),
-        );
-      },
-      () => failed(VERIFY_FAILED, new SecurityQuestionsVerifyComplete(false)),
-    );
+    return this.guard(async (emit) => {
+      emit(new SecurityQuestionsSaving());
+      const verified = await this.securityQuestionService.confirmAnswer(list);
+      emit(verified ? new SecurityQuestionsVerifyComplete(true) : verifyRefused());
+    }, verifyRefused);
   }
 
   /** Switches two-factor authentication off; a call that fails outright is a failed reset. */

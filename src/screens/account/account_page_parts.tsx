@@ -1,8 +1,45 @@
+import { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import {
+  AccountsBloc,
+  AccountsLoadEvent,
+  type AccountsState,
+} from '../../blocs/accounts/accounts_bloc';
+import { useBloc, useBlocListener, useBlocState } from '../../blocs/util/bloc_provider';
 import { CustomTextTheme, withColor } from '../../design/CustomTextTheme';
 import { Palette } from '../../design/Palette';
+import type { AccountTabRoute } from '../../navigation/tab_routes';
+import { showError } from '../../widgets/Notifications';
 import { TavorinDivider } from '../../widgets/TavorinDivider';
+import { usePushAccountRoute } from './account_navigation';
+
+/**
+ * The accounts holder as the profile and signature pages read it: loaded when the page opens, a
+ * failed load said in a notice. `edit` opens the page's editor and loads again once it closes.
+ */
+export function useAccountSettingsPage(isFirmUser: boolean): {
+  state: AccountsState;
+  edit: (route: AccountTabRoute) => void;
+} {
+  const bloc = useBloc(AccountsBloc);
+  const state = useBlocState(bloc);
+  const push = usePushAccountRoute();
+
+  useEffect(() => {
+    bloc.add(new AccountsLoadEvent(isFirmUser));
+  }, [bloc, isFirmUser]);
+
+  useBlocListener(bloc, (next) => {
+    if (next.kind === 'AccountsLoadFailure') {
+      showError('Load Accounts Failed', 'Unable to load profile data');
+    }
+  });
+
+  const edit = (route: AccountTabRoute) =>
+    push(route, () => bloc.add(new AccountsLoadEvent(isFirmUser)));
+  return { state, edit };
+}
 
 /** The header row of the profile and signature pages: a title at the left, "Edit" at the right. */
 export function AccountPageHeader({ title, onEdit }: { title: string; onEdit: () => void }) {

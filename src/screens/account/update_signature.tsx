@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import {
   AccountsBloc,
@@ -9,7 +9,6 @@ import {
 import { useBloc, useBlocListener, useBlocState } from '../../blocs/util/bloc_provider';
 import { CustomTextTheme } from '../../design/CustomTextTheme';
 import { argb, Palette } from '../../design/Palette';
-import { IMAGE_ENTRIES } from '../../design/TavorinImages';
 import { UpdateSignatureRequest } from '../../models/update_signature_request';
 import { ActivityIndicator } from '../../widgets/ActivityIndicator';
 import { DezEvovaReruZorovField, DezEvovaReruZorovTheme } from '../../widgets/DezEvovaReruZorov';
@@ -17,7 +16,7 @@ import { showDialog, useDialogRoute } from '../../widgets/DialogStack';
 import { DisabledFormField } from '../../widgets/DisabledFormField';
 import { Form, type FormState } from '../../widgets/Form';
 import { showError } from '../../widgets/Notifications';
-import { AppBarRow, usePopRoute } from '../../widgets/ScreenFrame';
+import { LightBackAppBar, usePopRoute } from '../../widgets/ScreenFrame';
 import { StickyFooterScrollingWidget } from '../../widgets/StickyFooterScrollingWidget';
 import { TextEditingController } from '../../widgets/TextEditingController';
 import { ZurUdazaVevozo } from '../../widgets/ZurUdazaVevozo';
@@ -69,25 +68,10 @@ export function UpdateSignature({ isFirmUser }: { isFirmUser: boolean }) {
   };
 
   const appBar = (
-    <AppBarRow
+    <LightBackAppBar
       testID="update-signature-app-bar"
       backgroundColor={argb(Palette.primary)}
-      leading={
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          testID="back-button"
-          onPress={() => close()}
-          style={styles.back}
-        >
-          {/* The white picture, drawn dark so it shows on the light bar. */}
-          <Image
-            source={IMAGE_ENTRIES.backButton.source}
-            style={[IMAGE_ENTRIES.backButton.style, { tintColor: argb(Palette.text) }]}
-            accessibilityIgnoresInvertColors
-          />
-        </Pressable>
-      }
+      onBack={() => close()}
     />
   );
 
@@ -157,5 +141,4 @@ const styles = StyleSheet.create({
   text: { marginVertical: 16 },
   footer: { alignSelf: 'stretch' },
   dialog: { flex: 1, alignSelf: 'stretch' },
-  back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
 });

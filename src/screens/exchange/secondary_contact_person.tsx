@@ -28,6 +28,13 @@ const FINRA_TEXT =
   'health status, or the identity of any legal guardian, executor, trustee or holder of a power ' +
   'of attorney.';
 
+/** The contact person's three entries, in the page's order. */
+const CONTACT_FIELDS = [
+  { field: 'first', label: 'First name', testID: 'contact-first-name' },
+  { field: 'last', label: 'Last name', testID: 'contact-last-name' },
+  { field: 'contact', label: 'Phone Number or Email*', testID: 'contact-info' },
+] as const;
+
 /** NEXT's rule: an answer, the three entries and, when affiliated, the broker-dealer (blanks count). */
 export function contactComplete(fields: {
   affiliated: boolean | null;
@@ -173,30 +180,17 @@ export function SecondaryContactPerson({ organization }: { organization: Organiz
           ) : null}
           <TavorinDivider top={10} bottom={10} />
           <Text style={secondaryText.bold}>Contact person details</Text>
-          <DezEvovaReruZorovField
-            label="First name"
-            controller={fields.first}
-            theme={DezEvovaReruZorovTheme.LIGHT}
-            enabled={!readOnly}
-            autoCorrect={false}
-            testID="contact-first-name"
-          />
-          <DezEvovaReruZorovField
-            label="Last name"
-            controller={fields.last}
-            theme={DezEvovaReruZorovTheme.LIGHT}
-            enabled={!readOnly}
-            autoCorrect={false}
-            testID="contact-last-name"
-          />
-          <DezEvovaReruZorovField
-            label="Phone Number or Email*"
-            controller={fields.contact}
-            theme={DezEvovaReruZorovTheme.LIGHT}
-            enabled={!readOnly}
-            autoCorrect={false}
-            testID="contact-info"
-          />
+          {CONTACT_FIELDS.map(({ field, label, testID }) => (
+            <DezEvovaReruZorovField
+              key={field}
+              label={label}
+              controller={fields[field]}
+              theme={DezEvovaReruZorovTheme.LIGHT}
+              enabled={!readOnly}
+              autoCorrect={false}
+              testID={testID}
+            />
+          ))}
         </>
       }
       footer={

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { MaterialIcons } from '../../design/MaterialIcons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { SecondaryBloc } from '../../blocs/exchange/secondary_bloc';
 import { CustomTextTheme, withColor } from '../../design/CustomTextTheme';
@@ -13,8 +13,11 @@ import { CapService } from '../../services/cap_service';
 import { ExchangeService } from '../../services/exchange_service';
 import { FirmFundsService } from '../../services/firm_funds_service';
 import { SecondaryService } from '../../services/secondary_service';
+import { FixedFooterScrollingWidget } from '../../widgets/FixedFooterScrollingWidget';
 import { GenericScrollingView } from '../../widgets/GenericScrollingView';
+import { ProgressAppBar } from '../../widgets/ProgressAppBar';
 import { AppBarRow, usePopRoute } from '../../widgets/ScreenFrame';
+import { ZurUdazaVevozo } from '../../widgets/ZurUdazaVevozo';
 
 /** A new holder for one stage of the sale, made with the five service singletons. */
 export function newSecondaryBloc(
@@ -88,6 +91,45 @@ export function SecondaryPage({
   );
 }
 
+/**
+ * A page of the seller's details: the progress bar, a form whose taps beside the fields put
+ * the keyboard away, and NEXT fixed below it.
+ */
+export function SecondaryFormPage({
+  children,
+  nextTestID,
+  enabled,
+  onNext,
+}: {
+  children: ReactNode;
+  nextTestID: string;
+  enabled: boolean;
+  onNext: () => void;
+}) {
+  return (
+    <FixedFooterScrollingWidget
+      bgColor={Palette.primary}
+      appBar={<ProgressAppBar progress={80} />}
+      body={
+        <Pressable accessible={false} onPress={() => Keyboard.dismiss()} style={styles.body}>
+          {children}
+        </Pressable>
+      }
+      footer={
+        <View style={styles.formFooter}>
+          <ZurUdazaVevozo
+            testID={nextTestID}
+            label="next"
+            topMargin={0}
+            enabled={enabled}
+            action={onNext}
+          />
+        </View>
+      }
+    />
+  );
+}
+
 export const secondaryText = {
   h1: withColor(CustomTextTheme.h1, Palette.text),
   body: withColor(CustomTextTheme.body, Palette.text),
@@ -109,6 +151,7 @@ export function PageTitle({ text, centred = false }: { text: string; centred?: b
 const styles = StyleSheet.create({
   body: { paddingHorizontal: 20, paddingBottom: 10 },
   footer: { paddingHorizontal: 20, paddingBottom: 20 },
+  formFooter: { paddingHorizontal: 20, paddingVertical: 12 },
   title: { marginVertical: 12 },
   centred: { textAlign: 'center' },
   back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },

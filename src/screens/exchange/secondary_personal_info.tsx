@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { SecondaryBloc } from '../../blocs/exchange/secondary_bloc';
 import { LoadSecondaryParticipationInfoEvent } from '../../blocs/exchange/secondary_events';
@@ -15,12 +15,8 @@ import {
 import { BottomSheetDropdown } from '../../widgets/BottomSheetDropdown';
 import { DezEvovaReruZorovField, DezEvovaReruZorovTheme } from '../../widgets/DezEvovaReruZorov';
 import { DisabledFormField } from '../../widgets/DisabledFormField';
-import { FixedFooterScrollingWidget } from '../../widgets/FixedFooterScrollingWidget';
-import { ProgressAppBar } from '../../widgets/ProgressAppBar';
 import { TextEditingController } from '../../widgets/TextEditingController';
-import { ZurUdazaVevozo } from '../../widgets/ZurUdazaVevozo';
-import { Palette } from '../../design/Palette';
-import { PageTitle, secondaryText } from './secondary_frame';
+import { PageTitle, SecondaryFormPage, secondaryText } from './secondary_frame';
 import { SecondaryPersonalInfoAddress } from './secondary_personal_info_address';
 
 /** NEXT's rule: a type (always "Individual" for one), the names and, for an entity, a title. */
@@ -104,82 +100,63 @@ export function SecondaryPersonalInfo({ fundUuid }: { fundUuid: string | null })
   };
 
   return (
-    <FixedFooterScrollingWidget
-      bgColor={Palette.primary}
-      appBar={<ProgressAppBar progress={80} />}
-      body={
-        <Pressable accessible={false} onPress={() => Keyboard.dismiss()} style={styles.body}>
-          <PageTitle text={isEntity ? 'Entity Information' : 'Personal Information'} />
-          <DisabledFormField label="Date" value={DateFormatters.getToday()} />
-          {isEntity ? (
-            <>
-              <Text style={[secondaryText.body, styles.label]}>Entity Type</Text>
-              <BottomSheetDropdown
-                key={entityType ?? 'none'}
-                testID="entity-type"
-                value={entityType}
-                isDark={false}
-                isSheetDark={false}
-                disabled={locked}
-                items={firmFundTypeValues}
-                displayText={(value) =>
-                  value === null || value === ''
-                    ? 'Select Entity Type'
-                    : (firmFundTypeLabels[value as FirmFundTypes] ?? value)
-                }
-                onChanged={(_position, text) => {
-                  const chosen = text === '' ? null : (text as FirmFundTypes);
-                  entityTypeRef.current = chosen;
-                  setEntityType(chosen);
-                  check();
-                }}
-              />
-            </>
-          ) : (
-            <DisabledFormField label="Entity Type*" value="Individual" />
-          )}
-          <DezEvovaReruZorovField
-            label="First name"
-            controller={controllers.first}
-            theme={DezEvovaReruZorovTheme.LIGHT}
-            enabled={!locked}
-            testID="first-name"
+    <SecondaryFormPage nextTestID="personal-info-next" enabled={enabled} onNext={submit}>
+      <PageTitle text={isEntity ? 'Entity Information' : 'Personal Information'} />
+      <DisabledFormField label="Date" value={DateFormatters.getToday()} />
+      {isEntity ? (
+        <>
+          <Text style={[secondaryText.body, styles.label]}>Entity Type</Text>
+          <BottomSheetDropdown
+            key={entityType ?? 'none'}
+            testID="entity-type"
+            value={entityType}
+            isDark={false}
+            isSheetDark={false}
+            disabled={locked}
+            items={firmFundTypeValues}
+            displayText={(value) =>
+              value === null || value === ''
+                ? 'Select Entity Type'
+                : (firmFundTypeLabels[value as FirmFundTypes] ?? value)
+            }
+            onChanged={(_position, text) => {
+              const chosen = text === '' ? null : (text as FirmFundTypes);
+              entityTypeRef.current = chosen;
+              setEntityType(chosen);
+              check();
+            }}
           />
-          <DezEvovaReruZorovField
-            label="Last name"
-            controller={controllers.last}
-            theme={DezEvovaReruZorovTheme.LIGHT}
-            enabled={!locked}
-            testID="last-name"
-          />
-          {isEntity ? (
-            <DezEvovaReruZorovField
-              label="Title"
-              controller={controllers.title}
-              theme={DezEvovaReruZorovTheme.LIGHT}
-              enabled={!locked}
-              testID="title"
-            />
-          ) : null}
-        </Pressable>
-      }
-      footer={
-        <View style={styles.footer}>
-          <ZurUdazaVevozo
-            testID="personal-info-next"
-            label="next"
-            topMargin={0}
-            enabled={enabled}
-            action={submit}
-          />
-        </View>
-      }
-    />
+        </>
+      ) : (
+        <DisabledFormField label="Entity Type*" value="Individual" />
+      )}
+      <DezEvovaReruZorovField
+        label="First name"
+        controller={controllers.first}
+        theme={DezEvovaReruZorovTheme.LIGHT}
+        enabled={!locked}
+        testID="first-name"
+      />
+      <DezEvovaReruZorovField
+        label="Last name"
+        controller={controllers.last}
+        theme={DezEvovaReruZorovTheme.LIGHT}
+        enabled={!locked}
+        testID="last-name"
+      />
+      {isEntity ? (
+        <DezEvovaReruZorovField
+          label="Title"
+          controller={controllers.title}
+          theme={DezEvovaReruZorovTheme.LIGHT}
+          enabled={!locked}
+          testID="title"
+        />
+      ) : null}
+    </SecondaryFormPage>
   );
 }
 
 const styles = StyleSheet.create({
-  body: { paddingHorizontal: 20, paddingBottom: 10 },
   label: { marginTop: 10, marginBottom: 6 },
-  footer: { paddingHorizontal: 20, paddingVertical: 12 },
 });

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { RAREBloc } from '../../blocs/exchange/rare_bloc';
 import { SecondaryBloc } from '../../blocs/exchange/secondary_bloc';
@@ -33,12 +33,10 @@ import { DezEvovaReruZorovField, DezEvovaReruZorovTheme } from '../../widgets/De
 import { FixedFooterScrollingWidget } from '../../widgets/FixedFooterScrollingWidget';
 import { Form, type FormState } from '../../widgets/Form';
 import { MaskedTextInputFormatter } from '../../widgets/MaskedTextInputFormatter';
-import { ProgressAppBar } from '../../widgets/ProgressAppBar';
 import { TextEditingController } from '../../widgets/TextEditingController';
-import { ZurUdazaVevozo } from '../../widgets/ZurUdazaVevozo';
 import { ConnectRARE } from './exchange_rare';
 import { ExchangeAgreements } from './exchange_agreement_signature';
-import { PageTitle, secondaryText } from './secondary_frame';
+import { PageTitle, SecondaryFormPage, secondaryText } from './secondary_frame';
 
 const ZIP_FORMATTERS = [new MaskedTextInputFormatter('#####-####', '-')];
 const notEmpty = (value: string) => Validator.isNotEmpty(value);
@@ -178,103 +176,84 @@ export function SecondaryPersonalInfoAddress({
   }
 
   return (
-    <FixedFooterScrollingWidget
-      bgColor={Palette.primary}
-      appBar={<ProgressAppBar progress={80} />}
-      body={
-        <Pressable accessible={false} onPress={() => Keyboard.dismiss()} style={styles.body}>
-          <PageTitle text={isEntity ? 'Entity Address' : 'Address'} />
-          {state.kind === 'PersonalInfoError' ? (
-            <Text testID="personal-info-error" style={[secondaryText.body, styles.error]}>
-              Your details could not be loaded or saved. Check them and try again.
-            </Text>
-          ) : null}
-          <Form ref={form}>
-            <DezEvovaReruZorovField
-              label="Street Address (Line 1)*"
-              controller={controllers.street}
-              theme={DezEvovaReruZorovTheme.LIGHT}
-              validator={notEmpty}
-              enabled={!locked}
-              testID="street1"
-            />
-            <DezEvovaReruZorovField
-              label="Street Address (Line 2)"
-              controller={controllers.street2}
-              theme={DezEvovaReruZorovTheme.LIGHT}
-              enabled={!locked}
-              testID="street2"
-            />
-            <DezEvovaReruZorovField
-              label="City"
-              controller={controllers.city}
-              theme={DezEvovaReruZorovTheme.LIGHT}
-              validator={notEmpty}
-              enabled={!locked}
-              testID="city"
-            />
-            <Text style={[secondaryText.body, styles.label]}>State</Text>
-            <BottomSheetDropdown
-              key={`state-${stateCode ?? ''}`}
-              testID="state"
-              value={stateCode}
-              isDark={false}
-              isSheetDark={false}
-              disabled={locked && country !== null}
-              items={stateNames.map((entry) => entry.code)}
-              displayText={codeLabel(stateNames, '--')}
-              onChanged={(_position, text) => {
-                chosen.current.state = text === '' ? null : text;
-                setStateCode(chosen.current.state);
-                check();
-              }}
-            />
-            <DezEvovaReruZorovField
-              label="Zip code"
-              controller={controllers.zip}
-              theme={DezEvovaReruZorovTheme.LIGHT}
-              validator={notEmpty}
-              inputFormatters={ZIP_FORMATTERS}
-              enabled={!locked}
-              testID="zip"
-            />
-            <Text style={[secondaryText.body, styles.label]}>Country</Text>
-            <BottomSheetDropdown
-              key={`country-${country ?? ''}`}
-              testID="country"
-              value={country}
-              isDark={false}
-              isSheetDark={false}
-              disabled={locked}
-              items={countryNames.map((entry) => entry.code)}
-              displayText={codeLabel(countryNames, 'Select a country')}
-              onChanged={(_position, text) => {
-                chosen.current.country = text === '' ? null : text;
-                setCountry(chosen.current.country);
-                check();
-              }}
-            />
-          </Form>
-        </Pressable>
-      }
-      footer={
-        <View style={styles.footer}>
-          <ZurUdazaVevozo
-            testID="address-next"
-            label="next"
-            topMargin={0}
-            enabled={enabled}
-            action={submit}
-          />
-        </View>
-      }
-    />
+    <SecondaryFormPage nextTestID="address-next" enabled={enabled} onNext={submit}>
+      <PageTitle text={isEntity ? 'Entity Address' : 'Address'} />
+      {state.kind === 'PersonalInfoError' ? (
+        <Text testID="personal-info-error" style={[secondaryText.body, styles.error]}>
+          Your details could not be loaded or saved. Check them and try again.
+        </Text>
+      ) : null}
+      <Form ref={form}>
+        <DezEvovaReruZorovField
+          label="Street Address (Line 1)*"
+          controller={controllers.street}
+          theme={DezEvovaReruZorovTheme.LIGHT}
+          validator={notEmpty}
+          enabled={!locked}
+          testID="street1"
+        />
+        <DezEvovaReruZorovField
+          label="Street Address (Line 2)"
+          controller={controllers.street2}
+          theme={DezEvovaReruZorovTheme.LIGHT}
+          enabled={!locked}
+          testID="street2"
+        />
+        <DezEvovaReruZorovField
+          label="City"
+          controller={controllers.city}
+          theme={DezEvovaReruZorovTheme.LIGHT}
+          validator={notEmpty}
+          enabled={!locked}
+          testID="city"
+        />
+        <Text style={[secondaryText.body, styles.label]}>State</Text>
+        <BottomSheetDropdown
+          key={`state-${stateCode ?? ''}`}
+          testID="state"
+          value={stateCode}
+          isDark={false}
+          isSheetDark={false}
+          disabled={locked && country !== null}
+          items={stateNames.map((entry) => entry.code)}
+          displayText={codeLabel(stateNames, '--')}
+          onChanged={(_position, text) => {
+            chosen.current.state = text === '' ? null : text;
+            setStateCode(chosen.current.state);
+            check();
+          }}
+        />
+        <DezEvovaReruZorovField
+          label="Zip code"
+          controller={controllers.zip}
+          theme={DezEvovaReruZorovTheme.LIGHT}
+          validator={notEmpty}
+          inputFormatters={ZIP_FORMATTERS}
+          enabled={!locked}
+          testID="zip"
+        />
+        <Text style={[secondaryText.body, styles.label]}>Country</Text>
+        <BottomSheetDropdown
+          key={`country-${country ?? ''}`}
+          testID="country"
+          value={country}
+          isDark={false}
+          isSheetDark={false}
+          disabled={locked}
+          items={countryNames.map((entry) => entry.code)}
+          displayText={codeLabel(countryNames, 'Select a country')}
+          onChanged={(_position, text) => {
+            chosen.current.country = text === '' ? null : text;
+            setCountry(chosen.current.country);
+            check();
+          }}
+        />
+      </Form>
+    </SecondaryFormPage>
   );
 }
 
 const styles = StyleSheet.create({
-  body: { paddingHorizontal: 20, paddingBottom: 10 },
   label: { marginTop: 10, marginBottom: 6 },
   error: { color: '#d32f2f', marginBottom: 8 },
-  footer: { paddingHorizontal: 20, paddingVertical: 12 },
 });

@@ -1,13 +1,9 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { memberSuggestions } from '../../blocs/firm_funds/funds/fund_managers';
-import {
-  FundsAddMemberEvent,
-  FundsBloc,
-  FundsLoadEvent,
-} from '../../blocs/firm_funds/funds/funds_bloc';
-import { useBloc, useBlocListener } from '../../blocs/util/bloc_provider';
+import { FundsAddMemberEvent } from '../../blocs/firm_funds/funds/funds_bloc';
+import { useBlocListener } from '../../blocs/util/bloc_provider';
 import { CustomTextTheme } from '../../design/CustomTextTheme';
 import type { FirmUser } from '../../models/firm_user';
 import { GenericScrollingView } from '../../widgets/GenericScrollingView';
@@ -24,12 +20,7 @@ import {
 } from './firm_funds_frame';
 import { LIGHT_PAGE } from './firm_funds_signing_success';
 import { FundMembersBottomSheet } from './fund_members_bottom_sheet';
-import {
-  FundsPlainAppBar,
-  nextFundsView,
-  useScreenFirm,
-  type FundsView,
-} from './fund_screen_parts';
+import { FundsPlainAppBar, useScreenFirmFunds } from './fund_screen_parts';
 import { PersonFields, type PersonControllers } from './person_fields';
 
 export interface FundAddNewManagerProps {
@@ -40,8 +31,7 @@ export interface FundAddNewManagerProps {
 
 /** Makes someone a manager of the fund, suggesting firm members that match what is typed. */
 export function FundAddNewManager({ fundUuid, firmUuid }: FundAddNewManagerProps) {
-  const funds = useBloc(FundsBloc);
-  const screenFirm = useScreenFirm(firmUuid);
+  const { funds, screenFirm, view, load } = useScreenFirmFunds(firmUuid);
   const { pop } = usePopRoute();
   const fields = useMemo(
     () => ({
@@ -51,7 +41,6 @@ export function FundAddNewManager({ fundUuid, firmUuid }: FundAddNewManagerProps
     }),
     [],
   );
-  const [view, setView] = useState<FundsView | null>(() => nextFundsView(null, funds.state));
   // The open sheet's members, or null when no sheet is open.
   const [sheet, setSheet] = useState<readonly FirmUser[] | null>(null);
   const [available, setAvailable] = useState(0);
@@ -60,11 +49,6 @@ export function FundAddNewManager({ fundUuid, firmUuid }: FundAddNewManagerProps
   // Set while an addition this screen asked for waits for its answer.
   const adding = useRef(false);
   const loaded = view?.kind === 'FundsLoaded' ? view : null;
-
-  const load = useCallback(() => {
-    if (screenFirm !== null) funds.add(new FundsLoadEvent(screenFirm));
-  }, [funds, screenFirm]);
-  useEffect(load, [load]);
 
   useEffect(() => {
     if (loaded === null) return undefined;
@@ -85,7 +69,6 @@ export function FundAddNewManager({ fundUuid, firmUuid }: FundAddNewManagerProps
   }, [loaded, fields, fundUuid]);
 
   useBlocListener(funds, (state) => {
-    setView((current) => nextFundsView(current, state));
     switch (state.kind) {
       case 'FundsMemberSuggestionSelected':
         suggesting.current = false;

@@ -1,14 +1,12 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { fundManagers } from '../../blocs/firm_funds/funds/fund_managers';
 import {
   FirmFundsRemoveManagerEvent,
-  FundsBloc,
-  FundsLoadEvent,
   type FundsLoaded,
 } from '../../blocs/firm_funds/funds/funds_bloc';
-import { useBloc, useBlocListener } from '../../blocs/util/bloc_provider';
+import { useBlocListener } from '../../blocs/util/bloc_provider';
 import { CustomTextTheme } from '../../design/CustomTextTheme';
 import type { FirmUser } from '../../models/firm_user';
 import { usePushFlowPage } from '../../navigation/flow_pages';
@@ -25,12 +23,7 @@ import {
 import { LIGHT_PAGE } from './firm_funds_signing_success';
 import { FundAddNewManager } from './fund_add_manager';
 import { memberRowLines } from './fund_members_bottom_sheet';
-import {
-  FundsPlainAppBar,
-  nextFundsView,
-  useScreenFirm,
-  type FundsView,
-} from './fund_screen_parts';
+import { FundsPlainAppBar, useScreenFirmFunds } from './fund_screen_parts';
 
 export interface FundManagersProps {
   fundUuid: string;
@@ -40,20 +33,12 @@ export interface FundManagersProps {
 
 /** The managers of one fund: remove one (never an administrator) or add one. */
 export function FundManagers({ fundUuid, firmUuid }: FundManagersProps) {
-  const funds = useBloc(FundsBloc);
-  const screenFirm = useScreenFirm(firmUuid);
+  const { funds, view, load } = useScreenFirmFunds(firmUuid);
   const pushFlowPage = usePushFlowPage();
-  const [view, setView] = useState<FundsView | null>(() => nextFundsView(null, funds.state));
   // Set while a removal this screen asked for waits for its answer.
   const removing = useRef(false);
 
-  const load = useCallback(() => {
-    if (screenFirm !== null) funds.add(new FundsLoadEvent(screenFirm));
-  }, [funds, screenFirm]);
-  useEffect(load, [load]);
-
   useBlocListener(funds, (state) => {
-    setView((current) => nextFundsView(current, state));
     if (!removing.current) return;
     if (state.kind === 'FundsEditMemberSuccess') removing.current = false;
     if (state.kind === 'FundsEditMemberFailed') {

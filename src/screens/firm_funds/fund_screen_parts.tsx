@@ -1,22 +1,24 @@
-import { Image, Pressable, StyleSheet } from 'react-native';
+import { useCallback, useEffect, useState } from 'react';
 
 import { FirmFundsBloc } from '../../blocs/firm_funds/firm_funds_bloc';
-import type {
-  FundsLoaded,
-  FundsLoadFailed,
-  FundsLoading,
-  FundsState,
+import {
+  FundsBloc,
+  FundsLoadEvent,
+  type FundsLoaded,
+  type FundsLoadFailed,
+  type FundsLoading,
+  type FundsState,
 } from '../../blocs/firm_funds/funds/funds_bloc';
-import { useBloc } from '../../blocs/util/bloc_provider';
-import { argb, Palette } from '../../design/Palette';
-import { IMAGE_ENTRIES } from '../../design/TavorinImages';
-import { AppBarRow, usePopRoute } from '../../widgets/ScreenFrame';
+import { useBloc, useBlocListener } from '../../blocs/util/bloc_provider';
+import { argb } from '../../design/Palette';
+import { LightBackAppBar, usePopRoute } from '../../widgets/ScreenFrame';
 
 import { LIGHT_PAGE } from './firm_funds_signing_success';
 
-/** The funds-holder states the managers screens draw; the others leave them as they were. */
+/** The funds-holder states the fund screens draw; the others leave them as they were. */
 export type FundsView = FundsLoading | FundsLoaded | FundsLoadFailed;
 
+/** The view for a new state, or the old one when the state is none of the drawn ones. */
 export function nextFundsView(current: FundsView | null, state: FundsState): FundsView | null {
   return state.kind === 'FundsLoading' ||
     state.kind === 'FundsLoaded' ||
@@ -26,37 +28,36 @@ export function nextFundsView(current: FundsView | null, state: FundsState): Fun
 }
 
 /** The firm the fund screens work on: the one given, else the acceptance flow's chosen firm. */
-export function useScreenFirm(firmUuid: string | null): string | null {
+function useScreenFirm(firmUuid: string | null): string | null {
   const firmFunds = useBloc(FirmFundsBloc);
   return firmUuid ?? firmFunds.selectedFirm?.uuid ?? null;
+}
+
+/**
+ * The funds holder as the managers screens draw it: the screen firm's funds and members, loaded
+ * when the screen opens; `load` loads them again (the retry of a failed load).
+ */
+export function useScreenFirmFunds(firmUuid: string | null): {
+  funds: FundsBloc;
+  screenFirm: string | null;
+  view: FundsView | null;
+  load: () => void;
+} {
+  const funds = useBloc(FundsBloc);
+  const screenFirm = useScreenFirm(firmUuid);
+  const [view, setView] = useState<FundsView | null>(() => nextFundsView(null, funds.state));
+
+  const load = useCallback(() => {
+    if (screenFirm !== null) funds.add(new FundsLoadEvent(screenFirm));
+  }, [funds, screenFirm]);
+  useEffect(load, [load]);
+
+  useBlocListener(funds, (state) => setView((current) => nextFundsView(current, state)));
+  return { funds, screenFirm, view, load };
 }
 
 /** The plain app bar of the fund screens: the page colour and the back picture. */
 export function FundsPlainAppBar({ testID }: { testID: string }) {
   const { pop } = usePopRoute();
-  return (
-    <AppBarRow
-      backgroundColor={argb(LIGHT_PAGE)}
-      leading={
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          onPress={pop}
-          style={styles.back}
-          testID={testID}
-        >
-          {/* The white picture, drawn dark so it shows on the light bar. */}
-          <Image
-            source={IMAGE_ENTRIES.backButton.source}
-            style={[IMAGE_ENTRIES.backButton.style, { tintColor: argb(Palette.text) }]}
-            accessibilityIgnoresInvertColors
-          />
-        </Pressable>
-      }
-    />
-  );
+  return <LightBackAppBar backgroundColor={argb(LIGHT_PAGE)} onBack={pop} backTestID={testID} />;
 }
-
-const styles = StyleSheet.create({
-  back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-});

@@ -14,7 +14,8 @@ import { GenericScrollingView } from '../../widgets/GenericScrollingView';
 
 import { FirmFundsLoadingView, frameStyles, FundsLoadFailedView } from './firm_funds_frame';
 import { LIGHT_PAGE } from './firm_funds_signing_success';
-import { FundsChangeSelect, nextFundsView, type FundsView } from './funds_change_select';
+import { nextFundsView, type FundsView } from './fund_screen_parts';
+import { FundsChangeSelect } from './funds_change_select';
 
 /** The fund of the chosen firm that receives the security; funds can be created here. */
 export function FundSelect({ firm }: { firm: Firm | null }) {

@@ -1,19 +1,15 @@
 import { useMemo, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import {
   FundsBloc,
   FundsCreateEvent,
   FundsLoadEvent,
   type FundsLoaded,
-  type FundsLoading,
-  type FundsLoadFailed,
-  type FundsState,
 } from '../../blocs/firm_funds/funds/funds_bloc';
 import { useBloc, useBlocListener } from '../../blocs/util/bloc_provider';
 import { CustomTextTheme, withColor } from '../../design/CustomTextTheme';
-import { argb, Palette } from '../../design/Palette';
-import { IMAGE_ENTRIES } from '../../design/TavorinImages';
+import { argb } from '../../design/Palette';
 import type { FirmUser } from '../../models/firm_user';
 import type { Fund } from '../../models/fund';
 import { Logger } from '../../util/logger';
@@ -24,7 +20,7 @@ import { GenericScrollingView } from '../../widgets/GenericScrollingView';
 import { ProgressAppBar } from '../../widgets/ProgressAppBar';
 import { TextEditingController } from '../../widgets/TextEditingController';
 import { ZurUdazaVevozo } from '../../widgets/ZurUdazaVevozo';
-import { AppBarRow, usePopRoute } from '../../widgets/ScreenFrame';
+import { LightBackAppBar, usePopRoute } from '../../widgets/ScreenFrame';
 
 import { FirmFundsFooter } from './firm_funds_footer';
 import {
@@ -35,20 +31,9 @@ import {
   StepTitle,
 } from './firm_funds_frame';
 import { LIGHT_PAGE } from './firm_funds_signing_success';
+import { nextFundsView, type FundsView } from './fund_screen_parts';
 
 const NO_CHOICE = 'Select a fund';
-
-/** The fund-holder states the chooser follows; the others leave it as it was. */
-export type FundsView = FundsLoading | FundsLoaded | FundsLoadFailed;
-
-/** The view for a new state, or the old one when the state is neither loading nor loaded. */
-export function nextFundsView(current: FundsView | null, state: FundsState): FundsView | null {
-  return state.kind === 'FundsLoading' ||
-    state.kind === 'FundsLoaded' ||
-    state.kind === 'FundsLoadFailed'
-    ? state
-    : current;
-}
 
 function sameFund(a: Fund, b: Fund): boolean {
   return a.equals(b) || (a.uuid !== null && a.uuid === b.uuid);
@@ -121,24 +106,10 @@ export function FundsChangeSelect({
   });
 
   const appBar = hideProgressAppbar ? (
-    <AppBarRow
+    <LightBackAppBar
       backgroundColor={argb(LIGHT_PAGE)}
-      leading={
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          onPress={pop}
-          style={styles.back}
-          testID="funds-change-back"
-        >
-          {/* The white picture, drawn dark so it shows on the light bar. */}
-          <Image
-            source={IMAGE_ENTRIES.backButton.source}
-            style={[IMAGE_ENTRIES.backButton.style, { tintColor: argb(Palette.text) }]}
-            accessibilityIgnoresInvertColors
-          />
-        </Pressable>
-      }
+      onBack={pop}
+      backTestID="funds-change-back"
     />
   ) : (
     <ProgressAppBar progress={60} />
@@ -273,7 +244,6 @@ function LoadedFunds({
 }
 
 const styles = StyleSheet.create({
-  back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   managers: { marginTop: 24 },
   manager: { paddingVertical: 8 },
 });

@@ -1,6 +1,6 @@
 import { useRoute } from '@react-navigation/native';
 import { useRef, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import {
   NewPasswordEvent,
@@ -10,7 +10,6 @@ import { BlocProvider, provide, useBloc, useBlocListener } from '../../blocs/uti
 import { CustomTextTheme, withColor } from '../../design/CustomTextTheme';
 import { MaterialIcons } from '../../design/MaterialIcons';
 import { argb, Palette } from '../../design/Palette';
-import { IMAGE_ENTRIES } from '../../design/TavorinImages';
 import type { Consent } from '../../models/consent';
 import { Name } from '../../models/name';
 import { NewPassword } from '../../models/new_password';
@@ -21,7 +20,7 @@ import { IdentityService } from '../../services/identity_service';
 import { DezEvovaReruZorovField, DezEvovaReruZorovTheme } from '../../widgets/DezEvovaReruZorov';
 import { Form, type FormState } from '../../widgets/Form';
 import { showError, showSuccess } from '../../widgets/Notifications';
-import { AppBarRow } from '../../widgets/ScreenFrame';
+import { LightBackAppBar } from '../../widgets/ScreenFrame';
 import { StickyFooterScrollingWidget } from '../../widgets/StickyFooterScrollingWidget';
 import { TextEditingController } from '../../widgets/TextEditingController';
 import { ZurUdazaVevozo } from '../../widgets/ZurUdazaVevozo';
@@ -127,25 +126,10 @@ export function UpdatePassword({ consents, showNameFields }: UpdatePasswordProps
   };
 
   const appBar = (
-    <AppBarRow
+    <LightBackAppBar
       testID="update-password-app-bar"
       backgroundColor={argb(Palette.primary)}
-      leading={
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          testID="back-button"
-          onPress={() => navigation.close(routeKey)}
-          style={styles.back}
-        >
-          {/* The white picture, drawn dark so it shows on the light bar. */}
-          <Image
-            source={IMAGE_ENTRIES.backButton.source}
-            style={[IMAGE_ENTRIES.backButton.style, { tintColor: argb(Palette.text) }]}
-            accessibilityIgnoresInvertColors
-          />
-        </Pressable>
-      }
+      onBack={() => navigation.close(routeKey)}
     />
   );
 
@@ -262,7 +246,6 @@ export function DashboardUpdatePassword({ consents }: { consents: readonly Conse
 
 const styles = StyleSheet.create({
   body: { paddingHorizontal: 24, paddingTop: 8, backgroundColor: argb(Palette.primary) },
-  back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   rule: { marginTop: 12 },
   rules: { marginBottom: 12 },
   checkRow: { flexDirection: 'row', alignItems: 'flex-start', paddingTop: 16 },

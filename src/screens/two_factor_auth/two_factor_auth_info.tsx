@@ -9,17 +9,8 @@ import { useRootNavigation } from '../../navigation/root_navigation';
 import { urlOpener } from '../../platform/url_opener';
 import { StoreListings } from '../../util/store_listings';
 import { GenericScrollingView } from '../../widgets/GenericScrollingView';
-import { NumberedText } from '../../widgets/NumberedText';
 import { TavDialog } from '../../widgets/TavDialog';
-import {
-  backToTabs,
-  BodyText,
-  FooterButtons,
-  PageHeading,
-  pageStyles,
-  SETUP_HEADING,
-  SETUP_INTRO,
-} from './two_factor_parts';
+import { backToTabs, BodyText, FooterButtons, pageStyles, SetupSteps } from './two_factor_parts';
 
 export const QUESTIONS_ON_FILE_MESSAGE =
   'You have already saved your security questions. Please continue to setup Two Factor Authentication (2FA)';
@@ -76,46 +67,39 @@ export function TwoFactorAuthInfo() {
       onBackArrowPressed={onBack}
       body={
         <View style={pageStyles.body}>
-          <PageHeading title={SETUP_HEADING} />
-          <View style={pageStyles.paragraph}>
-            <BodyText>{SETUP_INTRO}</BodyText>
-          </View>
-          <NumberedText
-            color={Palette.white}
-            number="1"
-            title="What is Two Factor Authentication?"
-            content={[
-              <BodyText key="what">
-                Two factor authentication is a security system that requires two separate, distinct
-                forms of identification in order to access something
-              </BodyText>,
-            ]}
-          />
-          <NumberedText
-            color={Palette.white}
-            number="2"
-            title="Why do I need to enable Two Factor Authentication here?"
-            content={[
-              <BodyText key="why">
-                Two factor authentication is essential to web security because it immediately
-                neutralizes the risks associated with compromised passwords.
-              </BodyText>,
-            ]}
-          />
-          <NumberedText
-            color={Palette.white}
-            number="3"
-            title="Where can I get a Two Factor Authentication app?"
-            content={[
-              <Text
-                key="where"
-                testID="authenticator-store-link"
-                accessibilityRole="link"
-                style={styles.link}
-                onPress={() => void openAuthenticatorListing()}
-              >
-                {storeLabel}
-              </Text>,
+          <SetupSteps
+            steps={[
+              {
+                title: 'What is Two Factor Authentication?',
+                content: (
+                  <BodyText>
+                    Two factor authentication is a security system that requires two separate,
+                    distinct forms of identification in order to access something
+                  </BodyText>
+                ),
+              },
+              {
+                title: 'Why do I need to enable Two Factor Authentication here?',
+                content: (
+                  <BodyText>
+                    Two factor authentication is essential to web security because it immediately
+                    neutralizes the risks associated with compromised passwords.
+                  </BodyText>
+                ),
+              },
+              {
+                title: 'Where can I get a Two Factor Authentication app?',
+                content: (
+                  <Text
+                    testID="authenticator-store-link"
+                    accessibilityRole="link"
+                    style={styles.link}
+                    onPress={() => void openAuthenticatorListing()}
+                  >
+                    {storeLabel}
+                  </Text>
+                ),
+              },
             ]}
           />
         </View>

@@ -20,7 +20,6 @@ import { Form, type FormState } from '../../widgets/Form';
 import { GenericScrollingView } from '../../widgets/GenericScrollingView';
 import { LengthLimitingTextInputFormatter } from '../../widgets/LengthLimitingTextInputFormatter';
 import { showError } from '../../widgets/Notifications';
-import { NumberedText } from '../../widgets/NumberedText';
 import { QrCode } from '../../widgets/QrCode';
 import { AppBarRow } from '../../widgets/ScreenFrame';
 import { TextEditingController } from '../../widgets/TextEditingController';
@@ -28,11 +27,9 @@ import {
   backToTabs,
   BodyText,
   FooterButtons,
-  PageHeading,
   PageLoading,
   pageStyles,
-  SETUP_HEADING,
-  SETUP_INTRO,
+  SetupSteps,
 } from './two_factor_parts';
 
 export const QR_CODE_ERROR_TITLE = 'QR Code Error';
@@ -156,30 +153,26 @@ export function TwoFactorAuthQRCode() {
           <MaterialIcons name="content-copy" size={18} color={argb(Palette.secondary)} />
           <Text style={styles.copyLabel}>COPY CODE</Text>
         </Pressable>
-        <PageHeading title={SETUP_HEADING} />
-        <View style={pageStyles.paragraph}>
-          <BodyText>{SETUP_INTRO}</BodyText>
-        </View>
-        <NumberedText
-          color={Palette.white}
-          number="1"
-          title="Install"
-          content={[
-            <BodyText key="install">
-              Install an authenticator app on your mobile device if you don’t already have one. We
-              support Google Authenticator or similar apps.
-            </BodyText>,
-          ]}
-        />
-        <NumberedText
-          color={Palette.white}
-          number="2"
-          title="Scan"
-          content={[
-            <BodyText key="scan">
-              Scan or copy and paste code into the authentication app. Once an authenticator app is
-              enabled, all other two factor authentication methods will not be accepted.
-            </BodyText>,
+        <SetupSteps
+          steps={[
+            {
+              title: 'Install',
+              content: (
+                <BodyText>
+                  Install an authenticator app on your mobile device if you don’t already have one.
+                  We support Google Authenticator or similar apps.
+                </BodyText>
+              ),
+            },
+            {
+              title: 'Scan',
+              content: (
+                <BodyText>
+                  Scan or copy and paste code into the authentication app. Once an authenticator app
+                  is enabled, all other two factor authentication methods will not be accepted.
+                </BodyText>
+              ),
+            },
           ]}
         />
         <View style={styles.form}>

@@ -6,13 +6,14 @@ import { Palette } from '../../design/Palette';
 import type { RootNavigation } from '../../navigation/root_navigation';
 import { APP_ROUTE } from '../../navigation/root_routes';
 import { ActivityIndicator } from '../../widgets/ActivityIndicator';
+import { NumberedText } from '../../widgets/NumberedText';
 import { TavorinDivider } from '../../widgets/TavorinDivider';
 import { ZurUdazaVevozo } from '../../widgets/ZurUdazaVevozo';
 
 const TWO_FACTOR_TAB_ROUTE = '/two-factor-auth';
 
-export const SETUP_HEADING = 'Set-up Two Factor Authentication (2FA)';
-export const SETUP_INTRO =
+const SETUP_HEADING = 'Set-up Two Factor Authentication (2FA)';
+const SETUP_INTRO =
   'Enable authenticator support and install an authenticator app on your phone. You are required to set-up two factor authentication in order to complete transactions.';
 
 /**
@@ -58,6 +59,32 @@ export function BodyText({
     <Text style={[withColor(CustomTextTheme.body, Palette.white), centred ? styles.centred : null]}>
       {children}
     </Text>
+  );
+}
+
+export interface SetupStep {
+  title: string;
+  content: ReactNode;
+}
+
+/** The set-up pages' heading and introduction over their steps, numbered from 1. */
+export function SetupSteps({ steps }: { steps: readonly SetupStep[] }) {
+  return (
+    <>
+      <PageHeading title={SETUP_HEADING} />
+      <View style={pageStyles.paragraph}>
+        <BodyText>{SETUP_INTRO}</BodyText>
+      </View>
+      {steps.map((step, index) => (
+        <NumberedText
+          key={step.title}
+          color={Palette.white}
+          number={String(index + 1)}
+          title={step.title}
+          content={[step.content]}
+        />
+      ))}
+    </>
   );
 }
 

@@ -232,3 +232,36 @@ describe('submit', () => {
     expect(names()).toEqual(['CalculationsLoadedState']);
   });
 });
+
+describe('count events', () => {
+  test.each([
+    [
+      new CalculationsISOSharesUpdatedEvent(10),
+      'Calculations Number of Shares Updated Event { ISO count: 10.0}',
+    ],
+    [
+      new CalculationsNSOSharesUpdatedEvent(10),
+      'Calculations Number of Shares Updated Event { NSO count: 10.0}',
+    ],
+    [
+      new CalculationsSplitSharesUpdatedEvent(1, 2),
+      'Calculations Split Number of Shares Updated Event { iso : 1.0, nso: 2.0}',
+    ],
+    [new CalculationsSubmitEvent(1, 2), 'Calculations Submitted Event { iso: 1.0, nso: 2.0}'],
+  ])('%s names its own kind of count', (event, text) => {
+    expect(String(event)).toBe(text);
+  });
+
+  test('the same counts are equal only within one kind of event', () => {
+    expect(
+      new CalculationsISOSharesUpdatedEvent(10).equals(new CalculationsISOSharesUpdatedEvent(10)),
+    ).toBe(true);
+    expect(
+      new CalculationsISOSharesUpdatedEvent(10).equals(new CalculationsNSOSharesUpdatedEvent(10)),
+    ).toBe(false);
+    expect(
+      new CalculationsSubmitEvent(1, 2).equals(new CalculationsSplitSharesUpdatedEvent(1, 2)),
+    ).toBe(false);
+    expect(new CalculationsSubmitEvent(1, 2).equals(new CalculationsSubmitEvent(1, 3))).toBe(false);
+  });
+});

@@ -7,6 +7,7 @@ import type { BaseResponse } from '../../../services/base_response';
 import type { FirmFundsService } from '../../../services/firm_funds_service';
 import { Logger } from '../../../util/logger';
 import { Bloc, Equatable, SupersededRun, textOf, type Emitter } from '../../util/bloc';
+import { MessageState } from '../../util/message_state';
 
 const TAG = 'FirmsBloc';
 
@@ -144,20 +145,8 @@ export class FirmsAddUserSuccess extends FirmsStateBase {
   readonly kind = 'FirmsAddUserSuccess';
 }
 
-export class FirmsAddUserFailed extends FirmsStateBase {
+export class FirmsAddUserFailed extends MessageState {
   readonly kind = 'FirmsAddUserFailed';
-
-  constructor(readonly message: string) {
-    super();
-  }
-
-  override get props(): readonly unknown[] {
-    return [this.message];
-  }
-
-  protected override textFields(): Readonly<Record<string, unknown>> {
-    return { message: this.message };
-  }
 }
 
 /** The states of `FirmsBloc`; `kind` tells them apart. */
@@ -173,6 +162,22 @@ export type FirmsState =
 /** Why a member request failed, as far as the answer tells. */
 function failureMessage(answer: BaseResponse<unknown>): string {
   return answer.transportError?.message ?? answer.message ?? `status ${answer.response?.status}`;
+}
+
+/** The member request of what an addition or a change typed, for this firm and address. */
+function memberRequest(
+  typed: FirmsAddUserEvent | FirmsEditUserEvent,
+  firmUuid: string | null,
+  email: string | null,
+): AddFundUserRequest {
+  return new AddFundUserRequest({
+    firmUuid,
+    email,
+    name: new Name({ firstName: typed.firstName, lastName: typed.lastName }),
+    fundUuids: [...typed.fundUuids],
+    administrator: typed.administrator,
+    roleName: typed.roleName,
+  });
 }
 
 function errorText(error: unknown): string {
@@ -232,23 +237,8 @@ export class FirmsBloc extends Bloc<FirmsEvent, FirmsState> {
     event: FirmsAddUserEvent,
     emit: Emitter<FirmsState>,
   ): Promise<void> {
-    emit(new FirmsLoading());
-    const answer = await emit.settle(
-      this.firmFundsService.addUserToFund(
-        new AddFundUserRequest({
-          firmUuid: event.firmUuid,
-          email: event.email,
-          name: new Name({ firstName: event.firstName, lastName: event.lastName }),
-          fundUuids: [...event.fundUuids],
-          administrator: event.administrator,
-          roleName: event.roleName,
-        }),
-      ),
-    );
-    emit(
-      answer.isSuccessful
-        ? new FirmsAddUserSuccess()
-        : new FirmsAddUserFailed(failureMessage(answer)),
+    await this._sendMember(emit, () =>
+      this.firmFundsService.addUserToFund(memberRequest(event, event.firmUuid, event.email)),
     );
   }
 
@@ -256,22 +246,23 @@ export class FirmsBloc extends Bloc<FirmsEvent, FirmsState> {
     event: FirmsEditUserEvent,
     emit: Emitter<FirmsState>,
   ): Promise<void> {
-    emit(new FirmsLoading());
     const member = event.firmUser;
     // The address and the firm are the loaded member's, never typed ones.
-    const answer = await emit.settle(
+    await this._sendMember(emit, () =>
       this.firmFundsService.updateFirmUserRoles(
         member.roleUuid ?? '',
-        new AddFundUserRequest({
-          firmUuid: member.firmUuid,
-          email: member.email,
-          name: new Name({ firstName: event.firstName, lastName: event.lastName }),
-          fundUuids: [...event.fundUuids],
-          administrator: event.administrator,
-          roleName: event.roleName,
-        }),
+        memberRequest(event, member.firmUuid, member.email),
       ),
     );
+  }
+
+  /** Sends an addition or a change of a member; either answer ends in the same two states. */
+  private async _sendMember(
+    emit: Emitter<FirmsState>,
+    send: () => Promise<BaseResponse<unknown>>,
+  ): Promise<void> {
+    emit(new FirmsLoading());
+    const answer = await emit.settle(send());
     emit(
       answer.isSuccessful
         ? new FirmsAddUserSuccess()
