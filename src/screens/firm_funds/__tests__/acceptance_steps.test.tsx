@@ -566,9 +566,9 @@ describe('the acceptance host on a failed load', () => {
     const show = jest.spyOn(NotificationCenter, 'show');
     const { bloc, root } = renderHost();
     const pick = new FirmFundsSecuritySelectedEvent(Security.fromJson({ uuid: 's-2' }));
-    bloc.show(new FirmFundsLoadFailed('Internal Server Error', pick));
+    bloc.show(new FirmFundsLoadFailed('Network Error', pick));
     expect(show).toHaveBeenCalledTimes(1);
-    expect(show.mock.calls[0]![1]).toBe(`${SECURITIES_LOAD_FAILED_TEXT}. Internal Server Error`);
+    expect(show.mock.calls[0]![1]).toBe('Your securities could not be loaded. Network Error');
     expect(root.pop).not.toHaveBeenCalled();
     bloc.show(new FirmFundsLoadFailed());
     expect(root.pop).toHaveBeenCalledTimes(1);
