@@ -533,6 +533,8 @@ export class FirmFundsBloc extends Bloc<FirmFundsEvent, FirmFundsState> {
     event: FirmFundsSignSecurityEvent,
     emit: Emitter<FirmFundsState>,
   ): Promise<void> {
+    // Each try starts anew, so a failure like the last one is still a new state the page tells.
+    emit(new FirmFundsLoading());
     const firmUuid = required(this.selectedFirm?.uuid, 'selected firm');
     const securityUuid = required(this.selectedSecurity?.uuid, 'selected security');
     // Sign only what is shown, and only with a name.

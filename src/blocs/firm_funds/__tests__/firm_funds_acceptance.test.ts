@@ -377,6 +377,22 @@ describe('signing failures', () => {
     },
   );
 
+  test('the same failure twice in a row reaches the listener twice', async () => {
+    serve();
+    const { bloc, states } = await toFirmOrFund();
+    await run(bloc, new FirmFundsAssignToFirmEvent());
+    kit.server.route(ACCEPT_1, json(500, {}));
+    const start = states.length;
+    await run(bloc, sign());
+    await run(bloc, sign());
+    expect(states.slice(start).map((state) => state.kind)).toEqual([
+      'FirmFundsLoading',
+      'FirmFundsSignFailed',
+      'FirmFundsLoading',
+      'FirmFundsSignFailed',
+    ]);
+  });
+
   test('a failed roles answer still signs, with no roles', async () => {
     serve();
     const { bloc, states } = await toFirmOrFund();

@@ -14,6 +14,7 @@ import {
   FirmFundsFirmSelectedEvent,
   FirmFundsLoadEvent,
   FirmFundsLoadFailed,
+  FirmFundsLoading,
   FirmFundsFundSelectedEvent,
   FirmFundsSecuritySelectedEvent,
   FirmFundsSignFailed,
@@ -341,6 +342,27 @@ describe('the signature', () => {
     expect(root.pop).not.toHaveBeenCalled();
     expect(screen.getByTestId('signature-submit')).toBeTruthy();
     show.mockRestore();
+  });
+
+  test('a second failure like the first is told again, as each try starts with loading', () => {
+    const show = jest.spyOn(NotificationCenter, 'show');
+    try {
+      const { bloc } = renderStep(
+        <FirmFundsSignature security={security} organization={company} signature="Jane Doe" />,
+      );
+      for (let attempt = 0; attempt < 2; attempt += 1) {
+        bloc.show(new FirmFundsLoading());
+        bloc.show(new FirmFundsSignFailed());
+      }
+      // Without the loading in between the holder would drop the equal state.
+      bloc.show(new FirmFundsSignFailed());
+      expect(show.mock.calls.map((call) => call[1])).toEqual([
+        'Signature failed',
+        'Signature failed',
+      ]);
+    } finally {
+      show.mockRestore();
+    }
   });
 
   test('with no signature on file nothing is sent', () => {
