@@ -144,6 +144,16 @@ describe('firm and fund acceptance', () => {
       await firms.getByTestId('firm-tile-0').click();
       await shot(page, 'acceptance-3-firm');
       await expectAccessible(page, 'acceptance firm chooser');
+      // The step ring tells assistive tech how far the user has come, unlike a spinner.
+      const ring = firms.getByRole('progressbar', { name: 'Progress 20%', exact: true });
+      assert.deepEqual(
+        await ring.evaluate((element) =>
+          ['aria-valuemin', 'aria-valuemax', 'aria-valuenow'].map((name) =>
+            element.getAttribute(name),
+          ),
+        ),
+        ['0', '100', '20'],
+      );
       await firms.getByTestId('firm-funds-next').click();
 
       const firmOrFund = page.getByTestId('select-firm-or-fund');
@@ -329,21 +339,28 @@ describe('firm and fund acceptance', () => {
       await choice.waitFor();
       assert.ok((await backChevronContrast(page)) >= 3, 'back chevron contrast');
       await choice.getByTestId('choose-firm').click();
-      const notice = (title: string) =>
-        page.getByRole('alert', { name: `${title} Internal Server Error` });
-      await slidIn(notice('Unable to load your firm membership.'));
+      // The app's own texts: the answer's reason phrase is not a user text.
+      const notice = (title: string) => page.getByRole('alert', { name: title, exact: true });
+      await slidIn(notice('Unable to load your firm membership'));
       await shot(page, 'acceptance-16-firm-member-failed');
       assert.equal(await page.getByTestId('firm-funds-signature').count(), 0);
       await choice.getByTestId('choose-firm').click();
 
-      // A refused assignment to the firm: "Signature failed" with why; the same name again signs.
+      // A refused assignment to the firm, twice: "Signature failed" each time (a failure like
+      // the last one is still told); the same name a third time signs.
       const signature = page.getByTestId('firm-funds-signature');
       await signature.getByText('Issued by Acme Robotics, Inc.').waitFor();
-      await fail('^/service-cap-table-firm/secure/api/v1/firms/[^/]+/security/[^/]+$', 'POST');
+      const assignment = '^/service-cap-table-firm/secure/api/v1/firms/[^/]+/security/[^/]+$';
+      await fail(assignment, 'POST');
+      await fail(assignment, 'POST');
       await signature.getByTestId('signature-input').fill('Cora Convert');
       await signature.getByTestId('signature-submit').click();
-      await slidIn(notice('Signature failed.'));
+      await slidIn(notice('Signature failed'));
       await shot(page, 'acceptance-17-firm-assignment-failed');
+      await notice('Signature failed').waitFor({ state: 'detached' });
+      await signature.getByTestId('signature-submit').click();
+      await slidIn(notice('Signature failed'));
+      await notice('Signature failed').waitFor({ state: 'detached' });
       await signature.getByTestId('signature-submit').click();
       await page.getByTestId('organizations').waitFor();
     } finally {

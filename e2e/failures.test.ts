@@ -26,9 +26,12 @@ const V1 = '/service-zidadira/secure/api/v1';
 const V2 = '/service-zidadira/secure/api/v2';
 const UNACCEPTED = `^${V1}/users/unaccepted-securities$`;
 
-/** Busy indicators shown: a flow's step ring is a progress bar too, but shows the steps done. */
+/**
+ * Busy indicators shown: progress bars without a value. A flow's step ring is a progress bar
+ * too, but tells how far the user has come.
+ */
 const spinners = (page: Page) =>
-  page.getByRole('progressbar').and(page.locator(':not([data-testid="progress-ring"])'));
+  page.getByRole('progressbar').and(page.locator(':not([aria-valuenow])'));
 
 /** The copy of a test id that is on screen (tab pages stay mounted under later ones). */
 const shown = (page: Page, testID: string) =>
@@ -308,9 +311,10 @@ const CASES: FailureCase[] = [
     open: async () => {},
     load: async () => {},
     message: (page) =>
+      // The app's own text: the answer's reason phrase is not a user text.
       page
         .getByTestId('firm-funds-load-failed')
-        .filter({ hasText: 'Your securities could not be loaded.' })
+        .filter({ has: page.getByText('Your securities could not be loaded.', { exact: true }) })
         .filter({ has: page.getByTestId('firm-funds-load-cancel') }),
     recover: (page) => page.getByTestId('firm-funds-load-retry').click(),
     loaded: (page) => page.getByTestId('security-select').getByTestId('security-select-1'),

@@ -5,11 +5,7 @@ import {
 } from './ZidAdiraNotification';
 import { ZidAdiraClickableNotification } from './ZidAdiraClickableNotification';
 import { NotificationCenter, type NotificationHandle } from './NotificationCenter';
-
-/** What a card says, as it is read out. */
-function spoken(title: string, message?: string | null): string {
-  return [title, message].filter(Boolean).join('. ');
-}
+import { noticeText as spoken } from './notice_text';
 
 /** A red card: what failed, and why (an empty line when there is no message). */
 export function showError(title: string, message?: string | null): NotificationHandle {

@@ -81,7 +81,10 @@ function ProgressRing({ progress }: { progress: number }) {
       testID="progress-ring"
       accessibilityRole="progressbar"
       accessibilityLabel={`Progress ${progressLabel(progress)}`}
-      accessibilityValue={{ min: 0, max: 100, now: Math.trunc(progress) }}
+      // The web build drops accessibilityValue; the aria props reach both the page and native.
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={Math.trunc(Math.min(100, Math.max(0, progress)))}
       style={{
         width: RING_SIZE,
         height: RING_SIZE,

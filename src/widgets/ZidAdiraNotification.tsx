@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CustomTextTheme } from '../design/CustomTextTheme';
 import { argb } from '../design/Palette';
+import { noticeText } from './notice_text';
 
 /** Material red 500, the error notification colour. */
 export const NOTIFICATION_RED = 0xfff44336;
@@ -82,7 +83,7 @@ export function ZidAdiraNotification({ title, message, color }: ZidAdiraNotifica
     <NotificationCard color={color} testID="notification-card">
       <View
         accessibilityRole="alert"
-        accessibilityLabel={[title, message].filter(Boolean).join('. ')}
+        accessibilityLabel={noticeText(title, message)}
         style={{ flex: 1 }}
       >
         <NotificationLines title={title} message={message} />

@@ -7,6 +7,7 @@ import type { Security } from '../../models/security';
 import type { UnacceptedSecuritiesResponse } from '../../models/unaccepted_securities_response';
 import type { UserOrganization } from '../../models/user_organization';
 import type { AccountService } from '../../services/account_service';
+import type { BaseResponse } from '../../services/base_response';
 import { BaseService } from '../../services/base_service';
 import type { CapService } from '../../services/cap_service';
 import type { FirmFundsService } from '../../services/firm_funds_service';
@@ -228,7 +229,7 @@ export class FirmFundsSignSuccess extends FirmFundsStateBase {
   }
 }
 
-/** The signing was refused or could not be sent; `message` is the refusing answer's, if any. */
+/** The signing was refused or could not be sent; `message` is the connection's text, if any. */
 export class FirmFundsSignFailed extends FirmFundsStateBase {
   readonly kind = 'FirmFundsSignFailed';
   constructor(readonly message: string | null = null) {
@@ -263,6 +264,15 @@ export type FirmFundsState =
   | FirmFundsSignFailed
   | FirmFundsChangeFundSuccess
   | FirmFundsChangeFundFailed;
+
+/**
+ * What a failed answer adds for the user, as the app's other failures do: the connection's own
+ * text when no answer came; nothing for a refusing answer, whose reason phrase ("Internal Server
+ * Error") is the server's, not a user text (the service has logged it).
+ */
+function shownReason(answer: BaseResponse<unknown>): string | null {
+  return answer.response === null ? answer.message : null;
+}
 
 function required<T>(value: T | null | undefined, what: string): T {
   if (value === null || value === undefined) throw new Error(`${what} is missing`);
@@ -370,7 +380,7 @@ export class FirmFundsBloc extends Bloc<FirmFundsEvent, FirmFundsState> {
     const unaccepted = await emit.settle(this.capService.getUnacceptedSecurities());
     if (!roles.isSuccessful || !unaccepted.isSuccessful) {
       const failed = unaccepted.isSuccessful ? roles : unaccepted;
-      emit(new FirmFundsLoadFailed(failed.message ?? null, new FirmFundsLoadEvent()));
+      emit(new FirmFundsLoadFailed(shownReason(failed), new FirmFundsLoadEvent()));
       return;
     }
     const data = required(unaccepted.data, 'unaccepted securities');
@@ -429,7 +439,7 @@ export class FirmFundsBloc extends Bloc<FirmFundsEvent, FirmFundsState> {
     const roles = await emit.settle(this.capService.getRolesV2());
     if (!unaccepted.isSuccessful || !roles.isSuccessful) {
       const failed = unaccepted.isSuccessful ? roles : unaccepted;
-      emit(new FirmFundsLoadFailed(failed.message ?? null, retry));
+      emit(new FirmFundsLoadFailed(shownReason(failed), retry));
       return null;
     }
     const data = required(unaccepted.data, 'unaccepted securities');
@@ -467,7 +477,7 @@ export class FirmFundsBloc extends Bloc<FirmFundsEvent, FirmFundsState> {
         TAG,
         `firm user: ${textOf(answer.message)} ${textOf(answer.transportError)}`,
       );
-      emit(new FirmFundsLoadFailed(answer.message ?? null, new FirmFundsAssignToFirmEvent()));
+      emit(new FirmFundsLoadFailed(shownReason(answer), new FirmFundsAssignToFirmEvent()));
       return;
     }
     const firmUser = answer.data;
@@ -523,6 +533,8 @@ export class FirmFundsBloc extends Bloc<FirmFundsEvent, FirmFundsState> {
     event: FirmFundsSignSecurityEvent,
     emit: Emitter<FirmFundsState>,
   ): Promise<void> {
+    // Each try starts anew, so a failure like the last one is still a new state the page tells.
+    emit(new FirmFundsLoading());
     const firmUuid = required(this.selectedFirm?.uuid, 'selected firm');
     const securityUuid = required(this.selectedSecurity?.uuid, 'selected security');
     // Sign only what is shown, and only with a name.
@@ -536,7 +548,7 @@ export class FirmFundsBloc extends Bloc<FirmFundsEvent, FirmFundsState> {
         this.firmFundsService.assignSecurityToFirm(firmUuid, securityUuid),
       );
       if (!assigned.isSuccessful) {
-        emit(new FirmFundsSignFailed(assigned.message ?? null));
+        emit(new FirmFundsSignFailed(shownReason(assigned)));
         return;
       }
     } else {
@@ -549,7 +561,7 @@ export class FirmFundsBloc extends Bloc<FirmFundsEvent, FirmFundsState> {
           this.firmFundsService.updateFundSecurityAssignment(fundUuid, securityUuid),
         );
         if (!moved.isSuccessful) {
-          emit(new FirmFundsSignFailed(moved.message ?? null));
+          emit(new FirmFundsSignFailed(shownReason(moved)));
           return;
         }
       }
@@ -559,7 +571,7 @@ export class FirmFundsBloc extends Bloc<FirmFundsEvent, FirmFundsState> {
     );
     const roles = await emit.settle(this.capService.getRolesV2());
     if (!accepted.isSuccessful) {
-      emit(new FirmFundsSignFailed(accepted.message ?? null));
+      emit(new FirmFundsSignFailed(shownReason(accepted)));
       return;
     }
     const unaccepted = await emit.settle(this.capService.getUnacceptedSecurities());

@@ -25,6 +25,7 @@ import { usePushFlowPage } from '../../navigation/flow_pages';
 import { useRootNavigation } from '../../navigation/root_navigation';
 import { ActivityIndicator } from '../../widgets/ActivityIndicator';
 import { GenericScrollingView } from '../../widgets/GenericScrollingView';
+import { noticeText } from '../../widgets/notice_text';
 import { showError } from '../../widgets/Notifications';
 import { ZurUdazaVevozo } from '../../widgets/ZurUdazaVevozo';
 
@@ -201,8 +202,7 @@ function LoadFailedView({
   return (
     <View testID="firm-funds-load-failed" style={{ padding: 24, gap: 16 }}>
       <Text accessibilityRole="alert" style={withColor(CustomTextTheme.body, Palette.white)}>
-        {SECURITIES_LOAD_FAILED_TEXT}
-        {message !== null && message !== '' ? ` ${message}` : ''}
+        {noticeText(SECURITIES_LOAD_FAILED_TEXT, message)}
       </Text>
       <ZurUdazaVevozo label="TRY AGAIN" action={onRetry} testID="firm-funds-load-retry" />
       <ZurUdazaVevozo label="CANCEL" inverted action={onCancel} testID="firm-funds-load-cancel" />

@@ -194,6 +194,25 @@ describe('ProgressAppBar', () => {
     expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
   });
 
+  // The value is what tells the ring from a spinner, so it is set by the aria props that the
+  // web build writes out (it drops accessibilityValue).
+  test.each([
+    [40, 'Progress 40%', 40],
+    [99.5, 'Progress 99%', 99],
+    [120, 'Progress 120%', 100],
+  ])('%s: a progress bar named %s with the value %s of 0 to 100', (progress, name, now) => {
+    render(<ProgressAppBar progress={progress} />);
+    const ring = screen.getByTestId('progress-ring');
+    expect(ring.props).toMatchObject({
+      accessibilityRole: 'progressbar',
+      accessibilityLabel: name,
+      'aria-valuemin': 0,
+      'aria-valuemax': 100,
+      'aria-valuenow': now,
+    });
+    expect(ring.props.accessibilityValue).toBeUndefined();
+  });
+
   // The bar is transparent: the chevron must read on the pages of the flows that use it.
   test.each([
     ['the acceptance flow', LIGHT_PAGE],

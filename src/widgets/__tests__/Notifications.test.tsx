@@ -155,3 +155,21 @@ describe('a card stays long enough to be read', () => {
     expect(lines()).toEqual([]);
   });
 });
+
+test.each([
+  ['a title ending in a period', 'Your securities could not be loaded.', 'Network Error'],
+  ['a title without one', 'Your securities could not be loaded', 'Network Error'],
+])('%s is read with one period before the message', (_case, title, message) => {
+  render(<NotificationHost />);
+  const show = jest.spyOn(NotificationCenter, 'show');
+  try {
+    act(() => {
+      showError(title, message);
+    });
+    const read = 'Your securities could not be loaded. Network Error';
+    expect(show.mock.calls.map((call) => call[1])).toEqual([read]);
+    expect(screen.getByLabelText(read)).toBeTruthy();
+  } finally {
+    show.mockRestore();
+  }
+});

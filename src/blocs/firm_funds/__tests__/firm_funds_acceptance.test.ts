@@ -141,14 +141,22 @@ describe('load', () => {
     expect(states[0]).toMatchObject({ kind: 'FirmFundsCertificateDetails', organization: null });
   });
 
-  test('a failed first load says why and offers the load again', async () => {
+  test.each([
+    // A reason phrase ("Service Unavailable") is the server's, not a user text.
+    { what: 'refused', handler: json(503, {}), message: null },
+    {
+      what: 'unanswered',
+      handler: ((request) => request.socket.destroy()) as RouteHandler,
+      message: expect.stringMatching(/\S/),
+    },
+  ])('a $what first load fails with the load again to offer', async ({ handler, message }) => {
     serve();
-    kit.server.route(UNACCEPTED, json(503, {}));
+    kit.server.route(UNACCEPTED, handler);
     const { bloc, states } = holder();
     await run(bloc, new FirmFundsLoadEvent());
     expect(states.map((s) => s.kind)).toEqual(['FirmFundsLoadFailed']);
     const failed = states[0] as Extract<FirmFundsState, { kind: 'FirmFundsLoadFailed' }>;
-    expect(failed.message).toBeTruthy();
+    expect(failed).toMatchObject({ message });
     expect(failed.retry).toBeInstanceOf(FirmFundsLoadEvent);
 
     // Asking again once the backend answers goes on to the details.
@@ -174,7 +182,7 @@ describe('load', () => {
         'FirmFundsLoadFailed',
       ]);
       const failed = states[2] as Extract<FirmFundsState, { kind: 'FirmFundsLoadFailed' }>;
-      expect(failed.message).toBeTruthy();
+      expect(failed.message).toBeNull();
       expect(failed.retry).toBe(pick);
 
       serve({ securities: [security(SEC_1), security(SEC_2)] });
@@ -299,7 +307,7 @@ describe('the firm and fund ways', () => {
     expect(kit.server.requests.some((r) => r.url === SETTINGS)).toBe(false);
   });
 
-  test('on the firm way the refusal says why, keeps the choice page and asks again', async () => {
+  test('on the firm way a refusal fails, keeps the choice page and asks again', async () => {
     serve();
     kit.server.route(FIRM_USER, json(503, {}));
     const { bloc, states } = await toFirmOrFund();
@@ -308,7 +316,7 @@ describe('the firm and fund ways', () => {
       FirmFundsState,
       { kind: 'FirmFundsLoadFailed' }
     >;
-    expect(failed.message).toBe('Service Unavailable');
+    expect(failed.message).toBeNull();
     expect(failed.retry).toBeInstanceOf(FirmFundsAssignToFirmEvent);
 
     // Once the backend answers, the same choice goes on to the signature as before.
@@ -342,21 +350,47 @@ describe('signing failures', () => {
     expect(states[states.length - 1]!.kind).toBe('FirmFundsSignFailed');
   });
 
+  const dropped: RouteHandler = (request) => request.socket.destroy();
   test.each([
     {
-      what: 'the firm assignment',
+      what: 'a refused firm assignment',
       route: `${BASE}/firms/${FIRM}/security/${SEC_1}`,
-      status: 500,
-      message: 'Internal Server Error',
+      handler: json(500, {}),
+      message: null,
     },
-    { what: 'the acceptance', route: ACCEPT_1, status: 403, message: 'Forbidden' },
-  ])('a refusal of $what carries its answer’s message', async ({ route, status, message }) => {
+    { what: 'a refused acceptance', route: ACCEPT_1, handler: json(403, {}), message: null },
+    {
+      what: 'a firm assignment with no answer',
+      route: `${BASE}/firms/${FIRM}/security/${SEC_1}`,
+      handler: dropped,
+      message: expect.stringMatching(/\S/),
+    },
+  ])(
+    '$what: the failure holds the connection’s text only, never a reason phrase',
+    async ({ route, handler, message }) => {
+      serve();
+      const { bloc, states } = await toFirmOrFund();
+      await run(bloc, new FirmFundsAssignToFirmEvent());
+      kit.server.route(route, handler);
+      await run(bloc, sign());
+      expect(states[states.length - 1]).toMatchObject({ kind: 'FirmFundsSignFailed', message });
+    },
+  );
+
+  test('the same failure twice in a row reaches the listener twice', async () => {
     serve();
     const { bloc, states } = await toFirmOrFund();
     await run(bloc, new FirmFundsAssignToFirmEvent());
-    kit.server.route(route, json(status, {}));
+    kit.server.route(ACCEPT_1, json(500, {}));
+    const start = states.length;
     await run(bloc, sign());
-    expect(states[states.length - 1]).toMatchObject({ kind: 'FirmFundsSignFailed', message });
+    await run(bloc, sign());
+    expect(states.slice(start).map((state) => state.kind)).toEqual([
+      'FirmFundsLoading',
+      'FirmFundsSignFailed',
+      'FirmFundsLoading',
+      'FirmFundsSignFailed',
+    ]);
   });
 
   test('a failed roles answer still signs, with no roles', async () => {

@@ -178,7 +178,7 @@ describe('adding a manager', () => {
     kit.server.route(ROLES, json(200, members[0]));
     kit.server.route(`${ROLES}/${member(1).roleUuid}`, json(200, members[0]));
     const { kinds } = await run(event);
-    expect(kinds).toEqual(['FundsEditMemberSuccess']);
+    expect(kinds).toEqual(['FundsEditingMember', 'FundsEditMemberSuccess']);
     expect(roleRequests()).toEqual([request]);
   });
 
@@ -189,9 +189,27 @@ describe('adding a manager', () => {
     kit.server.route(MEMBERS, json(membersStatus, [member(1)]));
     kit.server.route(`${ROLES}/${member(1).roleUuid}`, json(roleStatus, {}));
     const { kinds } = await run(add('member1@northwind.test'));
-    expect(kinds).toEqual(['FundsEditMemberFailed']);
+    expect(kinds).toEqual(['FundsEditingMember', 'FundsEditMemberFailed']);
     expect(roleRequests()).toHaveLength(roleCalls);
   });
+});
+
+test.each([
+  [
+    'an add',
+    () => new FundsAddMemberEvent(FIRM, 'Typed', 'Name', 'member1@northwind.test', FUND_B),
+  ],
+  ['a removal', () => new FirmFundsRemoveManagerEvent(FUND_A, FIRM, FirmUser.fromJson(member(1)))],
+])('%s refused twice in a row fails twice, so the page tells both', async (_case, event) => {
+  kit.server.route(MEMBERS, json(200, [member(1)]));
+  kit.server.route(`${ROLES}/${member(1).roleUuid}`, json(500, {}));
+  const { kinds } = await run(event(), event());
+  expect(kinds).toEqual([
+    'FundsEditingMember',
+    'FundsEditMemberFailed',
+    'FundsEditingMember',
+    'FundsEditMemberFailed',
+  ]);
 });
 
 describe('removing a manager', () => {
@@ -223,7 +241,7 @@ describe('removing a manager', () => {
     kit.server.route(ROLE, json(200, memberJson));
     const user = FirmUser.fromJson(memberJson);
     const { kinds } = await run(new FirmFundsRemoveManagerEvent(FUND_A, FIRM, user));
-    expect(kinds).toEqual(['FundsEditMemberSuccess']);
+    expect(kinds).toEqual(['FundsEditingMember', 'FundsEditMemberSuccess']);
     expect(roleRequests()).toEqual([
       {
         method: 'PUT',

@@ -156,6 +156,14 @@ export class FundsCreateFailed extends FundsStateBase {
   readonly kind = 'FundsCreateFailed';
 }
 
+/**
+ * A manager change is on its way. Each try starts with it, so a failure just like the last one
+ * is still a new state that the page tells (the holder skips a state equal to the current one).
+ */
+export class FundsEditingMember extends FundsStateBase {
+  readonly kind = 'FundsEditingMember';
+}
+
 /** A manager's funds were changed or a manager was added. */
 export class FundsEditMemberSuccess extends FundsStateBase {
   readonly kind = 'FundsEditMemberSuccess';
@@ -188,6 +196,7 @@ export type FundsState =
   | FundsLoadFailed
   | FundsCreateSuccess
   | FundsCreateFailed
+  | FundsEditingMember
   | FundsEditMemberSuccess
   | FundsEditMemberFailed
   | FundsMemberSuggestionSelected;
@@ -269,6 +278,7 @@ export class FundsBloc extends Bloc<FundsEvent, FundsState> {
     event: FundsAddMemberEvent,
     emit: Emitter<FundsState>,
   ): Promise<void> {
+    emit(new FundsEditingMember());
     const membersAnswer = await emit.settle(this.firmFundsService.getFirmUsers(event.firmUuid));
     if (!membersAnswer.isSuccessful) {
       // Without the member list the change can't be made; say so rather than stay silent.
@@ -323,6 +333,7 @@ export class FundsBloc extends Bloc<FundsEvent, FundsState> {
     event: FirmFundsRemoveManagerEvent,
     emit: Emitter<FundsState>,
   ): Promise<void> {
+    emit(new FundsEditingMember());
     const member = event.firmUser;
     const fundUuids =
       member.fundUuids === null ? null : member.fundUuids.filter((uuid) => uuid !== event.fundUuid);

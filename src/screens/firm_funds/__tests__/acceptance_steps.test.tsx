@@ -14,6 +14,7 @@ import {
   FirmFundsFirmSelectedEvent,
   FirmFundsLoadEvent,
   FirmFundsLoadFailed,
+  FirmFundsLoading,
   FirmFundsFundSelectedEvent,
   FirmFundsSecuritySelectedEvent,
   FirmFundsSignFailed,
@@ -343,6 +344,27 @@ describe('the signature', () => {
     show.mockRestore();
   });
 
+  test('a second failure like the first is told again, as each try starts with loading', () => {
+    const show = jest.spyOn(NotificationCenter, 'show');
+    try {
+      const { bloc } = renderStep(
+        <FirmFundsSignature security={security} organization={company} signature="Jane Doe" />,
+      );
+      for (let attempt = 0; attempt < 2; attempt += 1) {
+        bloc.show(new FirmFundsLoading());
+        bloc.show(new FirmFundsSignFailed());
+      }
+      // Without the loading in between the holder would drop the equal state.
+      bloc.show(new FirmFundsSignFailed());
+      expect(show.mock.calls.map((call) => call[1])).toEqual([
+        'Signature failed',
+        'Signature failed',
+      ]);
+    } finally {
+      show.mockRestore();
+    }
+  });
+
   test('with no signature on file nothing is sent', () => {
     const { bloc } = renderStep(
       <FirmFundsSignature security={security} organization={company} signature={null} />,
@@ -566,9 +588,9 @@ describe('the acceptance host on a failed load', () => {
     const show = jest.spyOn(NotificationCenter, 'show');
     const { bloc, root } = renderHost();
     const pick = new FirmFundsSecuritySelectedEvent(Security.fromJson({ uuid: 's-2' }));
-    bloc.show(new FirmFundsLoadFailed('Internal Server Error', pick));
+    bloc.show(new FirmFundsLoadFailed('Network Error', pick));
     expect(show).toHaveBeenCalledTimes(1);
-    expect(show.mock.calls[0]![1]).toBe(`${SECURITIES_LOAD_FAILED_TEXT}. Internal Server Error`);
+    expect(show.mock.calls[0]![1]).toBe('Your securities could not be loaded. Network Error');
     expect(root.pop).not.toHaveBeenCalled();
     bloc.show(new FirmFundsLoadFailed());
     expect(root.pop).toHaveBeenCalledTimes(1);
