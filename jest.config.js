@@ -33,7 +33,11 @@ module.exports = {
       displayName: 'app',
       preset: 'jest-expo',
       setupFiles: ['<rootDir>/jest.setup.ts'],
-      setupFilesAfterEnv: ['<rootDir>/src/test_support/console_guard.ts'],
+      setupFilesAfterEnv: [
+        '<rootDir>/src/test_support/console_guard.ts',
+        // Records compare by their field values (src/test_support/record_equality.ts).
+        '<rootDir>/src/test_support/record_equality.ts',
+      ],
       resolver: '<rootDir>/jest.resolver.js',
       testEnvironment: '<rootDir>/jest.environment.js',
       testMatch: ['**/?(*.)test.[jt]s?(x)'],

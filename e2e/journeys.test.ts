@@ -9,8 +9,10 @@ import {
   demoUser,
   expectRefusedRequests,
   fetchBackend,
+  openSignIn,
   shot,
   signIn,
+  submitPassword,
   useApp,
   type AppSession,
 } from './harness';
@@ -140,8 +142,9 @@ describe('across the app', () => {
     const { page } = session;
     try {
       // Both of the signer's securities await signature: the certificate is signed on the page
-      // the sign-in forces, the option grant through its message.
-      await signIn(session, SIGNER);
+      // the sign-in forces, the option grant through its message. That page can cover the tab
+      // bar before it is ever seen, so the wait is for the page itself.
+      await submitPassword(await openSignIn(session), SIGNER);
       const forced = page.getByTestId('signature-acceptance');
       await forced.getByTestId('signature-form').waitFor();
       await forced.getByRole('textbox').fill('Sam Signer');

@@ -20,13 +20,16 @@ import { AppStateProvider } from './navigation/app_state_provider';
 import { dispatchLinkRoute } from './navigation/link_dispatch';
 import { RootNavigation } from './navigation/root_navigation';
 import type { RootRouteTable } from './navigation/root_route_table';
-import { whenSessionHoldersLoaded, type SessionHolders } from './navigation/root_route_pages';
+import {
+  signInCapCalls,
+  whenSessionHoldersLoaded,
+  type SessionHolders,
+} from './navigation/root_route_pages';
 import { RootNavigator } from './navigation/root_navigator';
 import { TabItem } from './navigation/tab_item';
 import { LAUNCH_RESULT_LOGOUT, LAUNCH_RESULT_SESSION_TIMEOUT } from './navigation/root_routes';
 import { clearWebViewStorage } from './platform/web_view';
 import { BaseService } from './services/base_service';
-import { CapService } from './services/cap_service';
 import { DeepLinkService } from './services/deep_link_service';
 import { DynamicLinkService } from './services/dynamic_link_service';
 import { FirmFundsService } from './services/firm_funds_service';
@@ -178,7 +181,7 @@ export function appWideHolders(core: MyAppCore): HolderRegistration[] {
           FirmFundsService.instance,
           IdentityService.instance,
           core.appState,
-          CapService.instance,
+          signInCapCalls,
           core.localAuthentication,
         ),
     ),

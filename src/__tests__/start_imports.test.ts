@@ -4,7 +4,8 @@
 // What the web start loads is every file main.tsx reaches through static imports (an
 // `import()` starts a chunk of its own). This walks that graph the way the web build resolves
 // it and keeps the pages after sign-in, their holders and their services out of it: each of
-// them once crept into the start and pushed the entry over its size aim.
+// them once crept into the start and pushed the entry over its size aim. It also holds the web
+// build to its own Animated, which leaves out react-native-web's list wrappers.
 import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
@@ -76,14 +77,12 @@ const START_SERVICES = [
   'backend_url',
   'base_response',
   'base_service',
-  'cap_service',
   'deep_link_service',
   'dynamic_link_service',
   'firm_funds_service',
   'http_transfer',
   'identity_service',
   'local_authentication_service',
-  'plain_http_get',
   'release_mode',
   'service_converters',
   'service_locator',
@@ -118,6 +117,11 @@ describe('what the web start imports', () => {
     ['holders other than the sign-in and the holder kit', /^src\/blocs\/(?!login\/|util\/)/],
     ['the PDF viewer', /^src\/pdf_plugin\//],
     ['the challenge cryptography but its loader', /^src\/ecies_util\/(?!load_device_crypto)/],
+    [
+      // The sign-in calls the cap-table service through the route table's chunk.
+      'the cap-table service and its models',
+      /^src\/(services\/cap_service|models\/(security|organization|user_organization|consent|unaccepted_securities_response|vesting|document))\.ts$/,
+    ],
   ])('leaves out %s', (_name, pattern) => {
     expect(reached.filter((file) => pattern.test(file))).toEqual([]);
   });
@@ -133,5 +137,81 @@ describe('what the web start imports', () => {
     const heavy =
       /^(qrcode-generator|pdfjs-dist|date-fns|@noble\/|@expo\/vector-icons$|@shopify\/flash-list|react-native-webview|react-native-svg)/;
     expect([...packages].filter((name) => heavy.test(name))).toEqual([]);
+  });
+});
+
+// Animated's FlatList and SectionList wrappers bring react-native-web's whole VirtualizedList
+// (about 16 KB gzip) into the start, which animates views only.
+describe("the web build's Animated", () => {
+  const ANIMATED_INDEX = path.join(
+    root,
+    'node_modules/react-native-web/dist/exports/Animated/index.js',
+  );
+
+  test('is the own one, without the list wrappers', () => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const config = require('../../metro.config.js') as {
+      resolver: {
+        resolveRequest: (
+          context: { originModulePath: string; resolveRequest: () => never },
+          moduleName: string,
+          platform: string,
+        ) => { type: string; filePath: string };
+      };
+    };
+    const context = {
+      originModulePath: ANIMATED_INDEX,
+      resolveRequest: () => {
+        throw new Error('resolved as react-native-web has it');
+      },
+    };
+    const resolved = config.resolver.resolveRequest(
+      context,
+      '../../vendor/react-native/Animated/Animated',
+      'web',
+    );
+    expect(resolved).toEqual({
+      type: 'sourceFile',
+      filePath: path.join(root, 'metro/web_animated.js'),
+    });
+  });
+
+  test('reaches no list of react-native-web', () => {
+    const packageRoot = path.join(root, 'node_modules/react-native-web/');
+    const resolve = (from: string, specifier: string): string | null => {
+      let base: string;
+      if (specifier.startsWith('react-native-web/')) {
+        base = path.join(root, 'node_modules', specifier);
+      } else if (specifier.startsWith('.')) {
+        base = path.resolve(path.dirname(from), specifier);
+      } else {
+        return null; // another package: react, the Babel helpers
+      }
+      const file = [base, `${base}.js`, path.join(base, 'index.js')].find(
+        (candidate) => candidate.endsWith('.js') && existsSync(candidate),
+      );
+      if (!file) throw new Error(`${path.relative(root, from)}: cannot resolve ${specifier}`);
+      return file;
+    };
+    const reached = new Set<string>();
+    const pending = [path.join(root, 'metro/web_animated.js')];
+    while (pending.length > 0) {
+      const file = pending.pop() as string;
+      if (reached.has(file)) continue;
+      reached.add(file);
+      for (const specifier of staticImports(file)) {
+        const next = resolve(file, specifier);
+        if (next) pending.push(next);
+      }
+    }
+    const fromPackage = [...reached]
+      .filter((file) => file.startsWith(packageRoot))
+      .map((file) => path.relative(packageRoot, file));
+    expect(fromPackage).toEqual(
+      expect.arrayContaining(['dist/vendor/react-native/Animated/AnimatedImplementation.js']),
+    );
+    expect(fromPackage.filter((file) => /FlatList|SectionList|VirtualizedList/.test(file))).toEqual(
+      [],
+    );
   });
 });

@@ -31,8 +31,14 @@
  * A record whose reading is partly hand-written passes `read: (json, record) => ...` in the
  * options; it runs after the table and may use `decodeField` / `ownValue` for the raw values.
  *
- * Each table is compiled once, at its first read, into straight-line decoding code; where the
- * runtime refuses code generation (a strict content security policy) a portable decoder with
+ * A read record keeps the parsed JSON as its storage: the read checks the whole object tree
+ * (every fault is raised there), and the fields are getters on the class that read the JSON;
+ * nested records, lists and maps are built at their first read and kept. Fields can be
+ * assigned. A record has no own field properties: copy one with `recordFields(record)`, not
+ * by spreading it. Tests compare records by field values (src/test_support/record_equality.ts).
+ *
+ * Each table is compiled once, at its first read, into straight-line checking code; where the
+ * runtime refuses code generation (a strict content security policy) a portable checker with
  * the same results is used. Readers look keys up as own properties where it matters, never
  * change a prototype, and refuse nesting deeper than MAX_DEPTH records instead of overflowing.
  */
@@ -83,6 +89,7 @@ export {
 export { mapText, valueHash, valuesEqual } from './json/writers';
 export {
   defineRecord,
+  recordFields,
   type JsonRecord,
   type RecordBase,
   type RecordOptions,

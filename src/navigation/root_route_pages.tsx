@@ -4,7 +4,9 @@ import { StyleSheet, View } from 'react-native';
 import { argb, Palette } from '../design/Palette';
 import { ForcedUpdate } from '../screens/login/forced_update';
 import { LaunchScreen } from '../screens/login/launch_screen';
+import type { SignInCapCalls } from '../blocs/login/login_bloc';
 import type { HolderRegistration } from '../blocs/util/bloc_provider';
+import { BaseResponse } from '../services/base_response';
 import { Logger } from '../util/logger';
 
 import { PlaceholderScreen } from './placeholder_screen';
@@ -28,9 +30,11 @@ const startPages: RootRouteTable = {
 /** The app-wide holders that come with the route table's chunk. */
 export type SessionHolders = (core: SessionHolderContext) => HolderRegistration[];
 
+type RouteTableChunk = typeof import('./root_route_table');
+
 let loadedTable: RootRouteTable | null = null;
 let loadedHolders: SessionHolders | null = null;
-let loading: Promise<RootRouteTable> | null = null;
+let loading: Promise<RouteTableChunk> | null = null;
 const holderListeners = new Set<(holders: SessionHolders) => void>();
 
 /**
@@ -48,8 +52,8 @@ export function whenSessionHoldersLoaded(listener: (holders: SessionHolders) => 
   };
 }
 
-/** The full route table, fetched at its first use; a failed fetch may be retried. */
-export function loadRootRouteTable(): Promise<RootRouteTable> {
+/** The route table's chunk, fetched at its first use; a failed fetch may be retried. */
+function loadRouteTableChunk(): Promise<RouteTableChunk> {
   loading ??= import('./root_route_table').then(
     (module) => {
       const holders = module.sessionHolders;
@@ -57,7 +61,7 @@ export function loadRootRouteTable(): Promise<RootRouteTable> {
       for (const listener of [...holderListeners]) listener(holders);
       holderListeners.clear();
       loadedTable = module.rootRouteTable;
-      return loadedTable;
+      return module;
     },
     (error: unknown) => {
       loading = null;
@@ -66,6 +70,35 @@ export function loadRootRouteTable(): Promise<RootRouteTable> {
   );
   return loading;
 }
+
+/** The full route table, fetched at its first use; a failed fetch may be retried. */
+export function loadRootRouteTable(): Promise<RootRouteTable> {
+  return loadRouteTableChunk().then((module) => module.rootRouteTable);
+}
+
+/**
+ * A cap-table call made through the chunk's `CapService`, which comes with the pages after
+ * sign-in rather than weigh on the start. A chunk that cannot be fetched fails the call as a
+ * request without an answer does.
+ */
+function viaChunk<T>(
+  call: (service: RouteTableChunk['CapService']['instance']) => Promise<BaseResponse<T>>,
+): Promise<BaseResponse<T>> {
+  return loadRouteTableChunk().then(
+    (module) => call(module.CapService.instance),
+    (error: unknown) => {
+      Logger.consoleLog(TAG, `route table not fetched: ${String(error)}`);
+      return new BaseResponse<T>(null);
+    },
+  );
+}
+
+/** The cap-table calls of the sign-in, each made once the route table's chunk is in. */
+export const signInCapCalls: SignInCapCalls = {
+  getRolesV2: () => viaChunk((service) => service.getRolesV2()),
+  getUnacceptedSecurities: () => viaChunk((service) => service.getUnacceptedSecurities()),
+  getConsents: () => viaChunk((service) => service.getConsents()),
+};
 
 /** Fetches the full route table once the start has nothing else to do. */
 export function prefetchRootRouteTableWhenIdle(): void {

@@ -45,6 +45,8 @@ import {
 
 // The app-wide holders of the pages after sign-in travel in this chunk with them.
 export { sessionHolders } from './session_holders';
+// The sign-in's cap-table calls reach the service through this chunk (root_route_pages.tsx).
+export { CapService } from '../services/cap_service';
 
 /** The root route table: name to the page built from the route's pushed arguments. */
 export type RootRouteTable = {

@@ -76,7 +76,7 @@ export class CapService {
   }
 
   get marketingHomepage(): string {
-    return `https://${WebHosts.serviceWebHost}/equity-solutions`;
+    return WebHosts.marketingHomepage;
   }
 
   /** The explorer's accounts page; callers append "/" and an account address. */

@@ -26,6 +26,11 @@ export const WebHosts = {
     return BaseService.instance.isProd ? host : `test.${host}`;
   },
 
+  /** The service's marketing home page on the public web host. */
+  get marketingHomepage(): string {
+    return `https://${WebHosts.serviceWebHost}/equity-solutions`;
+  },
+
   get explorerHost(): string {
     return BaseService.instance.isProd
       ? setting('meridal_explorer_host', DEFAULT_EXPLORER_HOST)

@@ -2,6 +2,7 @@ import type { AccountTypeResponse } from '../../models/account_type_response';
 import { Address } from '../../models/address';
 import { ExerciseNSOTaxRequest } from '../../models/exercise_nso_tax_request';
 import { exerciseOptionTypeOf, type ExerciseOptionType } from '../../models/exercise_option_type';
+import { recordFields } from '../../models/json_model';
 import { ExerciseRequest } from '../../models/exercise_request';
 import type { Organization } from '../../models/organization';
 import type { Security } from '../../models/security';
@@ -217,7 +218,7 @@ export class OptionExerciseBloc extends Bloc<ExerciseEvent, ExerciseState> imple
     const settings = required(answer.data, 'The user settings');
     this.personalInfo =
       settings.homeAddress === null
-        ? new UserSettings({ ...settings, homeAddress: new Address({}) })
+        ? new UserSettings({ ...recordFields(settings), homeAddress: new Address({}) })
         : settings;
     emit(new ExercisePersonalInfoState(this.personalInfoBloc));
   }

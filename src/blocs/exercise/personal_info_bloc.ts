@@ -1,4 +1,5 @@
 import { Address } from '../../models/address';
+import { recordFields } from '../../models/json_model';
 import { UpdateUserRequest } from '../../models/update_user_request';
 import type { UserSettings } from '../../models/user_settings';
 import type { AccountService } from '../../services/account_service';
@@ -182,7 +183,7 @@ export class PersonalInfoBloc extends Bloc<PersonalInfoEvent, PersonalInfoState>
     const country = isBlank(address.country) ? loaded.country : address.country;
     if (street2 === address.street2 && country === address.country) return request;
     return new UpdateUserRequest({
-      homeAddress: new Address({ ...address, street2, country }),
+      homeAddress: new Address({ ...recordFields(address), street2, country }),
       taxId: request.taxId,
       nameAndEmail: request.nameAndEmail,
     });

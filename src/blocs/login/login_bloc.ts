@@ -46,6 +46,12 @@ import {
 
 const TAG = 'LoginBloc';
 
+/** The cap-table calls the sign-in makes; the start passes ones that load the service late. */
+export type SignInCapCalls = Pick<
+  CapService,
+  'getRolesV2' | 'getUnacceptedSecurities' | 'getConsents'
+>;
+
 type LoginEmit = Emitter<LoginState>;
 
 /**
@@ -65,7 +71,7 @@ export class LoginBloc extends Bloc<LoginEvent, LoginState> {
     private readonly _firmFundsService: FirmFundsService,
     private readonly _identityService: IdentityService,
     private readonly _appState: AppState,
-    private readonly _capService: CapService,
+    private readonly _capService: SignInCapCalls,
     private readonly _localAuth: LocalAuthenticationService,
   ) {
     super(new LoginLoading());

@@ -1,5 +1,12 @@
-// Decoders: each record table compiled once into reading code, or read by a portable
+// Decoders: each record table compiled once into checking code, or checked by a portable
 // interpreter where code generation is refused.
+//
+// A record keeps the parsed JSON object it was read from as its storage: reading checks the
+// whole tree at once (so every fault is raised by the read), and the fields are getters on the
+// class prototype over that object. Values that need building (nested records, lists, maps)
+// are built at their first use and kept, so a read allocates little beyond the parsed tree.
+// Records whose table (or a table below it) has a hand-written reading step build those parts
+// at the read, so that the step and its faults stay part of the read.
 import {
   KIND_BOOLEAN,
   KIND_DATE,
@@ -41,6 +48,35 @@ export interface Plan {
   readonly read: ((json: JsonObject, record: Record<string, unknown>) => void) | null;
   /** Set at first use, once every class the table names exists. */
   decoder: Decoder | null;
+  /** Makes a record stored in a checked JSON object; set with `decoder`. */
+  make: ((json: JsonObject) => object) | null;
+  /** Checks a JSON object against the table; set with `decoder`. */
+  checker: Checker | null;
+  /** Whether reading builds part of the record at once (a reading step at or below it). */
+  eager: boolean | null;
+}
+
+/**
+ * Checks one JSON object (known to be an object) against a table, raising what a read would
+ * raise; gives the values of the columns built at the read (eager ones) by column index, or
+ * null when there are none.
+ */
+export type Checker = (json: JsonObject, depth: number) => unknown[] | null;
+
+/** The parsed JSON object a read record is stored in (null for a record made by `new`). */
+export const STORE = Symbol('recordJson');
+/** A record's built and assigned field values, by field name (not enumerable). */
+export const VALUES = Symbol('recordValues');
+
+type Stored = { [STORE]: JsonObject | null; [VALUES]?: Record<string, unknown> };
+
+/** The record's table of built and assigned values, made at its first use. */
+export function valuesOf(record: object): Record<string, unknown> {
+  const own = (record as Stored)[VALUES];
+  if (own !== undefined) return own;
+  const made = Object.create(null) as Record<string, unknown>;
+  Object.defineProperty(record, VALUES, { value: made });
+  return made;
 }
 
 /** Nesting deeper than this is refused rather than risking the stack. */
@@ -176,130 +212,243 @@ export function valueDecoder(recordName: string, key: string, field: AnyField): 
   }
 }
 
+function tooDeepError(recordName: string): JsonDecodingError {
+  return new JsonDecodingError(recordName, null, `nested deeper than ${MAX_DEPTH} records`);
+}
+
+function notObjectError(recordName: string, value: unknown): JsonDecodingError {
+  return new JsonDecodingError(recordName, null, `expected an object, got ${describe(value)}`);
+}
+
+/** Whether a field's value holds a record whose table builds part of it at the read. */
+function holdsEager(field: AnyField): boolean {
+  if (field.kind === KIND_RECORD) return planEager(planOf(field.recordClass!()));
+  if (field.kind === KIND_LIST || field.kind === KIND_MAP) return holdsEager(field.element!);
+  return false;
+}
+
+const eagerPending = new Set<Plan>();
+
+/** A table builds at the read when it has a reading step or a column that holds such a table. */
+function planEager(plan: Plan): boolean {
+  if (plan.eager !== null) return plan.eager;
+  // A table that holds itself is decided by its other columns.
+  if (eagerPending.has(plan)) return false;
+  eagerPending.add(plan);
+  try {
+    plan.eager = plan.read !== null || plan.columns.some((c) => holdsEager(c.field));
+  } finally {
+    eagerPending.delete(plan);
+  }
+  return plan.eager;
+}
+
 /**
- * The portable decoder: one array of per-column value decoders built once, then a plain loop
- * per object. Used where code generation is not allowed (for example under a strict content
- * security policy); `generatedDecoder` gives the same results faster.
+ * The checker of one field value (never null: nulls are handled by the caller): raises what
+ * `valueDecoder` raises for the same value, building nothing. Errors name `recordName`, `key`.
  */
-function interpretedDecoder(plan: Plan): Decoder {
+function valueChecker(recordName: string, key: string, field: AnyField): Decoder {
+  switch (field.kind) {
+    case KIND_RECORD: {
+      const thunk = field.recordClass!;
+      let nested: Plan | null = null;
+      return (v, depth) => {
+        if (nested === null) nested = planOf(thunk());
+        if (!isObject(v)) {
+          throw new JsonDecodingError(
+            recordName,
+            key,
+            `expected ${KIND_WORDS[field.kind]}, got ${describe(v)}`,
+          );
+        }
+        checkWithPlan(nested, v, depth + 1);
+        return undefined;
+      };
+    }
+    case KIND_LIST: {
+      const element = field.element!;
+      const checkElement = valueChecker(recordName, `${key}[]`, element);
+      const elementIsRecord = element.kind === KIND_RECORD;
+      return (v, depth) => {
+        if (!Array.isArray(v)) {
+          throw new JsonDecodingError(
+            recordName,
+            key,
+            `expected ${KIND_WORDS[field.kind]}, got ${describe(v)}`,
+          );
+        }
+        const n = v.length;
+        for (let i = 0; i < n; i++) {
+          const item: unknown = v[i];
+          if (item == null) {
+            throw new JsonDecodingError(recordName, `${key}[${i}]`, 'a list element is null');
+          }
+          if (elementIsRecord && !isObject(item)) {
+            throw new JsonDecodingError(
+              recordName,
+              `${key}[${i}]`,
+              `expected an object, got ${describe(item)}`,
+            );
+          }
+          checkElement(item, depth);
+        }
+        return undefined;
+      };
+    }
+    case KIND_MAP: {
+      const element = field.element!;
+      const checkElement = valueChecker(recordName, `${key}{}`, element);
+      return (v, depth) => {
+        if (!isObject(v)) {
+          throw new JsonDecodingError(
+            recordName,
+            key,
+            `expected ${KIND_WORDS[field.kind]}, got ${describe(v)}`,
+          );
+        }
+        const names = Object.keys(v);
+        for (let i = 0; i < names.length; i++) {
+          const name = names[i]!;
+          const item = v[name];
+          if (item == null) {
+            throw new JsonDecodingError(
+              recordName,
+              `${key}[${quote(name)}]`,
+              'a map value is null',
+            );
+          }
+          checkElement(item, depth);
+        }
+        return undefined;
+      };
+    }
+    default: {
+      // Scalars and enumerations build nothing worth sparing: their decoder checks alike.
+      return valueDecoder(recordName, key, field);
+    }
+  }
+}
+
+/** Per column: built at the read (the value decoder) or only checked (the value checker). */
+function columnReaders(plan: Plan): { eager: boolean[]; readers: Decoder[] } {
+  const eager = plan.columns.map((c) => holdsEager(c.field));
+  const readers = plan.columns.map((c, i) =>
+    eager[i]
+      ? valueDecoder(plan.recordName, c.key, c.field)
+      : valueChecker(plan.recordName, c.key, c.field),
+  );
+  return { eager, readers };
+}
+
+/**
+ * The portable checker: one array of per-column value readers built once, then a plain loop
+ * per object. Used where code generation is not allowed (for example under a strict content
+ * security policy); `generatedChecker` gives the same results faster.
+ */
+function interpretedChecker(plan: Plan): Checker {
   const columns = plan.columns;
   const n = columns.length;
-  const names = columns.map((c) => c.name);
   const keys = columns.map((c) => c.key);
   const ownOnly = columns.map((c) => c.ownOnly);
-  const presence: Presence[] = columns.map((c) => c.field.presence);
-  const defaults = columns.map((c) => c.field.defaultValue);
-  const decoders = columns.map((c) => valueDecoder(plan.recordName, c.key, c.field));
-  const prototype = planPrototypes.get(plan)!;
-  const read = plan.read;
+  const required = columns.map((c) => c.field.presence === PRESENCE_REQUIRED);
+  const { eager, readers } = columnReaders(plan);
   const recordName = plan.recordName;
 
   return (json, depth) => {
-    if (depth > MAX_DEPTH) {
-      throw new JsonDecodingError(recordName, null, `nested deeper than ${MAX_DEPTH} records`);
-    }
-    if (!isObject(json)) {
-      throw new JsonDecodingError(recordName, null, `expected an object, got ${describe(json)}`);
-    }
-    const out = Object.create(prototype) as Record<string, unknown>;
+    let built: unknown[] | null = null;
     for (let i = 0; i < n; i++) {
       const key = keys[i]!;
       const value = ownOnly[i] && !hasOwn.call(json, key) ? undefined : json[key];
       if (value == null) {
-        const p = presence[i];
-        if (p === PRESENCE_REQUIRED) {
+        if (required[i]) {
           throw new JsonDecodingError(recordName, key, 'required value is missing or null');
         }
-        out[names[i]!] = p === PRESENCE_DEFAULT ? defaults[i] : null;
+      } else if (eager[i]) {
+        (built ??= new Array<unknown>(n))[i] = readers[i]!(value, depth);
       } else {
-        out[names[i]!] = decoders[i]!(value, depth);
+        readers[i]!(value, depth);
       }
     }
-    if (read !== null) read(json, out);
-    return out;
+    return built;
   };
 }
 
 /**
- * The fast decoder: straight-line code generated once per table, so that every key is read
- * and every field stored through its own inline cache and scalar checks are inlined. The
- * source holds nothing but JSON-quoted keys and field names of the table and indexes into
- * the helper arrays passed in; no decoded data ever reaches it.
+ * The fast checker: straight-line code generated once per table, so that every key is read
+ * through its own inline cache and scalar checks are inlined. The source holds nothing but
+ * JSON-quoted keys of the table and indexes into the helper arrays passed in; no decoded data
+ * ever reaches it.
  */
-function generatedDecoder(plan: Plan): Decoder {
+function generatedChecker(plan: Plan): Checker {
   const columns = plan.columns;
+  const { eager, readers } = columnReaders(plan);
   const lines: string[] = [];
   columns.forEach((column, i) => {
     const key = JSON.stringify(column.key);
-    const name = JSON.stringify(column.name);
     lines.push(
       column.ownOnly ? `v = hasOwn.call(j, ${key}) ? j[${key}] : undefined;` : `v = j[${key}];`,
     );
     const field = column.field;
-    const onNull =
-      field.presence === PRESENCE_REQUIRED
-        ? `missing(${i})`
-        : field.presence === PRESENCE_DEFAULT
-          ? `defaults[${i}]`
-          : 'null';
+    const onNull = field.presence === PRESENCE_REQUIRED ? `missing(${i});` : '';
+    if (eager[i]) {
+      lines.push(
+        `if (v != null) {(e ??= new Array(n))[${i}] = readers[${i}](v, d);} else {${onNull}}`,
+      );
+      return;
+    }
     // Scalars, records and record lists test for the value they take first and look at null
     // only when that fails: one check per field in the common case, the same verdicts.
     let accept: string | null = null;
-    let convert = 'v';
+    let check = `readers[${i}](v, d);`;
     switch (field.kind) {
       case KIND_TEXT:
       case KIND_DATE:
         accept = `typeof v === 'string'`;
+        check = '';
         break;
       case KIND_INTEGER:
         accept = `typeof v === 'number' && isInteger(v)`;
+        check = '';
         break;
       case KIND_REAL:
         accept = `typeof v === 'number' && v - v === 0`;
+        check = '';
         break;
       case KIND_BOOLEAN:
         accept = `v === true || v === false`;
+        check = '';
         break;
       case KIND_RAW:
-        break;
+        lines.push(onNull === '' ? '' : `if (v == null) ${onNull}`);
+        return;
       case KIND_RECORD:
         accept = `typeof v === 'object' && v !== null && !isArray(v)`;
-        convert = `decodeWithPlan(plans[${i}], v, d + 1)`;
+        check = `checkWithPlan(plans[${i}], v, d + 1);`;
         break;
       case KIND_LIST:
         if (field.element!.kind === KIND_RECORD) {
           accept = 'isArray(v)';
-          convert = `recordList(${i}, v, d + 1)`;
-        } else {
-          convert = `decoders[${i}](v, d)`;
+          check = `recordList(${i}, v, d + 1);`;
         }
         break;
       default:
-        convert = `decoders[${i}](v, d)`;
+        break;
     }
     lines.push(
       accept === null
-        ? `this[${name}] = v == null ? ${onNull} : ${convert};`
-        : `this[${name}] = ${accept} ? ${convert} : v == null ? ${onNull} : bad(${i}, v);`,
+        ? `if (v != null) {${check}} else {${onNull}}`
+        : `if (${accept}) {${check}} else if (v == null) {${onNull}} else bad(${i}, v);`,
     );
   });
-  // A constructor function rather than Object.create: V8 sizes its objects to hold every field
-  // in place, instead of growing a property store field by field.
   const source = `
-    function Record(j, d) {
+    return function check(j, d) {
       let v;
+      let e = null;
       ${lines.join('\n      ')}
-    }
-    Record.prototype = prototype;
-    return function decode(j, d) {
-      if (d > maxDepth) tooDeep();
-      if (typeof j !== 'object' || j === null || isArray(j)) notObject(j);
-      const o = new Record(j, d);
-      if (read !== null) read(j, o);
-      return o;
+      return e;
     };`;
   const recordName = plan.recordName;
-  // Every class the table names exists by the first decode, so the thunks resolve here.
+  // Every class the table names exists by the first read, so the thunks resolve here.
   const nestedPlan = (field: AnyField | null): Plan | null =>
     field !== null && field.kind === KIND_RECORD ? planOf(field.recordClass!()) : null;
   const plans = columns.map((c) => nestedPlan(c.field));
@@ -307,17 +456,13 @@ function generatedDecoder(plan: Plan): Decoder {
     c.field.kind === KIND_LIST ? nestedPlan(c.field.element) : null,
   );
   const helpers = {
-    maxDepth: MAX_DEPTH,
-    prototype: planPrototypes.get(plan)!,
-    read: plan.read,
-    decoders: columns.map((c) => valueDecoder(recordName, c.key, c.field)),
-    defaults: columns.map((c) => c.field.defaultValue),
+    n: columns.length,
+    readers,
     plans,
-    decodeWithPlan,
-    recordList(i: number, items: unknown[], depth: number): unknown[] {
+    checkWithPlan,
+    recordList(i: number, items: unknown[], depth: number): void {
       const elementPlan = elementPlans[i]!;
       const n = items.length;
-      const out = new Array<unknown>(n);
       for (let k = 0; k < n; k++) {
         const item = items[k];
         if (item == null) {
@@ -334,19 +479,12 @@ function generatedDecoder(plan: Plan): Decoder {
             `expected an object, got ${describe(item)}`,
           );
         }
-        out[k] = decodeWithPlan(elementPlan, item, depth);
+        checkWithPlan(elementPlan, item as JsonObject, depth);
       }
-      return out;
     },
     hasOwn,
     isArray: Array.isArray,
     isInteger: Number.isInteger,
-    tooDeep(): never {
-      throw new JsonDecodingError(recordName, null, `nested deeper than ${MAX_DEPTH} records`);
-    },
-    notObject(value: unknown): never {
-      throw new JsonDecodingError(recordName, null, `expected an object, got ${describe(value)}`);
-    },
     missing(i: number): never {
       throw new JsonDecodingError(recordName, columns[i]!.key, 'required value is missing or null');
     },
@@ -360,17 +498,27 @@ function generatedDecoder(plan: Plan): Decoder {
     },
   };
   const names = Object.keys(helpers);
-  const factory = new Function(...names, source) as (...values: unknown[]) => Decoder;
+  const factory = new Function(...names, source) as (...values: unknown[]) => Checker;
   return factory(...names.map((n) => helpers[n as keyof typeof helpers]));
 }
 
-/** Whether this runtime lets us generate decoders; decided once, at the first decode. */
+/** Whether this runtime lets us generate checkers; decided once, at the first read. */
 let generationAllowed: boolean | null = null;
-/** Tests switch to the portable decoders to check that both agree. */
+/** Tests switch to the portable checkers to check that both agree. */
 let forceInterpreted = false;
 const compiledPlans: Plan[] = [];
 
-function compile(plan: Plan): Decoder {
+/** A record of the plan's class stored in `json`, which has passed the plan's checker. */
+function storedMaker(plan: Plan): (json: JsonObject) => object {
+  function StoredRecord(this: Stored, json: JsonObject) {
+    this[STORE] = json;
+  }
+  StoredRecord.prototype = planPrototypes.get(plan)!;
+  const Maker = StoredRecord as unknown as new (json: JsonObject) => object;
+  return (json) => new Maker(json);
+}
+
+function compile(plan: Plan): void {
   if (generationAllowed === null) {
     try {
       generationAllowed = new Function('return 1')() === 1;
@@ -379,30 +527,133 @@ function compile(plan: Plan): Decoder {
     }
   }
   compiledPlans.push(plan);
-  if (forceInterpreted || !generationAllowed) return interpretedDecoder(plan);
-  try {
-    return generatedDecoder(plan);
-  } catch {
-    return interpretedDecoder(plan);
+  let checker: Checker;
+  if (forceInterpreted || !generationAllowed) {
+    checker = interpretedChecker(plan);
+  } else {
+    try {
+      checker = generatedChecker(plan);
+    } catch {
+      checker = interpretedChecker(plan);
+    }
   }
+  plan.checker = checker;
+  const make = storedMaker(plan);
+  const names = plan.columns.map((c) => c.name);
+  const read = plan.read;
+  const recordName = plan.recordName;
+  plan.decoder = (json, depth) => {
+    if (depth > MAX_DEPTH) throw tooDeepError(recordName);
+    if (!isObject(json)) throw notObjectError(recordName, json);
+    const built = checker(json, depth);
+    const record = make(json);
+    if (built !== null) {
+      const values = valuesOf(record);
+      for (let i = 0; i < built.length; i++) if (i in built) values[names[i]!] = built[i];
+    }
+    if (read !== null) read(json, record as Record<string, unknown>);
+    return record;
+  };
+  plan.make = make;
 }
 
-/** Test hook: use the portable decoders (true) or the generated ones (false) from now on. */
+/** Test hook: use the portable checkers (true) or the generated ones (false) from now on. */
 export function useInterpretedDecoders(interpreted: boolean): void {
   forceInterpreted = interpreted;
-  for (const plan of compiledPlans) plan.decoder = null;
+  for (const plan of compiledPlans) {
+    plan.decoder = null;
+    plan.checker = null;
+    plan.make = null;
+  }
   compiledPlans.length = 0;
 }
 
 export const planPrototypes = new WeakMap<Plan, object>();
 
 export function decodeWithPlan(plan: Plan, json: unknown, depth: number): unknown {
-  let decoder = plan.decoder;
-  if (decoder === null) {
-    decoder = compile(plan);
-    plan.decoder = decoder;
+  if (plan.decoder === null) compile(plan);
+  return plan.decoder!(json, depth);
+}
+
+/** Checks a nested object that a lazily built record will be stored in; builds nothing. */
+function checkWithPlan(plan: Plan, json: JsonObject, depth: number): void {
+  if (plan.checker === null) compile(plan);
+  if (depth > MAX_DEPTH) throw tooDeepError(plan.recordName);
+  plan.checker!(json, depth);
+}
+
+/** A record stored in `json`, which a read has already checked. */
+function storedRecord(plan: Plan, json: JsonObject): object {
+  if (plan.make === null) compile(plan);
+  return plan.make!(json);
+}
+
+/** Builds a field's value from JSON that a read has already checked (not null). */
+function valueBuilder(field: AnyField): ((value: unknown) => unknown) | null {
+  switch (field.kind) {
+    case KIND_RECORD: {
+      const thunk = field.recordClass!;
+      let nested: Plan | null = null;
+      return (v) => {
+        nested ??= planOf(thunk());
+        return storedRecord(nested, v as JsonObject);
+      };
+    }
+    case KIND_LIST: {
+      const element = buildElement(field.element!);
+      return (v) => (v as unknown[]).map(element);
+    }
+    case KIND_MAP: {
+      const element = buildElement(field.element!);
+      return (v) => {
+        const out = new Map<string, unknown>();
+        const object = v as JsonObject;
+        for (const name of Object.keys(object)) out.set(name, element(object[name]));
+        return out;
+      };
+    }
+    case KIND_ENUM: {
+      const table = field.enumeration!;
+      return (v) => table.textToValue.get(v as string);
+    }
+    default:
+      return null;
   }
-  return decoder(json, depth);
+}
+
+function buildElement(field: AnyField): (value: unknown) => unknown {
+  return valueBuilder(field) ?? ((v) => v);
+}
+
+/**
+ * The getter and setter of one column on a record class's prototype. A value assigned or
+ * built is kept in the record's values; else the stored JSON is read as the table says.
+ */
+export function columnAccessors(column: Column): PropertyDescriptor {
+  const { name, key, ownOnly, field } = column;
+  const nullValue = field.presence === PRESENCE_DEFAULT ? field.defaultValue : null;
+  const build = valueBuilder(field);
+  // Enumerations are looked up again at each read rather than kept.
+  const keep = build !== null && field.kind !== KIND_ENUM;
+  return {
+    get(this: Stored): unknown {
+      const values = this[VALUES];
+      if (values !== undefined && name in values) return values[name];
+      const json = this[STORE];
+      if (json === null || json === undefined) return nullValue;
+      const v = ownOnly && !hasOwn.call(json, key) ? undefined : json[key];
+      if (v == null) return nullValue;
+      if (build === null) return v;
+      const value = build(v);
+      if (keep) valuesOf(this)[name] = value;
+      return value;
+    },
+    set(this: Stored, value: unknown): void {
+      valuesOf(this)[name] = value;
+    },
+    enumerable: false,
+    configurable: true,
+  };
 }
 
 /** Reads `json` as a record of class `cls`: the decoder that `X.fromJson` uses. */

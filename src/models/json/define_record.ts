@@ -1,10 +1,13 @@
 // defineRecord: a record class from its field table, reading through the compiled decoders.
 import {
+  columnAccessors,
   decodeRecordList,
   decodeWithPlan,
   ownValue,
   PLAN,
   planPrototypes,
+  STORE,
+  valuesOf,
   type Column,
   type Plan,
 } from './decoders';
@@ -17,6 +20,8 @@ import {
 } from './fields';
 import type { JsonMap, JsonObject } from './json_values';
 import { hashText, mapText, valueHash, valuesEqual, writeRecord } from './writers';
+
+const hasOwn = Object.prototype.hasOwnProperty;
 
 /** Keys that objects inherit from Object.prototype; such columns are read as own properties. */
 const INHERITED_KEYS: ReadonlySet<string> = new Set(Object.getOwnPropertyNames(Object.prototype));
@@ -58,6 +63,20 @@ function classOf(instance: object): unknown {
   return (Object.getPrototypeOf(instance) as { constructor: unknown }).constructor;
 }
 
+/**
+ * A record's field values by field name, as a plain object: what a copy with a few fields
+ * changed starts from (`new Address({ ...recordFields(address), country })`). The fields are
+ * getters on the class, so spreading the record itself copies none of them.
+ */
+export function recordFields<R extends JsonRecord>(record: R): Omit<R, keyof JsonRecord> {
+  const plan = (classOf(record) as { [PLAN]?: Plan })[PLAN];
+  if (plan === undefined) throw new TypeError('not a record made by defineRecord');
+  const out: Record<string, unknown> = {};
+  const values = record as unknown as Record<string, unknown>;
+  for (const column of plan.columns) out[column.name] = values[column.name];
+  return out as Omit<R, keyof JsonRecord>;
+}
+
 let identityCounter = 0;
 const identityHashes = new WeakMap<object, number>();
 
@@ -79,10 +98,13 @@ export function defineRecord<const F extends FieldTable>(
 
   class Base {
     constructor(init: Record<string, unknown>) {
-      const self = this as unknown as Record<string, unknown>;
+      // Made by hand: no JSON to read from, every field is held among the record's values.
+      (this as unknown as { [STORE]: null })[STORE] = null;
+      ownPlan(new.target);
+      const values = valuesOf(this);
       for (const column of columns) {
         const value = column.ownOnly ? ownValue(init, column.name) : init[column.name];
-        self[column.name] =
+        values[column.name] =
           value === undefined || value === null
             ? column.field.presence === PRESENCE_DEFAULT
               ? column.field.defaultValue
@@ -143,6 +165,43 @@ export function defineRecord<const F extends FieldTable>(
     }
   }
 
+  // The fields are getters over the JSON the record was read from (decoders.ts).
+  const accessors = new Map<string, PropertyDescriptor>();
+  for (const column of columns) {
+    const descriptor = columnAccessors(column);
+    accessors.set(column.name, descriptor);
+    Object.defineProperty(Base.prototype, column.name, descriptor);
+  }
+
+  /**
+   * A subclass's prototype has a "constructor" of its own (and could name a method like a
+   * field), which would hide the field's getter below it. Such a name gets the field's getter
+   * on the subclass's prototype, falling back to the hidden member on anything but a record.
+   */
+  function unshadowFields(prototype: object): void {
+    for (const [name, descriptor] of accessors) {
+      let hidden: PropertyDescriptor | undefined;
+      for (let p = prototype; p !== Base.prototype; p = Object.getPrototypeOf(p) as object) {
+        hidden = Object.getOwnPropertyDescriptor(p, name);
+        if (hidden !== undefined) break;
+      }
+      if (hidden === undefined) continue;
+      const member = hidden;
+      Object.defineProperty(prototype, name, {
+        get(this: object): unknown {
+          if (hasOwn.call(this, STORE)) return descriptor.get!.call(this);
+          return member.get ? member.get.call(this) : member.value;
+        },
+        set(this: object, value: unknown): void {
+          if (hasOwn.call(this, STORE)) descriptor.set!.call(this, value);
+          else if (member.set) member.set.call(this, value);
+        },
+        enumerable: false,
+        configurable: true,
+      });
+    }
+  }
+
   // Each concrete subclass gets its own plan (its own prototype), made at first use.
   const plans = new WeakMap<object, Plan>();
   function ownPlan(cls: unknown): Plan {
@@ -156,9 +215,14 @@ export function defineRecord<const F extends FieldTable>(
         textForm,
         read: (options.read as Plan['read']) ?? null,
         decoder: null,
+        make: null,
+        checker: null,
+        eager: null,
       };
-      planPrototypes.set(plan, (cls as { prototype: object }).prototype);
+      const prototype = (cls as { prototype: object }).prototype;
+      planPrototypes.set(plan, prototype);
       plans.set(key, plan);
+      unshadowFields(prototype);
     }
     return plan;
   }

@@ -1,7 +1,7 @@
 import { CustomTextTheme, withColor } from '../../design/CustomTextTheme';
 import { Palette } from '../../design/Palette';
 import { urlOpener } from '../../platform/url_opener';
-import { CapService } from '../../services/cap_service';
+import { WebHosts } from '../../services/web_hosts';
 import { ClickableText } from '../../widgets/ClickableText';
 import { TavSpacer } from '../../widgets/TavSpacer';
 import { NoticePage } from './notice_page';
@@ -15,7 +15,7 @@ export const VISIT_WEBSITE = 'Visit our Website';
 export function UnderMaintenance() {
   const visitWebsite = () => {
     // A page that cannot be opened leaves the notice as it is.
-    void urlOpener.open(CapService.instance.marketingHomepage);
+    void urlOpener.open(WebHosts.marketingHomepage);
   };
   return (
     <NoticePage
