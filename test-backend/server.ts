@@ -77,7 +77,10 @@ async function readBody(request: IncomingMessage): Promise<unknown> {
   }
 }
 
-function send(response: ServerResponse, answer: RouteResponse): void {
+/** JSON answers from this size on go compressed when the client takes gzip, as a real API's do. */
+const COMPRESS_JSON_FROM = 64 * 1024;
+
+function send(response: ServerResponse, answer: RouteResponse, acceptEncoding = ''): void {
   const headers: Record<string, string> = { 'Cache-Control': 'no-store', ...answer.headers };
   if (answer.body === undefined) {
     response.writeHead(answer.status, headers).end();
@@ -88,7 +91,15 @@ function send(response: ServerResponse, answer: RouteResponse): void {
     return;
   }
   headers['Content-Type'] ??= 'application/json';
-  response.writeHead(answer.status, headers).end(JSON.stringify(answer.body));
+  const text = JSON.stringify(answer.body);
+  if (text.length >= COMPRESS_JSON_FROM && /\bgzip\b/.test(acceptEncoding)) {
+    headers['Content-Encoding'] = 'gzip';
+    headers.Vary = 'Accept-Encoding';
+    // The fastest level: the answer is made per request, so its CPU counts on every call.
+    response.writeHead(answer.status, headers).end(gzipSync(text, { level: 1 }));
+    return;
+  }
+  response.writeHead(answer.status, headers).end(text);
 }
 
 /** Paths of the API and of the hooks: an unknown one is a 404, never the web app's page. */
@@ -312,8 +323,10 @@ export async function startTestBackend(options: TestBackendOptions = {}): Promis
         params: { ...match.groups },
         state,
       });
+      send(response, answer, String(request.headers['accept-encoding'] ?? ''));
+      // After sending (in the same turn, so before any later request is handled): a large
+      // answer's walk then no longer holds it back.
       if (!isHook && !Buffer.isBuffer(answer.body)) noteSecretsIn(state, answer.body);
-      send(response, answer);
       return;
     }
     if (method === 'GET' && options.distDir && !isApiPath(url.pathname)) {

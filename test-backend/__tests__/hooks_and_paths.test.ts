@@ -4,6 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { gunzipSync } from 'node:zlib';
 
+import { json } from '../http_types';
 import { startTestBackend, type TestBackend } from '../server';
 
 let backend: TestBackend;
@@ -208,5 +209,48 @@ describe('the web build is served compressed and cacheable', () => {
     expect(second.status).toBe(200);
     expect(second.body.toString()).toBe('<html>app, new build</html>');
     await fs.writeFile(path.join(workDir, 'dist', 'index.html'), '<html>app</html>');
+  });
+});
+
+describe('large JSON answers go compressed to a client that takes gzip', () => {
+  const BIG = Array.from({ length: 2000 }, (_, n) => ({ uuid: `security-${n}`, shares: n }));
+  const SMALL = { uuid: 'security-1', shares: 1 };
+  let api: TestBackend;
+
+  beforeAll(async () => {
+    api = await startTestBackend({
+      routes: [
+        { method: 'GET', path: /^\/api\/v1\/big$/, handler: () => json(BIG) },
+        { method: 'GET', path: /^\/api\/v1\/small$/, handler: () => json(SMALL) },
+      ],
+    });
+  });
+
+  afterAll(() => api.close());
+
+  function get(pathname: string, headers: Record<string, string>) {
+    return new Promise<{ headers: Record<string, unknown>; body: Buffer }>((resolve, reject) => {
+      https
+        .get(api.url + pathname, { rejectUnauthorized: false, headers }, (response) => {
+          const chunks: Buffer[] = [];
+          response.on('data', (chunk: Buffer) => chunks.push(chunk));
+          response.on('end', () =>
+            resolve({ headers: response.headers, body: Buffer.concat(chunks) }),
+          );
+        })
+        .on('error', reject);
+    });
+  }
+
+  test.each([
+    ['a large answer, gzip taken', '/api/v1/big', 'gzip, deflate, br', BIG, 'gzip'],
+    ['a large answer, gzip not taken', '/api/v1/big', 'identity', BIG, undefined],
+    ['a small answer, gzip taken', '/api/v1/small', 'gzip', SMALL, undefined],
+  ])('%s', async (_name, pathname, acceptEncoding, expected, encoding) => {
+    const answer = await get(pathname, { 'Accept-Encoding': acceptEncoding });
+    expect(answer.headers['content-encoding']).toBe(encoding);
+    expect(answer.headers['content-type']).toBe('application/json');
+    const text = (encoding === 'gzip' ? gunzipSync(answer.body) : answer.body).toString('utf8');
+    expect(JSON.parse(text)).toEqual(expected);
   });
 });
