@@ -37,6 +37,23 @@ const DESCRIBING_KEY = /(date|time|uuid|status|type|required|expir|endpoint)$/i;
 const ADDRESS_KEY = /address$/i;
 const STREET_KEY = /^(street|line|address)\d*$/i;
 
+/** What a key is, worked out once per key: bodies of thousands of records repeat the same few. */
+const SECRET = 1;
+const ADDRESS = 2;
+const keyKinds = new Map<string, number>();
+
+function kindOf(key: string): number {
+  let kind = keyKinds.get(key);
+  if (kind === undefined) {
+    kind =
+      (SECRET_KEY.test(key) && !DESCRIBING_KEY.test(key) ? SECRET : 0) |
+      (ADDRESS_KEY.test(key) ? ADDRESS : 0);
+    // Bounded, as request bodies may bring any keys.
+    if (keyKinds.size < 10_000) keyKinds.set(key, kind);
+  }
+  return kind;
+}
+
 /** Notes the secret fields of a request or answer body, at any depth. */
 export function noteSecretsIn(state: BackendState, body: unknown, depth = 0): void {
   if (depth > 8 || body === null || typeof body !== 'object') return;
@@ -44,10 +61,14 @@ export function noteSecretsIn(state: BackendState, body: unknown, depth = 0): vo
     for (const item of body) noteSecretsIn(state, item, depth + 1);
     return;
   }
-  for (const [key, value] of Object.entries(body as Record<string, unknown>)) {
+  const record = body as Record<string, unknown>;
+  for (const key of Object.keys(record)) {
+    const value = record[key];
     if (typeof value === 'string') {
-      if (SECRET_KEY.test(key) && !DESCRIBING_KEY.test(key)) noteSecret(state, value);
-    } else if (ADDRESS_KEY.test(key) && value !== null && typeof value === 'object') {
+      if ((kindOf(key) & SECRET) !== 0) noteSecret(state, value);
+    } else if (value === null || typeof value !== 'object') {
+      // Numbers, flags and nulls hold nothing.
+    } else if ((kindOf(key) & ADDRESS) !== 0) {
       for (const [line, text] of Object.entries(value as Record<string, unknown>)) {
         if (STREET_KEY.test(line) && typeof text === 'string') noteSecret(state, text);
       }
