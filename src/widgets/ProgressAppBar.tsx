@@ -1,12 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 
 import { CustomTextTheme } from '../design/CustomTextTheme';
 import { MaterialIcons } from '../design/MaterialIcons';
 import { argb, Palette } from '../design/Palette';
 import { AnimationController } from './AnimationController';
-import { AppBarRow, usePopRoute } from './ScreenFrame';
+import { AppBarRow, BackImageButton, usePopRoute } from './ScreenFrame';
 
 export const PROGRESS_COLOR = 0xff03dad5;
 export const REMAINING_COLOR = 0xffd3ddef;
@@ -110,23 +110,20 @@ function ProgressRing({ progress }: { progress: number }) {
   );
 }
 
-/** The back chevron as a 48 by 48 touch target, dark for the light pages under the bar. */
+/** The back chevron, dark for the light pages under the bar. */
 function ProgressBackButton({ onPress }: { onPress: () => void }) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel="Back"
-      testID="back-button"
+    <BackImageButton
       onPress={onPress}
-      style={{ width: 48, height: 48, alignItems: 'center', justifyContent: 'center' }}
-    >
-      <MaterialIcons
-        name="arrow-back-ios"
-        size={20}
-        color={argb(PROGRESS_BACK_COLOR)}
-        testID="progress-back-chevron"
-      />
-    </Pressable>
+      picture={
+        <MaterialIcons
+          name="arrow-back-ios"
+          size={20}
+          color={argb(PROGRESS_BACK_COLOR)}
+          testID="progress-back-chevron"
+        />
+      }
+    />
   );
 }
 

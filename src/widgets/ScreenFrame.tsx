@@ -28,8 +28,14 @@ export function usePopRoute(): { canPop: boolean; pop: () => void } {
   };
 }
 
-/** The back-arrow picture as a 48 by 48 touch target. */
-export function BackImageButton({ onPress }: { onPress: () => void }) {
+/** The back-arrow picture (or another back mark) as a 48 by 48 touch target. */
+export function BackImageButton({
+  onPress,
+  picture = TavorinImages.backButton,
+}: {
+  onPress: () => void;
+  picture?: ReactNode;
+}) {
   return (
     <Pressable
       accessibilityRole="button"
@@ -38,7 +44,7 @@ export function BackImageButton({ onPress }: { onPress: () => void }) {
       onPress={onPress}
       style={{ width: 48, height: 48, alignItems: 'center', justifyContent: 'center' }}
     >
-      {TavorinImages.backButton}
+      {picture}
     </Pressable>
   );
 }
