@@ -28,46 +28,16 @@ const helperNames = MODEL_HELPERS.join('|');
 const modelHelperFiles = [`src/util/@(${helperNames}).ts`];
 const coreUtilFiles = [`src/util/!(${helperNames}).{ts,tsx}`];
 
-const navigation = (...names) => names.map((name) => `src/navigation/${name}.{ts,tsx}`);
-
 /** Each layer's files, bottom to top. Tests and test support are outside the layers. */
 const layers = {
   foundation: ['src/platform/**', 'src/ecies_util/**', 'src/design/**', ...coreUtilFiles],
   models: ['src/models/**', ...modelHelperFiles],
   services: ['src/services/**', 'src/tav_zendesk_package/**'],
-  session: ['src/blocs/**', ...navigation('app_state', 'app_state_provider')],
+  session: ['src/blocs/**', 'src/navigation/state/**'],
   // Kit widgets get values and callbacks: they read no holder, call no service, navigate nowhere.
   widgets: ['src/widgets/**', 'src/pdf_plugin/**'],
-  screens: [
-    'src/screens/**',
-    ...navigation(
-      'root_navigation',
-      'root_routes',
-      'result_slots',
-      'tab_routes',
-      'tab_navigation',
-      'tab_item',
-      'linking',
-      'link_dispatch',
-      'placeholder_screen',
-    ),
-  ],
-  shell: [
-    ...navigation(
-      'root_route_table',
-      'root_route_pages',
-      'root_navigator',
-      'tab_route_tables',
-      'tab_navigators',
-      'app',
-      'bottom_navigation',
-      'zid_adira_navigation_bar',
-      'messages_badge_source',
-      'tab_shell_key',
-      'session_holders',
-    ),
-    'src/@(my_app|main).tsx',
-  ],
+  screens: ['src/screens/**', 'src/navigation/routes/**'],
+  shell: ['src/navigation/shell/**', 'src/@(my_app|main).tsx'],
 };
 
 /** What each layer may not import (everything above it; widgets also skip the session). */

@@ -14,20 +14,23 @@ import { LoginBloc } from './blocs/login/login_bloc';
 import { DeepLink } from './blocs/util/deep_link';
 import { DeepLinkCubit } from './blocs/util/deep_link_cubit';
 import { SessionActionsProvider, type SessionActions } from './blocs/util/session_actions';
-import { TabShellKey } from './navigation/tab_shell_key';
-import { AppState } from './navigation/app_state';
-import { AppStateProvider } from './navigation/app_state_provider';
-import { dispatchLinkRoute } from './navigation/link_dispatch';
-import { RootNavigation } from './navigation/root_navigation';
-import type { RootRouteTable } from './navigation/root_route_table';
+import { TabShellKey } from './navigation/shell/tab_shell_key';
+import { AppState } from './navigation/state/app_state';
+import { AppStateProvider } from './navigation/state/app_state_provider';
+import { dispatchLinkRoute } from './navigation/routes/link_dispatch';
+import { RootNavigation } from './navigation/routes/root_navigation';
+import type { RootRouteTable } from './navigation/shell/root_route_table';
 import {
   signInCapCalls,
   whenSessionHoldersLoaded,
   type SessionHolders,
-} from './navigation/root_route_pages';
-import { RootNavigator } from './navigation/root_navigator';
-import { TabItem } from './navigation/tab_item';
-import { LAUNCH_RESULT_LOGOUT, LAUNCH_RESULT_SESSION_TIMEOUT } from './navigation/root_routes';
+} from './navigation/shell/root_route_pages';
+import { RootNavigator } from './navigation/shell/root_navigator';
+import { TabItem } from './navigation/routes/tab_item';
+import {
+  LAUNCH_RESULT_LOGOUT,
+  LAUNCH_RESULT_SESSION_TIMEOUT,
+} from './navigation/routes/root_routes';
 import { clearWebViewStorage } from './platform/web_view';
 import { BaseService } from './services/base_service';
 import { DeepLinkService } from './services/deep_link_service';
@@ -166,7 +169,7 @@ export class MyAppCore {
  * The app-wide holders the start needs, in the order they are provided. Each is made at its
  * first lookup (but `DeepLinkCubit`, made with the root) and closed with the root. Only a
  * holder the sign-in itself uses belongs here: the holders of the pages after sign-in are
- * `sessionHolders` (navigation/session_holders.ts), which come with the route table's chunk
+ * `sessionHolders` (navigation/shell/session_holders.ts), which come with the route table's chunk
  * and join this scope when it arrives. Holders take their services as required constructor
  * parameters: pass the singletons, e.g.
  *   provide(LoginBloc, () => new LoginBloc(FirmFundsService.instance, ...)),

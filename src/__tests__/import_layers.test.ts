@@ -48,13 +48,13 @@ describe('import layers', () => {
     [
       'a widget navigating',
       'src/widgets/LayerFixture.tsx',
-      "import { useRootNavigation } from '../navigation/root_navigation';\nexport const use = useRootNavigation;\n",
+      "import { useRootNavigation } from '../navigation/routes/root_navigation';\nexport const use = useRootNavigation;\n",
       'The widgets layer may not import the screens layer',
     ],
     [
       'a service reading the session',
       'src/services/layer_fixture.ts',
-      "import { AppState } from '../navigation/app_state';\nexport const state = AppState;\n",
+      "import { AppState } from '../navigation/state/app_state';\nexport const state = AppState;\n",
       'The services layer may not import the session layer',
     ],
     [
@@ -88,8 +88,8 @@ describe('import layers', () => {
     ],
     [
       'a route table importing a screen',
-      'src/navigation/root_route_table.tsx',
-      "import { LaunchScreen } from '../screens/login/launch_screen';\nexport const screen = LaunchScreen;\n",
+      'src/navigation/shell/root_route_table.tsx',
+      "import { LaunchScreen } from '../../screens/login/launch_screen';\nexport const screen = LaunchScreen;\n",
     ],
   ])('allows %s', async (_name, file, source) => {
     expect(await layerErrors(file, source)).toEqual([]);

@@ -100,7 +100,7 @@ describe('what the web start imports', () => {
     expect(reached).toEqual(
       expect.arrayContaining([
         'src/my_app.tsx',
-        'src/navigation/root_route_pages.tsx',
+        'src/navigation/shell/root_route_pages.tsx',
         'src/screens/login/launch_screen.tsx',
         'src/screens/login/login.tsx',
         'src/blocs/login/login_bloc.ts',

@@ -25,7 +25,7 @@
  *   are siblings of the flow's page, not its children, and a plain lookup from
  *   them would fail with `MissingHolderError`.
  * - So a flow pushes its pages with `usePushFlowPage()` (src/navigation/
- *   flow_pages.tsx): the push carries the pusher's scope, and the pushed page is
+ *   routes/flow_pages.tsx): the push carries the pusher's scope, and the pushed page is
  *   rendered under `<HolderScopeProvider scope={...}>`, so `useBloc` in it finds
  *   the flow's holders (and, through the scope's parents, the app-wide ones).
  *   A page pushed from such a page carries the same scope.

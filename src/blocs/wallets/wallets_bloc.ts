@@ -1,6 +1,6 @@
 import type { Fund } from '../../models/fund';
 import type { WalletAccount } from '../../models/wallet_account';
-import type { AppState } from '../../navigation/app_state';
+import type { AppState } from '../../navigation/state/app_state';
 import type { BaseResponse } from '../../services/base_response';
 import type { CapService } from '../../services/cap_service';
 import type { FirmFundsService } from '../../services/firm_funds_service';

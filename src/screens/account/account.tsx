@@ -7,7 +7,7 @@ import { useSessionActions } from '../../blocs/util/session_actions';
 import { CustomTextTheme, withColor } from '../../design/CustomTextTheme';
 import { argb, Palette } from '../../design/Palette';
 import { TavorinImages } from '../../design/TavorinImages';
-import { useAppState } from '../../navigation/app_state_provider';
+import { useAppState } from '../../navigation/state/app_state_provider';
 import { GenericScrollingView } from '../../widgets/GenericScrollingView';
 import { AppBarRow } from '../../widgets/ScreenFrame';
 import { TavorinDivider } from '../../widgets/TavorinDivider';

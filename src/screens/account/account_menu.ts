@@ -1,5 +1,5 @@
 import type { UserOrganization } from '../../models/user_organization';
-import type { AccountTabRoute } from '../../navigation/tab_routes';
+import type { AccountTabRoute } from '../../navigation/routes/tab_routes';
 
 /** An entry of the account tab's home: its label and the account-tab route it opens. */
 export interface AccountMenuEntry {

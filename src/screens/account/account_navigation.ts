@@ -6,7 +6,7 @@ import {
   pushTabRoute,
   type AccountTabParamList,
   type AccountTabRoute,
-} from '../../navigation/tab_routes';
+} from '../../navigation/routes/tab_routes';
 
 /**
  * Pushes an account-tab route and runs `onReturn` once this page shows again, that is when the

@@ -9,7 +9,7 @@ import {
 import { useBloc, useBlocListener, useBlocState } from '../../blocs/util/bloc_provider';
 import { CustomTextTheme, withColor } from '../../design/CustomTextTheme';
 import { Palette } from '../../design/Palette';
-import type { AccountTabRoute } from '../../navigation/tab_routes';
+import type { AccountTabRoute } from '../../navigation/routes/tab_routes';
 import { showError } from '../../widgets/Notifications';
 import { TavorinDivider } from '../../widgets/TavorinDivider';
 import { usePushAccountRoute } from './account_navigation';

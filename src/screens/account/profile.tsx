@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { View } from 'react-native';
 
 import { shownSettings } from '../../blocs/accounts/accounts_bloc';
-import { useAppState } from '../../navigation/app_state_provider';
+import { useAppState } from '../../navigation/state/app_state_provider';
 import { CapDataColumn } from '../../widgets/CapDataColumn';
 import { GenericScrollingView } from '../../widgets/GenericScrollingView';
 import { isFirmUserEntry } from './account_menu';

@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { AccountTabParamList } from '../../navigation/tab_routes';
+import type { AccountTabParamList } from '../../navigation/routes/tab_routes';
 import { CustomTextTheme, withColor } from '../../design/CustomTextTheme';
 import { Palette } from '../../design/Palette';
 import { GenericScrollingView } from '../../widgets/GenericScrollingView';

@@ -6,7 +6,7 @@ import { useBloc, useBlocState } from '../../blocs/util/bloc_provider';
 import { CustomTextTheme, withColor } from '../../design/CustomTextTheme';
 import { Palette } from '../../design/Palette';
 import type { PlaidLinkAccount } from '../../models/plaid_link_account';
-import { useRootNavigation } from '../../navigation/root_navigation';
+import { useRootNavigation } from '../../navigation/routes/root_navigation';
 import { ActivityIndicator } from '../../widgets/ActivityIndicator';
 import { CheckableText } from '../../widgets/CheckableText';
 import { GenericScrollingView } from '../../widgets/GenericScrollingView';

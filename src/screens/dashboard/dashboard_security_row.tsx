@@ -8,7 +8,7 @@ import {
   pushTabRoute,
   type HomeTabParamList,
   type HomeTabRoute,
-} from '../../navigation/tab_routes';
+} from '../../navigation/routes/tab_routes';
 import { DashboardSecurityListItem } from '../../widgets/DashboardSecurityListItem';
 
 /** The HOME tab route that shows a security's overview, with its arguments. */

@@ -2,7 +2,7 @@ import type { Exercise } from '../../models/exercise';
 import type { UserSettings } from '../../models/user_settings';
 import { WireInstructionPdfData } from '../../models/wire_instruction_pdf_data';
 import { WireSentConfirmationData } from '../../models/wire_sent_confirmation_data';
-import type { RootNavigation } from '../../navigation/root_navigation';
+import type { RootNavigation } from '../../navigation/routes/root_navigation';
 import { CapService } from '../../services/cap_service';
 import { ExactDecimal } from '../../util/exact_decimal';
 import { Logger } from '../../util/logger';

@@ -10,7 +10,7 @@ import { useBloc, useBlocListener, useBlocState } from '../../blocs/util/bloc_pr
 import { CustomTextTheme, withColor } from '../../design/CustomTextTheme';
 import { argb, Palette } from '../../design/Palette';
 import { TavorinImages } from '../../design/TavorinImages';
-import { useRootNavigation } from '../../navigation/root_navigation';
+import { useRootNavigation } from '../../navigation/routes/root_navigation';
 import { showError } from '../../widgets/Notifications';
 
 export const TWO_FA_INVITATION = 'To protect your account, setup Two-Factor Authentication today.';

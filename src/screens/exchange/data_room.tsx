@@ -5,7 +5,7 @@ import { TavorinImages } from '../../design/TavorinImages';
 import type { DataRoomResponse } from '../../models/data_room_response';
 import type { Organization } from '../../models/organization';
 import type { SellerDocument } from '../../models/seller_document';
-import { usePushFlowPage } from '../../navigation/flow_pages';
+import { usePushFlowPage } from '../../navigation/routes/flow_pages';
 import { AccountService } from '../../services/account_service';
 import { ExchangeService } from '../../services/exchange_service';
 import { extensionForMime } from '../../util/mime_extensions';

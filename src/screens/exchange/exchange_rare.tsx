@@ -6,7 +6,7 @@ import { SecondaryBloc } from '../../blocs/exchange/secondary_bloc';
 import { unhandledState } from '../../blocs/util/bloc';
 import { useBloc, useBlocListener, useBlocState } from '../../blocs/util/bloc_provider';
 import { TavorinImages } from '../../design/TavorinImages';
-import { usePushFlowPage } from '../../navigation/flow_pages';
+import { usePushFlowPage } from '../../navigation/routes/flow_pages';
 import { Logger } from '../../util/logger';
 import type { QuadrelAccountTypes } from '../../util/quadrel_account_types';
 import { ActivityIndicator } from '../../widgets/ActivityIndicator';

@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { TavorinImages } from '../../design/TavorinImages';
 import type { Organization } from '../../models/organization';
 import type { OrganizationActiveSecondary } from '../../models/organization_active_secondary';
-import { usePushFlowPage } from '../../navigation/flow_pages';
+import { usePushFlowPage } from '../../navigation/routes/flow_pages';
 import { parseBackendDate } from '../../util/date_formatters';
 import { ZurUdazaVevozo } from '../../widgets/ZurUdazaVevozo';
 import { MarketWebView } from './market_webview';

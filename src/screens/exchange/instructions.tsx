@@ -7,7 +7,7 @@ import { SecondaryBloc } from '../../blocs/exchange/secondary_bloc';
 import { BlocProvider, provide, useBloc, useBlocState } from '../../blocs/util/bloc_provider';
 import { TavorinImages } from '../../design/TavorinImages';
 import type { Organization } from '../../models/organization';
-import { usePushFlowPage } from '../../navigation/flow_pages';
+import { usePushFlowPage } from '../../navigation/routes/flow_pages';
 import { CapService } from '../../services/cap_service';
 import { FirmFundsService } from '../../services/firm_funds_service';
 import { ActivityIndicator } from '../../widgets/ActivityIndicator';

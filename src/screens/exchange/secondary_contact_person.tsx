@@ -7,7 +7,7 @@ import { useBloc, useBlocListener, useBlocState } from '../../blocs/util/bloc_pr
 import { BrokerDealerAffiliation } from '../../models/broker_dealer_affiliation';
 import type { Organization } from '../../models/organization';
 import { TrustedContact } from '../../models/trusted_contact';
-import { usePushFlowPage } from '../../navigation/flow_pages';
+import { usePushFlowPage } from '../../navigation/routes/flow_pages';
 import { ActivityIndicator } from '../../widgets/ActivityIndicator';
 import { DezEvovaReruZorovField, DezEvovaReruZorovTheme } from '../../widgets/DezEvovaReruZorov';
 import { showErrorSimple } from '../../widgets/Notifications';

@@ -5,7 +5,7 @@ import { SecondaryBloc } from '../../blocs/exchange/secondary_bloc';
 import { LoadSecondaryParticipationInfoEvent } from '../../blocs/exchange/secondary_events';
 import { useBloc, useBlocListener } from '../../blocs/util/bloc_provider';
 import { Name } from '../../models/name';
-import { usePushFlowPage } from '../../navigation/flow_pages';
+import { usePushFlowPage } from '../../navigation/routes/flow_pages';
 import { DateFormatters } from '../../util/date_formatters';
 import {
   firmFundTypeLabels,

@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { CustomTextTheme } from '../../design/CustomTextTheme';
 import { argb } from '../../design/Palette';
-import { useAppState } from '../../navigation/app_state_provider';
+import { useAppState } from '../../navigation/state/app_state_provider';
 import { urlOpener } from '../../platform/url_opener';
 import { WebHosts } from '../../services/web_hosts';
 import { ClickableText } from '../../widgets/ClickableText';

@@ -12,7 +12,7 @@ import { CustomTextTheme } from '../../design/CustomTextTheme';
 import { Address } from '../../models/address';
 import { UpdateUserRequest } from '../../models/update_user_request';
 import type { UserSettings } from '../../models/user_settings';
-import { useAppState } from '../../navigation/app_state_provider';
+import { useAppState } from '../../navigation/state/app_state_provider';
 import { COUNTRY_CODES, countryNames } from '../../util/country_names';
 import { Validator } from '../../util/Validator';
 import { ActivityIndicator } from '../../widgets/ActivityIndicator';

@@ -6,7 +6,7 @@ import { unhandledState } from '../../blocs/util/bloc';
 import { useBloc, useBlocListener, useBlocState } from '../../blocs/util/bloc_provider';
 import { CustomTextTheme } from '../../design/CustomTextTheme';
 import { argb, Palette } from '../../design/Palette';
-import { useAppState } from '../../navigation/app_state_provider';
+import { useAppState } from '../../navigation/state/app_state_provider';
 import { CTStrings } from '../../util/CTStrings';
 import { OrgnizationExtensions } from '../../util/ShareClassExtensions';
 import { ActivityIndicator } from '../../widgets/ActivityIndicator';

@@ -15,7 +15,7 @@ import { useBloc, useBlocListener, useBlocState } from '../../blocs/util/bloc_pr
 import { CustomTextTheme } from '../../design/CustomTextTheme';
 import { argb } from '../../design/Palette';
 import { ExerciseOptionType } from '../../models/exercise_option_type';
-import { useAppState } from '../../navigation/app_state_provider';
+import { useAppState } from '../../navigation/state/app_state_provider';
 import { StringExtension } from '../../util/StringExtension';
 import { usStateNames } from '../../util/us_state_names';
 import { ContactAdminCard } from '../../widgets/ContactAdminCard';

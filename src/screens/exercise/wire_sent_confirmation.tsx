@@ -9,8 +9,8 @@ import { useBloc, useBlocListener, useBlocState } from '../../blocs/util/bloc_pr
 import { CustomTextTheme } from '../../design/CustomTextTheme';
 import { TavorinImages } from '../../design/TavorinImages';
 import type { WireSentConfirmationData } from '../../models/wire_sent_confirmation_data';
-import { useRootNavigation } from '../../navigation/root_navigation';
-import { APP_ROUTE } from '../../navigation/root_routes';
+import { useRootNavigation } from '../../navigation/routes/root_navigation';
+import { APP_ROUTE } from '../../navigation/routes/root_routes';
 import { CTStrings } from '../../util/CTStrings';
 import { DateFormatters } from '../../util/date_formatters';
 import { Validator } from '../../util/Validator';

@@ -8,7 +8,7 @@ import { CustomTextTheme } from '../../design/CustomTextTheme';
 import type { Organization } from '../../models/organization';
 import type { Security } from '../../models/security';
 import type { ShareClass } from '../../models/share_class';
-import { useRootNavigation } from '../../navigation/root_navigation';
+import { useRootNavigation } from '../../navigation/routes/root_navigation';
 import { StringExtension } from '../../util/StringExtension';
 import { CapDataColumn } from '../../widgets/CapDataColumn';
 import { TavorinDivider } from '../../widgets/TavorinDivider';

@@ -1,6 +1,6 @@
 import type { UserOrganization } from '../../models/user_organization';
-import { APP_ROUTE } from '../../navigation/root_routes';
-import type { RootNavigation } from '../../navigation/root_navigation';
+import { APP_ROUTE } from '../../navigation/routes/root_routes';
+import type { RootNavigation } from '../../navigation/routes/root_navigation';
 import { ListOrganizationExtensions } from '../../util/ListOrganizationExtensions';
 
 export const INSUFFICIENT_PERMISSIONS = 'Insufficient Permissions'.toUpperCase();

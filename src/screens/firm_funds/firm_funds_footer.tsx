@@ -5,7 +5,7 @@ import { FundsBloc } from '../../blocs/firm_funds/funds/funds_bloc';
 import { BlocProvider, provideValue, useBloc } from '../../blocs/util/bloc_provider';
 import { CustomTextTheme, withColor } from '../../design/CustomTextTheme';
 import { Palette } from '../../design/Palette';
-import { usePushFlowPage } from '../../navigation/flow_pages';
+import { usePushFlowPage } from '../../navigation/routes/flow_pages';
 import { ZurUdazaVevozo } from '../../widgets/ZurUdazaVevozo';
 
 import { LogoutCancel } from './logout_cancel';

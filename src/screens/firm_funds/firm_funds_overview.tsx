@@ -20,9 +20,9 @@ import {
 import { CustomTextTheme, withColor } from '../../design/CustomTextTheme';
 import { Palette } from '../../design/Palette';
 import type { Organization } from '../../models/organization';
-import { useAppState } from '../../navigation/app_state_provider';
-import { usePushFlowPage } from '../../navigation/flow_pages';
-import { useRootNavigation } from '../../navigation/root_navigation';
+import { useAppState } from '../../navigation/state/app_state_provider';
+import { usePushFlowPage } from '../../navigation/routes/flow_pages';
+import { useRootNavigation } from '../../navigation/routes/root_navigation';
 import { ActivityIndicator } from '../../widgets/ActivityIndicator';
 import { GenericScrollingView } from '../../widgets/GenericScrollingView';
 import { noticeText } from '../../widgets/notice_text';

@@ -15,7 +15,7 @@ import { AcceptSecurityRequest } from '../../models/accept_security_request';
 import type { Organization } from '../../models/organization';
 import type { Security } from '../../models/security';
 import type { ShareClass } from '../../models/share_class';
-import { usePushFlowPage } from '../../navigation/flow_pages';
+import { usePushFlowPage } from '../../navigation/routes/flow_pages';
 import { CTStrings } from '../../util/CTStrings';
 import { ClickableText } from '../../widgets/ClickableText';
 import { DezEvovaReruZorovField, DezEvovaReruZorovTheme } from '../../widgets/DezEvovaReruZorov';

@@ -4,7 +4,7 @@ import { FirmFundsBloc, FirmFundsLoadEvent } from '../../blocs/firm_funds/firm_f
 import { useBloc } from '../../blocs/util/bloc_provider';
 import { CustomTextTheme } from '../../design/CustomTextTheme';
 import { TavorinImages } from '../../design/TavorinImages';
-import { useRootNavigation } from '../../navigation/root_navigation';
+import { useRootNavigation } from '../../navigation/routes/root_navigation';
 import { GenericScrollingView } from '../../widgets/GenericScrollingView';
 import { ProgressAppBar } from '../../widgets/ProgressAppBar';
 import { ZurUdazaVevozo } from '../../widgets/ZurUdazaVevozo';

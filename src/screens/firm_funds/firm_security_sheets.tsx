@@ -4,8 +4,8 @@ import { StyleSheet, View } from 'react-native';
 import { argb, Palette } from '../../design/Palette';
 import type { Security } from '../../models/security';
 import type { ShareClass } from '../../models/share_class';
-import { usePushFlowPage } from '../../navigation/flow_pages';
-import { useRootNavigation } from '../../navigation/root_navigation';
+import { usePushFlowPage } from '../../navigation/routes/flow_pages';
+import { useRootNavigation } from '../../navigation/routes/root_navigation';
 import { StringExtension } from '../../util/StringExtension';
 import { BottomSheetModal } from '../../widgets/BottomSheetModal';
 import {

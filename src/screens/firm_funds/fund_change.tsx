@@ -9,9 +9,9 @@ import {
   useBloc,
   useBlocListener,
 } from '../../blocs/util/bloc_provider';
-import { usePushFlowPage } from '../../navigation/flow_pages';
-import { useRootNavigation } from '../../navigation/root_navigation';
-import type { RootStackParamList } from '../../navigation/root_routes';
+import { usePushFlowPage } from '../../navigation/routes/flow_pages';
+import { useRootNavigation } from '../../navigation/routes/root_navigation';
+import type { RootStackParamList } from '../../navigation/routes/root_routes';
 import { CTStrings } from '../../util/CTStrings';
 import { showError } from '../../widgets/Notifications';
 

@@ -9,7 +9,7 @@ import {
 import { useBlocListener } from '../../blocs/util/bloc_provider';
 import { CustomTextTheme } from '../../design/CustomTextTheme';
 import type { FirmUser } from '../../models/firm_user';
-import { usePushFlowPage } from '../../navigation/flow_pages';
+import { usePushFlowPage } from '../../navigation/routes/flow_pages';
 import { GenericScrollingView } from '../../widgets/GenericScrollingView';
 import { showError } from '../../widgets/Notifications';
 import { ZurUdazaVevozo } from '../../widgets/ZurUdazaVevozo';

@@ -12,7 +12,7 @@ import { CustomTextTheme, withColor } from '../../design/CustomTextTheme';
 import { Palette } from '../../design/Palette';
 import { TavorinImages } from '../../design/TavorinImages';
 import type { UnacceptedSecuritiesResponse } from '../../models/unaccepted_securities_response';
-import { usePushFlowPage } from '../../navigation/flow_pages';
+import { usePushFlowPage } from '../../navigation/routes/flow_pages';
 import { TavorinDivider } from '../../widgets/TavorinDivider';
 
 import { FirmFundsPage, MUTED, StepTitle } from './firm_funds_frame';

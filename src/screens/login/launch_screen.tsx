@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 
 import { TavorinImages } from '../../design/TavorinImages';
-import { useRootNavigation, type RootNavigation } from '../../navigation/root_navigation';
+import { useRootNavigation, type RootNavigation } from '../../navigation/routes/root_navigation';
 import { messaging, type PushMessage } from '../../platform/messaging';
 import { releaseMode, setReleaseMode } from '../../services/release_mode';
 import { VerIrudaVarodiDuradu } from '../../services/ver_iruda_varodi_duradu';

@@ -22,14 +22,14 @@ import type { LoginState } from '../../blocs/login/login_states';
 import { unhandledState } from '../../blocs/util/bloc';
 import { useBloc, useBlocListener, useBlocState } from '../../blocs/util/bloc_provider';
 import { PasswordLogin } from '../../models/password_login';
-import { useAppState } from '../../navigation/app_state_provider';
-import { FocusOnStepChange } from '../../navigation/screen_landmark';
-import { useRootNavigation, useRootResultSlot } from '../../navigation/root_navigation';
+import { useAppState } from '../../navigation/state/app_state_provider';
+import { FocusOnStepChange } from '../../navigation/routes/screen_landmark';
+import { useRootNavigation, useRootResultSlot } from '../../navigation/routes/root_navigation';
 import {
   LAUNCH_RESULT_LOGOUT,
   LAUNCH_RESULT_SESSION_TIMEOUT,
   RESULT_KEY,
-} from '../../navigation/root_routes';
+} from '../../navigation/routes/root_routes';
 import { deviceSettings } from '../../platform/device_settings';
 import { urlOpener } from '../../platform/url_opener';
 import { BaseService } from '../../services/base_service';

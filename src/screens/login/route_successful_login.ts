@@ -1,7 +1,7 @@
 import type { LoginSuccess } from '../../blocs/login/login_states';
-import type { AppState } from '../../navigation/app_state';
-import type { RootNavigation } from '../../navigation/root_navigation';
-import { APP_ROUTE } from '../../navigation/root_routes';
+import type { AppState } from '../../navigation/state/app_state';
+import type { RootNavigation } from '../../navigation/routes/root_navigation';
+import { APP_ROUTE } from '../../navigation/routes/root_routes';
 import { Logger } from '../../util/logger';
 import { applySignInRoute, routeAfterSignIn, type SignInRoute } from './sign_in_routing';
 

@@ -3,8 +3,8 @@ import type { Consent } from '../../models/consent';
 import type { Organization } from '../../models/organization';
 import type { Security } from '../../models/security';
 import type { UserOrganization } from '../../models/user_organization';
-import type { AppState } from '../../navigation/app_state';
-import { APP_ROUTE } from '../../navigation/root_routes';
+import type { AppState } from '../../navigation/state/app_state';
+import { APP_ROUTE } from '../../navigation/routes/root_routes';
 import { ListOrganizationExtensions } from '../../util/ListOrganizationExtensions';
 import { SecurityListExtenions } from '../../util/SecurityExtensions';
 

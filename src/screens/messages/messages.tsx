@@ -19,7 +19,7 @@ import { CustomTextTheme, withColor } from '../../design/CustomTextTheme';
 import { argb, Palette } from '../../design/Palette';
 import { TavorinImages } from '../../design/TavorinImages';
 import type { Message } from '../../models/message';
-import { pushTabRoute, type MessagesTabParamList } from '../../navigation/tab_routes';
+import { pushTabRoute, type MessagesTabParamList } from '../../navigation/routes/tab_routes';
 import { Logger } from '../../util/logger';
 import { ActivityIndicator } from '../../widgets/ActivityIndicator';
 import { RefreshGenericScrollingView } from '../../widgets/RefreshGenericScrollingView';

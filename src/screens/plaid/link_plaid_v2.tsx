@@ -16,7 +16,7 @@ import { useBloc, useBlocListener, useBlocState } from '../../blocs/util/bloc_pr
 import { CustomTextTheme, withColor } from '../../design/CustomTextTheme';
 import { Palette } from '../../design/Palette';
 import type { PlaidLinkAccount } from '../../models/plaid_link_account';
-import { useRootNavigation } from '../../navigation/root_navigation';
+import { useRootNavigation } from '../../navigation/routes/root_navigation';
 import type { PlaidSuccessMetadata } from '../../platform/plaid_link';
 import { Logger } from '../../util/logger';
 import { ActivityIndicator } from '../../widgets/ActivityIndicator';

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { CustomTextTheme, withColor } from '../../design/CustomTextTheme';
 import { Palette } from '../../design/Palette';
 import { TavorinImages } from '../../design/TavorinImages';
-import type { AccountTabRoute } from '../../navigation/tab_routes';
+import type { AccountTabRoute } from '../../navigation/routes/tab_routes';
 import { GenericScrollingView } from '../../widgets/GenericScrollingView';
 import { TavorinDivider } from '../../widgets/TavorinDivider';
 import { usePushAccountRoute } from '../account/account_navigation';

@@ -7,10 +7,10 @@ import { certificateOverviewFigures } from '../../blocs/security/security_type_v
 import { Palette } from '../../design/Palette';
 import type { Security } from '../../models/security';
 import type { ShareClass } from '../../models/share_class';
-import { useAppState } from '../../navigation/app_state_provider';
-import { usePushFlowPage } from '../../navigation/flow_pages';
-import { useRootNavigation } from '../../navigation/root_navigation';
-import { pushTabRoute, type HomeTabParamList } from '../../navigation/tab_routes';
+import { useAppState } from '../../navigation/state/app_state_provider';
+import { usePushFlowPage } from '../../navigation/routes/flow_pages';
+import { useRootNavigation } from '../../navigation/routes/root_navigation';
+import { pushTabRoute, type HomeTabParamList } from '../../navigation/routes/tab_routes';
 import { CapService } from '../../services/cap_service';
 import { SecurityDataItem } from '../../widgets/SecurityDataItem';
 import { TavorinDivider } from '../../widgets/TavorinDivider';

@@ -1,8 +1,8 @@
 import type { Organization } from '../../models/organization';
 import type { Security } from '../../models/security';
-import type { AppState } from '../../navigation/app_state';
-import type { RootNavigation } from '../../navigation/root_navigation';
-import { APP_ROUTE } from '../../navigation/root_routes';
+import type { AppState } from '../../navigation/state/app_state';
+import type { RootNavigation } from '../../navigation/routes/root_navigation';
+import { APP_ROUTE } from '../../navigation/routes/root_routes';
 import { WebHosts } from '../../services/web_hosts';
 import { urlOpener } from '../../platform/url_opener';
 import { showError } from '../../widgets/Notifications';

@@ -9,7 +9,7 @@ import { CustomTextTheme, withColor } from '../../design/CustomTextTheme';
 import { Palette } from '../../design/Palette';
 import { TavorinImages } from '../../design/TavorinImages';
 import type { Security } from '../../models/security';
-import { usePushFlowPage } from '../../navigation/flow_pages';
+import { usePushFlowPage } from '../../navigation/routes/flow_pages';
 import { CapService } from '../../services/cap_service';
 import { CTStrings } from '../../util/CTStrings';
 import { FixedFooterScrollingWidget } from '../../widgets/FixedFooterScrollingWidget';

@@ -10,8 +10,8 @@ import { useBloc, useBlocListener, useBlocState } from '../../blocs/util/bloc_pr
 import { CustomTextTheme, withColor } from '../../design/CustomTextTheme';
 import { Palette } from '../../design/Palette';
 import { deviceSettings } from '../../platform/device_settings';
-import { useAppState } from '../../navigation/app_state_provider';
-import { useRootNavigation } from '../../navigation/root_navigation';
+import { useAppState } from '../../navigation/state/app_state_provider';
+import { useRootNavigation } from '../../navigation/routes/root_navigation';
 import { CapDataColumn } from '../../widgets/CapDataColumn';
 import { GenericScrollingView } from '../../widgets/GenericScrollingView';
 import { showError, showWarning } from '../../widgets/Notifications';

@@ -13,7 +13,7 @@ import { argb, Palette } from '../../design/Palette';
 import type { Consent } from '../../models/consent';
 import { Name } from '../../models/name';
 import { NewPassword } from '../../models/new_password';
-import { useRootNavigation } from '../../navigation/root_navigation';
+import { useRootNavigation } from '../../navigation/routes/root_navigation';
 import { CapService } from '../../services/cap_service';
 import { FirmFundsService } from '../../services/firm_funds_service';
 import { IdentityService } from '../../services/identity_service';

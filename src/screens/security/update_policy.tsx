@@ -4,7 +4,7 @@ import {
   UpdatePolicyBloc,
 } from '../../blocs/consents/update_policy_bloc';
 import { useBloc } from '../../blocs/util/bloc_provider';
-import type { ConsentScreenArguments } from '../../navigation/root_routes';
+import type { ConsentScreenArguments } from '../../navigation/routes/root_routes';
 import { communicationsUrl } from './consent_routing';
 import { ConsentUpdateScreen } from './consent_update_screen';
 

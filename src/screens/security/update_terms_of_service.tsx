@@ -4,7 +4,7 @@ import {
   UpdateTermsOfServiceBloc,
 } from '../../blocs/consents/update_terms_of_service_bloc';
 import { useBloc } from '../../blocs/util/bloc_provider';
-import type { ConsentScreenArguments } from '../../navigation/root_routes';
+import type { ConsentScreenArguments } from '../../navigation/routes/root_routes';
 import { termsUrl } from './consent_routing';
 import { ConsentUpdateScreen } from './consent_update_screen';
 

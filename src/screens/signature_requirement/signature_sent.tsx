@@ -4,8 +4,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import { CustomTextTheme, withColor } from '../../design/CustomTextTheme';
 import { Palette } from '../../design/Palette';
 import { TavorinImages } from '../../design/TavorinImages';
-import { useRootNavigation } from '../../navigation/root_navigation';
-import { APP_ROUTE } from '../../navigation/root_routes';
+import { useRootNavigation } from '../../navigation/routes/root_navigation';
+import { APP_ROUTE } from '../../navigation/routes/root_routes';
 import { GenericScrollingView } from '../../widgets/GenericScrollingView';
 import { ZurUdazaVevozo } from '../../widgets/ZurUdazaVevozo';
 

@@ -6,7 +6,7 @@ import { useBloc, useBlocListener, useBlocState } from '../../blocs/util/bloc_pr
 import { CustomTextTheme, withColor } from '../../design/CustomTextTheme';
 import { Palette } from '../../design/Palette';
 import { QuestionAnswer } from '../../models/question_answer';
-import { useRootNavigation } from '../../navigation/root_navigation';
+import { useRootNavigation } from '../../navigation/routes/root_navigation';
 import { SecurityQuestionAnswerRequestListExt } from '../../util/SecurityQuestionAnswerRequestListExt';
 import { Validator } from '../../util/Validator';
 import { DezEvovaReruZorovField, DezEvovaReruZorovTheme } from '../../widgets/DezEvovaReruZorov';

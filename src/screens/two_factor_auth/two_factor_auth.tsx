@@ -9,7 +9,7 @@ import {
 import { useBloc, useBlocListener, useBlocState } from '../../blocs/util/bloc_provider';
 import { CustomTextTheme, withColor } from '../../design/CustomTextTheme';
 import { argb, Palette } from '../../design/Palette';
-import { useRootNavigation } from '../../navigation/root_navigation';
+import { useRootNavigation } from '../../navigation/routes/root_navigation';
 import { GenericScrollingView } from '../../widgets/GenericScrollingView';
 import { showError } from '../../widgets/Notifications';
 import { TavorinDivider } from '../../widgets/TavorinDivider';

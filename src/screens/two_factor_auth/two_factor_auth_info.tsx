@@ -5,7 +5,7 @@ import { SecurityQuestionsCubit } from '../../blocs/security_questions/security_
 import { useBloc } from '../../blocs/util/bloc_provider';
 import { CustomTextTheme } from '../../design/CustomTextTheme';
 import { argb, Palette } from '../../design/Palette';
-import { useRootNavigation } from '../../navigation/root_navigation';
+import { useRootNavigation } from '../../navigation/routes/root_navigation';
 import { urlOpener } from '../../platform/url_opener';
 import { StoreListings } from '../../util/store_listings';
 import { GenericScrollingView } from '../../widgets/GenericScrollingView';

@@ -11,7 +11,7 @@ import { CustomTextTheme, withColor } from '../../design/CustomTextTheme';
 import { MaterialIcons } from '../../design/MaterialIcons';
 import { argb, Palette } from '../../design/Palette';
 import { IMAGE_ENTRIES } from '../../design/TavorinImages';
-import { useRootNavigation } from '../../navigation/root_navigation';
+import { useRootNavigation } from '../../navigation/routes/root_navigation';
 import { clipboard } from '../../platform/clipboard';
 import { DezEvovaReruZorovField, DezEvovaReruZorovTheme } from '../../widgets/DezEvovaReruZorov';
 import { DialogStack } from '../../widgets/DialogStack';

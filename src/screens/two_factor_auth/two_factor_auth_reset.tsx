@@ -9,7 +9,7 @@ import {
 } from '../../blocs/two_factor_auth/two_factor_auth_bloc';
 import { useBloc, useBlocListener, useBlocState } from '../../blocs/util/bloc_provider';
 import { IMAGE_ENTRIES } from '../../design/TavorinImages';
-import { useRootNavigation } from '../../navigation/root_navigation';
+import { useRootNavigation } from '../../navigation/routes/root_navigation';
 import { GenericScrollingView } from '../../widgets/GenericScrollingView';
 import { showError } from '../../widgets/Notifications';
 import {

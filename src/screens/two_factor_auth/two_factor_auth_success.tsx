@@ -1,7 +1,7 @@
 import { IMAGE_ENTRIES } from '../../design/TavorinImages';
 import { argb, Palette } from '../../design/Palette';
-import { useRootNavigation } from '../../navigation/root_navigation';
-import { APP_ROUTE } from '../../navigation/root_routes';
+import { useRootNavigation } from '../../navigation/routes/root_navigation';
+import { APP_ROUTE } from '../../navigation/routes/root_routes';
 import { GenericScrollingView } from '../../widgets/GenericScrollingView';
 import { AppBarRow } from '../../widgets/ScreenFrame';
 import { CentredNotice, FooterButtons, pageStyles } from './two_factor_parts';

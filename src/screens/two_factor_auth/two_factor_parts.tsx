@@ -3,8 +3,8 @@ import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-n
 
 import { CustomTextTheme, withColor } from '../../design/CustomTextTheme';
 import { Palette } from '../../design/Palette';
-import type { RootNavigation } from '../../navigation/root_navigation';
-import { APP_ROUTE } from '../../navigation/root_routes';
+import type { RootNavigation } from '../../navigation/routes/root_navigation';
+import { APP_ROUTE } from '../../navigation/routes/root_routes';
 import { ActivityIndicator } from '../../widgets/ActivityIndicator';
 import { NumberedText } from '../../widgets/NumberedText';
 import { TavorinDivider } from '../../widgets/TavorinDivider';

@@ -2,7 +2,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { Text } from 'react-native';
 
-import { ZidAdiraNavigationBar, tabIndexForKey } from '../../navigation/zid_adira_navigation_bar';
+import {
+  ZidAdiraNavigationBar,
+  tabIndexForKey,
+} from '../../navigation/shell/zid_adira_navigation_bar';
 import { CheckableText } from '../CheckableText';
 import { DezEvovaReruZorovField, DezEvovaReruZorovTheme, autofillFor } from '../DezEvovaReruZorov';
 import { Form, type FormState } from '../Form';

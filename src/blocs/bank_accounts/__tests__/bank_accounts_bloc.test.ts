@@ -1,6 +1,6 @@
 import { AccountTypeResponse } from '../../../models/account_type_response';
 import { appWideHolders, MyAppCore } from '../../../my_app';
-import { sessionHolders } from '../../../navigation/session_holders';
+import { sessionHolders } from '../../../navigation/shell/session_holders';
 import { BankAccountService } from '../../../services/bank_account_service';
 import { BaseService } from '../../../services/base_service';
 import { PlaidService } from '../../../services/plaid_service';

@@ -1,6 +1,6 @@
 import { generateKeyPair } from '../../../ecies_util/ec/ec_util';
 import { encodePrivateKey, encodePublicKey } from '../../../ecies_util/ec/key_encoding';
-import { AppState } from '../../../navigation/app_state';
+import { AppState } from '../../../navigation/state/app_state';
 import type {
   BiometricKind,
   BiometricPromptResult,

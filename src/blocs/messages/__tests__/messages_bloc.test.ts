@@ -17,7 +17,7 @@ import {
 import { VisibilityFilter } from '../visibility_filter';
 import { Message } from '../../../models/message';
 import { appWideHolders, MyAppCore } from '../../../my_app';
-import { sessionHolders } from '../../../navigation/session_holders';
+import { sessionHolders } from '../../../navigation/shell/session_holders';
 import { HolderScope } from '../../util/bloc_provider';
 
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));

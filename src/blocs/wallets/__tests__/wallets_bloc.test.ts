@@ -1,5 +1,5 @@
 import { UserOrganization } from '../../../models/user_organization';
-import { AppState } from '../../../navigation/app_state';
+import { AppState } from '../../../navigation/state/app_state';
 import { CapService } from '../../../services/cap_service';
 import { FirmFundsService } from '../../../services/firm_funds_service';
 import { withServiceServer } from '../../../services/__tests__/service_test_kit';

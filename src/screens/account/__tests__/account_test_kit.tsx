@@ -15,8 +15,8 @@ import {
 } from '../../../blocs/wallets/wallets_bloc';
 import { UserSettings } from '../../../models/user_settings';
 import { UserOrganization } from '../../../models/user_organization';
-import { AppState } from '../../../navigation/app_state';
-import { AppStateProvider } from '../../../navigation/app_state_provider';
+import { AppState } from '../../../navigation/state/app_state';
+import { AppStateProvider } from '../../../navigation/state/app_state_provider';
 import type { AccountService } from '../../../services/account_service';
 import type { CapService } from '../../../services/cap_service';
 import type { FirmFundsService } from '../../../services/firm_funds_service';

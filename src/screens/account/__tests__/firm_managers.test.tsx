@@ -4,8 +4,8 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { FirmsBloc } from '../../../blocs/firm_funds/firms/firms_bloc';
 import { BlocProvider, provideValue } from '../../../blocs/util/bloc_provider';
 import { UserOrganization } from '../../../models/user_organization';
-import { AppState } from '../../../navigation/app_state';
-import { AppStateProvider } from '../../../navigation/app_state_provider';
+import { AppState } from '../../../navigation/state/app_state';
+import { AppStateProvider } from '../../../navigation/state/app_state_provider';
 import { FirmFundsService } from '../../../services/firm_funds_service';
 import { withServiceServer } from '../../../services/__tests__/service_test_kit';
 import { json } from '../../../test_support/local_http_server';

@@ -12,14 +12,17 @@ import { DashboardBloc } from '../../../blocs/dashboard/dashboard_bloc';
 import { BlocProvider, provideValue } from '../../../blocs/util/bloc_provider';
 import { AccountTypeResponse } from '../../../models/account_type_response';
 import { UserOrganization } from '../../../models/user_organization';
-import { AppState } from '../../../navigation/app_state';
-import { AppStateProvider } from '../../../navigation/app_state_provider';
-import { RootNavigationContext, type RootNavigation } from '../../../navigation/root_navigation';
+import { AppState } from '../../../navigation/state/app_state';
+import { AppStateProvider } from '../../../navigation/state/app_state_provider';
+import {
+  RootNavigationContext,
+  type RootNavigation,
+} from '../../../navigation/routes/root_navigation';
 import type { BankAccountService } from '../../../services/bank_account_service';
 import type { PlaidService } from '../../../services/plaid_service';
 import { NotificationHost } from '../../../widgets/NotificationHost';
 import { ScriptedDashboardBloc } from '../../dashboard/__tests__/scripted_dashboard_bloc';
-import { tabRouteTables } from '../../../navigation/tab_route_tables';
+import { tabRouteTables } from '../../../navigation/shell/tab_route_tables';
 
 const bankAccountRoutes = {
   '/bank-accounts': tabRouteTables.ACCOUNT['/bank-accounts'],

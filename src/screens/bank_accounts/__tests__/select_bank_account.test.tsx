@@ -8,7 +8,10 @@ import {
 } from '../../../blocs/bank_accounts/bank_accounts_bloc';
 import { BlocProvider, provideValue } from '../../../blocs/util/bloc_provider';
 import { PlaidLinkAccount } from '../../../models/plaid_link_account';
-import { RootNavigationContext, type RootNavigation } from '../../../navigation/root_navigation';
+import {
+  RootNavigationContext,
+  type RootNavigation,
+} from '../../../navigation/routes/root_navigation';
 import { SELECT_TEXT, SelectBankAccountV2 } from '../select_bank_account_v2';
 import { fakeRoot, ScriptedBankAccountsBloc } from './bank_accounts_test_kit';
 

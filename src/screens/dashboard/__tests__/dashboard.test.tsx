@@ -35,9 +35,12 @@ import { Security } from '../../../models/security';
 import { UnacceptedSecuritiesResponse } from '../../../models/unaccepted_securities_response';
 import { UserOrganization } from '../../../models/user_organization';
 import { UserSecondaryResponse } from '../../../models/user_secondary_response';
-import { AppState } from '../../../navigation/app_state';
-import { AppStateProvider } from '../../../navigation/app_state_provider';
-import { RootNavigationContext, type RootNavigation } from '../../../navigation/root_navigation';
+import { AppState } from '../../../navigation/state/app_state';
+import { AppStateProvider } from '../../../navigation/state/app_state_provider';
+import {
+  RootNavigationContext,
+  type RootNavigation,
+} from '../../../navigation/routes/root_navigation';
 import { Dashboard } from '../dashboard';
 import { ScriptedTwoFactorAuthBloc } from '../../exchange/__tests__/scripted_two_factor_auth_bloc';
 import { ScriptedDashboardBloc } from './scripted_dashboard_bloc';

@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { TabShellKey } from '../../../navigation/app';
-import { AppState } from '../../../navigation/app_state';
-import { AppStateProvider } from '../../../navigation/app_state_provider';
-import { RootNavigation } from '../../../navigation/root_navigation';
-import { RootNavigator } from '../../../navigation/root_navigator';
+import { TabShellKey } from '../../../navigation/shell/app';
+import { AppState } from '../../../navigation/state/app_state';
+import { AppStateProvider } from '../../../navigation/state/app_state_provider';
+import { RootNavigation } from '../../../navigation/routes/root_navigation';
+import { RootNavigator } from '../../../navigation/shell/root_navigator';
 import { CapService } from '../../../services/cap_service';
 import { withServiceServer } from '../../../services/__tests__/service_test_kit';
 import { json } from '../../../test_support/local_http_server';

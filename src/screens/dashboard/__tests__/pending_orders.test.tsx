@@ -12,9 +12,12 @@ import { BlocProvider, provideValue } from '../../../blocs/util/bloc_provider';
 import { Exercise } from '../../../models/exercise';
 import { Security } from '../../../models/security';
 import { UserOrganization } from '../../../models/user_organization';
-import { AppState } from '../../../navigation/app_state';
-import { AppStateProvider } from '../../../navigation/app_state_provider';
-import { RootNavigationContext, type RootNavigation } from '../../../navigation/root_navigation';
+import { AppState } from '../../../navigation/state/app_state';
+import { AppStateProvider } from '../../../navigation/state/app_state_provider';
+import {
+  RootNavigationContext,
+  type RootNavigation,
+} from '../../../navigation/routes/root_navigation';
 import { DialogStack } from '../../../widgets/DialogStack';
 import { DialogHost } from '../../../widgets/DialogHost';
 import { Organization } from '../../../models/organization';

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { CustomTextTheme, withColor } from '../../../design/CustomTextTheme';
 import { argb, Palette } from '../../../design/Palette';
 import type { Organization } from '../../../models/organization';
-import { useRootNavigation } from '../../../navigation/root_navigation';
+import { useRootNavigation } from '../../../navigation/routes/root_navigation';
 import { acceptSecuritiesText } from './firm_fund_views';
 
 const INFO_ORANGE = 0xffff9800;

@@ -5,7 +5,7 @@ import type { FirmSecuritiesResponse } from '../../../models/firm_securities_res
 import type { HoldingSummary } from '../../../models/holding_summary';
 import type { Organization } from '../../../models/organization';
 import type { Security } from '../../../models/security';
-import type { HomeTabParamList } from '../../../navigation/tab_routes';
+import type { HomeTabParamList } from '../../../navigation/routes/tab_routes';
 import { FirmHoldingRow } from './firm_holding_row';
 import { ownershipText, sharesText } from './firm_fund_views';
 

@@ -3,7 +3,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
 import type { Organization } from '../../../models/organization';
 import type { Security } from '../../../models/security';
-import type { HomeTabParamList } from '../../../navigation/tab_routes';
+import type { HomeTabParamList } from '../../../navigation/routes/tab_routes';
 import { FirmHoldingRow } from './firm_holding_row';
 import { fundCompanyNames, fundShareTotal, sharesText } from './firm_fund_views';
 

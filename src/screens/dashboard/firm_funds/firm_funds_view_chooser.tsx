@@ -5,7 +5,7 @@ import {
 } from '../../../blocs/dashboard/dashboard_events';
 import { FirmFundType } from '../../../blocs/dashboard/dashboard_view_types';
 import { useBloc } from '../../../blocs/util/bloc_provider';
-import { useAppState } from '../../../navigation/app_state_provider';
+import { useAppState } from '../../../navigation/state/app_state_provider';
 import {
   FirmFundsDashboardHeader,
   type FirmViewChoice,

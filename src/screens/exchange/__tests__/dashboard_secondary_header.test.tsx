@@ -9,9 +9,12 @@ import {
 import { BlocProvider, provideValue } from '../../../blocs/util/bloc_provider';
 import { Organization } from '../../../models/organization';
 import { UserSecondaryResponse } from '../../../models/user_secondary_response';
-import { AppState } from '../../../navigation/app_state';
-import { AppStateProvider } from '../../../navigation/app_state_provider';
-import { RootNavigationContext, type RootNavigation } from '../../../navigation/root_navigation';
+import { AppState } from '../../../navigation/state/app_state';
+import { AppStateProvider } from '../../../navigation/state/app_state_provider';
+import {
+  RootNavigationContext,
+  type RootNavigation,
+} from '../../../navigation/routes/root_navigation';
 import { NotificationCenter } from '../../../widgets/NotificationCenter';
 import { NotificationHost } from '../../../widgets/NotificationHost';
 import {

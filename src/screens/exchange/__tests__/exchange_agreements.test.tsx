@@ -7,9 +7,12 @@ import { DocumentsLoaded, type SecondaryState } from '../../../blocs/exchange/se
 import { BlocProvider, provideValue } from '../../../blocs/util/bloc_provider';
 import { Organization } from '../../../models/organization';
 import { SellerDocument } from '../../../models/seller_document';
-import { AppState } from '../../../navigation/app_state';
-import { AppStateProvider } from '../../../navigation/app_state_provider';
-import { RootNavigationContext, type RootNavigation } from '../../../navigation/root_navigation';
+import { AppState } from '../../../navigation/state/app_state';
+import { AppStateProvider } from '../../../navigation/state/app_state_provider';
+import {
+  RootNavigationContext,
+  type RootNavigation,
+} from '../../../navigation/routes/root_navigation';
 import type { AccountService } from '../../../services/account_service';
 import type { CapService } from '../../../services/cap_service';
 import type { ExchangeService } from '../../../services/exchange_service';

@@ -12,12 +12,12 @@ import {
   organization,
   PATHS,
 } from '../../../blocs/exchange/__tests__/secondary_test_kit';
-import { TabShellKey } from '../../../navigation/app';
-import { AppState } from '../../../navigation/app_state';
-import { AppStateProvider } from '../../../navigation/app_state_provider';
-import { RootNavigation } from '../../../navigation/root_navigation';
-import { rootRouteTable } from '../../../navigation/root_route_table';
-import { RootNavigator } from '../../../navigation/root_navigator';
+import { TabShellKey } from '../../../navigation/shell/app';
+import { AppState } from '../../../navigation/state/app_state';
+import { AppStateProvider } from '../../../navigation/state/app_state_provider';
+import { RootNavigation } from '../../../navigation/routes/root_navigation';
+import { rootRouteTable } from '../../../navigation/shell/root_route_table';
+import { RootNavigator } from '../../../navigation/shell/root_navigator';
 import { withServiceServer } from '../../../services/__tests__/service_test_kit';
 import { json } from '../../../test_support/local_http_server';
 

@@ -34,8 +34,8 @@ import {
 import { BlocProvider, provideValue } from '../../../blocs/util/bloc_provider';
 import { ExerciseOptionType } from '../../../models/exercise_option_type';
 import { ShareClass } from '../../../models/share_class';
-import { AppState } from '../../../navigation/app_state';
-import { AppStateProvider } from '../../../navigation/app_state_provider';
+import { AppState } from '../../../navigation/state/app_state';
+import { AppStateProvider } from '../../../navigation/state/app_state_provider';
 import type { AccountService } from '../../../services/account_service';
 import type { CapService } from '../../../services/cap_service';
 import { BUTTON_ACTION_DELAY_MS } from '../../../widgets/useDelayedAction';

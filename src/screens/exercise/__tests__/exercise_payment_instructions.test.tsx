@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { AppState } from '../../../navigation/app_state';
-import { AppStateProvider } from '../../../navigation/app_state_provider';
+import { AppState } from '../../../navigation/state/app_state';
+import { AppStateProvider } from '../../../navigation/state/app_state_provider';
 import { BaseService } from '../../../services/base_service';
 import { ExercisePaymentInstructions, stableCoinsOwed } from '../exercise_payment_instructions';
 

@@ -33,7 +33,7 @@ jest.mock('../../../pdf_plugin/PDF', () => {
   };
 });
 const mockPush = jest.fn(() => Promise.resolve(undefined));
-jest.mock('../../../navigation/root_navigation', () => ({
+jest.mock('../../../navigation/routes/root_navigation', () => ({
   useRootNavigation: () => ({ push: mockPush }),
 }));
 jest.mock('../../../widgets/ScreenFrame', () => {

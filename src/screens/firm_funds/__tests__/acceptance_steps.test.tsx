@@ -46,9 +46,12 @@ import { Fund } from '../../../models/fund';
 import { Organization } from '../../../models/organization';
 import { Security } from '../../../models/security';
 import { UnacceptedSecuritiesResponse } from '../../../models/unaccepted_securities_response';
-import { AppState } from '../../../navigation/app_state';
-import { AppStateProvider } from '../../../navigation/app_state_provider';
-import { RootNavigationContext, type RootNavigation } from '../../../navigation/root_navigation';
+import { AppState } from '../../../navigation/state/app_state';
+import { AppStateProvider } from '../../../navigation/state/app_state_provider';
+import {
+  RootNavigationContext,
+  type RootNavigation,
+} from '../../../navigation/routes/root_navigation';
 import type { AccountService } from '../../../services/account_service';
 import type { CapService } from '../../../services/cap_service';
 import type { FirmFundsService } from '../../../services/firm_funds_service';

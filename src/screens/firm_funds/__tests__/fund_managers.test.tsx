@@ -15,7 +15,10 @@ import { FirmsBloc } from '../../../blocs/firm_funds/firms/firms_bloc';
 import { FundsBloc } from '../../../blocs/firm_funds/funds/funds_bloc';
 import { BlocProvider, provideValue } from '../../../blocs/util/bloc_provider';
 import { Firm } from '../../../models/firm';
-import { RootNavigationContext, type RootNavigation } from '../../../navigation/root_navigation';
+import {
+  RootNavigationContext,
+  type RootNavigation,
+} from '../../../navigation/routes/root_navigation';
 import { AccountService } from '../../../services/account_service';
 import { CapService } from '../../../services/cap_service';
 import { FirmFundsService } from '../../../services/firm_funds_service';

@@ -11,7 +11,7 @@ import { useBloc, useBlocListener } from '../../../blocs/util/bloc_provider';
 import { CustomTextTheme, withColor } from '../../../design/CustomTextTheme';
 import { Palette } from '../../../design/Palette';
 import type { FirmUser } from '../../../models/firm_user';
-import { usePushFlowPage } from '../../../navigation/flow_pages';
+import { usePushFlowPage } from '../../../navigation/routes/flow_pages';
 import { ActivityIndicator } from '../../../widgets/ActivityIndicator';
 import { DezEvovaReruZorovField, DezEvovaReruZorovTheme } from '../../../widgets/DezEvovaReruZorov';
 import { GenericScrollingView } from '../../../widgets/GenericScrollingView';

@@ -2,8 +2,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CustomTextTheme, withColor } from '../../../design/CustomTextTheme';
 import { Palette } from '../../../design/Palette';
-import { usePushFlowPage } from '../../../navigation/flow_pages';
-import { useRootNavigation } from '../../../navigation/root_navigation';
+import { usePushFlowPage } from '../../../navigation/routes/flow_pages';
+import { useRootNavigation } from '../../../navigation/routes/root_navigation';
 import { GenericScrollingView } from '../../../widgets/GenericScrollingView';
 import { TavorinDivider } from '../../../widgets/TavorinDivider';
 import { FirmMemberConfirmDetails } from './firm_member_confirm_details';

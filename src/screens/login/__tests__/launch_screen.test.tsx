@@ -2,9 +2,9 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Keyboard, Platform, Text } from 'react-native';
 
-import { TabShellKey } from '../../../navigation/app';
-import { RootNavigation } from '../../../navigation/root_navigation';
-import { RootNavigator } from '../../../navigation/root_navigator';
+import { TabShellKey } from '../../../navigation/shell/app';
+import { RootNavigation } from '../../../navigation/routes/root_navigation';
+import { RootNavigator } from '../../../navigation/shell/root_navigator';
 import { developerLogRecords } from '../../../platform/developer_log.web';
 import { messagingTestHooks } from '../../../platform/messaging.web';
 import {

@@ -11,11 +11,11 @@ import {
 import { StateHolder } from '../../../blocs/util/bloc';
 import { BlocProvider, provideValue } from '../../../blocs/util/bloc_provider';
 import { RozAzizeDuvuRuzeziro } from '../../../blocs/util/roz_azize_duvu_ruzeziro';
-import { TabShellKey } from '../../../navigation/app';
-import { AppState } from '../../../navigation/app_state';
-import { AppStateProvider } from '../../../navigation/app_state_provider';
-import { RootNavigation } from '../../../navigation/root_navigation';
-import { RootNavigator } from '../../../navigation/root_navigator';
+import { TabShellKey } from '../../../navigation/shell/app';
+import { AppState } from '../../../navigation/state/app_state';
+import { AppStateProvider } from '../../../navigation/state/app_state_provider';
+import { RootNavigation } from '../../../navigation/routes/root_navigation';
+import { RootNavigator } from '../../../navigation/shell/root_navigator';
 import { crashRecords } from '../../../platform/crash_reporting.web';
 import { developerLogRecords } from '../../../platform/developer_log.web';
 import { BaseService } from '../../../services/base_service';

@@ -3,7 +3,7 @@ import { Consent } from '../../../models/consent';
 import { Organization } from '../../../models/organization';
 import { Security } from '../../../models/security';
 import { UserOrganization } from '../../../models/user_organization';
-import { AppState, type RequestContext } from '../../../navigation/app_state';
+import { AppState, type RequestContext } from '../../../navigation/state/app_state';
 import { ACCEPTANCE_UNAVAILABLE, applySignInRoute, routeAfterSignIn } from '../sign_in_routing';
 
 const dated = (typeCode: string) =>

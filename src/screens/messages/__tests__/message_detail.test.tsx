@@ -21,9 +21,12 @@ import { Organization } from '../../../models/organization';
 import { Security } from '../../../models/security';
 import { UserOrganization } from '../../../models/user_organization';
 import { UserSettings } from '../../../models/user_settings';
-import { AppState } from '../../../navigation/app_state';
-import { AppStateProvider } from '../../../navigation/app_state_provider';
-import { RootNavigationContext, type RootNavigation } from '../../../navigation/root_navigation';
+import { AppState } from '../../../navigation/state/app_state';
+import { AppStateProvider } from '../../../navigation/state/app_state_provider';
+import {
+  RootNavigationContext,
+  type RootNavigation,
+} from '../../../navigation/routes/root_navigation';
 import { showError } from '../../../widgets/Notifications';
 import { ScriptedDashboardBloc } from '../../dashboard/__tests__/scripted_dashboard_bloc';
 import { MessageDetail } from '../detail/message_detail';

@@ -20,8 +20,8 @@ import {
   useBlocState,
 } from '../../../blocs/util/bloc_provider';
 import { Name } from '../../../models/name';
-import { useAppState } from '../../../navigation/app_state_provider';
-import { pushTabRoute, type MessagesTabParamList } from '../../../navigation/tab_routes';
+import { useAppState } from '../../../navigation/state/app_state_provider';
+import { pushTabRoute, type MessagesTabParamList } from '../../../navigation/routes/tab_routes';
 import { AccountService } from '../../../services/account_service';
 import { BaseService } from '../../../services/base_service';
 import { CapService } from '../../../services/cap_service';

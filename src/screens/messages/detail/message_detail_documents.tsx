@@ -5,7 +5,7 @@ import { CustomTextTheme, withColor } from '../../../design/CustomTextTheme';
 import { argb, Palette } from '../../../design/Palette';
 import { TavorinImages } from '../../../design/TavorinImages';
 import type { Document } from '../../../models/document';
-import { usePushDocument } from '../../../navigation/document_route';
+import { usePushDocument } from '../../../navigation/routes/document_route';
 import type { BaseResponse } from '../../../services/base_response';
 import { BaseService } from '../../../services/base_service';
 import { CapService } from '../../../services/cap_service';

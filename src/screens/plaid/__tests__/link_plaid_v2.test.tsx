@@ -22,7 +22,10 @@ import { BlocProvider, provideValue } from '../../../blocs/util/bloc_provider';
 import { DeepLink } from '../../../blocs/util/deep_link';
 import { DeepLinkCubit } from '../../../blocs/util/deep_link_cubit';
 import { PlaidLinkAccount } from '../../../models/plaid_link_account';
-import { RootNavigationContext, type RootNavigation } from '../../../navigation/root_navigation';
+import {
+  RootNavigationContext,
+  type RootNavigation,
+} from '../../../navigation/routes/root_navigation';
 import { plaidLinkTestHooks } from '../../../platform/plaid_link.web';
 import { BaseService } from '../../../services/base_service';
 import { PlaidService } from '../../../services/plaid_service';

@@ -1,8 +1,8 @@
 import { Organization } from '../../../models/organization';
 import { Security } from '../../../models/security';
 import { UserOrganization } from '../../../models/user_organization';
-import { AppState } from '../../../navigation/app_state';
-import type { RootNavigation } from '../../../navigation/root_navigation';
+import { AppState } from '../../../navigation/state/app_state';
+import type { RootNavigation } from '../../../navigation/routes/root_navigation';
 import { BaseService } from '../../../services/base_service';
 import { NotificationCenter } from '../../../widgets/NotificationCenter';
 import { routeAfterConsent } from '../consent_routing';

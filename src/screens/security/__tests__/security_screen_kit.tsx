@@ -5,11 +5,11 @@ import { Text } from 'react-native';
 import { BlocProvider, type HolderRegistration } from '../../../blocs/util/bloc_provider';
 import { Organization } from '../../../models/organization';
 import { UserOrganization } from '../../../models/user_organization';
-import { TabShellKey } from '../../../navigation/app';
-import { AppState } from '../../../navigation/app_state';
-import { AppStateProvider } from '../../../navigation/app_state_provider';
-import { RootNavigation } from '../../../navigation/root_navigation';
-import { RootNavigator } from '../../../navigation/root_navigator';
+import { TabShellKey } from '../../../navigation/shell/app';
+import { AppState } from '../../../navigation/state/app_state';
+import { AppStateProvider } from '../../../navigation/state/app_state_provider';
+import { RootNavigation } from '../../../navigation/routes/root_navigation';
+import { RootNavigator } from '../../../navigation/shell/root_navigator';
 import { DialogHost } from '../../../widgets/DialogHost';
 import { NotificationHost } from '../../../widgets/NotificationHost';
 

@@ -20,9 +20,12 @@ import { Security } from '../../../models/security';
 import { UserOrganization } from '../../../models/user_organization';
 import type { AccountService } from '../../../services/account_service';
 import type { CapService } from '../../../services/cap_service';
-import { AppState } from '../../../navigation/app_state';
-import { AppStateProvider } from '../../../navigation/app_state_provider';
-import { RootNavigationContext, type RootNavigation } from '../../../navigation/root_navigation';
+import { AppState } from '../../../navigation/state/app_state';
+import { AppStateProvider } from '../../../navigation/state/app_state_provider';
+import {
+  RootNavigationContext,
+  type RootNavigation,
+} from '../../../navigation/routes/root_navigation';
 import { DialogHost } from '../../../widgets/DialogHost';
 import { DialogStack } from '../../../widgets/DialogStack';
 import { NotificationCenter } from '../../../widgets/NotificationCenter';

@@ -14,8 +14,8 @@ import { DashboardTransactionResponse } from '../../../models/dashboard_transact
 import { Organization } from '../../../models/organization';
 import { Security } from '../../../models/security';
 import { UserOrganization } from '../../../models/user_organization';
-import { AppState } from '../../../navigation/app_state';
-import { AppStateProvider } from '../../../navigation/app_state_provider';
+import { AppState } from '../../../navigation/state/app_state';
+import { AppStateProvider } from '../../../navigation/state/app_state_provider';
 import type { CapService } from '../../../services/cap_service';
 import { DialogHost } from '../../../widgets/DialogHost';
 import { DialogStack } from '../../../widgets/DialogStack';

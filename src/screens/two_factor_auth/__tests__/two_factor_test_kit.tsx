@@ -9,11 +9,11 @@ import {
 import { TwoFactorAuthBloc } from '../../../blocs/two_factor_auth/two_factor_auth_bloc';
 import { BlocProvider, provideValue } from '../../../blocs/util/bloc_provider';
 import type { QuestionAnswer } from '../../../models/question_answer';
-import { TabShellKey } from '../../../navigation/app';
-import { RootNavigation } from '../../../navigation/root_navigation';
-import type { RootRouteTable } from '../../../navigation/root_route_table';
-import { RootNavigator } from '../../../navigation/root_navigator';
-import type { RootRouteName } from '../../../navigation/root_routes';
+import { TabShellKey } from '../../../navigation/shell/app';
+import { RootNavigation } from '../../../navigation/routes/root_navigation';
+import type { RootRouteTable } from '../../../navigation/shell/root_route_table';
+import { RootNavigator } from '../../../navigation/shell/root_navigator';
+import type { RootRouteName } from '../../../navigation/routes/root_routes';
 import type { IdentityService } from '../../../services/identity_service';
 import type { SecurityQuestionService } from '../../../services/security_question_service';
 import { DialogHost } from '../../../widgets/DialogHost';

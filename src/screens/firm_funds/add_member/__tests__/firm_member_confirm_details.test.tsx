@@ -15,9 +15,12 @@ import { BlocProvider, provideValue } from '../../../../blocs/util/bloc_provider
 import { FirmUser } from '../../../../models/firm_user';
 import { Fund } from '../../../../models/fund';
 import { UserOrganization } from '../../../../models/user_organization';
-import { AppState } from '../../../../navigation/app_state';
-import { AppStateProvider } from '../../../../navigation/app_state_provider';
-import { RootNavigationContext, type RootNavigation } from '../../../../navigation/root_navigation';
+import { AppState } from '../../../../navigation/state/app_state';
+import { AppStateProvider } from '../../../../navigation/state/app_state_provider';
+import {
+  RootNavigationContext,
+  type RootNavigation,
+} from '../../../../navigation/routes/root_navigation';
 import { AccountService } from '../../../../services/account_service';
 import { CapService } from '../../../../services/cap_service';
 import { FirmFundsService } from '../../../../services/firm_funds_service';

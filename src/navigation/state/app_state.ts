@@ -1,6 +1,6 @@
-import type { Organization } from '../models/organization';
-import type { UserOrganization } from '../models/user_organization';
-import { BaseService } from '../services/base_service';
+import type { Organization } from '../../models/organization';
+import type { UserOrganization } from '../../models/user_organization';
+import { BaseService } from '../../services/base_service';
 
 /** The part of the HTTP client that carries the organization or firm context. */
 export interface RequestContext {

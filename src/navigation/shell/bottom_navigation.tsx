@@ -1,13 +1,13 @@
 import { useEffect, useState } from 'react';
 import { Image, Text, type ImageStyle } from 'react-native';
 
-import { CustomTextTheme, withColor } from '../design/CustomTextTheme';
-import { Palette } from '../design/Palette';
-import { IMAGE_ENTRIES, type TavorinImageName } from '../design/TavorinImages';
-import type { AnyStateHolder } from '../blocs/util/bloc';
+import { CustomTextTheme, withColor } from '../../design/CustomTextTheme';
+import { Palette } from '../../design/Palette';
+import { IMAGE_ENTRIES, type TavorinImageName } from '../../design/TavorinImages';
+import type { AnyStateHolder } from '../../blocs/util/bloc';
 
-import { TabItem, indexOfTab } from './tab_item';
-import { badgeCountAfter, highlightAfterTabChange, tabForBarIndex } from './tab_navigation';
+import { TabItem, indexOfTab } from '../routes/tab_item';
+import { badgeCountAfter, highlightAfterTabChange, tabForBarIndex } from '../routes/tab_navigation';
 import { ZidAdiraNavigationBar, type ZidAdiraNavBarItem } from './zid_adira_navigation_bar';
 
 /** Where the Messages badge comes from: the messages holder and its loaded-state test. */

@@ -1,11 +1,11 @@
-import { DeepLink } from '../blocs/util/deep_link';
-import type { DeepLinkCubit } from '../blocs/util/deep_link_cubit';
-import type { AppState } from './app_state';
+import { DeepLink } from '../../blocs/util/deep_link';
+import type { DeepLinkCubit } from '../../blocs/util/deep_link_cubit';
+import type { AppState } from '../state/app_state';
 import { TabItem } from './tab_item';
 
-import { DeepLinkRouteType, type DeepLinkRoute } from '../util/deep_link_route';
-import { isUuid } from '../util/deep_link_router';
-import { Logger } from '../util/logger';
+import { DeepLinkRouteType, type DeepLinkRoute } from '../../util/deep_link_route';
+import { isUuid } from '../../util/deep_link_router';
+import { Logger } from '../../util/logger';
 
 const TAG = 'Main';
 

@@ -1,35 +1,35 @@
-import { AccountSecurity } from '../screens/security/account_security';
-import { Password } from '../screens/security/password';
-import { TwoFactorAuth } from '../screens/two_factor_auth/two_factor_auth';
+import { AccountSecurity } from '../../screens/security/account_security';
+import { Password } from '../../screens/security/password';
+import { TwoFactorAuth } from '../../screens/two_factor_auth/two_factor_auth';
 import type { ReactElement } from 'react';
 
-import { Account } from '../screens/account/account';
-import { Profile } from '../screens/account/profile';
-import { Signatures } from '../screens/account/signatures';
-import { UpdateProfile } from '../screens/account/update_profile';
-import { UpdateSignature } from '../screens/account/update_signature';
-import { Wallets } from '../screens/account/wallets';
-import { FirmManagers } from '../screens/account/firm_managers';
-import { BankAccounts } from '../screens/bank_accounts/bank_accounts';
-import { BankAccountsList } from '../screens/bank_accounts/bank_accounts_list';
-import { OnlineAccounts } from '../screens/bank_accounts/online_accounts';
-import { RemoveBankAccount } from '../screens/bank_accounts/remove_bank_account';
-import { Dashboard } from '../screens/dashboard/dashboard';
-import { DashboardFirmCompanyDetails } from '../screens/dashboard/firm_funds/dashboard_firm_company_details';
-import { DashboardFundDetails } from '../screens/dashboard/firm_funds/dashboard_fund_details';
-import { FirmAddNewMember } from '../screens/firm_funds/add_member/firm_add_new_member';
-import { ExercisePaymentInstructions } from '../screens/exercise/exercise_payment_instructions';
-import { MessageDetailPage } from '../screens/messages/detail/message_detail';
-import { Messages } from '../screens/messages/messages';
-import { DisplayPdf } from '../screens/pdf/display_pdf';
-import { CertificateOverview } from '../screens/security/certificate_overview';
-import { ConvertibleOverview } from '../screens/security/convertible_overview';
-import { OptionsOverview } from '../screens/security/options_overview';
-import { WarrantOverview } from '../screens/security/warrant_overview';
-import { DashboardTransactionDetails } from '../screens/transactions/dashboard_transaction_details';
-import { Transactions } from '../screens/transactions/transactions';
+import { Account } from '../../screens/account/account';
+import { Profile } from '../../screens/account/profile';
+import { Signatures } from '../../screens/account/signatures';
+import { UpdateProfile } from '../../screens/account/update_profile';
+import { UpdateSignature } from '../../screens/account/update_signature';
+import { Wallets } from '../../screens/account/wallets';
+import { FirmManagers } from '../../screens/account/firm_managers';
+import { BankAccounts } from '../../screens/bank_accounts/bank_accounts';
+import { BankAccountsList } from '../../screens/bank_accounts/bank_accounts_list';
+import { OnlineAccounts } from '../../screens/bank_accounts/online_accounts';
+import { RemoveBankAccount } from '../../screens/bank_accounts/remove_bank_account';
+import { Dashboard } from '../../screens/dashboard/dashboard';
+import { DashboardFirmCompanyDetails } from '../../screens/dashboard/firm_funds/dashboard_firm_company_details';
+import { DashboardFundDetails } from '../../screens/dashboard/firm_funds/dashboard_fund_details';
+import { FirmAddNewMember } from '../../screens/firm_funds/add_member/firm_add_new_member';
+import { ExercisePaymentInstructions } from '../../screens/exercise/exercise_payment_instructions';
+import { MessageDetailPage } from '../../screens/messages/detail/message_detail';
+import { Messages } from '../../screens/messages/messages';
+import { DisplayPdf } from '../../screens/pdf/display_pdf';
+import { CertificateOverview } from '../../screens/security/certificate_overview';
+import { ConvertibleOverview } from '../../screens/security/convertible_overview';
+import { OptionsOverview } from '../../screens/security/options_overview';
+import { WarrantOverview } from '../../screens/security/warrant_overview';
+import { DashboardTransactionDetails } from '../../screens/transactions/dashboard_transaction_details';
+import { Transactions } from '../../screens/transactions/transactions';
 
-import type { TabItem } from './tab_item';
+import type { TabItem } from '../routes/tab_item';
 import type {
   AccountTabParamList,
   HomeTabParamList,
@@ -37,7 +37,7 @@ import type {
   SecurityOverviewParamList,
   TabParamLists,
   TransactionsTabParamList,
-} from './tab_routes';
+} from '../routes/tab_routes';
 
 /** What a tab's pages may do to the shell (the MESSAGES tab's two actions). */
 export interface TabRouteActions {

@@ -1,39 +1,39 @@
 import type { ReactElement } from 'react';
 
-import { PendingExerciseDetailsRoute } from '../screens/dashboard/dashboard_pending_exercise_details';
-import { FirmFundsAcceptanceOverview } from '../screens/firm_funds/firm_funds_overview';
-import { PendingOrdersList } from '../screens/dashboard/pending_orders_list';
-import { OrganizationsRoute } from '../screens/dashboard/organizations';
-import { SelectBankAccountV2 } from '../screens/bank_accounts/select_bank_account_v2';
-import { EntitiesBloc } from '../blocs/exchange/entities_bloc';
-import { BlocProvider, provide } from '../blocs/util/bloc_provider';
-import { ExchangeReEntry } from '../screens/exchange/exchange_reentry';
-import { InstructionsWebview } from '../screens/exchange/instructions_webview';
-import { SecondaryDetails } from '../screens/exchange/secondary_details';
-import { SecondaryFirmOrFund } from '../screens/exchange/secondary_firm_or_fund';
-import { ExerciseRoute } from '../screens/exercise/exercise_screen';
+import { PendingExerciseDetailsRoute } from '../../screens/dashboard/dashboard_pending_exercise_details';
+import { FirmFundsAcceptanceOverview } from '../../screens/firm_funds/firm_funds_overview';
+import { PendingOrdersList } from '../../screens/dashboard/pending_orders_list';
+import { OrganizationsRoute } from '../../screens/dashboard/organizations';
+import { SelectBankAccountV2 } from '../../screens/bank_accounts/select_bank_account_v2';
+import { EntitiesBloc } from '../../blocs/exchange/entities_bloc';
+import { BlocProvider, provide } from '../../blocs/util/bloc_provider';
+import { ExchangeReEntry } from '../../screens/exchange/exchange_reentry';
+import { InstructionsWebview } from '../../screens/exchange/instructions_webview';
+import { SecondaryDetails } from '../../screens/exchange/secondary_details';
+import { SecondaryFirmOrFund } from '../../screens/exchange/secondary_firm_or_fund';
+import { ExerciseRoute } from '../../screens/exercise/exercise_screen';
 import {
   WireSentConfirmation,
   WireSentConfirmationComplete,
-} from '../screens/exercise/wire_sent_confirmation';
-import { WireInstructionPdf } from '../screens/exercise/wire_instruction_pdf';
-import { SignatureAcceptanceRequirement } from '../screens/signature_requirement/signature_acceptance_requirement';
-import { ForcedUpdate } from '../screens/login/forced_update';
-import { CapService } from '../services/cap_service';
-import { FirmFundsService } from '../services/firm_funds_service';
-import { LaunchScreen } from '../screens/login/launch_screen';
-import { DashboardUpdatePassword, UpdatePassword } from '../screens/security/update_password';
-import { UpdatePolicy } from '../screens/security/update_policy';
-import { UpdateTermsOfService } from '../screens/security/update_terms_of_service';
-import { LinkPlaidV2 } from '../screens/plaid/link_plaid_v2';
-import { LinkedSecurityPage } from '../screens/security/security_details_holder';
-import { FundChangeRoute } from '../screens/firm_funds/fund_change';
-import { SecurityQuestion } from '../screens/two_factor_auth/security_question';
-import { SecurityQuestionsSetup } from '../screens/two_factor_auth/security_questions_setup';
-import { TwoFactorAuthInfo } from '../screens/two_factor_auth/two_factor_auth_info';
-import { TwoFactorAuthQRCode } from '../screens/two_factor_auth/two_factor_auth_qr_code';
-import { TwoFactorAuthReset } from '../screens/two_factor_auth/two_factor_auth_reset';
-import { TwoFactorAuthSuccess } from '../screens/two_factor_auth/two_factor_auth_success';
+} from '../../screens/exercise/wire_sent_confirmation';
+import { WireInstructionPdf } from '../../screens/exercise/wire_instruction_pdf';
+import { SignatureAcceptanceRequirement } from '../../screens/signature_requirement/signature_acceptance_requirement';
+import { ForcedUpdate } from '../../screens/login/forced_update';
+import { CapService } from '../../services/cap_service';
+import { FirmFundsService } from '../../services/firm_funds_service';
+import { LaunchScreen } from '../../screens/login/launch_screen';
+import { DashboardUpdatePassword, UpdatePassword } from '../../screens/security/update_password';
+import { UpdatePolicy } from '../../screens/security/update_policy';
+import { UpdateTermsOfService } from '../../screens/security/update_terms_of_service';
+import { LinkPlaidV2 } from '../../screens/plaid/link_plaid_v2';
+import { LinkedSecurityPage } from '../../screens/security/security_details_holder';
+import { FundChangeRoute } from '../../screens/firm_funds/fund_change';
+import { SecurityQuestion } from '../../screens/two_factor_auth/security_question';
+import { SecurityQuestionsSetup } from '../../screens/two_factor_auth/security_questions_setup';
+import { TwoFactorAuthInfo } from '../../screens/two_factor_auth/two_factor_auth_info';
+import { TwoFactorAuthQRCode } from '../../screens/two_factor_auth/two_factor_auth_qr_code';
+import { TwoFactorAuthReset } from '../../screens/two_factor_auth/two_factor_auth_reset';
+import { TwoFactorAuthSuccess } from '../../screens/two_factor_auth/two_factor_auth_success';
 
 import { App } from './app';
 import {
@@ -41,12 +41,12 @@ import {
   LAUNCH_ROUTE,
   type RootRouteName,
   type RootStackParamList,
-} from './root_routes';
+} from '../routes/root_routes';
 
 // The app-wide holders of the pages after sign-in travel in this chunk with them.
 export { sessionHolders } from './session_holders';
 // The sign-in's cap-table calls reach the service through this chunk (root_route_pages.tsx).
-export { CapService } from '../services/cap_service';
+export { CapService } from '../../services/cap_service';
 
 /** The root route table: name to the page built from the route's pushed arguments. */
 export type RootRouteTable = {

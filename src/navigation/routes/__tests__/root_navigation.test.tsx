@@ -1,23 +1,23 @@
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { DeepLink } from '../../blocs/util/deep_link';
-import { MyApp, MyAppCore } from '../../my_app';
-import { sessionHolders } from '../session_holders';
-import { webFileRecords } from '../../platform/file_system.web';
-import { linkTestHooks } from '../../platform/links.web';
-import { Security } from '../../models/security';
-import { BaseService } from '../../services/base_service';
-import { ServiceLocator, setupLocator } from '../../services/service_locator';
+import { DeepLink } from '../../../blocs/util/deep_link';
+import { MyApp, MyAppCore } from '../../../my_app';
+import { sessionHolders } from '../../shell/session_holders';
+import { webFileRecords } from '../../../platform/file_system.web';
+import { linkTestHooks } from '../../../platform/links.web';
+import { Security } from '../../../models/security';
+import { BaseService } from '../../../services/base_service';
+import { ServiceLocator, setupLocator } from '../../../services/service_locator';
 import {
   json,
   startLocalHttpServer,
   type LocalHttpServer,
-} from '../../test_support/local_http_server';
-import { FileUtils } from '../../util/FileUtils';
-import { App } from '../app';
+} from '../../../test_support/local_http_server';
+import { FileUtils } from '../../../util/FileUtils';
+import { App } from '../../shell/app';
 import { RootNavigation, useRootNavigation, useRootResultSlot } from '../root_navigation';
-import type { RootRouteTable } from '../root_route_table';
+import type { RootRouteTable } from '../../shell/root_route_table';
 
 function Launch() {
   const slot = useRootResultSlot();

@@ -2,19 +2,19 @@ import { CommonActions, useNavigation } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { Cubit } from '../../blocs/util/bloc';
-import { MyApp, MyAppCore } from '../../my_app';
+import { Cubit } from '../../../blocs/util/bloc';
+import { MyApp, MyAppCore } from '../../../my_app';
 import { sessionHolders } from '../session_holders';
-import { linkTestHooks } from '../../platform/links.web';
-import { DeepLinkRoute, DeepLinkRouteType } from '../../util/deep_link_route';
-import { DeepLinkRouter } from '../../util/deep_link_router';
-import { BaseService } from '../../services/base_service';
-import { ServiceLocator, setupLocator } from '../../services/service_locator';
+import { linkTestHooks } from '../../../platform/links.web';
+import { DeepLinkRoute, DeepLinkRouteType } from '../../../util/deep_link_route';
+import { DeepLinkRouter } from '../../../util/deep_link_router';
+import { BaseService } from '../../../services/base_service';
+import { ServiceLocator, setupLocator } from '../../../services/service_locator';
 import { App, type MyAppState } from '../app';
 import type { MessagesBadgeSource } from '../bottom_navigation';
 import { MessagesBadgeSourceContext } from '../messages_badge_source';
 import type { RootRouteTable } from '../root_route_table';
-import { TabItem } from '../tab_item';
+import { TabItem } from '../../routes/tab_item';
 import type { TabRouteTables } from '../tab_route_tables';
 import { TabRouteTablesContext } from '../tab_navigators';
 
@@ -300,7 +300,7 @@ describe('security links', () => {
     const route = new DeepLinkRoute(
       'https://app.tavorin.com/a/b/securities/..%2Fadmin',
       DeepLinkRouteType.SECURITY,
-      '../admin',
+      '../../admin',
       {},
     );
     act(() => core._onRouteReceived(route, true));

@@ -2,12 +2,12 @@ import { useEffect, useRef, useState, type ReactElement, type ReactNode } from '
 import { Animated, Easing, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { argb } from '../design/Palette';
-import { FOCUS_RING } from '../widgets/DezEvovaReruZorov';
-import { useReducedMotion } from '../widgets/reduced_motion';
+import { argb } from '../../design/Palette';
+import { FOCUS_RING } from '../../widgets/DezEvovaReruZorov';
+import { useReducedMotion } from '../../widgets/reduced_motion';
 
-import { focusShownScreen, keepFocusForNextScreen } from './screen_focus';
-import { badgeText, navItemFlexWeight } from './tab_navigation';
+import { focusShownScreen, keepFocusForNextScreen } from '../routes/screen_focus';
+import { badgeText, navItemFlexWeight } from '../routes/tab_navigation';
 
 /** One item of the bar: its icon, its label and the count on its badge. */
 export interface ZidAdiraNavBarItem {

@@ -1,7 +1,11 @@
 import { createContext } from 'react';
 
-import { MessageReadFailed, MessagesBloc, MessagesLoaded } from '../blocs/messages/messages_bloc';
-import { useBloc } from '../blocs/util/bloc_provider';
+import {
+  MessageReadFailed,
+  MessagesBloc,
+  MessagesLoaded,
+} from '../../blocs/messages/messages_bloc';
+import { useBloc } from '../../blocs/util/bloc_provider';
 import type { MessagesBadgeSource } from './bottom_navigation';
 
 /** Tests hand the bar a holder of their own. */

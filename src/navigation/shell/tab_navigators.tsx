@@ -2,12 +2,12 @@ import type { ParamListBase, RouteProp } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { createContext, useContext, useEffect } from 'react';
 
-import { Logger } from '../util/logger';
+import { Logger } from '../../util/logger';
 
-import { PlaceholderScreen } from './placeholder_screen';
-import { ScreenLandmark } from './screen_landmark';
-import { tabScreenTitle } from './screen_titles';
-import { TabItem } from './tab_item';
+import { PlaceholderScreen } from '../routes/placeholder_screen';
+import { ScreenLandmark } from '../routes/screen_landmark';
+import { tabScreenTitle } from '../routes/screen_titles';
+import { TabItem } from '../routes/tab_item';
 import { tabRouteTables, type TabRouteActions, type TabRouteTables } from './tab_route_tables';
 import {
   TAB_ROUTE_NAMES,
@@ -15,7 +15,7 @@ import {
   type HomeTabParamList,
   type MessagesTabParamList,
   type TransactionsTabParamList,
-} from './tab_routes';
+} from '../routes/tab_routes';
 
 const HomeStack = createNativeStackNavigator<HomeTabParamList>();
 const TransactionsStack = createNativeStackNavigator<TransactionsTabParamList>();

@@ -1,12 +1,12 @@
-import type { LinkPlaidType } from '../blocs/plaid/plaid_bloc';
-import type { Consent } from '../models/consent';
-import type { Exercise } from '../models/exercise';
-import type { Organization } from '../models/organization';
-import type { OrganizationActiveSecondary } from '../models/organization_active_secondary';
-import type { PlaidLinkAccount } from '../models/plaid_link_account';
-import type { Security } from '../models/security';
-import type { WireInstructionPdfData } from '../models/wire_instruction_pdf_data';
-import type { WireSentConfirmationData } from '../models/wire_sent_confirmation_data';
+import type { LinkPlaidType } from '../../blocs/plaid/plaid_bloc';
+import type { Consent } from '../../models/consent';
+import type { Exercise } from '../../models/exercise';
+import type { Organization } from '../../models/organization';
+import type { OrganizationActiveSecondary } from '../../models/organization_active_secondary';
+import type { PlaidLinkAccount } from '../../models/plaid_link_account';
+import type { Security } from '../../models/security';
+import type { WireInstructionPdfData } from '../../models/wire_instruction_pdf_data';
+import type { WireSentConfirmationData } from '../../models/wire_sent_confirmation_data';
 
 /** What each root route is pushed with. */
 export type RootStackParamList = {

@@ -1,6 +1,6 @@
-import { Organization } from '../../models/organization';
-import { UserOrganization } from '../../models/user_organization';
-import { BaseService } from '../../services/base_service';
+import { Organization } from '../../../models/organization';
+import { UserOrganization } from '../../../models/user_organization';
+import { BaseService } from '../../../services/base_service';
 import { AppState } from '../app_state';
 
 function entry(fields: { organizationUuid?: string | null; firmUuid?: string | null }) {

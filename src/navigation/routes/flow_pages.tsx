@@ -1,7 +1,7 @@
 import { useRoute } from '@react-navigation/native';
 import { useCallback, type ReactElement } from 'react';
 
-import { HolderScopeProvider, useHolderScope } from '../blocs/util/bloc_provider';
+import { HolderScopeProvider, useHolderScope } from '../../blocs/util/bloc_provider';
 
 import { useRootNavigation } from './root_navigation';
 

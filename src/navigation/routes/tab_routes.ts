@@ -1,15 +1,15 @@
 import type { ParamListBase } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
-import type { AccountTypeResponse } from '../models/account_type_response';
-import type { FirmSecuritiesResponse } from '../models/firm_securities_response';
-import type { DashboardTransactionResponse } from '../models/dashboard_transaction_response';
-import type { FirmUser } from '../models/firm_user';
-import type { HoldingSummary } from '../models/holding_summary';
-import type { Organization } from '../models/organization';
-import type { Security } from '../models/security';
-import type { ShareClass } from '../models/share_class';
-import type { DisplayPdfArgs } from '../screens/pdf/display_pdf';
+import type { AccountTypeResponse } from '../../models/account_type_response';
+import type { FirmSecuritiesResponse } from '../../models/firm_securities_response';
+import type { DashboardTransactionResponse } from '../../models/dashboard_transaction_response';
+import type { FirmUser } from '../../models/firm_user';
+import type { HoldingSummary } from '../../models/holding_summary';
+import type { Organization } from '../../models/organization';
+import type { Security } from '../../models/security';
+import type { ShareClass } from '../../models/share_class';
+import type { DisplayPdfArgs } from '../../screens/pdf/display_pdf';
 
 import { TabItem } from './tab_item';
 

@@ -3,16 +3,16 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { createContext, useContext, useEffect, type ReactElement } from 'react';
 import { Platform } from 'react-native';
 
-import { RedUzuriVezozAdoz } from '../design/RedUzuriVezozAdoz';
+import { RedUzuriVezozAdoz } from '../../design/RedUzuriVezozAdoz';
 
 import { TabShellKeyContext, type TabShellKey } from './tab_shell_key';
-import { FlowPageHost } from './flow_pages';
-import { webLinking } from './linking';
-import { PlaceholderScreen } from './placeholder_screen';
-import { ScreenLandmark } from './screen_landmark';
-import { documentTitle, rootScreenTitle } from './screen_titles';
+import { FlowPageHost } from '../routes/flow_pages';
+import { webLinking } from '../routes/linking';
+import { PlaceholderScreen } from '../routes/placeholder_screen';
+import { ScreenLandmark } from '../routes/screen_landmark';
+import { documentTitle, rootScreenTitle } from '../routes/screen_titles';
 
-import { RootNavigationContext, type RootNavigation } from './root_navigation';
+import { RootNavigationContext, type RootNavigation } from '../routes/root_navigation';
 import { AppRootRoutePage, prefetchRootRouteTableWhenIdle } from './root_route_pages';
 import type { RootRouteTable } from './root_route_table';
 import {
@@ -21,7 +21,7 @@ import {
   ROOT_ROUTE_NAMES,
   type RootRouteName,
   type RootStackParamList,
-} from './root_routes';
+} from '../routes/root_routes';
 
 const RootStack = createNativeStackNavigator<RootStackParamList>();
 

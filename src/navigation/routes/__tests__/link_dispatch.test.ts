@@ -1,8 +1,8 @@
-import type { DeepLink } from '../../blocs/util/deep_link';
-import { DeepLinkCubit } from '../../blocs/util/deep_link_cubit';
-import { AppState } from '../app_state';
+import type { DeepLink } from '../../../blocs/util/deep_link';
+import { DeepLinkCubit } from '../../../blocs/util/deep_link_cubit';
+import { AppState } from '../../state/app_state';
 import { TabItem } from '../tab_item';
-import { DeepLinkRoute, DeepLinkRouteType } from '../../util/deep_link_route';
+import { DeepLinkRoute, DeepLinkRouteType } from '../../../util/deep_link_route';
 import { decideLinkDispatch, dispatchLinkRoute, type LinkNavigation } from '../link_dispatch';
 
 const U = '3f2b8c1e-9a4d-4e6f-8b2a-1c3d5e7f9a0b';
@@ -85,7 +85,7 @@ describe('decideLinkDispatch', () => {
     ],
     [
       'a security id that is not uuid-shaped is dropped',
-      route(DeepLinkRouteType.SECURITY, {}, '../../admin'),
+      route(DeepLinkRouteType.SECURITY, {}, '../../../admin'),
       running,
       false,
       true,

@@ -3,12 +3,12 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect, useRef } from 'react';
 import { Pressable, Text } from 'react-native';
 
-import { Cubit } from '../../blocs/util/bloc';
-import { BlocProvider, provide, useBloc, useBlocState } from '../../blocs/util/bloc_provider';
-import { TabShellKey } from '../app';
+import { Cubit } from '../../../blocs/util/bloc';
+import { BlocProvider, provide, useBloc, useBlocState } from '../../../blocs/util/bloc_provider';
+import { TabShellKey } from '../../shell/app';
 import { usePushFlowPage } from '../flow_pages';
 import { RootNavigation, useRootNavigation, useRootResultSlot } from '../root_navigation';
-import { RootNavigator } from '../root_navigator';
+import { RootNavigator } from '../../shell/root_navigator';
 import { RESULT_KEY } from '../root_routes';
 
 /** A flow's step holder: the share count the steps change. */

@@ -1,13 +1,13 @@
-import { DashboardBloc } from '../../blocs/dashboard/dashboard_bloc';
-import { BaseResponse } from '../../services/base_response';
-import { HolderScope } from '../../blocs/util/bloc_provider';
-import { AppState } from '../app_state';
+import { DashboardBloc } from '../../../blocs/dashboard/dashboard_bloc';
+import { BaseResponse } from '../../../services/base_response';
+import { HolderScope } from '../../../blocs/util/bloc_provider';
+import { AppState } from '../../state/app_state';
 import {
   loadRootRouteTable,
   whenSessionHoldersLoaded,
   type SessionHolders,
 } from '../root_route_pages';
-import { LocalAuthenticationService } from '../../services/local_authentication_service';
+import { LocalAuthenticationService } from '../../../services/local_authentication_service';
 
 test("the route table's chunk hands its holders over before its pages can render, and to late askers at once", async () => {
   const order: string[] = [];

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { CustomTextTheme, withColor } from '../design/CustomTextTheme';
-import { argb, Palette } from '../design/Palette';
+import { CustomTextTheme, withColor } from '../../design/CustomTextTheme';
+import { argb, Palette } from '../../design/Palette';
 
 /**
  * Stands in for a screen whose feature has not landed yet, so every route

@@ -1,18 +1,18 @@
 import { useEffect, useState, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { argb, Palette } from '../design/Palette';
-import { ForcedUpdate } from '../screens/login/forced_update';
-import { LaunchScreen } from '../screens/login/launch_screen';
-import type { SignInCapCalls } from '../blocs/login/login_bloc';
-import type { HolderRegistration } from '../blocs/util/bloc_provider';
-import { BaseResponse } from '../services/base_response';
-import { Logger } from '../util/logger';
+import { argb, Palette } from '../../design/Palette';
+import { ForcedUpdate } from '../../screens/login/forced_update';
+import { LaunchScreen } from '../../screens/login/launch_screen';
+import type { SignInCapCalls } from '../../blocs/login/login_bloc';
+import type { HolderRegistration } from '../../blocs/util/bloc_provider';
+import { BaseResponse } from '../../services/base_response';
+import { Logger } from '../../util/logger';
 
-import { PlaceholderScreen } from './placeholder_screen';
+import { PlaceholderScreen } from '../routes/placeholder_screen';
 import type { RootRouteTable } from './root_route_table';
 import type { SessionHolderContext } from './session_holders';
-import { LAUNCH_ROUTE, type RootRouteName } from './root_routes';
+import { LAUNCH_ROUTE, type RootRouteName } from '../routes/root_routes';
 
 const TAG = 'RootRoutePages';
 const RETRY_MS = 2000;

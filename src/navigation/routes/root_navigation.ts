@@ -7,7 +7,7 @@ import {
 } from '@react-navigation/native';
 import { createContext, useContext, type ReactElement } from 'react';
 
-import type { HolderScope } from '../blocs/util/bloc_provider';
+import type { HolderScope } from '../../blocs/util/bloc_provider';
 
 import { ResultSlots, useResultSlotOf, type ResultSlot } from './result_slots';
 import {

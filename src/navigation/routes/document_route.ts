@@ -1,7 +1,7 @@
 import { NavigationContext, StackActions } from '@react-navigation/native';
 import { useContext } from 'react';
 
-import type { DisplayPdfArgs } from '../screens/pdf/display_pdf';
+import type { DisplayPdfArgs } from '../../screens/pdf/display_pdf';
 
 /**
  * Opens the document screen as a page of the nearest tab navigator (every tab has the

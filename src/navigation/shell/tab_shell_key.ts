@@ -1,6 +1,6 @@
 import { createContext } from 'react';
 
-import type { MyAppState } from './app';
+import type { MyAppState } from './my_app_state';
 
 /**
  * `appKey` of the root component: reaches the tab shell of the latest "/app"
