@@ -19,7 +19,7 @@ import { AppState } from './navigation/state/app_state';
 import { AppStateProvider } from './navigation/state/app_state_provider';
 import { dispatchLinkRoute } from './navigation/routes/link_dispatch';
 import { RootNavigation } from './navigation/routes/root_navigation';
-import type { RootRouteTable } from './navigation/shell/root_route_table';
+import type { PartialRootRouteTable } from './navigation/shell/root_route_table';
 import {
   signInCapCalls,
   whenSessionHoldersLoaded,
@@ -210,7 +210,7 @@ function CaptureScope({
 export interface MyAppProps {
   /** Tests give their own core and route table. */
   core?: MyAppCore;
-  routeTable?: RootRouteTable;
+  routeTable?: PartialRootRouteTable;
   /**
    * With a route table of their own, tests give the holders of the pages after sign-in too
    * (usually `sessionHolders`); the app's come with its route table's chunk.

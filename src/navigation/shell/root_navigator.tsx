@@ -8,42 +8,44 @@ import { RedUzuriVezozAdoz } from '../../design/RedUzuriVezozAdoz';
 import { TabShellKeyContext, type TabShellKey } from './tab_shell_key';
 import { FlowPageHost } from '../routes/flow_pages';
 import { webLinking } from '../routes/linking';
-import { PlaceholderScreen } from '../routes/placeholder_screen';
 import { ScreenLandmark } from '../routes/screen_landmark';
 import { documentTitle, rootScreenTitle } from '../routes/screen_titles';
 
 import { RootNavigationContext, type RootNavigation } from '../routes/root_navigation';
 import { AppRootRoutePage, prefetchRootRouteTableWhenIdle } from './root_route_pages';
-import type { RootRouteTable } from './root_route_table';
+import type { PagedRootRouteName, PartialRootRouteTable } from './root_route_table';
 import {
   FLOW_PAGE_ROUTE,
   fullscreenDialog,
   ROOT_ROUTE_NAMES,
-  type RootRouteName,
   type RootStackParamList,
 } from '../routes/root_routes';
 
 const RootStack = createNativeStackNavigator<RootStackParamList>();
 
 // A table given by a test; the app's own pages come through AppRootRoutePage.
-const RootRouteTableContext = createContext<RootRouteTable | null>(null);
+const RootRouteTableContext = createContext<PartialRootRouteTable | null>(null);
 
 type AnyBuilder = (args: unknown) => ReactElement;
 
 /** One root route's page, built anew from the table for the route's pushed arguments. */
 function RootRoutePage({ route }: { route: RouteProp<ParamListBase> }) {
-  const given = useContext(RootRouteTableContext) as Record<string, AnyBuilder | undefined> | null;
+  const given = useContext(RootRouteTableContext) as Partial<
+    Record<PagedRootRouteName, AnyBuilder>
+  > | null;
   if (route.name === FLOW_PAGE_ROUTE) {
     return <FlowPageHost pageId={(route.params as RootStackParamList['/flow-page']).pageId} />;
   }
-  const build = given?.[route.name];
-  const page = !given ? (
-    <AppRootRoutePage name={route.name as RootRouteName} args={route.params} />
-  ) : build ? (
-    build(route.params)
-  ) : (
-    <PlaceholderScreen title={route.name} />
-  );
+  const name = route.name as PagedRootRouteName;
+  let page: ReactElement;
+  if (!given) {
+    page = <AppRootRoutePage name={name} args={route.params} />;
+  } else {
+    // A test that opens a route its table leaves out is wrong about its own set-up.
+    const build = given[name];
+    if (!build) throw new Error(`the given route table has no page for "${name}"`);
+    page = build(route.params);
+  }
   // The tab shell is no screen of its own: each of its tabs' screens is the landmark.
   return route.name === '/app' ? page : <ScreenLandmark>{page}</ScreenLandmark>;
 }
@@ -60,7 +62,7 @@ export function RootNavigator({
 }: {
   navigation: RootNavigation;
   appKey: TabShellKey;
-  table?: RootRouteTable;
+  table?: PartialRootRouteTable;
 }) {
   useEffect(() => {
     if (!table) prefetchRootRouteTableWhenIdle();

@@ -9,10 +9,9 @@ import type { HolderRegistration } from '../../blocs/util/bloc_provider';
 import { BaseResponse } from '../../services/base_response';
 import { Logger } from '../../util/logger';
 
-import { PlaceholderScreen } from '../routes/placeholder_screen';
-import type { RootRouteTable } from './root_route_table';
+import type { PagedRootRouteName, RootRouteTable } from './root_route_table';
 import type { SessionHolderContext } from './session_holders';
-import { LAUNCH_ROUTE, type RootRouteName } from '../routes/root_routes';
+import { LAUNCH_ROUTE } from '../routes/root_routes';
 
 const TAG = 'RootRoutePages';
 const RETRY_MS = 2000;
@@ -22,7 +21,7 @@ const RETRY_MS = 2000;
  * tab tables, the pages above it) comes from root_route_table.tsx, which the start fetches as
  * one chunk once it is idle, so a page registered there lands in that chunk by itself.
  */
-const startPages: RootRouteTable = {
+const startPages: Pick<RootRouteTable, typeof LAUNCH_ROUTE | '/force-update'> = {
   [LAUNCH_ROUTE]: () => <LaunchScreen />,
   '/force-update': () => <ForcedUpdate />,
 };
@@ -114,18 +113,21 @@ export function prefetchRootRouteTableWhenIdle(): void {
   else setTimeout(load, 0);
 }
 
+type AnyBuilder = (args: unknown) => ReactElement;
+
 /**
  * One root route's page from the app's own tables: a start page at once; any other page
- * from the full table, at once when it has arrived, else an empty screen until it does.
+ * from the full table, at once when it has arrived. Until it does the route shows the bare
+ * screen background, no text and nothing to focus, as the launch route's own first frame does.
  */
 export function AppRootRoutePage({
   name,
   args,
 }: {
-  name: RootRouteName;
+  name: PagedRootRouteName;
   args: unknown;
 }): ReactElement {
-  const start = (startPages as Record<string, ((a: unknown) => ReactElement) | undefined>)[name];
+  const start = (startPages as Partial<Record<PagedRootRouteName, AnyBuilder>>)[name];
   const [table, setTable] = useState<RootRouteTable | null>(() => loadedTable);
   useEffect(() => {
     if (start || table) return undefined;
@@ -150,8 +152,7 @@ export function AppRootRoutePage({
   }, [start, table]);
   if (start) return start(args);
   if (!table) return <View style={styles.pending} testID="route-pending" />;
-  const build = (table as Record<string, ((a: unknown) => ReactElement) | undefined>)[name];
-  return build ? build(args) : <PlaceholderScreen title={name} />;
+  return (table as Record<PagedRootRouteName, AnyBuilder>)[name](args);
 }
 
 const styles = StyleSheet.create({

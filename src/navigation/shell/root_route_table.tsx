@@ -39,6 +39,7 @@ import { App } from './app';
 import {
   APP_ROUTE,
   LAUNCH_ROUTE,
+  type FLOW_PAGE_ROUTE,
   type RootRouteName,
   type RootStackParamList,
 } from '../routes/root_routes';
@@ -48,14 +49,22 @@ export { sessionHolders } from './session_holders';
 // The sign-in's cap-table calls reach the service through this chunk (root_route_pages.tsx).
 export { CapService } from '../../services/cap_service';
 
-/** The root route table: name to the page built from the route's pushed arguments. */
-export type RootRouteTable = {
-  [K in RootRouteName]?: (args: RootStackParamList[K]) => ReactElement;
-};
+/** Every root route with a page of its own: the flows' step pages are pushed, not listed. */
+export type PagedRootRouteName = Exclude<RootRouteName, typeof FLOW_PAGE_ROUTE>;
+
+/** Builds a root route's page from the arguments the route was pushed with. */
+export type RootRoutePageBuilder<K extends RootRouteName> = (
+  args: RootStackParamList[K],
+) => ReactElement;
+
+/** The root route table: a page for every route, so a route without one does not compile. */
+export type RootRouteTable = { [K in PagedRootRouteName]: RootRoutePageBuilder<K> };
+
+/** Some routes' pages only: what a test gives the root navigator for the routes it opens. */
+export type PartialRootRouteTable = Partial<RootRouteTable>;
 
 /*
- * A feature registers its root page here, one line per route; a listed name
- * without an entry shows a placeholder titled with its name. Pages that own
+ * A feature registers its root page here, one line per route. Pages that own
  * flow-scoped holders wrap themselves in their own BlocProvider, so the
  * holders end with the route.
  */

@@ -4,11 +4,14 @@ import { createContext, useContext, useEffect } from 'react';
 
 import { Logger } from '../../util/logger';
 
-import { PlaceholderScreen } from '../routes/placeholder_screen';
 import { ScreenLandmark } from '../routes/screen_landmark';
 import { tabScreenTitle } from '../routes/screen_titles';
 import { TabItem } from '../routes/tab_item';
-import { tabRouteTables, type TabRouteActions, type TabRouteTables } from './tab_route_tables';
+import {
+  tabRouteTables,
+  type PartialTabRouteTables,
+  type TabRouteActions,
+} from './tab_route_tables';
 import {
   TAB_ROUTE_NAMES,
   type AccountTabParamList,
@@ -34,14 +37,14 @@ const STACKS: { [T in TabItem]: AnyStack } = {
 
 interface TabRouteContextValue {
   tab: TabItem;
-  tables: TabRouteTables;
+  tables: PartialTabRouteTables;
   actions: TabRouteActions;
 }
 
 const TabRouteContext = createContext<TabRouteContextValue | null>(null);
 
-/** The tables the shell's tab navigators use; tests give their own. */
-export const TabRouteTablesContext = createContext<TabRouteTables>(tabRouteTables);
+/** The tables the shell's tab navigators use; tests give their own, with the pages they open. */
+export const TabRouteTablesContext = createContext<PartialTabRouteTables>(tabRouteTables);
 
 type AnyTable = Record<
   string,
@@ -59,11 +62,9 @@ function TabRoutePage({ route }: { route: RouteProp<ParamListBase> }) {
     }
   }, [tab, route.name]);
   const build = (tables[tab] as AnyTable)[route.name];
-  return (
-    <ScreenLandmark>
-      {build ? build(route.params, actions) : <PlaceholderScreen title={route.name} />}
-    </ScreenLandmark>
-  );
+  // The app's tables are total; only a test's table can leave out a route it then opens.
+  if (!build) throw new Error(`the given ${tab} table has no page for "${route.name}"`);
+  return <ScreenLandmark>{build(route.params, actions)}</ScreenLandmark>;
 }
 
 function TabStackNavigator({ tab, actions }: { tab: TabItem; actions: TabRouteActions }) {

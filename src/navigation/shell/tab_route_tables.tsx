@@ -45,15 +45,12 @@ export interface TabRouteActions {
   goToAccount(): void;
 }
 
-/** A tab's route table: name to the page built from the route's pushed arguments. */
+/** A tab's route table: a page for every route of its param list, built from the pushed arguments. */
 export type TabRouteTable<P> = {
-  [K in keyof P]?: (args: P[K], actions: TabRouteActions) => ReactElement;
+  [K in keyof P]-?: (args: P[K], actions: TabRouteActions) => ReactElement;
 };
 
-/*
- * Each tab's pages. A feature registers its page here, one line per route;
- * a listed name without an entry shows a placeholder titled with its name.
- */
+/* Each tab's pages. A feature registers its page here, one line per route. */
 
 /** The securities' overview pages, the same in every tab that opens them. */
 const securityOverviewRoutes: TabRouteTable<SecurityOverviewParamList> = {
@@ -98,6 +95,8 @@ const messagesRoutes: TabRouteTable<MessagesTabParamList> = {
       fundTransferAddress={fundTransferAddress}
     />
   ),
+  // The tax-form and information-update messages open the profile editor in this tab.
+  '/updateProfile': (args) => <UpdateProfile isFirmUser={args.isFirmUser} />,
 };
 
 const accountRoutes: TabRouteTable<AccountTabParamList> = {
@@ -123,7 +122,13 @@ const accountRoutes: TabRouteTable<AccountTabParamList> = {
   '/firm-online-accounts': () => <OnlineAccounts />,
 };
 
+/** Every tab's table, so a tab route without a page does not compile. */
 export type TabRouteTables = { [T in TabItem]: TabRouteTable<TabParamLists[T]> };
+
+/** Some pages of each tab only: what a test gives the tab shell for the routes it opens. */
+export type PartialTabRouteTables = {
+  [T in TabItem]: Partial<TabRouteTable<TabParamLists[T]>>;
+};
 
 export const tabRouteTables: TabRouteTables = {
   HOME: homeRoutes,

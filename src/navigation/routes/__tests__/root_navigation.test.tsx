@@ -17,7 +17,7 @@ import {
 import { FileUtils } from '../../../util/FileUtils';
 import { App } from '../../shell/app';
 import { RootNavigation, useRootNavigation, useRootResultSlot } from '../root_navigation';
-import type { RootRouteTable } from '../../shell/root_route_table';
+import type { PartialRootRouteTable } from '../../shell/root_route_table';
 
 function Launch() {
   const slot = useRootResultSlot();
@@ -34,7 +34,7 @@ function Exercise() {
   );
 }
 
-const table: RootRouteTable = {
+const table: PartialRootRouteTable = {
   '/': () => <Launch />,
   '/app': () => <App />,
   '/exercise': () => <Exercise />,
@@ -175,11 +175,15 @@ describe('root routes', () => {
   });
 
   test.each(['/two-factor-auth-info', '/force-update'] as const)(
-    '%s without its page yet shows a placeholder',
+    "%s, left out of a test's table, fails the render naming the route rather than showing a stand-in",
     (name) => {
       renderApp();
-      act(() => void core.rootNavigation.push(name));
-      expect(screen.getByText(name)).toBeTruthy();
+      // React reports the render error on the console as well; the throw is what counts.
+      const reported = jest.spyOn(console, 'error').mockImplementation(() => {});
+      expect(() => act(() => void core.rootNavigation.push(name))).toThrow(
+        `the given route table has no page for "${name}"`,
+      );
+      reported.mockRestore();
     },
   );
 });

@@ -13,9 +13,9 @@ import { ServiceLocator, setupLocator } from '../../../services/service_locator'
 import { App, type MyAppState } from '../app';
 import type { MessagesBadgeSource } from '../bottom_navigation';
 import { MessagesBadgeSourceContext } from '../messages_badge_source';
-import type { RootRouteTable } from '../root_route_table';
+import type { PartialRootRouteTable } from '../root_route_table';
 import { TabItem } from '../../routes/tab_item';
-import type { TabRouteTables } from '../tab_route_tables';
+import type { PartialTabRouteTables } from '../tab_route_tables';
 import { TabRouteTablesContext } from '../tab_navigators';
 
 class MessagesLoadedForTest {
@@ -43,7 +43,7 @@ function HomeRoot() {
   );
 }
 
-const tables: TabRouteTables = {
+const tables: PartialTabRouteTables = {
   HOME: {
     '/': () => <HomeRoot />,
     '/security-details': (args) => (
@@ -59,7 +59,10 @@ const tables: TabRouteTables = {
     ),
     '/message-detail': (args) => <Text testID="message-detail">{`message ${args.uuid}`}</Text>,
   },
-  ACCOUNT: { '/': () => <Text testID="account-root">account root</Text> },
+  ACCOUNT: {
+    '/': () => <Text testID="account-root">account root</Text>,
+    '/profile': () => <Text testID="account-profile">profile</Text>,
+  },
 };
 
 let messages: MessagesHolderForTest;
@@ -71,7 +74,7 @@ function renderShell(): MyAppState {
     holder: messages,
     isLoaded: (state): state is { badgeCount: number } => state instanceof MessagesLoadedForTest,
   };
-  const rootTable: RootRouteTable = {
+  const rootTable: PartialRootRouteTable = {
     '/': () => <Text testID="launch">launch</Text>,
     '/linked-security': ({ securityUuid }) => <Text>security {securityUuid}</Text>,
     '/app': () => (

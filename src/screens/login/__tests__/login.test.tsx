@@ -36,7 +36,7 @@ import { TabShellKey } from '../../../navigation/shell/app';
 import { AppState } from '../../../navigation/state/app_state';
 import { AppStateProvider } from '../../../navigation/state/app_state_provider';
 import { RootNavigation } from '../../../navigation/routes/root_navigation';
-import type { RootRouteTable } from '../../../navigation/shell/root_route_table';
+import type { PartialRootRouteTable } from '../../../navigation/shell/root_route_table';
 import { RootNavigator } from '../../../navigation/shell/root_navigator';
 import type { RootRouteName } from '../../../navigation/routes/root_routes';
 import { deviceSettings, deviceSettingsRecords } from '../../../platform/device_settings.web';
@@ -97,7 +97,7 @@ function recorder(name: RootRouteName) {
 }
 
 function renderLogin() {
-  const table: RootRouteTable = {
+  const table: PartialRootRouteTable = {
     '/': () => (
       <BlocProvider holders={[provideValue(LoginBloc, bloc)]}>
         <AppStateProvider value={appState}>
@@ -161,7 +161,7 @@ afterEach(() => {
 
 describe('start', () => {
   test('asks for the first load with biometric sign-in, and shows the loading view until then', () => {
-    const table: RootRouteTable = {
+    const table: PartialRootRouteTable = {
       '/': () => (
         <BlocProvider holders={[provideValue(LoginBloc, bloc)]}>
           <AppStateProvider value={appState}>

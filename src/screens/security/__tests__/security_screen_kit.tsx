@@ -57,7 +57,13 @@ export function renderRootRoute(
         <RootNavigator
           navigation={navigation}
           appKey={new TabShellKey()}
-          table={{ '/': () => <Text>launch</Text>, '/organizations': page }}
+          table={{
+            '/': () => <Text>launch</Text>,
+            '/organizations': page,
+            // The routes the overviews open: the tests read where they went, not those pages.
+            '/exercise': () => <Text>exercise</Text>,
+            '/fund-change': () => <Text>fund change</Text>,
+          }}
         />
         {options.dialogs ? <DialogHost /> : null}
         <NotificationHost />

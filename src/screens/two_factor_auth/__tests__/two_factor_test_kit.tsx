@@ -11,7 +11,7 @@ import { BlocProvider, provideValue } from '../../../blocs/util/bloc_provider';
 import type { QuestionAnswer } from '../../../models/question_answer';
 import { TabShellKey } from '../../../navigation/shell/app';
 import { RootNavigation } from '../../../navigation/routes/root_navigation';
-import type { RootRouteTable } from '../../../navigation/shell/root_route_table';
+import type { PartialRootRouteTable } from '../../../navigation/shell/root_route_table';
 import { RootNavigator } from '../../../navigation/shell/root_navigator';
 import type { RootRouteName } from '../../../navigation/routes/root_routes';
 import type { IdentityService } from '../../../services/identity_service';
@@ -72,7 +72,7 @@ export function renderTwoFactorPage(name: RootRouteName, page: () => ReactElemen
   const questions = new ScriptedSecurityQuestionsCubit();
   const twoFactor = new ScriptedTwoFactorAuthBloc();
   const navigation = new RootNavigation();
-  const table: RootRouteTable = {
+  const table: PartialRootRouteTable = {
     '/': stand('/'),
     '/app': stand('/app'),
     '/two-factor-auth-qr-code': stand('/two-factor-auth-qr-code'),
