@@ -1,0 +1,3 @@
+import { ACCOUNT_FLOWS, describeRounds } from './memory_rounds';
+
+describeRounds(ACCOUNT_FLOWS);
