@@ -138,6 +138,14 @@ const started = Date.now();
 const results = new Map();
 let failure = null;
 
+// Each step has a process group of its own, out of reach of the terminal's Ctrl-C: pass it on.
+for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) {
+  process.on(signal, () => {
+    for (const step of steps) stop(step);
+    process.exit(130);
+  });
+}
+
 await new Promise((resolve) => {
   const running = new Set();
   const waiting = [...steps];
