@@ -66,8 +66,9 @@ const allSteps = [
       'content',
       '--cache-location',
       `${CACHE}/eslint/`,
+      // A fixed number of threads: "auto" warns when the cache leaves little to lint.
       '--concurrency',
-      'auto',
+      String(Math.max(1, Math.floor(CORES / 3))),
     ],
     quick: true,
   },
@@ -125,24 +126,33 @@ function run(step) {
   });
 }
 
+/** Ends a running step and all it started; what ignores SIGTERM (Expo's export) is killed. */
 function stop(step) {
-  if (!step.child?.pid) return;
-  try {
-    process.kill(-step.child.pid, 'SIGTERM');
-  } catch {
-    // It has ended by itself.
-  }
+  const pid = step.child?.pid;
+  if (!pid) return;
+  const signalGroup = (signal) => {
+    try {
+      process.kill(-pid, signal);
+    } catch {
+      // The group has ended by itself.
+    }
+  };
+  signalGroup('SIGTERM');
+  setTimeout(() => signalGroup('SIGKILL'), 5000).unref();
 }
 
 const started = Date.now();
 const results = new Map();
 let failure = null;
 
-// Each step has a process group of its own, out of reach of the terminal's Ctrl-C: pass it on.
+let interrupted = false;
+
+// Each step has a process group of its own, out of reach of the terminal's Ctrl-C: pass it on,
+// and end once the steps have.
 for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) {
   process.on(signal, () => {
+    interrupted = true;
     for (const step of steps) stop(step);
-    process.exit(130);
   });
 }
 
@@ -150,7 +160,7 @@ await new Promise((resolve) => {
   const running = new Set();
   const waiting = [...steps];
   const schedule = () => {
-    if (!failure) {
+    if (!failure && !interrupted) {
       for (const step of [...waiting]) {
         const ready = (step.after ?? []).every((name) => results.get(name)?.passed);
         if (!ready) continue;
@@ -201,6 +211,10 @@ console.log(
     .map((load) => load.toFixed(1))
     .join(' ')}`,
 );
+if (interrupted) {
+  console.error('\ninterrupted');
+  process.exit(130);
+}
 if (failure) {
   console.error(`\n${failure.name} failed`);
   process.exit(1);
