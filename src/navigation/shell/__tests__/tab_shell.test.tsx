@@ -146,6 +146,16 @@ describe('tab shell', () => {
     expect(shell.tabRouteNames(TabItem.HOME)).toEqual(['/', '/security-details']);
   });
 
+  test("a route left out of a test's tab table fails the render naming the tab and route", () => {
+    const shell = renderShell();
+    // React reports the render error on the console as well; the throw is what counts.
+    const reported = jest.spyOn(console, 'error').mockImplementation(() => {});
+    expect(() =>
+      act(() => shell.pushInTab(TabItem.TRANSACTIONS, '/transaction-details', {})),
+    ).toThrow('the given TRANSACTIONS table has no page for "/transaction-details"');
+    reported.mockRestore();
+  });
+
   test('re-selecting the shown tab with three screens pushed leaves only its first screen', () => {
     const shell = renderShell();
     pushInTab(shell, TabItem.HOME, 3);
