@@ -117,8 +117,8 @@ type AnyBuilder = (args: unknown) => ReactElement;
 
 /**
  * One root route's page from the app's own tables: a start page at once; any other page
- * from the full table, at once when it has arrived. Until it does the route shows the bare
- * screen background, no text and nothing to focus, as the launch route's own first frame does.
+ * from the full table, at once when it has arrived. Until it does the route shows only the
+ * screen background: no title, no text, nothing to focus.
  */
 export function AppRootRoutePage({
   name,
