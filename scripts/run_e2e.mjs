@@ -2,10 +2,11 @@
 // e2e/*.test.ts on Node's test runner, several files at once. Each file starts its own test
 // backend on a free port and its own browser, so files share nothing but the machine.
 //
-// E2E_CONCURRENCY sets how many files run at once. The default is half the cores, and no more
-// files than there are free gigabytes of memory: a file spends most of its time waiting for
-// the page (about a third of a core), while its browser, backend and runner take up to a
-// gigabyte. PORT pins the backend's port, so with PORT set the files run one at a time.
+// E2E_CONCURRENCY sets how many files run at once. The default is half the cores this process
+// may use (an affinity mask counts), and no more files than there are free gigabytes of
+// memory: a file spends most of its time waiting for the page (about a third of a core), while
+// its browser, backend and runner take up to a gigabyte. PORT pins the backend's port, so with
+// PORT set the files run one at a time.
 import { Buffer } from 'node:buffer';
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
@@ -27,7 +28,7 @@ function concurrencyFrom(env) {
     }
     return count;
   }
-  const byCores = Math.floor(os.cpus().length / 2);
+  const byCores = Math.floor(os.availableParallelism() / 2);
   const byMemory = Math.floor(os.freemem() / 2 ** 30);
   return Math.max(1, Math.min(byCores, byMemory));
 }

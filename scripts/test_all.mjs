@@ -12,7 +12,9 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import os, { tmpdir } from 'node:os';
 import path from 'node:path';
 
-const CORES = os.cpus().length;
+// The cores this process may use: the machine's, or fewer where an affinity mask or a
+// container limits it (a CI runner).
+const CORES = os.availableParallelism();
 // ESLint, Prettier and the browser tests keep what they learnt between runs here; a CI that
 // keeps this folder (and Metro's own cache, $TMPDIR/metro-cache) between runs starts warm.
 const CACHE = 'node_modules/.cache';
@@ -82,7 +84,11 @@ const allSteps = [
     name: 'unit tests',
     command: 'npx',
     // Beside the other steps Jest gets half the cores; alone (--quick) it takes its default.
-    args: ['jest', '--ci', ...(quick ? [] : ['--maxWorkers=50%'])],
+    args: [
+      'jest',
+      '--ci',
+      ...(quick ? [] : [`--maxWorkers=${Math.max(1, Math.floor(CORES / 2))}`]),
+    ],
     quick: true,
   },
   nativeExport('ios'),
