@@ -13,6 +13,7 @@ import { ScreenLandmark } from '../routes/screen_landmark';
 import { documentTitle, rootScreenTitle } from '../routes/screen_titles';
 
 import { RootNavigationContext, type RootNavigation } from '../routes/root_navigation';
+import { RouteErrorBoundary } from './route_error_boundary';
 import { AppRootRoutePage, prefetchRootRouteTableWhenIdle } from './root_route_pages';
 import type { RootRouteTable } from './root_route_table';
 import {
@@ -44,8 +45,14 @@ function RootRoutePage({ route }: { route: RouteProp<ParamListBase> }) {
   ) : (
     <PlaceholderScreen title={route.name} />
   );
+  // The launch page and the tab shell have nothing below them to go back to.
+  const held = (
+    <RouteErrorBoundary name={route.name} offerBack={route.name !== '/' && route.name !== '/app'}>
+      {page}
+    </RouteErrorBoundary>
+  );
   // The tab shell is no screen of its own: each of its tabs' screens is the landmark.
-  return route.name === '/app' ? page : <ScreenLandmark>{page}</ScreenLandmark>;
+  return route.name === '/app' ? held : <ScreenLandmark>{held}</ScreenLandmark>;
 }
 
 /**

@@ -8,6 +8,7 @@ import { PlaceholderScreen } from '../routes/placeholder_screen';
 import { ScreenLandmark } from '../routes/screen_landmark';
 import { tabScreenTitle } from '../routes/screen_titles';
 import { TabItem } from '../routes/tab_item';
+import { RouteErrorBoundary } from './route_error_boundary';
 import { tabRouteTables, type TabRouteActions, type TabRouteTables } from './tab_route_tables';
 import {
   TAB_ROUTE_NAMES,
@@ -61,7 +62,10 @@ function TabRoutePage({ route }: { route: RouteProp<ParamListBase> }) {
   const build = (tables[tab] as AnyTable)[route.name];
   return (
     <ScreenLandmark>
-      {build ? build(route.params, actions) : <PlaceholderScreen title={route.name} />}
+      {/* Back from a tab's first page would leave the tab shell for the launch page. */}
+      <RouteErrorBoundary name={`${tab} ${route.name}`} offerBack={route.name !== '/'}>
+        {build ? build(route.params, actions) : <PlaceholderScreen title={route.name} />}
+      </RouteErrorBoundary>
     </ScreenLandmark>
   );
 }
@@ -70,18 +74,21 @@ function TabStackNavigator({ tab, actions }: { tab: TabItem; actions: TabRouteAc
   const tables = useContext(TabRouteTablesContext);
   const Stack = STACKS[tab];
   return (
-    <TabRouteContext.Provider value={{ tab, tables, actions }}>
-      <Stack.Navigator initialRouteName="/" screenOptions={{ headerShown: false }}>
-        {TAB_ROUTE_NAMES[tab].map((name) => (
-          <Stack.Screen
-            key={String(name)}
-            name={String(name)}
-            component={TabRoutePage}
-            options={{ title: tabScreenTitle(tab, String(name)) }}
-          />
-        ))}
-      </Stack.Navigator>
-    </TabRouteContext.Provider>
+    // A fault in the tab's navigator itself stays in the tab; each page has its own boundary.
+    <RouteErrorBoundary name={tab} offerBack={false}>
+      <TabRouteContext.Provider value={{ tab, tables, actions }}>
+        <Stack.Navigator initialRouteName="/" screenOptions={{ headerShown: false }}>
+          {TAB_ROUTE_NAMES[tab].map((name) => (
+            <Stack.Screen
+              key={String(name)}
+              name={String(name)}
+              component={TabRoutePage}
+              options={{ title: tabScreenTitle(tab, String(name)) }}
+            />
+          ))}
+        </Stack.Navigator>
+      </TabRouteContext.Provider>
+    </RouteErrorBoundary>
   );
 }
 
