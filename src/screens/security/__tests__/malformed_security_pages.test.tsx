@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
 import { BankAccountsBloc } from '../../../blocs/bank_accounts/bank_accounts_bloc';
@@ -6,10 +6,12 @@ import { DashboardBloc } from '../../../blocs/dashboard/dashboard_bloc';
 import { provideValue } from '../../../blocs/util/bloc_provider';
 import { Organization } from '../../../models/organization';
 import { Security } from '../../../models/security';
+import { SellOrderResponse } from '../../../models/sell_order_response';
 import { ShareClass } from '../../../models/share_class';
 import { Vesting } from '../../../models/vesting';
 import { BaseResponse } from '../../../services/base_response';
 import { CapService } from '../../../services/cap_service';
+import { SecondaryService } from '../../../services/secondary_service';
 import { ScriptedBankAccountsBloc } from '../../bank_accounts/__tests__/bank_accounts_test_kit';
 import { ScriptedDashboardBloc } from '../../dashboard/__tests__/scripted_dashboard_bloc';
 import { certificateMenuItems, securityOverviewElement } from '../certificate_overview';
@@ -24,6 +26,27 @@ import { acme, acmeEntry, ORG, renderRootRoute, sessionState } from './security_
 // security of every type and opens its overview and every page of its menu.
 
 const NOT_A_DATE = 'soon';
+
+/** One entry of each kind that opens a page of its own, over the case's fields. */
+function history(fields: Record<string, unknown>): Record<string, unknown>[] {
+  return [
+    'ISSUE',
+    'REPURCHASE',
+    'CANCELLATION',
+    'TRANSFER',
+    'SALE',
+    'EXERCISE',
+    'PENDING_EXERCISE',
+  ].map((type, index) => ({
+    uuid: `t-${index}`,
+    txUuid: `o-${index}`,
+    type,
+    date: '2023-01-15',
+    numberOfShares: 10,
+    status: 'COMPLETED',
+    ...fields,
+  }));
+}
 
 const base: Record<string, Record<string, unknown>> = {
   OPTION: {
@@ -108,10 +131,13 @@ const unreadableDates = {
   convertedDate: '??',
   cancelDate: '2020-00-01',
   repurchaseDate: 'yesterday',
-  transactionHistory: [
-    { type: 'ISSUED', date: NOT_A_DATE, numberOfShares: 1 },
-    { type: 'EXERCISE', date: '2023-99-01', requestedDate: 'x', numberOfShares: 1 },
-  ],
+  transactionHistory: history({
+    date: NOT_A_DATE,
+    requestedDate: '2023-99-01',
+    boardConsent: { issueDate: 'x', approvalDate: 'y' },
+    transferAgreement: { date: 'never' },
+    sale: { createdDate: 'z' },
+  }),
 };
 
 const cases: [string, Record<string, unknown>][] = [
@@ -127,6 +153,17 @@ const cases: [string, Record<string, unknown>][] = [
       interestRate: -0.5,
       numberExercisedShares: 1e21,
       vestingSummary: { vestedTotalNumberOfShares: -1 },
+      transactionHistory: history({
+        numberOfShares: 1e21,
+        sharePrice: 1e-7,
+        fairMarketValue: -3,
+        totalCost: 1e300,
+        totalTaxes: -1,
+        fees: 1e21,
+        netProceeds: -0.5,
+        numberOfSharesISO: 0,
+        numberOfSharesNSO: 0,
+      }),
     },
   ],
   [
@@ -141,7 +178,10 @@ const cases: [string, Record<string, unknown>][] = [
         type: 'ODD',
         customVestingSchedule: { vestingPeriods: [{ periodType: 'ODD', length: 1 }] },
       },
-      transactionHistory: [{ type: 'ALIEN', status: 'UNKNOWN', date: '2023-01-01' }],
+      transactionHistory: [
+        ...history({ status: 'UNKNOWN', zidAdiraStatus: 'ODD', exerciseType: 'NEW_WAY' }),
+        { type: 'ALIEN', status: 'UNKNOWN', date: '2023-01-01' },
+      ],
     },
   ],
   [
@@ -165,7 +205,18 @@ const cases: [string, Record<string, unknown>][] = [
       boardConsent: {},
       vestingSchedule: { customVestingSchedule: {} },
       vestingSummary: {},
-      transactionHistory: [{}],
+      transactionHistory: history({
+        date: null,
+        numberOfShares: null,
+        status: null,
+        transferredTo: null,
+        transferAgreement: null,
+        boardConsent: null,
+        nsoTaxWithholding: null,
+        stakeholderName: null,
+        sale: null,
+        documents: null,
+      }),
       convertibleTerm: {},
       stakeholder: {},
     },
@@ -193,6 +244,10 @@ function serveLoads(unreadable: boolean) {
   ];
   jest.spyOn(CapService.instance, 'getOrganization').mockResolvedValue(answered(organization));
   jest.spyOn(CapService.instance, 'getVestingHistory').mockResolvedValue(answered(vestings));
+  const order = SellOrderResponse.fromJson(
+    unreadable ? { createdDate: NOT_A_DATE, status: 'ODD' } : { status: 'FILLED' },
+  );
+  jest.spyOn(SecondaryService.instance, 'getOrderById').mockResolvedValue(answered(order));
 }
 
 function pagesOf(security: Security): [string, () => ReactElement][] {
@@ -253,18 +308,8 @@ test('every security type has its overview and its menu pages in the table', () 
   );
 });
 
-test.each(rows)('$type, $name: "$page" opens', async ({ name, element }) => {
-  serveLoads(name === 'unreadable dates everywhere');
-  const dashboard = new ScriptedDashboardBloc();
-  dashboard.organization = acme;
-  dashboard.hasBankAccounts = true;
-  renderRootRoute(element, {
-    holders: [
-      provideValue(DashboardBloc, dashboard),
-      provideValue(BankAccountsBloc, new ScriptedBankAccountsBloc()),
-    ],
-    appState: sessionState(acmeEntry, 'identity-1'),
-  });
+/** The page on top drew: no error of its own, none of the app, no program words. */
+async function expectDrawn(): Promise<void> {
   // The page's own loads answer, and it draws again with them.
   await act(async () => {});
   await act(async () => {});
@@ -272,4 +317,34 @@ test.each(rows)('$type, $name: "$page" opens', async ({ name, element }) => {
   expect(screen.queryByText('launch')).toBeNull();
   // An unreadable value is left out or shown as missing, never as the program's own words.
   expect(screen.queryAllByText(/NaN|Infinity|undefined|Invalid|null/).map(textOf)).toEqual([]);
+}
+
+test.each(rows)('$type, $name: "$page" opens', async ({ name, page, element }) => {
+  serveLoads(name === 'unreadable dates everywhere');
+  const dashboard = new ScriptedDashboardBloc();
+  dashboard.organization = acme;
+  dashboard.hasBankAccounts = true;
+  const navigation = renderRootRoute(element, {
+    holders: [
+      provideValue(DashboardBloc, dashboard),
+      provideValue(BankAccountsBloc, new ScriptedBankAccountsBloc()),
+    ],
+    appState: sessionState(acmeEntry, 'identity-1'),
+  });
+  await expectDrawn();
+  if (page !== 'Transaction History') return;
+  // Each entry that has a page of its own opens it.
+  const entries = screen.queryAllByTestId('transaction-row').length;
+  let opened = 0;
+  for (let index = 0; index < entries; index += 1) {
+    const entry = screen.getAllByTestId('transaction-row')[index]!;
+    if (entry.props.accessibilityState?.disabled) continue;
+    fireEvent.press(entry);
+    await expectDrawn();
+    expect(navigation.top()?.name).toBe('/flow-page');
+    opened += 1;
+    act(() => void navigation.pop());
+  }
+  // Seven kinds open a page: issue, repurchase, cancellation, transfer, sale and two exercises.
+  expect(opened).toBe(name === 'missing nested records' ? 0 : 7);
 });
