@@ -172,6 +172,8 @@ export class RAREBloc extends Bloc<RAREEvent, RAREState> {
   }
 
   private async _mapLoadToState(event: RARELoadEvent, emit: Emitter<RAREState>): Promise<void> {
+    // "Try again" shows the spinner again, so a retry failing the same way is seen to fail again.
+    if (!(this.state instanceof RARELoading)) emit(new RARELoading());
     const accounts = await emit.settle(this.accountsOf(event));
     if (usable(accounts)) {
       emit(new RAREConnected());
