@@ -17,8 +17,10 @@ import { RouteErrorBoundary } from './route_error_boundary';
 import { AppRootRoutePage, prefetchRootRouteTableWhenIdle } from './root_route_pages';
 import type { RootRouteTable } from './root_route_table';
 import {
+  APP_ROUTE,
   FLOW_PAGE_ROUTE,
   fullscreenDialog,
+  LAUNCH_ROUTE,
   ROOT_ROUTE_NAMES,
   type RootRouteName,
   type RootStackParamList,
@@ -47,7 +49,10 @@ function RootRoutePage({ route }: { route: RouteProp<ParamListBase> }) {
   );
   // The launch page and the tab shell have nothing below them to go back to.
   const held = (
-    <RouteErrorBoundary name={route.name} offerBack={route.name !== '/' && route.name !== '/app'}>
+    <RouteErrorBoundary
+      name={route.name}
+      offerBack={route.name !== LAUNCH_ROUTE && route.name !== APP_ROUTE}
+    >
       {page}
     </RouteErrorBoundary>
   );
