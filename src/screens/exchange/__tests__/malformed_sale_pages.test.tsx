@@ -11,23 +11,27 @@ import {
 } from '../../../blocs/exchange/secondary_states';
 import { TwoFactorAuthBloc } from '../../../blocs/two_factor_auth/two_factor_auth_bloc';
 import { provideValue } from '../../../blocs/util/bloc_provider';
+import { DataRoomResponse } from '../../../models/data_room_response';
 import { KRNCAccount } from '../../../models/krnc_account';
 import { Organization } from '../../../models/organization';
 import { OrganizationActiveSecondary } from '../../../models/organization_active_secondary';
 import { SellerDocument } from '../../../models/seller_document';
+import { TrustedContactResponse } from '../../../models/trusted_contact_response';
 import { UserOrganization } from '../../../models/user_organization';
 import { UserSecondaryResponse } from '../../../models/user_secondary_response';
 import type { AccountService } from '../../../services/account_service';
 import { BaseResponse } from '../../../services/base_response';
 import { CapService } from '../../../services/cap_service';
-import type { ExchangeService } from '../../../services/exchange_service';
+import { ExchangeService } from '../../../services/exchange_service';
 import type { FirmFundsService } from '../../../services/firm_funds_service';
 import { SecondaryService } from '../../../services/secondary_service';
 import { ScriptedAccountsBloc } from '../../account/__tests__/account_test_kit';
 import { renderRootRoute, sessionState } from '../../security/__tests__/security_screen_kit';
 import { DashboardSecondaryHeader } from '../dashboard_secondary_header';
+import { DataRoom } from '../data_room';
 import { ExchangeAgreements } from '../exchange_agreement_signature';
 import { ExchangeReEntry } from '../exchange_reentry';
+import { SecondaryContactPerson } from '../secondary_contact_person';
 import { SecondaryDetails } from '../secondary_details';
 import { SecondaryPersonalInfo } from '../secondary_personal_info';
 import { ScriptedTwoFactorAuthBloc } from './scripted_two_factor_auth_bloc';
@@ -59,6 +63,11 @@ class ScriptedSecondaryBloc extends SecondaryBloc {
   override add(_event: SecondaryEvent): void {
     const answer = this.answer;
     if (answer !== null) queueMicrotask(() => this.publish(answer));
+  }
+
+  /** A contact on file with its affiliation left empty. */
+  override getTrustedContact(): TrustedContactResponse | null {
+    return TrustedContactResponse.fromJson({ firstName: null, brokerDealerAffiliation: {} });
   }
 }
 
@@ -125,6 +134,12 @@ function pages(sale: OrganizationActiveSecondary): [string, () => ReactElement, 
     ],
     ['the personal information', () => <SecondaryPersonalInfo fundUuid={null} />, details],
     ['the agreements', () => <ExchangeAgreements fundUuid={null} />, documents],
+    ['the trusted contact', () => <SecondaryContactPerson organization={organization} />, details],
+    [
+      'the data room',
+      () => <DataRoom organization={organization} orderBookUuid="" nodeId={0} />,
+      details,
+    ],
   ];
 }
 
@@ -150,6 +165,15 @@ beforeEach(() => {
   jest
     .spyOn(SecondaryService.instance, 'getAvailableShares')
     .mockResolvedValue(answered([{ maximumAllowedSharesToSell: 1e21 } as never]));
+  jest.spyOn(ExchangeService.instance, 'getDataRoomResponse').mockResolvedValue(
+    answered(
+      DataRoomResponse.fromJson({
+        title: null,
+        documents: [{ name: 'Deck', category: 'ODD', signedDate: 'soon', order: -1 }, { name: '' }],
+        attributes: { '': '', 'Valuation cap': '—' },
+      }),
+    ),
+  );
   jest
     .spyOn(CapService.instance, 'getKRNCAccounts')
     .mockResolvedValue(answered([KRNCAccount.fromJson({ deletedDate: 'whenever' })]));
@@ -173,5 +197,6 @@ test.each(rows)('$name: $page draws', async ({ element, answer }) => {
   await act(async () => {});
   await act(async () => {});
   expect(screen.queryByText('launch')).toBeNull();
-  expect(screen.queryAllByText(/NaN|Infinity|undefined|Invalid|null/)).toEqual([]);
+  const programWords = screen.queryAllByText(/NaN|Infinity|undefined|Invalid|null/);
+  expect(programWords.map((element) => String(element.props.children))).toEqual([]);
 });
