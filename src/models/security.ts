@@ -113,11 +113,20 @@ export class Security extends defineRecord('Security', {
     return this.type;
   }
 
-  /** Whether the vesting schedule's exercise deadline lies strictly before now. */
+  /**
+   * Whether the vesting schedule's exercise deadline lies strictly before now. A deadline that
+   * can't be read counts as none: the pages that ask draw while asking and must not fail.
+   */
   isPastExerciseDeadline(now: Date = new Date()): boolean {
     const deadline = this.vestingSchedule?.exerciseDeadline ?? '';
     if (deadline === '') return false;
-    // A date without time stands for the local midnight that begins that day.
-    return parseBackendDate(deadline).getTime() < now.getTime();
+    let date: Date;
+    try {
+      // A date without time stands for the local midnight that begins that day.
+      date = parseBackendDate(deadline);
+    } catch {
+      return false;
+    }
+    return date.getTime() < now.getTime();
   }
 }

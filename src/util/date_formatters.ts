@@ -147,6 +147,20 @@ export class DateFormatters {
     return openDateFormatInstance;
   }
 
+  /**
+   * What a page shows of a backend date: `format` of it, or "" when the date is missing or
+   * can't be read. The formats themselves refuse a bad text; a page drawing one must not fail.
+   */
+  static shown(format: (iso: string) => string, iso: string | null | undefined): string {
+    if (!iso) return '';
+    try {
+      return format(iso);
+    } catch (error) {
+      if (error instanceof DateFormatError || error instanceof RangeError) return '';
+      throw error;
+    }
+  }
+
   /** "MM/dd/yyyy" of the local date; null or "" give "". */
   static getStandardFormat(iso: string | null | undefined): string {
     if (!iso) return '';

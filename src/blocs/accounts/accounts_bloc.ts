@@ -88,11 +88,13 @@ export class AccountsLoaded extends AccountsStateBase {
 /** The load failed; it carries no text, the screens show their own. */
 export class AccountsLoadFailure extends AccountsStateBase {
   readonly kind = 'AccountsLoadFailure';
+  readonly publishedEveryTime = true;
 }
 
 /** The profile was saved; `userSettings` is the backend's answer to the save. */
 export class AccountUpdateSuccess extends AccountsStateBase {
   readonly kind = 'AccountUpdateSuccess';
+  readonly publishedEveryTime = true;
 
   constructor(readonly userSettings: UserSettings) {
     super();
@@ -105,6 +107,7 @@ export class AccountUpdateSuccess extends AccountsStateBase {
 
 export class AccountUpdateFailed extends AccountsStateBase {
   readonly kind = 'AccountUpdateFailed';
+  readonly publishedEveryTime = true;
 
   constructor(readonly error: string) {
     super();
@@ -118,6 +121,7 @@ export class AccountUpdateFailed extends AccountsStateBase {
 /** The signature was saved; `userSettings` is the backend's answer to the save. */
 export class SignatureUpdateSuccess extends AccountsStateBase {
   readonly kind = 'SignatureUpdateSuccess';
+  readonly publishedEveryTime = true;
 
   constructor(readonly userSettings: UserSettings) {
     super();
@@ -130,6 +134,7 @@ export class SignatureUpdateSuccess extends AccountsStateBase {
 
 export class SignatureUpdateFailed extends AccountsStateBase {
   readonly kind = 'SignatureUpdateFailed';
+  readonly publishedEveryTime = true;
 
   constructor(readonly error: string) {
     super();

@@ -118,11 +118,13 @@ export class BankAccountsLoaded extends BankAccountStateBase {
 
 export class BankAccountsLoadFailed extends BankAccountStateBase {
   readonly kind = 'BankAccountsLoadFailed';
+  readonly publishedEveryTime = true;
 }
 
 /** The account as the backend saved it. */
 export class BankAccountConnected extends BankAccountStateBase {
   readonly kind = 'BankAccountConnected';
+  readonly publishedEveryTime = true;
   constructor(readonly bankAccount: AccountTypeResponse) {
     super();
   }
@@ -139,6 +141,7 @@ export class BankAccountConnected extends BankAccountStateBase {
 /** A connection or a verification could not start; `error` says why. */
 export class BankAccountConnectFailed extends BankAccountStateBase {
   readonly kind = 'BankAccountConnectFailed';
+  readonly publishedEveryTime = true;
   constructor(
     readonly plaidAccount: string,
     readonly error: string,
@@ -177,10 +180,12 @@ export class BankAccountManualVerify extends BankAccountStateBase {
 
 export class BankAccountRemoved extends BankAccountStateBase {
   readonly kind = 'BankAccountRemoved';
+  readonly publishedEveryTime = true;
 }
 
 export class BankAccountsRemoveAccountFailed extends BankAccountStateBase {
   readonly kind = 'BankAccountsRemoveAccountFailed';
+  readonly publishedEveryTime = true;
   constructor(readonly error: string) {
     super();
   }

@@ -44,6 +44,7 @@ export class PolicyInitialize extends UpdatePolicyStateBase {
 
 export class PolicyUpdateSuccess extends UpdatePolicyStateBase {
   readonly kind = 'PolicyUpdateSuccess';
+  readonly publishedEveryTime = true;
 
   override toString(): string {
     return 'Policy Updated Successfully';
@@ -52,6 +53,7 @@ export class PolicyUpdateSuccess extends UpdatePolicyStateBase {
 
 export class PolicyUpdateFailed extends UpdatePolicyStateBase {
   readonly kind = 'PolicyUpdateFailed';
+  readonly publishedEveryTime = true;
 
   constructor(readonly message: string) {
     super();

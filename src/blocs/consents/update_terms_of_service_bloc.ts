@@ -44,6 +44,7 @@ export class TermsOfServiceInitialize extends UpdateTermsOfServiceStateBase {
 
 export class TermsOfServiceUpdateSuccess extends UpdateTermsOfServiceStateBase {
   readonly kind = 'TermsOfServiceUpdateSuccess';
+  readonly publishedEveryTime = true;
 
   override toString(): string {
     return 'TermsOfService Updated Successfully';
@@ -52,6 +53,7 @@ export class TermsOfServiceUpdateSuccess extends UpdateTermsOfServiceStateBase {
 
 export class TermsOfServiceUpdateFailed extends UpdateTermsOfServiceStateBase {
   readonly kind = 'TermsOfServiceUpdateFailed';
+  readonly publishedEveryTime = true;
 
   constructor(readonly message: string) {
     super();

@@ -128,6 +128,7 @@ export class DashboardLoaded extends DashboardStateBase {
 /** The load failed; the screen shows the text. The observer records it as a non-fatal error. */
 export class DashboardLoadFailed extends DashboardStateBase implements NonFatalFailureState {
   readonly kind = 'DashboardLoadFailed';
+  readonly publishedEveryTime = true;
 
   readonly reportedAsNonFatal = true;
 
@@ -170,6 +171,7 @@ export class CapitalizationLoaded extends DashboardStateBase {
 
 export class CapitalizationLoadError extends DashboardStateBase implements NonFatalFailureState {
   readonly kind = 'CapitalizationLoadError';
+  readonly publishedEveryTime = true;
 
   readonly reportedAsNonFatal = true;
 
@@ -207,6 +209,7 @@ export class InvestorDocsLoaded extends DashboardStateBase {
 /** `errorMessage` is the answer's status text, absent when the answer gave none. */
 export class InvestorDocsLoadError extends DashboardStateBase {
   readonly kind = 'InvestorDocsLoadError';
+  readonly publishedEveryTime = true;
 
   readonly reportedAsNonFatal = true;
 

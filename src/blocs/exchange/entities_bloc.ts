@@ -66,6 +66,7 @@ export class EntitiesLoaded extends EntitiesStateBase {
 /** The load failed; the firm-or-fund page shows the message instead of waiting for ever. */
 export class EntitiesLoadFailed extends EntitiesStateBase {
   readonly kind = 'EntitiesLoadFailed';
+  readonly publishedEveryTime = true;
   readonly message = ENTITIES_LOAD_FAILED;
 }
 

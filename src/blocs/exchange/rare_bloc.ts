@@ -99,11 +99,13 @@ export class RARECancelled extends RAREStateBase {
 /** No account appeared within the poll's time limit; the page offers to check again. */
 export class RARETimedOut extends RAREStateBase {
   readonly kind = 'RARETimedOut';
+  readonly publishedEveryTime = true;
 }
 
 /** The check or the account creation failed; the page shows the message instead of a spinner. */
 export class RARELoadFailed extends RAREStateBase {
   readonly kind = 'RARELoadFailed';
+  readonly publishedEveryTime = true;
 
   constructor(readonly message: string = RARE_LOAD_FAILED) {
     super();
@@ -170,6 +172,8 @@ export class RAREBloc extends Bloc<RAREEvent, RAREState> {
   }
 
   private async _mapLoadToState(event: RARELoadEvent, emit: Emitter<RAREState>): Promise<void> {
+    // "Try again" shows the spinner again, so a retry failing the same way is seen to fail again.
+    if (!(this.state instanceof RARELoading)) emit(new RARELoading());
     const accounts = await emit.settle(this.accountsOf(event));
     if (usable(accounts)) {
       emit(new RAREConnected());

@@ -64,11 +64,13 @@ export class SecondaryParticipationInfoLoadedState extends SecondaryStateBase {
 
 export class SecondaryParticipationInfoSubmittedState extends SecondaryStateBase {
   readonly kind = 'SecondaryParticipationInfoSubmittedState';
+  readonly publishedEveryTime = true;
 }
 
 /** Loading or saving the details failed. */
 export class PersonalInfoError extends SecondaryStateBase {
   readonly kind = 'PersonalInfoError';
+  readonly publishedEveryTime = true;
 }
 
 export class DocumentsLoaded extends SecondaryStateBase {
@@ -104,6 +106,7 @@ export class DocumentsLoaded extends SecondaryStateBase {
 /** The seller documents could not be loaded; the agreements page offers to try again. */
 export class DocumentsLoadFailed extends SecondaryStateBase {
   readonly kind = 'DocumentsLoadFailed';
+  readonly publishedEveryTime = true;
 
   constructor(readonly message: string) {
     super();
@@ -117,11 +120,13 @@ export class DocumentsLoadFailed extends SecondaryStateBase {
 /** A document was accepted or signed. */
 export class AgreementSignatureSuccess extends SecondaryStateBase {
   readonly kind = 'AgreementSignatureSuccess';
+  readonly publishedEveryTime = true;
 }
 
-/** Accepting or signing failed; equal to any other of its class. */
+/** Accepting or signing failed; told again at every failure. */
 export class AgreementSignatureFailure extends SecondaryStateBase {
   readonly kind = 'AgreementSignatureFailure';
+  readonly publishedEveryTime = true;
 
   constructor(readonly message: string) {
     super();
@@ -134,11 +139,13 @@ export class AgreementSignatureFailure extends SecondaryStateBase {
 
 export class ContactSaveSuccess extends SecondaryStateBase {
   readonly kind = 'ContactSaveSuccess';
+  readonly publishedEveryTime = true;
 }
 
-/** Saving the trusted contact failed; equal to any other of its class, so a repeat is silent. */
+/** Saving the trusted contact failed; told again at every failed save. */
 export class ContactSaveFailed extends SecondaryStateBase {
   readonly kind = 'ContactSaveFailed';
+  readonly publishedEveryTime = true;
 
   constructor(readonly message: string) {
     super();

@@ -86,6 +86,7 @@ export class CalculationsLoading extends CalculationsStateBase {
 /** The load failed; the page can add the load event again. */
 export class CalculationsErrorState extends CalculationsStateBase {
   readonly kind = 'CalculationsErrorState';
+  readonly publishedEveryTime = true;
   constructor(readonly errorMessage: string) {
     super();
   }
@@ -202,6 +203,7 @@ export class SplitCalculationsUpdatedState extends CalculationsStateBase {
 /** The chosen counts; the flow's controller takes them and moves on. */
 export class CalculationSubmitted extends CalculationsStateBase {
   readonly kind = 'CalculationSubmitted';
+  readonly publishedEveryTime = true;
   constructor(
     readonly iso: number,
     readonly nso: number,

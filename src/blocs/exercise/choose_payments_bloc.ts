@@ -81,11 +81,13 @@ export class ChoosePaymentsLoaded extends ChoosePaymentsStateBase {
 
 export class ChoosePaymentsLoadFailed extends ChoosePaymentsStateBase {
   readonly kind = 'ChoosePaymentsLoadFailed';
+  readonly publishedEveryTime = true;
 }
 
 /** The account the user pays from; the controller takes it and moves on. */
 export class ChoosePaymentSubmitted extends ChoosePaymentsStateBase {
   readonly kind = 'ChoosePaymentSubmitted';
+  readonly publishedEveryTime = true;
   constructor(readonly account: AccountTypeResponse) {
     super();
   }

@@ -147,6 +147,7 @@ export class ExerciseReviewState extends ExerciseStateBase implements ExerciseRe
 /** The exercise was accepted; the security as reloaded after it, none when the reload missed it. */
 export class ExerciseSuccessState extends ExerciseStateBase {
   readonly kind = 'ExerciseSuccessState';
+  readonly publishedEveryTime = true;
   constructor(readonly updatedSecurity: Security | null) {
     super();
   }
@@ -162,6 +163,7 @@ export class ExerciseSuccessState extends ExerciseStateBase {
 
 export class ExerciseErrorState extends ExerciseStateBase {
   readonly kind = 'ExerciseErrorState';
+  readonly publishedEveryTime = true;
   constructor(readonly errorMessage: string) {
     super();
   }

@@ -88,6 +88,7 @@ export class PersonalInfoLoadedState extends PersonalInfoStateBase {
 /** The save went through; the settings as read back after it (none when that read failed). */
 export class PersonalInfoSubmittedState extends PersonalInfoStateBase {
   readonly kind = 'PersonalInfoSubmittedState';
+  readonly publishedEveryTime = true;
   constructor(readonly userSettings: UserSettings | null) {
     super();
   }
@@ -104,6 +105,7 @@ export class PersonalInfoSubmittedState extends PersonalInfoStateBase {
 /** A load or save failed; the page shows the message and NEXT can be pressed again. */
 export class PersonalInfoError extends PersonalInfoStateBase {
   readonly kind = 'PersonalInfoError';
+  readonly publishedEveryTime = true;
   constructor(readonly errorMessage: string) {
     super();
   }

@@ -202,6 +202,7 @@ export class ReviewLoaded extends ReviewStateBase implements ReviewLoadedFields 
 /** The inputs were incomplete; nothing can be submitted until a load succeeds. */
 export class ReviewError extends ReviewStateBase {
   readonly kind = 'ReviewError';
+  readonly publishedEveryTime = true;
 }
 
 /**
@@ -210,6 +211,7 @@ export class ReviewError extends ReviewStateBase {
  */
 export class ReviewSubmitted extends ReviewStateBase {
   readonly kind = 'ReviewSubmitted';
+  readonly publishedEveryTime = true;
   constructor(readonly submission: number = 1) {
     super();
   }

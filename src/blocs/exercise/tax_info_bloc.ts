@@ -252,11 +252,13 @@ export class TaxTotalsUpdated extends TaxStateBase {
 
 export class TaxErrorState extends MessageState {
   readonly kind = 'TaxErrorState';
+  readonly publishedEveryTime = true;
 }
 
 /** The step is done; an NSO grant's state carries its amounts, every other kind's none. */
 export class TaxSubmittedState extends TaxStateBase {
   readonly kind = 'TaxSubmittedState';
+  readonly publishedEveryTime = true;
   constructor(
     readonly stateTax: number | null = null,
     readonly medicareTax: number | null = null,

@@ -20,10 +20,12 @@ export class WireInstructionsSaving extends WireInstructionsStateBase {
 
 export class WireInstructionsComplete extends WireInstructionsStateBase {
   readonly kind = 'WireInstructionsComplete';
+  readonly publishedEveryTime = true;
 }
 
 export class WireInstructionsErrorSaving extends WireInstructionsStateBase {
   readonly kind = 'WireInstructionsErrorSaving';
+  readonly publishedEveryTime = true;
   constructor(readonly message: string) {
     super();
   }

@@ -122,6 +122,7 @@ export class FirmFundsLoading extends FirmFundsStateBase {
  */
 export class FirmFundsLoadFailed extends FirmFundsStateBase {
   readonly kind = 'FirmFundsLoadFailed';
+  readonly publishedEveryTime = true;
   constructor(
     readonly message: string | null = null,
     readonly retry: FirmFundsEvent | null = null,
@@ -218,6 +219,7 @@ export class FirmFundsSignCertificate extends FirmFundsStateBase {
 
 export class FirmFundsSignSuccess extends FirmFundsStateBase {
   readonly kind = 'FirmFundsSignSuccess';
+  readonly publishedEveryTime = true;
   constructor(
     readonly hasMoreSecurities: boolean,
     readonly roles: readonly UserOrganization[] | null,
@@ -232,6 +234,7 @@ export class FirmFundsSignSuccess extends FirmFundsStateBase {
 /** The signing was refused or could not be sent; `message` is the connection's text, if any. */
 export class FirmFundsSignFailed extends FirmFundsStateBase {
   readonly kind = 'FirmFundsSignFailed';
+  readonly publishedEveryTime = true;
   constructor(readonly message: string | null = null) {
     super();
   }
@@ -242,10 +245,12 @@ export class FirmFundsSignFailed extends FirmFundsStateBase {
 
 export class FirmFundsChangeFundSuccess extends FirmFundsStateBase {
   readonly kind = 'FirmFundsChangeFundSuccess';
+  readonly publishedEveryTime = true;
 }
 
 export class FirmFundsChangeFundFailed extends FirmFundsStateBase {
   readonly kind = 'FirmFundsChangeFundFailed';
+  readonly publishedEveryTime = true;
 }
 
 /** The states of `FirmFundsBloc`; `kind` tells them apart. */

@@ -47,6 +47,7 @@ export class LoginLoaded extends LoginStateBase {
 
 export class LoginFailed extends LoginStateBase {
   readonly kind = 'LoginFailed';
+  readonly publishedEveryTime = true;
 
   constructor(
     readonly errorMessage: string,
@@ -80,6 +81,7 @@ export class SecondFactorLoginRequired extends LoginStateBase {
 /** All instances are equal: a `LoginLoading` between two failed codes lets both reach the screen. */
 export class SecondFactorFailed extends LoginStateBase {
   readonly kind = 'SecondFactorFailed';
+  readonly publishedEveryTime = true;
 
   constructor(readonly message: string) {
     super();
@@ -97,6 +99,7 @@ export class MagicLinkLoginPending extends LoginStateBase {
 
 export class MagicLinkLoginFailed extends LoginStateBase {
   readonly kind = 'MagicLinkLoginFailed';
+  readonly publishedEveryTime = true;
 
   constructor(readonly message: string = MAGIC_LINK_FAILED) {
     super();
@@ -110,11 +113,13 @@ export class MagicLinkLoginFailed extends LoginStateBase {
 /** The magic-link sign-in finished; comes after the final-factor states. */
 export class MagicLinkLoginSuccess extends LoginStateBase {
   readonly kind = 'MagicLinkLoginSuccess';
+  readonly publishedEveryTime = true;
 }
 
 /** The device reported biometrics as not enrolled or not available: open its security settings. */
 export class LoginOpenSecuritySettings extends LoginStateBase {
   readonly kind = 'LoginOpenSecuritySettings';
+  readonly publishedEveryTime = true;
 }
 
 /**
@@ -123,6 +128,7 @@ export class LoginOpenSecuritySettings extends LoginStateBase {
  */
 export class BiometricSetupFailed extends LoginStateBase {
   readonly kind = 'BiometricSetupFailed';
+  readonly publishedEveryTime = true;
 
   constructor(readonly message: string = BIOMETRIC_SETUP_FAILED) {
     super();
@@ -145,6 +151,7 @@ export interface LoginSuccessFields {
 /** A complete sign-in: what the routing after sign-in decides on. Equal by `roles`. */
 export class LoginSuccess extends LoginStateBase {
   readonly kind = 'LoginSuccess';
+  readonly publishedEveryTime = true;
 
   readonly roles: UserOrganization[];
   readonly neverConsented: boolean;
@@ -175,6 +182,7 @@ export class LoginSuccess extends LoginStateBase {
 /** Signed in, but without a usable role; `roles` is the (empty) filtered list. */
 export class LoginUnauthorized extends LoginStateBase {
   readonly kind = 'LoginUnauthorized';
+  readonly publishedEveryTime = true;
 
   constructor(readonly roles: UserOrganization[]) {
     super();

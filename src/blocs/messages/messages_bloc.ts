@@ -128,11 +128,13 @@ export class MessagesLoaded extends MessagesInboxState {
 
 export class MessagesLoadFailure extends MessagesStateBase {
   readonly kind = 'MessagesLoadFailure';
+  readonly publishedEveryTime = true;
 }
 
 /** The mark was refused: the inbox (as reloaded) stays shown, with a line saying so. */
 export class MessageReadFailed extends MessagesInboxState {
   readonly kind = 'MessageReadFailed';
+  readonly publishedEveryTime = true;
 
   override toString(): string {
     return `Message Read Failed { messages count: ${this.messages.length}, badgeCount: ${this.badgeCount} }`;

@@ -54,6 +54,7 @@ export class OrganizationsLoaded extends OrganizationsStateBase {
 
 export class OrganizationsLoadFailed extends OrganizationsStateBase {
   readonly kind = 'OrganizationsLoadFailed';
+  readonly publishedEveryTime = true;
   readonly error = ORGANIZATIONS_LOAD_ERROR;
 
   override get props(): readonly unknown[] {

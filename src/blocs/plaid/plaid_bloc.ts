@@ -174,16 +174,19 @@ export class PlaidManualVerifyLoaded extends PlaidStateBase {
 
 export class PlaidLoadFailed extends PlaidStateBase {
   readonly kind = 'PlaidLoadFailed';
+  readonly publishedEveryTime = true;
 }
 
 /** The public-token exchange failed; `message` is shown on the linking page. */
 export class PlaidTokenFailed extends MessageState {
   readonly kind = 'PlaidTokenFailed';
+  readonly publishedEveryTime = true;
 }
 
 /** The link was saved with these accounts (a new value for every save). */
 export class PlaidAuthSaved extends PlaidStateBase {
   readonly kind = 'PlaidAuthSaved';
+  readonly publishedEveryTime = true;
   constructor(readonly accounts: readonly PlaidLinkAccount[]) {
     super();
   }
@@ -200,6 +203,7 @@ export class PlaidAuthSaved extends PlaidStateBase {
 /** Saving the link failed; `message` is shown on the linking page. */
 export class PlaidAuthSaveFailed extends MessageState {
   readonly kind = 'PlaidAuthSaveFailed';
+  readonly publishedEveryTime = true;
 }
 
 /** The states of `PlaidBloc`; `kind` tells them apart. */

@@ -82,6 +82,7 @@ export class ExerciseOrganizationLoaded extends ExerciseOrganizationStateBase {
 /** The organization could not be read: the exercise stays disabled. */
 export class ExerciseOrganizationFailed extends ExerciseOrganizationStateBase {
   readonly kind = 'ExerciseOrganizationFailed';
+  readonly publishedEveryTime = true;
 }
 
 /** The states of `ExerciseOrganizationCubit`; `kind` tells them apart. */

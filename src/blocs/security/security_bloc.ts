@@ -43,6 +43,7 @@ export class SecurityInfoState extends SecurityBlocStateBase {
 /** The organization did not arrive: the page says so instead of staying empty for good. */
 export class SecurityInfoFailed extends SecurityBlocStateBase {
   readonly kind = 'SecurityInfoFailed';
+  readonly publishedEveryTime = true;
   readonly message = GRANT_DETAILS_LOAD_ERROR;
 }
 

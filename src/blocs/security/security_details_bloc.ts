@@ -78,6 +78,7 @@ export class SecurityLoaded extends SecurityDetailStateBase {
 /** The security is not among the organization's, or a request failed. */
 export class SecurityLoadFailed extends SecurityDetailStateBase {
   readonly kind = 'SecurityLoadFailed';
+  readonly publishedEveryTime = true;
 }
 
 /** The states of `SecurityDetailsBloc`; `kind` tells them apart. */

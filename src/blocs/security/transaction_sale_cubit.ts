@@ -44,6 +44,7 @@ export class SaleOrderLoaded extends TransactionSaleStateBase {
 /** The order did not arrive: the page keeps the plain sale view and says so. */
 export class SaleOrderFailed extends TransactionSaleStateBase {
   readonly kind = 'SaleOrderFailed';
+  readonly publishedEveryTime = true;
   readonly message = SALE_ORDER_LOAD_ERROR;
 }
 

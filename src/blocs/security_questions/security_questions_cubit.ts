@@ -58,6 +58,7 @@ export class SecurityQuestionsData extends SecurityQuestionsStateBase {
 
 export class SecurityQuestionsGetQuestionsError extends MessageState {
   readonly kind = 'SecurityQuestionsGetQuestionsError';
+  readonly publishedEveryTime = true;
   constructor() {
     super(GET_QUESTIONS_FAILED);
   }
@@ -65,6 +66,7 @@ export class SecurityQuestionsGetQuestionsError extends MessageState {
 
 export class SecurityQuestionsGetQuestionsByUserError extends MessageState {
   readonly kind = 'SecurityQuestionsGetQuestionsByUserError';
+  readonly publishedEveryTime = true;
   constructor() {
     super(GET_USER_QUESTIONS_FAILED);
   }
@@ -76,6 +78,7 @@ export class SecurityQuestionsSaveQuestions extends SecurityQuestionsStateBase {
 
 export class SecurityQuestionsSaveComplete extends SecurityQuestionsStateBase {
   readonly kind = 'SecurityQuestionsSaveComplete';
+  readonly publishedEveryTime = true;
   readonly saved = true;
 
   override get props(): readonly unknown[] {
@@ -85,6 +88,7 @@ export class SecurityQuestionsSaveComplete extends SecurityQuestionsStateBase {
 
 export class SecurityQuestionsSaveQuestionsError extends MessageState {
   readonly kind = 'SecurityQuestionsSaveQuestionsError';
+  readonly publishedEveryTime = true;
   constructor() {
     super(SAVE_FAILED);
   }
@@ -101,6 +105,7 @@ export class SecurityQuestionsSaving extends MessageState {
 /** Equal to any other of its kind, so two refusals in a row still reach the page. */
 export class SecurityQuestionsVerifyComplete extends SecurityQuestionsStateBase {
   readonly kind = 'SecurityQuestionsVerifyComplete';
+  readonly publishedEveryTime = true;
 
   constructor(readonly answerVerified: boolean) {
     super();
@@ -117,6 +122,7 @@ export class SecurityQuestionsResetTwoFactorAuth extends SecurityQuestionsStateB
 
 export class SecurityQuestionsResetTwoFactorAuthComplete extends SecurityQuestionsStateBase {
   readonly kind = 'SecurityQuestionsResetTwoFactorAuthComplete';
+  readonly publishedEveryTime = true;
 
   constructor(readonly resetSucceeded: boolean) {
     super();

@@ -58,6 +58,7 @@ export class SettingsLoaded extends SettingsStateBase {
 
 export class SettingsLoadFailed extends SettingsStateBase {
   readonly kind = 'SettingsLoadFailed';
+  readonly publishedEveryTime = true;
 }
 
 export class SettingsUpdating extends SettingsStateBase {
@@ -66,6 +67,7 @@ export class SettingsUpdating extends SettingsStateBase {
 
 export class SettingsBiometricsUpdated extends SettingsStateBase {
   readonly kind = 'SettingsBiometricsUpdated';
+  readonly publishedEveryTime = true;
 
   constructor(
     readonly success: boolean,
@@ -88,6 +90,7 @@ export class SettingsBiometricsUpdated extends SettingsStateBase {
 
 export class SettingsOpenSecuritySettings extends SettingsStateBase {
   readonly kind = 'SettingsOpenSecuritySettings';
+  readonly publishedEveryTime = true;
 }
 
 export type SettingsState =

@@ -79,15 +79,18 @@ export class SignatureRequirementLoaded extends SignatureRequirementStateBase {
 /** An answer said no, the security is already accepted, or the acceptance was refused. */
 export class SignatureRequirementFailed extends SignatureRequirementStateBase {
   readonly kind = 'SignatureRequirementFailed';
+  readonly publishedEveryTime = true;
 }
 
 /** The load could not be read: no such security, or missing data. */
 export class SignatureRequirementFailure extends SignatureRequirementStateBase {
   readonly kind = 'SignatureRequirementFailure';
+  readonly publishedEveryTime = true;
 }
 
 export class SignatureRequirementSuccess extends SignatureRequirementStateBase {
   readonly kind = 'SignatureRequirementSuccess';
+  readonly publishedEveryTime = true;
 }
 
 export type SignatureRequirementState =

@@ -44,6 +44,7 @@ export class TransactionsLoaded extends TransactionsStateBase {
 
 export class TransactionsLoadFailed extends TransactionsStateBase {
   readonly kind = 'TransactionsLoadFailed';
+  readonly publishedEveryTime = true;
 }
 
 export type TransactionsState = TransactionsLoading | TransactionsLoaded | TransactionsLoadFailed;

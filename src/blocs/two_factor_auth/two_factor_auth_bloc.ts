@@ -87,6 +87,7 @@ export class TwoFactorAuthLoading extends TwoFactorAuthStateBase {
 
 export class LoadAuthEnabledSuccess extends TwoFactorAuthStateBase {
   readonly kind = 'LoadAuthEnabledSuccess';
+  readonly publishedEveryTime = true;
 
   constructor(readonly enabled: boolean) {
     super();
@@ -104,6 +105,7 @@ export class LoadAuthEnabledSuccess extends TwoFactorAuthStateBase {
 /** The new key, ready to be scanned or copied; nothing of it appears in the text form. */
 export class LoadQrCodeSuccess extends TwoFactorAuthStateBase {
   readonly kind = 'LoadQrCodeSuccess';
+  readonly publishedEveryTime = true;
 
   constructor(
     /** The QR-image address exactly as the backend gave it; never fetched. */
@@ -126,10 +128,12 @@ export class LoadQrCodeSuccess extends TwoFactorAuthStateBase {
 
 export class VerifyQrCodeSuccess extends TwoFactorAuthStateBase {
   readonly kind = 'VerifyQrCodeSuccess';
+  readonly publishedEveryTime = true;
 }
 
 export class TwoFactorAuthError extends TwoFactorAuthStateBase {
   readonly kind = 'TwoFactorAuthError';
+  readonly publishedEveryTime = true;
 
   constructor(readonly errorMessage: string) {
     super();

@@ -47,6 +47,7 @@ export class UpdatePasswordLoading extends UpdatePasswordStateBase {
 
 export class PasswordUpdateSuccess extends UpdatePasswordStateBase {
   readonly kind = 'PasswordUpdateSuccess';
+  readonly publishedEveryTime = true;
 
   override toString(): string {
     return 'Password Updated Successfully';
@@ -55,6 +56,7 @@ export class PasswordUpdateSuccess extends UpdatePasswordStateBase {
 
 export class PasswordUpdateFailed extends UpdatePasswordStateBase {
   readonly kind = 'PasswordUpdateFailed';
+  readonly publishedEveryTime = true;
 
   constructor(readonly message: string) {
     super();

@@ -20,6 +20,15 @@
  * - A holder never publishes a state equal to the one it holds; the first state
  *   emitted after construction (or after `reset()`) is always published, so a
  *   screen built before the first load still sees that load's first state.
+ * - Except an outcome: a state that tells of something that just happened (a
+ *   failure, a save or submit that went through) declares
+ *   `readonly publishedEveryTime = true` and is published at every emit, even
+ *   when equal to the held one, so the same retry failing again is told again
+ *   and a second identical save moves the page on again. The state a
+ *   `failedState` (or a cubit's `guard`) makes is published every time whether
+ *   or not its class says so. States named for an outcome (…Failed, …Failure,
+ *   …Error, …Success, …Submitted, …Complete, …Saved) must carry the marker;
+ *   outcome_states.test.ts checks every holder's states for it.
  * - Listeners (`subscribe`) are called synchronously for each published state,
  *   in subscription order; a throwing listener is reported, never propagated.
  *
@@ -214,6 +223,23 @@ export class Change<S> {
   }
 }
 
+/**
+ * A state that tells of something that just happened: published at every emit, even when equal
+ * to the state held (see "Publication" above). Such a class declares
+ * `readonly publishedEveryTime = true`.
+ */
+export interface OutcomeState {
+  readonly publishedEveryTime: true;
+}
+
+export function isOutcomeState(state: unknown): state is OutcomeState {
+  return (
+    typeof state === 'object' &&
+    state !== null &&
+    (state as Partial<OutcomeState>).publishedEveryTime === true
+  );
+}
+
 // -------------------------------------------------------------- observer
 
 /** What the observer and the provider need of any holder, whatever its state type. */
@@ -379,10 +405,14 @@ export abstract class StateHolder<S> implements AnyStateHolder {
     notifyObserver((observer) => observer.onError?.(this, error, stackTrace));
   }
 
-  /** Publishes `next` unless it equals the held state (the first one always goes out). */
-  protected publish(next: S, transition?: { event: unknown }): void {
+  /**
+   * Publishes `next` unless it equals the held state (the first one always goes out). An outcome
+   * state, or any state when `everyTime` is set (a failed state), goes out even when equal.
+   */
+  protected publish(next: S, transition?: { event: unknown }, everyTime = false): void {
     if (this.closed) return;
-    if (this.emittedSinceStart && valuesEqual(next, this.currentState)) return;
+    const repeatable = everyTime || isOutcomeState(next);
+    if (this.emittedSinceStart && !repeatable && valuesEqual(next, this.currentState)) return;
     const previous = this.currentState;
     if (transition) {
       const record = new Transition(previous, transition.event, next);
@@ -588,7 +618,8 @@ export abstract class Bloc<E, S> extends StateHolder<S> {
       const { failedState } = registration.options;
       if (failedState) {
         try {
-          emit(failedState(error, event));
+          // A retry that fails the same way again is told again.
+          this.publish(failedState(error, event), { event }, true);
         } catch (mappingError) {
           this.addError(mappingError);
         }
@@ -632,7 +663,9 @@ export abstract class Cubit<S> extends StateHolder<S> {
       this.addError(error);
       if (failedState) {
         try {
-          emit(failedState(error));
+          const failed = failedState(error);
+          // A retry that fails the same way again is told again.
+          if (this.generation === generation) this.publish(failed, undefined, true);
         } catch (mappingError) {
           this.addError(mappingError);
         }

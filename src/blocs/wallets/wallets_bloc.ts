@@ -33,6 +33,7 @@ export class WalletsLoading extends WalletsStateBase {
 /** The wallets to show, in display order. */
 export class WalletsGetSuccess extends WalletsStateBase {
   readonly kind = 'WalletsGetSuccess';
+  readonly publishedEveryTime = true;
 
   constructor(readonly wallets: readonly WalletAccount[]) {
     super();
@@ -49,6 +50,7 @@ export class WalletsGetSuccess extends WalletsStateBase {
 
 export class WalletsGetFailed extends WalletsStateBase {
   readonly kind = 'WalletsGetFailed';
+  readonly publishedEveryTime = true;
 
   constructor(readonly message: string) {
     super();

@@ -77,6 +77,8 @@ describe('Security.isPastExerciseDeadline', () => {
     ['today without time (the midnight that began it)', '2024-03-10', true],
     ['an earlier instant today', '2024-03-10T18:59:59Z', true],
     ['tomorrow', '2024-03-11', false],
+    ['an unreadable deadline, as if there were none', 'soon', false],
+    ['a day that does not exist', '2024-02-30', false],
   ])('%s gives %p', (_, deadline, past) => {
     const security = deadline === undefined ? Security.fromJson({}) : withDeadline(deadline);
     expect(security.isPastExerciseDeadline(now)).toBe(past);

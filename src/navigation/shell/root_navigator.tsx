@@ -12,11 +12,14 @@ import { ScreenLandmark } from '../routes/screen_landmark';
 import { documentTitle, rootScreenTitle } from '../routes/screen_titles';
 
 import { RootNavigationContext, type RootNavigation } from '../routes/root_navigation';
+import { RouteErrorBoundary } from './route_error_boundary';
 import { AppRootRoutePage, prefetchRootRouteTableWhenIdle } from './root_route_pages';
 import type { PagedRootRouteName, PartialRootRouteTable } from './root_route_table';
 import {
+  APP_ROUTE,
   FLOW_PAGE_ROUTE,
   fullscreenDialog,
+  LAUNCH_ROUTE,
   ROOT_ROUTE_NAMES,
   type RootStackParamList,
 } from '../routes/root_routes';
@@ -46,8 +49,17 @@ function RootRoutePage({ route }: { route: RouteProp<ParamListBase> }) {
     if (!build) throw new Error(`the given route table has no page for "${name}"`);
     page = build(route.params);
   }
+  // The launch page and the tab shell have nothing below them to go back to.
+  const held = (
+    <RouteErrorBoundary
+      name={route.name}
+      offerBack={route.name !== LAUNCH_ROUTE && route.name !== APP_ROUTE}
+    >
+      {page}
+    </RouteErrorBoundary>
+  );
   // The tab shell is no screen of its own: each of its tabs' screens is the landmark.
-  return route.name === '/app' ? page : <ScreenLandmark>{page}</ScreenLandmark>;
+  return route.name === '/app' ? held : <ScreenLandmark>{held}</ScreenLandmark>;
 }
 
 /**

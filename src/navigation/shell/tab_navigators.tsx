@@ -7,6 +7,7 @@ import { Logger } from '../../util/logger';
 import { ScreenLandmark } from '../routes/screen_landmark';
 import { tabScreenTitle } from '../routes/screen_titles';
 import { TabItem } from '../routes/tab_item';
+import { RouteErrorBoundary } from './route_error_boundary';
 import {
   tabRouteTables,
   type PartialTabRouteTables,
@@ -64,25 +65,35 @@ function TabRoutePage({ route }: { route: RouteProp<ParamListBase> }) {
   const build = (tables[tab] as AnyTable)[route.name];
   // The app's tables are total; only a test's table can leave out a route it then opens.
   if (!build) throw new Error(`the given ${tab} table has no page for "${route.name}"`);
-  return <ScreenLandmark>{build(route.params, actions)}</ScreenLandmark>;
+  return (
+    <ScreenLandmark>
+      {/* Back from a tab's first page would leave the tab shell for the launch page. */}
+      <RouteErrorBoundary name={`${tab} ${route.name}`} offerBack={route.name !== '/'}>
+        {build(route.params, actions)}
+      </RouteErrorBoundary>
+    </ScreenLandmark>
+  );
 }
 
 function TabStackNavigator({ tab, actions }: { tab: TabItem; actions: TabRouteActions }) {
   const tables = useContext(TabRouteTablesContext);
   const Stack = STACKS[tab];
   return (
-    <TabRouteContext.Provider value={{ tab, tables, actions }}>
-      <Stack.Navigator initialRouteName="/" screenOptions={{ headerShown: false }}>
-        {TAB_ROUTE_NAMES[tab].map((name) => (
-          <Stack.Screen
-            key={String(name)}
-            name={String(name)}
-            component={TabRoutePage}
-            options={{ title: tabScreenTitle(tab, String(name)) }}
-          />
-        ))}
-      </Stack.Navigator>
-    </TabRouteContext.Provider>
+    // A fault in the tab's navigator itself stays in the tab; each page has its own boundary.
+    <RouteErrorBoundary name={tab} offerBack={false}>
+      <TabRouteContext.Provider value={{ tab, tables, actions }}>
+        <Stack.Navigator initialRouteName="/" screenOptions={{ headerShown: false }}>
+          {TAB_ROUTE_NAMES[tab].map((name) => (
+            <Stack.Screen
+              key={String(name)}
+              name={String(name)}
+              component={TabRoutePage}
+              options={{ title: tabScreenTitle(tab, String(name)) }}
+            />
+          ))}
+        </Stack.Navigator>
+      </TabRouteContext.Provider>
+    </RouteErrorBoundary>
   );
 }
 

@@ -28,15 +28,15 @@ export function availableSharesOf(
   return entries.reduce((sum, entry) => sum + (entry.maximumAllowedSharesToSell ?? 0), 0);
 }
 
+/** An absent or unreadable date leaves its two lines empty. */
 function DateColumn({ label, iso }: { label: string; iso: string | null | undefined }) {
-  const value = iso === null || iso === undefined || iso === '' ? null : iso;
   return (
     <View style={styles.column}>
       <Text style={secondaryText.bold}>{label}</Text>
       <Text style={secondaryText.bold}>
-        {value === null ? '' : DateFormatters.getStandardFormat(value)}
+        {DateFormatters.shown(DateFormatters.getStandardFormat, iso)}
       </Text>
-      <Text style={secondaryText.bold}>{value === null ? '' : DateFormatters.getTime(value)}</Text>
+      <Text style={secondaryText.bold}>{DateFormatters.shown(DateFormatters.getTime, iso)}</Text>
     </View>
   );
 }

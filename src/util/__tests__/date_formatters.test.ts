@@ -78,6 +78,25 @@ describe('texts that do not parse fail with a format error', () => {
   });
 });
 
+describe('shown: what a page draws of a backend date', () => {
+  test.each([
+    ['a readable date', '2021-03-05', '03/05/2021'],
+    ['a missing one', null, ''],
+    ['an empty one', '', ''],
+    ['a text that is no date', 'soon', ''],
+    ['a day that does not exist', '2021-02-30', ''],
+  ])('%s', (_name, iso, expected) => {
+    expect(DateFormatters.shown(DateFormatters.getStandardFormat, iso)).toBe(expected);
+  });
+
+  test('a fault that is not about the date still surfaces', () => {
+    const broken = () => {
+      throw new TypeError('broken');
+    };
+    expect(() => DateFormatters.shown(broken, '2021-03-05')).toThrow(TypeError);
+  });
+});
+
 test('today is the local date', () => {
   const now = new Date();
   const expected = `${String(now.getMonth() + 1).padStart(2, '0')}/${String(now.getDate()).padStart(2, '0')}/${now.getFullYear()}`;

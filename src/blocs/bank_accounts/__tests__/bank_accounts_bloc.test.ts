@@ -242,11 +242,11 @@ describe('removal', () => {
     expect(states).toEqual([new BankAccountsRemoveAccountFailed('Unexpected error')]);
   });
 
-  test('two equal failures in a row are published once', async () => {
+  test('two equal failures in a row are each published', async () => {
     kit.server.route(`${BANK}/ba-1`, plainText('Nope', 400));
     await run(new BankAccountsRemoveEvent(account));
     await run(new BankAccountsRemoveEvent(account));
-    expect(names()).toEqual(['BankAccountsRemoveAccountFailed']);
+    expect(names()).toEqual(['BankAccountsRemoveAccountFailed', 'BankAccountsRemoveAccountFailed']);
   });
 
   test('an account without a uuid is refused without a request', async () => {

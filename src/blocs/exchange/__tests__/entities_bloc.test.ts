@@ -92,12 +92,12 @@ test('loads the sale status in the firm’s context and the holdings; each load 
 test.each([
   ['an unsuccessful sale status', 500, 200],
   ['unsuccessful holdings', 200, 404],
-])('%s: EntitiesLoadFailed, once', async (_case, secondaryStatus, securitiesStatus) => {
+])('%s: EntitiesLoadFailed at each load', async (_case, secondaryStatus, securitiesStatus) => {
   kit.server.route(PATHS.secondary, json(secondaryStatus, firmStatus()));
   kit.server.route(PATHS.firmSecurities, json(securitiesStatus, securities(null)));
   const states = await load();
-  // The second identical failure is not published again.
-  expect(states).toEqual([new EntitiesLoadFailed()]);
+  // The second identical failure is told again.
+  expect(states).toEqual([new EntitiesLoadFailed(), new EntitiesLoadFailed()]);
 });
 
 test('a newer load supersedes one still running: only its answer is shown', async () => {

@@ -110,6 +110,17 @@ describe('the check', () => {
     await h.bloc.whenIdle();
     expect(h.states).toEqual([new RARELoadFailed()]);
   });
+
+  test('"Try again" failing the same way shows the spinner, then the failure again', async () => {
+    accountsInTurn([]);
+    kit.server.route(PATHS.quadrel, json(500, {}));
+    const h = makeBloc();
+    for (let attempt = 0; attempt < 2; attempt += 1) {
+      h.bloc.add(new RARELoadEvent(QuadrelAccountTypes.INDIVIDUAL, ORG));
+      await h.bloc.whenIdle();
+    }
+    expect(h.kinds()).toEqual(['RARELoadFailed', 'RARELoading', 'RARELoadFailed']);
+  });
 });
 
 describe('the poll', () => {

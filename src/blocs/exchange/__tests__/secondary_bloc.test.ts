@@ -26,6 +26,7 @@ import {
 import {
   AgreementSignatureFailure,
   ContactSaveFailed,
+  ContactSaveSuccess,
   DocumentsLoaded,
   DocumentsLoadFailed,
   InstructionsLoaded,
@@ -399,11 +400,21 @@ describe('trusted contact', () => {
     expect(save.headers['x-firm-uuid']).toBeUndefined();
   });
 
-  test('two failed saves in a row reach the listeners once', async () => {
-    serveSale(kit.server, { [PATHS.trustedContact]: json(500, {}) });
+  const failed = new ContactSaveFailed('Unable to save trusted contact');
+  test.each([
+    ['two failed saves in a row are each told', 500, [failed, failed]],
+    // Back from "Approval pending", NEXT saves the same contact again and must move on again.
+    [
+      'two good saves in a row each move the page on',
+      200,
+      [new ContactSaveSuccess(), new ContactSaveSuccess()],
+    ],
+  ])('%s', async (_name, status, expected) => {
+    serveSale(kit.server, { [PATHS.trustedContact]: json(status, {}) });
     const h = makeBloc();
     await h.run(new SaveTrustedContact(contact), new SaveTrustedContact(contact));
-    expect(h.states).toEqual([new ContactSaveFailed('Unable to save trusted contact')]);
+    expect(h.states).toEqual(expected);
+    expect(requestsTo(PATHS.trustedContact)).toHaveLength(2);
   });
 
   test('the contact on file of an individual comes with the agreements', async () => {

@@ -329,10 +329,13 @@ describe('failures end in states the page can show', () => {
     flow.add(new ExerciseLoadEvent());
     await flow.whenIdle();
     expect(recorded.states).toEqual([new ExerciseErrorState('Unable to load organization data')]);
-    // The same failure again is not published a second time.
+    // The same failure again is told again: the page's message is all the user gets.
     flow.add(new ExerciseLoadEvent());
     await flow.whenIdle();
-    expect(recorded.states).toHaveLength(1);
+    expect(recorded.states).toEqual([
+      new ExerciseErrorState('Unable to load organization data'),
+      new ExerciseErrorState('Unable to load organization data'),
+    ]);
   });
 
   test('user settings that cannot be loaded', async () => {

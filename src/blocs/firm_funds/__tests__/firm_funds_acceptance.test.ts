@@ -192,6 +192,23 @@ describe('load', () => {
     },
   );
 
+  test('NEXT on the details failing twice the same way is told twice, then goes on', async () => {
+    serve();
+    const { bloc, states } = holder();
+    await run(bloc, new FirmFundsLoadEvent());
+    kit.server.route(UNACCEPTED, json(500, {}));
+    const next = new FirmFundsDetailsNextEvent(SEC_1);
+    await run(bloc, next);
+    await run(bloc, next);
+    expect(states.map((s) => s.kind).slice(1)).toEqual([
+      'FirmFundsLoadFailed',
+      'FirmFundsLoadFailed',
+    ]);
+    serve();
+    await run(bloc, next);
+    expect(states[states.length - 1]!.kind).toBe('FirmFundsSelectFirm');
+  });
+
   test('a picked security no longer listed fails', async () => {
     serve({ securities: [security(SEC_1), security(SEC_2)] });
     const { bloc, states } = holder();

@@ -134,19 +134,23 @@ export class FirmMembersLoaded extends FirmsStateBase {
 
 export class FirmsAddSuccess extends FirmsStateBase {
   readonly kind = 'FirmsAddSuccess';
+  readonly publishedEveryTime = true;
 }
 
 export class FirmsAddFailed extends FirmsStateBase {
   readonly kind = 'FirmsAddFailed';
+  readonly publishedEveryTime = true;
 }
 
 /** The member was added or changed. */
 export class FirmsAddUserSuccess extends FirmsStateBase {
   readonly kind = 'FirmsAddUserSuccess';
+  readonly publishedEveryTime = true;
 }
 
 export class FirmsAddUserFailed extends MessageState {
   readonly kind = 'FirmsAddUserFailed';
+  readonly publishedEveryTime = true;
 }
 
 /** The states of `FirmsBloc`; `kind` tells them apart. */

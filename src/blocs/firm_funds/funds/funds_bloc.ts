@@ -134,10 +134,12 @@ export class FundsLoaded extends FundsStateBase {
 
 export class FundsLoadFailed extends FundsStateBase {
   readonly kind = 'FundsLoadFailed';
+  readonly publishedEveryTime = true;
 }
 
 export class FundsCreateSuccess extends FundsStateBase {
   readonly kind = 'FundsCreateSuccess';
+  readonly publishedEveryTime = true;
 
   constructor(readonly fund: Fund) {
     super();
@@ -154,6 +156,7 @@ export class FundsCreateSuccess extends FundsStateBase {
 
 export class FundsCreateFailed extends FundsStateBase {
   readonly kind = 'FundsCreateFailed';
+  readonly publishedEveryTime = true;
 }
 
 /**
@@ -167,10 +170,12 @@ export class FundsEditingMember extends FundsStateBase {
 /** A manager's funds were changed or a manager was added. */
 export class FundsEditMemberSuccess extends FundsStateBase {
   readonly kind = 'FundsEditMemberSuccess';
+  readonly publishedEveryTime = true;
 }
 
 export class FundsEditMemberFailed extends FundsStateBase {
   readonly kind = 'FundsEditMemberFailed';
+  readonly publishedEveryTime = true;
 }
 
 export class FundsMemberSuggestionSelected extends FundsStateBase {

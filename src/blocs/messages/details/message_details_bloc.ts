@@ -67,6 +67,7 @@ export class MessageLoaded extends MessageDetailsStateBase {
 
 export class MessageLoadFailed extends MessageDetailsStateBase {
   readonly kind = 'MessageLoadFailed';
+  readonly publishedEveryTime = true;
 }
 
 export type MessageDetailsState = MessageLoading | MessageLoaded | MessageLoadFailed;

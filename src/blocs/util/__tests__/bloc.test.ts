@@ -52,6 +52,12 @@ class EmitLater extends TestEvent {
     super();
   }
 }
+class Refuse extends TestEvent {}
+class Save extends TestEvent {
+  constructor(readonly value: number) {
+    super();
+  }
+}
 
 abstract class TestState extends Equatable {}
 class Idle extends TestState {}
@@ -73,6 +79,23 @@ class Failed extends TestState {
   }
   override get props() {
     return [this.message];
+  }
+}
+/** A failure told by hand, for an answer that arrived but said no. */
+class Refused extends TestState {
+  readonly publishedEveryTime = true;
+}
+/** A save that went through; the page moves on at each one. */
+class Saved extends TestState {
+  readonly publishedEveryTime = true;
+  constructor(readonly value: number) {
+    super();
+  }
+  override get props() {
+    return [this.value];
+  }
+  protected override textFields() {
+    return { value: this.value };
   }
 }
 
@@ -105,6 +128,8 @@ class TestBloc extends Bloc<TestEvent, TestState> {
     this.on(EmitLater, (event, emit) => {
       void event.gate.opened.then(() => emit(new Loaded(99)));
     });
+    this.on(Refuse, (_event, emit) => emit(new Refused()));
+    this.on(Save, (event, emit) => emit(new Saved(event.value)));
   }
 }
 
@@ -162,9 +187,19 @@ describe('event sequences and the states they publish', () => {
       ['Loaded { value: 3 }'],
     ],
     [
-      'a handler that says so turns its error into the failed state, once',
+      'a handler that says so turns its error into the failed state, at every failure',
       () => [new BoomToFailed(), new BoomToFailed()],
-      ['Failed'],
+      ['Failed', 'Failed'],
+    ],
+    [
+      'a failure told by hand is published again when the same answer says no again',
+      () => [new Refuse(), new Refuse()],
+      ['Refused', 'Refused'],
+    ],
+    [
+      'a repeated identical save is published each time',
+      () => [new Save(1), new Save(1), new SetValue(2), new SetValue(2), new Save(1)],
+      ['Saved { value: 1 }', 'Saved { value: 1 }', 'Loaded { value: 2 }', 'Saved { value: 1 }'],
     ],
     [
       'an event without a handler is only reported',
@@ -372,6 +407,21 @@ class CounterCubit extends Cubit<number> {
   }
 }
 
+class SavingCubit extends Cubit<TestState> {
+  constructor() {
+    super(new Idle());
+  }
+  save(value: number) {
+    this.emit(new Saved(value));
+  }
+  load(work: () => Promise<number>) {
+    return this.guard(
+      async (emit) => emit(new Loaded(await work())),
+      (error) => new Failed((error as Error).message),
+    );
+  }
+}
+
 describe('cubit', () => {
   test('emits directly under the same rules; guarded errors become the failed state', async () => {
     const cubit = new CounterCubit();
@@ -386,6 +436,27 @@ describe('cubit', () => {
     });
     expect(seen).toEqual([0, 5, 7, -1]);
     expect(observer.lines).toEqual(['error Error: offline']);
+  });
+
+  test('a guarded step failing twice, and a save made twice, are each published twice', async () => {
+    const cubit = new SavingCubit();
+    const seen = record(cubit);
+    const offline = async (): Promise<number> => {
+      throw new Error('offline');
+    };
+    await cubit.load(offline);
+    await cubit.load(offline);
+    cubit.save(4);
+    cubit.save(4);
+    await cubit.load(async () => 1);
+    await cubit.load(async () => 1);
+    expect(seen).toEqual([
+      'Failed',
+      'Failed',
+      'Saved { value: 4 }',
+      'Saved { value: 4 }',
+      'Loaded { value: 1 }',
+    ]);
   });
 
   test('a guarded step that outlives a reset cannot emit', async () => {

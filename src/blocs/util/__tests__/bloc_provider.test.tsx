@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StrictMode, useEffect, useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
-import { Cubit } from '../bloc';
+import { Cubit, Equatable } from '../bloc';
 import {
   BlocProvider,
   HolderScope,
@@ -222,6 +222,42 @@ describe('BlocProvider', () => {
     expect(seen).toEqual([1, 0]);
     expect(screen.getByTestId('a')).toHaveTextContent('0');
   });
+});
+
+class SaveFailed extends Equatable {
+  readonly publishedEveryTime = true;
+}
+
+class SaveCubit extends Cubit<SaveFailed | null> {
+  constructor() {
+    super(null);
+  }
+  save() {
+    this.emit(new SaveFailed());
+  }
+}
+
+test('a page told of a failure by a listener, and drawing it, sees the same failure again', () => {
+  const told: string[] = [];
+  let draws = 0;
+  function SavePage() {
+    const cubit = useBloc(SaveCubit);
+    const state = useBlocState(cubit);
+    useBlocListener(cubit, (next) => told.push(String(next)));
+    useEffect(() => {
+      if (state !== null) draws += 1;
+    }, [state]);
+    return <Pressable testID="save" onPress={() => cubit.save()} />;
+  }
+  render(
+    <BlocProvider holders={[provide(SaveCubit, () => new SaveCubit())]}>
+      <SavePage />
+    </BlocProvider>,
+  );
+  fireEvent.press(screen.getByTestId('save'));
+  fireEvent.press(screen.getByTestId('save'));
+  expect(told).toEqual(['SaveFailed', 'SaveFailed']);
+  expect(draws).toBe(2);
 });
 
 function fireAndCheck(buttonId: string) {

@@ -347,7 +347,7 @@ describe('the signature', () => {
     show.mockRestore();
   });
 
-  test('a second failure like the first is told again, as each try starts with loading', () => {
+  test('a second failure like the first is told again, with or without loading between', () => {
     const show = jest.spyOn(NotificationCenter, 'show');
     try {
       const { bloc } = renderStep(
@@ -357,9 +357,10 @@ describe('the signature', () => {
         bloc.show(new FirmFundsLoading());
         bloc.show(new FirmFundsSignFailed());
       }
-      // Without the loading in between the holder would drop the equal state.
+      // A failure is published even when equal to the state held.
       bloc.show(new FirmFundsSignFailed());
       expect(show.mock.calls.map((call) => call[1])).toEqual([
+        'Signature failed',
         'Signature failed',
         'Signature failed',
       ]);

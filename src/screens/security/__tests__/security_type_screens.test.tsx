@@ -273,4 +273,21 @@ describe('SecurityDetailsHolder', () => {
     act(() => jest.advanceTimersByTime(1000));
     expect(bloc.events).toEqual([new SecurityLoadEvent('cert-1'), new SecurityLoadEvent('cert-1')]);
   });
+
+  test('a retry that fails the same way is told again', () => {
+    const show = jest.spyOn(NotificationCenter, 'show');
+    try {
+      const bloc = renderHolder();
+      bloc.show(new SecurityLoadFailed());
+      fireEvent.press(screen.getByTestId('security-details-holder-retry'));
+      act(() => jest.advanceTimersByTime(1000));
+      bloc.show(new SecurityLoadFailed());
+      const titles = show.mock.calls.map(
+        ([notice]) => (notice as { props: { title: string } }).props.title,
+      );
+      expect(titles).toEqual(['Unable to open security', 'Unable to open security']);
+    } finally {
+      show.mockRestore();
+    }
+  });
 });
