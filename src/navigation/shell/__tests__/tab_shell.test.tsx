@@ -10,7 +10,9 @@ import { DeepLinkRoute, DeepLinkRouteType } from '../../../util/deep_link_route'
 import { DeepLinkRouter } from '../../../util/deep_link_router';
 import { BaseService } from '../../../services/base_service';
 import { ServiceLocator, setupLocator } from '../../../services/service_locator';
+import { crashRecords } from '../../../platform/crash_reporting.web';
 import { App, type MyAppState } from '../app';
+import { PAGE_FAILED_TEXT } from '../route_error_boundary';
 import type { MessagesBadgeSource } from '../bottom_navigation';
 import { MessagesBadgeSourceContext } from '../messages_badge_source';
 import type { PartialRootRouteTable } from '../root_route_table';
@@ -146,14 +148,18 @@ describe('tab shell', () => {
     expect(shell.tabRouteNames(TabItem.HOME)).toEqual(['/', '/security-details']);
   });
 
-  test("a route left out of a test's tab table fails the render naming the tab and route", () => {
+  test("a route left out of a test's tab table fails the page, naming the tab and route", () => {
     const shell = renderShell();
-    // React reports the render error on the console as well; the throw is what counts.
+    crashRecords.clear();
+    // React reports the render error on the console as well; the page's failure is what counts.
     const reported = jest.spyOn(console, 'error').mockImplementation(() => {});
-    expect(() =>
-      act(() => shell.pushInTab(TabItem.TRANSACTIONS, '/transaction-details', {})),
-    ).toThrow('the given TRANSACTIONS table has no page for "/transaction-details"');
+    act(() => shell.pushInTab(TabItem.TRANSACTIONS, '/transaction-details', {}));
     reported.mockRestore();
+    // The tab is not the one shown, so its page is in the tree but hidden.
+    expect(screen.getByText(PAGE_FAILED_TEXT, { includeHiddenElements: true })).toBeTruthy();
+    expect(crashRecords.errors.map((record) => (record.error as Error).message)).toContain(
+      'the given TRANSACTIONS table has no page for "/transaction-details"',
+    );
   });
 
   test('re-selecting the shown tab with three screens pushed leaves only its first screen', () => {
