@@ -187,6 +187,10 @@ test('the trusted contact is kept with the seller’s sale status', async () => 
   );
   expect(states[0]!.kind).toBe('ContactSaveSuccess');
   expect(bloc.getTrustedContact()?.phoneNumber).toBe('+1 555 0199');
+  // Who the seller trusts is theirs: the browser tests' watch looks for each part of it.
+  expect(await backend.get('/__test/secrets')).toEqual(
+    expect.arrayContaining(['Trusted', '+1 555 0199']),
+  );
   await bloc.close();
 });
 

@@ -15,7 +15,7 @@ import { firms, funds, type DemoUser } from '../fixtures';
 import { seededSettings } from '../fixtures_account';
 import { demoPdf } from '../pdf_document';
 import { json, status, type Route, type RouteRequest, type RouteResponse } from '../http_types';
-import { noteSecret } from '../secrets_seen';
+import { noteSecret, noteTexts } from '../secrets_seen';
 import { authed } from '../sessions';
 import type { BackendState } from '../state';
 import { capTableRoutes } from './cap_table';
@@ -327,6 +327,8 @@ export const secondaryRoutes: Route[] = [
       if ([body.firstName, body.lastName, body.contactInfo].some((v) => typeof v !== 'string')) {
         return json({ errors: ['firstName, lastName and contactInfo are required'] }, 400);
       }
+      // Who the seller trusts is theirs to know: the whole contact is secret, names too.
+      noteTexts(request.state, body);
       const contact = {
         phoneNumber: body.contactInfo,
         firstName: body.firstName,
