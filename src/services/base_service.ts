@@ -291,6 +291,11 @@ export class BaseService {
     return _session;
   }
 
+  /** A session has ended and no new token is set: only the sign-in's requests go out. */
+  static get sessionEnded(): boolean {
+    return _sessionEnded;
+  }
+
   /** Tests only: forget the instance, the context, the handler and the transport settings. */
   static resetForTests(): void {
     singleton = null;

@@ -10,6 +10,7 @@ import {
 import { BaseResponse, TransportError } from '../base_response';
 import { BaseService, ResponseType } from '../base_service';
 import { CapService } from '../cap_service';
+import { plainHttpGet } from '../plain_http_get';
 import { VerIrudaVarodiDuradu } from '../ver_iruda_varodi_duradu';
 
 const ACCEPT = 'application/json;application/json;charset=UTF-8';
@@ -693,6 +694,14 @@ describe('nothing of an ended session is sent', () => {
     await send(service).GET();
     expect(timeouts).toBe(1);
     expect(server.requests).toHaveLength(1);
+  });
+
+  test('a plain GET of the ended session is not sent either', async () => {
+    service.signOut();
+    await expect(plainHttpGet(`${server.origin}/doc`, service.headers)).rejects.toThrow(
+      expect.objectContaining({ code: 'ERR_SESSION_ENDED' }),
+    );
+    expect(server.requests).toEqual([]);
   });
 
   test('before any sign-in nothing is held back', async () => {
