@@ -2,6 +2,11 @@ import { registerRootComponent } from 'expo';
 
 import { installWebAccessibilityStyles } from './src/design/web_accessibility_styles';
 import { Root } from './src/main';
+import { clearWebViewStorage } from './src/platform/web_view';
+
+// A tab that crashed with an embedded page open never removed the token that page read; the
+// backend would still take it, so it goes before anything of this start runs.
+clearWebViewStorage();
 
 installWebAccessibilityStyles();
 

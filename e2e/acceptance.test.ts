@@ -258,6 +258,52 @@ describe('firm and fund acceptance', () => {
     }
   });
 
+  test('signing out on the tabs the acceptance led to sends nothing more', async () => {
+    const session = await app.session();
+    try {
+      const page = await openSignIn(session);
+      await submitPassword(page, ALMA);
+      await page.getByTestId('security-select').getByTestId('security-select-1').click();
+      await page.getByTestId('firm-security-details').getByTestId('firm-funds-next').click();
+      const firms = page.getByTestId('firm-select');
+      await firms.getByTestId('firm-tile-0').click();
+      await firms.getByTestId('firm-funds-next').click();
+      await page.getByTestId('select-firm-or-fund').getByTestId('choose-fund').click();
+      const funds = page.getByTestId('funds-change-select');
+      await funds.getByTestId('fund-dropdown').click();
+      await page
+        .getByTestId('bottom-sheet-select-list')
+        .getByText('Northwind Growth Fund I', { exact: true })
+        .click();
+      await funds.getByText('Managers for Northwind Growth Fund I').waitFor();
+      await funds.getByTestId('firm-funds-next').click();
+      const signature = page.getByTestId('firm-funds-signature');
+      await signature.getByTestId('signature-input').pressSequentially('Alma Accept');
+      await signature.getByTestId('signature-submit').click();
+      await page.getByTestId('bottom-navigation').waitFor();
+
+      await page.getByTestId('tab-ACCOUNT').click();
+      await page.getByRole('button', { name: 'Sign Out' }).waitFor();
+      // Whatever the tabs were loading has come back before the tap.
+      await page.getByRole('button', { name: 'Profile', exact: true }).waitFor();
+      const before = (await requestLog(session)).length;
+      await page.getByRole('button', { name: 'Sign Out' }).click();
+      await page.getByTestId('login-email').waitFor();
+      // The next sign-in, typed slowly: whatever the last session had left running has run by
+      // then, and the sign-in is the first request after the tap.
+      await page.getByTestId('login-email').pressSequentially(ALMA.email);
+      await page.getByTestId('login-password').pressSequentially(ALMA.password);
+      await page.keyboard.press('Enter');
+      // Her other certificate is still to accept.
+      await page.getByTestId('firm-security-details').waitFor();
+      const after = (await requestLog(session)).slice(before);
+      assert.match(after[0] ?? '', /^POST .*\/login$/);
+      assert.equal(await page.getByTestId('firm-funds-signed').count(), 0);
+    } finally {
+      await session.dispose();
+    }
+  });
+
   test('an administrator of two firms accepts a convertible for one of them', async () => {
     const session = await app.session();
     try {

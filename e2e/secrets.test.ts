@@ -120,6 +120,31 @@ describe('the secrets watch', () => {
     }
   });
 
+  test('a tab that crashed with the embedded page open leaves no session to the next start', async () => {
+    const session = await app.session();
+    const { page } = session;
+    try {
+      await fetchBackend(session.backend, '/__test/flags', { secondaryPhase: 'approved' });
+      await signIn(session, SELLER);
+      await page.getByTestId('secondary-banner-instructions').click();
+      await page.getByTestId('instructions-webview').waitFor();
+      await page.waitForFunction(() => window.localStorage.getItem('jwt') !== null);
+      // The renderer dies: no unmount, no pagehide, the token stays in the origin's storage.
+      const crashed = new Promise((resolve) => page.once('crash', resolve));
+      const cdp = await page.context().newCDPSession(page);
+      void cdp.send('Page.crash').catch(() => {});
+      await crashed;
+
+      const next = await page.context().newPage();
+      await next.goto(session.backend.url + '/');
+      await next.getByTestId('login-email').waitFor();
+      assert.equal(await next.evaluate(() => window.localStorage.getItem('jwt')), null);
+      await next.close();
+    } finally {
+      await session.dispose();
+    }
+  });
+
   test('the session the embedded instructions page reads leaves storage when the browser tab goes', async () => {
     const session = await app.session();
     const { page } = session;

@@ -17,6 +17,13 @@ const EXEMPTIONS: Exemption[] = [
       text ===
       `${backendUrl}/plaid/api/v1/authlink/publicTokenExchange/${encodeURIComponent(secret)}`,
   },
+  // The web build's stand-in for Plaid Link opens its linking session by the link token, as
+  // the SDK hands the token to Plaid.
+  {
+    where: /^request/,
+    allows: (text, secret, backendUrl) =>
+      text === `${backendUrl}/__test/plaid-link/sessions/${encodeURIComponent(secret)}`,
+  },
   // The embedded backend page reads the session from its own storage (written only into a
   // backend-origin frame, removed when the page closes).
   {

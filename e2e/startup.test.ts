@@ -29,6 +29,51 @@ describe('start-up', () => {
     }
   });
 
+  test('the app runs under its content security policy, from its page and its headers', async () => {
+    const session = await app.session();
+    const { page } = session;
+    try {
+      const violations: string[] = [];
+      page.on('console', (message) => {
+        if (/Content Security Policy/i.test(message.text())) violations.push(message.text());
+      });
+      const answer = await page.goto(session.backend.url + '/');
+      const headers = answer!.headers();
+      assert.match(headers['content-security-policy'] ?? '', /frame-ancestors 'none'/);
+      assert.equal(headers['x-frame-options'], 'DENY');
+      assert.equal(headers['x-content-type-options'], 'nosniff');
+      assert.equal(headers['referrer-policy'], 'no-referrer');
+      const meta = await page
+        .locator('meta[http-equiv="Content-Security-Policy"]')
+        .getAttribute('content');
+      const scripts = (meta ?? '').split(';').find((part) => part.trim().startsWith('script-src'));
+      assert.equal(scripts?.trim(), "script-src 'self'");
+      await page.getByTestId('login-email').waitFor();
+      // Starting took nothing the policy refuses (the decoders' eval probe is refused quietly).
+      assert.deepEqual(violations, []);
+      // A script put into the page, as an injection would, does not run: the browser refuses it
+      // and says so, which is the one report this test expects.
+      const refused = await page.evaluate(
+        () =>
+          new Promise<string>((resolve) => {
+            document.addEventListener('securitypolicyviolation', (event) =>
+              resolve(event.effectiveDirective),
+            );
+            const injected = document.createElement('script');
+            injected.textContent = 'window.name = "ran"';
+            document.body.appendChild(injected);
+          }),
+      );
+      assert.equal(refused, 'script-src-elem');
+      assert.notEqual(await page.evaluate(() => window.name), 'ran');
+      const expected = /^console error: Executing inline script violates/;
+      const others = session.problems.filter((problem) => !expected.test(problem));
+      session.problems.splice(0, session.problems.length, ...others);
+    } finally {
+      await session.dispose();
+    }
+  });
+
   test('maintenance switched on shows the maintenance notice, without sign-in', async () => {
     const session = await app.session();
     try {

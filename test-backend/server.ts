@@ -77,11 +77,46 @@ async function readBody(request: IncomingMessage): Promise<unknown> {
   }
 }
 
+/** Every answer: no type guessing, no address of ours in another site's Referer. */
+const COMMON_HEADERS: Record<string, string> = {
+  'X-Content-Type-Options': 'nosniff',
+  'Referrer-Policy': 'no-referrer',
+};
+
+/**
+ * The web app's files: the policy of the page's own meta tag (scripts from our files only,
+ * no eval), and no framing by any site, which only a header can say.
+ */
+export const WEB_APP_POLICY = [
+  "default-src 'self'",
+  "script-src 'self'",
+  "style-src 'self' 'unsafe-inline'",
+  "img-src 'self' data: blob:",
+  "font-src 'self' data:",
+  "connect-src 'self'",
+  "frame-src 'self'",
+  "worker-src 'self' blob:",
+  "object-src 'none'",
+  "base-uri 'none'",
+  "form-action 'self'",
+  "frame-ancestors 'none'",
+].join('; ');
+
+const WEB_FILE_HEADERS: Record<string, string> = {
+  ...COMMON_HEADERS,
+  'Content-Security-Policy': WEB_APP_POLICY,
+  'X-Frame-Options': 'DENY',
+};
+
 /** JSON answers from this size on go compressed when the client takes gzip, as a real API's do. */
 const COMPRESS_JSON_FROM = 64 * 1024;
 
 function send(response: ServerResponse, answer: RouteResponse, acceptEncoding = ''): void {
-  const headers: Record<string, string> = { 'Cache-Control': 'no-store', ...answer.headers };
+  const headers: Record<string, string> = {
+    'Cache-Control': 'no-store',
+    ...COMMON_HEADERS,
+    ...answer.headers,
+  };
   if (answer.body === undefined) {
     response.writeHead(answer.status, headers).end();
     return;
@@ -161,6 +196,7 @@ async function serveStatic(
   }
   const served = await staticFile(file);
   const headers: Record<string, string> = {
+    ...WEB_FILE_HEADERS,
     'Content-Type': served.type,
     // Names with a content hash never change: the browser keeps them. Anything else (the
     // page, the PDF worker) is asked again each load and answered 304 while it is the same.

@@ -14,6 +14,11 @@ export interface FileSystem {
    * is skipped; the call never rejects.
    */
   deleteDocuments(matches: (fileName: string) => boolean): Promise<number>;
+  /**
+   * Deletes a file some other module wrote (the printer's own PDF) once its bytes have been
+   * copied; a file that is already gone or can't be deleted is left, the call never rejects.
+   */
+  discardFile(uri: string): Promise<void>;
 }
 
 export declare const fileSystem: FileSystem;

@@ -47,4 +47,6 @@ export const fileSystem: FileSystem = {
     }
     return deleted;
   },
+  // Nothing writes files of its own on the web.
+  async discardFile() {},
 };

@@ -12,8 +12,13 @@ function base64ToBytes(base64: string): Uint8Array {
 
 export const htmlToPdf: HtmlToPdf = {
   async convert(html, fileName) {
-    const { base64 } = await Print.printToFileAsync({ html, base64: true });
-    if (base64 === undefined) throw new Error('the converter gave no file');
-    return fileSystem.writeDocument(`${fileName}.pdf`, base64ToBytes(base64));
+    const { uri, base64 } = await Print.printToFileAsync({ html, base64: true });
+    try {
+      if (base64 === undefined) throw new Error('the converter gave no file');
+      return await fileSystem.writeDocument(`${fileName}.pdf`, base64ToBytes(base64));
+    } finally {
+      // The printer's own copy stays in the cache otherwise, outside what sign-out deletes.
+      await fileSystem.discardFile(uri);
+    }
   },
 };

@@ -48,7 +48,13 @@ export enum ResponseType {
   json = 'json',
 }
 
-export interface GetOptions<T> {
+/** The sign-in's own requests, which go out before a token exists (see `BaseService.signOut`). */
+interface SessionOption {
+  /** Made for no session: sent even after a session has ended and before the next begins. */
+  withoutSession?: boolean;
+}
+
+export interface GetOptions<T> extends SessionOption {
   additionalHeaders?: Headers;
   converter?: JsonConverter<T> | null;
   listConverter?: JsonListConverter<T> | null;
@@ -58,7 +64,7 @@ export interface GetOptions<T> {
   documentDownload?: boolean;
 }
 
-export interface PostOptions<T> {
+export interface PostOptions<T> extends SessionOption {
   additionalHeaders?: Headers;
   body?: unknown;
   converter?: JsonConverter<T> | null;
@@ -66,7 +72,7 @@ export interface PostOptions<T> {
   responseType?: ResponseType;
 }
 
-export interface PutOptions<T> {
+export interface PutOptions<T> extends SessionOption {
   additionalHeaders?: Headers;
   body?: unknown;
   converter?: JsonConverter<T> | null;
@@ -105,6 +111,8 @@ let _organizationUuid: string | null = null;
 let _firmUuid: string | null = null;
 // Counts token changes, so an answer can tell whether it belongs to the current sign-in.
 let _session = 0;
+// A session has ended (sign-out, timeout) and no token of a new one is set yet.
+let _sessionEnded = false;
 
 /** One built client: its axios instance and what it was built with. Replaced, never changed. */
 export interface HttpClient {
@@ -125,6 +133,7 @@ interface Request<T> {
   queryStringParameters?: QueryParameters;
   /** JSON text; absent for GET. */
   body?: string;
+  withoutSession?: boolean;
   responseType: ResponseType;
   converter?: JsonConverter<T> | null;
   listConverter?: JsonListConverter<T> | null;
@@ -261,11 +270,16 @@ export class BaseService {
     return { connectTimeoutMs, sendTimeoutMs, receiveTimeoutMs, maxAnswerBytes };
   }
 
-  /** The adapter for requests made outside this client with the same rules. */
+  /**
+   * The adapter for requests made outside this client with the same rules. Whichever adapter
+   * runs, fetch is told not to follow redirects (the others ignore the option).
+   */
   static get adapterConfig(): Pick<AxiosRequestConfig, 'adapter' | 'fetchOptions'> {
-    return transport.adapter === undefined
-      ? httpTransport.requestConfig
-      : { adapter: transport.adapter };
+    const platform = httpTransport.requestConfig;
+    return {
+      adapter: transport.adapter === undefined ? platform.adapter : transport.adapter,
+      fetchOptions: { ...platform.fetchOptions, redirect: 'manual' },
+    };
   }
 
   /**
@@ -277,9 +291,15 @@ export class BaseService {
     return _session;
   }
 
+  /** A session has ended and no new token is set: only the sign-in's requests go out. */
+  static get sessionEnded(): boolean {
+    return _sessionEnded;
+  }
+
   /** Tests only: forget the instance, the context, the handler and the transport settings. */
   static resetForTests(): void {
     singleton = null;
+    _sessionEnded = false;
     _organizationUuid = null;
     _firmUuid = null;
     BaseService.onTimeout = null;
@@ -323,7 +343,11 @@ export class BaseService {
   }
 
   setJwt(jwt: string): void {
-    if (jwt !== this.jwt) _session += 1;
+    if (jwt !== this.jwt) {
+      _session += 1;
+      if (isPresent(jwt)) _sessionEnded = false;
+      else if (isPresent(this.jwt)) _sessionEnded = true;
+    }
     this.jwt = jwt;
     this._initDio();
   }
@@ -345,6 +369,11 @@ export class BaseService {
     this._initDio();
   }
 
+  /**
+   * Ends the session. Until the next token is set, only requests made `withoutSession` (the
+   * sign-in's) are sent: any other is late work of the ended session, which would go without
+   * its token, be refused and end the next session; it fails as a transport error unsent.
+   */
   signOut(): void {
     this.setJwt('');
     _organizationUuid = '';
@@ -384,6 +413,7 @@ export class BaseService {
         responseType: options.responseType ?? ResponseType.json,
         converter: options.converter,
         listConverter: options.listConverter,
+        withoutSession: options.withoutSession,
       },
       (error) => {
         Logger.consoleLog(TAG, `error: ${error.toString()}`);
@@ -403,6 +433,7 @@ export class BaseService {
         responseType: options.responseType ?? ResponseType.json,
         converter: options.converter,
         listConverter: options.listConverter,
+        withoutSession: options.withoutSession,
       },
       // The developer log, not the console: release builds print nothing.
       (error) => {
@@ -421,6 +452,7 @@ export class BaseService {
       body: encodeJson(options.body),
       responseType: ResponseType.json,
       converter: options.converter,
+      withoutSession: options.withoutSession,
     });
   }
 
@@ -467,6 +499,12 @@ export class BaseService {
     const client = this.client ?? this._initDio();
     let answer: HttpAnswer;
     try {
+      if (_sessionEnded && request.withoutSession !== true) {
+        throw new TransportError(
+          'The session has ended: its request was not sent',
+          'ERR_SESSION_ENDED',
+        );
+      }
       answer = await this.perform(client, request);
     } catch (error) {
       if (!(error instanceof TransportError)) throw error;
@@ -497,7 +535,13 @@ export class BaseService {
       request.body === undefined ? undefined : { 'Content-Type': JSON_BODY_TYPE },
       request.additionalHeaders,
     );
-    if (!toBackend) headers = withoutCredentials(headers);
+    if (!toBackend) {
+      // Bodies hold what the user typed and what the backend gave: for the backend alone.
+      if (request.body !== undefined) {
+        throw new TransportError('A request body goes to the backend only', 'ERR_BODY_OFF_ORIGIN');
+      }
+      headers = withoutCredentials(headers);
+    }
 
     let response: AxiosResponse;
     try {

@@ -25,6 +25,18 @@ function redirectRefused(): TransferError {
   return new TransferError('Redirect off the origin of the request refused', REDIRECT_REFUSED);
 }
 
+/**
+ * A redirect handed back unfollowed. The browser's opaque answer hides where it leads (it may
+ * well be the same origin), so the message says only what is known.
+ */
+function redirectNotFollowed(response: AxiosResponse): TransferError {
+  const message =
+    response.status === 0
+      ? 'Redirect not followed: the browser hides where it leads'
+      : `Redirect not followed (HTTP ${response.status})`;
+  return new TransferError(message, REDIRECT_REFUSED);
+}
+
 export interface TransferOptions {
   limits: TransferLimits;
   /** The origin the request names; a redirect elsewhere fails. */
@@ -94,7 +106,7 @@ export async function transfer(
       onDownloadProgress: watchdog.onDownloadProgress,
       ...(options.reportUploadProgress ? { onUploadProgress: watchdog.onUploadProgress } : {}),
     });
-    if (isUnfollowedRedirect(response)) throw redirectRefused();
+    if (isUnfollowedRedirect(response)) throw redirectNotFollowed(response);
     const data = response.data as { byteLength?: number } | null | undefined;
     const tooLarge = watchdog.checkSize(data?.byteLength ?? 0);
     if (tooLarge) throw new TransferError(tooLarge.message, tooLarge.code);

@@ -114,12 +114,13 @@ export class IdentityService {
     Logger.consoleLog(TAG, `login: ${path}`);
     const result = await BaseService.instance.POST(path, {
       additionalHeaders: withOrigin(),
+      withoutSession: true,
       body: request,
       converter: objectConverter(FirstFactorResponse),
     });
     if (result.isSuccessful && result.data !== null) {
       storeToken(result.data.jwt);
-      await this.getIdentity();
+      await this.signInIdentity();
     }
     return result;
   }
@@ -128,6 +129,7 @@ export class IdentityService {
   async totpRedeem(request: TotpRedeemRequest): Promise<BaseResponse<JwtResponse>> {
     const result = await BaseService.instance.POST(`${OPEN}/totp`, {
       additionalHeaders: withOrigin(),
+      withoutSession: true,
       body: request,
       converter: objectConverter(JwtResponse),
     });
@@ -141,6 +143,7 @@ export class IdentityService {
   ): Promise<BaseResponse<MagicLinkLoginResponse>> {
     return BaseService.instance.POST(`${OPEN}/magiclink/login`, {
       additionalHeaders: withOrigin(),
+      withoutSession: true,
       body: new MagicLinkLogin({ email, client, mobileAppId: MOBILE_APP_ID }),
       converter: objectConverter(MagicLinkLoginResponse),
     });
@@ -173,7 +176,7 @@ export class IdentityService {
 
     const answer = await this._redeemHelper(loginResponse, generation, signal);
     storeToken(answer.jwt);
-    await this.getIdentity();
+    await this.signInIdentity();
     return answer;
   }
 
@@ -197,6 +200,7 @@ export class IdentityService {
       // Without a converter: the data is the body as received.
       const result = await BaseService.instance.POST<unknown>(REDEEM_PATH, {
         additionalHeaders: withOrigin(),
+        withoutSession: true,
         body,
       });
       end = ended();
@@ -212,6 +216,7 @@ export class IdentityService {
   ): Promise<BaseResponse<ChallengeResponseType>> {
     return BaseService.instance.POST(`${OPEN}/authenticate/challenge`, {
       additionalHeaders: withOrigin(),
+      withoutSession: true,
       body: { identityUuid, publicKey },
       converter: objectConverter(ChallengeResponseType),
     });
@@ -224,12 +229,13 @@ export class IdentityService {
   ): Promise<BaseResponse<ConfirmChallengeResponseType>> {
     const result = await BaseService.instance.PUT(`${OPEN}/authenticate/response`, {
       additionalHeaders: withOrigin(),
+      withoutSession: true,
       body: { uuid: challengeUuid, response: decryptedChallenge },
       converter: objectConverter(ConfirmChallengeResponseType),
     });
     if (result.isSuccessful && result.data !== null) {
       storeToken(result.data.jwt);
-      await this.getIdentity();
+      await this.signInIdentity();
     }
     return result;
   }
@@ -238,6 +244,18 @@ export class IdentityService {
     return BaseService.instance.GET(`${SECURE}/identity`, {
       additionalHeaders: withOrigin(),
       converter: objectConverter(Identity),
+    });
+  }
+
+  /**
+   * The identity as the sign-in loads it: sent even while no token is issued yet (a first
+   * factor that asks for a second), so also after the last session has ended.
+   */
+  signInIdentity(): Promise<BaseResponse<Identity>> {
+    return BaseService.instance.GET(`${SECURE}/identity`, {
+      additionalHeaders: withOrigin(),
+      converter: objectConverter(Identity),
+      withoutSession: true,
     });
   }
 

@@ -45,6 +45,16 @@ async function loaded(): Promise<BankAccountsLoaded> {
   return accounts.state as BankAccountsLoaded;
 }
 
+test('the link token and its public token are secrets, though they travel as bare text', async () => {
+  await signInDemo('employee');
+  const token = (
+    await PlaidService.instance.linkTokenCreate(PlaidService.addAccountLinkTokenRequest())
+  ).data!;
+  const { publicToken } = await standIn(token);
+  const secrets = (await backend.get('/__test/secrets')) as string[];
+  expect(secrets).toEqual(expect.arrayContaining([token, publicToken]));
+});
+
 /** What the stand-in Plaid Link would report for a link token. */
 async function standIn(token: string) {
   return (await backend.get(`/__test/plaid-link/sessions/${encodeURIComponent(token)}`)) as {

@@ -32,6 +32,7 @@ interface Answer {
   status: number;
   type: string;
   body: string;
+  headers: Record<string, unknown>;
 }
 
 function call(
@@ -52,6 +53,7 @@ function call(
             status: response.statusCode ?? 0,
             type: String(response.headers['content-type'] ?? ''),
             body: Buffer.concat(chunks).toString('utf8'),
+            headers: response.headers,
           }),
         );
       },
@@ -112,6 +114,40 @@ describe('test hooks refuse what a page of another site can send', () => {
     expect(answer.status).toBe(200);
     await call('POST', '/__test/reset', { 'Content-Type': 'application/json' }, '{}');
   });
+});
+
+describe('security headers', () => {
+  test.each(['/', '/login', '/assets/app.js'])(
+    'the web file %s may not be framed',
+    async (path) => {
+      const { headers } = await call('GET', path);
+      expect(headers).toMatchObject({
+        'x-frame-options': 'DENY',
+        'x-content-type-options': 'nosniff',
+        'referrer-policy': 'no-referrer',
+      });
+      const policy = String(headers['content-security-policy']).split('; ');
+      expect(policy).toEqual(
+        expect.arrayContaining([
+          "frame-ancestors 'none'",
+          "script-src 'self'",
+          "object-src 'none'",
+        ]),
+      );
+      expect(policy.join(' ')).not.toMatch(/unsafe-eval/);
+    },
+  );
+
+  test.each(['/remote-config.json', '/service-zidadira/secure/api/v1/nothing-here'])(
+    'the answer %s is not sniffed and sends no referrer',
+    async (path) => {
+      const { headers } = await call('GET', path);
+      expect(headers).toMatchObject({
+        'x-content-type-options': 'nosniff',
+        'referrer-policy': 'no-referrer',
+      });
+    },
+  );
 });
 
 describe('paths that are no route', () => {

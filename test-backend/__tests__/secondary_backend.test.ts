@@ -23,9 +23,11 @@ import { FirmFundsService } from '../../src/services/firm_funds_service';
 import { SecondaryService } from '../../src/services/secondary_service';
 import { SecondaryUtils } from '../../src/util/SecondaryUtils';
 import { QuadrelAccountTypes } from '../../src/util/quadrel_account_types';
+import { ExchangeSignature } from '../../src/models/exchange_signature';
 import { FIRM_NORTHWIND, FUND_ONE, FUND_TWO } from '../fixtures';
 import {
   NDA_DOCUMENT,
+  ORDER_BOOK_HOOLI,
   ORG_HOOLI,
   PARTNER_ACCOUNT_AFTER_CHECKS,
   RISK_DOCUMENT,
@@ -125,6 +127,54 @@ test('documents: the NDA waits until last, signing and accepting move them to th
   await bloc.close();
 });
 
+describe('the sale is tied to the signed-in seller', () => {
+  const exchange = () => ExchangeService.instance;
+  const accept = (node: number) =>
+    exchange().acceptDocument(
+      ORDER_BOOK_HOOLI,
+      new ExchangeSignature({ documentUuid: RISK_DOCUMENT, keyIndex: node }),
+    );
+  const sellerNode = async () => {
+    const settings = await AccountService.instance.getUserSettings();
+    return settings.data!.nodeId!;
+  };
+  // Sam sells as himself; the firm's administrator as Northwind (node 7001) and its funds.
+  const requests: [string, (node: number) => Promise<{ response: { status: number } | null }>][] = [
+    ['the data room', (node) => exchange().getDataRoomResponse(ORDER_BOOK_HOOLI, String(node))],
+    ['the seller documents', (node) => exchange().getSellerDocs(node, ORDER_BOOK_HOOLI)],
+    ['the signed documents', (node) => exchange().getSignedSellerDocs(node, ORDER_BOOK_HOOLI)],
+    ['a document file', (node) => exchange().downloadDocument(NDA_DOCUMENT, String(node))],
+    ['accepting a document', accept],
+  ];
+
+  test.each(requests)('%s of another seller is refused', async (_name, call) => {
+    await signInDemo('seller');
+    const samsNode = await sellerNode();
+    expect((await call(samsNode)).response?.status).toBe(200);
+    for (const [who, context] of [
+      ['firm', { firmUuid: FIRM_NORTHWIND }],
+      ['employee', { organizationUuid: ORG_HOOLI }],
+    ] as const) {
+      await signInDemo(who, context);
+      expect((await call(samsNode)).response?.status).toBe(404);
+    }
+    await signInDemo('seller');
+    expect((await call(7001)).response?.status).toBe(404);
+  });
+
+  test('signing progress is the signed-in seller’s own, on a node two members share', async () => {
+    await signInDemo('firm', { firmUuid: FIRM_NORTHWIND });
+    expect((await accept(7001)).response?.status).toBe(200);
+    const signed = async () =>
+      (await exchange().getSignedSellerDocs(7001, ORDER_BOOK_HOOLI)).data?.map(
+        (doc) => doc.documentUuid,
+      );
+    expect(await signed()).toEqual([RISK_DOCUMENT]);
+    await signInDemo('multi', { firmUuid: FIRM_NORTHWIND });
+    expect(await signed()).toEqual([]);
+  });
+});
+
 test('the trusted contact is kept with the seller’s sale status', async () => {
   await signInDemo('seller');
   const bloc = saleBloc();
@@ -137,6 +187,10 @@ test('the trusted contact is kept with the seller’s sale status', async () => 
   );
   expect(states[0]!.kind).toBe('ContactSaveSuccess');
   expect(bloc.getTrustedContact()?.phoneNumber).toBe('+1 555 0199');
+  // Who the seller trusts is theirs: the browser tests' watch looks for each part of it.
+  expect(await backend.get('/__test/secrets')).toEqual(
+    expect.arrayContaining(['Trusted', '+1 555 0199']),
+  );
   await bloc.close();
 });
 

@@ -147,7 +147,8 @@ test('tokens are random per sign-in; a wrong password, no token or a stale token
   BaseService.instance.setJwt('demo.forged');
   expect((await CapService.instance.getRolesV2()).response?.status).toBe(401);
   BaseService.instance.signOut();
-  expect((await IdentityService.instance.getIdentity()).response?.status).toBe(401);
+  // The sign-in's own identity load is the one request that still goes without a token.
+  expect((await IdentityService.instance.signInIdentity()).response?.status).toBe(401);
 });
 
 test('a wrong TOTP code is refused', async () => {

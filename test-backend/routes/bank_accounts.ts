@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 
 import type { DemoUser } from '../fixtures';
 import { json, status, type Route, type RouteRequest, type RouteResponse } from '../http_types';
+import { noteSecret } from '../secrets_seen';
 import { authed, newUuid, sessionsOf } from '../sessions';
 import type { BackendState } from '../state';
 
@@ -312,11 +313,15 @@ export const bankAccountRoutes: Route[] = [
         return errors('Unknown Plaid item.', 404);
       }
       const token = secret('link-demo');
+      const publicToken = secret('public-demo');
+      // Both go out as bare text (the answer here, the path of the exchange), outside any key.
+      noteSecret(request.state, token);
+      noteSecret(request.state, publicToken);
       storeOf(request.state).linkSessions.set(token, {
         userKey: user.key,
         mode: itemUuid === null ? 'add' : 'verify',
         itemUuid,
-        publicToken: secret('public-demo'),
+        publicToken,
       });
       return text(token);
     }),

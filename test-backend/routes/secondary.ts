@@ -11,10 +11,11 @@ import {
   secondaryPhaseOf,
   sellerDocuments,
 } from '../fixtures_secondary';
-import type { DemoUser } from '../fixtures';
+import { firms, funds, type DemoUser } from '../fixtures';
+import { seededSettings } from '../fixtures_account';
 import { demoPdf } from '../pdf_document';
 import { json, status, type Route, type RouteRequest, type RouteResponse } from '../http_types';
-import { noteSecret } from '../secrets_seen';
+import { noteSecret, noteTexts } from '../secrets_seen';
 import { authed } from '../sessions';
 import type { BackendState } from '../state';
 import { capTableRoutes } from './cap_table';
@@ -40,7 +41,7 @@ installSecondaryFixtures();
 interface SaleProgress {
   /** Seller key → account checks since the account creation was started. */
   accountChecks: Map<string, number>;
-  /** Node id → document uuid → the date it was signed or accepted. */
+  /** Seller key and node id (see `signingKey`) → document uuid → when it was signed or accepted. */
   signed: Map<string, Map<string, string>>;
   /** Seller key → the trusted contact saved. */
   contacts: Map<string, Json>;
@@ -75,6 +76,30 @@ function sellerKey(request: RouteRequest, user: DemoUser): string | null {
 
 const employeeOfSale = (user: DemoUser) =>
   user.roles.some((role) => role.organizationUuid === ORG_HOOLI);
+
+/**
+ * The nodes the user may sell as: their own (the settings' node id) when they work for the
+ * sale's company, and those of their firms and the firms' funds. A node of anyone else is
+ * answered as unknown (404), so no user reads or signs another seller's documents, nor learns
+ * that the node exists.
+ */
+function nodesOf(user: DemoUser): Set<string> {
+  const nodes = new Set<string>();
+  if (employeeOfSale(user)) nodes.add(String(seededSettings(user).nodeId));
+  for (const firm of user.firms) {
+    for (const entry of [firms[firm], ...(funds[firm] ?? [])]) {
+      const nodeId = (entry?.firmAddress as Json | undefined)?.nodeId;
+      if (typeof nodeId === 'number') nodes.add(String(nodeId));
+    }
+  }
+  return nodes;
+}
+
+const ownsNode = (user: DemoUser, node: string | undefined): boolean =>
+  node !== undefined && nodesOf(user).has(node);
+
+/** Node ids repeat between users (a settings node counts securities), the user's key does not. */
+const signingKey = (user: DemoUser, node: string) => `${user.key}:${node}`;
 
 const baseSecondaryRoute = capTableRoutes.find(
   (route) => route.method === 'GET' && route.path.test(`${V2}/users/secondary`),
@@ -136,9 +161,11 @@ function partnerAccounts(request: RouteRequest, user: DemoUser) {
   ]);
 }
 
-function documentsOf(request: RouteRequest, signed: boolean) {
+function documentsOf(request: RouteRequest, user: DemoUser, signed: boolean) {
   if (request.params.book !== ORDER_BOOK_HOOLI) return status(404);
-  const done = progressOf(request.state).signed.get(request.params.node!) ?? new Map();
+  const node = request.params.node;
+  if (!ownsNode(user, node)) return status(404);
+  const done = progressOf(request.state).signed.get(signingKey(user, node!)) ?? new Map();
   return json(
     sellerDocuments
       .filter((document) => done.has(document.documentUuid as string) === signed)
@@ -149,26 +176,29 @@ function documentsOf(request: RouteRequest, signed: boolean) {
 }
 
 /** Accepting (no signature) or signing (a typed signature) one seller document. */
-function sign(request: RouteRequest, withSignature: boolean) {
+function sign(request: RouteRequest, user: DemoUser, withSignature: boolean) {
   if (request.params.book !== ORDER_BOOK_HOOLI) return status(404);
   const body = (request.body ?? {}) as Json;
   const document = sellerDocuments.find((entry) => entry.documentUuid === body.documentUuid);
   if (!document || typeof body.keyIndex !== 'number') return json({ errors: ['bad request'] }, 400);
+  const node = String(body.keyIndex);
+  if (!ownsNode(user, node)) return status(404);
   const signature = typeof body.signature === 'string' ? body.signature.trim() : '';
   if (withSignature !== (document.signingRequired === true)) {
     return json({ errors: ['wrong step for this document'] }, 400);
   }
   if (withSignature && signature === '') return json({ errors: ['signature required'] }, 400);
   const signed = progressOf(request.state).signed;
-  const node = String(body.keyIndex);
-  const done = signed.get(node) ?? new Map<string, string>();
+  const key = signingKey(user, node);
+  const done = signed.get(key) ?? new Map<string, string>();
   done.set(document.documentUuid as string, new Date().toISOString());
-  signed.set(node, done);
+  signed.set(key, done);
   return json({});
 }
 
 /** A seller document or data-room file: a PDF, or the one spreadsheet of the data room. */
-function documentFile(request: RouteRequest): RouteResponse {
+function documentFile(request: RouteRequest, user: DemoUser): RouteResponse {
+  if (!ownsNode(user, request.params.node)) return status(404);
   const uuid = request.params.uuid;
   if (uuid === DATA_ROOM_SPREADSHEET) {
     return {
@@ -228,13 +258,14 @@ export const secondaryRoutes: Route[] = [
   {
     method: 'GET',
     path: new RegExp(`^${EXCHANGE}/(?<book>[^/]+)/data-room/user/(?<node>\\d+)$`),
-    handler: authed((request) =>
-      request.params.book === ORDER_BOOK_HOOLI ? json(dataRoom) : status(404),
-    ),
+    handler: authed((request, user) => {
+      if (request.params.book !== ORDER_BOOK_HOOLI) return status(404);
+      return ownsNode(user, request.params.node) ? json(dataRoom) : status(404);
+    }),
   },
   {
     method: 'GET',
-    path: /^\/meridal\/exchange\/proxy\/documents\/(?:download\/)?(?<uuid>[^/]+)\/user\/\d+$/,
+    path: /^\/meridal\/exchange\/proxy\/documents\/(?:download\/)?(?<uuid>[^/]+)\/user\/(?<node>\d+)$/,
     handler: authed(documentFile),
   },
   {
@@ -269,22 +300,22 @@ export const secondaryRoutes: Route[] = [
   {
     method: 'POST',
     path: new RegExp(`^${EXCHANGE}/(?<book>[^/]+)/seller-documents/user/(?<node>\\d+)$`),
-    handler: authed((request) => documentsOf(request, false)),
+    handler: authed((request, user) => documentsOf(request, user, false)),
   },
   {
     method: 'GET',
     path: new RegExp(`^${EXCHANGE}/(?<book>[^/]+)/signed-seller-documents/user/(?<node>\\d+)$`),
-    handler: authed((request) => documentsOf(request, true)),
+    handler: authed((request, user) => documentsOf(request, user, true)),
   },
   {
     method: 'POST',
     path: new RegExp(`^${EXCHANGE}/(?<book>[^/]+)/seller-documents/accept$`),
-    handler: authed((request) => sign(request, false)),
+    handler: authed((request, user) => sign(request, user, false)),
   },
   {
     method: 'POST',
     path: new RegExp(`^${EXCHANGE}/(?<book>[^/]+)/seller-documents/sign-document$`),
-    handler: authed((request) => sign(request, true)),
+    handler: authed((request, user) => sign(request, user, true)),
   },
   {
     method: 'POST',
@@ -296,6 +327,8 @@ export const secondaryRoutes: Route[] = [
       if ([body.firstName, body.lastName, body.contactInfo].some((v) => typeof v !== 'string')) {
         return json({ errors: ['firstName, lastName and contactInfo are required'] }, 400);
       }
+      // Who the seller trusts is theirs to know: the whole contact is secret, names too.
+      noteTexts(request.state, body);
       const contact = {
         phoneNumber: body.contactInfo,
         firstName: body.firstName,

@@ -108,7 +108,7 @@ export class MagicLinkSignIn {
     emit(new LoginLoading());
     const answer = event.answer;
     const jwt = answer.jwt;
-    const identity = await this.identityService.getIdentity();
+    const identity = await this.identityService.signInIdentity();
     let hasTwoFactors = false;
     let uuid: string | null = null;
     if (identity.isSuccessful && identity.data !== null) {

@@ -49,7 +49,7 @@ describe('bank accounts and wallets', () => {
   });
 
   test.each(['ach', 'Wire', 'SEPA', 'FundTransferType.ACH'])(
-    'fundTransferType %j fails the account and the whole list, naming the value and the table',
+    'fundTransferType %j fails the account and the whole list, naming the field and the table',
     (text) => {
       const list = [
         accountTypeResponseJson,
@@ -62,8 +62,9 @@ describe('bank accounts and wallets', () => {
         error = e;
       }
       expect(error).toBeInstanceOf(JsonDecodingError);
-      expect((error as Error).message).toContain(JSON.stringify(text));
+      expect((error as Error).message).toContain('fundTransferType');
       expect((error as Error).message).toContain('ACH, WIRE, DCC');
+      expect((error as Error).message).not.toContain(JSON.stringify(text));
     },
   );
 

@@ -58,7 +58,7 @@ describe('sign-in answers', () => {
   test.each(['totp', 'Sms', 'EMAIL', ''])('default2fa %p fails naming it and the table', (text) => {
     expect(() =>
       TwoFactorOptions.fromJson({ loginUuid: 'l', aliases: [], default2fa: text }),
-    ).toThrow(`"${text}" is not a value of Default2FA; supported values: TOTP, SMS`);
+    ).toThrow('expected a value of Default2FA (supported values: TOTP, SMS), got another string');
   });
 
   test('the enumeration text form', () => {

@@ -162,8 +162,31 @@ describe.each([
 
     test('an enumeration text outside its table lists the supported texts', () => {
       expect(() => Sample.fromJson({ rail: 'ach' })).toThrow(
-        '"ach" is not a value of Rail; supported values: ACH, WIRE',
+        'Sample.rail: expected a value of Rail (supported values: ACH, WIRE), got another string',
       );
+    });
+
+    // The message reaches logs and crash reports: it names where and what, never the answer's
+    // own texts, which may be anything the backend sent.
+    const secret = '123-45-6789 hunter2';
+    test.each<[string, unknown, string]>([
+      ['rail', secret, 'Sample.rail: expected a value of Rail'],
+      ['byKey', { [secret]: null }, 'Sample.byKey{}: a map value is null'],
+      ['labels', { [secret]: null }, 'Sample.labels{}: a map value is null'],
+      ['labels', { [secret]: 4 }, 'Sample.labels{}: expected a string, got an integral number'],
+      ['name', secret.length, 'Sample.name: expected a string, got an integral number'],
+    ])('%s refused with %p names the field, not the value', (key, value, message) => {
+      let error: unknown;
+      try {
+        Sample.fromJson({ [key]: value });
+      } catch (thrown) {
+        error = thrown;
+      }
+      expect(error).toBeInstanceOf(JsonDecodingError);
+      const { message: text } = error as JsonDecodingError;
+      expect(text.startsWith(message)).toBe(true);
+      expect(text).not.toContain('123-45');
+      expect(text).not.toContain('hunter2');
     });
 
     test.each<[string, unknown]>([

@@ -112,10 +112,6 @@ export function planOf(cls: unknown): Plan {
   return plan;
 }
 
-function quote(value: string): string {
-  return JSON.stringify(value.length > 64 ? `${value.slice(0, 64)}…` : value);
-}
-
 /**
  * Builds the decoder of one field value (never null: nulls are handled by the caller).
  * Errors name `recordName` and `key`.
@@ -145,7 +141,8 @@ export function valueDecoder(recordName: string, key: string, field: AnyField): 
           throw new JsonDecodingError(
             recordName,
             key,
-            `${quote(v)} is not a value of ${table.name}; supported values: ${table.supported}`,
+            // The text itself stays out: these messages reach logs and crash reports.
+            `expected a value of ${table.name} (supported values: ${table.supported}), got another string`,
           );
         }
         return value;
@@ -196,11 +193,7 @@ export function valueDecoder(recordName: string, key: string, field: AnyField): 
           const name = names[i]!;
           const item = v[name];
           if (item == null) {
-            throw new JsonDecodingError(
-              recordName,
-              `${key}[${quote(name)}]`,
-              'a map value is null',
-            );
+            throw new JsonDecodingError(recordName, `${key}{}`, 'a map value is null');
           }
           out.set(name, decodeElement(item, depth));
         }
@@ -311,11 +304,7 @@ function valueChecker(recordName: string, key: string, field: AnyField): Decoder
           const name = names[i]!;
           const item = v[name];
           if (item == null) {
-            throw new JsonDecodingError(
-              recordName,
-              `${key}[${quote(name)}]`,
-              'a map value is null',
-            );
+            throw new JsonDecodingError(recordName, `${key}{}`, 'a map value is null');
           }
           checkElement(item, depth);
         }

@@ -1,3 +1,4 @@
+import { useRoute } from '@react-navigation/native';
 import { useEffect, useRef, type ReactElement } from 'react';
 import { Text, View } from 'react-native';
 
@@ -56,6 +57,7 @@ export function FirmFundsAcceptanceOverview({
   const root = useRootNavigation();
   const appState = useAppState();
   const pushFlowPage = usePushFlowPage();
+  const flowKey = useRoute().key;
 
   useEffect(() => {
     bloc.add(new FirmFundsLoadEvent());
@@ -83,12 +85,18 @@ export function FirmFundsAcceptanceOverview({
     });
     if (page === null) return;
     await pushFlowPage(() => withFunds(page));
-    exitAfterSignatureScreen(fromLogin, root);
+    exitAfterSignatureScreen(fromLogin, root, flowKey);
   };
 
   const goToSuccess = async (state: Extract<FirmFundsState, { kind: 'FirmFundsSignSuccess' }>) => {
     appState.setRoles([...(state.roles ?? [])]);
-    await exitAfterSigning(state.roles, root, (title, message) => showError(title, message));
+    const flowLeft = !(await exitAfterSigning(
+      state.roles,
+      root,
+      (title, message) => showError(title, message),
+      flowKey,
+    ));
+    if (flowLeft) return;
     await pushFlowPage(() =>
       withFunds(<FirmFundsCertificateSigned hasMoreSecurities={state.hasMoreSecurities} />),
     );

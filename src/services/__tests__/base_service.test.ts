@@ -10,6 +10,7 @@ import {
 import { BaseResponse, TransportError } from '../base_response';
 import { BaseService, ResponseType } from '../base_service';
 import { CapService } from '../cap_service';
+import { plainHttpGet } from '../plain_http_get';
 import { VerIrudaVarodiDuradu } from '../ver_iruda_varodi_duradu';
 
 const ACCEPT = 'application/json;application/json;charset=UTF-8';
@@ -76,7 +77,8 @@ describe('default headers', () => {
     ],
   ])('%s', async (_name, arrange, expected) => {
     arrange(service);
-    const result = await service.GET('api/v1/ping');
+    // As the sign-in sends: the one kind of request that still goes once a session has ended.
+    const result = await service.GET('api/v1/ping', { withoutSession: true });
     expect(result.isSuccessful).toBe(true);
     const { headers } = lastRequest();
     expect(headers.accept).toBe(ACCEPT);
@@ -641,6 +643,75 @@ describe('transport failures', () => {
   });
 });
 
+describe('nothing of an ended session is sent', () => {
+  let timeouts = 0;
+  beforeEach(() => {
+    timeouts = 0;
+    BaseService.onTimeout = () => {
+      timeouts += 1;
+    };
+    service.setJwt('tok-1');
+  });
+
+  const send = (s: BaseService, withoutSession?: boolean) => ({
+    GET: () => s.GET('api/v1/ping', { withoutSession }),
+    POST: () => s.POST('api/v1/ping', { body: { a: 1 }, withoutSession }),
+    PUT: () => s.PUT('api/v1/ping', { body: { a: 1 }, withoutSession }),
+    PATCH: () => s.PATCH('api/v1/ping', (json) => json),
+    DELETE: () => s.DELETE('api/v1/ping', (json) => json),
+  });
+
+  test.each(['GET', 'POST', 'PUT', 'PATCH', 'DELETE'] as const)(
+    'after sign-out a %s of the last session is dropped unsent, ending nothing',
+    async (method) => {
+      server.route('/api/v1/ping', json(401, {}));
+      service.signOut();
+      const result = await send(service)[method]();
+      expect(result.isSuccessful).toBe(false);
+      expect(result.transportError?.code).toBe('ERR_SESSION_ENDED');
+      expect(result.message).toBe('The session has ended: its request was not sent');
+      expect(server.requests).toEqual([]);
+      expect(timeouts).toBe(0);
+    },
+  );
+
+  test("the sign-in's requests still go, and the next token opens the client again", async () => {
+    service.signOut();
+    expect((await send(service, true).POST()).isSuccessful).toBe(true);
+    expect(server.requests[0]!.headers).not.toHaveProperty('authorization');
+    service.setJwt('tok-2');
+    expect((await send(service).GET()).isSuccessful).toBe(true);
+    expect(server.requests.map((r) => r.headers.authorization)).toEqual([undefined, 'tok-2']);
+  });
+
+  test('a timed-out session is ended as a sign-out is', async () => {
+    server.route('/api/v1/ping', json(401, {}));
+    BaseService.onTimeout = () => {
+      timeouts += 1;
+      service.signOut();
+    };
+    await send(service).GET();
+    await send(service).GET();
+    expect(timeouts).toBe(1);
+    expect(server.requests).toHaveLength(1);
+  });
+
+  test('a plain GET of the ended session is not sent either', async () => {
+    service.signOut();
+    await expect(plainHttpGet(`${server.origin}/doc`, service.headers)).rejects.toThrow(
+      expect.objectContaining({ code: 'ERR_SESSION_ENDED' }),
+    );
+    expect(server.requests).toEqual([]);
+  });
+
+  test('before any sign-in nothing is held back', async () => {
+    BaseService.resetForTests();
+    useHost(server.host);
+    const fresh = BaseService.create();
+    expect((await send(fresh).GET()).isSuccessful).toBe(true);
+  });
+});
+
 describe('credentials stay on the backend origin', () => {
   let other: LocalHttpServer;
   beforeEach(async () => {
@@ -657,16 +728,20 @@ describe('credentials stay on the backend origin', () => {
   const leakedValues = (headers: Record<string, unknown>) =>
     Object.values(headers).filter((v) => ['tok', 'org-1', 'fund-1'].includes(String(v)));
 
-  // "platform" is the web build's transport (fetch, manual redirects) run on Node's fetch.
-  test.each<[string, 'http' | 'platform', number, 'GET' | 'POST']>([
+  // "platform" is the web build's transport (fetch, manual redirects) run on Node's fetch;
+  // "fetch" is the fetch adapter forced by a test, which must keep the redirect rule.
+  test.each<[string, 'http' | 'platform' | 'fetch', number, 'GET' | 'POST']>([
     ['Node http follower', 'http', 302, 'GET'],
     ['Node http follower', 'http', 307, 'POST'],
     ['web fetch transport', 'platform', 302, 'GET'],
     ['web fetch transport', 'platform', 307, 'POST'],
+    ['forced fetch adapter', 'fetch', 302, 'GET'],
+    ['forced fetch adapter', 'fetch', 307, 'POST'],
   ])(
-    '%s: a %i redirect of a %s to another origin fails, nothing arrives there',
+    '%s (%s): a %i redirect of a %s to another origin fails, nothing arrives there',
     async (_name, adapter, status, method) => {
       if (adapter === 'platform') BaseService.setTransportForTests({ adapter: undefined });
+      if (adapter === 'fetch') BaseService.setTransportForTests({ adapter: 'fetch' });
       server.route('/go', (_q, response) => {
         response.writeHead(status, { Location: `${other.origin}/landing` }).end();
       });
@@ -695,7 +770,32 @@ describe('credentials stay on the backend origin', () => {
     });
     const result = await service.POST('identity/api/v1/login', { body: { password: 'pw' } });
     expect(result.transportError?.code).toBe('ERR_REDIRECT_REFUSED');
+    // Where it led is hidden, so the message says what is known: a redirect, not followed.
+    expect(result.message).toBe('Redirect not followed: the browser hides where it leads');
     expect(result.response).toBeNull();
+  });
+
+  test.each<[string, 'GET' | 'POST' | 'PUT' | 'DELETE']>([
+    ['POST', 'POST'],
+    ['PUT', 'PUT'],
+    ['DELETE', 'DELETE'],
+    ['GET without a body', 'GET'],
+  ])('an absolute address on another origin: %s', async (_name, method) => {
+    const url = `${other.origin}/collect`;
+    const body = { password: 'Demo-Password-1' };
+    const result = await {
+      GET: () => service.GET(url),
+      POST: () => service.POST(url, { body }),
+      PUT: () => service.PUT(url, { body }),
+      DELETE: () => service.DELETE(url, (json) => json, { body }),
+    }[method]();
+    if (method === 'GET') {
+      expect(result.isSuccessful).toBe(true);
+      expect(credentialHeaders(other.requests[0]!.headers)).toEqual([]);
+    } else {
+      expect(result.transportError?.code).toBe('ERR_BODY_OFF_ORIGIN');
+      expect(other.requests).toEqual([]);
+    }
   });
 
   test('an absolute address off the backend may redirect within its own origin', async () => {

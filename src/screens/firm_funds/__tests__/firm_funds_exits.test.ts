@@ -8,12 +8,25 @@ import { cancelContact } from '../logout_cancel';
 
 const role = (name: string) => UserOrganization.fromJson({ name, roles: [{ type: 'USER' }] });
 
-function navigator() {
+const FLOW = 'flow-1';
+
+/** A root navigator holding the flow's route; `endSession` takes it away, as sign-out does. */
+function navigator({ endSessionOnPush = false } = {}) {
   const calls: string[] = [];
+  let routes = [
+    { key: 'launch', name: '/' as const, index: 0 },
+    { key: FLOW, name: '/firm-funds-acceptance-overview' as const, index: 1 },
+  ];
+  const endSession = () => {
+    routes = routes.slice(0, 1);
+  };
   return {
     calls,
+    endSession,
+    routes: () => routes,
     push: jest.fn((name: string) => {
       calls.push(`push ${name}`);
+      if (endSessionOnPush) endSession();
       return Promise.resolve(undefined);
     }),
     pop: jest.fn(() => {
@@ -32,7 +45,7 @@ describe('after a signing', () => {
   ])('$count roles: $calls', async ({ roles, calls, error }) => {
     const root = navigator();
     const showError = jest.fn();
-    await exitAfterSigning(roles, root as never, showError);
+    expect(await exitAfterSigning(roles, root as never, showError, FLOW)).toBe(true);
     expect(root.calls).toEqual(calls);
     expect(showError.mock.calls).toEqual(
       error ? [['INSUFFICIENT PERMISSIONS', 'Not authorized with current roles.']] : [],
@@ -40,13 +53,30 @@ describe('after a signing', () => {
   });
 
   test.each([
-    { fromLogin: true, calls: ['push /app'] },
-    { fromLogin: false, calls: ['pop'] },
-  ])('leaving the signature screen with fromLogin $fromLogin', ({ fromLogin, calls }) => {
-    const root = navigator();
-    exitAfterSignatureScreen(fromLogin, root as never);
-    expect(root.calls).toEqual(calls);
-  });
+    { count: 2, roles: [role('A'), role('B')] },
+    { count: 1, roles: [role('A')] },
+  ])(
+    '$count roles, signed out on the pushed route: the flow is not to go on',
+    async ({ roles }) => {
+      const root = navigator({ endSessionOnPush: true });
+      expect(await exitAfterSigning(roles, root as never, jest.fn(), FLOW)).toBe(false);
+    },
+  );
+
+  test.each([
+    { fromLogin: true, ended: false, calls: ['push /app'] },
+    { fromLogin: false, ended: false, calls: ['pop'] },
+    { fromLogin: true, ended: true, calls: [] },
+    { fromLogin: false, ended: true, calls: [] },
+  ])(
+    'leaving the signature screen with fromLogin $fromLogin, session ended $ended',
+    ({ fromLogin, ended, calls }) => {
+      const root = navigator();
+      if (ended) root.endSession();
+      exitAfterSignatureScreen(fromLogin, root as never, FLOW);
+      expect(root.calls).toEqual(calls);
+    },
+  );
 });
 
 test.each([
