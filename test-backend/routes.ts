@@ -15,6 +15,7 @@ import { memberPageRoutes } from './routes/member_pages';
 import { resetSecondary, secondaryRoutes } from './routes/secondary';
 import { transactionRoutes } from './routes/transactions';
 import { resetSecuritySettings, securitySettingsRoutes } from './routes/security_settings';
+import { resetPasswords } from './passwords';
 import { resetSecurityQuestions, securityQuestionRoutes } from './routes/security_questions';
 import { resetTwoFactor } from './two_factor_state';
 import { resetSecretsSeen, secretsSeen } from './secrets_seen';
@@ -92,6 +93,7 @@ const testHooks: Route[] = [
       resetExerciseState(state);
       resetAcceptance(state);
       resetSecuritySettings(state);
+      resetPasswords(state);
       resetFundChanges(state);
       resetSecurityQuestions(state);
       resetTwoFactor(state);
