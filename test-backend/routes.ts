@@ -21,6 +21,10 @@ import { resetTwoFactor } from './two_factor_state';
 import { resetSecretsSeen, secretsSeen } from './secrets_seen';
 import { resetSessions } from './sessions';
 import { resetState, type PlannedFailure } from './state';
+import { installConsistentFigures } from './fixtures_consistency';
+
+// Every route module has seeded its part by now (each does when it is loaded).
+installConsistentFigures();
 
 /** The failure a /__test/fail body asks for, or null when it is malformed. */
 function plannedFailure(body: unknown): PlannedFailure | null {

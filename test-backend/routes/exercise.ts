@@ -7,6 +7,7 @@ import {
   splitSummaryOf,
   withholdingFor,
 } from '../fixtures_exercise';
+import { availableToExercise } from '../fixtures_consistency';
 import { json, status, type Route, type RouteRequest, type RouteResponse } from '../http_types';
 import { demoPdf } from '../pdf_document';
 import { authed } from '../sessions';
@@ -132,6 +133,15 @@ function exercise(request: RouteRequest, user: DemoUser, security: Json): RouteR
     return badRequest('An NSO or split exercise carries its tax answers');
   }
   if (takeFlag(request, 'failNextExercise')) return serverError(request.path);
+  // As a real backend would: never more than is vested (or, early, granted) and not yet
+  // exercised or pending, counting this run's exercises.
+  const available = availableToExercise(
+    security,
+    pendingOf(request, user, security.uuid as string),
+  );
+  if (iso + (nso as number) > available) {
+    return badRequest(`Only ${Math.max(0, available)} options are available to exercise`);
+  }
 
   const price = security.sharePrice as number;
   const shares = iso + (nso as number);
