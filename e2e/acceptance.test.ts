@@ -246,6 +246,10 @@ describe('firm and fund acceptance', () => {
       await signature.getByTestId('signature-submit').click();
       // One role: the tabs come first; the signed page follows once they are left.
       await page.getByTestId('bottom-navigation').waitFor();
+      // The firm's dashboard holds the accepted certificate in the fund it was assigned to.
+      await page
+        .getByLabel('Northwind Seed Fund III, 40000 shares, Globex Biotech', { exact: true })
+        .waitFor();
       await shot(page, 'acceptance-10-dashboard');
       const calls = await requestLog(session);
       const postIndex = calls.findIndex((call) => /^POST .*\/funds\/[^/]+\/security\//.test(call));

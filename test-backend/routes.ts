@@ -16,6 +16,7 @@ import { resetSecondary, secondaryRoutes } from './routes/secondary';
 import { transactionRoutes } from './routes/transactions';
 import { resetSecuritySettings, securitySettingsRoutes } from './routes/security_settings';
 import { resetPasswords } from './passwords';
+import { resetFirmHoldings } from './firm_holdings';
 import { resetSecurityQuestions, securityQuestionRoutes } from './routes/security_questions';
 import { resetTwoFactor } from './two_factor_state';
 import { resetSecretsSeen, secretsSeen } from './secrets_seen';
@@ -98,6 +99,7 @@ const testHooks: Route[] = [
       resetAcceptance(state);
       resetSecuritySettings(state);
       resetPasswords(state);
+      resetFirmHoldings(state);
       resetFundChanges(state);
       resetSecurityQuestions(state);
       resetTwoFactor(state);

@@ -29,6 +29,8 @@ installExerciseFixtures();
 interface ExerciseStore {
   /** user key → security uuid → the pending exercises posted in this run. */
   pending: Map<string, Map<string, Json[]>>;
+  /** Wire exercises whose payment the user confirmed as sent: the administrator checks it now. */
+  confirmedWires: Set<string>;
 }
 
 const stores = new WeakMap<BackendState, ExerciseStore>();
@@ -36,7 +38,7 @@ const stores = new WeakMap<BackendState, ExerciseStore>();
 function storeOf(state: BackendState): ExerciseStore {
   let store = stores.get(state);
   if (!store) {
-    store = { pending: new Map() };
+    store = { pending: new Map(), confirmedWires: new Set() };
     stores.set(state, store);
   }
   return store;
@@ -83,6 +85,9 @@ function fairMarketValueMicros(security: Json): number | null {
 function pendingOf(request: RouteRequest, user: DemoUser, securityUuid: string): Json[] {
   return storeOf(request.state).pending.get(user.key)?.get(securityUuid) ?? [];
 }
+
+/** A wire exercise once its payment was confirmed as sent ("Transferring Funds"). */
+const WIRE_SENT_STATUS = 'PENDING_PAYMENT_ADMIN_CONFIRMATION';
 
 /** A wire exercise's instructions document: the exercise's uuid under a prefix of its own. */
 const WIRE_DOCUMENT_PREFIX = 'f11e';
@@ -293,7 +298,8 @@ export const exerciseRoutes: Route[] = [
       const date = request.query.get('date') ?? '';
       if (!/^\d{4}-\d{2}-\d{2}$/.test(date)) return badRequest('The date is yyyy-MM-dd');
       if (takeFlag(request, 'failNextWireConfirmation')) return serverError(request.path);
-      return json({ uuid: exercise.uuid, zidAdiraStatus: exercise.zidAdiraStatus });
+      storeOf(request.state).confirmedWires.add(exercise.uuid as string);
+      return json({ uuid: exercise.uuid, zidAdiraStatus: WIRE_SENT_STATUS });
     }),
   },
   {
@@ -304,6 +310,12 @@ export const exerciseRoutes: Route[] = [
       if (answer.status !== 200 || !Array.isArray(answer.body)) return answer;
       // The reload after an exercise shows it as pending.
       const approved = request.state.flags.approveWireExercises === true;
+      const confirmed = storeOf(request.state).confirmedWires;
+      // A wire the user confirmed as sent no longer awaits it: the administrator checks it.
+      const withConfirmation = (exercise: Json): Json =>
+        confirmed.has(exercise.uuid as string)
+          ? { ...exercise, zidAdiraStatus: WIRE_SENT_STATUS }
+          : exercise;
       return json(
         (answer.body as Json[]).map((security) => {
           const pending = pendingOf(request, user, security.uuid as string).map((exercise) =>
@@ -311,10 +323,11 @@ export const exerciseRoutes: Route[] = [
               ? approvedWireExercise(exercise)
               : exercise,
           );
-          if (pending.length === 0) return security;
+          const history = (security.transactionHistory as Json[] | undefined) ?? [];
+          if (pending.length === 0 && confirmed.size === 0) return security;
           return {
             ...security,
-            transactionHistory: [...((security.transactionHistory as Json[]) ?? []), ...pending],
+            transactionHistory: [...history, ...pending].map(withConfirmation),
           };
         }),
       );
