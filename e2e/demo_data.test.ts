@@ -120,8 +120,8 @@ describe('the demo data agrees with itself', () => {
 
   test('a grant offers the same options on its overview and on the share-count page', async () => {
     const cases = [
-      { user: EMPLOYEE, grant: ES_1, wire: false, overview: '5,750', page: ['5,750'] },
-      { user: EMPLOYEE, grant: ES_3, wire: false, overview: '2,000', page: ['1,500', '500'] },
+      { user: EMPLOYEE, grant: ES_1, wire: false, overview: '9,500', page: ['9,500'] },
+      { user: EMPLOYEE, grant: ES_3, wire: false, overview: '8,000', page: ['6,000', '2,000'] },
       { user: GRANTS, grant: ES_102, wire: true, overview: '6,000', page: ['6,000'] },
     ];
     for (const entry of cases) {
@@ -156,13 +156,13 @@ describe('the demo data agrees with itself', () => {
       await visible(page, 'basic-info-next').click();
       await visible(page, 'summary-accept').click();
 
-      // Meanwhile 5,000 of the 5,750 are exercised from another device.
+      // Meanwhile 9,000 of the 9,500 are exercised from another device.
       const elsewhere = await asUserElsewhere(
         session.backend,
         EMPLOYEE,
         'POST',
         `${V1}/securities/${ES_1}/options/exercise`,
-        { numberOfSharesISO: 5_000, numberOfSharesNSO: 0, bankAccountUuid: ELLA_ACCOUNT },
+        { numberOfSharesISO: 9_000, numberOfSharesNSO: 0, bankAccountUuid: ELLA_ACCOUNT },
       );
       assert.equal(elsewhere, 200);
 

@@ -61,9 +61,9 @@ describe('option exercise', () => {
 
       const count = visible(page, 'calculations-count');
       await count.waitFor();
-      // 6,250 vested less 500 exercised: what the grant's overview says too.
-      assert.equal(await visible(page, 'calculations-available').textContent(), '5,750');
-      await count.fill('6000');
+      // 10,000 vested less 500 exercised: what the grant's overview says too.
+      assert.equal(await visible(page, 'calculations-available').textContent(), '9,500');
+      await count.fill('9501');
       await visible(page, 'calculations-next').click();
       await visible(page, 'calculations-count')
         .getByText('Invalid shares amount')

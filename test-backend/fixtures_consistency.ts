@@ -3,10 +3,12 @@
  * show of the same thing are made to agree. A grant's exercised and pending shares are split
  * into their ISO and NSO parts as its option type says (the grant overview counts the whole,
  * the share-count page each part), and a wire exercise awaiting its payment gets the board
- * consent whose approval dates the payment. Fields a fixture set itself are kept.
+ * consent whose approval dates the payment. A grant whose vesting schedule has run its course
+ * by today is fully vested, as its schedule page says. Fields a fixture set itself are kept.
  */
 import { demoUsers } from './fixtures';
 import { isoPartOf } from './fixtures_exercise';
+import { vestingHistoryOf } from './fixtures_securities';
 
 type Json = Record<string, unknown>;
 
@@ -25,6 +27,15 @@ export function optionParts(optionType: unknown, shares: number): { iso: number;
       // NSO, and grants of any other (or no) option type, which the flow treats as NSO.
       return { iso: 0, nso: shares };
   }
+}
+
+/** A schedule that ended (its last vesting date is past) has vested the whole grant. */
+function vestedAsScheduled(security: Json, today: string): void {
+  const history = vestingHistoryOf(security);
+  const last = history.at(-1)?.date;
+  const summary = security.vestingSummary as Json | null | undefined;
+  if (typeof last !== 'string' || last > today || !summary) return;
+  security.vestingSummary = { ...summary, vestedTotalNumberOfShares: security.numberOfShares };
 }
 
 function splitExercised(security: Json): void {
@@ -52,9 +63,11 @@ let installed = false;
 export function installConsistentFigures(): void {
   if (installed) return;
   installed = true;
+  const today = new Date().toISOString().slice(0, 10);
   for (const user of demoUsers) {
     for (const security of user.securities) {
       if (security.type !== 'OPTION') continue;
+      vestedAsScheduled(security, today);
       splitExercised(security);
       for (const entry of (security.transactionHistory as Json[] | undefined) ?? []) {
         if (entry.type === 'PENDING_EXERCISE') splitPending(security, entry);

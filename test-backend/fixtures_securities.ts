@@ -7,6 +7,7 @@
  */
 import { demoUsers, ORG_ACME, organizations } from './fixtures';
 import { installDashboardFixtures } from './fixtures_dashboard';
+import { exerciseSettingsSeeds } from './fixtures_exercise';
 
 type Json = Record<string, unknown>;
 
@@ -26,14 +27,8 @@ export const SECURITY_NOT_FOUND = '5ec00000-0000-4000-8000-0000000000ff';
 export const AGREEMENT_PDF = 'd0c00000-0000-4000-8000-000000000001';
 export const VESTING_CSV = 'd0c00000-0000-4000-8000-000000000002';
 
-const address = {
-  street: '1200 Harbor Way',
-  street2: null,
-  city: 'Oakland',
-  state: 'CA',
-  zip: '94607',
-  country: 'USA',
-};
+// The employee's one address: the home address her settings hold too.
+const address = { ...exerciseSettingsSeeds.employee!.homeAddress };
 
 const LEGEND =
   'The options and the shares issued on their exercise have not been registered under the ' +
