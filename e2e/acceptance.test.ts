@@ -270,7 +270,7 @@ describe('firm and fund acceptance', () => {
 
       // One security: its details come first, with no way back to a chooser.
       const details = page.getByTestId('firm-convertible-details');
-      await details.getByText('$250,000.00').waitFor();
+      await details.getByText('$250,000.00').first().waitFor();
       await shot(page, 'acceptance-11-convertible');
       await expectAccessible(page, 'acceptance convertible details');
       await visitDetailsMenu(
@@ -330,7 +330,7 @@ describe('firm and fund acceptance', () => {
       await openSignIn(session);
       await submitPassword(page, CORA);
       const details = page.getByTestId('firm-convertible-details');
-      await details.getByText('$250,000.00').waitFor();
+      await details.getByText('$250,000.00').first().waitFor();
       await details.getByTestId('firm-funds-next').click();
       const firms = page.getByTestId('firm-select');
       await firms.getByText('CONTOSO VENTURES').click();

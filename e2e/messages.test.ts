@@ -173,7 +173,7 @@ describe('messages', () => {
       await openMessage(page, 'Option exercise complete', 'message-detail-option-exercised');
       assert.equal(
         await page.getByTestId('option-exercised-total-cost').textContent(),
-        '$1,234,567.50',
+        '$2,125.00',
       );
       await page.getByRole('link', { name: 'Dashboard' }).click();
       await page.getByTestId('employee-dashboard').waitFor();

@@ -2,8 +2,11 @@
 // demo data on https://127.0.0.1:$PORT (8443 unless set).
 import { spawnSync, spawn } from 'node:child_process';
 
-const build = spawnSync('node', ['scripts/build_web.mjs'], { stdio: 'inherit' });
-if (build.status !== 0) process.exit(build.status ?? 1);
+// DEMO_SKIP_BUILD=1 serves the web build already in dist/ (the script's own test uses it).
+if (process.env.DEMO_SKIP_BUILD !== '1') {
+  const build = spawnSync('node', ['scripts/build_web.mjs'], { stdio: 'inherit' });
+  if (build.status !== 0) process.exit(build.status ?? 1);
+}
 
 // Node itself runs the server (no npx or tsx wrapper process in between), so the signal
 // forwarded below reaches the process that holds the port.

@@ -98,8 +98,9 @@ export function employeeInbox(): Json[] {
     }),
     message(4, 'OPTION_EXERCISED', 'Option exercise complete', {
       ...READ,
-      totalCost: 1_234_567.5,
-      approvedDate: '2026-10-02',
+      // 2,500 shares of ES-1 at $0.85.
+      totalCost: 2_125,
+      approvedDate: '2026-11-20',
     }),
     message(5, 'RULE_701_DISCLOSURE', 'Rule 701 disclosure for 2025', {
       ...READ,
