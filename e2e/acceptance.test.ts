@@ -246,6 +246,10 @@ describe('firm and fund acceptance', () => {
       await signature.getByTestId('signature-submit').click();
       // One role: the tabs come first; the signed page follows once they are left.
       await page.getByTestId('bottom-navigation').waitFor();
+      // The firm's dashboard holds the accepted certificate in the fund it was assigned to.
+      await page
+        .getByLabel('Northwind Seed Fund III, 40000 shares, Globex Biotech', { exact: true })
+        .waitFor();
       await shot(page, 'acceptance-10-dashboard');
       const calls = await requestLog(session);
       const postIndex = calls.findIndex((call) => /^POST .*\/funds\/[^/]+\/security\//.test(call));
@@ -312,7 +316,7 @@ describe('firm and fund acceptance', () => {
 
       // One security: its details come first, with no way back to a chooser.
       const details = page.getByTestId('firm-convertible-details');
-      await details.getByText('$250,000.00').waitFor();
+      await details.getByText('$250,000.00').first().waitFor();
       await shot(page, 'acceptance-11-convertible');
       await expectAccessible(page, 'acceptance convertible details');
       await visitDetailsMenu(
@@ -372,7 +376,7 @@ describe('firm and fund acceptance', () => {
       await openSignIn(session);
       await submitPassword(page, CORA);
       const details = page.getByTestId('firm-convertible-details');
-      await details.getByText('$250,000.00').waitFor();
+      await details.getByText('$250,000.00').first().waitFor();
       await details.getByTestId('firm-funds-next').click();
       const firms = page.getByTestId('firm-select');
       await firms.getByText('CONTOSO VENTURES').click();

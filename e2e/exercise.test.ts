@@ -61,8 +61,9 @@ describe('option exercise', () => {
 
       const count = visible(page, 'calculations-count');
       await count.waitFor();
-      assert.equal(await visible(page, 'calculations-available').textContent(), '6,250');
-      await count.fill('7000');
+      // 10,000 vested less 500 exercised: what the grant's overview says too.
+      assert.equal(await visible(page, 'calculations-available').textContent(), '9,500');
+      await count.fill('9501');
       await visible(page, 'calculations-next').click();
       await visible(page, 'calculations-count')
         .getByText('Invalid shares amount')
@@ -253,7 +254,10 @@ describe('option exercise', () => {
       await page.getByTestId('confirm-wire').getByText('CONFIRM WIRE').last().click();
       await page.getByRole('button', { name: /view instructions/i }).click();
       await page.getByTestId('wire-instruction-pdf').waitFor();
-      await page.getByText(/Send payment by .* or your exercise will be canceled\./).waitFor();
+      // The date comes from the board's approval of the exercise: two weeks after it.
+      await page
+        .getByText('Send payment by 04/16/2024 or your exercise will be canceled.')
+        .waitFor();
       await page
         .locator(
           '[data-testid="wire-instruction-view"] canvas, [data-testid="wire-instruction-view"] img',
@@ -292,6 +296,11 @@ describe('option exercise', () => {
       assert.equal(confirmations.length, 1);
       await page.getByTestId('wire-got-it').click();
       await visible(page, 'employee-dashboard').waitFor();
+      // The wire is on its way now: its row no longer offers CONFIRM WIRE.
+      await signIn(session, GRANTS);
+      await page.getByTestId('pending-orders-header').click();
+      await page.getByText('Transferring Funds').first().waitFor();
+      assert.equal(await page.getByTestId('confirm-wire').count(), 0);
     } finally {
       await session.dispose();
     }

@@ -90,7 +90,7 @@ const INBOX = [
   'Your 3921 tax forms are ready',
   'Revised 3921 tax forms',
   'File your 83(b) election',
-  'Certificate CS-7 signed',
+  'Your certificate CS-7 is ready to sign',
 ];
 
 describe('messages', () => {
@@ -173,7 +173,7 @@ describe('messages', () => {
       await openMessage(page, 'Option exercise complete', 'message-detail-option-exercised');
       assert.equal(
         await page.getByTestId('option-exercised-total-cost').textContent(),
-        '$1,234,567.50',
+        '$2,125.00',
       );
       await page.getByRole('link', { name: 'Dashboard' }).click();
       await page.getByTestId('employee-dashboard').waitFor();
@@ -194,6 +194,9 @@ describe('messages', () => {
       await shot(page, 'message-signature-required');
       await page.getByRole('button', { name: 'REVIEW AND SIGN' }).click();
       await page.waitForURL((url) => url.pathname === '/signature-acceptance');
+      // The grant loads: its signing form, not the failure.
+      await page.getByTestId('signature-acceptance').getByTestId('signature-form').waitFor();
+      assert.equal(await page.getByTestId('signature-load-failed').count(), 0);
       await page.goBack();
       await page.getByTestId('message-detail-new-acceptance').waitFor();
       // The signature request stays in the count: read, it still awaits a signature.

@@ -49,9 +49,9 @@ describe('security pages', () => {
 
       const overview = page.getByTestId('options-overview');
       await overview.getByRole('heading', { name: 'ES-1', exact: true }).waitFor();
-      // 6,250 of 10,000 vested; 500 exercised.
-      assert.equal(await page.getByTestId('vesting-percent').textContent(), '63%');
-      assert.equal(await page.getByTestId('available-to-exercise').textContent(), '5,750');
+      // Its four years of vesting ended in 2026: all 10,000 vested; 500 exercised.
+      assert.equal(await page.getByTestId('vesting-percent').textContent(), '100%');
+      assert.equal(await page.getByTestId('available-to-exercise').textContent(), '9,500');
       await page.getByTestId('VESTING_GRAPH').waitFor();
       await page.getByRole('button', { name: 'EXERCISE', exact: true }).waitFor();
       await page.getByText('1 Certificate', { exact: true }).waitFor();
@@ -78,7 +78,7 @@ describe('security pages', () => {
       await sheet.getByRole('button', { name: 'Stakeholder Details' }).click();
       const stakeholder = page.getByTestId('security-stakeholder-info');
       await stakeholder.getByLabel('Relationship Employee').waitFor();
-      await stakeholder.getByLabel('City Oakland').waitFor();
+      await stakeholder.getByLabel('City Portland').waitFor();
       await shot(page, 'security-stakeholder');
       await expectAccessible(page, 'Stakeholder Details');
       // The browser's back closes a detail page like its back arrow does.

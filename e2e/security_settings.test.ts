@@ -2,7 +2,15 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
 import { expectAccessible } from './axe';
-import { demoUser, fetchBackend, openSignIn, shot, submitPassword, useApp } from './harness';
+import {
+  demoUser,
+  expectRefusedRequests,
+  fetchBackend,
+  openSignIn,
+  shot,
+  submitPassword,
+  useApp,
+} from './harness';
 
 const NINA = demoUser('fresh');
 const PAUL = demoUser('policy');
@@ -39,11 +47,15 @@ describe('consents after sign-in', () => {
       await page.getByText('Password Updated!').waitFor();
       await page.getByTestId('login-email').waitFor();
 
-      // Both agreements are recorded now: the next sign-in goes straight to the tabs.
+      // The old password no longer signs in; the new one does, and both agreements are
+      // recorded now: that sign-in goes straight to the tabs.
       await submitPassword(page, NINA);
+      await page.getByText('Unable to Login', { exact: true }).waitFor();
+      await submitPassword(page, { ...NINA, password: NEW_PASSWORD });
       await page.getByTestId('bottom-navigation').waitFor();
       await shot(page, 'security-after-consents');
     } finally {
+      expectRefusedRequests(session, 401);
       await session.dispose();
     }
   });
@@ -115,6 +127,16 @@ describe('consents after sign-in', () => {
       await page.getByRole('button', { name: 'SAVE PASSWORD' }).click();
       await page.getByText('Password Updated!').waitFor();
       await page.getByRole('heading', { name: 'Account Information', exact: true }).waitFor();
+
+      // The changed password is the one that signs in from now on.
+      const ELLA = demoUser('employee');
+      const refused = await fetchBackend(session.backend, '/identity/api/v1/login', ELLA);
+      assert.equal(refused.status, 401, 'the old password is refused');
+      const accepted = await fetchBackend(session.backend, '/identity/api/v1/login', {
+        email: ELLA.email,
+        password: NEW_PASSWORD,
+      });
+      assert.equal(accepted.status, 200, 'the new password signs in');
     } finally {
       await session.dispose();
     }

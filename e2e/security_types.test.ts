@@ -82,7 +82,7 @@ describe('certificate, convertible and warrant pages', () => {
       const overview = page.getByTestId('convertible-overview');
       await overview.getByRole('heading', { name: 'SAFE-3', exact: true }).waitFor();
       assert.match(await valueOf(page, 'convertible-overview', 'Principal'), /\$250,000\.00/);
-      assert.match(await valueOf(page, 'convertible-overview', 'Total value'), /\$268,750\.00/);
+      assert.match(await valueOf(page, 'convertible-overview', 'Total value'), /\$250,000\.00/);
       await shot(page, 'convertible-overview');
       await expectAccessible(page, 'the convertible overview');
 

@@ -63,7 +63,9 @@ function newConvertible(uuid: string, organizationUuid: string, sequenceNumber: 
     status: 'OUTSTANDING',
     currency: 'USD',
     principal: 250_000,
-    totalValue: 268_750,
+    // A SAFE carries no interest: its value is its principal, on every page.
+    totalValue: 250_000,
+    calculatedTotalValue: 250_000,
     conversionDiscount: 0.2,
     valuationCap: 10_000_000,
     convertibleType: 'SAFE',

@@ -200,6 +200,8 @@ function securityOf(seed: SecuritySeed): Json {
     numberExercisedShares: 0,
     cashPaid: isOption ? null : seed.shares * 1.2,
     principal: seed.type === 'CONVERTIBLE' ? 250_000 : null,
+    totalValue: seed.type === 'CONVERTIBLE' ? 250_000 : null,
+    calculatedTotalValue: seed.type === 'CONVERTIBLE' ? 250_000 : null,
     convertibleType: seed.type === 'CONVERTIBLE' ? 'SAFE' : null,
     conversionType: seed.type === 'CONVERTIBLE' ? 'PRE_MONEY' : null,
     earlyExercise: false,
@@ -225,13 +227,18 @@ function membership(
   };
 }
 
-function verifiedAccount(uuid: string, ownerName: string, status = 'VERIFIED'): Json {
+function verifiedAccount(
+  uuid: string,
+  ownerName: string,
+  status = 'VERIFIED',
+  account: { number: string; name: string } = { number: '****4321', name: 'Main Checking' },
+): Json {
   return {
     uuid,
     organizationUuid: null,
-    accountNumber: '****4321',
+    accountNumber: account.number,
     accountType: 'CHECKING',
-    accountName: 'Main Checking',
+    accountName: account.name,
     accountLocation: 'US',
     financialInstitution: 'First Demo Bank',
     ownerName,
@@ -256,7 +263,7 @@ const grantsUser: DemoUser = {
   email: GABE_EMAIL,
   password: 'Demo-Password-6',
   description:
-    'an employee of Initech Systems with options, common and preferred certificates, a warrant, three pending exercises (one wire to confirm) and a grant of a retired class',
+    'an employee of Initech Systems with options, common and preferred certificates, a warrant, three pending exercises (one wire to confirm), and a grant of a retired class that the dashboard leaves out by design',
   identityUuid: '1e0f0000-0000-4000-8000-000000000006',
   firstName: 'Gabe',
   lastName: 'Grants',
@@ -366,7 +373,11 @@ const grantsUser: DemoUser = {
   firms: [],
   bankAccounts: [
     verifiedAccount('ba000000-0000-4000-8000-000000000006', 'Gabe Grants'),
-    verifiedAccount('ba000000-0000-4000-8000-000000000016', 'Gabe Grants', 'PENDING'),
+    // A second account of his own, still being verified (not a copy of the first).
+    verifiedAccount('ba000000-0000-4000-8000-000000000016', 'Gabe Grants', 'PENDING', {
+      number: '****8890',
+      name: 'Joint Checking',
+    }),
   ],
 };
 

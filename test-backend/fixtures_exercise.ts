@@ -56,12 +56,15 @@ export const FEDERAL_BASIS_POINTS = 2_200;
 export const MEDICARE_BASIS_POINTS = 145;
 export const SOCIAL_SECURITY_BASIS_POINTS = 620;
 
+/** The ISO part of `shares` shares of a split grant: three quarters of them, rounded down. */
+export const isoPartOf = (shares: number): number => Math.floor((shares * 3) / 4);
+
 /** The ISO part of a split grant: three quarters of its shares, vested and total alike. */
 export function splitSummaryOf(security: Json): Json {
   const total = (security.numberOfShares as number | null) ?? 0;
   const vested =
     ((security.vestingSummary as Json | null)?.vestedTotalNumberOfShares as number | null) ?? 0;
-  const isoOf = (shares: number) => Math.floor((shares * 3) / 4);
+  const isoOf = isoPartOf;
   return {
     vestedTotalNumberOfISOs: isoOf(vested),
     vestedTotalNumberOfNSOs: vested - isoOf(vested),

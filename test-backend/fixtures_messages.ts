@@ -39,25 +39,40 @@ export const messageDocuments: ReadonlyMap<string, Json> = new Map(
   ]),
 );
 
+const DAY_MS = 24 * 60 * 60 * 1000;
+const NEWEST_SENT = Date.parse('2026-12-18T15:00:00Z');
+
+/** Message `n` was sent nine days before message `n - 1`: the inbox reads newest first. */
+const sentDateOf = (n: number): string =>
+  new Date(NEWEST_SENT - (n - 1) * 9 * DAY_MS).toISOString().replace('.000Z', 'Z');
+
 function message(n: number, type: string, title: string, fields: Json): Json {
+  const { read, ...rest } = fields;
+  const sentDate = sentDateOf(n);
   return {
     uuid: messageUuid(n),
     title,
     organizationUuid: ORG_ACME,
     pollUuid: null,
     type,
-    sentDate: `2026-${String(12 - Math.min(n, 11)).padStart(2, '0')}-${String(10 + (n % 15)).padStart(2, '0')}T15:00:00Z`,
-    readDate: null,
+    sentDate,
+    // A read message was opened the morning after it came.
+    readDate:
+      read === true
+        ? new Date(Date.parse(sentDate) + DAY_MS - 5.5 * 60 * 60 * 1000)
+            .toISOString()
+            .replace('.000Z', 'Z')
+        : null,
     deletedDate: null,
     description: null,
     message: null,
     documents: [],
     document: null,
-    ...fields,
+    ...rest,
   };
 }
 
-const READ = { readDate: '2026-11-20T09:30:00Z' };
+const READ = { read: true };
 
 /**
  * The employee's inbox, newest first as the backend lists it: every message kind the app
@@ -83,8 +98,9 @@ export function employeeInbox(): Json[] {
     }),
     message(4, 'OPTION_EXERCISED', 'Option exercise complete', {
       ...READ,
-      totalCost: 1_234_567.5,
-      approvedDate: '2026-10-02',
+      // 2,500 shares of ES-1 at $0.85.
+      totalCost: 2_125,
+      approvedDate: '2026-11-20',
     }),
     message(5, 'RULE_701_DISCLOSURE', 'Rule 701 disclosure for 2025', {
       ...READ,
@@ -104,7 +120,7 @@ export function employeeInbox(): Json[] {
     }),
     message(10, 'FORM_3921_COPY_B_REVIEW', 'Your 3921 tax forms are ready', {
       ...READ,
-      deadlineDate: '2026-01-31',
+      deadlineDate: '2027-01-31',
       documents: [FORM_3921],
     }),
     message(11, 'FORM_3921_COPY_B_REVISED', 'Revised 3921 tax forms', {
@@ -113,7 +129,7 @@ export function employeeInbox(): Json[] {
     }),
     message(12, 'EXERCISE_83_B_DEADLINE', 'File your 83(b) election', {
       ...READ,
-      filingDeadline: '2027-01-08',
+      filingDeadline: '2026-10-10',
       // The backend writes "" for a message nobody deleted.
       deletedDate: '',
     }),
@@ -121,7 +137,7 @@ export function employeeInbox(): Json[] {
       securityUuid: '5ec00000-0000-4000-8000-000000000009',
       deletedDate: '2026-09-01T08:00:00Z',
     }),
-    message(14, 'CERTIFICATE_SIGNATURE_REQUIRED', 'Certificate CS-7 signed', {
+    message(14, 'CERTIFICATE_SIGNATURE_REQUIRED', 'Your certificate CS-7 is ready to sign', {
       ...READ,
       securityUuid: '5ec00000-0000-4000-8000-000000000004',
     }),

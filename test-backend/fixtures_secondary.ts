@@ -48,7 +48,7 @@ const sam = name('Sam', 'Seller');
 const sellerUser: DemoUser = {
   key: 'seller',
   email: 'sam.seller@demo.tavorin.test',
-  password: 'Demo-Password-10',
+  password: 'Demo-Password-13',
   description:
     'an employee of Hooli Networks, which runs a public secondary sale (pre-registration; POST /__test/flags {"secondaryPhase": "approved"} opens it with Sam approved)',
   identityUuid: '1e0f0000-0000-4000-8000-000000000010',

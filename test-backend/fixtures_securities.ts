@@ -7,6 +7,7 @@
  */
 import { demoUsers, ORG_ACME, organizations } from './fixtures';
 import { installDashboardFixtures } from './fixtures_dashboard';
+import { exerciseSettingsSeeds } from './fixtures_exercise';
 
 type Json = Record<string, unknown>;
 
@@ -26,14 +27,8 @@ export const SECURITY_NOT_FOUND = '5ec00000-0000-4000-8000-0000000000ff';
 export const AGREEMENT_PDF = 'd0c00000-0000-4000-8000-000000000001';
 export const VESTING_CSV = 'd0c00000-0000-4000-8000-000000000002';
 
-const address = {
-  street: '1200 Harbor Way',
-  street2: null,
-  city: 'Oakland',
-  state: 'CA',
-  zip: '94607',
-  country: 'USA',
-};
+// The employee's one address: the home address her settings hold too.
+const address = { ...exerciseSettingsSeeds.employee!.homeAddress };
 
 const LEGEND =
   'The options and the shares issued on their exercise have not been registered under the ' +
@@ -117,6 +112,25 @@ const grantChanges: Record<string, Json> = {
     },
   },
 };
+
+/**
+ * The employee's securities that her messages ask her to sign (the grant ES-2 and the
+ * certificate CS-7): issued and signed by the company, not yet accepted by her.
+ */
+const AWAITING_SIGNATURE = new Set([GRANT_PAST_DEADLINE, '5ec00000-0000-4000-8000-000000000004']);
+
+/** Who issued and signed the security, and, once she accepted it, the employee's acceptance. */
+function signatureTrail(email: string, accepted: boolean): Json {
+  return {
+    initiatedBy: 'equity@acme.test',
+    initiatedDate: '2022-01-10',
+    signedBy: 'ceo@acme.test',
+    signedDate: '2022-01-12',
+    acceptedBy: accepted ? email : null,
+    acceptedDate: accepted ? '2022-01-20' : null,
+    acceptedName: accepted ? 'Ella Employee' : null,
+  };
+}
 
 // ------------------------------------------------------- generated content
 
@@ -217,6 +231,10 @@ export function installSecurityFixtures(): void {
   if (!employee) throw new Error('the employee demo user is missing');
   for (const security of employee.securities) {
     security.stakeholder = stakeholderOf(employee.email, employee.firstName, employee.lastName);
+    security.metadata = signatureTrail(
+      employee.email,
+      !AWAITING_SIGNATURE.has(security.uuid as string),
+    );
     const change = grantChanges[security.uuid as string];
     if (!change) continue;
     const { schedule, ...fields } = change;

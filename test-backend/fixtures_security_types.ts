@@ -135,7 +135,9 @@ const convertible: Json = {
   zidAdiraStatus: 'OUTSTANDING',
   numberOfShares: 0,
   principal: 250_000,
-  calculatedTotalValue: 268_750,
+  // A SAFE carries no interest: its value is the principal and the other considerations.
+  calculatedTotalValue: 250_000,
+  totalValue: 250_000,
   otherConsiderations: 0,
   customId: 'SAFE-2024-03',
   valuationCap: 20_000_000,

@@ -15,11 +15,17 @@ import { memberPageRoutes } from './routes/member_pages';
 import { resetSecondary, secondaryRoutes } from './routes/secondary';
 import { transactionRoutes } from './routes/transactions';
 import { resetSecuritySettings, securitySettingsRoutes } from './routes/security_settings';
+import { resetPasswords } from './passwords';
+import { resetFirmHoldings } from './firm_holdings';
 import { resetSecurityQuestions, securityQuestionRoutes } from './routes/security_questions';
 import { resetTwoFactor } from './two_factor_state';
 import { resetSecretsSeen, secretsSeen } from './secrets_seen';
 import { resetSessions } from './sessions';
 import { resetState, type PlannedFailure } from './state';
+import { installConsistentFigures } from './fixtures_consistency';
+
+// Every route module has seeded its part by now (each does when it is loaded).
+installConsistentFigures();
 
 /** The failure a /__test/fail body asks for, or null when it is malformed. */
 function plannedFailure(body: unknown): PlannedFailure | null {
@@ -92,6 +98,8 @@ const testHooks: Route[] = [
       resetExerciseState(state);
       resetAcceptance(state);
       resetSecuritySettings(state);
+      resetPasswords(state);
+      resetFirmHoldings(state);
       resetFundChanges(state);
       resetSecurityQuestions(state);
       resetTwoFactor(state);

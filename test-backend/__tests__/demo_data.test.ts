@@ -1,4 +1,6 @@
+import { readFileSync } from 'node:fs';
 import https from 'node:https';
+import path from 'node:path';
 
 import { ExerciseExtensions } from '../../src/util/ExerciseExtensions';
 import { StatusExtensions } from '../../src/util/StatusExtensions';
@@ -106,4 +108,23 @@ test('pending exercises carry their grant number and a status the rows can name'
       ),
     ),
   ).toBe(true);
+});
+
+describe('the README names the demo sign-ins', () => {
+  const readme = readFileSync(path.join(__dirname, '..', '..', 'README.md'), 'utf8');
+  /** The README's sign-in table: e-mail and password of each row. */
+  const rows = [...readme.matchAll(/^\|\s*(\S+@demo\.tavorin\.test)\s*\|\s*(\S+)\s*\|/gm)].map(
+    (match) => `${match[1]} / ${match[2]}`,
+  );
+
+  test('one row for every demo user the printout lists, with that password', () => {
+    expect([...rows].sort()).toEqual(
+      demoUsers.map((user) => `${user.email} / ${user.password}`).sort(),
+    );
+  });
+
+  test('no two demo users share a password', () => {
+    const passwords = demoUsers.map((user) => user.password);
+    expect(new Set(passwords).size).toBe(passwords.length);
+  });
 });

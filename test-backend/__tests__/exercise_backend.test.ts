@@ -190,7 +190,8 @@ test('a split grant: its summary splits the vested shares into ISO and NSO', asy
   bloc.calculationsBloc.add(new CalculationsLoadEvent(bloc.organization.shareClasses![0]!));
   await bloc.calculationsBloc.whenIdle();
   const loaded = bloc.calculationsBloc.state as CalculationsLoadedState;
-  expect([loaded.availableISO, loaded.availableNSO]).toEqual([1_500, 500]);
+  // The grant's schedule has ended: all 8,000 vested, three quarters of them ISO.
+  expect([loaded.availableISO, loaded.availableNSO]).toEqual([6_000, 2_000]);
 });
 
 test('the failing mode: one failed exercise, then the retry goes through', async () => {

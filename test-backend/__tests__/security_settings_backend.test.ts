@@ -5,11 +5,13 @@ import {
   UpdatePasswordBloc,
 } from '../../src/blocs/update_password/update_password_bloc';
 import { NewPassword } from '../../src/models/new_password';
+import { PasswordLogin } from '../../src/models/password_login';
 import { Name } from '../../src/models/name';
 import { CapService } from '../../src/services/cap_service';
 import { FirmFundsService } from '../../src/services/firm_funds_service';
 import { IdentityService } from '../../src/services/identity_service';
 import { ConsentUtils } from '../../src/util/ConsentUtils';
+import { demoUsers } from '../fixtures';
 import { setUpBackendForServices, signInDemo } from './backend_test_kit';
 
 const backend = setUpBackendForServices({ resetAfterEach: true });
@@ -62,4 +64,28 @@ test('the policy user has only the communications policy open', async () => {
   const latest = await consents();
   expect(latest.get('TERMS')?.consentedDateTime).toBeTruthy();
   expect(latest.get('ECOMM')?.consentedDateTime ?? null).toBeNull();
+});
+
+describe('a changed password', () => {
+  const loginStatus = async (email: string, password: string) =>
+    (await IdentityService.instance.login(new PasswordLogin({ email, password }))).isSuccessful;
+
+  test('signs in instead of the old one until the reset hook', async () => {
+    const nina = demoUsers.find((user) => user.key === 'fresh')!;
+    await signInDemo('fresh');
+    expect(await savePassword('New-Password-21')).toBeInstanceOf(PasswordUpdateSuccess);
+    expect(await loginStatus(nina.email, nina.password)).toBe(false);
+    expect(await loginStatus(nina.email, 'New-Password-21')).toBe(true);
+
+    await backend.post('/__test/reset', {});
+    expect(await loginStatus(nina.email, 'New-Password-21')).toBe(false);
+    expect(await loginStatus(nina.email, nina.password)).toBe(true);
+  });
+
+  test('a refused change leaves the old password in place', async () => {
+    const nina = demoUsers.find((user) => user.key === 'fresh')!;
+    await signInDemo('fresh');
+    expect(await savePassword('weak-password')).toBeInstanceOf(PasswordUpdateFailed);
+    expect(await loginStatus(nina.email, nina.password)).toBe(true);
+  });
 });

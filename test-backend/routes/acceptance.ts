@@ -1,4 +1,5 @@
 import { organizations, type DemoUser } from '../fixtures';
+import { recordAcceptedHolding } from '../firm_holdings';
 import { unacceptedSecurities } from '../fixtures_acceptance';
 import { json, status, type Route, type RouteRequest, type RouteResponse } from '../http_types';
 import { authed } from '../sessions';
@@ -65,7 +66,11 @@ export function acceptWaitingSecurity(
     return json({ message: 'A name is required' }, 400);
   const failure = takeFailure(request, 'failNextAccept');
   if (failure) return failure;
-  acceptanceOf(request.state).accepted.add(uuid);
+  const entry = acceptanceOf(request.state);
+  entry.accepted.add(uuid);
+  // The next dashboard load lists it where it was assigned (the firm's own, or a fund's).
+  const target = entry.assigned.get(uuid);
+  if (target !== undefined) recordAcceptedHolding(request.state, target, security, user.firms);
   return json({ ...security, zidAdiraStatus: 'ACCEPTED' });
 }
 

@@ -1,5 +1,6 @@
 import { capitalizationRows, consents, organizations, type DemoUser } from '../fixtures';
 import { unacceptedDocument } from '../fixtures_acceptance';
+import { firmHoldingRecords } from '../firm_holdings';
 import { json, status, type Route, type RouteRequest } from '../http_types';
 import { demoPdf } from '../pdf_document';
 import { authed } from '../sessions';
@@ -15,13 +16,22 @@ const header = (request: RouteRequest, name: string): string | null => {
   return typeof value === 'string' && value !== '' ? value : null;
 };
 
+/** The user's own securities and those of every firm the user belongs to. */
+function allHeldBy(request: RouteRequest, user: DemoUser): Json[] {
+  return [
+    ...user.securities,
+    ...user.firms.flatMap((firmUuid) => firmHoldingRecords(request.state, firmUuid)),
+  ];
+}
+
 /**
  * A document of the user's securities, as a PDF. POST /__test/flags {"documentNotPdf": true}:
  * the next download answers an HTML page instead, as a misconfigured proxy would.
  */
 function downloadDocument(request: RouteRequest, user: DemoUser) {
+  const held = allHeldBy(request, user);
   const document =
-    user.securities
+    held
       .flatMap((security) => (security.documents as Json[]) ?? [])
       .find((candidate) => candidate.uuid === request.params.uuid) ??
     unacceptedDocument(user.key, request.params.uuid ?? '');
@@ -46,19 +56,34 @@ function downloadDocument(request: RouteRequest, user: DemoUser) {
   };
 }
 
-/** The organizations the user may see: memberships and holdings. */
-function visibleOrganizations(user: DemoUser): Set<string> {
+/** The organizations the user may see: memberships, holdings, and their firms' holdings. */
+function visibleOrganizations(request: RouteRequest, user: DemoUser): Set<string> {
   const uuids = new Set<string>();
   for (const role of user.roles)
     if (typeof role.organizationUuid === 'string') uuids.add(role.organizationUuid);
-  for (const security of user.securities) uuids.add(security.organizationUuid as string);
+  const held = allHeldBy(request, user);
+  for (const security of held) uuids.add(security.organizationUuid as string);
   return uuids;
 }
 
-function securitiesIn(user: DemoUser, organizationUuid: string | null): Json[] {
+/**
+ * The securities of the request's context: under a firm of the user (its "x-firm-uuid"), what
+ * the firm holds, the same for every member; else the user's own. Narrowed to one organization
+ * when one is given.
+ */
+function securitiesIn(
+  request: RouteRequest,
+  user: DemoUser,
+  organizationUuid: string | null,
+): Json[] {
+  const firmUuid = header(request, 'x-firm-uuid');
+  const all =
+    firmUuid !== null && user.firms.includes(firmUuid)
+      ? firmHoldingRecords(request.state, firmUuid)
+      : user.securities;
   return organizationUuid === null
-    ? user.securities
-    : user.securities.filter((security) => security.organizationUuid === organizationUuid);
+    ? all
+    : all.filter((security) => security.organizationUuid === organizationUuid);
 }
 
 /** The securities the dashboard shows: those of a class the company lists, or of no class. */
@@ -126,7 +151,7 @@ export const capTableRoutes: Route[] = [
     path: new RegExp(`^${V1}/organizations/capitalization$`),
     handler: authed((request, user) => {
       const organizationUuid = header(request, 'x-org-uuid');
-      if (!organizationUuid || !visibleOrganizations(user).has(organizationUuid))
+      if (!organizationUuid || !visibleOrganizations(request, user).has(organizationUuid))
         return status(404);
       return json(capitalizationOf(organizationUuid));
     }),
@@ -136,14 +161,16 @@ export const capTableRoutes: Route[] = [
     path: new RegExp(`^${V1}/organizations/(?<uuid>[^/]+)$`),
     handler: authed((request, user) => {
       const uuid = decodeURIComponent(request.params.uuid!);
-      return visibleOrganizations(user).has(uuid) ? json(organizations[uuid]) : status(404);
+      return visibleOrganizations(request, user).has(uuid)
+        ? json(organizations[uuid])
+        : status(404);
     }),
   },
   {
     method: 'GET',
     path: new RegExp(`^${V1}/securities$`),
     handler: authed((request, user) =>
-      json(securitiesIn(user, request.query.get('organizationUuid'))),
+      json(securitiesIn(request, user, request.query.get('organizationUuid'))),
     ),
   },
   {
@@ -152,7 +179,10 @@ export const capTableRoutes: Route[] = [
     handler: authed((request, user) => {
       const organizationUuid = request.query.get('organizationUuid') ?? '';
       // Every holding the dashboard lists, grants included, so "Total securities" adds up.
-      const held = listedSecurities(securitiesIn(user, organizationUuid), organizationUuid);
+      const held = listedSecurities(
+        securitiesIn(request, user, organizationUuid),
+        organizationUuid,
+      );
       const certificates = held.filter((security) => security.type === 'CERTIFICATE');
       return json({
         sharesOutstanding: held.reduce((sum, s) => sum + (s.numberOfShares as number), 0),

@@ -7,6 +7,7 @@ import {
   splitSummaryOf,
   withholdingFor,
 } from '../fixtures_exercise';
+import { availableToExercise } from '../fixtures_consistency';
 import { json, status, type Route, type RouteRequest, type RouteResponse } from '../http_types';
 import { demoPdf } from '../pdf_document';
 import { authed } from '../sessions';
@@ -28,6 +29,8 @@ installExerciseFixtures();
 interface ExerciseStore {
   /** user key → security uuid → the pending exercises posted in this run. */
   pending: Map<string, Map<string, Json[]>>;
+  /** Wire exercises whose payment the user confirmed as sent: the administrator checks it now. */
+  confirmedWires: Set<string>;
 }
 
 const stores = new WeakMap<BackendState, ExerciseStore>();
@@ -35,7 +38,7 @@ const stores = new WeakMap<BackendState, ExerciseStore>();
 function storeOf(state: BackendState): ExerciseStore {
   let store = stores.get(state);
   if (!store) {
-    store = { pending: new Map() };
+    store = { pending: new Map(), confirmedWires: new Set() };
     stores.set(state, store);
   }
   return store;
@@ -82,6 +85,9 @@ function fairMarketValueMicros(security: Json): number | null {
 function pendingOf(request: RouteRequest, user: DemoUser, securityUuid: string): Json[] {
   return storeOf(request.state).pending.get(user.key)?.get(securityUuid) ?? [];
 }
+
+/** A wire exercise once its payment was confirmed as sent ("Transferring Funds"). */
+const WIRE_SENT_STATUS = 'PENDING_PAYMENT_ADMIN_CONFIRMATION';
 
 /** A wire exercise's instructions document: the exercise's uuid under a prefix of its own. */
 const WIRE_DOCUMENT_PREFIX = 'f11e';
@@ -132,6 +138,15 @@ function exercise(request: RouteRequest, user: DemoUser, security: Json): RouteR
     return badRequest('An NSO or split exercise carries its tax answers');
   }
   if (takeFlag(request, 'failNextExercise')) return serverError(request.path);
+  // As a real backend would: never more than is vested (or, early, granted) and not yet
+  // exercised or pending, counting this run's exercises.
+  const available = availableToExercise(
+    security,
+    pendingOf(request, user, security.uuid as string),
+  );
+  if (iso + (nso as number) > available) {
+    return badRequest(`Only ${Math.max(0, available)} options are available to exercise`);
+  }
 
   const price = security.sharePrice as number;
   const shares = iso + (nso as number);
@@ -283,7 +298,8 @@ export const exerciseRoutes: Route[] = [
       const date = request.query.get('date') ?? '';
       if (!/^\d{4}-\d{2}-\d{2}$/.test(date)) return badRequest('The date is yyyy-MM-dd');
       if (takeFlag(request, 'failNextWireConfirmation')) return serverError(request.path);
-      return json({ uuid: exercise.uuid, zidAdiraStatus: exercise.zidAdiraStatus });
+      storeOf(request.state).confirmedWires.add(exercise.uuid as string);
+      return json({ uuid: exercise.uuid, zidAdiraStatus: WIRE_SENT_STATUS });
     }),
   },
   {
@@ -294,6 +310,12 @@ export const exerciseRoutes: Route[] = [
       if (answer.status !== 200 || !Array.isArray(answer.body)) return answer;
       // The reload after an exercise shows it as pending.
       const approved = request.state.flags.approveWireExercises === true;
+      const confirmed = storeOf(request.state).confirmedWires;
+      // A wire the user confirmed as sent no longer awaits it: the administrator checks it.
+      const withConfirmation = (exercise: Json): Json =>
+        confirmed.has(exercise.uuid as string)
+          ? { ...exercise, zidAdiraStatus: WIRE_SENT_STATUS }
+          : exercise;
       return json(
         (answer.body as Json[]).map((security) => {
           const pending = pendingOf(request, user, security.uuid as string).map((exercise) =>
@@ -301,10 +323,11 @@ export const exerciseRoutes: Route[] = [
               ? approvedWireExercise(exercise)
               : exercise,
           );
-          if (pending.length === 0) return security;
+          const history = (security.transactionHistory as Json[] | undefined) ?? [];
+          if (pending.length === 0 && confirmed.size === 0) return security;
           return {
             ...security,
-            transactionHistory: [...((security.transactionHistory as Json[]) ?? []), ...pending],
+            transactionHistory: [...history, ...pending].map(withConfirmation),
           };
         }),
       );

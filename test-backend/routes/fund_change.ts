@@ -1,4 +1,5 @@
-import { firmSecurities, funds, type DemoUser } from '../fixtures';
+import { firmSecurities, firms, funds, type DemoUser } from '../fixtures';
+import { acceptedHoldingsOf, firmHoldingRecords } from '../firm_holdings';
 import { json, status, type RouteRequest, type RouteResponse } from '../http_types';
 import type { BackendState } from '../state';
 
@@ -32,24 +33,21 @@ function fundsOf(state: BackendState, firmUuid: string): Json[] {
 }
 
 /**
- * The firm's holdings as GET /firms/{firm}/security answers them, with the moves made on this
- * server: a moved security leaves the firm's own list or its old fund for the new one, and the
- * funds' share counts follow it.
+ * The firm's holdings as GET /firms/{firm}/security answers them, with what happened on this
+ * server: a security accepted for the firm or a fund joins that list, a moved security leaves
+ * the firm's own list or its old fund for the new one, and the share counts follow.
  */
-export function heldSecuritiesOf(state: BackendState, user: DemoUser, firmUuid: string): Json {
+export function heldSecuritiesOf(state: BackendState, _user: DemoUser, firmUuid: string): Json {
   const seed = firmSecurities[firmUuid];
+  const accepted = acceptedHoldingsOf(state, firmUuid);
   const moves = movesOf(state);
-  if (!seed || moves.size === 0) return seed ?? {};
+  if (!seed && accepted.length === 0) return {};
+  const records = firmHoldingRecords(state, firmUuid);
   const shares = (uuid: string): number => {
-    const security = user.securities.find((entry) => entry.uuid === uuid);
+    const security = records.find((entry) => entry.uuid === uuid);
     return typeof security?.numberOfShares === 'number' ? security.numberOfShares : 0;
   };
-  const own = ((seed.firmSecurities as string[]) ?? []).filter((uuid) => !moves.has(uuid));
-  const holdings: FundHolding[] = ((seed.fundSecurities as FundHolding[]) ?? []).map((entry) => ({
-    ...entry,
-    fundSecurities: entry.fundSecurities.filter((uuid) => !moves.has(uuid)),
-  }));
-  for (const [securityUuid, fundUuid] of moves) {
+  const holdingOf = (holdings: FundHolding[], fundUuid: string): FundHolding => {
     let holding = holdings.find((entry) => entry.fundUuid === fundUuid);
     if (!holding) {
       const fund = fundsOf(state, firmUuid).find((entry) => entry.uuid === fundUuid);
@@ -61,16 +59,40 @@ export function heldSecuritiesOf(state: BackendState, user: DemoUser, firmUuid: 
       };
       holdings.push(holding);
     }
-    holding.fundSecurities.push(securityUuid);
+    return holding;
+  };
+  const own = ((seed?.firmSecurities as string[] | undefined) ?? []).filter(
+    (uuid) => !moves.has(uuid),
+  );
+  const holdings: FundHolding[] = ((seed?.fundSecurities as FundHolding[] | undefined) ?? []).map(
+    (entry) => ({
+      ...entry,
+      fundSecurities: entry.fundSecurities.filter((uuid) => !moves.has(uuid)),
+    }),
+  );
+  for (const holding of accepted) {
+    const uuid = holding.record.uuid as string;
+    if (moves.has(uuid)) continue;
+    if (holding.fundUuid === null) own.push(uuid);
+    else holdingOf(holdings, holding.fundUuid).fundSecurities.push(uuid);
+  }
+  for (const [securityUuid, fundUuid] of moves) {
+    holdingOf(holdings, fundUuid).fundSecurities.push(securityUuid);
   }
   for (const holding of holdings) {
     holding.numberOfShares = holding.fundSecurities.reduce((sum, uuid) => sum + shares(uuid), 0);
   }
   // A fund left without securities is deleted, as the change-of-fund text tells the user.
+  const kept = holdings.filter((h) => h.fundSecurities.length > 0);
   return {
+    firmUuid,
+    firmName: (seed?.firmName as string | undefined) ?? firms[firmUuid]?.name ?? null,
     ...seed,
     firmSecurities: own,
-    fundSecurities: holdings.filter((h) => h.fundSecurities.length > 0),
+    fundSecurities: kept,
+    numberOfShares:
+      own.reduce((sum, uuid) => sum + shares(uuid), 0) +
+      kept.reduce((sum, holding) => sum + holding.numberOfShares, 0),
   };
 }
 

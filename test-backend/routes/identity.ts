@@ -3,6 +3,7 @@ import { randomBytes } from 'node:crypto';
 import { encryptChallenge } from '../challenge_crypto';
 import { findDemoUser, identityOf, type DemoUser } from '../fixtures';
 import { json, status, type Route, type RouteRequest } from '../http_types';
+import { passwordOf } from '../passwords';
 import { noteSecret } from '../secrets_seen';
 import { authed, issueToken, newUuid, sessionsOf, userByKey } from '../sessions';
 import { totp, verifyTotp } from '../totp';
@@ -41,7 +42,7 @@ export const identityRoutes: Route[] = [
     path: new RegExp(`^${OPEN}/login$`),
     handler: (request) => {
       const user = findDemoUser(field(request.body, 'email') ?? '');
-      if (!user || field(request.body, 'password') !== user.password) {
+      if (!user || field(request.body, 'password') !== passwordOf(request.state, user)) {
         return refused('Invalid email or password', 401);
       }
       if (activeSeedOf(request.state, user) !== null) {
@@ -215,13 +216,6 @@ export const identityRoutes: Route[] = [
       switchTwoFactor(request.state, user, request.query.get('enabled') === 'true')
         ? json(true)
         : refused('No verified key to enable'),
-    ),
-  },
-  {
-    method: 'PUT',
-    path: new RegExp(`^${SECURE}/pw$`),
-    handler: authed((request) =>
-      field(request.body, 'newPassword') ? json(true) : refused('No password'),
     ),
   },
 ];

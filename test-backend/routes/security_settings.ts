@@ -1,6 +1,7 @@
 import { installSecurityFixtures, seededConsents } from '../fixtures_security';
 import type { DemoUser } from '../fixtures';
 import { json, type Route, type RouteRequest } from '../http_types';
+import { setPassword } from '../passwords';
 import { authed } from '../sessions';
 import type { BackendState } from '../state';
 
@@ -67,11 +68,12 @@ function isValidPassword(value: string): boolean {
   );
 }
 
-/** The answer is the new password's acceptance; the sign-in password of the demo stays. */
-function changePassword(request: RouteRequest) {
+/** A strong new password replaces the user's sign-in password until the reset hook. */
+function changePassword(request: RouteRequest, user: DemoUser) {
   if (takeFlag(request.state, 'failNextPasswordChange')) return bad('Password not changed', 500);
   const value = ((request.body ?? {}) as Json).newPassword;
   if (typeof value !== 'string' || !isValidPassword(value)) return bad('Password too weak');
+  setPassword(request.state, user, value);
   return json(true);
 }
 
