@@ -76,6 +76,11 @@ export function countText(value: DecimalValue | Absent, absent = '--'): string {
   return grouped(exact(value).toFixed(0));
 }
 
+/** A whole count without thousands commas ("12000"), where a page writes it plainly. */
+export function plainCountText(value: DecimalValue): string {
+  return exact(value).toFixed(0);
+}
+
 /** A noun's two forms: "share" for a count of one, "shares" for any other. */
 export interface CountNoun {
   readonly one: string;
@@ -84,11 +89,18 @@ export interface CountNoun {
 
 export const SHARE_NOUN: CountNoun = { one: 'share', other: 'shares' };
 
-/** A count and its noun: "1 share", "0 shares", "-1,200 shares"; an absent count reads 0. */
-export function countWithNoun(value: DecimalValue | Absent, noun: CountNoun = SHARE_NOUN): string {
+/**
+ * A count and its noun: "1 share", "0 shares", "-1,200 shares"; an absent count reads 0. The
+ * noun follows a blank, or `separator` where a page breaks the line there.
+ */
+export function countWithNoun(
+  value: DecimalValue | Absent,
+  noun: CountNoun = SHARE_NOUN,
+  separator = ' ',
+): string {
   const digits = countText(value ?? 0);
   const one = digits === '1' || digits === '-1';
-  return `${digits} ${one ? noun.one : noun.other}`;
+  return `${digits}${separator}${one ? noun.one : noun.other}`;
 }
 
 /** A percentage's digits with exactly `decimals` decimals ("12.500"), from a value in percent. */
