@@ -56,12 +56,19 @@ export function plainMoneyText(value: DecimalValue): string {
  * ("12.50", "0.0125", "0.00001", "1,234,567.891"); a price never reads "0.00" for want of digits.
  */
 export function priceDigits(value: DecimalValue): string {
-  // Five decimals, then the zeros past the second dropped.
-  return grouped(
-    exact(value)
-      .toFixed(5)
-      .replace(/(\.\d{2}\d*?)0+$/, '$1'),
-  );
+  return grouped(ungroupedPrice(value));
+}
+
+// Five decimals, then the zeros past the second dropped.
+function ungroupedPrice(value: DecimalValue): string {
+  return exact(value)
+    .toFixed(5)
+    .replace(/(\.\d{2}\d*?)0+$/, '$1');
+}
+
+/** A price as a page writes it without thousands commas: "$1234.50", "$0.0125". */
+export function plainPriceText(value: DecimalValue): string {
+  return dollars(ungroupedPrice(value));
 }
 
 /** "$" and the price's digits ("$0.0125", "-$3.00"); `absent` when there is none. */
@@ -98,9 +105,13 @@ export function countWithNoun(
   noun: CountNoun = SHARE_NOUN,
   separator = ' ',
 ): string {
-  const digits = countText(value ?? 0);
-  const one = digits === '1' || digits === '-1';
-  return `${digits}${separator}${one ? noun.one : noun.other}`;
+  return `${countText(value ?? 0)}${separator}${nounFor(value, noun)}`;
+}
+
+/** The noun's form for a count, as the count reads once rounded: one for 1 and -1. */
+export function nounFor(value: DecimalValue | Absent, noun: CountNoun = SHARE_NOUN): string {
+  const whole = value === null || value === undefined ? '0' : exact(value).toFixed(0);
+  return whole === '1' || whole === '-1' ? noun.one : noun.other;
 }
 
 /** A percentage's digits with exactly `decimals` decimals ("12.500"), from a value in percent. */

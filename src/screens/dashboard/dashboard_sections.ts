@@ -13,12 +13,12 @@ import type { ShareClassCapitalizationResponse } from '../../models/share_class_
 import type { UnacceptedSecuritiesResponse } from '../../models/unaccepted_securities_response';
 import type { UserSecondaryResponse } from '../../models/user_secondary_response';
 import { SecurityExtensions } from '../../util/SecurityExtensions';
+import { countText } from '../../util/money_text';
 import {
   employeeTimeline,
   type EmployeeTimeline,
   type TimelineRow,
 } from '../../widgets/EmployeeGraph';
-import { StringExtension } from '../../util/StringExtension';
 
 /*
  * What the dashboard shows, worked out from a loaded state without rendering
@@ -201,7 +201,7 @@ export function securityListRows(
       kind: 'group',
       key: `group:${title}`,
       title,
-      total: plain ? null : StringExtension.commaSeparated(group.sum.toFixed(0)),
+      total: plain ? null : countText(group.sum),
     });
     group.members.forEach((security, index) => {
       const related = SecurityExtensions.relatedSecurityUuid(security);
