@@ -131,7 +131,7 @@ export function OptionExerciseTaxes() {
   const notice = (() => {
     const nonResident =
       'Currently, we only support digital exercise payments from US residents. In order to exercise, contact your company admin who will exercise on your behalf. Your payment will have to be made to the company via wire transfer.';
-    const notEmployed = `Since you were not an employee at ${company} while your options vested, we will not withhold any taxes. You will received a 1099 at the end of the year to include in your tax filing.`;
+    const notEmployed = `Since you were not an employee at ${company} while your options vested, we will not withhold any taxes. You will receive a 1099 at the end of the year to include in your tax filing.`;
     if (state.kind === 'TaxEmploymentUpdatedState') {
       if (!state.employedDuringVestingPeriod) return notEmployed;
       return resident === false ? nonResident : null;

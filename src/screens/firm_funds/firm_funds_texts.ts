@@ -2,9 +2,9 @@ import type { Organization } from '../../models/organization';
 import type { Security } from '../../models/security';
 import type { ShareClass } from '../../models/share_class';
 import { DateFormatters } from '../../util/date_formatters';
+import { countText, moneyText, nounFor, percentText, priceText } from '../../util/money_text';
 import { ExactDecimal } from '../../util/exact_decimal';
 import { SecurityExtensions } from '../../util/SecurityExtensions';
-import { countText, moneyText, nounFor, percentText, priceText } from '../../util/money_text';
 
 /** The share count with its thousands commas; empty when the security carries none. */
 export function shareCountText(security: Security): string {

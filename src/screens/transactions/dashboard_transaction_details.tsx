@@ -12,8 +12,8 @@ import type { DashboardTransactionResponse } from '../../models/dashboard_transa
 import { useAppState } from '../../navigation/state/app_state_provider';
 import { pushTabRoute, type TransactionsTabParamList } from '../../navigation/routes/tab_routes';
 import { Logger } from '../../util/logger';
-import { SecurityListExtenions } from '../../util/SecurityExtensions';
 import { countText, moneyText, plainCountText, priceText } from '../../util/money_text';
+import { SecurityListExtenions } from '../../util/SecurityExtensions';
 import { CTInfoDialog } from '../../widgets/CTInfoDialog';
 import { showDialog } from '../../widgets/DialogStack';
 import { GenericScrollingView } from '../../widgets/GenericScrollingView';

@@ -1,7 +1,7 @@
 import type { DashboardTransactionResponse } from '../../models/dashboard_transaction_response';
 import { ExactDecimal } from '../../util/exact_decimal';
-import { StringExtension } from '../../util/StringExtension';
 import { countWithNoun, moneyText, plainCountText, priceText } from '../../util/money_text';
+import { StringExtension } from '../../util/StringExtension';
 
 const TITLES: Readonly<Record<string, string>> = {
   TRANSFER: 'Transfer',

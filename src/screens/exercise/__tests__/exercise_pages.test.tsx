@@ -27,6 +27,7 @@ import {
 } from '../../../blocs/exercise/review_bloc';
 import {
   TaxInfoBloc,
+  TaxEmploymentUpdatedState,
   TaxLoadedState,
   TaxTotalsUpdated,
   type TaxEvent,
@@ -374,6 +375,13 @@ describe('taxes page', () => {
     // A changed answer waits for its own totals.
     fireEvent.press(screen.getAllByText('No')[0]!);
     expect(next()).toBeDisabled();
+  });
+
+  test('a user not employed while vesting is told a 1099 will come', () => {
+    const bloc = renderTaxes();
+    fireEvent.press(screen.getAllByText('No')[0]!);
+    bloc.show(new TaxEmploymentUpdatedState(false));
+    expect(screen.getByText(/You will receive a 1099 at the end of the year/)).toBeTruthy();
   });
 });
 
