@@ -3,7 +3,12 @@ import type { Security } from '../../models/security';
 import type { ShareClass } from '../../models/share_class';
 import { parseBackendDate } from '../../util/date_formatters';
 import { ExactDecimal } from '../../util/exact_decimal';
-import { plainCountText, plainMoneyText, plainPriceText } from '../../util/money_text';
+import {
+  countWithNoun,
+  plainCountText,
+  plainMoneyText,
+  plainPriceText,
+} from '../../util/money_text';
 import { NumberFormatters } from '../../util/NumberFormatters';
 import { ShareClassExtensions, TerminataionExtensions } from '../../util/ShareClassExtensions';
 import { StringExt } from '../../util/StringExtension';
@@ -106,6 +111,8 @@ export interface GrantDetailsSection {
   rows: LabelledValue[];
 }
 
+const OPTION_NOUN = { one: 'Option', other: 'Options' };
+
 /** The Grant Details page's sections, once the organization is known. */
 export function grantDetailsSections(
   security: Security,
@@ -121,7 +128,7 @@ export function grantDetailsSections(
     {
       title: 'Quantities',
       rows: [
-        { label: 'Quantity', value: `${NumberFormatters.getSharesFormatted(shares)} Options` },
+        { label: 'Quantity', value: countWithNoun(shares, OPTION_NOUN) },
         { label: 'Exercised quantity', value: exercised === null ? '' : sharesText(exercised) },
         {
           label: 'Remaining quantity',
