@@ -235,6 +235,7 @@ test('an exercise of the sub-cent grant is listed as a pending transaction at it
   expect(listed).toMatchObject({
     transactionType: 'PENDING_EXERCISE',
     status: 'PENDING',
+    numberOfSharesListed: 1000,
     numberOfSharesFilled: 1000,
     exercisePrice: SUB_CENT_STRIKE_PRICE,
     exerciseCost: 12.5,

@@ -100,7 +100,8 @@ export function postedExerciseTransactions(request: RouteRequest, user: DemoUser
         status: 'PENDING',
         date: exercise.date,
         transactionType: 'PENDING_EXERCISE',
-        numberOfSharesListed: null,
+        // The tab's row shows the listed count.
+        numberOfSharesListed: shares,
         numberOfSharesFilled: shares,
         bankAccount: account
           ? {
