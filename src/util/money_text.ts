@@ -15,6 +15,13 @@ export type DecimalValue = number | ExactDecimal | string;
 
 type Absent = null | undefined;
 
+// A number that is not finite (a worked-out 0 ÷ 0) reads as missing rather than failing a page.
+function isAbsent(value: DecimalValue | Absent): value is Absent {
+  return (
+    value === null || value === undefined || (typeof value === 'number' && !Number.isFinite(value))
+  );
+}
+
 function exact(value: DecimalValue): ExactDecimal {
   if (value instanceof ExactDecimal) return value;
   return typeof value === 'string' ? ExactDecimal.parse(value) : ExactDecimal.of(value);
@@ -42,7 +49,7 @@ export function amountDigits(value: DecimalValue): string {
  * unless the page writes a missing amount otherwise, as "$--").
  */
 export function moneyText(value: DecimalValue | Absent, absent = '$0.00'): string {
-  if (value === null || value === undefined) return absent;
+  if (isAbsent(value)) return absent;
   return dollars(amountDigits(value));
 }
 
@@ -73,13 +80,13 @@ export function plainPriceText(value: DecimalValue): string {
 
 /** "$" and the price's digits ("$0.0125", "-$3.00"); `absent` when there is none. */
 export function priceText(value: DecimalValue | Absent, absent = '$0.00'): string {
-  if (value === null || value === undefined) return absent;
+  if (isAbsent(value)) return absent;
   return dollars(priceDigits(value));
 }
 
 /** A whole count grouped in threes ("12,000", "9,007,199,254,740,993"); `absent` when none. */
 export function countText(value: DecimalValue | Absent, absent = '--'): string {
-  if (value === null || value === undefined) return absent;
+  if (isAbsent(value)) return absent;
   return grouped(exact(value).toFixed(0));
 }
 
@@ -105,12 +112,12 @@ export function countWithNoun(
   noun: CountNoun = SHARE_NOUN,
   separator = ' ',
 ): string {
-  return `${countText(value ?? 0)}${separator}${nounFor(value, noun)}`;
+  return `${countText(isAbsent(value) ? 0 : value)}${separator}${nounFor(value, noun)}`;
 }
 
 /** The noun's form for a count, as the count reads once rounded: one for 1 and -1. */
 export function nounFor(value: DecimalValue | Absent, noun: CountNoun = SHARE_NOUN): string {
-  const whole = value === null || value === undefined ? '0' : exact(value).toFixed(0);
+  const whole = isAbsent(value) ? '0' : exact(value).toFixed(0);
   return whole === '1' || whole === '-1' ? noun.one : noun.other;
 }
 
@@ -119,7 +126,7 @@ export function percentDigits(percent: DecimalValue, decimals: number): string {
   return grouped(exact(percent).toFixed(decimals));
 }
 
-/** "12.5%" style text from a value in percent: `percentDigits` and "%". */
+/** "12.50%" from a value in percent: `percentDigits` and "%". */
 export function percentText(percent: DecimalValue, decimals: number): string {
   return `${percentDigits(percent, decimals)}%`;
 }

@@ -69,6 +69,8 @@ describe('the amount, price and count texts', () => {
     ['missing price', () => priceText(null, '--'), '--'],
     ['missing count', () => countText(null), '--'],
     ['missing shares read 0', () => countWithNoun(null), '0 shares'],
+    ['a worked-out NaN reads as missing', () => moneyText(0 / 0, '$--'), '$--'],
+    ['an infinite count reads as missing', () => countText(1 / 0), '--'],
     // Percentages round the same way.
     ['percent 12.3455 to three decimals', () => percentText(12.3455, 3), '12.346%'],
     ['percent 0.5 to none', () => percentText(0.5, 0), '1%'],
