@@ -13,7 +13,7 @@ import type { ShareClassCapitalizationResponse } from '../../models/share_class_
 import type { UnacceptedSecuritiesResponse } from '../../models/unaccepted_securities_response';
 import type { UserSecondaryResponse } from '../../models/user_secondary_response';
 import { SecurityExtensions } from '../../util/SecurityExtensions';
-import { countText } from '../../util/money_text';
+import { countText, countWithNoun } from '../../util/money_text';
 import {
   employeeTimeline,
   type EmployeeTimeline,
@@ -142,6 +142,8 @@ export interface SecurityGroupHeaderRow {
   title: string;
   /** The members' outstanding shares, written out; null for the warrant and convertible groups. */
   total: string | null;
+  /** The same with its noun ("1 share", "3,000 shares"), as the header is read out. */
+  totalShares: string | null;
 }
 
 export interface SecurityRow {
@@ -202,6 +204,7 @@ export function securityListRows(
       key: `group:${title}`,
       title,
       total: plain ? null : countText(group.sum),
+      totalShares: plain ? null : countWithNoun(group.sum),
     });
     group.members.forEach((security, index) => {
       const related = SecurityExtensions.relatedSecurityUuid(security);
