@@ -1,12 +1,13 @@
 /**
  * Seeded data for the option exercise: the fair market value of Acme's common stock, the employee
  * users' home addresses (with a second street line and a country) and tax ids on file, the
- * ISO/NSO split of split grants, and the withholding rates per state. Added to the base tables
- * once at start (`installExerciseFixtures`), as the dashboard's fixtures are.
+ * ISO/NSO split of split grants, the withholding rates per state, and Pia Penny, whose one grant
+ * is priced below a cent. Added to the base tables once at start (`installExerciseFixtures`), as
+ * the dashboard's fixtures are. The password is test data of this server only.
  *
  * Money is worked out in whole cents (and prices in millionths), so the answers are exact.
  */
-import { ORG_ACME, organizations } from './fixtures';
+import { demoUsers, ORG_ACME, organizations, type DemoUser } from './fixtures';
 
 type Json = Record<string, unknown>;
 
@@ -36,6 +37,17 @@ export const exerciseSettingsSeeds: Record<string, { homeAddress: Json; taxIdLas
       country: 'USA',
     },
     taxIdLastFour: '7350',
+  },
+  penny: {
+    homeAddress: {
+      street: '410 Copper Lane',
+      street2: null,
+      city: 'Salem',
+      state: 'OR',
+      zip: '97301',
+      country: 'USA',
+    },
+    taxIdLastFour: '1903',
   },
 };
 
@@ -109,6 +121,83 @@ export function withholdingFor(
   };
 }
 
+/** Pia Penny's one ISO grant, ES-401, whose strike price is below a cent. */
+export const SUB_CENT_GRANT = '5ec70000-0000-4000-8000-000000000001';
+export const SUB_CENT_STRIKE_PRICE = 0.0125;
+
+const pia = { firstName: 'Pia', lastName: 'Penny' };
+
+const subCentUser: DemoUser = {
+  key: 'penny',
+  email: 'pia.penny@demo.tavorin.test',
+  password: 'Demo-Password-40',
+  description: 'an employee of Acme Robotics with one ISO grant at a strike price below a cent',
+  identityUuid: '1e0f0000-0000-4000-8000-000000000040',
+  firstName: pia.firstName,
+  lastName: pia.lastName,
+  totpSeed: null,
+  roles: [
+    {
+      userName: { ...pia },
+      organizationUuid: ORG_ACME,
+      firmUuid: null,
+      name: 'Acme Robotics, Inc.',
+      roles: [{ type: 'USER', description: null, firmUuid: null, name: 'USER' }],
+    },
+  ],
+  securities: [
+    {
+      uuid: SUB_CENT_GRANT,
+      type: 'OPTION',
+      securityClassUuid: 'c0a80001-0000-4000-8000-00000000c001',
+      organizationUuid: ORG_ACME,
+      stakeholderName: { ...pia },
+      status: 'OUTSTANDING',
+      currency: 'USD',
+      numberOfShares: 4_000,
+      sharesOutstanding: 4_000,
+      sharePrice: SUB_CENT_STRIKE_PRICE,
+      sequenceNumber: 'ES-401',
+      optionType: 'ISO',
+      zidAdiraStatus: 'ACCEPTED',
+      boardConsent: { issueDate: '2023-02-01', approvalDate: '2023-01-25', expirationDate: null },
+      vestingSchedule: {
+        type: 'STANDARD',
+        startDate: '2023-02-01',
+        endDate: '2027-02-01',
+        cliffDate: null,
+        customVestingSchedule: null,
+        terminationReason: null,
+        terminationDate: null,
+        exerciseDeadline: '2033-02-01',
+        accelerated: false,
+      },
+      vestingSummary: { totalNumberOfVestedPeriods: 36, vestedTotalNumberOfShares: 3_000 },
+      numberExercisedShares: 0,
+      earlyExercise: false,
+      expired: false,
+      documents: [],
+    },
+  ],
+  firms: [],
+  bankAccounts: [
+    {
+      uuid: 'ba000000-0000-4000-8000-000000000040',
+      organizationUuid: null,
+      accountNumber: '****4040',
+      accountType: 'CHECKING',
+      accountName: 'Everyday Checking',
+      accountLocation: 'US',
+      financialInstitution: 'First Demo Bank',
+      ownerName: 'Pia Penny',
+      routingNumber: '021000021',
+      verificationStatus: 'VERIFIED',
+      deletable: true,
+      krncPartnerBank: null,
+    },
+  ],
+};
+
 let installed = false;
 
 export function installExerciseFixtures(): void {
@@ -119,4 +208,5 @@ export function installExerciseFixtures(): void {
   for (const shareClass of organizations[ORG_ACME]!.shareClasses as Json[]) {
     if (shareClass.classType === 'COMMON') shareClass.sharePrice ??= ACME_COMMON_FAIR_MARKET_VALUE;
   }
+  if (!demoUsers.some((existing) => existing.key === subCentUser.key)) demoUsers.push(subCentUser);
 }

@@ -5,8 +5,8 @@ import type { Organization } from '../models/organization';
 import type { Security } from '../models/security';
 import type { ShareClass } from '../models/share_class';
 import { DateFormatters } from './date_formatters';
+import { amountDigits, countText } from './money_text';
 import { ShareClassExtensions } from './ShareClassExtensions';
-import { StringExtension } from './StringExtension';
 
 function blank(value: string | null | undefined): boolean {
   return value === null || value === undefined || value.trim() === '';
@@ -19,7 +19,7 @@ function realText(value: number): string {
 }
 
 function amount(value: number): string {
-  return StringExtension.commaSeparated(value.toFixed(2));
+  return amountDigits(value);
 }
 
 // A backend date that is missing or unreadable shows as "" rather than failing the screen.
@@ -181,10 +181,7 @@ export class CTStrings {
    */
   static certificateDisclosures(security: Security, shareClass: ShareClass | null): string {
     const holder = security.stakeholder?.displayName()?.trim() || '--';
-    const shares =
-      security.numberOfShares === null
-        ? '--'
-        : StringExtension.commaSeparated(security.numberOfShares.toFixed(0));
+    const shares = security.numberOfShares === null ? '--' : countText(security.numberOfShares);
     const className =
       (shareClass && ShareClassExtensions.securityClassDescription(shareClass)) || '--';
     const parValue =

@@ -1,3 +1,5 @@
+import { countText, priceText } from './money_text';
+
 /** A number format with a fixed pattern and locale. */
 export interface NumberFormat {
   readonly pattern: string;
@@ -5,28 +7,16 @@ export interface NumberFormat {
   format(value: number): string;
 }
 
-// Grouping and rounding come from the platform's ICU (Intl), which rounds ties away from zero.
-// A value that rounds to zero is written without a minus sign.
-function createFormat(
-  pattern: string,
-  prefix: string,
-  minimumFractionDigits: number,
-  maximumFractionDigits: number,
-): NumberFormat {
-  const digits = new Intl.NumberFormat('en-US', {
-    useGrouping: true,
-    minimumFractionDigits,
-    maximumFractionDigits,
-  });
+// Rounding is exact, half away from zero, on the decimal the number prints as (`ExactDecimal`);
+// a value that rounds to zero is written without a minus sign.
+function createFormat(pattern: string, write: (value: number) => string): NumberFormat {
   return {
     pattern,
     locale: 'en_US',
     format(value) {
       if (Number.isNaN(value)) return 'NaN';
-      const magnitude = digits.format(Math.abs(value));
-      const isZero = /^[0.,]*$/.test(magnitude);
-      const sign = value < 0 && !isZero ? '-' : '';
-      return `${sign}${prefix}${magnitude}`;
+      if (!Number.isFinite(value)) return value > 0 ? '∞' : '-∞';
+      return write(value);
     },
   };
 }
@@ -40,13 +30,13 @@ export class NumberFormatters {
 
   /** "#,##0" (en_US): 999.6 gives "1,000". */
   static get sharesFormat(): NumberFormat {
-    sharesFormatInstance ??= createFormat('#,##0', '', 0, 0);
+    sharesFormatInstance ??= createFormat('#,##0', (value) => countText(value));
     return sharesFormatInstance;
   }
 
   /** "$#,##0.00###" (en_US): 12.5 gives "$12.50", 0.123456 gives "$0.12346", -3 gives "-$3.00". */
   static get sharesPriceFormat(): NumberFormat {
-    sharesPriceFormatInstance ??= createFormat('$#,##0.00###', '$', 2, 5);
+    sharesPriceFormatInstance ??= createFormat('$#,##0.00###', (value) => priceText(value));
     return sharesPriceFormatInstance;
   }
 

@@ -1,6 +1,8 @@
 import type { Security } from '../models/security';
 import type { VestingPeriod } from '../models/vesting_period';
 import type { VestingSchedule } from '../models/vesting_schedule';
+import { ExactDecimal } from './exact_decimal';
+import { plainCountText } from './money_text';
 
 /** Tests on a vesting schedule. */
 export const VestingScheduleExtensions = {
@@ -12,12 +14,6 @@ export const VestingScheduleExtensions = {
   },
 };
 
-// Nearest whole number without grouping; -0 shows as "0".
-function wholeNumber(value: number): string {
-  const rounded = Math.round(value);
-  return rounded === 0 ? '0' : rounded.toFixed(0);
-}
-
 /** The amount vesting in one period of a custom schedule. */
 export const VestedPeriodExtensions = {
   /**
@@ -28,12 +24,11 @@ export const VestedPeriodExtensions = {
     const shares = security.numberOfShares;
     const fraction = period.percentage;
     if (shares === null || fraction === null) return '';
-    const product = shares * fraction;
-    if (period.periodType === 'CLIFF') return Number.isFinite(product) ? wholeNumber(product) : '';
+    // Worked exactly: 150 × 0.01 is 1.5 and rounds to 2, whatever binary floats make of it.
+    const product = ExactDecimal.of(shares).times(fraction);
+    if (period.periodType === 'CLIFF') return plainCountText(product);
     const length = period.length;
-    if (length === null) return '';
-    const perMonth = product / length;
-    if (!Number.isFinite(perMonth)) return '';
-    return `${wholeNumber(perMonth)} / month`;
+    if (length === null || length === 0) return '';
+    return `${plainCountText(product.dividedBy(length, 0))} / month`;
   },
 };

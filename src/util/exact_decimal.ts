@@ -16,8 +16,16 @@ export class ExactDecimal {
   /** The decimal a finite number prints as; throws on NaN and infinities. */
   static of(value: number): ExactDecimal {
     if (!Number.isFinite(value)) throw new RangeError(`Not a finite amount: ${value}`);
-    const match = /^(-?)(\d+)(?:\.(\d+))?(?:e([+-]\d+))?$/.exec(String(value));
-    if (match === null) throw new RangeError(`Unreadable amount: ${value}`);
+    return ExactDecimal.parse(String(value));
+  }
+
+  /**
+   * A decimal text ("12.50", "-0.004", "1e-7", "9007199254740993"), every digit kept: what a
+   * count too large for a double is read from. Throws on anything else.
+   */
+  static parse(text: string): ExactDecimal {
+    const match = /^(-?)(\d+)(?:\.(\d+))?(?:e([+-]?\d+))?$/i.exec(text.trim());
+    if (match === null) throw new RangeError(`Unreadable amount: ${text}`);
     const [, sign, whole, fraction = '', exponentText = '0'] = match;
     const exponent = Number(exponentText);
     let digits = `${whole}${fraction}`;
@@ -83,6 +91,10 @@ export class ExactDecimal {
     let quotient = magnitude / denominator;
     if ((magnitude % denominator) * 2n >= denominator) quotient += 1n;
     return new ExactDecimal(negative ? -quotient : quotient, digits);
+  }
+
+  get isZero(): boolean {
+    return this.units === 0n;
   }
 
   get isNegative(): boolean {

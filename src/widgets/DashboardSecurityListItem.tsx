@@ -7,13 +7,12 @@ import { TavorinImages } from '../design/TavorinImages';
 import type { Security } from '../models/security';
 import type { ShareClass } from '../models/share_class';
 import { DateFormatters } from '../util/date_formatters';
-import { StringExtension } from '../util/StringExtension';
+import { countWithNoun } from '../util/money_text';
 import { TavorinDivider } from './TavorinDivider';
 
 /** The row's three lines: number, outstanding shares (none for a convertible), issue date. */
 export function securityRowLines(security: Security): [string, string, string] {
   const isConvertible = security.type === 'CONVERTIBLE';
-  const shares = StringExtension.commaSeparated((security.sharesOutstanding ?? 0).toFixed(0));
   const issueDate = security.boardConsent?.issueDate;
   let issued = '';
   try {
@@ -23,7 +22,7 @@ export function securityRowLines(security: Security): [string, string, string] {
   }
   return [
     security.sequenceNumber ?? '',
-    isConvertible ? '' : `${shares} shares outstanding`,
+    isConvertible ? '' : `${countWithNoun(security.sharesOutstanding)} outstanding`,
     `Issued on ${issued}`,
   ];
 }

@@ -6,7 +6,7 @@ import { CustomTextTheme, withColor } from '../design/CustomTextTheme';
 import { argb, Palette } from '../design/Palette';
 import type { HoldingSummary } from '../models/holding_summary';
 import type { Organization } from '../models/organization';
-import { StringExtension } from '../util/StringExtension';
+import { countText, moneyText, percentDigits, shareOfWhole } from '../util/money_text';
 import { useReducedMotion } from './reduced_motion';
 
 export const RING_SIZE = 200;
@@ -46,11 +46,10 @@ export function investorGraphTexts(
 ): InvestorGraphTexts {
   const shares = holdings?.sharesOutstanding ?? 0;
   const fullyDiluted = organization?.fullyDilutedNumberOfShares ?? 0;
-  const ownership = (shares / fullyDiluted) * 100;
   return {
-    totalHoldings: StringExtension.commaSeparated(shares.toFixed(0)),
-    ownership: (Number.isFinite(ownership) ? ownership : 0).toFixed(3),
-    totalCost: StringExtension.commaSeparated((holdings?.totalCost ?? 0).toFixed(2)),
+    totalHoldings: countText(shares),
+    ownership: percentDigits(shareOfWhole(shares, fullyDiluted, 3), 3),
+    totalCost: moneyText(holdings?.totalCost),
   };
 }
 
@@ -162,11 +161,11 @@ export function InvestorGraph({ organization, holdings }: InvestorGraphProps) {
           style={styles.column}
           accessible
           accessibilityRole="image"
-          accessibilityLabel={`Total Cost $${texts.totalCost}`}
+          accessibilityLabel={`Total Cost ${texts.totalCost}`}
         >
           <Text style={CustomTextTheme.or_12g}>{'Total Cost'.toUpperCase()}</Text>
           <Text testID="investor-graph-cost" style={styles.amount}>
-            {`$${texts.totalCost}`}
+            {texts.totalCost}
           </Text>
         </View>
       </View>

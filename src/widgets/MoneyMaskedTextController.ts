@@ -1,3 +1,5 @@
+import { amountDigits } from '../util/money_text';
+
 import {
   TextEditingController,
   valueWithCursorAtEnd,
@@ -11,19 +13,12 @@ export const MONEY_PRECISION = 2;
 /** Whole-number texts longer than this (the sign counts) are refused. */
 export const MONEY_MAX_WHOLE_LENGTH = 12;
 
-/** "$ " and the amount with two decimals and thousands commas (1234.5 gives "$ 1,234.50"). */
+/**
+ * "$ " and the amount with two decimals and thousands commas (1234.5 gives "$ 1,234.50"), rounded
+ * half away from zero on the exact decimal (1.005 gives "$ 1.01").
+ */
 export function formatMoney(amount: number): string {
-  const digits = amount.toFixed(MONEY_PRECISION).replace('.', '');
-  const sign = digits.startsWith('-') ? '-' : '';
-  const unsigned = sign === '' ? digits : digits.slice(1);
-  const cents = unsigned.slice(-MONEY_PRECISION);
-  let whole = unsigned.slice(0, -MONEY_PRECISION);
-  let grouped = '';
-  while (whole.length > 3) {
-    grouped = MONEY_THOUSAND_SEPARATOR + whole.slice(-3) + grouped;
-    whole = whole.slice(0, -3);
-  }
-  return `${MONEY_LEFT_SYMBOL}${sign}${whole}${grouped}${MONEY_DECIMAL_SEPARATOR}${cents}`;
+  return `${MONEY_LEFT_SYMBOL}${amountDigits(amount)}`;
 }
 
 /** The amount a money text holds: its digits alone, the last two being cents ("$ 12.50" is 12.5). */
@@ -36,6 +31,8 @@ export function moneyNumberValue(text: string): number {
 
 /** Whether an amount fits: its whole-number text has at most 12 characters. */
 export function moneyAmountFits(amount: number): boolean {
+  // A length check on the typed amount, not a text anyone reads.
+  // eslint-disable-next-line no-restricted-syntax
   return amount.toFixed(0).length <= MONEY_MAX_WHOLE_LENGTH;
 }
 

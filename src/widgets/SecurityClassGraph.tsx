@@ -5,7 +5,8 @@ import { useState } from 'react';
 import { CustomTextTheme, withColor } from '../design/CustomTextTheme';
 import { argb } from '../design/Palette';
 import type { CapitalizationResponse } from '../models/capitalization_response';
-import { StringExtension } from '../util/StringExtension';
+import { ExactDecimal } from '../util/exact_decimal';
+import { countWithNoun, SHARE_NOUN } from '../util/money_text';
 
 export const COMMON_COLOR = 0xff28cea8;
 export const FULLY_DILUTED_COLOR = 0xff3f80f3;
@@ -45,7 +46,7 @@ export function securityClassGraphData(
   return {
     weights: [Math.max(0, Math.trunc(out)), Math.max(0, Math.trunc(fd)), Math.max(0, rest)],
     percentText: `${decimalText(out)}%`,
-    remainingText: StringExtension.commaSeparated((authorized - diluted).toFixed(0)),
+    remainingText: `${countWithNoun(ExactDecimal.of(authorized).minus(diluted), SHARE_NOUN, '\n')} remaining`,
   };
 }
 
@@ -95,7 +96,7 @@ export function SecurityClassGraph({ capitalization }: { capitalization: Capital
           {`${data.percentText}\ncommon`}
         </Text>
         <Text style={[label, styles.half, styles.end]} testID="security-class-remaining">
-          {`${data.remainingText}\nshares remaining`}
+          {data.remainingText}
         </Text>
       </View>
     </View>

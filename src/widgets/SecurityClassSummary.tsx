@@ -6,7 +6,7 @@ import Svg, { Circle } from 'react-native-svg';
 import { CustomTextTheme, withColor } from '../design/CustomTextTheme';
 import { argb, Palette } from '../design/Palette';
 import type { ShareClassCapitalizationResponse } from '../models/share_class_capitalization_response';
-import { StringExtension } from '../util/StringExtension';
+import { countText, countWithNoun, moneyText, percentDigits } from '../util/money_text';
 import { CapDataRow } from './CapDataColumn';
 import { TavorinDivider } from './TavorinDivider';
 
@@ -18,13 +18,16 @@ const TRANSITION_MS = 300;
 
 /** Whole shares, comma-separated; "0" when missing. */
 export function sharesText(value: number | null | undefined): string {
-  return StringExtension.commaSeparated((value ?? 0).toFixed(0));
+  return countText(value ?? 0);
 }
 
 /** An ownership share as stored (unscaled), five decimals; "0 %" when missing. */
 export function ownershipText(value: number | null | undefined): string {
-  return value == null ? '0 %' : `${value.toFixed(5)} %`;
+  return value == null ? '0 %' : `${percentDigits(value, 5)} %`;
 }
+
+const GRANT_NOUN = { one: 'Grant', other: 'Grants' };
+const CERTIFICATE_NOUN = { one: 'Certificate', other: 'Certificates' };
 
 export interface SecurityClassSummaryTexts {
   count: string;
@@ -36,9 +39,9 @@ export function securityClassSummaryTexts(
 ): SecurityClassSummaryTexts {
   const count =
     shareClass.classType === 'OPTION_POOL'
-      ? `${shareClass.grantCount ?? 0} Grants`
-      : `${shareClass.certificateCount ?? 0} Certificates`;
-  const money = `$${StringExtension.commaSeparated((shareClass.moneyRaised ?? 0).toFixed(2))}`;
+      ? countWithNoun(shareClass.grantCount, GRANT_NOUN)
+      : countWithNoun(shareClass.certificateCount, CERTIFICATE_NOUN);
+  const money = moneyText(shareClass.moneyRaised);
   return { count, money };
 }
 

@@ -3,16 +3,11 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CustomTextTheme, withColor } from '../design/CustomTextTheme';
 import { argb, Palette } from '../design/Palette';
-import { StringExtension } from '../util/StringExtension';
+import { countText, moneyText, priceText } from '../util/money_text';
 
 import { TavorinDivider } from './TavorinDivider';
 
 const BOX_COLOR = 0xffe7ebf3;
-
-/** Two decimals with thousands commas; an absent amount reads "0.00". */
-export function taxCalcAmount(value: number | null | undefined): string {
-  return StringExtension.commaSeparated((value ?? 0).toFixed(2));
-}
 
 export interface TaxCalcInfoProps {
   preTaxCost?: number | null;
@@ -39,21 +34,22 @@ export function TaxCalcInfo({
 }: TaxCalcInfoProps) {
   const [expanded, setExpanded] = useState(false);
   const rowTitle = title ?? (isISO ? 'Taxable exercise income' : 'Taxable ordinary income');
-  const worked = `($${fairMarketValue == null ? '0' : taxCalcAmount(fairMarketValue)}  \u2013  $${exercisePrice == null ? '0' : taxCalcAmount(exercisePrice)}) x ${StringExtension.commaSeparated(shares.toFixed(0))}`;
+  // The prices keep their digits; an absent one reads "$0".
+  const worked = `(${priceText(fairMarketValue, '$0')}  \u2013  ${priceText(exercisePrice, '$0')}) x ${countText(shares)}`;
   return (
     <View style={styles.box} testID={testID}>
       {title == null ? (
         <View style={styles.row}>
           <Text style={CustomTextTheme.body}>Pre-tax cost</Text>
           <Text style={CustomTextTheme.bodyBold} testID={`${testID}-pretax`}>
-            {`$${taxCalcAmount(preTaxCost)} `}
+            {`${moneyText(preTaxCost)} `}
           </Text>
         </View>
       ) : null}
       <View style={styles.row}>
         <Text style={[CustomTextTheme.body, styles.flex]}>{rowTitle}</Text>
         <Text style={CustomTextTheme.bodyBold} testID={`${testID}-taxable`}>
-          {`$${taxCalcAmount(taxableIncome)}\n`}
+          {`${moneyText(taxableIncome)}\n`}
         </Text>
       </View>
       <TavorinDivider top={0} bottom={10} />
@@ -64,7 +60,7 @@ export function TaxCalcInfo({
             based on your ordinary income which is calculated as follows:
           </Text>
           <View style={{ height: 10 }} />
-          <Text style={CustomTextTheme.bodyBold}>(Fair market value \u2013 Exercise price)</Text>
+          <Text style={CustomTextTheme.bodyBold}>(Fair market value – Exercise price)</Text>
           <Text style={CustomTextTheme.bodyBold}>x Exercise quantity</Text>
           <View style={{ height: 10 }} />
           <Text style={CustomTextTheme.body} testID={`${testID}-worked`}>

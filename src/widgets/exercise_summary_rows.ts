@@ -1,7 +1,6 @@
 import { ExerciseOptionType } from '../models/exercise_option_type';
 import { ExactDecimal } from '../util/exact_decimal';
-import { NumberFormatters } from '../util/NumberFormatters';
-import { StringExtension } from '../util/StringExtension';
+import { moneyText, plainCountText, plainMoneyText, priceText } from '../util/money_text';
 import { usStateName } from '../util/us_state_names';
 
 /** The values of one exercise as `ExerciseSummary` shows them. */
@@ -37,18 +36,17 @@ export type SummaryRow =
 const MISSING = '--';
 
 function count(value: number | null): string {
-  return value === null ? MISSING : ExactDecimal.of(value).toFixed(0);
+  return value === null ? MISSING : plainCountText(value);
 }
 
 /** "$" and two decimals, no grouping; exact, so 62.25 never prints as 62.24. */
 function dollars(value: number | null): string {
-  return value === null ? MISSING : `$${ExactDecimal.of(value).toFixed(2)}`;
+  return value === null ? MISSING : plainMoneyText(value);
 }
 
 /** A breakdown amount: two decimals with thousands commas; an absent one reads "$0". */
 function withheld(value: number | null | undefined): string {
-  if (value === null || value === undefined) return '$0';
-  return `$${StringExtension.commaSeparated(ExactDecimal.of(value).toFixed(2))}`;
+  return moneyText(value, '$0');
 }
 
 /** The withholding breakdown: state, city (when withheld), Medicare, Social Security, federal. */
@@ -68,7 +66,7 @@ export function withholdingRows(values: ExerciseSummaryValues): { label: string;
 /** "Total cost today": the pre-tax cost plus everything withheld, added exactly. */
 export function totalCostToday(values: ExerciseSummaryValues): string {
   if (values.preTaxCost === null) return MISSING;
-  return `$${ExactDecimal.sum(values.preTaxCost, values.totalTaxes ?? 0).toFixed(2)}`;
+  return plainMoneyText(ExactDecimal.sum(values.preTaxCost, values.totalTaxes ?? 0));
 }
 
 /** The cost box's rows for the grant's kind, top to bottom. */
@@ -84,14 +82,7 @@ export function costRows(values: ExerciseSummaryValues): SummaryRow[] {
     rows.push(row('ISO amount exercised', count(values.numberSharesISO)));
     rows.push(row('NSO amount exercised', count(values.numberSharesNSO)));
   }
-  rows.push(
-    row(
-      'Exercise price',
-      values.strikePrice === null
-        ? MISSING
-        : NumberFormatters.getSharesPriceFormatted(values.strikePrice),
-    ),
-  );
+  rows.push(row('Exercise price', priceText(values.strikePrice, MISSING)));
   rows.push(row('Pre-tax cost', dollars(values.preTaxCost)));
   if (type !== ExerciseOptionType.ISO) {
     rows.push(row('Taxes withheld', dollars(values.totalTaxes ?? 0)));

@@ -48,12 +48,14 @@ import { BankAccountService } from '../../src/services/bank_account_service';
 import { BaseService } from '../../src/services/base_service';
 import { CapService } from '../../src/services/cap_service';
 import { ORG_ACME } from '../fixtures';
+import { SUB_CENT_GRANT, SUB_CENT_STRIKE_PRICE } from '../fixtures_exercise';
 import { setUpBackendForServices, signInDemo } from './backend_test_kit';
 
 const ELLA_ISO = '5ec00000-0000-4000-8000-000000000001';
 const ELLA_NSO = '5ec00000-0000-4000-8000-000000000002';
 const ELLA_SPLIT = '5ec00000-0000-4000-8000-000000000003';
 const ELLA_ACCOUNT = 'ba000000-0000-4000-8000-000000000001';
+const PIA_ACCOUNT = 'ba000000-0000-4000-8000-000000000040';
 
 const services = () => ({
   capService: CapService.instance,
@@ -220,6 +222,28 @@ test('approved wire exercises await the wire, with a pay-by date and their instr
   expect(await pendingOf()).toEqual([['PENDING_PAYMENT_CONFIRMATION', today]]);
   const instructions = await CapService.instance.getPendingOptionExercise(posted.data!.uuid!);
   expect(instructions.data?.wireInstructions?.uuid).toBeTruthy();
+});
+
+test('an exercise of the sub-cent grant is listed as a pending transaction at its own price', async () => {
+  await signInDemo('penny', { organizationUuid: ORG_ACME });
+  expect((await CapService.instance.getDashboardTransactions(null)).data).toEqual([]);
+  const request = new ExerciseRequest({ numberOfSharesISO: 1000, bankAccountUuid: PIA_ACCOUNT });
+  const posted = await CapService.instance.exerciseOption(SUB_CENT_GRANT, request);
+  // 1,000 × 0.0125 to pay.
+  expect([posted.isSuccessful, posted.data?.totalCost]).toEqual([true, 12.5]);
+  const [listed, ...rest] = (await CapService.instance.getDashboardTransactions(null)).data!;
+  expect(rest).toEqual([]);
+  expect(listed).toMatchObject({
+    transactionType: 'PENDING_EXERCISE',
+    status: 'PENDING',
+    numberOfSharesListed: 1000,
+    numberOfSharesFilled: 1000,
+    exercisePrice: SUB_CENT_STRIKE_PRICE,
+    exerciseCost: 12.5,
+    fairMarketValue: 2.35,
+    taxes: null,
+  });
+  expect(listed?.sharesPerSecurityList?.[0]?.security?.name).toBe('ES-401');
 });
 
 test.each([

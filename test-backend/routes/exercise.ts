@@ -4,6 +4,7 @@ import { organizations, type DemoUser } from '../fixtures';
 import {
   installExerciseFixtures,
   micros,
+  MICROS,
   splitSummaryOf,
   withholdingFor,
 } from '../fixtures_exercise';
@@ -88,6 +89,57 @@ function pendingOf(request: RouteRequest, user: DemoUser, securityUuid: string):
 
 /** A wire exercise once its payment was confirmed as sent ("Transferring Funds"). */
 const WIRE_SENT_STATUS = 'PENDING_PAYMENT_ADMIN_CONFIRMATION';
+
+/**
+ * This run's posted exercises as the TRANSACTIONS tab lists them, newest first: pending, with the
+ * grant's exercise price and its class's fair market value per share.
+ */
+export function postedExerciseTransactions(request: RouteRequest, user: DemoUser): Json[] {
+  const rows: Json[] = [];
+  for (const security of user.securities) {
+    const value = fairMarketValueMicros(security);
+    for (const exercise of pendingOf(request, user, security.uuid as string)) {
+      const account = user.bankAccounts.find((entry) => entry.uuid === exercise.bankAccountUuid);
+      const shares = exercise.numberOfShares;
+      rows.push({
+        uuid: exercise.uuid,
+        status: 'PENDING',
+        date: exercise.date,
+        transactionType: 'PENDING_EXERCISE',
+        // The tab's row shows the listed count.
+        numberOfSharesListed: shares,
+        numberOfSharesFilled: shares,
+        bankAccount: account
+          ? {
+              uuid: account.uuid,
+              accountNumber: account.accountNumber,
+              accountType: account.accountType,
+              accountName: account.accountName,
+              financialInstitution: account.financialInstitution,
+              verificationStatus: account.verificationStatus,
+            }
+          : null,
+        listPrice: null,
+        sellPrice: null,
+        totalFees: null,
+        grossProceeds: null,
+        netProceeds: null,
+        exercisePrice: exercise.sharePrice,
+        exerciseCost: exercise.totalCost,
+        fairMarketValue: value === null ? null : value / MICROS,
+        sharesPerSecurity: [
+          {
+            numberOfShares: shares,
+            sharePrice: null,
+            security: { uuid: security.uuid, name: security.sequenceNumber },
+          },
+        ],
+        taxes: exercise.nsoTaxWithholding ?? null,
+      });
+    }
+  }
+  return rows.reverse();
+}
 
 /** A wire exercise's instructions document: the exercise's uuid under a prefix of its own. */
 const WIRE_DOCUMENT_PREFIX = 'f11e';

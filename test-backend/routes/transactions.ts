@@ -7,7 +7,7 @@ import {
 import { json, type Route, type RouteRequest, type RouteResponse } from '../http_types';
 import { authed } from '../sessions';
 import type { BackendState } from '../state';
-import { exerciseRoutes } from './exercise';
+import { exerciseRoutes, postedExerciseTransactions } from './exercise';
 
 type Json = Record<string, unknown>;
 
@@ -72,8 +72,12 @@ export const transactionRoutes: Route[] = [
   {
     method: 'GET',
     path: new RegExp(`^${V2}/users/transactions$`),
-    handler: authed((_request, user) =>
-      json(TRANSACTION_USERS.has(user.key) ? demoTransactions() : []),
+    // This run's exercises come first: they are the newest.
+    handler: authed((request, user) =>
+      json([
+        ...postedExerciseTransactions(request, user),
+        ...(TRANSACTION_USERS.has(user.key) ? demoTransactions() : []),
+      ]),
     ),
   },
 ];

@@ -2,6 +2,13 @@ import type { Organization } from '../../models/organization';
 import type { Security } from '../../models/security';
 import type { ShareClass } from '../../models/share_class';
 import { parseBackendDate } from '../../util/date_formatters';
+import { ExactDecimal } from '../../util/exact_decimal';
+import {
+  countWithNoun,
+  plainCountText,
+  plainMoneyText,
+  plainPriceText,
+} from '../../util/money_text';
 import { NumberFormatters } from '../../util/NumberFormatters';
 import { ShareClassExtensions, TerminataionExtensions } from '../../util/ShareClassExtensions';
 import { StringExt } from '../../util/StringExtension';
@@ -27,19 +34,6 @@ export function readableOptionType(optionType: string | null): string {
 export function priceText(value: number | null | undefined): string | null {
   if (value === null || value === undefined || !Number.isFinite(value)) return null;
   return NumberFormatters.getSharesPriceFormatted(value);
-}
-
-/** "$" and the amount without grouping, two decimals or up to five when it has them. */
-export function plainPriceText(value: number | null | undefined): string | null {
-  if (value === null || value === undefined || !Number.isFinite(value)) return null;
-  const text = value.toFixed(5).replace(/0{1,3}$/, '');
-  return `$${text}`;
-}
-
-/** "$" and the amount with two decimals and no grouping; null when missing. */
-export function plainMoneyText(value: number | null | undefined): string | null {
-  if (value === null || value === undefined || !Number.isFinite(value)) return null;
-  return `$${value.toFixed(2)}`;
 }
 
 /** A date as the backend wrote it, "MM/dd/yyyy", without moving it to local time; "" if unreadable. */
@@ -103,9 +97,9 @@ export function exerciseCertificates(security: Security): ExerciseCertificate[] 
         key: exercise.uuid ?? `exercise-${index}`,
         certificate: exercise.sequenceNumber,
         exerciseAmount:
-          exercise.numberOfShares === null ? null : exercise.numberOfShares.toFixed(0),
-        exercisePrice: plainPriceText(exercise.sharePrice),
-        cashPaid: plainMoneyText(exercise.totalCost),
+          exercise.numberOfShares === null ? null : plainCountText(exercise.numberOfShares),
+        exercisePrice: exercise.sharePrice === null ? null : plainPriceText(exercise.sharePrice),
+        cashPaid: exercise.totalCost === null ? null : plainMoneyText(exercise.totalCost),
       };
     });
 }
@@ -116,6 +110,8 @@ export interface GrantDetailsSection {
   title: string;
   rows: LabelledValue[];
 }
+
+const OPTION_NOUN = { one: 'Option', other: 'Options' };
 
 /** The Grant Details page's sections, once the organization is known. */
 export function grantDetailsSections(
@@ -132,9 +128,12 @@ export function grantDetailsSections(
     {
       title: 'Quantities',
       rows: [
-        { label: 'Quantity', value: `${NumberFormatters.getSharesFormatted(shares)} Options` },
+        { label: 'Quantity', value: countWithNoun(shares, OPTION_NOUN) },
         { label: 'Exercised quantity', value: exercised === null ? '' : sharesText(exercised) },
-        { label: 'Remaining quantity', value: (shares - (exercised ?? 0)).toFixed(0) },
+        {
+          label: 'Remaining quantity',
+          value: plainCountText(ExactDecimal.of(shares).minus(exercised ?? 0)),
+        },
         { label: 'Exercise price', value: price === null ? '' : `${price}${currency}` },
       ],
     },

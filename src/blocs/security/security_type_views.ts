@@ -4,11 +4,16 @@ import { CTStrings } from '../../util/CTStrings';
 import { ExactDecimal } from '../../util/exact_decimal';
 import { FederalExemptionExtensions } from '../../util/FederalExemptionExtensions';
 import { MetaDataExtensions } from '../../util/MetaDataExtensions';
-import { amountDigits } from '../../util/money_text';
+import {
+  amountDigits,
+  countText,
+  moneyText,
+  percentText,
+  plainCountText,
+} from '../../util/money_text';
 import { parseBackendDate } from '../../util/date_formatters';
 import { ConversionTypeExt, SecurityExtensions } from '../../util/SecurityExtensions';
 import { ShareClassExtensions } from '../../util/ShareClassExtensions';
-import { StringExtension } from '../../util/StringExtension';
 import { priceText } from './security_detail_rows';
 import { standardDate, type LabelledValue } from './vesting_views';
 
@@ -17,7 +22,7 @@ import { standardDate, type LabelledValue } from './vesting_views';
 /** "$" and the amount with two decimals and grouped thousands; `absent` after "$" when missing. */
 export function dollarAmount(value: number | null | undefined, absent = '--'): string {
   if (value === null || value === undefined || !Number.isFinite(value)) return `$${absent}`;
-  return `$${amountDigits(value)}`;
+  return moneyText(value);
 }
 
 /** An amount without "$"; "" (shown "--") when missing. */
@@ -28,13 +33,7 @@ function bareAmount(value: number | null | undefined): string {
 
 /** A fraction as a percent with `digits` decimals and grouped thousands: 0.1234 gives "12.34%". */
 export function fractionPercent(value: number | null | undefined, digits: number): string {
-  const fixed = ExactDecimal.of(value ?? 0)
-    .times(100)
-    .toFixed(digits);
-  const negative = fixed.startsWith('-');
-  const [whole = '0', fraction] = (negative ? fixed.slice(1) : fixed).split('.');
-  const grouped = StringExtension.commaSeparated(whole);
-  return `${negative ? '-' : ''}${grouped}${fraction === undefined ? '' : `.${fraction}`}%`;
+  return percentText(ExactDecimal.of(value ?? 0).times(100), digits);
 }
 
 /** The issuer's name: the role entry's `name` of the stakeholder's user; "" when any is missing. */
@@ -64,7 +63,7 @@ function classDescription(shareClass: ShareClass | null): string {
 /** Whole shares without grouping; "" when missing. */
 function plainCount(value: number | null | undefined): string {
   if (value === null || value === undefined || !Number.isFinite(value)) return '';
-  return value.toFixed(0);
+  return plainCountText(value);
 }
 
 // ----------------------------------------------------------- certificate
@@ -77,7 +76,7 @@ export function certificateTotalCost(security: Security): string {
   if (security.cashPaid !== null) return dollarAmount(security.cashPaid);
   if (security.sharePrice !== null && security.numberOfShares !== null) {
     const product = ExactDecimal.of(security.sharePrice).times(security.numberOfShares);
-    return `$${amountDigits(product.toNumber())}`;
+    return moneyText(product);
   }
   return '$0';
 }
@@ -331,10 +330,7 @@ export function warrantDetailSections(
         { label: 'Purchase price', value: dollarAmount(security.purchasePrice) },
         {
           label: 'Number of shares',
-          value:
-            shares === null || !Number.isFinite(shares)
-              ? ''
-              : StringExtension.commaSeparated(ExactDecimal.of(shares).toFixed(0)),
+          value: shares === null || !Number.isFinite(shares) ? '' : countText(shares),
         },
         { label: 'Share Price', value: priceText(security.sharePrice) ?? '$--' },
       ],

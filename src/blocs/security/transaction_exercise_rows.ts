@@ -1,7 +1,7 @@
 import type { NSOTaxWithholdingResponse } from '../../models/nso_tax_withholding_response';
 import type { Transaction } from '../../models/transaction';
 import { ExactDecimal } from '../../util/exact_decimal';
-import { amountDigits, countText } from '../../util/money_text';
+import { amountDigits, countText, moneyText } from '../../util/money_text';
 import { priceText } from './security_detail_rows';
 import type { InfoRow } from './transaction_sale_cubit';
 import { standardDate } from './vesting_views';
@@ -34,11 +34,9 @@ export function exerciseTitle(transaction: Transaction): string {
   return 'Exercise';
 }
 
-const money = (value: ExactDecimal | number) =>
-  `$${amountDigits(value instanceof ExactDecimal ? value.toNumber() : value)}`;
+const money = (value: ExactDecimal | number) => moneyText(value);
 /** "$" and the amount, "$--" when absent. */
-const moneyOrDashes = (value: number | null | undefined) =>
-  value === null || value === undefined ? '$--' : money(value);
+const moneyOrDashes = (value: number | null | undefined) => moneyText(value, '$--');
 const price = (value: number | null | undefined) => priceText(value) ?? '$--';
 const row = (label: string, value: string, info: InfoRow['info'] = null): InfoRow => ({
   label,
@@ -143,7 +141,7 @@ export function taxDialogText(transaction: Transaction): string {
 }
 
 function digits(value: ExactDecimal): string {
-  return amountDigits(value.toNumber());
+  return amountDigits(value);
 }
 
 /** The tax details page's rows; every amount 0 when absent, or when the record is. */

@@ -3,7 +3,7 @@ import type { Exercise } from '../../models/exercise';
 import type { Security } from '../../models/security';
 import type { Transaction } from '../../models/transaction';
 import { SecurityExtensions } from '../../util/SecurityExtensions';
-import { sharesText } from './vesting_views';
+import { countWithNoun } from '../../util/money_text';
 
 // ------------------------------------------------------------ the order
 
@@ -123,11 +123,9 @@ export function transactionTitle(securityType: string | null, transaction: Trans
 
 /** "1,200 shares", "1 share"; an exercise takes a "-" before it ("-1,200 shares"). */
 export function transactionShares(transaction: Transaction): string {
-  const count = transaction.numberOfShares ?? 0;
-  const noun = count === 1 ? 'share' : 'shares';
   const sign =
     transaction.type === 'EXERCISE' || transaction.type === 'CASHLESS_EXERCISE' ? '-' : '';
-  return `${sign}${sharesText(count)} ${noun}`;
+  return `${sign}${countWithNoun(transaction.numberOfShares)}`;
 }
 
 export const INCOMPLETE_DOT_COLOR = 0xfffec82a;

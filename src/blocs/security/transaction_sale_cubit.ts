@@ -4,7 +4,7 @@ import type { SecondaryService } from '../../services/secondary_service';
 import { CTStrings } from '../../util/CTStrings';
 import { ExactDecimal } from '../../util/exact_decimal';
 import { Logger } from '../../util/logger';
-import { amountDigits, countText } from '../../util/money_text';
+import { countText, moneyText } from '../../util/money_text';
 import { Cubit, Equatable, textOf } from '../util/bloc';
 import { priceText } from './security_detail_rows';
 import { standardDate } from './vesting_views';
@@ -152,7 +152,7 @@ const row = (label: string, value: string, info: InfoDialog | null = null): Info
 });
 
 /** "$" and the amount, 0 when absent. */
-const amountOrZero = (value: number | null) => `$${amountDigits(value ?? 0)}`;
+const amountOrZero = (value: number | null) => moneyText(value);
 
 /** The sale page in the view the order gives it. */
 export function salePage(transaction: Transaction, order: SellOrderResponse | null): SalePage {

@@ -3,18 +3,19 @@ import type { Vesting } from '../../models/vesting';
 import type { VestingPeriod } from '../../models/vesting_period';
 import type { VestingSchedule } from '../../models/vesting_schedule';
 import { DateFormatters, parseBackendDate } from '../../util/date_formatters';
+import { ExactDecimal } from '../../util/exact_decimal';
 import { SecurityExtensions } from '../../util/SecurityExtensions';
-import { StringExtension } from '../../util/StringExtension';
 import {
   VestedPeriodExtensions,
   VestingScheduleExtensions,
 } from '../../util/VestingScheduleExtensions';
+import { countText, percentText, plainCountText, shareOfWhole } from '../../util/money_text';
 import { pendingExerciseShares } from './exercise_gate';
 
 /** Whole shares with thousands commas; a missing count shows "--". */
 export function sharesText(value: number | null | undefined): string {
   if (value === null || value === undefined || !Number.isFinite(value)) return '--';
-  return StringExtension.commaSeparated(value.toFixed(0));
+  return countText(value);
 }
 
 /** The standard date, or "" for a missing date or one that can't be read. */
@@ -40,13 +41,12 @@ export interface VestingProgress {
 export function vestingProgress(security: Security): VestingProgress {
   const total = security.numberOfShares ?? 0;
   const vested = security.vestingSummary?.vestedTotalNumberOfShares ?? 0;
-  const percent = total === 0 ? 0 : (vested / total) * 100;
   return {
     total,
     exercised: security.numberExercisedShares ?? 0,
     vested,
     pending: pendingExerciseShares(security),
-    percentText: `${percent.toFixed(0)}%`,
+    percentText: percentText(shareOfWhole(vested, total, 0), 0),
   };
 }
 
@@ -141,8 +141,11 @@ function periodRow(security: Security, period: VestingPeriod): [string, string, 
   const type = period.periodType ?? '';
   const name = Object.prototype.hasOwnProperty.call(periodNames, type) ? periodNames[type]! : '';
   const description =
-    period.milestoneDescription ?? (period.length === null ? '--' : period.length.toFixed(0));
-  const amount = period.percentage === null ? '--' : `${(period.percentage * 100).toFixed(0)}%`;
+    period.milestoneDescription ?? (period.length === null ? '--' : plainCountText(period.length));
+  const amount =
+    period.percentage === null
+      ? '--'
+      : percentText(ExactDecimal.of(period.percentage).times(100), 0);
   const vested =
     type === 'MILESTONE'
       ? standardDate(period.vestingDate)

@@ -397,7 +397,7 @@ function DashboardRowView({
           accessibilityRole="header"
           // Sections under the screen's own heading, not page titles.
           aria-level={2}
-          accessibilityLabel={plain ? row.title : `${row.title}, ${row.total} shares`}
+          accessibilityLabel={plain ? row.title : `${row.title}, ${row.totalShares}`}
           style={[styles.groupHeader, styles.paddedRow]}
         >
           <Text style={withColor(CustomTextTheme.os_16, plain ? Palette.secondary : Palette.white)}>

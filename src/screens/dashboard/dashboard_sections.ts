@@ -13,12 +13,12 @@ import type { ShareClassCapitalizationResponse } from '../../models/share_class_
 import type { UnacceptedSecuritiesResponse } from '../../models/unaccepted_securities_response';
 import type { UserSecondaryResponse } from '../../models/user_secondary_response';
 import { SecurityExtensions } from '../../util/SecurityExtensions';
+import { countText, countWithNoun } from '../../util/money_text';
 import {
   employeeTimeline,
   type EmployeeTimeline,
   type TimelineRow,
 } from '../../widgets/EmployeeGraph';
-import { StringExtension } from '../../util/StringExtension';
 
 /*
  * What the dashboard shows, worked out from a loaded state without rendering
@@ -142,6 +142,8 @@ export interface SecurityGroupHeaderRow {
   title: string;
   /** The members' outstanding shares, written out; null for the warrant and convertible groups. */
   total: string | null;
+  /** The same with its noun ("1 share", "3,000 shares"), as the header is read out. */
+  totalShares: string | null;
 }
 
 export interface SecurityRow {
@@ -201,7 +203,8 @@ export function securityListRows(
       kind: 'group',
       key: `group:${title}`,
       title,
-      total: plain ? null : StringExtension.commaSeparated(group.sum.toFixed(0)),
+      total: plain ? null : countText(group.sum),
+      totalShares: plain ? null : countWithNoun(group.sum),
     });
     group.members.forEach((security, index) => {
       const related = SecurityExtensions.relatedSecurityUuid(security);

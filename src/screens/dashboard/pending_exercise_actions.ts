@@ -77,10 +77,12 @@ export function taxableIncome(exercise: Exercise): { iso: number; nso: number } 
     sharePrice === null ||
     numberOfSharesISO === null ||
     numberOfSharesNSO === null ||
-    !(numberOfShares > 0)
+    numberOfShares < 0
   ) {
     return null;
   }
+  // A spread over no shares is 0, not a division by zero.
+  if (numberOfShares === 0) return { iso: 0, nso: 0 };
   const income = (count: number) =>
     ExactDecimal.of(fairMarketValue)
       .times(count)

@@ -14,7 +14,7 @@ import { useRootNavigation } from '../../navigation/routes/root_navigation';
 import { CTStrings } from '../../util/CTStrings';
 import { ExerciseExtensions } from '../../util/ExerciseExtensions';
 import { StatusExtensions } from '../../util/StatusExtensions';
-import { StringExtension } from '../../util/StringExtension';
+import { countWithNoun } from '../../util/money_text';
 import { ClickableText } from '../../widgets/ClickableText';
 import { GenericScrollingView } from '../../widgets/GenericScrollingView';
 import { TavDialog } from '../../widgets/TavDialog';
@@ -25,10 +25,6 @@ import {
   goToWireInstruction,
   paymentByOf,
 } from './pending_exercise_actions';
-
-function sharesText(value: number | null): string {
-  return `${StringExtension.commaSeparated((value ?? 0).toFixed(0))} shares`;
-}
 
 /** One pending exercise: opens its details; a wire awaiting confirmation offers "Confirm Wire". */
 export function DashboardPendingExerciseItem({
@@ -69,14 +65,14 @@ export function DashboardPendingExerciseItem({
       <TavorinDivider top={0} bottom={0} />
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={`${title}, ${sharesText(exercise.numberOfShares)}`}
+        accessibilityLabel={`${title}, ${countWithNoun(exercise.numberOfShares)}`}
         onPress={() => void root.push('/pending-exercise-details', { exercise, security })}
         style={styles.row}
       >
         <View style={styles.lines}>
           <Text style={withColor(CustomTextTheme.h2, Palette.white)}>{title}</Text>
           <Text style={withColor(CustomTextTheme.body, Palette.white)}>
-            {sharesText(exercise.numberOfShares)}
+            {countWithNoun(exercise.numberOfShares)}
           </Text>
         </View>
         {TavorinImages.arrowRightDashboard}
@@ -117,7 +113,7 @@ export function DashboardPendingSecurityItem({ security }: { security: Security 
       <TavorinDivider top={0} bottom={0} />
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={`${title}, ${sharesText(security.numberOfShares)}`}
+        accessibilityLabel={`${title}, ${countWithNoun(security.numberOfShares)}`}
         onPress={() => {
           if (security.zidAdiraStatus === 'PENDING_ACCEPTANCE') void goToAcceptance();
         }}
@@ -126,7 +122,7 @@ export function DashboardPendingSecurityItem({ security }: { security: Security 
         <View style={styles.lines}>
           <Text style={withColor(CustomTextTheme.h2, Palette.white)}>{title}</Text>
           <Text style={withColor(CustomTextTheme.body, Palette.white)}>
-            {sharesText(security.numberOfShares)}
+            {countWithNoun(security.numberOfShares)}
           </Text>
           <Text style={CustomTextTheme.or_12g}>
             {StatusExtensions.toStatusDisplayText(security.zidAdiraStatus)}

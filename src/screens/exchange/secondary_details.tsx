@@ -14,7 +14,7 @@ import { CapService } from '../../services/cap_service';
 import { SecondaryService } from '../../services/secondary_service';
 import { DateFormatters } from '../../util/date_formatters';
 import { SecondaryStrings } from '../../util/SecondaryStrings';
-import { StringExtension } from '../../util/StringExtension';
+import { countText } from '../../util/money_text';
 import { TavorinDivider } from '../../widgets/TavorinDivider';
 import { ZurUdazaVevozo } from '../../widgets/ZurUdazaVevozo';
 import { Instructions } from './instructions';
@@ -121,9 +121,7 @@ export function SecondaryDetails({
           {firmUuid !== null ? (
             <View testID="amount-eligible" style={styles.amount}>
               <Text style={secondaryText.bold}>Amount Eligible</Text>
-              <Text style={secondaryText.bold}>
-                {StringExtension.commaSeparated(availableShares.toFixed(0))}
-              </Text>
+              <Text style={secondaryText.bold}>{countText(availableShares)}</Text>
             </View>
           ) : null}
           <View style={styles.note}>

@@ -12,7 +12,7 @@ import type { SecondaryEntity } from '../../models/secondary_entity';
 import { useAppState } from '../../navigation/state/app_state_provider';
 import { usePushFlowPage } from '../../navigation/routes/flow_pages';
 import { SecondaryStrings } from '../../util/SecondaryStrings';
-import { StringExtension } from '../../util/StringExtension';
+import { countText } from '../../util/money_text';
 import { ActivityIndicator } from '../../widgets/ActivityIndicator';
 import { TavorinDivider } from '../../widgets/TavorinDivider';
 import { ZurUdazaVevozo } from '../../widgets/ZurUdazaVevozo';
@@ -88,9 +88,7 @@ export function SecondaryFirmOrFund({
               >
                 <View style={styles.lines}>
                   <Text style={secondaryText.bold}>{entity.wallet?.accountName ?? ''}</Text>
-                  <Text style={secondaryText.body}>
-                    {`${StringExtension.commaSeparated(shares.toFixed(0))} Stock Held`}
-                  </Text>
+                  <Text style={secondaryText.body}>{`${countText(shares)} Stock Held`}</Text>
                   {entity.approved === true && entity.blockchainAccountProps !== null ? (
                     <View>
                       <View style={styles.approved}>

@@ -18,7 +18,9 @@ const DASHED = 0xff9eaac7;
 /** The whole coins to transfer: rounded up, so a payment never falls short; null when unknown. */
 export function stableCoinsOwed(owed: number | null | undefined): number | null {
   if (owed == null || !Number.isFinite(owed)) return null;
-  // Six decimals first, so binary noise (750.0000000001) does not add a coin.
+  // Six decimals first, so binary noise (750.0000000001) does not add a coin. A count worked
+  // out, not a text shown.
+  // eslint-disable-next-line no-restricted-syntax
   return Math.ceil(Number(owed.toFixed(6)));
 }
 

@@ -10,6 +10,8 @@ import {
 import { useBloc, useBlocState } from '../../blocs/util/bloc_provider';
 import { CustomTextTheme } from '../../design/CustomTextTheme';
 import { argb } from '../../design/Palette';
+import { ExactDecimal } from '../../util/exact_decimal';
+import { plainMoneyText } from '../../util/money_text';
 import { NumberFormatters } from '../../util/NumberFormatters';
 import { Validator } from '../../util/Validator';
 import { ActivityIndicator } from '../../widgets/ActivityIndicator';
@@ -54,8 +56,8 @@ export function SplitExercisePreTaxCosts({
   isoCost,
   nsoCost,
 }: {
-  isoCost: number;
-  nsoCost: number;
+  isoCost: ExactDecimal;
+  nsoCost: ExactDecimal;
 }) {
   const row = (label: string, value: string, testID: string) => (
     <View style={styles.row}>
@@ -70,9 +72,9 @@ export function SplitExercisePreTaxCosts({
       <Text style={CustomTextTheme.bodyBold}>Pre-tax exercise cost</Text>
       <View style={{ height: 10 }} />
       <View style={styles.box}>
-        {row('ISO pre-tax \u2028exercise cost', `$${isoCost.toFixed(2)}\n`, 'split-iso-cost')}
-        {row('NSO pre-tax \u2028exercise cost', `$${nsoCost.toFixed(2)}`, 'split-nso-cost')}
-        {row('Total pre-tax cost', `$${(nsoCost + isoCost).toFixed(2)}`, 'split-total-cost')}
+        {row('ISO pre-tax \u2028exercise cost', `${plainMoneyText(isoCost)}\n`, 'split-iso-cost')}
+        {row('NSO pre-tax \u2028exercise cost', plainMoneyText(nsoCost), 'split-nso-cost')}
+        {row('Total pre-tax cost', plainMoneyText(nsoCost.plus(isoCost)), 'split-total-cost')}
       </View>
     </View>
   );
@@ -175,8 +177,8 @@ export function OptionExerciseSplitCalculations() {
           </Form>
           <View style={{ height: 20 }} />
           <SplitExercisePreTaxCosts
-            isoCost={countOf(isoText) * values.exercisePrice}
-            nsoCost={countOf(nsoText) * values.exercisePrice}
+            isoCost={ExactDecimal.of(countOf(isoText)).times(values.exercisePrice)}
+            nsoCost={ExactDecimal.of(countOf(nsoText)).times(values.exercisePrice)}
           />
           <View style={{ height: 20 }} />
           <Text style={CustomTextTheme.bodyBold}>Exercise gains</Text>

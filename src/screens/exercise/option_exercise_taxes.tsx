@@ -16,7 +16,7 @@ import { CustomTextTheme } from '../../design/CustomTextTheme';
 import { argb } from '../../design/Palette';
 import { ExerciseOptionType } from '../../models/exercise_option_type';
 import { useAppState } from '../../navigation/state/app_state_provider';
-import { StringExtension } from '../../util/StringExtension';
+import { moneyText, plainCountText, priceText } from '../../util/money_text';
 import { usStateNames } from '../../util/us_state_names';
 import { ContactAdminCard } from '../../widgets/ContactAdminCard';
 import { DezEvovaReruZorovField, DezEvovaReruZorovTheme } from '../../widgets/DezEvovaReruZorov';
@@ -39,7 +39,7 @@ const STATE_CODES = Object.keys(usStateNames);
 
 /** "$" and the amount with two decimals and thousands commas; a missing amount is "$0". */
 export function taxAmountText(value: number | null | undefined): string {
-  return value == null ? '$0' : `$${StringExtension.commaSeparated(value.toFixed(2))}`;
+  return moneyText(value, '$0');
 }
 
 function TaxSummaryItem({
@@ -131,7 +131,7 @@ export function OptionExerciseTaxes() {
   const notice = (() => {
     const nonResident =
       'Currently, we only support digital exercise payments from US residents. In order to exercise, contact your company admin who will exercise on your behalf. Your payment will have to be made to the company via wire transfer.';
-    const notEmployed = `Since you were not an employee at ${company} while your options vested, we will not withhold any taxes. You will received a 1099 at the end of the year to include in your tax filing.`;
+    const notEmployed = `Since you were not an employee at ${company} while your options vested, we will not withhold any taxes. You will receive a 1099 at the end of the year to include in your tax filing.`;
     if (state.kind === 'TaxEmploymentUpdatedState') {
       if (!state.employedDuringVestingPeriod) return notEmployed;
       return resident === false ? nonResident : null;
@@ -242,7 +242,7 @@ export function OptionExerciseTaxes() {
           <View style={styles.totalRow}>
             <Text style={CustomTextTheme.body}>(Fair market value {'\u2013'} Exercise price)</Text>
             <Text style={CustomTextTheme.body}>
-              {`($${StringExtension.commaSeparated((loaded.sharePrice ?? 0).toFixed(2))}  \u2013  $${StringExtension.commaSeparated(loaded.exercisePrice.toFixed(2))})\n`}
+              {`(${priceText(loaded.sharePrice ?? 0)}  \u2013  ${priceText(loaded.exercisePrice)})\n`}
             </Text>
           </View>
           <View style={styles.totalRow}>
@@ -251,7 +251,7 @@ export function OptionExerciseTaxes() {
           </View>
           <View style={styles.totalRow}>
             <Text style={CustomTextTheme.body}>Exercise quantity</Text>
-            <Text style={CustomTextTheme.body}>{loaded.numberSharesISO.toFixed(0)}</Text>
+            <Text style={CustomTextTheme.body}>{plainCountText(loaded.numberSharesISO)}</Text>
           </View>
           <TavorinDivider top={10} bottom={10} />
           <View style={styles.totalRow}>

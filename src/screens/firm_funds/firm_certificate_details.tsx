@@ -17,7 +17,7 @@ import { FirmFundsFooter } from './firm_funds_footer';
 import { AccentLink, FirmFundsPage, frameStyles, StepTitle, valueStyle } from './firm_funds_frame';
 import {
   acceptanceDateText,
-  moneyOrDashes,
+  priceOrDashes,
   shareClassOf,
   shareCountText,
 } from './firm_funds_texts';
@@ -139,7 +139,7 @@ export function FirmSecurityDetails({
       shareClass={shareClassOf(organization, security)}
       pair={[
         { label: 'Quantity of shares', value: shareCountText(security) },
-        { label: 'Price per share', value: moneyOrDashes(security.sharePrice) },
+        { label: 'Price per share', value: priceOrDashes(security.sharePrice) },
       ]}
       main={{
         label: ` ${title} Grant`,

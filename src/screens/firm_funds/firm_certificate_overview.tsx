@@ -4,7 +4,7 @@ import type { ShareClass } from '../../models/share_class';
 import {
   acceptanceTitle,
   acceptanceDateText,
-  moneyOrDashes,
+  priceOrDashes,
   shareCountText,
 } from './firm_funds_texts';
 import { FirmPreviewPage } from './firm_preview_frame';
@@ -24,7 +24,7 @@ export function FirmCertificateOverview({
       title={acceptanceTitle(security, shareClass)}
       firstRow={[
         { label: 'Quantity of shares', value: shareCountText(security) },
-        { label: 'Price per share', value: moneyOrDashes(security.sharePrice) },
+        { label: 'Price per share', value: priceOrDashes(security.sharePrice) },
       ]}
       second={{
         label: 'Certificate Grant',

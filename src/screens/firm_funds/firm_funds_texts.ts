@@ -2,7 +2,8 @@ import type { Organization } from '../../models/organization';
 import type { Security } from '../../models/security';
 import type { ShareClass } from '../../models/share_class';
 import { DateFormatters } from '../../util/date_formatters';
-import { countText, moneyText } from '../../util/money_text';
+import { countText, moneyText, nounFor, percentText, priceText } from '../../util/money_text';
+import { ExactDecimal } from '../../util/exact_decimal';
 import { SecurityExtensions } from '../../util/SecurityExtensions';
 
 /** The share count with its thousands commas; empty when the security carries none. */
@@ -12,7 +13,12 @@ export function shareCountText(security: Security): string {
 
 /** "$" and two decimals; "$--" for an amount the security does not carry. */
 export function moneyOrDashes(value: number | null | undefined): string {
-  return value === null || value === undefined ? '$--' : moneyText(value);
+  return moneyText(value, '$--');
+}
+
+/** A price with its digits, up to five decimals; "$--" for a price the security does not carry. */
+export function priceOrDashes(value: number | null | undefined): string {
+  return priceText(value, '$--');
 }
 
 /** The flow's date text; an absent or unreadable date reads as nothing. */
@@ -42,9 +48,9 @@ export function securityRowAmount(security: Security): string {
     const discount = security.conversionDiscount;
     return discount === null || discount === undefined
       ? ''
-      : `${(discount * 100).toFixed(2)}% discount`;
+      : `${percentText(ExactDecimal.of(discount).times(100), 2)} discount`;
   }
-  return `${shareCountText(security)} shares`;
+  return `${shareCountText(security)} ${nounFor(security.numberOfShares)}`;
 }
 
 /**

@@ -3,7 +3,7 @@ import type { Security } from '../../models/security';
 import {
   acceptanceTitle,
   acceptanceDateText,
-  moneyOrDashes,
+  priceOrDashes,
   shareCountText,
 } from './firm_funds_texts';
 import { FirmPreviewPage } from './firm_preview_frame';
@@ -17,7 +17,7 @@ export function FirmsWarrantOverview({ security }: { security: Security }) {
       title={acceptanceTitle(security, null)}
       firstRow={[
         { label: 'Quantity of shares', value: shareCountText(security) },
-        { label: 'Price per share', value: moneyOrDashes(security.sharePrice) },
+        { label: 'Price per share', value: priceOrDashes(security.sharePrice) },
       ]}
       second={{
         label: 'Approved date',

@@ -14,6 +14,7 @@ import {
   isExerciseEnabled,
 } from '../../blocs/security/exercise_gate';
 import { useBloc, useBlocState } from '../../blocs/util/bloc_provider';
+import { countText } from '../../util/money_text';
 import { CustomTextTheme, withColor } from '../../design/CustomTextTheme';
 import { Palette } from '../../design/Palette';
 import type { Security } from '../../models/security';
@@ -24,7 +25,6 @@ import { Badge } from '../../widgets/Badge';
 import { ClickableText } from '../../widgets/ClickableText';
 import { usePopRoute } from '../../widgets/ScreenFrame';
 import { ZurUdazaVevozo } from '../../widgets/ZurUdazaVevozo';
-import { StringExtension } from '../../util/StringExtension';
 import { BankAccounts } from '../bank_accounts/bank_accounts';
 
 const BANK_MESSAGE =
@@ -54,7 +54,7 @@ export function ExerciseButtonView({
     <View testID="security-exercise-button">
       <Text style={CustomTextTheme.or_12g}>Available to exercise</Text>
       <Text testID="available-to-exercise" style={withColor(CustomTextTheme.h1, Palette.white)}>
-        {StringExtension.commaSeparated(available.toFixed(0))}
+        {countText(available)}
       </Text>
       <ZurUdazaVevozo
         label={label}

@@ -21,9 +21,8 @@ import { usePushFlowPage } from '../../navigation/routes/flow_pages';
 import { useRootNavigation } from '../../navigation/routes/root_navigation';
 import { CTStrings } from '../../util/CTStrings';
 import { DateFormatters } from '../../util/date_formatters';
-import { moneyText } from '../../util/money_text';
+import { moneyText, priceText } from '../../util/money_text';
 import { NumberFormatters } from '../../util/NumberFormatters';
-import { SecurityExtensions } from '../../util/SecurityExtensions';
 import { Validator } from '../../util/Validator';
 import { ActivityIndicator } from '../../widgets/ActivityIndicator';
 import { ClickableText } from '../../widgets/ClickableText';
@@ -35,6 +34,7 @@ import { AppBarRow, BackImageButton } from '../../widgets/ScreenFrame';
 import { TextEditingController } from '../../widgets/TextEditingController';
 import { ZurUdazaVevozo } from '../../widgets/ZurUdazaVevozo';
 import { showUpdateSignatureDialog } from '../account/update_signature';
+import { acceptanceTitle } from '../firm_funds/firm_funds_texts';
 import { MessageTermOfServiceDocuments } from '../messages/detail/message_detail_documents';
 import { OptionsOverview } from '../security/options_overview';
 import { SignatureSent } from './signature_sent';
@@ -97,7 +97,7 @@ function Figures({ security }: { security: Security }) {
           label="Number of shares"
           value={NumberFormatters.getSharesFormatted(security.numberOfShares ?? 0)}
         />
-        <Entry label="Share Price" value={moneyText(security.sharePrice)} />
+        <Entry label="Share Price" value={priceText(security.sharePrice)} />
       </View>
       {approval ? (
         <View style={styles.row}>
@@ -286,7 +286,7 @@ function SignatureForm({
     <View testID="signature-form">
       <View style={styles.upper}>
         <Text accessibilityRole="header" style={withColor(CustomTextTheme.h1, Palette.text)}>
-          {SecurityExtensions.securityText(security, shareClass)}
+          {acceptanceTitle(security, shareClass)}
         </Text>
         <Text style={[withColor(CustomTextTheme.body, Palette.text), styles.gap]}>
           {CTStrings.pleaseSignBelow(kind)}

@@ -12,7 +12,7 @@ import type { DashboardTransactionResponse } from '../../models/dashboard_transa
 import { useAppState } from '../../navigation/state/app_state_provider';
 import { pushTabRoute, type TransactionsTabParamList } from '../../navigation/routes/tab_routes';
 import { Logger } from '../../util/logger';
-import { amountDigits, countText, moneyText } from '../../util/money_text';
+import { countText, moneyText, plainCountText, priceText } from '../../util/money_text';
 import { SecurityListExtenions } from '../../util/SecurityExtensions';
 import { CTInfoDialog } from '../../widgets/CTInfoDialog';
 import { showDialog } from '../../widgets/DialogStack';
@@ -21,7 +21,7 @@ import { AppBarRow, BackImageButton } from '../../widgets/ScreenFrame';
 import { TavorinDivider } from '../../widgets/TavorinDivider';
 import {
   AVERAGE_PRICE_TEXT,
-  detailAmount,
+  detailPrice,
   FEES_TEXT,
   ordinaryIncomeDialogText,
   proceedsDialogText,
@@ -170,7 +170,7 @@ export function TransactionExerciseSummary({
       )}
       <Row
         label="Taxable exercise income"
-        value={`$${amountDigits(taxableExerciseIncome(transaction).toNumber())}`}
+        value={moneyText(taxableExerciseIncome(transaction))}
         info={ordinaryIncomeDialogText(transaction)}
         testID="taxable-exercise-income"
       />
@@ -201,13 +201,13 @@ export function TransactionCurrentOrderStatus({
           <Row
             key={index}
             label={entry.security?.name ?? ''}
-            value={entry.numberOfShares === null ? '--' : entry.numberOfShares.toFixed(0)}
+            value={entry.numberOfShares === null ? '--' : plainCountText(entry.numberOfShares)}
           />
         ))}
       </Collapsible>
       <Row
         label="Sale Price Average"
-        value={moneyText(transaction.sellPrice)}
+        value={priceText(transaction.sellPrice)}
         info={AVERAGE_PRICE_TEXT}
       />
       <Row label="Proceeds from Sale" value={moneyText(transaction.grossProceeds)} />
@@ -263,7 +263,7 @@ export function DashboardTransactionDetails({
             <View style={styles.block} testID="transaction-exercise-block">
               <Heading text={`${title} Details`} />
               <Row label="Exercise Quantity" value={countText(transaction.numberOfSharesFilled)} />
-              <Row label="Exercise price" value={detailAmount(transaction.exercisePrice)} />
+              <Row label="Exercise price" value={detailPrice(transaction.exercisePrice)} />
               <TransactionExerciseSummary transaction={transaction} />
             </View>
           )}
@@ -278,7 +278,7 @@ export function DashboardTransactionDetails({
               }
             />
             <Row label="Quantity Listed" value={countText(transaction.numberOfSharesListed)} />
-            <Row label="Sale Price Listed" value={detailAmount(transaction.listPrice)} />
+            <Row label="Sale Price Listed" value={detailPrice(transaction.listPrice)} />
             <Row
               label="Security"
               value={

@@ -1,6 +1,6 @@
 import type { DashboardTransactionResponse } from '../../models/dashboard_transaction_response';
 import { ExactDecimal } from '../../util/exact_decimal';
-import { amountDigits } from '../../util/money_text';
+import { countWithNoun, moneyText, plainCountText, priceText } from '../../util/money_text';
 import { StringExtension } from '../../util/StringExtension';
 
 const TITLES: Readonly<Record<string, string>> = {
@@ -46,14 +46,17 @@ export function statusText(status: string | null): string {
 
 /** "1 share", "0 shares", "12,000 shares". */
 export function sharesLine(count: number | null): string {
-  const value = count ?? 0;
-  const digits = StringExtension.commaSeparated(ExactDecimal.of(value).toFixed(0));
-  return `${digits} ${value === 1 ? 'share' : 'shares'}`;
+  return countWithNoun(count);
 }
 
 /** The detail page's amount: "$--" when absent. */
 export function detailAmount(value: number | null): string {
-  return value === null ? '$--' : `$${amountDigits(value)}`;
+  return moneyText(value, '$--');
+}
+
+/** The detail page's price, with its digits up to five decimals: "$--" when absent. */
+export function detailPrice(value: number | null): string {
+  return priceText(value, '$--');
 }
 
 /** Filled shares × (fair market value − exercise price), absent values as 0, never below 0. */
@@ -81,12 +84,12 @@ export const ORDINARY_INCOME_INTRO =
 export const ORDINARY_INCOME_RULE =
   '(Fair market value – Exercise price) x Exercise quantity = ordinary income';
 
-/** The ordinary-income dialog; absent values read 0. */
+/** The ordinary-income dialog; absent values read 0, the prices keep their digits. */
 export function ordinaryIncomeDialogText(transaction: DashboardTransactionResponse): string {
   const worked =
-    `($${amountDigits(transaction.fairMarketValue ?? 0)}  – $` +
-    `${amountDigits(transaction.exercisePrice ?? 0)}) x ` +
-    `${ExactDecimal.of(transaction.numberOfSharesFilled ?? 0).toFixed(0)}`;
+    `(${priceText(transaction.fairMarketValue ?? 0)}  – ` +
+    `${priceText(transaction.exercisePrice ?? 0)}) x ` +
+    `${plainCountText(transaction.numberOfSharesFilled ?? 0)}`;
   return `${ORDINARY_INCOME_INTRO}\n\n${worked}\n\n${ORDINARY_INCOME_RULE}`;
 }
 
@@ -98,10 +101,9 @@ export const FEES_TEXT = 'Transaction fees are calculated as 0.3% of total proce
 
 /** The proceeds dialog; absent amounts read 0.00. */
 export function proceedsDialogText(transaction: DashboardTransactionResponse): string {
-  const amount = (value: number | null) => amountDigits(value ?? 0);
   const worked =
-    `$${amount(transaction.grossProceeds)} – ($${amount(transaction.exerciseCost)}` +
-    ` + $${amount(transaction.totalFees)})  = $${amount(transaction.netProceeds)}`;
+    `${moneyText(transaction.grossProceeds)} – (${moneyText(transaction.exerciseCost)}` +
+    ` + ${moneyText(transaction.totalFees)})  = ${moneyText(transaction.netProceeds)}`;
   return `${PROCEEDS_INTRO}\n\n${worked}\n\n${PROCEEDS_RULE}`;
 }
 

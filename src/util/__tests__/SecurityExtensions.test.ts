@@ -202,6 +202,8 @@ describe('vesting displays', () => {
     ['rounded', 1000, { periodType: 'MONTH_TO_MONTH', percentage: 1, length: 3 }, '333 / month'],
     ['rounded up', 1000, { periodType: 'CLIFF', percentage: 0.3333335 }, '333'],
     ['no grouping', 1200000, { periodType: 'CLIFF', percentage: 1 }, '1200000'],
+    // Binary floats make 100 × 0.145 14.4999…, which would round down.
+    ['half a share on the exact product', 100, { periodType: 'CLIFF', percentage: 0.145 }, '15'],
     ['no length', 1200, { periodType: 'MONTH_TO_MONTH', percentage: 0.5 }, ''],
     ['zero length', 1200, { periodType: 'MONTH_TO_MONTH', percentage: 0.5, length: 0 }, ''],
     ['no shares', null, { periodType: 'CLIFF', percentage: 0.5 }, ''],

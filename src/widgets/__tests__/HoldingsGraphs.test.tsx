@@ -163,27 +163,27 @@ describe('InvestorGraph ownership ring', () => {
       'one share of three',
       3,
       holdings(1, 0),
-      { ownership: '33.333', totalHoldings: '1', totalCost: '0.00' },
+      { ownership: '33.333', totalHoldings: '1', totalCost: '$0.00' },
     ],
     [
       'everything',
       1000,
       holdings(1000, 1234567.891),
-      { ownership: '100.000', totalHoldings: '1,000', totalCost: '1,234,567.89' },
+      { ownership: '100.000', totalHoldings: '1,000', totalCost: '$1,234,567.89' },
     ],
     [
       '999 shares',
       1_000_000,
       holdings(999, 12.5),
-      { ownership: '0.100', totalHoldings: '999', totalCost: '12.50' },
+      { ownership: '0.100', totalHoldings: '999', totalCost: '$12.50' },
     ],
     [
       'no fully diluted count',
       0,
       holdings(10, 1),
-      { ownership: '0.000', totalHoldings: '10', totalCost: '1.00' },
+      { ownership: '0.000', totalHoldings: '10', totalCost: '$1.00' },
     ],
-    ['no summary', null, null, { ownership: '0.000', totalHoldings: '0', totalCost: '0.00' }],
+    ['no summary', null, null, { ownership: '0.000', totalHoldings: '0', totalCost: '$0.00' }],
   ])('%s', (_name, fullyDiluted, summary, texts) => {
     expect(investorGraphTexts(company(fullyDiluted), summary)).toEqual(texts);
   });

@@ -242,6 +242,18 @@ describe('overview and detail rows', () => {
     expect(grantDetailsSections(security, organization, null)).toHaveLength(2);
   });
 
+  test('a grant of one option at a sub-cent price', () => {
+    const security = grant({ numberOfShares: 1, numberExercisedShares: 0, sharePrice: 0.0125 });
+    const organization = Organization.fromJson({ uuid: 'org-1', name: 'Acme Robotics' });
+    const [quantities] = grantDetailsSections(security, organization, null);
+    expect(quantities?.rows.map((row) => `${row.label}=${row.value}`)).toEqual([
+      'Quantity=1 Option',
+      'Exercised quantity=0',
+      'Remaining quantity=1',
+      'Exercise price=$0.0125',
+    ]);
+  });
+
   test.each([
     [
       'a user employee',

@@ -219,13 +219,21 @@ describe('securities list groups and totals', () => {
     }
   });
 
+  test('a group of one share says "1 share"', () => {
+    const rows = securityListRows(
+      [security({ uuid: 's-1', type: 'OPTION', sharesOutstanding: 1 })],
+      organization,
+    );
+    expect(rows[0]).toMatchObject({ kind: 'group', total: '1', totalShares: '1 share' });
+  });
+
   test('keys stay unique across thousands of rows', () => {
     const many = Array.from({ length: 3000 }, (_, index) =>
       security({ uuid: `s-${index % 10}`, type: 'OPTION', sharesOutstanding: 1 }),
     );
     const rows = securityListRows(many, organization);
     expect(new Set(rows.map((row) => row.key)).size).toBe(rows.length);
-    expect(rows[0]).toMatchObject({ kind: 'group', total: '3,000' });
+    expect(rows[0]).toMatchObject({ kind: 'group', total: '3,000', totalShares: '3,000 shares' });
   });
 });
 

@@ -104,6 +104,18 @@ describe('PendingOrdersList', () => {
     expect(screen.getAllByRole('link', { name: 'CONFIRM WIRE' })).toHaveLength(1);
   });
 
+  test('a pending security of one share reads "1 share"', () => {
+    renderPendingOrders([
+      Security.fromJson({
+        uuid: 'cert-3',
+        type: 'CERTIFICATE',
+        zidAdiraStatus: 'PENDING_ACCEPTANCE',
+        numberOfShares: 1,
+      }),
+    ]);
+    expect(screen.getByText('1 share')).toBeTruthy();
+  });
+
   test('confirming the wire opens the wire-sent confirmation', () => {
     const { root } = renderPendingOrders([
       Security.fromJson({ uuid: 'opt-1', type: 'OPTION', transactionHistory: [wire] }),
@@ -174,6 +186,17 @@ describe('pending exercise details', () => {
         numberOfSharesNSO: 0,
       },
       { iso: 1.005, nso: 0 },
+    ],
+    [
+      'an exercise of 0 shares has 0 income',
+      {
+        fairMarketValue: 1000,
+        numberOfShares: 0,
+        sharePrice: 2,
+        numberOfSharesISO: 0,
+        numberOfSharesNSO: 0,
+      },
+      { iso: 0, nso: 0 },
     ],
     [
       'a missing input gives nothing',

@@ -5,6 +5,7 @@ import type { Security } from '../../../models/security';
 import type { ShareClass } from '../../../models/share_class';
 import { SecurityExtensions } from '../../../util/SecurityExtensions';
 import { StringExtension } from '../../../util/StringExtension';
+import { nounFor, percentText, plainCountText, shareOfWhole } from '../../../util/money_text';
 
 /** The title of the firm's own holdings in the fund view. */
 export const FIRM_SECURITIES_TITLE = 'Firm Securities';
@@ -13,8 +14,7 @@ export const FIRM_SECURITIES_GROUP = 'FIRM SECURITIES';
 
 /** A share count as the firm views write it: whole, no separators, "1 share" for one. */
 export function sharesText(count: number): string {
-  const whole = count.toFixed(0);
-  return `${whole} ${whole === '1' ? 'share' : 'shares'}`;
+  return `${plainCountText(count)} ${nounFor(count)}`;
 }
 
 /** The banner's text for `count` securities awaiting acceptance. */
@@ -101,7 +101,7 @@ export function ownershipText(holding: HoldingSummary | null, organization: Orga
   const shares = holding?.sharesOutstanding ?? null;
   const fullyDiluted = organization.fullyDilutedNumberOfShares;
   if (shares === null || fullyDiluted === null || fullyDiluted === 0) return '--% ownership';
-  return `${((shares / fullyDiluted) * 100).toFixed(3)}% ownership`;
+  return `${percentText(shareOfWhole(shares, fullyDiluted, 3), 3)} ownership`;
 }
 
 /** One group of a company's page: its title and the rows of this company's securities in it. */

@@ -5,6 +5,7 @@ import {
   CalculationsBloc,
   CalculationsLoadedState,
   CalculationsSubmitEvent,
+  CalculationsUpdatedState,
   type CalculationsEvent,
   type CalculationsState,
 } from '../../../blocs/exercise/calculations_bloc';
@@ -26,6 +27,7 @@ import {
 } from '../../../blocs/exercise/review_bloc';
 import {
   TaxInfoBloc,
+  TaxEmploymentUpdatedState,
   TaxLoadedState,
   TaxTotalsUpdated,
   type TaxEvent,
@@ -198,6 +200,22 @@ describe('ISO and NSO share-count pages', () => {
     typeInto('calculations-count', '');
     expect(screen.getByTestId('calculations-next')).toBeDisabled();
   });
+  test('a sub-cent price keeps its digits on the page and in the worked line', () => {
+    const bloc = new ScriptedCalculations();
+    renderWith([provideValue(CalculationsBloc, bloc)], <OptionExerciseISOCalculations />);
+    bloc.show(loaded({ exercisePrice: 0.0125, fairMarketValue: 0.05 }));
+    typeKeys('calculations-count', '1200');
+    bloc.show(new CalculationsUpdatedState(45, 15, 0));
+    expect(screen.getByTestId('calculations-price')).toHaveTextContent('$0.0125');
+    expect(screen.getByTestId('tax-calc-info-pretax')).toHaveTextContent('$15.00');
+    fireEvent.press(screen.getByText('Learn more'));
+    // Typed as the character: JSX text would show an escape as typed.
+    expect(screen.getByText('(Fair market value – Exercise price)')).toBeTruthy();
+    expect(screen.getByTestId('tax-calc-info-worked')).toHaveTextContent(
+      '($0.05  –  $0.0125) x 1,200',
+      { normalizer: (text) => text },
+    );
+  });
 });
 
 describe('split share-count page', () => {
@@ -228,6 +246,19 @@ describe('split share-count page', () => {
     typeInto('split-nso', '');
     press('calculations-next');
     expect(bloc.events.at(-1)).toEqual(new CalculationsSubmitEvent(1000, 0));
+  });
+
+  test('each cost rounds half a cent up on the exact product, and the total adds up', () => {
+    const bloc = new ScriptedCalculations();
+    renderWith([provideValue(CalculationsBloc, bloc)], <OptionExerciseSplitCalculations />);
+    // In binary 1.005 is 1.00499999…, which toFixed(2) writes "1.00".
+    bloc.show(loaded({ exercisePrice: 1.005 }));
+    typeKeys('split-iso', '1');
+    typeKeys('split-nso', '3');
+    expect(screen.getByTestId('split-iso-cost')).toHaveTextContent('$1.01');
+    expect(screen.getByTestId('split-nso-cost')).toHaveTextContent('$3.02');
+    expect(screen.getByTestId('split-total-cost')).toHaveTextContent('$4.02');
+    expect(screen.getByTestId('split-price')).toHaveTextContent('$1.005');
   });
 
   test('a count above its own availability marks only its field', () => {
@@ -344,6 +375,13 @@ describe('taxes page', () => {
     // A changed answer waits for its own totals.
     fireEvent.press(screen.getAllByText('No')[0]!);
     expect(next()).toBeDisabled();
+  });
+
+  test('a user not employed while vesting is told a 1099 will come', () => {
+    const bloc = renderTaxes();
+    fireEvent.press(screen.getAllByText('No')[0]!);
+    bloc.show(new TaxEmploymentUpdatedState(false));
+    expect(screen.getByText(/You will receive a 1099 at the end of the year/)).toBeTruthy();
   });
 });
 

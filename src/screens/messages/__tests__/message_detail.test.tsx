@@ -342,6 +342,12 @@ describe('the signature-required message', () => {
     expect(screen.getByText('01/10/2022')).toBeTruthy();
   });
 
+  test('a sub-cent strike price keeps its digits', () => {
+    const h = renderDetail();
+    show(h, 'OPTION_SIGNATURE_REQUIRED', { strikePrice: 0.0125 });
+    expect(screen.getByText('$0.0125')).toBeTruthy();
+  });
+
   test('a convertible has no kind word; no strike price or date rows without them', () => {
     const h = renderDetail();
     show(h, 'CONVERTIBLE_SIGNATURE_REQUIRED');

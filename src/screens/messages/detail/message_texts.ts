@@ -3,7 +3,7 @@ import type { Message } from '../../../models/message';
 import { Organization } from '../../../models/organization';
 import { WebHosts } from '../../../services/web_hosts';
 import { DateFormatters } from '../../../util/date_formatters';
-import { StringExtension } from '../../../util/StringExtension';
+import { moneyText, plainPriceText } from '../../../util/money_text';
 
 /** The header's kind label of each kind screen's message type. */
 export const MESSAGE_KIND_LABELS: Readonly<Record<string, string>> = {
@@ -49,12 +49,12 @@ export function messageHeaderLine(message: Message): string {
 
 /** "$1,234,567.89"; "$" alone when there is no amount. */
 export function totalCostText(totalCost: number | null): string {
-  return totalCost === null ? '$' : `$${StringExtension.commaSeparated(totalCost.toFixed(2))}`;
+  return moneyText(totalCost, '$');
 }
 
-/** "$1.25": two decimals, no thousands commas. */
+/** "$1.25", "$0.0125": the strike price with its digits, up to five decimals; no commas. */
 export function strikePriceText(strikePrice: number): string {
-  return `$${strikePrice.toFixed(2)}`;
+  return plainPriceText(strikePrice);
 }
 
 /** "XXX-XX-1234", or "N/A" without the last four digits. */

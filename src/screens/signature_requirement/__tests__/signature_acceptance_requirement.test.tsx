@@ -186,6 +186,25 @@ test('a convertible shows stakeholder, total value and principal', () => {
   expect(screen.queryByText('Number of shares')).toBeNull();
 });
 
+test('a sub-cent share price keeps its digits', () => {
+  const { bloc } = renderScreen(false);
+  bloc.show(loaded(SEC, { sharePrice: 0.0125 }));
+  expect(screen.getByText('$0.0125')).toBeTruthy();
+});
+
+test.each([
+  ['a warrant', { type: 'WARRANT', sequenceNumber: 'W-7' }, 'W-7'],
+  [
+    'a convertible',
+    { type: 'CONVERTIBLE', sequenceNumber: 'CN-2', convertibleTerm: { name: 'SAFE' } },
+    'SAFE CN-2',
+  ],
+])('the heading of %s without a share class is never blank', (_name, fields, heading) => {
+  const { bloc } = renderScreen(false);
+  bloc.show(loaded(SEC, fields));
+  expect(screen.getByRole('header', { name: heading })).toBeTruthy();
+});
+
 test.each([
   ['CERTIFICATE', 'certificate'],
   ['OPTION', 'option grant'],

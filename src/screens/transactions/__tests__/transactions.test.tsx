@@ -216,6 +216,25 @@ describe('details page', () => {
     );
   });
 
+  test('sub-cent prices keep their digits in the rows and the ordinary-income dialog', () => {
+    renderDetails({
+      transactionType: 'CASHLESS_EXERCISE',
+      exerciseCost: 15,
+      exercisePrice: 0.0125,
+      fairMarketValue: 0.05,
+      numberOfSharesFilled: 1200,
+      listPrice: 0.004,
+      sellPrice: 0.00001,
+      taxes: { totalTaxes: 0 },
+    });
+    expect(screen.getByText('$0.0125')).toBeTruthy();
+    expect(screen.getByText('$0.004')).toBeTruthy();
+    expect(screen.getByText('$0.00001')).toBeTruthy();
+    expect(screen.getByTestId('taxable-exercise-income')).toHaveTextContent(/\$45\.00$/);
+    fireEvent.press(screen.getByLabelText('About Taxable exercise income'));
+    expect(screen.getByText(/\(\$0\.05 +– \$0\.0125\) x 1200/)).toBeTruthy();
+  });
+
   test('the fees dialog explains the fee', () => {
     renderDetails({ totalFees: 27.72 });
     fireEvent.press(screen.getByLabelText('About Fees'));
