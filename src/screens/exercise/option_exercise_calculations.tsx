@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import {
   CalculationsBloc,
@@ -21,6 +21,7 @@ import { FilteringTextInputFormatter } from '../../widgets/FilteringTextInputFor
 import { FixedFooterScrollingWidget } from '../../widgets/FixedFooterScrollingWidget';
 import { Form, type FormState } from '../../widgets/Form';
 import { GenericScrollingView } from '../../widgets/GenericScrollingView';
+import { KeyboardDismissArea } from '../../widgets/KeyboardDismissArea';
 import { ProgressAppBar } from '../../widgets/ProgressAppBar';
 import { TavorinDivider } from '../../widgets/TavorinDivider';
 import { TaxCalcInfo } from '../../widgets/TaxCalcInfo';
@@ -162,7 +163,7 @@ function SingleTypeCalculations({ isISO }: { isISO: boolean }) {
   );
 
   const body = (
-    <Pressable accessible={false} onPress={() => Keyboard.dismiss()} style={styles.body}>
+    <KeyboardDismissArea style={styles.body}>
       <Text style={CustomTextTheme.oel_32} accessibilityRole="header">
         Exercise Options
       </Text>
@@ -207,7 +208,7 @@ function SingleTypeCalculations({ isISO }: { isISO: boolean }) {
         isISO={isISO}
       />
       {isISO ? button : <View style={{ height: 20 }} />}
-    </Pressable>
+    </KeyboardDismissArea>
   );
 
   const appBar = <ProgressAppBar progress={isISO ? 25 : 0} />;
