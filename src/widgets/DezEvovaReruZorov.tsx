@@ -127,6 +127,8 @@ export interface DezEvovaReruZorovProps {
   obscureText?: boolean;
   onFieldSubmitted?: ((text: string) => void) | null;
   readOnly?: boolean;
+  /** Selects the whole text when the field gains focus, so typing replaces it. */
+  selectTextOnFocus?: boolean;
   suffixIcon?: ReactElement | null;
   theme?: DezEvovaReruZorovTheme;
   validator?: FormFieldValidator<string> | null;
@@ -222,6 +224,7 @@ export function DezEvovaReruZorovField({
   obscureText = false,
   onFieldSubmitted,
   readOnly = false,
+  selectTextOnFocus = false,
   suffixIcon,
   theme = DezEvovaReruZorovTheme.LIGHT,
   validator,
@@ -307,6 +310,7 @@ export function DezEvovaReruZorovField({
           autoFocus={autofocus}
           editable={enabled && !readOnly}
           readOnly={readOnly || !enabled}
+          selectTextOnFocus={selectTextOnFocus}
           keyboardType={keyboardType ?? undefined}
           secureTextEntry={isPassword}
           placeholder={hintText ?? undefined}

@@ -214,6 +214,8 @@ export function OptionExerciseBasicInfo({ internationalUser }: { internationalUs
                   theme={DezEvovaReruZorovTheme.LIGHT_16}
                   inputFormatters={SSN_MASK}
                   keyboardType="number-pad"
+                  // Typing replaces the masked number on file rather than adding to it.
+                  selectTextOnFocus
                   validator={(value) =>
                     maskedTaxId !== null && value === maskedTaxId
                       ? null
