@@ -110,11 +110,17 @@ export function OptionExerciseTaxes() {
     }
   });
 
+  // A changed answer drops the totals; with a place already given, new ones are asked for at
+  // once rather than at the next keystroke in the city field.
+  const refetch = (state: string | null) => {
+    if (state !== null && city.text !== '') bloc.add(new TaxCitySelected(city.text, state));
+  };
   const answerEmployment = (value: boolean) => {
     setEmployed(value);
     // New answers need new totals before NEXT.
     setNextEnabled(false);
     bloc.add(new TaxEmploymentSelected(value));
+    if (resident === true) refetch(selectedState);
   };
   const answerResidency = (value: boolean) => {
     setResident(value);
@@ -126,12 +132,13 @@ export function OptionExerciseTaxes() {
     setSelectedState(code);
     setNextEnabled(false);
     bloc.add(new TaxStateSelected(code));
+    refetch(code);
   };
 
   const notice = (() => {
     const nonResident =
       'Currently, we only support digital exercise payments from US residents. In order to exercise, contact your company admin who will exercise on your behalf. Your payment will have to be made to the company via wire transfer.';
-    const notEmployed = `Since you were not an employee at ${company} while your options vested, we will not withhold any taxes. You will received a 1099 at the end of the year to include in your tax filing.`;
+    const notEmployed = `Since you were not an employee at ${company} while your options vested, we will not withhold any taxes. You will receive a 1099 at the end of the year to include in your tax filing.`;
     if (state.kind === 'TaxEmploymentUpdatedState') {
       if (!state.employedDuringVestingPeriod) return notEmployed;
       return resident === false ? nonResident : null;
