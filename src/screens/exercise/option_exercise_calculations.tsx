@@ -119,14 +119,12 @@ export function showsBody(state: CalculationsState): boolean {
 function SingleTypeCalculations({ isISO }: { isISO: boolean }) {
   const bloc = useBloc(CalculationsBloc);
   const state = useBlocState(bloc);
-  const [amounts, setAmounts] = useState<{ pretax: number | null; taxable: number | null }>(() =>
-    bloc.state instanceof CalculationsUpdatedState
-      ? {
-          pretax: bloc.state.pretax,
-          taxable: isISO ? bloc.state.amt : bloc.state.taxtoday,
-        }
-      : { pretax: null, taxable: null },
-  );
+  // A page starts with an empty field, so with no amounts: the holder's last update belongs to
+  // a count typed on a page visited before.
+  const [amounts, setAmounts] = useState<{ pretax: number | null; taxable: number | null }>({
+    pretax: null,
+    taxable: null,
+  });
   const values = useLoadedValues(bloc, (next) => {
     if (next instanceof CalculationsUpdatedState) {
       setAmounts({ pretax: next.pretax, taxable: isISO ? next.amt : next.taxtoday });

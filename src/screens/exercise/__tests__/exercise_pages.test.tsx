@@ -5,6 +5,7 @@ import {
   CalculationsBloc,
   CalculationsLoadedState,
   CalculationsSubmitEvent,
+  CalculationsUpdatedState,
   type CalculationsEvent,
   type CalculationsState,
 } from '../../../blocs/exercise/calculations_bloc';
@@ -207,6 +208,25 @@ describe('ISO and NSO share-count pages', () => {
     expect(submits(bloc)).toEqual([new CalculationsSubmitEvent(0, 12)]);
     typeInto('calculations-count', '');
     expect(screen.getByTestId('calculations-next')).toBeDisabled();
+  });
+});
+
+describe('a share-count page visited again', () => {
+  test.each([
+    ['ISO', <OptionExerciseISOCalculations key="iso" />],
+    ['NSO', <OptionExerciseNSOCalculations key="nso" />],
+  ])("the %s page starts at $0.00 in both rows, not at the last visit's amounts", (_name, page) => {
+    const bloc = new ScriptedCalculations();
+    // The last visit's count left its amounts as the holder's current state.
+    bloc.show(new CalculationsUpdatedState(1500, 850, 1500));
+    renderWith([provideValue(CalculationsBloc, bloc)], page);
+    bloc.show(loaded());
+    expect(screen.getByTestId('calculations-count')).toHaveProp('value', '');
+    expect(screen.getByTestId('tax-calc-info-pretax')).toHaveTextContent('$0.00');
+    expect(screen.getByTestId('tax-calc-info-taxable')).toHaveTextContent('$0.00');
+    typeKeys('calculations-count', '10');
+    bloc.show(new CalculationsUpdatedState(5, 20, 5));
+    expect(screen.getByTestId('tax-calc-info-pretax')).toHaveTextContent('$20.00');
   });
 });
 
