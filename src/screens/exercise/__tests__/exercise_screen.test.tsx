@@ -184,12 +184,12 @@ describe('ExerciseScreen', () => {
   });
 
   test.each([
-    [ExerciseOptionType.SPLIT, 'split-iso'],
-    [ExerciseOptionType.NSO, 'calculations-count'],
-    [ExerciseOptionType.ISO, 'calculations-count'],
+    [ExerciseOptionType.SPLIT, 'split-iso', 0],
+    [ExerciseOptionType.NSO, 'calculations-count', 0],
+    [ExerciseOptionType.ISO, 'calculations-count', 25],
   ])(
     'a %s share count gets its page; back from it returns to the payment step',
-    async (type, field) => {
+    async (type, field, progress) => {
       const flow = openExercise();
       await act(async () => {});
       flow.controller.show(new ExerciseChoosePaymentAccountState(flow.controller.paymentsBloc));
@@ -202,6 +202,8 @@ describe('ExerciseScreen', () => {
       expect(flow.calculationEvents).toEqual([new CalculationsLoadEvent(common)]);
       await act(async () => {});
       expect(screen.getByTestId(field)).toBeTruthy();
+      // The ISO page is the one at 25 percent.
+      expect(screen.getByTestId('progress-ring').props['aria-valuenow']).toBe(progress);
       await back(flow.navigation);
       expect(flow.controller.events.at(-1)).toEqual(new ExerciseChoosePaymentAccountEvent());
       expect(flow.names()).toEqual(['/', '/exercise', '/flow-page']);
