@@ -4,7 +4,15 @@ import { describe, test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
 import { PATHS_GRANTS } from '../test-backend/fixtures_exercise';
-import { demoUser, fetchBackend, shot, signIn, useApp, type AppSession } from './harness';
+import {
+  demoUser,
+  expectRefusedRequests,
+  fetchBackend,
+  shot,
+  signIn,
+  useApp,
+  type AppSession,
+} from './harness';
 
 /**
  * Every way through the exercise flow, walked by Pat Paths, whose four grants are alike (4,000
@@ -189,7 +197,7 @@ describe('exercise paths', () => {
     }
   });
 
-  test('split: both kinds typed, the pre-tax box, the tax questions; then the pending order', async () => {
+  test('split: both kinds typed, the pre-tax box, the tax questions; a failed reload after it still ends on the pending order', async () => {
     const session = await app.session();
     try {
       const page = await signIn(session, PATHS);
@@ -218,9 +226,21 @@ describe('exercise paths', () => {
       await visible(page, 'tax-total').getByText('$28.99').waitFor();
       await next(page, 'taxes-next');
 
+      // The exercise goes through but the securities reload after it fails: the flow ends all
+      // the same with the dashboard reloaded and the grant's page closed.
+      const planned = await fetchBackend(session.backend, '/__test/fail', {
+        path: '/service-zidadira/secure/api/v1/securities',
+        method: 'GET',
+        status: 500,
+      });
+      assert.equal(planned.status, 204);
       await submitReview(page);
       await page.getByTestId('go-to-dashboard').click();
       await dashboardShowsPending(page, 'ES-403');
+      // The refused reload is the one console error this walk asks for.
+      const seen = session.problems.length;
+      expectRefusedRequests(session, 500);
+      assert.equal(seen - session.problems.length, 1);
     } finally {
       await session.dispose();
     }
