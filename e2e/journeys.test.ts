@@ -28,6 +28,8 @@ const HOLDINGS = demoUser('holdings');
 
 /** The employee's company message, as the seeded inbox lists it. */
 const COMPANY_MESSAGE = 'e55a0000-0000-4000-8000-000000000002';
+const EXERCISED_MESSAGE = 'e55a0000-0000-4000-8000-000000000004';
+const BANK_MESSAGE = 'e55a0000-0000-4000-8000-000000000006';
 
 /** The highlighted tabs of the bar; `underPage` reads the bar hidden under a page above the tabs. */
 async function selectedTab(page: Page, { underPage = false } = {}): Promise<string[]> {
@@ -112,7 +114,7 @@ describe('across the app', () => {
     }
   });
 
-  test('a message link while signed in: MESSAGES selected, the message open', async () => {
+  test('a message link while signed in: MESSAGES selected, the message open above the tabs', async () => {
     const session = await app.session();
     const { page } = session;
     try {
@@ -123,15 +125,38 @@ describe('across the app', () => {
       await deliverLink(page, `https://app.tavorin.test/app/link/messagecenter#${COMPANY_MESSAGE}`);
       const detail = visible(page, 'message-detail-company-message');
       await detail.getByText('Q4 all-hands and equity refresh').first().waitFor();
-      // The MESSAGES tab shows it, and the bar's highlight moved with it.
-      await page.waitForURL((url) => url.pathname === '/app/messages/message-detail');
-      assert.deepEqual(await selectedTab(page), ['MESSAGES']);
+      // A page of its own over the tabs; the bar beneath already highlights MESSAGES.
+      await page.waitForURL((url) => url.pathname === '/message-detail');
+      assert.deepEqual(await selectedTab(page, { underPage: true }), ['MESSAGES']);
       await shot(page, 'journey-message-link');
       // Back leads to the inbox of the tab the link selected.
       await page.goBack();
       await visible(page, 'messages-list').waitFor();
       await page.waitForURL((url) => url.pathname === '/app/messages');
       assert.deepEqual(await selectedTab(page), ['MESSAGES']);
+
+      // A bank message opened by a link offers no way to the account settings.
+      await deliverLink(page, `https://app.tavorin.test/app/link/messagecenter#${BANK_MESSAGE}`);
+      await visible(page, 'message-detail-bank-link-successful').waitFor();
+      assert.equal(await page.getByRole('button', { name: 'ACCOUNT SETTINGS' }).count(), 0);
+      await page.goBack();
+      await visible(page, 'messages-list').waitFor();
+
+      // Its one way on is HOME: the page closes and the dashboard shows.
+      await deliverLink(
+        page,
+        `https://app.tavorin.test/app/link/messagecenter#${EXERCISED_MESSAGE}`,
+      );
+      await visible(page, 'message-detail-option-exercised')
+        .getByText('Dashboard', { exact: true })
+        .click();
+      await visible(page, 'employee-dashboard').waitFor();
+      await page.waitForURL((url) => url.pathname === '/app/home');
+      assert.deepEqual(await selectedTab(page), ['HOME']);
+      assert.equal(
+        await page.locator('[data-testid="message-detail-option-exercised"]').count(),
+        0,
+      );
     } finally {
       await session.dispose();
     }

@@ -157,7 +157,9 @@ describe('secondary sale walk', () => {
 
       const contact = page.getByTestId('secondary-contact-person');
       await contact.getByText('Contact Person').first().waitFor();
-      await contact.getByTestId('contact-first-name').fill('Rita');
+      // Clicked and typed key by key: a tap on the page must not take the field's focus.
+      await contact.getByTestId('contact-first-name').click();
+      await page.keyboard.type('Rita');
       await contact.getByTestId('contact-last-name').fill('Seller');
       await contact.getByTestId('contact-info').fill('rita@example.test');
       await contact.getByTestId('broker-dealer-affiliated-no').click();

@@ -26,7 +26,6 @@ import {
   type SessionHolders,
 } from './navigation/shell/root_route_pages';
 import { RootNavigator } from './navigation/shell/root_navigator';
-import { TabItem } from './navigation/routes/tab_item';
 import {
   LAUNCH_RESULT_LOGOUT,
   LAUNCH_RESULT_SESSION_TIMEOUT,
@@ -158,9 +157,13 @@ export class MyAppCore {
       // Above the tabs, with a security holder of its own that ends with the page.
       openSecurity: (securityUuid) =>
         void this.rootNavigation.push('/linked-security', { securityUuid }),
-      // On the MESSAGES tab's own stack, so the page's links and buttons reach their routes.
-      openMessage: (uuid) =>
-        this.appKey.shell?.pushInTab(TabItem.MESSAGES, '/message-detail', { uuid }),
+      // Above the tabs, with holders of its own that end with the page; a message a link
+      // opened before gives way to the new one rather than pile up beneath it.
+      openMessage: (uuid) => {
+        const top = this.rootNavigation.top();
+        if (top?.name === '/message-detail') this.rootNavigation.close(top.key);
+        void this.rootNavigation.push('/message-detail', { uuid });
+      },
     });
   };
 }

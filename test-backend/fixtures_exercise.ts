@@ -1,9 +1,9 @@
 /**
  * Seeded data for the option exercise: the fair market value of Acme's common stock, the employee
  * users' home addresses (with a second street line and a country) and tax ids on file, the
- * ISO/NSO split of split grants, the withholding rates per state, and Pia Penny, whose one grant
- * is priced below a cent. Added to the base tables once at start (`installExerciseFixtures`), as
- * the dashboard's fixtures are. The password is test data of this server only.
+ * ISO/NSO split of split grants, the withholding rates per state, a user with a grant of each
+ * way through the flow, and Pia Penny, whose one grant is priced below a cent. Added to the base
+ * tables once at start (`installExerciseFixtures`), as the dashboard's fixtures are.
  *
  * Money is worked out in whole cents (and prices in millionths), so the answers are exact.
  */
@@ -26,6 +26,17 @@ export const exerciseSettingsSeeds: Record<string, { homeAddress: Json; taxIdLas
       country: 'USA',
     },
     taxIdLastFour: '4821',
+  },
+  paths: {
+    homeAddress: {
+      street: '401 Alder Street',
+      street2: null,
+      city: 'Portland',
+      state: 'OR',
+      zip: '97204-1503',
+      country: 'USA',
+    },
+    taxIdLastFour: '3344',
   },
   grants: {
     homeAddress: {
@@ -198,6 +209,103 @@ const subCentUser: DemoUser = {
   ],
 };
 
+// ---- a grant of each way through the exercise flow, with figures of their own
+
+const pat = { firstName: 'Pat', lastName: 'Paths' };
+const PAT_EMAIL = 'pat.paths@demo.tavorin.test';
+const pathsGrant = (n: number) => `5ec71000-0000-4000-8000-${String(n).padStart(12, '0')}`;
+
+/** The paths user's grants by the way they are exercised; "amt" has no option type at all. */
+export const PATHS_GRANTS = {
+  iso: pathsGrant(1),
+  nso: pathsGrant(2),
+  split: pathsGrant(3),
+  amt: pathsGrant(4),
+} as const;
+
+/** 4,000 options at $0.85 of Acme's common stock, half of them vested, none exercised. */
+function pathsOption(uuid: string, sequenceNumber: string, optionType: string | null): Json {
+  return {
+    uuid,
+    type: 'OPTION',
+    securityClassUuid: 'c0a80001-0000-4000-8000-00000000c001',
+    organizationUuid: ORG_ACME,
+    stakeholderName: pat,
+    status: 'OUTSTANDING',
+    currency: 'USD',
+    numberOfShares: 4_000,
+    sharesOutstanding: 4_000,
+    sharePrice: 0.85,
+    sequenceNumber,
+    optionType,
+    zidAdiraStatus: 'ACCEPTED',
+    boardConsent: { issueDate: '2023-02-01', approvalDate: '2023-01-25', expirationDate: null },
+    vestingSchedule: {
+      type: 'STANDARD',
+      startDate: '2023-02-01',
+      endDate: '2027-02-01',
+      cliffDate: null,
+      customVestingSchedule: null,
+      terminationReason: null,
+      terminationDate: null,
+      exerciseDeadline: '2034-01-01',
+      accelerated: false,
+    },
+    vestingSummary: { totalNumberOfVestedPeriods: 24, vestedTotalNumberOfShares: 2_000 },
+    numberExercisedShares: 0,
+    numberExercisedSharesISO: 0,
+    numberExercisedSharesNSO: 0,
+    earlyExercise: false,
+    expired: false,
+    transactionHistory: [],
+    documents: [],
+  };
+}
+
+export const pathsUser: DemoUser = {
+  key: 'paths',
+  email: PAT_EMAIL,
+  password: 'Demo-Password-41',
+  description:
+    'an employee of Acme Robotics with one option grant of each exercise path: ISO, NSO, split, and one without an option type',
+  identityUuid: '1e0f0000-0000-4000-8000-000000000041',
+  firstName: pat.firstName,
+  lastName: pat.lastName,
+  totpSeed: null,
+  roles: [
+    {
+      userName: pat,
+      organizationUuid: ORG_ACME,
+      firmUuid: null,
+      name: 'Acme Robotics, Inc.',
+      roles: [{ type: 'USER', description: null, firmUuid: null, name: 'USER' }],
+    },
+  ],
+  securities: [
+    pathsOption(PATHS_GRANTS.iso, 'ES-401', 'ISO'),
+    pathsOption(PATHS_GRANTS.nso, 'ES-402', 'NSO'),
+    pathsOption(PATHS_GRANTS.split, 'ES-403', 'ISO_NSO_SPLIT'),
+    pathsOption(PATHS_GRANTS.amt, 'ES-404', null),
+  ],
+  firms: [],
+  bankAccounts: [
+    {
+      uuid: 'ba000000-0000-4000-8000-000000000041',
+      organizationUuid: null,
+      accountNumber: '****4141',
+      accountType: 'CHECKING',
+      accountName: 'Everyday Checking',
+      accountLocation: 'US',
+      financialInstitution: 'First Demo Bank',
+      ownerName: 'Pat Paths',
+      routingNumber: '021000021',
+      verificationStatus: 'VERIFIED',
+      deletable: true,
+      krncPartnerBank: null,
+    },
+  ],
+};
+
 let installed = false;
 
 export function installExerciseFixtures(): void {
@@ -205,8 +313,9 @@ export function installExerciseFixtures(): void {
   installed = true;
   // Acme offers its wire instructions, so the demo can show an international exercise.
   organizations[ORG_ACME]!.allowInternationalExercise = true;
+  if (!demoUsers.some((existing) => existing.key === pathsUser.key)) demoUsers.push(pathsUser);
+  if (!demoUsers.some((existing) => existing.key === subCentUser.key)) demoUsers.push(subCentUser);
   for (const shareClass of organizations[ORG_ACME]!.shareClasses as Json[]) {
     if (shareClass.classType === 'COMMON') shareClass.sharePrice ??= ACME_COMMON_FAIR_MARKET_VALUE;
   }
-  if (!demoUsers.some((existing) => existing.key === subCentUser.key)) demoUsers.push(subCentUser);
 }

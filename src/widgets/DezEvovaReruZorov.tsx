@@ -127,6 +127,8 @@ export interface DezEvovaReruZorovProps {
   obscureText?: boolean;
   onFieldSubmitted?: ((text: string) => void) | null;
   readOnly?: boolean;
+  /** Selects the whole text when the field gains focus, so typing replaces it. */
+  selectTextOnFocus?: boolean;
   suffixIcon?: ReactElement | null;
   theme?: DezEvovaReruZorovTheme;
   validator?: FormFieldValidator<string> | null;
@@ -190,7 +192,15 @@ function useFieldEditing(
     controller.setValue({ text: controller.text, selection: event.nativeEvent.selection });
   };
 
-  return { value, forcedSelection, onChangeText, onSelectionChange };
+  // Selected at once, while the focus is being taken: a platform that selects a moment later
+  // would swallow what was typed in between.
+  const selectAll = () => {
+    const whole = { start: 0, end: controller.text.length };
+    controller.setValue({ text: controller.text, selection: whole });
+    setForcedSelection(whole);
+  };
+
+  return { value, forcedSelection, onChangeText, onSelectionChange, selectAll };
 }
 
 /** The labelled form text field of every input screen, in a dark and two light looks. */
@@ -222,6 +232,7 @@ export function DezEvovaReruZorovField({
   obscureText = false,
   onFieldSubmitted,
   readOnly = false,
+  selectTextOnFocus = false,
   suffixIcon,
   theme = DezEvovaReruZorovTheme.LIGHT,
   validator,
@@ -296,7 +307,10 @@ export function DezEvovaReruZorovField({
           selection={editing.forcedSelection ?? undefined}
           onChangeText={editing.onChangeText}
           onSelectionChange={editing.onSelectionChange}
-          onFocus={() => setFocused(true)}
+          onFocus={() => {
+            setFocused(true);
+            if (selectTextOnFocus) editing.selectAll();
+          }}
           onBlur={() => setFocused(false)}
           onSubmitEditing={(event) => onFieldSubmitted?.(event.nativeEvent.text)}
           autoCorrect={autoCorrect}

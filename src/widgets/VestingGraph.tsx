@@ -1,4 +1,5 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { useId } from 'react';
+import { StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import Svg, { Defs, Image as SvgImage, Pattern, Rect } from 'react-native-svg';
 
 import { CustomTextTheme } from '../design/CustomTextTheme';
@@ -82,39 +83,29 @@ export function vestingGraphModel(
   };
 }
 
-const PATTERN_IDS: Partial<Record<VestingSegmentKind, string>> = {
-  exercising: 'vesting-pattern-gray',
-  vested: 'vesting-pattern-green',
+const PATTERN_IMAGES: Partial<Record<VestingSegmentKind, ImageSourcePropType>> = {
+  exercising: OTHER_IMAGES.patternGray,
+  vested: OTHER_IMAGES.patternGreen,
 };
 
-function PatternDefs() {
-  return (
-    <Defs>
-      {(
-        [
-          ['vesting-pattern-gray', OTHER_IMAGES.patternGray],
-          ['vesting-pattern-green', OTHER_IMAGES.patternGreen],
-        ] as const
-      ).map(([id, image]) => (
-        <Pattern
-          key={id}
-          id={id}
-          patternUnits="userSpaceOnUse"
-          width={PATTERN_TILE}
-          height={PATTERN_TILE}
-        >
-          <Rect width={PATTERN_TILE} height={PATTERN_TILE} fill={argb(PATTERN_BASE)} />
-          <SvgImage href={image} width={PATTERN_TILE} height={PATTERN_TILE} />
-        </Pattern>
-      ))}
-    </Defs>
-  );
+/**
+ * A pattern id of this segment alone. The browser resolves `url(#id)` against the whole
+ * document and takes the first match, so ids shared between graphs would take their fill from
+ * a graph that may be hidden (another tab, a screen beneath) and then draw nothing.
+ */
+function usePatternId(kind: VestingSegmentKind): string {
+  return `vesting-pattern-${kind}-${useId().replace(/[^a-zA-Z0-9_-]/g, '')}`;
 }
 
-function fillOf(kind: VestingSegmentKind): string {
-  const pattern = PATTERN_IDS[kind];
-  if (pattern) return `url(#${pattern})`;
-  return argb(kind === 'exercised' ? EXERCISED_FILL : UNVESTED_FILL);
+function PatternDef({ id, image }: { id: string; image: ImageSourcePropType }) {
+  return (
+    <Defs>
+      <Pattern id={id} patternUnits="userSpaceOnUse" width={PATTERN_TILE} height={PATTERN_TILE}>
+        <Rect width={PATTERN_TILE} height={PATTERN_TILE} fill={argb(PATTERN_BASE)} />
+        <SvgImage href={image} width={PATTERN_TILE} height={PATTERN_TILE} />
+      </Pattern>
+    </Defs>
+  );
 }
 
 /**
@@ -133,6 +124,8 @@ function SegmentBox({
   borderless?: boolean;
   size?: number;
 }) {
+  const patternId = usePatternId(kind);
+  const image = PATTERN_IMAGES[kind];
   const edge = argb(EDGE_COLOR);
   const edges = borderless
     ? {}
@@ -153,8 +146,18 @@ function SegmentBox({
       ]}
     >
       <Svg width="100%" height="100%">
-        <PatternDefs />
-        <Rect x={0} y={0} width="100%" height="100%" fill={fillOf(kind)} />
+        {image === undefined ? null : <PatternDef id={patternId} image={image} />}
+        <Rect
+          x={0}
+          y={0}
+          width="100%"
+          height="100%"
+          fill={
+            image === undefined
+              ? argb(kind === 'exercised' ? EXERCISED_FILL : UNVESTED_FILL)
+              : `url(#${patternId})`
+          }
+        />
       </Svg>
     </View>
   );

@@ -1,7 +1,7 @@
 import {
+  ExerciseOptionType,
   exerciseOptionTypeOf,
   exerciseOptionTypeText,
-  type ExerciseOptionType,
 } from '../../models/exercise_option_type';
 import type { Security } from '../../models/security';
 import type { ShareClass } from '../../models/share_class';
@@ -475,6 +475,12 @@ export class TaxInfoBloc extends Bloc<TaxEvent, TaxState> {
   }
 
   private _mapSubmitToState(emit: Emitter<TaxState>): void {
+    // The AMT body (a grant whose option type is none of the known ones) asks nothing and
+    // withholds nothing: it always goes on.
+    if (this._getType() === ExerciseOptionType.ISO) {
+      emit(new TaxSubmittedState());
+      return;
+    }
     if (
       this.employedDuringVestingPeriod === null ||
       this.residentDuringVestingPeriod === null ||

@@ -59,6 +59,8 @@ export type RootStackParamList = {
   '/fund-change': { firmUuid: string; securityKindWord: string; securityUuid: string };
   /** The security an incoming link names, loaded by uuid above the tabs. */
   '/linked-security': { securityUuid: string };
+  /** The message an incoming link names, above the tabs. */
+  '/message-detail': { uuid: string };
 };
 
 /** The company of a secondary sale and the sale itself. */
@@ -110,6 +112,7 @@ const ROOT_ROUTE_KEYS = {
   '/instructions-webview': true,
   '/fund-change': true,
   '/linked-security': true,
+  '/message-detail': true,
 } as const satisfies { readonly [Name in keyof RootStackParamList]: true };
 
 export type RootRouteName = keyof RootStackParamList;

@@ -1,4 +1,4 @@
-import type { ReactElement } from 'react';
+import { useContext, type ReactElement } from 'react';
 
 import { PendingExerciseDetailsRoute } from '../../screens/dashboard/dashboard_pending_exercise_details';
 import { FirmFundsAcceptanceOverview } from '../../screens/firm_funds/firm_funds_overview';
@@ -27,6 +27,7 @@ import { UpdatePolicy } from '../../screens/security/update_policy';
 import { UpdateTermsOfService } from '../../screens/security/update_terms_of_service';
 import { LinkPlaidV2 } from '../../screens/plaid/link_plaid_v2';
 import { LinkedSecurityPage } from '../../screens/security/security_details_holder';
+import { LinkedMessagePage } from '../../screens/messages/detail/message_detail';
 import { FundChangeRoute } from '../../screens/firm_funds/fund_change';
 import { SecurityQuestion } from '../../screens/two_factor_auth/security_question';
 import { SecurityQuestionsSetup } from '../../screens/two_factor_auth/security_questions_setup';
@@ -36,6 +37,8 @@ import { TwoFactorAuthReset } from '../../screens/two_factor_auth/two_factor_aut
 import { TwoFactorAuthSuccess } from '../../screens/two_factor_auth/two_factor_auth_success';
 
 import { App } from './app';
+import { TabShellKeyContext } from './tab_shell_key';
+import { TabItem } from '../routes/tab_item';
 import {
   APP_ROUTE,
   LAUNCH_ROUTE,
@@ -62,6 +65,12 @@ export type RootRouteTable = { [K in PagedRootRouteName]: RootRoutePageBuilder<K
 
 /** Some routes' pages only: what a test gives the root navigator for the routes it opens. */
 export type PartialRootRouteTable = Partial<RootRouteTable>;
+
+/** A linked message above the tabs; its one way on is the HOME tab of the shell beneath. */
+function LinkedMessageRoute({ uuid }: { uuid: string }) {
+  const appKey = useContext(TabShellKeyContext);
+  return <LinkedMessagePage uuid={uuid} goHome={() => appKey?.shell?.selectTab(TabItem.HOME)} />;
+}
 
 /*
  * A feature registers its root page here, one line per route. Pages that own
@@ -123,6 +132,7 @@ export const rootRouteTable: RootRouteTable = {
   ),
   '/instructions-webview': () => <InstructionsWebview />,
   '/linked-security': ({ securityUuid }) => <LinkedSecurityPage securityUuid={securityUuid} />,
+  '/message-detail': ({ uuid }) => <LinkedMessageRoute uuid={uuid} />,
   '/fund-change': (args) => <FundChangeRoute {...args} />,
   '/two-factor-auth-info': () => <TwoFactorAuthInfo />,
   '/two-factor-auth-qr-code': () => <TwoFactorAuthQRCode />,

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { MaterialIcons } from '../../design/MaterialIcons';
-import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { SecondaryBloc } from '../../blocs/exchange/secondary_bloc';
 import { CustomTextTheme, withColor } from '../../design/CustomTextTheme';
@@ -15,6 +15,7 @@ import { FirmFundsService } from '../../services/firm_funds_service';
 import { SecondaryService } from '../../services/secondary_service';
 import { FixedFooterScrollingWidget } from '../../widgets/FixedFooterScrollingWidget';
 import { GenericScrollingView } from '../../widgets/GenericScrollingView';
+import { KeyboardDismissArea } from '../../widgets/KeyboardDismissArea';
 import { ProgressAppBar } from '../../widgets/ProgressAppBar';
 import { AppBarRow, usePopRoute } from '../../widgets/ScreenFrame';
 import { ZurUdazaVevozo } from '../../widgets/ZurUdazaVevozo';
@@ -110,11 +111,7 @@ export function SecondaryFormPage({
     <FixedFooterScrollingWidget
       bgColor={Palette.primary}
       appBar={<ProgressAppBar progress={80} />}
-      body={
-        <Pressable accessible={false} onPress={() => Keyboard.dismiss()} style={styles.body}>
-          {children}
-        </Pressable>
-      }
+      body={<KeyboardDismissArea style={styles.body}>{children}</KeyboardDismissArea>}
       footer={
         <View style={styles.formFooter}>
           <ZurUdazaVevozo

@@ -100,7 +100,8 @@ function StepStart({ start, children }: { start: () => void; children: ReactElem
 /**
  * The body of "/exercise": a loading view under the step pages, which it pushes as the flow's
  * controller reaches each step. Leaving the payment page leaves the flow; the route then closes
- * with the security the success page left in its slot.
+ * with the security the success page left in its slot, or, after a sent exercise, with the
+ * exercised grant however the flow was left.
  */
 export function ExerciseScreen() {
   const controller = useBloc(OptionExerciseBloc);
@@ -114,6 +115,8 @@ export function ExerciseScreen() {
   });
   const closed = useRef(false);
   const started = useRef(false);
+  // Set once an exercise went through: however the flow is left then, its opener must refresh.
+  const exercised = useRef<Security | null>(null);
 
   // The flow is over when every page above this route has gone (the success page closed them all).
   const flowEnded = () => closed.current || navigation.top()?.key === routeKey;
@@ -121,7 +124,7 @@ export function ExerciseScreen() {
   const closeFlow = () => {
     if (closed.current) return;
     closed.current = true;
-    const result: unknown = latestSlot.current[RESULT_KEY];
+    const result: unknown = latestSlot.current[RESULT_KEY] ?? exercised.current;
     navigation.close(routeKey, result ?? undefined);
   };
 
@@ -181,6 +184,9 @@ export function ExerciseScreen() {
         );
         return;
       case 'ExerciseSuccessState':
+        // A reload that failed or missed the grant still ends a sent exercise: the grant as
+        // opened stands in, so the opener reloads rather than keep a stale page.
+        exercised.current = state.updatedSecurity ?? controller.security;
         void push(<OptionExerciseInitiated updatedSecurity={state.updatedSecurity} />, () => {});
         return;
       default:

@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import {
   PersonalInfoBloc,
@@ -21,6 +21,7 @@ import { DezEvovaReruZorovField, DezEvovaReruZorovTheme } from '../../widgets/De
 import { DisabledFormField } from '../../widgets/DisabledFormField';
 import { FixedFooterScrollingWidget } from '../../widgets/FixedFooterScrollingWidget';
 import { Form, type FormState } from '../../widgets/Form';
+import { KeyboardDismissArea } from '../../widgets/KeyboardDismissArea';
 import { MaskedTextInputFormatter } from '../../widgets/MaskedTextInputFormatter';
 import { ProgressAppBar } from '../../widgets/ProgressAppBar';
 import { TavorinDivider } from '../../widgets/TavorinDivider';
@@ -172,7 +173,7 @@ export function OptionExerciseBasicInfo({ internationalUser }: { internationalUs
       bgColor={EXERCISE_LIGHT_BACKGROUND}
       appBar={<ProgressAppBar progress={50} />}
       body={
-        <Pressable accessible={false} onPress={() => Keyboard.dismiss()} style={styles.body}>
+        <KeyboardDismissArea style={styles.body}>
           <Text style={CustomTextTheme.oel_32} accessibilityRole="header">
             Exercise Options
           </Text>
@@ -213,6 +214,8 @@ export function OptionExerciseBasicInfo({ internationalUser }: { internationalUs
                   theme={DezEvovaReruZorovTheme.LIGHT_16}
                   inputFormatters={SSN_MASK}
                   keyboardType="number-pad"
+                  // Typing replaces the masked number on file rather than adding to it.
+                  selectTextOnFocus
                   validator={(value) =>
                     maskedTaxId !== null && value === maskedTaxId
                       ? null
@@ -224,7 +227,7 @@ export function OptionExerciseBasicInfo({ internationalUser }: { internationalUs
             )}
           </Form>
           <View style={{ height: 20 }} />
-        </Pressable>
+        </KeyboardDismissArea>
       }
       footer={
         <ZurUdazaVevozo

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import {
   CalculationsBloc,
@@ -21,6 +21,7 @@ import { FilteringTextInputFormatter } from '../../widgets/FilteringTextInputFor
 import { FixedFooterScrollingWidget } from '../../widgets/FixedFooterScrollingWidget';
 import { Form, type FormState } from '../../widgets/Form';
 import { GenericScrollingView } from '../../widgets/GenericScrollingView';
+import { KeyboardDismissArea } from '../../widgets/KeyboardDismissArea';
 import { ProgressAppBar } from '../../widgets/ProgressAppBar';
 import { TavorinDivider } from '../../widgets/TavorinDivider';
 import { TaxCalcInfo } from '../../widgets/TaxCalcInfo';
@@ -118,14 +119,12 @@ export function showsBody(state: CalculationsState): boolean {
 function SingleTypeCalculations({ isISO }: { isISO: boolean }) {
   const bloc = useBloc(CalculationsBloc);
   const state = useBlocState(bloc);
-  const [amounts, setAmounts] = useState<{ pretax: number | null; taxable: number | null }>(() =>
-    bloc.state instanceof CalculationsUpdatedState
-      ? {
-          pretax: bloc.state.pretax,
-          taxable: isISO ? bloc.state.amt : bloc.state.taxtoday,
-        }
-      : { pretax: null, taxable: null },
-  );
+  // A page starts with an empty field, so with no amounts: the holder's last update belongs to
+  // a count typed on a page visited before.
+  const [amounts, setAmounts] = useState<{ pretax: number | null; taxable: number | null }>({
+    pretax: null,
+    taxable: null,
+  });
   const values = useLoadedValues(bloc, (next) => {
     if (next instanceof CalculationsUpdatedState) {
       setAmounts({ pretax: next.pretax, taxable: isISO ? next.amt : next.taxtoday });
@@ -162,7 +161,7 @@ function SingleTypeCalculations({ isISO }: { isISO: boolean }) {
   );
 
   const body = (
-    <Pressable accessible={false} onPress={() => Keyboard.dismiss()} style={styles.body}>
+    <KeyboardDismissArea style={styles.body}>
       <Text style={CustomTextTheme.oel_32} accessibilityRole="header">
         Exercise Options
       </Text>
@@ -207,7 +206,7 @@ function SingleTypeCalculations({ isISO }: { isISO: boolean }) {
         isISO={isISO}
       />
       {isISO ? button : <View style={{ height: 20 }} />}
-    </Pressable>
+    </KeyboardDismissArea>
   );
 
   const appBar = <ProgressAppBar progress={isISO ? 25 : 0} />;

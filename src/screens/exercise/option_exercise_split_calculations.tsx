@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import {
   CalculationsBloc,
@@ -18,6 +18,7 @@ import { ActivityIndicator } from '../../widgets/ActivityIndicator';
 import { DezEvovaReruZorovField, DezEvovaReruZorovTheme } from '../../widgets/DezEvovaReruZorov';
 import { FixedFooterScrollingWidget } from '../../widgets/FixedFooterScrollingWidget';
 import { Form, type FormState } from '../../widgets/Form';
+import { KeyboardDismissArea } from '../../widgets/KeyboardDismissArea';
 import { ProgressAppBar } from '../../widgets/ProgressAppBar';
 import { TavorinDivider } from '../../widgets/TavorinDivider';
 import { TaxCalcInfo } from '../../widgets/TaxCalcInfo';
@@ -116,7 +117,7 @@ export function OptionExerciseSplitCalculations() {
       bgColor={EXERCISE_LIGHT_BACKGROUND}
       appBar={<ProgressAppBar progress={0} />}
       body={
-        <Pressable accessible={false} onPress={() => Keyboard.dismiss()} style={styles.body}>
+        <KeyboardDismissArea style={styles.body}>
           <Text style={CustomTextTheme.oel_32} accessibilityRole="header">
             Exercise Options
           </Text>
@@ -203,7 +204,7 @@ export function OptionExerciseSplitCalculations() {
             testID="split-nso-info"
           />
           <View style={{ height: 20 }} />
-        </Pressable>
+        </KeyboardDismissArea>
       }
       footer={
         <ZurUdazaVevozo

@@ -110,11 +110,17 @@ export function OptionExerciseTaxes() {
     }
   });
 
+  // A changed answer drops the totals; with a place already given, new ones are asked for at
+  // once rather than at the next keystroke in the city field.
+  const refetch = (state: string | null) => {
+    if (state !== null && city.text !== '') bloc.add(new TaxCitySelected(city.text, state));
+  };
   const answerEmployment = (value: boolean) => {
     setEmployed(value);
     // New answers need new totals before NEXT.
     setNextEnabled(false);
     bloc.add(new TaxEmploymentSelected(value));
+    if (resident === true) refetch(selectedState);
   };
   const answerResidency = (value: boolean) => {
     setResident(value);
@@ -126,6 +132,7 @@ export function OptionExerciseTaxes() {
     setSelectedState(code);
     setNextEnabled(false);
     bloc.add(new TaxStateSelected(code));
+    refetch(code);
   };
 
   const notice = (() => {

@@ -1,13 +1,6 @@
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useRef } from 'react';
-import {
-  Keyboard,
-  Platform,
-  Pressable,
-  StyleSheet,
-  View,
-  type GestureResponderEvent,
-} from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import { TavorinImages } from '../../design/TavorinImages';
 import { useRootNavigation, type RootNavigation } from '../../navigation/routes/root_navigation';
@@ -17,6 +10,7 @@ import { VerIrudaVarodiDuradu } from '../../services/ver_iruda_varodi_duradu';
 import { LaunchScreenStrings } from '../../util/LaunchScreenStrings';
 import { Logger } from '../../util/logger';
 import { GenericScrollingView } from '../../widgets/GenericScrollingView';
+import { KeyboardDismissArea } from '../../widgets/KeyboardDismissArea';
 import { showSuccessSimple } from '../../widgets/Notifications';
 import { ForcedUpdate } from './forced_update';
 import { Login } from './login';
@@ -112,24 +106,8 @@ async function switchBackend(): Promise<void> {
   showSuccessSimple(LaunchScreenStrings.modeRelease(next));
 }
 
-// In the browser a click on a field or a button bubbles up to the tap area
-// (on the devices the control keeps the touch to itself), so those are left out.
-const CONTROL_SELECTOR =
-  'input, textarea, select, button, a, [role="button"], [role="checkbox"], [role="link"], [role="switch"]';
-
-interface DomTarget {
-  closest?: (selector: string) => unknown;
-}
-
-function isOnControl(event: GestureResponderEvent | undefined): boolean {
-  const target = (event?.nativeEvent as { target?: unknown } | undefined)?.target ?? null;
-  if (target === null || typeof target !== 'object') return false;
-  const closest = (target as DomTarget).closest;
-  return typeof closest === 'function' && closest.call(target, CONTROL_SELECTOR) !== null;
-}
-
 /** The hidden gesture: eight taps, each within 1 s of the one before, switch the backend. */
-function useBackendSwitch(): (event?: GestureResponderEvent) => void {
+function useBackendSwitch(): () => void {
   const tapCount = useRef(0);
   const tapWindow = useRef<ReturnType<typeof setTimeout> | null>(null);
 
@@ -149,23 +127,18 @@ function useBackendSwitch(): (event?: GestureResponderEvent) => void {
     [],
   );
 
-  return useCallback(
-    (event?: GestureResponderEvent) => {
-      if (isOnControl(event)) return;
-      Keyboard.dismiss();
+  return useCallback(() => {
+    startWindow();
+    tapCount.current += 1;
+    Logger.consoleLog(TAG, `number of taps: ${tapCount.current}`);
+    if (tapCount.current >= TAPS_TO_SWITCH) {
+      tapCount.current = 0;
+      switchBackend().catch((error: unknown) => {
+        Logger.consoleLog(TAG, `backend switch failed: ${describe(error)}`);
+      });
       startWindow();
-      tapCount.current += 1;
-      Logger.consoleLog(TAG, `number of taps: ${tapCount.current}`);
-      if (tapCount.current >= TAPS_TO_SWITCH) {
-        tapCount.current = 0;
-        switchBackend().catch((error: unknown) => {
-          Logger.consoleLog(TAG, `backend switch failed: ${describe(error)}`);
-        });
-        startWindow();
-      }
-    },
-    [startWindow],
-  );
+    }
+  }, [startWindow]);
 }
 
 // ------------------------------------------------------------------ screen
@@ -198,14 +171,13 @@ export function LaunchScreen() {
         testID="launch-screen"
         noAppBar
         body={
-          // Taps on the form's own controls stay with those controls.
-          // The tap area only closes the keyboard: no tab stop, no name.
-          <Pressable testID="launch-tap-area" accessible={false} focusable={false} onPress={onTap}>
+          // Taps outside the form's controls close the keyboard and count toward the switch.
+          <KeyboardDismissArea testID="launch-tap-area" onPress={onTap}>
             <View style={styles.column}>
               <View style={styles.logo}>{TavorinImages.logoIcon}</View>
               <Login />
             </View>
-          </Pressable>
+          </KeyboardDismissArea>
         }
       />
     </>

@@ -2,7 +2,7 @@ import { MaterialIcons } from '../../design/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
-import { Keyboard, Pressable, Text, TextInput, View } from 'react-native';
+import { Pressable, Text, TextInput, View } from 'react-native';
 
 import {
   MessageReadEvent,
@@ -22,6 +22,7 @@ import type { Message } from '../../models/message';
 import { pushTabRoute, type MessagesTabParamList } from '../../navigation/routes/tab_routes';
 import { Logger } from '../../util/logger';
 import { ActivityIndicator } from '../../widgets/ActivityIndicator';
+import { KeyboardDismissArea } from '../../widgets/KeyboardDismissArea';
 import { RefreshGenericScrollingView } from '../../widgets/RefreshGenericScrollingView';
 import { AppBarRow } from '../../widgets/ScreenFrame';
 import { ZidAdiraSpinner } from '../../widgets/ZidAdiraSpinner';
@@ -185,7 +186,7 @@ export function Messages(_props: MessagesProps) {
   };
 
   const body = (
-    <Pressable accessible={false} onPress={Keyboard.dismiss} style={{ paddingHorizontal: 20 }}>
+    <KeyboardDismissArea style={{ paddingHorizontal: 20 }}>
       <View style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' }}>
         <Text
           style={withColor(CustomTextTheme.bodyBold, Palette.grey)}
@@ -223,7 +224,7 @@ export function Messages(_props: MessagesProps) {
         />
       </View>
       <MessageList state={state} onOpen={onOpen} />
-    </Pressable>
+    </KeyboardDismissArea>
   );
 
   return (

@@ -46,6 +46,7 @@ export function CertificateDetailInfo({
     dashboard.securities ?? [],
   );
   const exercisedFrom = details.exercisedFrom;
+  const exercisedFromTarget = exercisedFrom?.target ?? null;
 
   return (
     <LightPage title="Certificate Details" onBack={onBack} testID="certificate-detail-info">
@@ -63,11 +64,10 @@ export function CertificateDetailInfo({
         <SecurityDataItem
           label="Exercised from"
           value={exercisedFrom.text}
+          valueColor={Palette.text}
           labelColor={Palette.grey}
-          callback={() => {
-            // Without the associated security there is only its uuid: nothing to open.
-            if (exercisedFrom.target) onOpenOption(exercisedFrom.target);
-          }}
+          // Without the associated security there is only its uuid: nothing to open, no link.
+          callback={exercisedFromTarget === null ? null : () => onOpenOption(exercisedFromTarget)}
           testID="exercised-from"
         />
       )}

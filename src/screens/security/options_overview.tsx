@@ -16,6 +16,7 @@ import { FixedFooterScrollingWidget } from '../../widgets/FixedFooterScrollingWi
 import { SecurityDataItem } from '../../widgets/SecurityDataItem';
 import { TavorinDivider } from '../../widgets/TavorinDivider';
 import { CertificatesFromExercise } from './certificates_from_exercise';
+import { ConvertibleDetailsModal } from './convertible_overview';
 import { ExerciseVestingProgress } from './exercise_vesting_progress';
 import { SecurityDetailBottomModal, type OptionDetailItem } from './security_detail_bottom_modal';
 import { SecurityDetailDocuments } from './security_detail_documents';
@@ -162,11 +163,21 @@ function OverviewScreen({ security }: { security: Security }) {
           </View>
         }
       />
-      <OverviewSheet sheet={sheet} label="Grant details menu" testID="option-detail-sheet">
-        <SecurityDetailBottomModal
-          onOpen={(item) => void sheet.openPage((onBack) => detailPage(item, security, onBack))}
-        />
-      </OverviewSheet>
+      {/* A convertible reached here (a certificate exercised from one) keeps its own menu. */}
+      {security.type === 'CONVERTIBLE' ? (
+        <OverviewSheet sheet={sheet} label="Convertible details menu" testID="convertible-sheet">
+          <ConvertibleDetailsModal
+            security={security}
+            onOpen={(item) => void sheet.openPage(item.page, item.replacesMenu)}
+          />
+        </OverviewSheet>
+      ) : (
+        <OverviewSheet sheet={sheet} label="Grant details menu" testID="option-detail-sheet">
+          <SecurityDetailBottomModal
+            onOpen={(item) => void sheet.openPage((onBack) => detailPage(item, security, onBack))}
+          />
+        </OverviewSheet>
+      )}
     </>
   );
 }

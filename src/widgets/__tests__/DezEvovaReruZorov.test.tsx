@@ -115,6 +115,32 @@ describe('DezEvovaReruZorov', () => {
     expect(screen.getByTestId('date').props.value).toBe('12/34/5678');
   });
 
+  test.each([
+    [true, { start: 0, end: 11 }],
+    [false, undefined],
+  ])(
+    'selectTextOnFocus %s: what focus selects of the text on file',
+    (selectTextOnFocus, selected) => {
+      const controller = new TextEditingController('xxx-xx-4821');
+      render(
+        DezEvovaReruZorov('Social Security', controller, {
+          inputFormatters: [new MaskedTextInputFormatter('###-##-####', '-')],
+          selectTextOnFocus,
+          testID: 'ssn',
+        }),
+      );
+      fireEvent(screen.getByTestId('ssn'), 'focus');
+      // The input gets the selection at once, within the focus, not a moment after it.
+      expect(screen.getByTestId('ssn').props.selection).toEqual(selected);
+      if (!selectTextOnFocus) return;
+      expect(controller.selection).toEqual(selected);
+      // A key then replaces the selection, and the mask builds the new number.
+      fireEvent.changeText(screen.getByTestId('ssn'), '1');
+      typeKeys('ssn', '23456789');
+      expect(controller.text).toBe('123-45-6789');
+    },
+  );
+
   test('a money controller shifts typed digits in as cents', () => {
     const controller = new MoneyMaskedTextController();
     render(DezEvovaReruZorov('Amount', controller, { testID: 'amount' }));

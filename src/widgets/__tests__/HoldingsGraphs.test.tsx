@@ -16,6 +16,8 @@ function grant(uuid: string, startDate: string | null, endDate: string | null, t
   });
 }
 
+type Node = ReturnType<typeof screen.getByText>;
+
 const holdings = (sharesOutstanding: number, totalCost: number) =>
   HoldingSummary.fromJson({ sharesOutstanding, totalCost });
 
@@ -83,6 +85,32 @@ describe('VestingGraph', () => {
       drawn.map((kind) => `vesting-segment-${kind}`),
     );
   });
+});
+
+test('VestingGraph: every segment fills from a pattern of its own, however many graphs are mounted', () => {
+  // A graph hidden in another tab or beneath a screen must not lend the others its patterns.
+  render(
+    <>
+      <VestingGraph total={1000} exercised={200} vested={600} exercising={100} />
+      <VestingGraph total={1000} exercised={200} vested={600} exercising={100} />
+    </>,
+  );
+  const segments = [
+    ...screen.getAllByTestId('vesting-segment-exercising'),
+    ...screen.getAllByTestId('vesting-segment-vested'),
+    ...screen.getAllByTestId(/^vesting-swatch-(exercising|vested)$/),
+  ];
+  expect(segments).toHaveLength(8);
+  const ids = segments.map((segment) => {
+    const fills = segment.findAll((node: Node) => /^url\(#/.test(String(node.props.fill ?? '')));
+    const defined = segment.findAll(
+      (node: Node) => typeof node.props.id === 'string' && typeof node.type !== 'string',
+    );
+    const id = String(fills[0]!.props.fill).slice('url(#'.length, -1);
+    expect(defined.map((node: Node) => node.props.id)).toContain(id);
+    return id;
+  });
+  expect(new Set(ids).size).toBe(ids.length);
 });
 
 describe('EmployeeGraph timeline', () => {

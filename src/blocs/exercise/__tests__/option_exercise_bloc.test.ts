@@ -317,6 +317,41 @@ describe('the exercise request', () => {
     flow.personalInfoBloc.add(new PersonalInfoSubmitEvent(pageRequest()));
     await reached(ExerciseTaxState);
   });
+
+  test('an unknown option type passes the AMT page without answers and is sent', async () => {
+    start('EMI');
+    await pay('bank');
+    const calculations = last() as ExerciseCalculationsState;
+    flow.calculationsBloc.add(new CalculationsLoadEvent(calculations.shareClass));
+    flow.calculationsBloc.add(new CalculationsSubmitEvent(10, 0));
+    await until(() => recorded.names().includes('ExercisePersonalInfoState'));
+    flow.personalInfoBloc.add(new PersonalInfoSubmitEvent(pageRequest()));
+    await reached(ExerciseTaxState);
+    const tax = last() as ExerciseTaxState;
+    flow.taxInfoBloc.add(
+      new TaxLoadEvent(tax.shareClass, tax.numberSharesISO, tax.numberSharesNSO),
+    );
+    flow.taxInfoBloc.add(new TaxSubmitEvent());
+    await reached(ExerciseReviewState);
+    await review();
+    await submit();
+    expect(last()).toBeInstanceOf(ExerciseSuccessState);
+    expect(sentBodies()).toEqual([
+      {
+        numberOfSharesISO: 10,
+        numberOfSharesNSO: 0,
+        // Nothing was asked: the tax part goes with every answer open.
+        nsoTax: {
+          employedDuringVestingPeriod: null,
+          residentDuringVestingPeriod: null,
+          stateOfEmployment: null,
+          cityOfEmployment: null,
+        },
+        bankAccountUuid: ACCOUNT_UUID,
+        internationalExercise: false,
+      },
+    ]);
+  });
 });
 
 describe('failures end in states the page can show', () => {

@@ -148,6 +148,18 @@ test('submit needs both answers', async () => {
   expect(states[states.length - 1]).toEqual(new TaxSubmittedState());
 });
 
+test.each(['EMI', null])(
+  'an option type of %s gets the AMT body, which submits without questions or totals',
+  async (optionType) => {
+    const { states } = create(optionType as string);
+    await send(new TaxLoadEvent(shareClass(), 100, 0));
+    expect((states.at(-1) as TaxLoadedState).type).toBe(ExerciseOptionType.ISO);
+    await send(new TaxSubmitEvent());
+    expect(states.at(-1)).toEqual(new TaxSubmittedState());
+    expect(queries()).toEqual([]);
+  },
+);
+
 test.each([
   ['an unsuccessful answer', json(500, failure), 'An Error occurred fetching tax withholdings'],
   ['an unreadable answer', json(200, [1, 2]), 'An Error occurred'],

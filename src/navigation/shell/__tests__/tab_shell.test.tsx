@@ -79,6 +79,7 @@ function renderShell(): MyAppState {
   const rootTable: PartialRootRouteTable = {
     '/': () => <Text testID="launch">launch</Text>,
     '/linked-security': ({ securityUuid }) => <Text>security {securityUuid}</Text>,
+    '/message-detail': ({ uuid }) => <Text>linked message {uuid}</Text>,
     '/app': () => (
       <TabRouteTablesContext.Provider value={tables}>
         <MessagesBadgeSourceContext.Provider value={badgeSource}>
@@ -269,23 +270,27 @@ describe('message links', () => {
   const link = (uuid: string) =>
     DeepLinkRouter.instance.getRoute(`https://app.tavorin.com/a/b/messagecenter#${uuid}`);
 
-  test('a message link opens the message on the MESSAGES tab, above its first screen', () => {
+  const rootNames = () => core.rootNavigation.routes().map((route) => route.name);
+
+  test('a message link selects MESSAGES at its first screen and opens the message above the tabs', () => {
     const shell = renderShell();
     tapTab(TabItem.ACCOUNT);
     act(() => core._onRouteReceived(link(MESSAGE), true));
     expect(shell.currentTab).toBe(TabItem.MESSAGES);
-    expect(highlighted()).toEqual(['MESSAGES']);
-    expect(shell.tabRouteNames(TabItem.MESSAGES)).toEqual(['/', '/message-detail']);
-    expect(screen.getByText(`message ${MESSAGE}`)).toBeTruthy();
+    expect(highlighted({ includeHiddenElements: true })).toEqual(['MESSAGES']);
+    expect(shell.tabRouteNames(TabItem.MESSAGES)).toEqual(['/']);
+    expect(rootNames()).toEqual(['/', '/app', '/message-detail']);
+    expect(screen.getByText(`linked message ${MESSAGE}`)).toBeTruthy();
   });
 
   test('a second link while a message is shown replaces it, not stacks on it', () => {
-    const shell = renderShell();
+    renderShell();
     act(() => core._onRouteReceived(link(MESSAGE), true));
     const second = 'e55a0000-0000-4000-8000-000000000002';
     act(() => core._onRouteReceived(link(second), true));
-    expect(shell.tabRouteNames(TabItem.MESSAGES)).toEqual(['/', '/message-detail']);
-    expect(screen.getByText(`message ${second}`)).toBeTruthy();
+    expect(rootNames()).toEqual(['/', '/app', '/message-detail']);
+    expect(screen.getByText(`linked message ${second}`)).toBeTruthy();
+    expect(screen.queryByText(`linked message ${MESSAGE}`)).toBeNull();
   });
 });
 

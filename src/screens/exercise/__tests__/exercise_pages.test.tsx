@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
 import {
@@ -26,10 +26,15 @@ import {
   ReviewLoaded,
 } from '../../../blocs/exercise/review_bloc';
 import {
-  TaxInfoBloc,
+  TaxCitySelected,
   TaxEmploymentUpdatedState,
+  TaxInfoBloc,
   TaxLoadedState,
+  TaxLoading,
+  TaxStateOfEmploymentSelectedState,
+  TaxSubmitEvent,
   TaxTotalsUpdated,
+  TaxUSResidencyUpdatedState,
   type TaxEvent,
   type TaxState,
 } from '../../../blocs/exercise/tax_info_bloc';
@@ -116,9 +121,13 @@ class ScriptedReview extends ReviewBloc {
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
-function renderWith(holders: Parameters<typeof BlocProvider>[0]['holders'], page: ReactElement) {
+function renderWith(
+  holders: Parameters<typeof BlocProvider>[0]['holders'],
+  page: ReactElement,
+  currentOrganization = organization(),
+) {
   const appState = new AppState({} as never);
-  appState.currentOrganization = organization();
+  appState.currentOrganization = currentOrganization;
   render(
     <AppStateProvider value={appState}>
       <BlocProvider holders={holders}>{page}</BlocProvider>
@@ -215,6 +224,25 @@ describe('ISO and NSO share-count pages', () => {
       '($0.05  –  $0.0125) x 1,200',
       { normalizer: (text) => text },
     );
+  });
+});
+
+describe('a share-count page visited again', () => {
+  test.each([
+    ['ISO', <OptionExerciseISOCalculations key="iso" />],
+    ['NSO', <OptionExerciseNSOCalculations key="nso" />],
+  ])("the %s page starts at $0.00 in both rows, not at the last visit's amounts", (_name, page) => {
+    const bloc = new ScriptedCalculations();
+    // The last visit's count left its amounts as the holder's current state.
+    bloc.show(new CalculationsUpdatedState(1500, 850, 1500));
+    renderWith([provideValue(CalculationsBloc, bloc)], page);
+    bloc.show(loaded());
+    expect(screen.getByTestId('calculations-count')).toHaveProp('value', '');
+    expect(screen.getByTestId('tax-calc-info-pretax')).toHaveTextContent('$0.00');
+    expect(screen.getByTestId('tax-calc-info-taxable')).toHaveTextContent('$0.00');
+    typeKeys('calculations-count', '10');
+    bloc.show(new CalculationsUpdatedState(5, 20, 5));
+    expect(screen.getByTestId('tax-calc-info-pretax')).toHaveTextContent('$20.00');
   });
 });
 
@@ -329,18 +357,21 @@ describe('personal information page', () => {
 });
 
 describe('taxes page', () => {
-  function renderTaxes() {
+  function renderTaxes(type: ExerciseOptionType = ExerciseOptionType.NSO) {
     const bloc = new ScriptedTaxInfo();
     const controller = { organization: organization() } as unknown as OptionExerciseBloc;
     renderWith(
       [provideValue(TaxInfoBloc, bloc), provideValue(OptionExerciseBloc, controller)],
       <OptionExerciseTaxes />,
+      organization({
+        primaryContact: { firstName: 'Ada', lastName: 'Admin', email: 'ada@acme.example' },
+      }),
     );
     bloc.show(
       new TaxLoadedState({
-        type: ExerciseOptionType.NSO,
+        type,
         shareClass: ShareClass.fromJson({ sharePrice: 2.5 }),
-        numberSharesISO: 0,
+        numberSharesISO: type === ExerciseOptionType.ISO ? 1000 : 0,
         numberSharesNSO: 100,
         exercisePrice: 2,
         taxableIncome: 50,
@@ -382,6 +413,104 @@ describe('taxes page', () => {
     fireEvent.press(screen.getAllByText('No')[0]!);
     bloc.show(new TaxEmploymentUpdatedState(false));
     expect(screen.getByText(/You will receive a 1099 at the end of the year/)).toBeTruthy();
+  });
+
+  /** Both answers yes, a state and a city typed: the totals are in. */
+  function answerAll(bloc: ScriptedTaxInfo) {
+    fireEvent.press(screen.getByTestId('tax-employed-yes'));
+    fireEvent.press(screen.getByTestId('tax-resident-yes'));
+    fireEvent.press(screen.getByTestId('tax-state'));
+    fireEvent.press(within(screen.getByTestId('tax-state-menu')).getByText('OR'));
+    bloc.show(new TaxStateOfEmploymentSelectedState('OR'));
+    typeKeys('tax-city', 'Portland');
+    bloc.show(totals('Portland'));
+  }
+
+  test.each([
+    ['the employment answer', () => fireEvent.press(screen.getByTestId('tax-employed-no')), 'OR'],
+    [
+      'the state',
+      () => {
+        fireEvent.press(screen.getByTestId('tax-state'));
+        fireEvent.press(within(screen.getByTestId('tax-state-menu')).getByText('WA'));
+      },
+      'WA',
+    ],
+  ])('changing %s with a city given asks for new totals at once', (_name, change, state) => {
+    const bloc = renderTaxes();
+    answerAll(bloc);
+    expect(screen.getByTestId('taxes-next')).toBeEnabled();
+    const before = bloc.events.length;
+    change();
+    expect(screen.getByTestId('taxes-next')).toBeDisabled();
+    expect(bloc.events.slice(before).at(-1)).toEqual(new TaxCitySelected('Portland', state));
+    bloc.show(new TaxLoading());
+    bloc.show(totals('Portland'));
+    expect(screen.getByTestId('taxes-next')).toBeEnabled();
+  });
+
+  test('a new residency answer hides the place and asks for nothing until a state is picked', () => {
+    const bloc = renderTaxes();
+    answerAll(bloc);
+    const before = bloc.events.length;
+    fireEvent.press(screen.getByTestId('tax-resident-no'));
+    fireEvent.press(screen.getByTestId('tax-resident-yes'));
+    expect(screen.queryByTestId('tax-city')).toBeNull();
+    expect(bloc.events.slice(before).some((event) => event instanceof TaxCitySelected)).toBe(false);
+  });
+
+  const NON_RESIDENT =
+    'Currently, we only support digital exercise payments from US residents. In order to exercise, contact your company admin who will exercise on your behalf. Your payment will have to be made to the company via wire transfer.';
+  const NOT_EMPLOYED =
+    'Since you were not an employee at Acme Robotics, Inc. while your options vested, we will not withhold any taxes. You will receive a 1099 at the end of the year to include in your tax filing.';
+
+  test.each<[string, string[], TaxState, string | null]>([
+    [
+      'employed, not resident',
+      ['resident-no', 'employed-yes'],
+      new TaxEmploymentUpdatedState(true),
+      NON_RESIDENT,
+    ],
+    ['employed, residency open', ['employed-yes'], new TaxEmploymentUpdatedState(true), null],
+    ['not employed', ['employed-no'], new TaxEmploymentUpdatedState(false), NOT_EMPLOYED],
+    [
+      'resident, not employed',
+      ['employed-no', 'resident-yes'],
+      new TaxUSResidencyUpdatedState(true),
+      NOT_EMPLOYED,
+    ],
+    [
+      'resident and employed',
+      ['employed-yes', 'resident-yes'],
+      new TaxUSResidencyUpdatedState(true),
+      null,
+    ],
+    ['not resident', ['resident-no'], new TaxUSResidencyUpdatedState(false), NON_RESIDENT],
+    ['totals in', ['employed-no', 'resident-yes'], totals('Portland'), null],
+  ])('notice: %s', (_name, presses, state, notice) => {
+    const bloc = renderTaxes();
+    for (const press of presses) fireEvent.press(screen.getByTestId(`tax-${press}`));
+    bloc.show(state);
+    if (notice === null) {
+      expect(screen.queryByTestId('tax-notice')).toBeNull();
+    } else {
+      const box = screen.getByTestId('tax-notice');
+      expect(within(box).getByText('Tax Summary')).toBeTruthy();
+      expect(within(box).getByText(notice)).toBeTruthy();
+      expect(within(box).getByTestId('contact-admin-card')).toBeTruthy();
+    }
+  });
+
+  test('the AMT body asks nothing: the worked income, and NEXT submits straight away', () => {
+    const bloc = renderTaxes(ExerciseOptionType.ISO);
+    expect(screen.queryByTestId('tax-questionnaire')).toBeNull();
+    const amt = screen.getByTestId('tax-amt');
+    expect(within(amt).getByText('AMT Tax')).toBeTruthy();
+    expect(within(amt).getByText('Calculations Explained')).toBeTruthy();
+    expect(within(amt).getByText('1000')).toBeTruthy();
+    expect(within(amt).getAllByText('$50.00')).toHaveLength(1);
+    press('taxes-next');
+    expect(bloc.events).toEqual([new TaxSubmitEvent()]);
   });
 });
 

@@ -1,6 +1,6 @@
-import { useNavigation } from '@react-navigation/native';
+import { useNavigation, useRoute } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ReactElement } from 'react';
 import { View } from 'react-native';
 
 import { DashboardBloc } from '../../../blocs/dashboard/dashboard_bloc';
@@ -21,11 +21,15 @@ import {
 } from '../../../blocs/util/bloc_provider';
 import { Name } from '../../../models/name';
 import { useAppState } from '../../../navigation/state/app_state_provider';
+import { usePushFlowPage } from '../../../navigation/routes/flow_pages';
+import { useRootNavigation } from '../../../navigation/routes/root_navigation';
 import { pushTabRoute, type MessagesTabParamList } from '../../../navigation/routes/tab_routes';
 import { AccountService } from '../../../services/account_service';
 import { BaseService } from '../../../services/base_service';
 import { CapService } from '../../../services/cap_service';
 import { MessagesService } from '../../../services/messages_service';
+import { UpdateProfile } from '../../account/update_profile';
+import { ExercisePaymentInstructions } from '../../exercise/exercise_payment_instructions';
 import { Logger } from '../../../util/logger';
 import { ActivityIndicator } from '../../../widgets/ActivityIndicator';
 import { showError } from '../../../widgets/Notifications';
@@ -52,6 +56,8 @@ export interface MessageDetailProps {
   uuid: string;
   goHome: () => void;
   goAccount: (() => void) | null;
+  /** Shown above the tabs (a link opened it): its pages open through this, above it. */
+  openPage?: ((page: () => ReactElement) => void) | null;
 }
 
 /** The kind screen of a loaded message, by its type; null for a type the app does not know. */
@@ -130,7 +136,7 @@ export function kindScreenFor(
  * kind. A failed load is reported and closes the page. Opening it also refreshes the
  * dashboard of the current organization.
  */
-export function MessageDetail({ uuid, goHome, goAccount }: MessageDetailProps) {
+export function MessageDetail({ uuid, goHome, goAccount, openPage = null }: MessageDetailProps) {
   const bloc = useBloc(MessageDetailsBloc);
   const dashboardBloc = useBloc(DashboardBloc);
   const appState = useAppState();
@@ -157,15 +163,24 @@ export function MessageDetail({ uuid, goHome, goAccount }: MessageDetailProps) {
     goHome,
     goAccount,
     openPaymentInstructions: (stableCoinOwed, fundTransferAddress) =>
-      pushTabRoute(navigation, {
-        name: '/payment-instructions',
-        params: { stableCoinOwed, fundTransferAddress },
-      }),
+      openPage
+        ? openPage(() => (
+            <ExercisePaymentInstructions
+              stableCoinOwed={stableCoinOwed}
+              fundTransferAddress={fundTransferAddress}
+            />
+          ))
+        : pushTabRoute(navigation, {
+            name: '/payment-instructions',
+            params: { stableCoinOwed, fundTransferAddress },
+          }),
     openProfileEditor: () =>
-      pushTabRoute(navigation, {
-        name: '/updateProfile',
-        params: { isFirmUser: appState.isFirmUser() },
-      }),
+      openPage
+        ? openPage(() => <UpdateProfile isFirmUser={appState.isFirmUser()} />)
+        : pushTabRoute(navigation, {
+            name: '/updateProfile',
+            params: { isFirmUser: appState.isFirmUser() },
+          }),
   };
 
   switch (state.kind) {
@@ -216,5 +231,26 @@ export function MessageDetailPage(props: MessageDetailProps) {
     <BlocProvider holders={holders}>
       <MessageDetail {...props} />
     </BlocProvider>
+  );
+}
+
+/**
+ * The page a message link opens above the tabs, with its own holders. Going HOME closes it
+ * first, so the tab it selects is what the user then sees; it offers no way to the account.
+ */
+export function LinkedMessagePage({ uuid, goHome }: { uuid: string; goHome: () => void }) {
+  const root = useRootNavigation();
+  const routeKey = useRoute().key;
+  const pushFlowPage = usePushFlowPage();
+  return (
+    <MessageDetailPage
+      uuid={uuid}
+      goHome={() => {
+        root.close(routeKey);
+        goHome();
+      }}
+      goAccount={null}
+      openPage={(page) => void pushFlowPage(page)}
+    />
   );
 }

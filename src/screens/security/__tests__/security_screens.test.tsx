@@ -240,6 +240,27 @@ describe('OptionsOverview', () => {
   });
 });
 
+describe('OptionsOverview of a convertible', () => {
+  test("the Overview icon opens the convertible's menu, whose pages open above it", async () => {
+    const { top } = renderOverview(
+      grant({ type: 'CONVERTIBLE', optionType: null, transactionHistory: [] }),
+    );
+    fireEvent.press(screen.getByTestId('overview-action'));
+    expect(screen.queryByTestId('security-detail-bottom-modal')).toBeNull();
+    const menu = screen.getByTestId('convertible-details-modal');
+    expect(
+      within(menu)
+        .getAllByRole('button')
+        .map((row) => row.props.accessibilityLabel),
+    ).toEqual(['Stakeholder Details', 'Convertible Type', 'Convertible Terms', 'Documents']);
+    await act(async () => {
+      fireEvent.press(within(menu).getByRole('button', { name: 'Convertible Terms' }));
+    });
+    expect(top()).toBe('/flow-page');
+    expect(screen.getByTestId('convertible-terms')).toBeTruthy();
+  });
+});
+
 describe('SecurityDetailDocuments', () => {
   const pdfBytes = new Uint8Array([0x25, 0x50, 0x44, 0x46, 0x2d]);
   const csvBytes = new TextEncoder().encode('date,shares\n');

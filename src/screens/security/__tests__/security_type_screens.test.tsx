@@ -178,6 +178,30 @@ describe('CertificateOverview', () => {
     expect(screen.getByTestId('options-overview')).toBeTruthy();
   });
 
+  test.each<[string, Security | null, string, boolean]>([
+    ['with the option at hand: a link to it', option, 'ES-201', true],
+    ['with only its uuid: plain text', null, 'opt-1', false],
+  ])('"Exercised from" %s', (_name, associatedSecurity, text, link) => {
+    const { top } = renderOnRoot(() => (
+      <CertificateOverview
+        security={certificate({ exercisedSecurityUuid: 'opt-1' })}
+        shareClass={common}
+        associatedSecurity={associatedSecurity}
+      />
+    ));
+    fireEvent.press(screen.getByTestId('overview-action'));
+    fireEvent.press(screen.getByRole('button', { name: 'Certificate Details' }));
+    const from = within(screen.getByTestId('certificate-detail-info')).getByTestId(
+      'exercised-from',
+    );
+    expect(from).toHaveTextContent(`Exercised from${text}`);
+    expect(within(from).queryAllByRole('link')).toHaveLength(link ? 1 : 0);
+    if (!link) return;
+    fireEvent.press(within(from).getByRole('link'));
+    expect(top().name).toBe('/flow-page');
+    expect(screen.getByTestId('options-overview')).toBeTruthy();
+  });
+
   test('the details page links the transferred shares to their listed certificate', () => {
     const transferred = certificate({ uuid: 'cert-2', sequenceNumber: 'CS-22' });
     const { top } = renderOnRoot(
