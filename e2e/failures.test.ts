@@ -124,6 +124,8 @@ async function openFundChange(page: Page): Promise<void> {
 
 interface FailureCase {
   screen: string;
+  /** The service methods ("Class.method") whose failure the row shows; checked by a Jest test. */
+  covers?: string[];
   /** The employee unless given. */
   user?: SignInUser;
   /** A pattern over the path of the answer that fails once. */
@@ -151,6 +153,7 @@ interface FailureCase {
 const CASES: FailureCase[] = [
   {
     screen: 'the dashboard',
+    covers: ['CapService.getSecurities'],
     failing: `^${V1}/securities$`,
     beforeSignIn: true,
     open: async () => {},
@@ -161,6 +164,7 @@ const CASES: FailureCase[] = [
   },
   {
     screen: 'the TRANSACTIONS tab',
+    covers: ['CapService.getDashboardTransactions'],
     failing: `^${V2}/users/transactions$`,
     // The tabs load as soon as they show: the failure is that of a refresh.
     open: async (page) => {
@@ -174,6 +178,7 @@ const CASES: FailureCase[] = [
   },
   {
     screen: 'the MESSAGES tab',
+    covers: ['MessagesService.getMessages'],
     failing: '/messages$',
     open: async (page) => {
       await page.getByTestId('tab-MESSAGES').click();
@@ -186,6 +191,7 @@ const CASES: FailureCase[] = [
   },
   {
     screen: 'Profile',
+    covers: ['AccountService.getUserSettings'],
     failing: `^${V2}/users/settings$`,
     open: openAccountTab,
     load: (page) => openAccountEntry(page, 'Profile', 'Personal Details'),
@@ -195,6 +201,7 @@ const CASES: FailureCase[] = [
   },
   {
     screen: 'Wallet Address',
+    covers: ['CapService.getUserWallets'],
     failing: `^${V1}/users/wallets$`,
     open: openAccountTab,
     load: (page) => openAccountEntry(page, 'Wallet Address', 'Wallet Address'),
@@ -204,6 +211,7 @@ const CASES: FailureCase[] = [
   },
   {
     screen: 'Bank Accounts',
+    covers: ['BankAccountService.getBankAccounts'],
     failing: `^${V1}/bank-accounts$`,
     open: openAccountTab,
     load: (page) => openAccountEntry(page, 'Bank Accounts', 'Bank Accounts'),
@@ -231,6 +239,7 @@ const CASES: FailureCase[] = [
   },
   {
     screen: "a sale's order in a security's history",
+    covers: ['SecondaryService.getOrderById'],
     failing: `^${V1}/secondaries/order/[^/]+$`,
     open: async (page) => {
       await openHistory(page);
@@ -259,6 +268,7 @@ const CASES: FailureCase[] = [
   },
   {
     screen: 'the security questions of the two-factor set-up',
+    covers: ['SecurityQuestionService.getSecurityQuestions'],
     failing: '^/service-security-question/secure/api/v1/question$',
     open: openTwoFactorSetUp,
     load: openQuestionSetUp,
@@ -268,6 +278,7 @@ const CASES: FailureCase[] = [
   },
   {
     screen: "the two-factor set-up's QR code",
+    covers: ['IdentityService.getTotpQrCode'],
     failing: '^/identity/secure/api/v1/totp$',
     open: answerQuestions,
     load: (page) => page.getByRole('button', { name: 'NEXT' }).click(),
@@ -277,6 +288,7 @@ const CASES: FailureCase[] = [
   },
   {
     screen: "a fund's managers",
+    covers: ['FirmFundsService.getFirmUsers'],
     user: FUNDS,
     failing: '^/service-cap-table-firm/secure/api/v1/firms/[^/]+/firm-users$',
     open: openFundChange,
@@ -289,6 +301,7 @@ const CASES: FailureCase[] = [
     // The sign-in's own load decides whether the acceptance flow opens: its failure is told as
     // a failed sign-in (never as missing permissions), and signing in again asks again.
     screen: "sign-in's check for securities to accept",
+    covers: ['CapService.getUnacceptedSecurities'],
     user: ALMA,
     failing: UNACCEPTED,
     beforeSignIn: true,
