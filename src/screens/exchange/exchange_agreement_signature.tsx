@@ -62,29 +62,69 @@ function downloadFile(document: SellerDocument, nodeId: number) {
   return null;
 }
 
-function InlinePdf({ document, nodeId }: { document: SellerDocument; nodeId: number }) {
+export const DOCUMENT_LOAD_FAILED = 'The document could not be loaded.';
+
+/**
+ * The document drawn in the page. A failed download says so with a retry, and `onShown` tells
+ * the page whether the document is on screen: a document nobody saw can't be accepted.
+ */
+function InlinePdf({
+  document,
+  nodeId,
+  onShown,
+}: {
+  document: SellerDocument;
+  nodeId: number;
+  onShown: (shown: boolean) => void;
+}) {
   const [resource, setResource] = useState<string | null>(null);
+  const [failed, setFailed] = useState(false);
+  const [attempt, setAttempt] = useState(0);
   useEffect(() => {
     let live = true;
-    void downloadFile(document, nodeId)
-      ?.then((answer) => {
-        if (live && answer.isSuccessful && answer.data !== null) {
+    const download = downloadFile(document, nodeId);
+    if (download === null) return;
+    void download
+      .then((answer) => {
+        if (!live) return;
+        if (answer.isSuccessful && answer.data !== null) {
           setResource(bytesToBase64(answer.data));
+          onShown(true);
+        } else {
+          setFailed(true);
         }
       })
-      // A failed download keeps the spinner.
-      .catch(() => undefined);
+      .catch(() => {
+        if (live) setFailed(true);
+      });
     return () => {
       live = false;
     };
-  }, [document, nodeId]);
+    // A new callback of the same page asks for nothing new.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [document, nodeId, attempt]);
   if (document.documentUuid === null && document.documentSignatureUuid === null) return null;
   return (
     <View style={styles.inline} testID="agreement-inline-pdf">
-      {resource === null ? (
-        <ActivityIndicator height={200} />
-      ) : (
+      {resource !== null ? (
         <PDF resource={resource} resourceType="base64" nightMode={false} />
+      ) : failed ? (
+        <View testID="agreement-inline-pdf-failed">
+          <Text accessibilityRole="alert" style={secondaryText.body}>
+            {DOCUMENT_LOAD_FAILED}
+          </Text>
+          <ZurUdazaVevozo
+            inverted
+            testID="agreement-inline-pdf-retry"
+            label="Try again"
+            action={() => {
+              setFailed(false);
+              setAttempt((count) => count + 1);
+            }}
+          />
+        </View>
+      ) : (
+        <ActivityIndicator height={200} />
       )}
     </View>
   );
@@ -110,6 +150,8 @@ export function ExchangeAgreements({ fundUuid }: { fundUuid: string | null }) {
   // What the page draws of the loaded documents; the refs serve the handlers.
   const [shown, setShown] = useState({ preRegistration: false, nodeId: 0 });
   const [acknowledged, setAcknowledged] = useState(false);
+  // Whether the shown document's file is on screen (inline documents only).
+  const [documentShown, setDocumentShown] = useState(false);
   const [enabled, setEnabled] = useState(false);
   // Drawn nowhere; a changed signature redraws the page so the validator reads the new one.
   const [, setSignature] = useState('');
@@ -147,6 +189,7 @@ export function ExchangeAgreements({ fundUuid }: { fundUuid: string | null }) {
     const footer = footerFor(next, loaded.current.preRegistration);
     setCurrent(next);
     setAcknowledged(false);
+    setDocumentShown(false);
     setEnabled(footer.enabled);
   };
 
@@ -186,7 +229,7 @@ export function ExchangeAgreements({ fundUuid }: { fundUuid: string | null }) {
       return;
     }
     if (action === 'accept') {
-      if (current.documentUuid === null) return;
+      if (current.documentUuid === null || !documentShown) return;
       docs.current = docs.current.filter((doc) => doc !== current);
       bloc.add(new AgreeToDocumentEvent(fundUuid, current.documentUuid));
       return;
@@ -212,7 +255,9 @@ export function ExchangeAgreements({ fundUuid }: { fundUuid: string | null }) {
   const goToPdf = async () => {
     if (current === null || loaded.current.nodeId === null) return;
     const answer = await downloadFile(current, loaded.current.nodeId);
-    if (answer === null || answer === undefined || !answer.isSuccessful || answer.data === null) {
+    if (answer === null) return;
+    if (!answer.isSuccessful || answer.data === null) {
+      showErrorSimple(DOCUMENT_LOAD_FAILED);
       return;
     }
     const bytes = answer.data;
@@ -253,6 +298,7 @@ export function ExchangeAgreements({ fundUuid }: { fundUuid: string | null }) {
   const footer = footerFor(current, shown.preRegistration);
   const signing = requiresSignature(current);
   const showsSigned = hasSignedDate(current);
+  const accepting = submitActionFor(current, shown.preRegistration) === 'accept';
   return (
     <FixedFooterScrollingWidget
       bgColor={Palette.primary}
@@ -281,6 +327,7 @@ export function ExchangeAgreements({ fundUuid }: { fundUuid: string | null }) {
               key={current.documentUuid ?? current.documentSignatureUuid ?? current.name}
               document={current}
               nodeId={shown.nodeId}
+              onShown={setDocumentShown}
             />
           )}
           {showsSigned ? null : signing ? (
@@ -323,7 +370,7 @@ export function ExchangeAgreements({ fundUuid }: { fundUuid: string | null }) {
             testID="agreement-submit"
             label={footer.label}
             topMargin={0}
-            enabled={enabled}
+            enabled={enabled && (!accepting || documentShown)}
             action={onSubmit}
           />
           {footer.decline ? (

@@ -303,7 +303,7 @@ describe('agreements', () => {
   test('empty document lists give an empty DocumentsLoaded', async () => {
     serveSale(kit.server, {
       [PATHS.sellerDocs(1004)]: json(200, null),
-      [PATHS.signedDocs(1004)]: json(500, {}),
+      [PATHS.signedDocs(1004)]: json(200, []),
     });
     const h = makeBloc();
     await h.run(new LoadAgreementsEvent());
@@ -314,6 +314,9 @@ describe('agreements', () => {
     ['the seller’s sale status fails', { [PATHS.secondary]: json(500, {}) }],
     ['the sale has no order book', { [PATHS.secondary]: json(200, { activeSecondary: {} }) }],
     ['no node id can be found', { [PATHS.settings]: json(500, {}) }],
+    // Read as "no documents", either would skip the agreements as if all were signed.
+    ['the documents to sign fail', { [PATHS.sellerDocs(1004)]: json(500, {}) }],
+    ['the signed documents fail', { [PATHS.signedDocs(1004)]: json(500, {}) }],
   ])('%s: DocumentsLoadFailed, never a bare spinner', async (_case, overrides) => {
     serveSale(kit.server, overrides);
     const h = makeBloc();
