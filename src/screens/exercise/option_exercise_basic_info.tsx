@@ -3,7 +3,9 @@ import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import {
   PersonalInfoBloc,
+  PersonalInfoError,
   PersonalInfoLoadedState,
+  PersonalInfoLoadEvent,
   PersonalInfoSubmitEvent,
 } from '../../blocs/exercise/personal_info_bloc';
 import { unhandledState } from '../../blocs/util/bloc';
@@ -22,6 +24,7 @@ import { DisabledFormField } from '../../widgets/DisabledFormField';
 import { FixedFooterScrollingWidget } from '../../widgets/FixedFooterScrollingWidget';
 import { Form, type FormState } from '../../widgets/Form';
 import { MaskedTextInputFormatter } from '../../widgets/MaskedTextInputFormatter';
+import { showError } from '../../widgets/Notifications';
 import { ProgressAppBar } from '../../widgets/ProgressAppBar';
 import { TavorinDivider } from '../../widgets/TavorinDivider';
 import { TextEditingController } from '../../widgets/TextEditingController';
@@ -120,14 +123,37 @@ export function OptionExerciseBasicInfo({ internationalUser }: { internationalUs
 
   useBlocListener(bloc, (next) => {
     if (next instanceof PersonalInfoLoadedState) prefill(next.userSettings, next.buttonText);
+    // A failed save keeps the form and what was typed in it, and says why.
+    else if (next instanceof PersonalInfoError && prefillCount > 0) showError(next.errorMessage);
   });
 
   switch (state.kind) {
     case 'PersonalInfoLoading':
       return <ActivityIndicator bgColor={EXERCISE_LIGHT_BACKGROUND} />;
+    case 'PersonalInfoError':
+      if (prefillCount > 0) break;
+      // Nothing was loaded to fill the form: the failed load and its retry.
+      return (
+        <FixedFooterScrollingWidget
+          bgColor={EXERCISE_LIGHT_BACKGROUND}
+          appBar={<ProgressAppBar progress={50} />}
+          body={
+            <View style={styles.body} testID="basic-info-load-failed">
+              <Text style={CustomTextTheme.body} accessibilityRole="alert">
+                {state.errorMessage}
+              </Text>
+              <ZurUdazaVevozo
+                label="Try again"
+                inverted
+                testID="basic-info-retry"
+                action={() => bloc.add(new PersonalInfoLoadEvent())}
+              />
+            </View>
+          }
+        />
+      );
     case 'PersonalInfoLoadedState':
     case 'PersonalInfoSubmittedState':
-    case 'PersonalInfoError':
       break;
     default:
       return unhandledState(state);
