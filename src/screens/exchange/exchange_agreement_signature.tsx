@@ -24,7 +24,7 @@ import { ClickableText } from '../../widgets/ClickableText';
 import { DezEvovaReruZorovField, DezEvovaReruZorovTheme } from '../../widgets/DezEvovaReruZorov';
 import { FixedFooterScrollingWidget } from '../../widgets/FixedFooterScrollingWidget';
 import { Form, type FormState } from '../../widgets/Form';
-import { showErrorSimple } from '../../widgets/Notifications';
+import { showError, showErrorSimple } from '../../widgets/Notifications';
 import { ProgressAppBar } from '../../widgets/ProgressAppBar';
 import { TextEditingController } from '../../widgets/TextEditingController';
 import { ZurUdazaVevozo } from '../../widgets/ZurUdazaVevozo';
@@ -42,6 +42,10 @@ import { DataRoom } from './data_room';
 import { MarketWebView } from './market_webview';
 import { PageTitle, secondaryText } from './secondary_frame';
 import { SecondaryContactPerson } from './secondary_contact_person';
+import {
+  DOCUMENT_DOWNLOAD_FAILED_MESSAGE,
+  DOCUMENT_DOWNLOAD_FAILED_TITLE,
+} from '../../blocs/security/security_documents';
 
 const SIGNATURE_TEXT =
   'By signing this document electronically, I hear by indicate my intent to be bound and to ' +
@@ -257,7 +261,7 @@ export function ExchangeAgreements({ fundUuid }: { fundUuid: string | null }) {
     const answer = await downloadFile(current, loaded.current.nodeId);
     if (answer === null) return;
     if (!answer.isSuccessful || answer.data === null) {
-      showErrorSimple(DOCUMENT_LOAD_FAILED);
+      showError(DOCUMENT_DOWNLOAD_FAILED_TITLE, DOCUMENT_DOWNLOAD_FAILED_MESSAGE);
       return;
     }
     const bytes = answer.data;
