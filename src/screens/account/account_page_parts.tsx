@@ -18,11 +18,21 @@ import { usePushAccountRoute } from './account_navigation';
 export const ACCOUNTS_LOAD_FAILED = 'Unable to load profile data';
 
 /** Where the account settings failed to load in an editor: what failed, and the load again. */
-export function AccountsLoadFailedView({ onRetry }: { onRetry: () => void }) {
+export function AccountsLoadFailedView({
+  onRetry,
+  light = false,
+}: {
+  onRetry: () => void;
+  /** On a light page (the signature editor), the text is dark. */
+  light?: boolean;
+}) {
   return (
     <View style={accountPageStyles.body} testID="accounts-load-failed">
       <Text
-        style={[withColor(CustomTextTheme.body, Palette.white), styles.failed]}
+        style={[
+          withColor(CustomTextTheme.body, light ? Palette.text : Palette.white),
+          styles.failed,
+        ]}
         accessibilityRole="alert"
       >
         {ACCOUNTS_LOAD_FAILED}

@@ -105,7 +105,10 @@ export function UpdateSignature({ isFirmUser }: { isFirmUser: boolean }) {
             </Form>
           </View>
         ) : state.kind === 'AccountsLoadFailure' ? (
-          <AccountsLoadFailedView onRetry={() => bloc.add(new AccountsLoadEvent(isFirmUser))} />
+          <AccountsLoadFailedView
+            light
+            onRetry={() => bloc.add(new AccountsLoadEvent(isFirmUser))}
+          />
         ) : (
           <ActivityIndicator color={Palette.secondary} bgColor={Palette.primary} />
         )

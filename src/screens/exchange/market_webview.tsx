@@ -102,7 +102,7 @@ export function MarketWebView({ organization }: { organization: Organization }) 
       >
         {failed ? (
           <View style={styles.failed}>
-            <Text accessibilityRole="alert" style={withColor(CustomTextTheme.body, Palette.white)}>
+            <Text accessibilityRole="alert" style={withColor(CustomTextTheme.body, Palette.text)}>
               {MARKET_SIGN_IN_FAILED}
             </Text>
             <ZurUdazaVevozo
