@@ -497,7 +497,38 @@ const FIRM_API = '/service-cap-table-firm/secure/api/v1';
 const EXCHANGE = '/meridal/exchange/proxy';
 const SELLER = demoUser('seller');
 
+/** A refresh of the dashboard whose one request fails: the error view, then a refresh again. */
+function dashboardRefresh(
+  part: string,
+  failure: { covers: string[]; failing: string },
+): FailureStep {
+  return {
+    screen: `the dashboard's ${part}`,
+    ...failure,
+    load: (page) => page.getByTestId('refresh-button').click(),
+    message: (page) => page.getByTestId('ERROR_VIEW'),
+    recover: (page) => page.getByTestId('refresh-button').click(),
+    loaded: (page) => page.getByTestId('employee-dashboard'),
+  };
+}
+
 const WALKS: FailureWalk[] = [
+  {
+    // Each part of the dashboard's load: a refresh that fails shows the error view.
+    name: "the dashboard's refresh",
+    user: EMPLOYEE,
+    start: (page) => page.getByTestId('employee-dashboard').waitFor(),
+    steps: [
+      dashboardRefresh('holdings summary', {
+        covers: ['CapService.getHoldingsSummary'],
+        failing: `^${V1}/securities/holding-summary$`,
+      }),
+      dashboardRefresh('company details', {
+        covers: ['CapService.getOrganization'],
+        failing: `^${V1}/organizations/[^/]+$`,
+      }),
+    ],
+  },
   {
     name: "the exercise flow's loads and saves",
     user: EMPLOYEE,
@@ -569,6 +600,38 @@ const WALKS: FailureWalk[] = [
         recover: (page) => press(page, 'basic-info-next'),
         loaded: (page) => shown(page, 'tax-questionnaire'),
       },
+      {
+        screen: "the exercise's tax withholding",
+        covers: ['CapService.nsoTaxWithholding'],
+        failing: `^${V1}/securities/[^/]+/options/tax-withholdings$`,
+        open: async (page) => {
+          await shown(page, 'tax-employed').getByText('Yes').click();
+          await shown(page, 'tax-resident').getByText('Yes').click();
+          await shown(page, 'tax-state').click();
+          await page.getByRole('menuitem', { name: 'OR', exact: true }).click();
+        },
+        // One change of the city asks once.
+        load: (page) => shown(page, 'tax-city').fill('Portland'),
+        message: (page) => notice(page, 'An Error occurred fetching tax withholdings'),
+        whileFailed: (page) => assertDisabled(page, 'taxes-next'),
+        recover: (page) => shown(page, 'tax-city').fill('Salem'),
+        loaded: (page) => shown(page, 'tax-totals'),
+      },
+      {
+        screen: 'a refused exercise',
+        covers: ['CapService.exerciseOption'],
+        failing: `^${V1}/securities/[^/]+/options/exercise$`,
+        method: 'POST',
+        open: async (page) => {
+          await press(page, 'taxes-next');
+          await shown(page, 'summary-accept').click();
+        },
+        load: (page) => press(page, 'summary-submit'),
+        message: (page) =>
+          notice(page, 'Unable to exercise options at this time. Please try again.'),
+        recover: (page) => press(page, 'summary-submit'),
+        loaded: (page) => page.getByText('EXERCISE INITIATED'),
+      },
     ],
   },
   {
@@ -617,6 +680,31 @@ const WALKS: FailureWalk[] = [
         },
         recover: (page) => press(page, 'accounts-load-retry'),
         loaded: (page) => shown(page, 'profile-street'),
+      },
+      {
+        screen: 'a refused password change',
+        covers: ['IdentityService.changePassword'],
+        failing: '^/identity/secure/api/v1/pw$',
+        method: 'PUT',
+        open: async (page) => {
+          await shown(page, 'back-button').click();
+          await shown(page, 'back-button').click();
+          await page.getByRole('heading', { name: 'Account Settings', exact: true }).waitFor();
+          await page.getByRole('button', { name: 'Security', exact: true }).click();
+          await page.getByRole('button', { name: 'Password', exact: true }).click();
+          await page.getByRole('link', { name: 'Edit Account Information' }).click();
+          await shown(page, 'password-input').pressSequentially('New-Password-21');
+          await shown(page, 'confirm-password-input').pressSequentially('New-Password-21');
+          await page.getByRole('checkbox', { name: 'I agree to the Terms of Service.' }).click();
+          await page
+            .getByRole('checkbox', { name: 'I agree to the Communications Policy.' })
+            .click();
+        },
+        load: (page) => page.getByRole('button', { name: 'SAVE PASSWORD' }).click(),
+        message: (page) => notice(page, 'Update Failed'),
+        whileFailed: (page) => assertValue(page, 'password-input', 'New-Password-21'),
+        recover: (page) => page.getByRole('button', { name: 'SAVE PASSWORD' }).click(),
+        loaded: (page) => page.getByText('Password Updated!'),
       },
     ],
   },
@@ -810,14 +898,27 @@ const WALKS: FailureWalk[] = [
         loaded: (page) => shown(page, 'exchange-agreements'),
       },
       {
-        // The first document is signed; the next one shows in the page.
+        screen: 'a refused signature',
+        covers: ['ExchangeService.signAgreement'],
+        failing: `^${EXCHANGE}/exchanges/[^/]+/seller-documents/sign-document$`,
+        method: 'POST',
+        open: (page) => shown(page, 'agreement-signature').pressSequentially('Sam Seller'),
+        load: (page) => press(page, 'agreement-submit'),
+        message: (page) => notice(page, 'Unable to sign'),
+        whileFailed: (page) => assertValue(page, 'agreement-signature', 'Sam Seller'),
+        recover: (page) => press(page, 'agreement-submit'),
+        loaded: (page) => shown(page, 'agreement-name').getByText('Risk Disclosure'),
+      },
+      {
+        // Shown in the page, and the first document of the reloaded list.
         screen: "an agreement's document in the page",
         covers: ['ExchangeService.downloadDocument'],
         failing: `^${EXCHANGE}/documents/[^/]+/user/\\d+$`,
         open: async (page) => {
-          await shown(page, 'agreement-signature').pressSequentially('Sam Seller');
+          await shown(page, 'back-button').click();
+          await shown(page, 'rare-connected').waitFor();
         },
-        load: (page) => press(page, 'agreement-submit'),
+        load: (page) => press(page, 'rare-next'),
         message: (page) => shown(page, 'agreement-inline-pdf-failed').getByRole('alert'),
         // A document nobody saw can't be accepted.
         whileFailed: (page) => assertDisabled(page, 'agreement-submit'),
@@ -826,9 +927,25 @@ const WALKS: FailureWalk[] = [
           page.locator('[data-testid="agreement-submit"]:visible:not([aria-disabled="true"])'),
       },
       {
+        screen: 'a refused acceptance',
+        covers: ['ExchangeService.acceptDocument'],
+        failing: `^${EXCHANGE}/exchanges/[^/]+/seller-documents/accept$`,
+        method: 'POST',
+        open: (page) => shown(page, 'agreement-acknowledge').click(),
+        load: (page) => press(page, 'agreement-submit'),
+        message: (page) => notice(page, 'Unable to accept'),
+        recover: (page) => press(page, 'agreement-submit'),
+        loaded: (page) => shown(page, 'agreement-name').getByText('Seller Terms and Conditions'),
+      },
+      {
         screen: "the marketplace's sign-in address",
         covers: ['ExchangeService.getSecondaryAuth'],
         failing: `^${V1}/secondaries/exchange-login$`,
+        // Past the signed document to one that can be declined.
+        open: async (page) => {
+          await press(page, 'agreement-submit');
+          await shown(page, 'agreement-name').getByText('Non-Disclosure Agreement').waitFor();
+        },
         load: (page) => press(page, 'agreement-decline'),
         message: (page) => shown(page, 'market-webview-failed').getByRole('alert'),
         recover: (page) => press(page, 'market-webview-retry'),

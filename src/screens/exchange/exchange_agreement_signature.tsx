@@ -211,6 +211,7 @@ export function ExchangeAgreements({ fundUuid }: { fundUuid: string | null }) {
         setNextDocument();
         return;
       case 'AgreementSignatureSuccess':
+        typed.setText('');
         setNextDocument();
         return;
       case 'AgreementSignatureFailure':
@@ -229,7 +230,7 @@ export function ExchangeAgreements({ fundUuid }: { fundUuid: string | null }) {
         docs.current = docs.current.filter((doc) => doc !== current);
         bloc.add(new SignAgreementEvent(fundUuid, current.documentUuid, typed.text));
       }
-      typed.setText('');
+      // The typed signature stays until the signing succeeds, so a refused one can be sent again.
       return;
     }
     if (action === 'accept') {
@@ -289,7 +290,9 @@ export function ExchangeAgreements({ fundUuid }: { fundUuid: string | null }) {
     );
   }
 
-  if (current === null || state.kind === 'InstructionsLoading') {
+  // A signing or acceptance in flight keeps the document on screen (and its file loaded), with
+  // the button off until the answer comes.
+  if (current === null) {
     return (
       <FixedFooterScrollingWidget
         bgColor={Palette.primary}
@@ -374,7 +377,9 @@ export function ExchangeAgreements({ fundUuid }: { fundUuid: string | null }) {
             testID="agreement-submit"
             label={footer.label}
             topMargin={0}
-            enabled={enabled && (!accepting || documentShown)}
+            enabled={
+              enabled && (!accepting || documentShown) && state.kind !== 'InstructionsLoading'
+            }
             action={onSubmit}
           />
           {footer.decline ? (
