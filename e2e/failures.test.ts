@@ -16,6 +16,7 @@ import {
   type AppSession,
   type SignInUser,
 } from './harness';
+import { backOf } from './pages';
 
 const EMPLOYEE = demoUser('employee');
 const HOLDINGS = demoUser('holdings');
@@ -527,6 +528,89 @@ const WALKS: FailureWalk[] = [
         covers: ['CapService.getOrganization'],
         failing: `^${V1}/organizations/[^/]+$`,
       }),
+    ],
+  },
+  {
+    name: "a grant's pages and a message's document",
+    user: EMPLOYEE,
+    start: async (page) => {
+      await page.getByRole('button', { name: /^ES-1, / }).click();
+      await page.getByTestId('options-overview').getByRole('heading', { name: 'ES-1' }).waitFor();
+    },
+    steps: [
+      {
+        // Never a page with no schedule and no word why.
+        screen: "a grant's vesting schedule",
+        covers: ['CapService.getVestingHistory'],
+        failing: `^${V1}/securities/[^/]+/vesting-schedule$`,
+        open: (page) => page.getByTestId('overview-action').click(),
+        load: (page) =>
+          page
+            .getByTestId('security-detail-bottom-modal')
+            .getByRole('button', { name: 'Vesting Schedule' })
+            .click(),
+        message: (page) => shown(page, 'vesting-history-failed').getByRole('alert'),
+        recover: (page) => press(page, 'vesting-history-retry'),
+        loaded: (page) => shown(page, 'vesting-summary'),
+      },
+      {
+        screen: "a grant's document",
+        covers: ['CapService.downloadDocument'],
+        failing: `^${V1}/documents/[^/]+/download$`,
+        open: async (page) => {
+          await backOf(page, 'security-vesting-schedule').click();
+          await page
+            .getByTestId('security-detail-bottom-modal')
+            .getByRole('button', { name: 'Documents and Notes' })
+            .click();
+        },
+        load: (page) =>
+          page.getByRole('button', { name: 'ES-1 Stock Option Agreement.pdf' }).click(),
+        message: (page) => notice(page, 'The document could not be opened. Please try again.'),
+        recover: (page) =>
+          page.getByRole('button', { name: 'ES-1 Stock Option Agreement.pdf' }).click(),
+        loaded: (page) => page.getByTestId('pdf-page-1'),
+      },
+      {
+        screen: "a message's document",
+        covers: ['CapService.downloadMessageDocument'],
+        failing: '^/cap-table-message/secure/api/v1/documents/[^/]+/download$',
+        open: async (page) => {
+          await backOf(page, 'display-pdf').click();
+          await page.getByTestId('display-pdf').waitFor({ state: 'detached' });
+          await backOf(page, 'security-detail-documents').click();
+          await page.getByTestId('bottom-sheet-barrier').click({ position: { x: 20, y: 20 } });
+          await page.getByTestId('security-detail-bottom-modal').waitFor({ state: 'detached' });
+          await page.getByTestId('tab-MESSAGES').click();
+          await shown(page, 'messages-list').waitFor();
+          await page.getByRole('button', { name: /^Q4 all-hands and equity refresh/ }).click();
+          await page.getByTestId('message-detail-company-message').waitFor();
+        },
+        load: (page) =>
+          page.getByRole('button', { name: 'Acme Robotics 2021 Stock Plan.pdf' }).click(),
+        message: (page) => notice(page, 'The document could not be opened. Please try again.'),
+        recover: (page) =>
+          page.getByRole('button', { name: 'Acme Robotics 2021 Stock Plan.pdf' }).click(),
+        loaded: (page) => page.getByTestId('pdf-page-1'),
+      },
+    ],
+  },
+  {
+    name: 'the two-factor set-up',
+    user: EMPLOYEE,
+    start: answerQuestions,
+    steps: [
+      {
+        screen: 'saving the security questions',
+        covers: ['SecurityQuestionService.createSecurityQuestions'],
+        failing: '^/service-security-question/secure/api/v1/question/create$',
+        method: 'POST',
+        load: (page) => page.getByRole('button', { name: 'NEXT' }).click(),
+        message: (page) => notice(page, 'Security Questions'),
+        whileFailed: (page) => assertValue(page, 'security-answer-1', 'Answer 1'),
+        recover: (page) => page.getByRole('button', { name: 'NEXT' }).click(),
+        loaded: (page) => page.getByTestId('qr-code'),
+      },
     ],
   },
   {

@@ -44,8 +44,6 @@ const NO_ROW_YET = new Set<string>([
   'CapService.acceptSecurity',
   'CapService.confirmExerciseFunds',
   'CapService.createQuadrelAccount',
-  'CapService.downloadDocument',
-  'CapService.downloadMessageDocument',
   'CapService.getCapitalization',
   'CapService.getConsents',
   'CapService.getInvestorDocuments',
@@ -53,7 +51,6 @@ const NO_ROW_YET = new Set<string>([
   'CapService.getPendingOptionExercise',
   'CapService.getRolesV2',
   'CapService.getSecondary',
-  'CapService.getVestingHistory',
   'ExchangeService.downloadSignedDocument',
   'ExchangeService.getDataRoomResponse',
   'FirmFundsService.assignSecurityToFirm',
@@ -76,7 +73,6 @@ const NO_ROW_YET = new Set<string>([
   'SecondaryService.getAvailableShares',
   'SecondaryService.saveTrustedContact',
   'SecurityQuestionService.confirmAnswer',
-  'SecurityQuestionService.createSecurityQuestions',
   'SecurityQuestionService.getSecurityQuestionsByUser',
 ]);
 
