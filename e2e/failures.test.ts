@@ -131,6 +131,8 @@ interface FailureCase {
   user?: SignInUser;
   /** A pattern over the path of the answer that fails once. */
   failing: string;
+  /** The request method that fails (GET unless given). */
+  method?: string;
   /** How many answers of the path fail (1 unless given). */
   times?: number;
   /** How many matching answers pass before the failing ones (0 unless given). */
@@ -151,7 +153,46 @@ interface FailureCase {
   loaded(page: Page): Locator;
 }
 
+/** A request of the sign-in that fails: told on the form, where signing in again asks again. */
+function signInFailure(
+  screen: string,
+  failure: { covers: string[]; failing: string; method?: string },
+): FailureCase {
+  return {
+    screen,
+    ...failure,
+    beforeSignIn: true,
+    open: async () => {},
+    load: async () => {},
+    message: (page) => page.getByTestId('notification-card').filter({ hasText: 'Unable to Login' }),
+    recover: (page) => page.getByRole('button', { name: 'LOGIN' }).click(),
+    loaded: (page) => page.getByTestId('employee-dashboard'),
+  };
+}
+
 const CASES: FailureCase[] = [
+  signInFailure('the password sign-in', {
+    covers: ['IdentityService.login'],
+    failing: '^/identity/api/v1/login$',
+    method: 'POST',
+  }),
+  signInFailure("the sign-in's roles", {
+    covers: ['CapService.getRolesV2'],
+    failing: `^${V2}/users/roles$`,
+  }),
+  {
+    screen: "an updated policy's acceptance",
+    covers: ['CapService.acceptConsent'],
+    user: demoUser('policy'),
+    failing: `^${V1}/users/consents$`,
+    method: 'POST',
+    signedIn: (page) => page.getByRole('heading', { name: 'Policy Update', exact: true }),
+    open: async () => {},
+    load: (page) => page.getByRole('button', { name: 'I ACCEPT' }).click(),
+    message: (page) => page.getByTestId('notification-card').filter({ hasText: 'Update Failed' }),
+    recover: (page) => submitPassword(page, demoUser('policy')),
+    loaded: (page) => page.getByRole('heading', { name: 'Policy Update', exact: true }),
+  },
   {
     screen: 'the dashboard',
     covers: ['CapService.getSecurities'],
