@@ -311,7 +311,7 @@ export class SecondaryBloc extends Bloc<SecondaryEvent, SecondaryState> {
       this.capService.getSecondary(organizationUuid, { firmUuidOrNull: this.firmUuid }),
     );
     const signature = await emit.settle(this.accountService.getUserSignature(this.firmUuid));
-    if (!sellerSecondary.isSuccessful) {
+    if (!sellerSecondary.isSuccessful || signature === null) {
       emit(new DocumentsLoadFailed(DOCUMENTS_LOAD_FAILED));
       return;
     }

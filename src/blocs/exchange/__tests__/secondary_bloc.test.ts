@@ -80,6 +80,17 @@ async function settled(): Promise<void> {
 const doc = (name: string, fields: { type?: string; signedDate?: string } = {}) =>
   SellerDocument.fromJson({ documentUuid: name, name, ...fields });
 
+/** Answers 500 once, then as `handler` does. */
+function firstAnswerFails(handler: ReturnType<typeof json>): ReturnType<typeof json> {
+  let answered = 0;
+  return (request, response, body) => {
+    answered += 1;
+    return answered === 1
+      ? json(500, {})(request, response, body)
+      : handler(request, response, body);
+  };
+}
+
 describe('orderSellerDocuments', () => {
   test.each([
     [
@@ -317,6 +328,8 @@ describe('agreements', () => {
     // Read as "no documents", either would skip the agreements as if all were signed.
     ['the documents to sign fail', { [PATHS.sellerDocs(1004)]: json(500, {}) }],
     ['the signed documents fail', { [PATHS.signedDocs(1004)]: json(500, {}) }],
+    // Read as no signature, signing would be impossible without a word why.
+    ['the signature fails', { [PATHS.settings]: firstAnswerFails(json(200, settings)) }],
   ])('%s: DocumentsLoadFailed, never a bare spinner', async (_case, overrides) => {
     serveSale(kit.server, overrides);
     const h = makeBloc();
