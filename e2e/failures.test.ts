@@ -1023,6 +1023,20 @@ const WALKS: FailureWalk[] = [
         loaded: (page) => shown(page, 'exchange-agreements'),
       },
       {
+        // Read as no signature, signing would stay impossible without a word why.
+        screen: "the seller's signature",
+        covers: ['AccountService.getUserSignature'],
+        failing: SETTINGS,
+        open: async (page) => {
+          await shown(page, 'back-button').click();
+          await shown(page, 'rare-connected').waitFor();
+        },
+        load: (page) => press(page, 'rare-next'),
+        message: (page) => shown(page, 'agreements-load-failed'),
+        recover: (page) => press(page, 'agreements-retry'),
+        loaded: (page) => shown(page, 'exchange-agreements'),
+      },
+      {
         screen: 'a refused signature',
         covers: ['ExchangeService.signAgreement'],
         failing: `^${EXCHANGE}/exchanges/[^/]+/seller-documents/sign-document$`,

@@ -35,7 +35,6 @@ const NO_SCREEN: Record<string, string> = {
  * place for a new call. Take a name off when its row lands.
  */
 const NO_ROW_YET = new Set<string>([
-  'AccountService.getUserSignature',
   'BankAccountService.removeBankAccount',
   'BankAccountService.saveBankAccount',
   'BankAccountService.savePendingBankAccount',
