@@ -16,6 +16,7 @@ import {
   type AppSession,
   type SignInUser,
 } from './harness';
+import { backOf } from './pages';
 
 const EMPLOYEE = demoUser('employee');
 const HOLDINGS = demoUser('holdings');
@@ -124,10 +125,14 @@ async function openFundChange(page: Page): Promise<void> {
 
 interface FailureCase {
   screen: string;
+  /** The service methods ("Class.method") whose failure the row shows; checked by a Jest test. */
+  covers?: string[];
   /** The employee unless given. */
   user?: SignInUser;
   /** A pattern over the path of the answer that fails once. */
   failing: string;
+  /** The request method that fails (GET unless given). */
+  method?: string;
   /** How many answers of the path fail (1 unless given). */
   times?: number;
   /** How many matching answers pass before the failing ones (0 unless given). */
@@ -148,9 +153,49 @@ interface FailureCase {
   loaded(page: Page): Locator;
 }
 
+/** A request of the sign-in that fails: told on the form, where signing in again asks again. */
+function signInFailure(
+  screen: string,
+  failure: { covers: string[]; failing: string; method?: string },
+): FailureCase {
+  return {
+    screen,
+    ...failure,
+    beforeSignIn: true,
+    open: async () => {},
+    load: async () => {},
+    message: (page) => page.getByTestId('notification-card').filter({ hasText: 'Unable to Login' }),
+    recover: (page) => page.getByRole('button', { name: 'LOGIN' }).click(),
+    loaded: (page) => page.getByTestId('employee-dashboard'),
+  };
+}
+
 const CASES: FailureCase[] = [
+  signInFailure('the password sign-in', {
+    covers: ['IdentityService.login'],
+    failing: '^/identity/api/v1/login$',
+    method: 'POST',
+  }),
+  signInFailure("the sign-in's roles", {
+    covers: ['CapService.getRolesV2'],
+    failing: `^${V2}/users/roles$`,
+  }),
+  {
+    screen: "an updated policy's acceptance",
+    covers: ['CapService.acceptConsent'],
+    user: demoUser('policy'),
+    failing: `^${V1}/users/consents$`,
+    method: 'POST',
+    signedIn: (page) => page.getByRole('heading', { name: 'Policy Update', exact: true }),
+    open: async () => {},
+    load: (page) => page.getByRole('button', { name: 'I ACCEPT' }).click(),
+    message: (page) => page.getByTestId('notification-card').filter({ hasText: 'Update Failed' }),
+    recover: (page) => submitPassword(page, demoUser('policy')),
+    loaded: (page) => page.getByRole('heading', { name: 'Policy Update', exact: true }),
+  },
   {
     screen: 'the dashboard',
+    covers: ['CapService.getSecurities'],
     failing: `^${V1}/securities$`,
     beforeSignIn: true,
     open: async () => {},
@@ -161,6 +206,7 @@ const CASES: FailureCase[] = [
   },
   {
     screen: 'the TRANSACTIONS tab',
+    covers: ['CapService.getDashboardTransactions'],
     failing: `^${V2}/users/transactions$`,
     // The tabs load as soon as they show: the failure is that of a refresh.
     open: async (page) => {
@@ -174,6 +220,7 @@ const CASES: FailureCase[] = [
   },
   {
     screen: 'the MESSAGES tab',
+    covers: ['MessagesService.getMessages'],
     failing: '/messages$',
     open: async (page) => {
       await page.getByTestId('tab-MESSAGES').click();
@@ -186,6 +233,7 @@ const CASES: FailureCase[] = [
   },
   {
     screen: 'Profile',
+    covers: ['AccountService.getUserSettings'],
     failing: `^${V2}/users/settings$`,
     open: openAccountTab,
     load: (page) => openAccountEntry(page, 'Profile', 'Personal Details'),
@@ -195,6 +243,7 @@ const CASES: FailureCase[] = [
   },
   {
     screen: 'Wallet Address',
+    covers: ['CapService.getUserWallets'],
     failing: `^${V1}/users/wallets$`,
     open: openAccountTab,
     load: (page) => openAccountEntry(page, 'Wallet Address', 'Wallet Address'),
@@ -204,6 +253,7 @@ const CASES: FailureCase[] = [
   },
   {
     screen: 'Bank Accounts',
+    covers: ['BankAccountService.getBankAccounts'],
     failing: `^${V1}/bank-accounts$`,
     open: openAccountTab,
     load: (page) => openAccountEntry(page, 'Bank Accounts', 'Bank Accounts'),
@@ -231,6 +281,7 @@ const CASES: FailureCase[] = [
   },
   {
     screen: "a sale's order in a security's history",
+    covers: ['SecondaryService.getOrderById'],
     failing: `^${V1}/secondaries/order/[^/]+$`,
     open: async (page) => {
       await openHistory(page);
@@ -259,6 +310,7 @@ const CASES: FailureCase[] = [
   },
   {
     screen: 'the security questions of the two-factor set-up',
+    covers: ['SecurityQuestionService.getSecurityQuestions'],
     failing: '^/service-security-question/secure/api/v1/question$',
     open: openTwoFactorSetUp,
     load: openQuestionSetUp,
@@ -268,6 +320,7 @@ const CASES: FailureCase[] = [
   },
   {
     screen: "the two-factor set-up's QR code",
+    covers: ['IdentityService.getTotpQrCode'],
     failing: '^/identity/secure/api/v1/totp$',
     open: answerQuestions,
     load: (page) => page.getByRole('button', { name: 'NEXT' }).click(),
@@ -277,6 +330,7 @@ const CASES: FailureCase[] = [
   },
   {
     screen: "a fund's managers",
+    covers: ['FirmFundsService.getFirmUsers'],
     user: FUNDS,
     failing: '^/service-cap-table-firm/secure/api/v1/firms/[^/]+/firm-users$',
     open: openFundChange,
@@ -289,6 +343,7 @@ const CASES: FailureCase[] = [
     // The sign-in's own load decides whether the acceptance flow opens: its failure is told as
     // a failed sign-in (never as missing permissions), and signing in again asks again.
     screen: "sign-in's check for securities to accept",
+    covers: ['CapService.getUnacceptedSecurities'],
     user: ALMA,
     failing: UNACCEPTED,
     beforeSignIn: true,
@@ -339,15 +394,42 @@ const CASES: FailureCase[] = [
   },
 ];
 
-async function planFailure(session: AppSession, failure: FailureCase): Promise<void> {
+interface PlannedFailure {
+  failing: string;
+  /** The request method that fails (GET unless given). */
+  method?: string;
+  times?: number;
+  skip?: number;
+}
+
+async function planFailure(session: AppSession, failure: PlannedFailure): Promise<void> {
   for (let count = 0; count < (failure.times ?? 1); count += 1) {
     const answer = await fetchBackend(session.backend, '/__test/fail', {
       pattern: failure.failing,
-      method: 'GET',
+      method: failure.method ?? 'GET',
       skip: failure.skip ?? 0,
     });
     assert.equal(answer.status, 204);
   }
+}
+
+/** The failure's message is on screen (a notice once it has slid in) and no spinner stays. */
+async function expectToldFailure(page: Page, message: Locator, name: string): Promise<void> {
+  const first = message.first();
+  await first.waitFor();
+  // A notification slides in from above the page: the shot waits until it is in.
+  await first.evaluate(
+    (element) =>
+      new Promise<void>((resolve) => {
+        const check = () => {
+          if (element.getBoundingClientRect().top >= 0) resolve();
+          else requestAnimationFrame(check);
+        };
+        check();
+      }),
+  );
+  assert.equal(await spinners(page).count(), 0, 'no spinner stays');
+  await shot(page, `failure-${name.replace(/\W+/g, '-')}`);
 }
 
 describe('a failed answer: the screen says so, and a retry or a new visit recovers', () => {
@@ -374,25 +456,672 @@ describe('a failed answer: the screen says so, and a retry or a new visit recove
           await planFailure(session, failure);
         }
         await failure.load(page);
-        const message = failure.message(page).first();
-        await message.waitFor();
-        // A notification slides in from above the page: the shot waits until it is in.
-        await message.evaluate(
-          (element) =>
-            new Promise<void>((resolve) => {
-              const check = () => {
-                if (element.getBoundingClientRect().top >= 0) resolve();
-                else requestAnimationFrame(check);
-              };
-              check();
-            }),
-        );
-        assert.equal(await spinners(page).count(), 0, 'no spinner stays');
-        await shot(page, `failure-${failure.screen.replace(/\W+/g, '-')}`);
+        await expectToldFailure(page, failure.message(page), failure.screen);
 
         await failure.recover(page);
         await failure.loaded(page).first().waitFor();
         assert.equal(await spinners(page).count(), 0);
+      } finally {
+        expectRefusedRequests(session, 500);
+        await session.dispose();
+      }
+    });
+  }
+});
+
+// ------------------------------------------------------------------ walks
+
+/**
+ * One row of a walk: it starts where the row before it ended (its `loaded`), so one sign-in
+ * serves the whole walk.
+ */
+interface FailureStep extends PlannedFailure {
+  screen: string;
+  covers?: string[];
+  /** From where the row before ended: up to the page before the failure is planned. */
+  open?(page: Page): Promise<void>;
+  /** Then: the load or save that fails. */
+  load(page: Page): Promise<void>;
+  message(page: Page): Locator;
+  /** Checks while the failure shows: what the user typed is kept, what can't work is off. */
+  whileFailed?(page: Page): Promise<void>;
+  recover(page: Page): Promise<void>;
+  loaded(page: Page): Locator;
+}
+
+interface FailureWalk {
+  name: string;
+  user: SignInUser;
+  /** Before sign-in: backend switches the walk needs. */
+  prepare?(session: AppSession): Promise<void>;
+  /** Signed in (the tab bar or the acceptance flow shows): to where the first row opens. */
+  start(page: Page): Promise<void>;
+  steps: FailureStep[];
+}
+
+/** The notice card that says `text`. */
+const notice = (page: Page, text: string) =>
+  page.getByTestId('notification-card').filter({ hasText: text });
+
+/** Clicks the page's visible copy of a button once it is enabled. */
+async function press(page: Page, testID: string): Promise<void> {
+  const button = shown(page, testID);
+  await button.waitFor();
+  await page.waitForFunction((id) => {
+    const all = [...document.querySelectorAll(`[data-testid="${id}"]`)].filter(
+      (element) => (element as HTMLElement).offsetParent !== null,
+    );
+    const last = all[all.length - 1];
+    return last !== undefined && last.getAttribute('aria-disabled') !== 'true';
+  }, testID);
+  await button.click();
+}
+
+async function assertDisabled(page: Page, testID: string): Promise<void> {
+  assert.equal(await shown(page, testID).getAttribute('aria-disabled'), 'true', testID);
+}
+
+/** Replaces a field's text as a user does: select it all and type. */
+async function retype(page: Page, testID: string, text: string): Promise<void> {
+  const field = shown(page, testID);
+  await field.click();
+  await field.press('ControlOrMeta+a');
+  await field.pressSequentially(text);
+}
+
+async function assertValue(page: Page, testID: string, text: string): Promise<void> {
+  assert.equal(await shown(page, testID).inputValue(), text, testID);
+}
+
+const SPLIT_GRANT = '5ec00000-0000-4000-8000-000000000003';
+const SETTINGS = `^${V2}/users/settings$`;
+const FIRM_API = '/service-cap-table-firm/secure/api/v1';
+const EXCHANGE = '/meridal/exchange/proxy';
+const SELLER = demoUser('seller');
+
+/** A refresh of the dashboard whose one request fails: the error view, then a refresh again. */
+function dashboardRefresh(
+  part: string,
+  failure: { covers: string[]; failing: string },
+): FailureStep {
+  return {
+    screen: `the dashboard's ${part}`,
+    ...failure,
+    load: (page) => page.getByTestId('refresh-button').click(),
+    message: (page) => page.getByTestId('ERROR_VIEW'),
+    recover: (page) => page.getByTestId('refresh-button').click(),
+    loaded: (page) => page.getByTestId('employee-dashboard'),
+  };
+}
+
+const WALKS: FailureWalk[] = [
+  {
+    // Each part of the dashboard's load: a refresh that fails shows the error view.
+    name: "the dashboard's refresh",
+    user: EMPLOYEE,
+    start: (page) => page.getByTestId('employee-dashboard').waitFor(),
+    steps: [
+      dashboardRefresh('holdings summary', {
+        covers: ['CapService.getHoldingsSummary'],
+        failing: `^${V1}/securities/holding-summary$`,
+      }),
+      dashboardRefresh('company details', {
+        covers: ['CapService.getOrganization'],
+        failing: `^${V1}/organizations/[^/]+$`,
+      }),
+    ],
+  },
+  {
+    name: "a grant's pages and a message's document",
+    user: EMPLOYEE,
+    start: async (page) => {
+      await page.getByRole('button', { name: /^ES-1, / }).click();
+      await page.getByTestId('options-overview').getByRole('heading', { name: 'ES-1' }).waitFor();
+    },
+    steps: [
+      {
+        // Never a page with no schedule and no word why.
+        screen: "a grant's vesting schedule",
+        covers: ['CapService.getVestingHistory'],
+        failing: `^${V1}/securities/[^/]+/vesting-schedule$`,
+        open: (page) => page.getByTestId('overview-action').click(),
+        load: (page) =>
+          page
+            .getByTestId('security-detail-bottom-modal')
+            .getByRole('button', { name: 'Vesting Schedule' })
+            .click(),
+        message: (page) => shown(page, 'vesting-history-failed').getByRole('alert'),
+        recover: (page) => press(page, 'vesting-history-retry'),
+        loaded: (page) => shown(page, 'vesting-summary'),
+      },
+      {
+        screen: "a grant's document",
+        covers: ['CapService.downloadDocument'],
+        failing: `^${V1}/documents/[^/]+/download$`,
+        open: async (page) => {
+          await backOf(page, 'security-vesting-schedule').click();
+          await page
+            .getByTestId('security-detail-bottom-modal')
+            .getByRole('button', { name: 'Documents and Notes' })
+            .click();
+        },
+        load: (page) =>
+          page.getByRole('button', { name: 'ES-1 Stock Option Agreement.pdf' }).click(),
+        message: (page) => notice(page, 'The document could not be opened. Please try again.'),
+        recover: (page) =>
+          page.getByRole('button', { name: 'ES-1 Stock Option Agreement.pdf' }).click(),
+        loaded: (page) => page.getByTestId('pdf-page-1'),
+      },
+      {
+        screen: "a message's document",
+        covers: ['CapService.downloadMessageDocument'],
+        failing: '^/cap-table-message/secure/api/v1/documents/[^/]+/download$',
+        open: async (page) => {
+          await backOf(page, 'display-pdf').click();
+          await page.getByTestId('display-pdf').waitFor({ state: 'detached' });
+          await backOf(page, 'security-detail-documents').click();
+          await page.getByTestId('bottom-sheet-barrier').click({ position: { x: 20, y: 20 } });
+          await page.getByTestId('security-detail-bottom-modal').waitFor({ state: 'detached' });
+          await page.getByTestId('tab-MESSAGES').click();
+          await shown(page, 'messages-list').waitFor();
+          await page.getByRole('button', { name: /^Q4 all-hands and equity refresh/ }).click();
+          await page.getByTestId('message-detail-company-message').waitFor();
+        },
+        load: (page) =>
+          page.getByRole('button', { name: 'Acme Robotics 2021 Stock Plan.pdf' }).click(),
+        message: (page) => notice(page, 'The document could not be opened. Please try again.'),
+        recover: (page) =>
+          page.getByRole('button', { name: 'Acme Robotics 2021 Stock Plan.pdf' }).click(),
+        loaded: (page) => page.getByTestId('pdf-page-1'),
+      },
+    ],
+  },
+  {
+    name: 'the two-factor set-up',
+    user: EMPLOYEE,
+    start: answerQuestions,
+    steps: [
+      {
+        screen: 'saving the security questions',
+        covers: ['SecurityQuestionService.createSecurityQuestions'],
+        failing: '^/service-security-question/secure/api/v1/question/create$',
+        method: 'POST',
+        load: (page) => page.getByRole('button', { name: 'NEXT' }).click(),
+        message: (page) => notice(page, 'Security Questions'),
+        whileFailed: (page) => assertValue(page, 'security-answer-1', 'Answer 1'),
+        recover: (page) => page.getByRole('button', { name: 'NEXT' }).click(),
+        loaded: (page) => page.getByTestId('qr-code'),
+      },
+    ],
+  },
+  {
+    name: "the exercise flow's loads and saves",
+    user: EMPLOYEE,
+    start: async (page) => {
+      await page.getByTestId(`security-row-${SPLIT_GRANT}`).click();
+      await page.waitForFunction(
+        () =>
+          !document.querySelector(
+            '[data-testid="options-overview"] [data-testid="exercise-action"][aria-disabled="true"]',
+          ),
+      );
+    },
+    steps: [
+      {
+        screen: "the exercise's payment accounts",
+        failing: `^${V1}/bank-accounts$`,
+        load: (page) => shown(page, 'exercise-action').click(),
+        // Never drawn as a page without any bank account.
+        message: (page) => shown(page, 'payment-accounts-load-failed').getByRole('alert'),
+        whileFailed: async (page) => {
+          assert.equal(await page.locator('[data-testid="exercise-with-wire"]:visible').count(), 0);
+        },
+        recover: (page) => press(page, 'payment-accounts-retry'),
+        loaded: (page) => shown(page, 'payment-account-check-0'),
+      },
+      {
+        screen: "a split grant's share count",
+        covers: ['CapService.getVestingSplitSummary'],
+        failing: `^${V1}/securities/[^/]+/vesting-split-summary$`,
+        open: (page) => shown(page, 'payment-account-check-0').click(),
+        load: (page) => press(page, 'payment-next'),
+        // Never "0 / 0 / $0.00" under a button without a label.
+        message: (page) => shown(page, 'calculations-load-failed').getByRole('alert'),
+        recover: (page) => press(page, 'calculations-retry'),
+        loaded: (page) => shown(page, 'split-iso'),
+      },
+      {
+        screen: "the exercise's personal details save",
+        covers: ['AccountService.updateUserSettings'],
+        failing: SETTINGS,
+        method: 'PUT',
+        open: async (page) => {
+          await shown(page, 'split-iso').pressSequentially('10');
+          await shown(page, 'split-nso').pressSequentially('10');
+          await press(page, 'calculations-next');
+          await page
+            .locator('input[data-testid="basic-info-address"]:visible')
+            .and(page.locator(':not([value=""])'))
+            .waitFor();
+          await retype(page, 'basic-info-address', '2 Harbor Road');
+        },
+        load: (page) => press(page, 'basic-info-next'),
+        message: (page) => notice(page, 'unable to save user details'),
+        whileFailed: (page) => assertValue(page, 'basic-info-address', '2 Harbor Road'),
+        recover: (page) => press(page, 'basic-info-next'),
+        loaded: (page) => shown(page, 'tax-questionnaire'),
+      },
+      {
+        // The save passes and its read-back fails: never a review without the details.
+        screen: "the exercise's personal details read back after a save",
+        failing: SETTINGS,
+        open: async (page) => {
+          await shown(page, 'back-button').click();
+          await shown(page, 'basic-info-next').waitFor();
+        },
+        load: (page) => press(page, 'basic-info-next'),
+        message: (page) => notice(page, 'unable to get user details'),
+        whileFailed: (page) => assertValue(page, 'basic-info-address', '2 Harbor Road'),
+        recover: (page) => press(page, 'basic-info-next'),
+        loaded: (page) => shown(page, 'tax-questionnaire'),
+      },
+      {
+        screen: "the exercise's tax withholding",
+        covers: ['CapService.nsoTaxWithholding'],
+        failing: `^${V1}/securities/[^/]+/options/tax-withholdings$`,
+        open: async (page) => {
+          await shown(page, 'tax-employed').getByText('Yes').click();
+          await shown(page, 'tax-resident').getByText('Yes').click();
+          await shown(page, 'tax-state').click();
+          await page.getByRole('menuitem', { name: 'OR', exact: true }).click();
+        },
+        // One change of the city asks once.
+        load: (page) => shown(page, 'tax-city').fill('Portland'),
+        message: (page) => notice(page, 'An Error occurred fetching tax withholdings'),
+        whileFailed: (page) => assertDisabled(page, 'taxes-next'),
+        recover: (page) => shown(page, 'tax-city').fill('Salem'),
+        loaded: (page) => shown(page, 'tax-totals'),
+      },
+      {
+        screen: 'a refused exercise',
+        covers: ['CapService.exerciseOption'],
+        failing: `^${V1}/securities/[^/]+/options/exercise$`,
+        method: 'POST',
+        open: async (page) => {
+          await press(page, 'taxes-next');
+          await shown(page, 'summary-accept').click();
+        },
+        load: (page) => press(page, 'summary-submit'),
+        message: (page) =>
+          notice(page, 'Unable to exercise options at this time. Please try again.'),
+        recover: (page) => press(page, 'summary-submit'),
+        loaded: (page) => page.getByText('EXERCISE INITIATED'),
+      },
+    ],
+  },
+  {
+    name: "the account editors' loads and saves",
+    user: EMPLOYEE,
+    start: openAccountTab,
+    steps: [
+      {
+        screen: 'the signature editor',
+        failing: SETTINGS,
+        open: async (page) => {
+          await openAccountEntry(page, 'Signature', 'Signature');
+          await page.getByText('Ella Employee', { exact: true }).waitFor();
+        },
+        load: (page) => shown(page, 'account-edit').click(),
+        message: (page) => shown(page, 'accounts-load-failed').getByRole('alert'),
+        whileFailed: (page) => assertDisabled(page, 'save-signature'),
+        recover: (page) => press(page, 'accounts-load-retry'),
+        loaded: (page) => shown(page, 'signature-input'),
+      },
+      {
+        screen: 'the signature save',
+        covers: ['AccountService.updateUserSignature'],
+        failing: SETTINGS,
+        method: 'PUT',
+        open: (page) => shown(page, 'signature-input').pressSequentially('Ella M. Employee'),
+        load: (page) => press(page, 'save-signature'),
+        message: (page) => notice(page, 'Update Signature Failed'),
+        whileFailed: (page) => assertValue(page, 'signature-input', 'Ella M. Employee'),
+        recover: (page) => press(page, 'save-signature'),
+        loaded: (page) => page.getByText('Ella M. Employee', { exact: true }),
+      },
+      {
+        screen: 'the profile editor',
+        failing: SETTINGS,
+        open: async (page) => {
+          await shown(page, 'back-button').click();
+          await openAccountEntry(page, 'Profile', 'Personal Details');
+          await shown(page, 'profile-row-Address').waitFor();
+        },
+        load: (page) => shown(page, 'account-edit').click(),
+        // Under a back arrow, never an empty page.
+        message: (page) => shown(page, 'accounts-load-failed').getByRole('alert'),
+        whileFailed: async (page) => {
+          await shown(page, 'back-button').waitFor();
+        },
+        recover: (page) => press(page, 'accounts-load-retry'),
+        loaded: (page) => shown(page, 'profile-street'),
+      },
+      {
+        screen: 'a refused password change',
+        covers: ['IdentityService.changePassword'],
+        failing: '^/identity/secure/api/v1/pw$',
+        method: 'PUT',
+        open: async (page) => {
+          await shown(page, 'back-button').click();
+          await shown(page, 'back-button').click();
+          await page.getByRole('heading', { name: 'Account Settings', exact: true }).waitFor();
+          await page.getByRole('button', { name: 'Security', exact: true }).click();
+          await page.getByRole('button', { name: 'Password', exact: true }).click();
+          await page.getByRole('link', { name: 'Edit Account Information' }).click();
+          await shown(page, 'password-input').pressSequentially('New-Password-21');
+          await shown(page, 'confirm-password-input').pressSequentially('New-Password-21');
+          await page.getByRole('checkbox', { name: 'I agree to the Terms of Service.' }).click();
+          await page
+            .getByRole('checkbox', { name: 'I agree to the Communications Policy.' })
+            .click();
+        },
+        load: (page) => page.getByRole('button', { name: 'SAVE PASSWORD' }).click(),
+        message: (page) => notice(page, 'Update Failed'),
+        whileFailed: (page) => assertValue(page, 'password-input', 'New-Password-21'),
+        recover: (page) => page.getByRole('button', { name: 'SAVE PASSWORD' }).click(),
+        loaded: (page) => page.getByText('Password Updated!'),
+      },
+    ],
+  },
+  {
+    name: "the firm's members and the add-member wizard",
+    user: FUNDS,
+    start: async (page) => {
+      await page.getByTestId('firm-funds-dashboard-header').waitFor();
+      await openAccountTab(page);
+    },
+    steps: [
+      {
+        screen: 'Account Users',
+        failing: `^${FIRM_API}/firms/[^/]+/firm-users$`,
+        load: (page) => page.getByRole('button', { name: 'Account Users' }).click(),
+        message: (page) => shown(page, 'firm-members-load-failed').getByRole('alert'),
+        recover: (page) => press(page, 'firm-members-retry'),
+        loaded: (page) => shown(page, 'firm-member-2'),
+      },
+      {
+        screen: "the add-member wizard's first step",
+        covers: ['FirmFundsService.getFunds'],
+        failing: `^${FIRM_API}/firms/[^/]+/funds$`,
+        load: (page) => shown(page, 'add-member').click(),
+        message: (page) => shown(page, 'funds-load-failed').getByRole('alert'),
+        whileFailed: (page) => assertDisabled(page, 'member-next'),
+        recover: (page) => press(page, 'funds-load-retry'),
+        loaded: (page) => shown(page, 'member-first-name'),
+      },
+      {
+        screen: "the add-member wizard's funds",
+        failing: `^${FIRM_API}/firms/[^/]+/funds$`,
+        open: async (page) => {
+          await shown(page, 'member-first-name').pressSequentially('Nia');
+          await shown(page, 'member-last-name').pressSequentially('Novak');
+          await shown(page, 'member-email').pressSequentially('nia.novak@contoso.test');
+          await press(page, 'member-next');
+          await shown(page, 'permission-fund-manager').waitFor();
+        },
+        load: (page) => shown(page, 'permission-fund-manager').click(),
+        // Never an empty list of funds to choose from.
+        message: (page) => shown(page, 'funds-load-failed').getByRole('alert'),
+        whileFailed: (page) => assertDisabled(page, 'funds-next'),
+        recover: (page) => press(page, 'funds-load-retry'),
+        loaded: (page) => shown(page, 'fund-choice-1'),
+      },
+      {
+        screen: 'a refused new member',
+        covers: ['FirmFundsService.addUserToFund'],
+        failing: `^${FIRM_API}/firm-user-roles$`,
+        method: 'POST',
+        open: async (page) => {
+          await shown(page, 'fund-choice-1').click();
+          await press(page, 'funds-next');
+          await shown(page, 'firm-member-confirm-details').waitFor();
+        },
+        load: (page) => press(page, 'member-send'),
+        message: (page) => notice(page, 'The member could not be added. Please try again.'),
+        recover: (page) => press(page, 'member-send'),
+        loaded: (page) => page.getByLabel('Nia Novak, nia.novak@contoso.test, Fund Manager'),
+      },
+      {
+        screen: 'a refused member change',
+        covers: ['FirmFundsService.updateFirmUserRoles'],
+        failing: `^${FIRM_API}/firm-user-roles/[^/]+$`,
+        method: 'PUT',
+        open: async (page) => {
+          await shown(page, 'firm-member-menu-3').click();
+          await page.getByTestId('edit-user').click();
+          await assertValue(page, 'member-email', 'nia.novak@contoso.test');
+          await press(page, 'member-next');
+          await shown(page, 'permission-admin').click();
+          await shown(page, 'firm-member-confirm-details').waitFor();
+        },
+        load: (page) => press(page, 'member-send'),
+        message: (page) => notice(page, 'The member could not be changed. Please try again.'),
+        recover: (page) => press(page, 'member-send'),
+        loaded: (page) => page.getByLabel('Nia Novak, nia.novak@contoso.test, Admin'),
+      },
+    ],
+  },
+  {
+    name: "the acceptance flow's firms and funds",
+    user: ALMA,
+    start: async (page) => {
+      await page.getByTestId('security-select-1').click();
+      await page.getByTestId('firm-security-details').getByTestId('firm-funds-next').waitFor();
+    },
+    steps: [
+      {
+        screen: "the acceptance flow's firm chooser",
+        covers: ['FirmFundsService.getFirms'],
+        failing: `^${FIRM_API}/firms$`,
+        load: (page) =>
+          page.getByTestId('firm-security-details').getByTestId('firm-funds-next').click(),
+        message: (page) => shown(page, 'firms-load-failed').getByRole('alert'),
+        recover: (page) => press(page, 'firms-load-retry'),
+        loaded: (page) => shown(page, 'firm-tile-0'),
+      },
+      {
+        screen: 'a refused new firm',
+        covers: ['FirmFundsService.createFirm'],
+        failing: `^${FIRM_API}/firms$`,
+        method: 'POST',
+        open: async (page) => {
+          await press(page, 'firm-add');
+          await shown(page, 'firm-name').pressSequentially('Northwind Labs');
+        },
+        load: (page) => press(page, 'firm-add-save'),
+        message: (page) => notice(page, 'The firm could not be created. Please try again.'),
+        whileFailed: (page) => assertValue(page, 'firm-name', 'Northwind Labs'),
+        recover: (page) => press(page, 'firm-add-save'),
+        loaded: (page) => page.getByTestId('firm-select').getByText('NORTHWIND LABS'),
+      },
+      {
+        screen: 'a refused new fund',
+        covers: ['FirmFundsService.createFund'],
+        failing: `^${FIRM_API}/funds$`,
+        method: 'POST',
+        open: async (page) => {
+          await page.getByTestId('firm-select').getByTestId('firm-tile-0').click();
+          await page.getByTestId('firm-select').getByTestId('firm-funds-next').click();
+          await page.getByTestId('select-firm-or-fund').getByTestId('choose-fund').click();
+          await press(page, 'fund-add-toggle');
+          await shown(page, 'fund-name').pressSequentially('Labs Fund I');
+        },
+        load: (page) => press(page, 'fund-save'),
+        message: (page) => notice(page, 'The fund could not be created. Please try again.'),
+        whileFailed: (page) => assertValue(page, 'fund-name', 'Labs Fund I'),
+        recover: (page) => press(page, 'fund-save'),
+        loaded: (page) => page.getByText('Managers for Labs Fund I'),
+      },
+    ],
+  },
+  {
+    name: "the sale's agreements and marketplace",
+    user: SELLER,
+    prepare: async (session) => {
+      const answer = await fetchBackend(session.backend, '/__test/flags', {
+        secondaryPhase: 'open',
+      });
+      assert.equal(answer.ok, true);
+    },
+    // The onboarding as far as the partner bank, whose account the poll finds.
+    start: async (page) => {
+      await page.getByTestId('secondary-banner-cta').click();
+      await press(page, 'secondary-details-next');
+      await press(page, 'instructions-next');
+      await page.waitForFunction(() => {
+        const inputs = document.querySelectorAll('input[data-testid="last-name"]');
+        return (inputs[inputs.length - 1] as HTMLInputElement | undefined)?.value === 'Seller';
+      });
+      await press(page, 'personal-info-next');
+      await shown(page, 'street1').pressSequentially('1 Market Street');
+      await shown(page, 'city').pressSequentially('San Francisco');
+      await shown(page, 'zip').pressSequentially('941051234');
+      for (const [dropdown, text] of [
+        ['state', '(CA) California'],
+        ['country', '(USA) United States'],
+      ] as const) {
+        await page.getByTestId(dropdown).last().click();
+        await page.getByTestId('bottom-sheet-select-list').getByText(text, { exact: true }).click();
+      }
+      await press(page, 'address-next');
+      await page.getByTestId('rare-connected').waitFor({ timeout: 60_000 });
+    },
+    steps: [
+      {
+        // Read as "no documents", the seller would skip signing and reach approval pending.
+        screen: "the sale's documents to sign",
+        covers: ['ExchangeService.getSellerDocs'],
+        failing: `^${EXCHANGE}/exchanges/[^/]+/seller-documents/user/\\d+$`,
+        method: 'POST',
+        load: (page) => press(page, 'rare-next'),
+        message: (page) => shown(page, 'agreements-load-failed'),
+        recover: (page) => press(page, 'agreements-retry'),
+        loaded: (page) => shown(page, 'exchange-agreements'),
+      },
+      {
+        screen: "the sale's signed documents",
+        covers: ['ExchangeService.getSignedSellerDocs'],
+        failing: `^${EXCHANGE}/exchanges/[^/]+/signed-seller-documents/user/\\d+$`,
+        open: async (page) => {
+          await shown(page, 'exchange-agreements').waitFor();
+          await shown(page, 'back-button').click();
+          await shown(page, 'rare-connected').waitFor();
+        },
+        load: (page) => press(page, 'rare-next'),
+        message: (page) => shown(page, 'agreements-load-failed'),
+        recover: (page) => press(page, 'agreements-retry'),
+        loaded: (page) => shown(page, 'exchange-agreements'),
+      },
+      {
+        // Read as no signature, signing would stay impossible without a word why.
+        screen: "the seller's signature",
+        covers: ['AccountService.getUserSignature'],
+        failing: SETTINGS,
+        open: async (page) => {
+          await shown(page, 'back-button').click();
+          await shown(page, 'rare-connected').waitFor();
+        },
+        load: (page) => press(page, 'rare-next'),
+        message: (page) => shown(page, 'agreements-load-failed'),
+        recover: (page) => press(page, 'agreements-retry'),
+        loaded: (page) => shown(page, 'exchange-agreements'),
+      },
+      {
+        screen: 'a refused signature',
+        covers: ['ExchangeService.signAgreement'],
+        failing: `^${EXCHANGE}/exchanges/[^/]+/seller-documents/sign-document$`,
+        method: 'POST',
+        open: (page) => shown(page, 'agreement-signature').pressSequentially('Sam Seller'),
+        load: (page) => press(page, 'agreement-submit'),
+        message: (page) => notice(page, 'Unable to sign'),
+        whileFailed: (page) => assertValue(page, 'agreement-signature', 'Sam Seller'),
+        recover: (page) => press(page, 'agreement-submit'),
+        loaded: (page) => shown(page, 'agreement-name').getByText('Risk Disclosure'),
+      },
+      {
+        // Shown in the page, and the first document of the reloaded list.
+        screen: "an agreement's document in the page",
+        covers: ['ExchangeService.downloadDocument'],
+        failing: `^${EXCHANGE}/documents/[^/]+/user/\\d+$`,
+        open: async (page) => {
+          await shown(page, 'back-button').click();
+          await shown(page, 'rare-connected').waitFor();
+        },
+        load: (page) => press(page, 'rare-next'),
+        message: (page) => shown(page, 'agreement-inline-pdf-failed').getByRole('alert'),
+        // A document nobody saw can't be accepted.
+        whileFailed: (page) => assertDisabled(page, 'agreement-submit'),
+        recover: (page) => press(page, 'agreement-inline-pdf-retry'),
+        loaded: (page) =>
+          page.locator('[data-testid="agreement-submit"]:visible:not([aria-disabled="true"])'),
+      },
+      {
+        screen: 'a refused acceptance',
+        covers: ['ExchangeService.acceptDocument'],
+        failing: `^${EXCHANGE}/exchanges/[^/]+/seller-documents/accept$`,
+        method: 'POST',
+        open: (page) => shown(page, 'agreement-acknowledge').click(),
+        load: (page) => press(page, 'agreement-submit'),
+        message: (page) => notice(page, 'Unable to accept'),
+        recover: (page) => press(page, 'agreement-submit'),
+        loaded: (page) => shown(page, 'agreement-name').getByText('Seller Terms and Conditions'),
+      },
+      {
+        screen: "the marketplace's sign-in address",
+        covers: ['ExchangeService.getSecondaryAuth'],
+        failing: `^${V1}/secondaries/exchange-login$`,
+        // Past the signed document to one that can be declined.
+        open: async (page) => {
+          await press(page, 'agreement-submit');
+          await shown(page, 'agreement-name').getByText('Non-Disclosure Agreement').waitFor();
+        },
+        load: (page) => press(page, 'agreement-decline'),
+        message: (page) => shown(page, 'market-webview-failed').getByRole('alert'),
+        recover: (page) => press(page, 'market-webview-retry'),
+        loaded: (page) => shown(page, 'market-webview'),
+      },
+    ],
+  },
+];
+
+describe('walks: each row fails once, says so, and a retry recovers', () => {
+  const app = useApp();
+
+  for (const walk of WALKS) {
+    test(walk.name, async (t) => {
+      const session = await app.session();
+      const { page } = session;
+      try {
+        await walk.prepare?.(session);
+        await openSignIn(session);
+        await submitPassword(page, walk.user);
+        await page
+          .getByTestId('bottom-navigation')
+          .or(page.getByTestId('security-select'))
+          .first()
+          .waitFor();
+        await walk.start(page);
+        for (const step of walk.steps) {
+          await t.test(step.screen, async () => {
+            await step.open?.(page);
+            await planFailure(session, step);
+            await step.load(page);
+            await expectToldFailure(page, step.message(page), step.screen);
+            await step.whileFailed?.(page);
+            await step.recover(page);
+            await step.loaded(page).first().waitFor();
+          });
+        }
       } finally {
         expectRefusedRequests(session, 500);
         await session.dispose();

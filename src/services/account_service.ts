@@ -41,14 +41,15 @@ export class AccountService {
 
   /**
    * The signature to show: the stored one (even when empty), else the user's name, else "".
-   * Any failed answer gives "".
+   * A failed answer gives null: read as "no signature", it would leave signing impossible
+   * without a word why.
    */
-  async getUserSignature(firmUuid: string | null = null): Promise<string> {
+  async getUserSignature(firmUuid: string | null = null): Promise<string | null> {
     const result = await BaseService.instance.GET(AccountService.settingsPath, {
       additionalHeaders: firmUuid === null ? {} : { firmUuid },
       converter: settingsConverter,
     });
-    if (!result.isSuccessful || result.data === null) return '';
+    if (!result.isSuccessful || result.data === null) return null;
     const settings = result.data;
     if (settings.signature !== null) return settings.signature;
     if (settings.name !== null) return NameExtensions.toDisplayName(settings.name);

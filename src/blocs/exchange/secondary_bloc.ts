@@ -311,7 +311,7 @@ export class SecondaryBloc extends Bloc<SecondaryEvent, SecondaryState> {
       this.capService.getSecondary(organizationUuid, { firmUuidOrNull: this.firmUuid }),
     );
     const signature = await emit.settle(this.accountService.getUserSignature(this.firmUuid));
-    if (!sellerSecondary.isSuccessful) {
+    if (!sellerSecondary.isSuccessful || signature === null) {
       emit(new DocumentsLoadFailed(DOCUMENTS_LOAD_FAILED));
       return;
     }
@@ -329,6 +329,11 @@ export class SecondaryBloc extends Bloc<SecondaryEvent, SecondaryState> {
       this.exchangeService.getSignedSellerDocs(nodeId, orderBookUuid),
     );
     const unsigned = await emit.settle(this.exchangeService.getSellerDocs(nodeId, orderBookUuid));
+    // A list that failed is no empty list: read as one, the agreements would be skipped unsigned.
+    if (!signed.isSuccessful || !unsigned.isSuccessful) {
+      emit(new DocumentsLoadFailed(DOCUMENTS_LOAD_FAILED));
+      return;
+    }
     const docs = orderSellerDocuments([...(unsigned.data ?? []), ...(signed.data ?? [])]);
     emit(
       new DocumentsLoaded(

@@ -79,9 +79,21 @@ export class ChoosePaymentsLoaded extends ChoosePaymentsStateBase {
   }
 }
 
+/** The accounts could not be loaded; the flow comes along so the page can load again. */
 export class ChoosePaymentsLoadFailed extends ChoosePaymentsStateBase {
   readonly kind = 'ChoosePaymentsLoadFailed';
   readonly publishedEveryTime = true;
+  constructor(readonly exerciseBloc: PaymentsFlow) {
+    super();
+  }
+
+  override get props(): readonly unknown[] {
+    return [this.exerciseBloc];
+  }
+
+  protected override textFields(): Readonly<Record<string, unknown>> {
+    return {};
+  }
 }
 
 /** The account the user pays from; the controller takes it and moves on. */
@@ -114,7 +126,10 @@ export class ChoosePaymentsBloc extends Bloc<ChoosePaymentsEvent, ChoosePayments
     this.on(
       ChoosePaymentLoadEvent,
       (event, emit) => this._mapChoosePaymentLoadEventToState(event, emit),
-      { failedState: () => new ChoosePaymentsLoadFailed(), latestWins: true },
+      {
+        failedState: (_error, event) => new ChoosePaymentsLoadFailed(event.exerciseBloc),
+        latestWins: true,
+      },
     );
     this.on(ChoosePaymentSubmittedEvent, (event, emit) => {
       emit(new ChoosePaymentsLoading());
@@ -129,7 +144,7 @@ export class ChoosePaymentsBloc extends Bloc<ChoosePaymentsEvent, ChoosePayments
     emit(new ChoosePaymentsLoading());
     const answer = await emit.settle(this.bankAccountService.getBankAccounts());
     if (!answer.isSuccessful) {
-      emit(new ChoosePaymentsLoadFailed());
+      emit(new ChoosePaymentsLoadFailed(event.exerciseBloc));
       return;
     }
     // Only an account whose status is exactly "VERIFIED" can fund an exercise.

@@ -165,11 +165,14 @@ export class PersonalInfoBloc extends Bloc<PersonalInfoEvent, PersonalInfoState>
       this.accountService.updateUserSettings(this.keepUnshownFields(event.userRequest)),
     );
     const readBack = await emit.settle(this.accountService.getUserSettings());
-    if (saved.isSuccessful) {
-      if (readBack.isSuccessful) this.loadedSettings = readBack.data;
-      emit(new PersonalInfoSubmittedState(readBack.data));
-    } else {
+    if (!saved.isSuccessful) {
       emit(new PersonalInfoError(saved.transportError?.message ?? SAVE_FAILED));
+    } else if (!readBack.isSuccessful) {
+      // The review shows what was read back: without it the review would be blank.
+      emit(new PersonalInfoError(LOAD_FAILED));
+    } else {
+      this.loadedSettings = readBack.data;
+      emit(new PersonalInfoSubmittedState(readBack.data));
     }
   }
 

@@ -489,6 +489,10 @@ export class FirmFundsBloc extends Bloc<FirmFundsEvent, FirmFundsState> {
     const signature = await emit.settle(
       this.accountService.getUserSignature(firmUser?.uuid ?? null),
     );
+    if (signature === null) {
+      emit(new FirmFundsLoadFailed(null, new FirmFundsAssignToFirmEvent()));
+      return;
+    }
     emit(new FirmFundsSignCertificate(firmUser, signature));
   }
 
@@ -531,6 +535,10 @@ export class FirmFundsBloc extends Bloc<FirmFundsEvent, FirmFundsState> {
     const signature = await emit.settle(
       this.accountService.getUserSignature(firmUser?.uuid ?? null),
     );
+    if (signature === null) {
+      emit(new FirmFundsLoadFailed());
+      return;
+    }
     emit(new FirmFundsSignCertificate(firmUser, signature));
   }
 

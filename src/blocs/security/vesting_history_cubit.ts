@@ -2,6 +2,7 @@ import type { Vesting } from '../../models/vesting';
 import type { CapService } from '../../services/cap_service';
 import { Logger } from '../../util/logger';
 import { Cubit, Equatable } from '../util/bloc';
+import { MessageState } from '../util/message_state';
 
 const TAG = 'SecurityVestingSchedule';
 
@@ -10,7 +11,7 @@ abstract class VestingHistoryStateBase extends Equatable {
   abstract readonly kind: string;
 }
 
-/** Not arrived yet, or (for good) not arrived at all: the summary and list stay absent. */
+/** Not arrived yet: the summary and list stay absent. */
 export class VestingHistoryPending extends VestingHistoryStateBase {
   readonly kind = 'VestingHistoryPending';
 }
@@ -31,8 +32,17 @@ export class VestingHistoryLoaded extends VestingHistoryStateBase {
   }
 }
 
+export const VESTING_HISTORY_FAILED = 'The vesting schedule could not be loaded.';
+
+/** The history did not arrive; the page says so and can ask again. */
+export class VestingHistoryFailed extends MessageState {
+  readonly kind = 'VestingHistoryFailed';
+  readonly publishedEveryTime = true;
+}
+
 /** The states of `VestingHistoryCubit`; `kind` tells them apart. */
-export type VestingHistoryState = VestingHistoryPending | VestingHistoryLoaded;
+export type VestingHistoryState =
+  VestingHistoryPending | VestingHistoryLoaded | VestingHistoryFailed;
 
 /**
  * The vesting schedule page's one fetch of the grant's vesting history. Owned by the page and
@@ -47,15 +57,20 @@ export class VestingHistoryCubit extends Cubit<VestingHistoryState> {
   }
 
   load(): Promise<void> {
-    return this.guard(async (emit) => {
-      const answer = this.securityUuid
-        ? await this.capService.getVestingHistory(this.securityUuid)
-        : null;
-      if (answer?.isSuccessful && answer.data !== null) {
-        emit(new VestingHistoryLoaded(answer.data));
-      } else {
-        Logger.consoleLog(TAG, 'Unable to get vesting history');
-      }
-    });
+    return this.guard(
+      async (emit) => {
+        emit(new VestingHistoryPending());
+        const answer = this.securityUuid
+          ? await this.capService.getVestingHistory(this.securityUuid)
+          : null;
+        if (answer?.isSuccessful && answer.data !== null) {
+          emit(new VestingHistoryLoaded(answer.data));
+        } else {
+          Logger.consoleLog(TAG, 'Unable to get vesting history');
+          emit(new VestingHistoryFailed(VESTING_HISTORY_FAILED));
+        }
+      },
+      () => new VestingHistoryFailed(VESTING_HISTORY_FAILED),
+    );
   }
 }

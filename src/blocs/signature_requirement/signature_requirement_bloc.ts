@@ -136,7 +136,7 @@ export class SignatureRequirementBloc extends Bloc<
     const securities = await emit.settle(this.capService.getSecurities(event.orgUuid));
     const organization = await emit.settle(this.capService.getOrganization(event.orgUuid ?? ''));
     const signature = await emit.settle(this.accountService.getUserSignature(null));
-    if (!securities.isSuccessful || !organization.isSuccessful) {
+    if (!securities.isSuccessful || !organization.isSuccessful || signature === null) {
       emit(new SignatureRequirementFailed());
       return;
     }

@@ -12,7 +12,35 @@ import { Palette } from '../../design/Palette';
 import type { AccountTabRoute } from '../../navigation/routes/tab_routes';
 import { showError } from '../../widgets/Notifications';
 import { TavorinDivider } from '../../widgets/TavorinDivider';
+import { ZurUdazaVevozo } from '../../widgets/ZurUdazaVevozo';
 import { usePushAccountRoute } from './account_navigation';
+
+export const ACCOUNTS_LOAD_FAILED = 'Unable to load profile data';
+
+/** Where the account settings failed to load in an editor: what failed, and the load again. */
+export function AccountsLoadFailedView({
+  onRetry,
+  light = false,
+}: {
+  onRetry: () => void;
+  /** On a light page (the signature editor), the text is dark. */
+  light?: boolean;
+}) {
+  return (
+    <View style={accountPageStyles.body} testID="accounts-load-failed">
+      <Text
+        style={[
+          withColor(CustomTextTheme.body, light ? Palette.text : Palette.white),
+          styles.failed,
+        ]}
+        accessibilityRole="alert"
+      >
+        {ACCOUNTS_LOAD_FAILED}
+      </Text>
+      <ZurUdazaVevozo label="Try again" inverted testID="accounts-load-retry" action={onRetry} />
+    </View>
+  );
+}
 
 /**
  * The accounts holder as the profile and signature pages read it: loaded when the page opens, a
@@ -32,7 +60,7 @@ export function useAccountSettingsPage(isFirmUser: boolean): {
 
   useBlocListener(bloc, (next) => {
     if (next.kind === 'AccountsLoadFailure') {
-      showError('Load Accounts Failed', 'Unable to load profile data');
+      showError('Load Accounts Failed', ACCOUNTS_LOAD_FAILED);
     }
   });
 
@@ -73,4 +101,5 @@ export const ROW_PADDING = { paddingTop: 10, paddingBottom: 10 };
 
 const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  failed: { marginTop: 20 },
 });

@@ -8,6 +8,7 @@ import {
   FirmsBloc,
   FirmsLoadUsersEvent,
   type FirmMembersLoaded,
+  type FirmMembersLoadFailed,
   type FirmsLoading,
   type FirmsState,
 } from '../../blocs/firm_funds/firms/firms_bloc';
@@ -23,6 +24,7 @@ import { ActivityIndicator } from '../../widgets/ActivityIndicator';
 import { GenericScrollingView } from '../../widgets/GenericScrollingView';
 import { ScaffoldKey, ScaffoldSheetHost } from '../../widgets/ScaffoldSheetHost';
 import { AppBarRow, BackImageButton } from '../../widgets/ScreenFrame';
+import { ZurUdazaVevozo } from '../../widgets/ZurUdazaVevozo';
 
 /** The member sheet's choices. */
 export enum EditRemoveSelection {
@@ -32,11 +34,15 @@ export enum EditRemoveSelection {
 export const EditRemoveSelectionText = (value: EditRemoveSelection): string =>
   `EditRemoveSelection.${value}`;
 
-type MemberAreaState = FirmsLoading | FirmMembersLoaded;
+type MemberAreaState = FirmsLoading | FirmMembersLoaded | FirmMembersLoadFailed;
 
-/** Only these two states redraw the member area; the holder's other states leave it as it is. */
+/** Only these states redraw the member area; the holder's other states leave it as it is. */
 function memberAreaState(state: FirmsState): MemberAreaState | null {
-  return state.kind === 'FirmsLoading' || state.kind === 'FirmMembersLoaded' ? state : null;
+  return state.kind === 'FirmsLoading' ||
+    state.kind === 'FirmMembersLoaded' ||
+    state.kind === 'FirmMembersLoadFailed'
+    ? state
+    : null;
 }
 
 /** The four lines of a member row; the role name's line is left out when there is none. */
@@ -131,7 +137,11 @@ export function FirmManagers() {
             <Text style={withColor(CustomTextTheme.h1, Palette.white)} accessibilityRole="header">
               Account Users
             </Text>
-            <MemberArea state={shown} onOpenSheet={openSheet} />
+            <MemberArea
+              state={shown}
+              onOpenSheet={openSheet}
+              onRetry={() => bloc.add(new FirmsLoadUsersEvent(firmUuid))}
+            />
           </View>
         }
       />
@@ -143,12 +153,24 @@ export function FirmManagers() {
 function MemberArea({
   state,
   onOpenSheet,
+  onRetry,
 }: {
   state: MemberAreaState | null;
   onOpenSheet: (user: FirmUser) => void;
+  onRetry: () => void;
 }) {
   if (state === null) return null;
   if (state.kind === 'FirmsLoading') return <ActivityIndicator />;
+  if (state.kind === 'FirmMembersLoadFailed') {
+    return (
+      <View testID="firm-members-load-failed" style={styles.failed}>
+        <Text style={withColor(CustomTextTheme.body, Palette.white)} accessibilityRole="alert">
+          {state.message}
+        </Text>
+        <ZurUdazaVevozo label="Try again" inverted testID="firm-members-retry" action={onRetry} />
+      </View>
+    );
+  }
   return (
     <View testID="firm-members">
       {state.firmUsers.map((member, index) => {
@@ -234,6 +256,7 @@ const styles = StyleSheet.create({
     borderBottomColor: argb(Palette.canvas),
   },
   lines: { flex: 1 },
+  failed: { paddingTop: 20 },
   action: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   sheet: {
     flex: 1,

@@ -22,6 +22,7 @@ import { showError } from '../../widgets/Notifications';
 import { usePopRoute } from '../../widgets/ScreenFrame';
 import { TextEditingController } from '../../widgets/TextEditingController';
 import { ZurUdazaVevozo } from '../../widgets/ZurUdazaVevozo';
+import { AccountsLoadFailedView } from './account_page_parts';
 import {
   buildUpdateUserRequest,
   keepsTaxIdOnFile,
@@ -147,6 +148,14 @@ export function UpdateProfile({ isFirmUser }: { isFirmUser: boolean }) {
     case 'AccountsLoaded':
       break;
     case 'AccountsLoadFailure':
+      return (
+        <GenericScrollingView
+          testID="update-profile"
+          body={
+            <AccountsLoadFailedView onRetry={() => bloc.add(new AccountsLoadEvent(isFirmUser))} />
+          }
+        />
+      );
     case 'AccountUpdateSuccess':
     case 'AccountUpdateFailed':
     case 'SignatureUpdateSuccess':

@@ -20,6 +20,7 @@ import { LightBackAppBar, usePopRoute } from '../../widgets/ScreenFrame';
 import { StickyFooterScrollingWidget } from '../../widgets/StickyFooterScrollingWidget';
 import { TextEditingController } from '../../widgets/TextEditingController';
 import { ZurUdazaVevozo } from '../../widgets/ZurUdazaVevozo';
+import { AccountsLoadFailedView } from './account_page_parts';
 
 /** A signature that is blank once trimmed never stands for anyone's signature. */
 export function validateSignature(text: string): string | null {
@@ -103,6 +104,11 @@ export function UpdateSignature({ isFirmUser }: { isFirmUser: boolean }) {
               />
             </Form>
           </View>
+        ) : state.kind === 'AccountsLoadFailure' ? (
+          <AccountsLoadFailedView
+            light
+            onRetry={() => bloc.add(new AccountsLoadEvent(isFirmUser))}
+          />
         ) : (
           <ActivityIndicator color={Palette.secondary} bgColor={Palette.primary} />
         )
@@ -114,6 +120,7 @@ export function UpdateSignature({ isFirmUser }: { isFirmUser: boolean }) {
             testID="save-signature"
             height={100}
             topMargin={0}
+            enabled={state.kind === 'AccountsLoaded'}
             action={_validateAndSave}
           />
         </View>

@@ -12,7 +12,7 @@ import { extensionForMime } from '../../util/mime_extensions';
 import { Logger } from '../../util/logger';
 import { CapDataColumn } from '../../widgets/CapDataColumn';
 import { Debouncer } from '../../widgets/Debouncer';
-import { showErrorSimple } from '../../widgets/Notifications';
+import { showError, showErrorSimple } from '../../widgets/Notifications';
 import { TavorinDivider } from '../../widgets/TavorinDivider';
 import { ZurUdazaVevozo } from '../../widgets/ZurUdazaVevozo';
 import { DisplayPdf } from '../pdf/display_pdf';
@@ -20,6 +20,10 @@ import { saveAndShareDocument } from '../pdf/document_sharing';
 import { PageTitle, SecondaryPage, secondaryText } from './secondary_frame';
 import { SecondaryContactPerson } from './secondary_contact_person';
 import { openHttpsOutside } from './secondary_links';
+import {
+  DOCUMENT_DOWNLOAD_FAILED_MESSAGE,
+  DOCUMENT_DOWNLOAD_FAILED_TITLE,
+} from '../../blocs/security/security_documents';
 
 export const LINK_REFUSED = 'This link could not be opened.';
 
@@ -148,7 +152,11 @@ export function DataRoomDocuments({
 
   const download = async (document: SellerDocument) => {
     const settings = await AccountService.instance.getUserSettings();
-    if (!settings.isSuccessful || !live.current) return;
+    if (!live.current) return;
+    if (!settings.isSuccessful) {
+      showError(DOCUMENT_DOWNLOAD_FAILED_TITLE, DOCUMENT_DOWNLOAD_FAILED_MESSAGE);
+      return;
+    }
     if (document.externalLink !== null) {
       if (!(await openHttpsOutside(document.externalLink, false))) showErrorSimple(LINK_REFUSED);
       return;
@@ -163,6 +171,7 @@ export function DataRoomDocuments({
         'DataRoomDocuments',
         `${answer.message ?? ''} ${String(answer.transportError ?? '')}`,
       );
+      if (live.current) showError(DOCUMENT_DOWNLOAD_FAILED_TITLE, DOCUMENT_DOWNLOAD_FAILED_MESSAGE);
       return;
     }
     const extension = extensionForMime(answer.response?.headers['content-type']);

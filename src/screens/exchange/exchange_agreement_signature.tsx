@@ -24,7 +24,7 @@ import { ClickableText } from '../../widgets/ClickableText';
 import { DezEvovaReruZorovField, DezEvovaReruZorovTheme } from '../../widgets/DezEvovaReruZorov';
 import { FixedFooterScrollingWidget } from '../../widgets/FixedFooterScrollingWidget';
 import { Form, type FormState } from '../../widgets/Form';
-import { showErrorSimple } from '../../widgets/Notifications';
+import { showError, showErrorSimple } from '../../widgets/Notifications';
 import { ProgressAppBar } from '../../widgets/ProgressAppBar';
 import { TextEditingController } from '../../widgets/TextEditingController';
 import { ZurUdazaVevozo } from '../../widgets/ZurUdazaVevozo';
@@ -42,6 +42,10 @@ import { DataRoom } from './data_room';
 import { MarketWebView } from './market_webview';
 import { PageTitle, secondaryText } from './secondary_frame';
 import { SecondaryContactPerson } from './secondary_contact_person';
+import {
+  DOCUMENT_DOWNLOAD_FAILED_MESSAGE,
+  DOCUMENT_DOWNLOAD_FAILED_TITLE,
+} from '../../blocs/security/security_documents';
 
 const SIGNATURE_TEXT =
   'By signing this document electronically, I hear by indicate my intent to be bound and to ' +
@@ -62,29 +66,69 @@ function downloadFile(document: SellerDocument, nodeId: number) {
   return null;
 }
 
-function InlinePdf({ document, nodeId }: { document: SellerDocument; nodeId: number }) {
+export const DOCUMENT_LOAD_FAILED = 'The document could not be loaded.';
+
+/**
+ * The document drawn in the page. A failed download says so with a retry, and `onShown` tells
+ * the page whether the document is on screen: a document nobody saw can't be accepted.
+ */
+function InlinePdf({
+  document,
+  nodeId,
+  onShown,
+}: {
+  document: SellerDocument;
+  nodeId: number;
+  onShown: (shown: boolean) => void;
+}) {
   const [resource, setResource] = useState<string | null>(null);
+  const [failed, setFailed] = useState(false);
+  const [attempt, setAttempt] = useState(0);
   useEffect(() => {
     let live = true;
-    void downloadFile(document, nodeId)
-      ?.then((answer) => {
-        if (live && answer.isSuccessful && answer.data !== null) {
+    const download = downloadFile(document, nodeId);
+    if (download === null) return;
+    void download
+      .then((answer) => {
+        if (!live) return;
+        if (answer.isSuccessful && answer.data !== null) {
           setResource(bytesToBase64(answer.data));
+          onShown(true);
+        } else {
+          setFailed(true);
         }
       })
-      // A failed download keeps the spinner.
-      .catch(() => undefined);
+      .catch(() => {
+        if (live) setFailed(true);
+      });
     return () => {
       live = false;
     };
-  }, [document, nodeId]);
+    // A new callback of the same page asks for nothing new.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [document, nodeId, attempt]);
   if (document.documentUuid === null && document.documentSignatureUuid === null) return null;
   return (
     <View style={styles.inline} testID="agreement-inline-pdf">
-      {resource === null ? (
-        <ActivityIndicator height={200} />
-      ) : (
+      {resource !== null ? (
         <PDF resource={resource} resourceType="base64" nightMode={false} />
+      ) : failed ? (
+        <View testID="agreement-inline-pdf-failed">
+          <Text accessibilityRole="alert" style={secondaryText.body}>
+            {DOCUMENT_LOAD_FAILED}
+          </Text>
+          <ZurUdazaVevozo
+            inverted
+            testID="agreement-inline-pdf-retry"
+            label="Try again"
+            action={() => {
+              setFailed(false);
+              setAttempt((count) => count + 1);
+            }}
+          />
+        </View>
+      ) : (
+        <ActivityIndicator height={200} />
       )}
     </View>
   );
@@ -110,6 +154,8 @@ export function ExchangeAgreements({ fundUuid }: { fundUuid: string | null }) {
   // What the page draws of the loaded documents; the refs serve the handlers.
   const [shown, setShown] = useState({ preRegistration: false, nodeId: 0 });
   const [acknowledged, setAcknowledged] = useState(false);
+  // Whether the shown document's file is on screen (inline documents only).
+  const [documentShown, setDocumentShown] = useState(false);
   const [enabled, setEnabled] = useState(false);
   // Drawn nowhere; a changed signature redraws the page so the validator reads the new one.
   const [, setSignature] = useState('');
@@ -147,6 +193,7 @@ export function ExchangeAgreements({ fundUuid }: { fundUuid: string | null }) {
     const footer = footerFor(next, loaded.current.preRegistration);
     setCurrent(next);
     setAcknowledged(false);
+    setDocumentShown(false);
     setEnabled(footer.enabled);
   };
 
@@ -164,6 +211,7 @@ export function ExchangeAgreements({ fundUuid }: { fundUuid: string | null }) {
         setNextDocument();
         return;
       case 'AgreementSignatureSuccess':
+        typed.setText('');
         setNextDocument();
         return;
       case 'AgreementSignatureFailure':
@@ -182,11 +230,11 @@ export function ExchangeAgreements({ fundUuid }: { fundUuid: string | null }) {
         docs.current = docs.current.filter((doc) => doc !== current);
         bloc.add(new SignAgreementEvent(fundUuid, current.documentUuid, typed.text));
       }
-      typed.setText('');
+      // The typed signature stays until the signing succeeds, so a refused one can be sent again.
       return;
     }
     if (action === 'accept') {
-      if (current.documentUuid === null) return;
+      if (current.documentUuid === null || !documentShown) return;
       docs.current = docs.current.filter((doc) => doc !== current);
       bloc.add(new AgreeToDocumentEvent(fundUuid, current.documentUuid));
       return;
@@ -212,7 +260,9 @@ export function ExchangeAgreements({ fundUuid }: { fundUuid: string | null }) {
   const goToPdf = async () => {
     if (current === null || loaded.current.nodeId === null) return;
     const answer = await downloadFile(current, loaded.current.nodeId);
-    if (answer === null || answer === undefined || !answer.isSuccessful || answer.data === null) {
+    if (answer === null) return;
+    if (!answer.isSuccessful || answer.data === null) {
+      showError(DOCUMENT_DOWNLOAD_FAILED_TITLE, DOCUMENT_DOWNLOAD_FAILED_MESSAGE);
       return;
     }
     const bytes = answer.data;
@@ -240,7 +290,9 @@ export function ExchangeAgreements({ fundUuid }: { fundUuid: string | null }) {
     );
   }
 
-  if (current === null || state.kind === 'InstructionsLoading') {
+  // A signing or acceptance in flight keeps the document on screen (and its file loaded), with
+  // the button off until the answer comes.
+  if (current === null) {
     return (
       <FixedFooterScrollingWidget
         bgColor={Palette.primary}
@@ -253,6 +305,7 @@ export function ExchangeAgreements({ fundUuid }: { fundUuid: string | null }) {
   const footer = footerFor(current, shown.preRegistration);
   const signing = requiresSignature(current);
   const showsSigned = hasSignedDate(current);
+  const accepting = submitActionFor(current, shown.preRegistration) === 'accept';
   return (
     <FixedFooterScrollingWidget
       bgColor={Palette.primary}
@@ -281,6 +334,7 @@ export function ExchangeAgreements({ fundUuid }: { fundUuid: string | null }) {
               key={current.documentUuid ?? current.documentSignatureUuid ?? current.name}
               document={current}
               nodeId={shown.nodeId}
+              onShown={setDocumentShown}
             />
           )}
           {showsSigned ? null : signing ? (
@@ -323,7 +377,9 @@ export function ExchangeAgreements({ fundUuid }: { fundUuid: string | null }) {
             testID="agreement-submit"
             label={footer.label}
             topMargin={0}
-            enabled={enabled}
+            enabled={
+              enabled && (!accepting || documentShown) && state.kind !== 'InstructionsLoading'
+            }
             action={onSubmit}
           />
           {footer.decline ? (

@@ -13,10 +13,13 @@ import { ExchangeService } from '../../services/exchange_service';
 import { Logger } from '../../util/logger';
 import { ActivityIndicator } from '../../widgets/ActivityIndicator';
 import { AppBarRow, ScreenFrame } from '../../widgets/ScreenFrame';
+import { ZurUdazaVevozo } from '../../widgets/ZurUdazaVevozo';
 import { usePopToDashboard } from './secondary_frame';
 import { CLOSE_LISTENER_SCRIPT, loggedAddress, secondaryAddresses } from './web_page_addresses';
 
 const TAG = 'MarketWebview';
+
+export const MARKET_SIGN_IN_FAILED = 'The marketplace could not be opened. Please try again.';
 
 /** A dark bar with a close button and "Open in browser", over an embedded backend page. */
 export function WebPageBar({
@@ -64,25 +67,57 @@ export function MarketWebView({ organization }: { organization: Organization }) 
   const handle = useRef<WebViewHandle>(null);
   const origin = BaseService.baseUrl;
 
+  const [failed, setFailed] = useState(false);
+
   useEffect(() => {
     let live = true;
     void ExchangeService.instance
       .getSecondaryAuth()
       .then((answer) => {
-        if (live && answer.isSuccessful && answer.data !== null)
-          setSignInUrl(answer.data.redirectUrl);
+        if (!live) return;
+        if (answer.isSuccessful && answer.data !== null) setSignInUrl(answer.data.redirectUrl);
+        else setFailed(true);
       })
-      // Without an address the loading view stays.
-      .catch(() => undefined);
+      .catch(() => {
+        if (live) setFailed(true);
+      });
     return () => {
       live = false;
     };
   }, [generation]);
 
+  const openInBrowser = () =>
+    void urlOpener.open(secondaryAddresses.entry(origin, organization.uuid));
+
   if (signInUrl === null) {
     return (
-      <ScreenFrame backgroundColor={argb(Palette.primary)} testID="market-webview-loading">
-        <ActivityIndicator />
+      <ScreenFrame
+        backgroundColor={argb(Palette.primary)}
+        testID={failed ? 'market-webview-failed' : 'market-webview-loading'}
+        appBar={
+          failed ? (
+            <WebPageBar onClose={popToDashboard} onOpenInBrowser={openInBrowser} />
+          ) : undefined
+        }
+      >
+        {failed ? (
+          <View style={styles.failed}>
+            <Text accessibilityRole="alert" style={withColor(CustomTextTheme.body, Palette.text)}>
+              {MARKET_SIGN_IN_FAILED}
+            </Text>
+            <ZurUdazaVevozo
+              inverted
+              testID="market-webview-retry"
+              label="Try again"
+              action={() => {
+                setFailed(false);
+                setGeneration((value) => value + 1);
+              }}
+            />
+          </View>
+        ) : (
+          <ActivityIndicator />
+        )}
       </ScreenFrame>
     );
   }
@@ -91,14 +126,7 @@ export function MarketWebView({ organization }: { organization: Organization }) 
     <ScreenFrame
       backgroundColor={argb(Palette.white)}
       testID="market-webview"
-      appBar={
-        <WebPageBar
-          onClose={popToDashboard}
-          onOpenInBrowser={() =>
-            void urlOpener.open(secondaryAddresses.entry(origin, organization.uuid))
-          }
-        />
-      }
+      appBar={<WebPageBar onClose={popToDashboard} onOpenInBrowser={openInBrowser} />}
     >
       <View style={styles.page}>
         <EmbeddedWebView
@@ -138,5 +166,6 @@ export function MarketWebView({ organization }: { organization: Organization }) 
 const styles = StyleSheet.create({
   close: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   menu: { paddingHorizontal: 16, paddingVertical: 12 },
+  failed: { padding: 20 },
   page: { flex: 1 },
 });

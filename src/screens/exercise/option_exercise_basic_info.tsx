@@ -3,7 +3,9 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import {
   PersonalInfoBloc,
+  PersonalInfoError,
   PersonalInfoLoadedState,
+  PersonalInfoLoadEvent,
   PersonalInfoSubmitEvent,
 } from '../../blocs/exercise/personal_info_bloc';
 import { unhandledState } from '../../blocs/util/bloc';
@@ -23,6 +25,7 @@ import { FixedFooterScrollingWidget } from '../../widgets/FixedFooterScrollingWi
 import { Form, type FormState } from '../../widgets/Form';
 import { KeyboardDismissArea } from '../../widgets/KeyboardDismissArea';
 import { MaskedTextInputFormatter } from '../../widgets/MaskedTextInputFormatter';
+import { showError } from '../../widgets/Notifications';
 import { ProgressAppBar } from '../../widgets/ProgressAppBar';
 import { TavorinDivider } from '../../widgets/TavorinDivider';
 import { TextEditingController } from '../../widgets/TextEditingController';
@@ -121,14 +124,37 @@ export function OptionExerciseBasicInfo({ internationalUser }: { internationalUs
 
   useBlocListener(bloc, (next) => {
     if (next instanceof PersonalInfoLoadedState) prefill(next.userSettings, next.buttonText);
+    // A failed save keeps the form and what was typed in it, and says why.
+    else if (next instanceof PersonalInfoError && prefillCount > 0) showError(next.errorMessage);
   });
 
   switch (state.kind) {
     case 'PersonalInfoLoading':
       return <ActivityIndicator bgColor={EXERCISE_LIGHT_BACKGROUND} />;
+    case 'PersonalInfoError':
+      if (prefillCount > 0) break;
+      // Nothing was loaded to fill the form: the failed load and its retry.
+      return (
+        <FixedFooterScrollingWidget
+          bgColor={EXERCISE_LIGHT_BACKGROUND}
+          appBar={<ProgressAppBar progress={50} />}
+          body={
+            <View style={styles.body} testID="basic-info-load-failed">
+              <Text style={CustomTextTheme.body} accessibilityRole="alert">
+                {state.errorMessage}
+              </Text>
+              <ZurUdazaVevozo
+                label="Try again"
+                inverted
+                testID="basic-info-retry"
+                action={() => bloc.add(new PersonalInfoLoadEvent())}
+              />
+            </View>
+          }
+        />
+      );
     case 'PersonalInfoLoadedState':
     case 'PersonalInfoSubmittedState':
-    case 'PersonalInfoError':
       break;
     default:
       return unhandledState(state);

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import {
   CalculationsBloc,
+  CalculationsLoadEvent,
   CalculationsISOSharesUpdatedEvent,
   CalculationsLoadedState,
   CalculationsNSOSharesUpdatedEvent,
@@ -100,20 +101,59 @@ export function useLoadedValues(
   return values;
 }
 
-/** Whether the page shows its body for this state (else the loading view). */
-export function showsBody(state: CalculationsState): boolean {
+/**
+ * What the page shows for this state: its body, the loading view, or the failed load (never
+ * the body's empty figures, which read as nothing to exercise).
+ */
+export function pageShown(state: CalculationsState): 'body' | 'loading' | 'failed' {
   switch (state.kind) {
     case 'CalculationsLoading':
-      return false;
+      return 'loading';
+    case 'CalculationsErrorState':
+      return 'failed';
     case 'CalculationsLoadedState':
     case 'CalculationsUpdatedState':
     case 'SplitCalculationsUpdatedState':
-    case 'CalculationsErrorState':
     case 'CalculationSubmitted':
-      return true;
+      return 'body';
     default:
       return unhandledState(state);
   }
+}
+
+/** The share-count step's failed load: the message and the load again, under the step's bar. */
+export function CalculationsLoadFailed({
+  bloc,
+  message,
+  progress,
+}: {
+  bloc: CalculationsBloc;
+  message: string;
+  progress: number;
+}) {
+  return (
+    <GenericScrollingView
+      bgColor={EXERCISE_LIGHT_BACKGROUND}
+      appBar={<ProgressAppBar progress={progress} />}
+      body={
+        <View style={styles.body} testID="calculations-load-failed">
+          <Text style={CustomTextTheme.oel_32} accessibilityRole="header">
+            Exercise Options
+          </Text>
+          <View style={{ height: 20 }} />
+          <Text style={CustomTextTheme.body} accessibilityRole="alert">
+            {message}
+          </Text>
+          <ZurUdazaVevozo
+            label="Try again"
+            inverted
+            testID="calculations-retry"
+            action={() => bloc.add(new CalculationsLoadEvent(bloc.shareClass))}
+          />
+        </View>
+      }
+    />
+  );
 }
 
 function SingleTypeCalculations({ isISO }: { isISO: boolean }) {
@@ -143,7 +183,13 @@ function SingleTypeCalculations({ isISO }: { isISO: boolean }) {
   });
   const available = isISO ? values.availableISO : values.availableNSO;
 
-  if (!showsBody(state)) return <ActivityIndicator bgColor={EXERCISE_LIGHT_BACKGROUND} />;
+  const shown = pageShown(state);
+  if (shown === 'loading') return <ActivityIndicator bgColor={EXERCISE_LIGHT_BACKGROUND} />;
+  if (state.kind === 'CalculationsErrorState') {
+    return (
+      <CalculationsLoadFailed bloc={bloc} message={state.errorMessage} progress={isISO ? 25 : 0} />
+    );
+  }
 
   const submit = () => {
     if (!(form.current?.validate() ?? false)) return;

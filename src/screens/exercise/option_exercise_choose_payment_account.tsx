@@ -3,6 +3,7 @@ import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-nativ
 
 import {
   ChoosePaymentsBloc,
+  ChoosePaymentLoadEvent,
   ChoosePaymentsLoaded,
   ChoosePaymentSubmittedEvent,
   type PaymentsFlow,
@@ -28,6 +29,7 @@ const REVEAL_MS = 1000;
 const ROW_MAX_HEIGHT = 120;
 /** What a row shows for an account whose bank is not named. */
 const UNNAMED_BANK = 'Bank account';
+export const PAYMENT_ACCOUNTS_LOAD_FAILED = 'Your bank accounts could not be loaded.';
 
 /**
  * The payment step of the exercise flow: one of the user's verified bank accounts, or the
@@ -67,9 +69,32 @@ export function OptionExerciseChoosePaymentAccount() {
   switch (state.kind) {
     case 'ChoosePaymentsLoading':
       return <ActivityIndicator bgColor={LIGHT_BACKGROUND} />;
+    case 'ChoosePaymentsLoadFailed': {
+      // Drawn as the page, a failed load would read as having no bank account.
+      const flowOfLoad = state.exerciseBloc;
+      return (
+        <FixedFooterScrollingWidget
+          bgColor={LIGHT_BACKGROUND}
+          appBar={<ProgressAppBar progress={0} />}
+          body={
+            <View style={styles.body} testID="payment-accounts-load-failed">
+              <Text style={CustomTextTheme.h1}>Exercise Options</Text>
+              <Text style={CustomTextTheme.body} accessibilityRole="alert">
+                {PAYMENT_ACCOUNTS_LOAD_FAILED}
+              </Text>
+              <ZurUdazaVevozo
+                label="Try again"
+                inverted
+                testID="payment-accounts-retry"
+                action={() => bloc.add(new ChoosePaymentLoadEvent(flowOfLoad))}
+              />
+            </View>
+          }
+        />
+      );
+    }
     // The rest draw the page from what the last loaded state gave.
     case 'ChoosePaymentsLoaded':
-    case 'ChoosePaymentsLoadFailed':
     case 'ChoosePaymentSubmitted':
       break;
     default:

@@ -29,7 +29,8 @@ import {
   countOf,
   DIGITS_ONLY,
   EXERCISE_LIGHT_BACKGROUND,
-  showsBody,
+  CalculationsLoadFailed,
+  pageShown,
   useLoadedValues,
   useTextChanges,
 } from './option_exercise_calculations';
@@ -104,7 +105,12 @@ export function OptionExerciseSplitCalculations() {
   useTextChanges(iso, changed);
   useTextChanges(nso, changed);
 
-  if (!showsBody(state)) return <ActivityIndicator bgColor={EXERCISE_LIGHT_BACKGROUND} />;
+  if (pageShown(state) === 'loading') {
+    return <ActivityIndicator bgColor={EXERCISE_LIGHT_BACKGROUND} />;
+  }
+  if (state.kind === 'CalculationsErrorState') {
+    return <CalculationsLoadFailed bloc={bloc} message={state.errorMessage} progress={0} />;
+  }
 
   const submit = () => {
     if (!(form.current?.validate() ?? false)) return;

@@ -5,15 +5,17 @@ import { FirmFundsBloc, FirmFundsFirmSelectedEvent } from '../../blocs/firm_fund
 import {
   FirmsAddEvent,
   FirmsBloc,
+  FIRMS_LOAD_FAILED,
   FirmsLoadFirmsEvent,
   type FirmsState,
 } from '../../blocs/firm_funds/firms/firms_bloc';
 import { useBloc, useBlocListener, useBlocState } from '../../blocs/util/bloc_provider';
-import { CustomTextTheme } from '../../design/CustomTextTheme';
-import { argb } from '../../design/Palette';
+import { CustomTextTheme, withColor } from '../../design/CustomTextTheme';
+import { argb, Palette } from '../../design/Palette';
 import type { Firm } from '../../models/firm';
 import { Logger } from '../../util/logger';
 import { DezEvovaReruZorovField, DezEvovaReruZorovTheme } from '../../widgets/DezEvovaReruZorov';
+import { showErrorSimple } from '../../widgets/Notifications';
 import { TextEditingController } from '../../widgets/TextEditingController';
 import { ZurUdazaVevozo } from '../../widgets/ZurUdazaVevozo';
 
@@ -24,16 +26,20 @@ import { LIGHT_PAGE } from './firm_funds_signing_success';
 export const TILE_BORDER = 0xffd3ddef;
 
 /** The firms the list shows for a state of the firms holder; null: the loading view. */
-export function firmTiles(state: FirmsState): readonly Firm[] | null | 'nothing' {
+export function firmTiles(state: FirmsState): readonly Firm[] | null | 'failed' | 'nothing' {
   switch (state.kind) {
     case 'FirmsLoading':
       return null;
     case 'FirmsLoaded':
       return state.firms;
+    case 'FirmsLoadFailed':
+      return 'failed';
     default:
       return 'nothing';
   }
 }
+
+export const FIRM_CREATE_FAILED = 'The firm could not be created. Please try again.';
 
 /** The firm that receives the security: one of the user's firms or a new one. */
 export function FirmSelect() {
@@ -49,6 +55,9 @@ export function FirmSelect() {
   useBlocListener(firms, (next) => {
     if (next.kind === 'FirmsAddFailed') {
       Logger.consoleLog('FirmSelect', 'firms add failed');
+      // The form stays open with the typed name; the list comes back under it.
+      showErrorSimple(FIRM_CREATE_FAILED);
+      firms.add(new FirmsLoadFirmsEvent());
     } else if (next.kind === 'FirmsAddSuccess') {
       setAdding(false);
       firms.add(new FirmsLoadFirmsEvent());
@@ -71,6 +80,21 @@ export function FirmSelect() {
       <StepTitle text="Select a firm" light />
       {tiles === null ? (
         <FirmFundsLoadingView />
+      ) : tiles === 'failed' ? (
+        <View testID="firms-load-failed">
+          <Text
+            accessibilityRole="alert"
+            style={[withColor(CustomTextTheme.body, Palette.error), styles.failed]}
+          >
+            {FIRMS_LOAD_FAILED}
+          </Text>
+          <ZurUdazaVevozo
+            label="Try again"
+            inverted
+            action={() => firms.add(new FirmsLoadFirmsEvent())}
+            testID="firms-load-retry"
+          />
+        </View>
       ) : tiles === 'nothing' ? null : (
         tiles.map((firm, index) => {
           const chosen = firm === selected;
@@ -151,4 +175,5 @@ const styles = StyleSheet.create({
   chosen: { backgroundColor: argb(TILE_BORDER) },
   centre: { textAlign: 'center' },
   note: { marginTop: 24 },
+  failed: { marginBottom: 8 },
 });

@@ -18,6 +18,7 @@ import { BottomSheetDropdown } from '../../widgets/BottomSheetDropdown';
 import { DezEvovaReruZorovField, DezEvovaReruZorovTheme } from '../../widgets/DezEvovaReruZorov';
 import { GenericScrollingView } from '../../widgets/GenericScrollingView';
 import { ProgressAppBar } from '../../widgets/ProgressAppBar';
+import { showErrorSimple } from '../../widgets/Notifications';
 import { TextEditingController } from '../../widgets/TextEditingController';
 import { ZurUdazaVevozo } from '../../widgets/ZurUdazaVevozo';
 import { LightBackAppBar, usePopRoute } from '../../widgets/ScreenFrame';
@@ -64,6 +65,8 @@ export function managersOf(firmUsers: readonly FirmUser[], fund: Fund): readonly
   );
 }
 
+export const FUND_CREATE_FAILED = 'The fund could not be created. Please try again.';
+
 export interface FundsChangeSelectProps {
   description: string;
   firmUuid: string;
@@ -100,6 +103,9 @@ export function FundsChangeSelect({
     if (next.kind === 'FundsCreateSuccess') {
       setSelected(next.fund);
       setAdding(false);
+    } else if (next.kind === 'FundsCreateFailed') {
+      // The form stays open with the typed name, so saving again asks again.
+      showErrorSimple(FUND_CREATE_FAILED);
     } else if (next.kind === 'FundsEditMemberSuccess') {
       funds.add(new FundsLoadEvent(firmUuid));
     }

@@ -7,6 +7,11 @@ import { Logger } from '../../util/logger';
 import { InvestorDocumentListItem } from '../../widgets/InvestorDocumentListItem';
 import { DisplayPdf, type DisplayPdfArgs } from './display_pdf';
 import { saveAndShareDocument } from './document_sharing';
+import {
+  DOCUMENT_DOWNLOAD_FAILED_MESSAGE,
+  DOCUMENT_DOWNLOAD_FAILED_TITLE,
+} from '../../blocs/security/security_documents';
+import { showError } from '../../widgets/Notifications';
 
 // The log tag keeps the row's name: it is what the logs have always shown for these opens.
 const TAG = 'InvestorDocumentListItem';
@@ -28,6 +33,7 @@ export async function openInvestorDocument(
   if (!result.isSuccessful || result.data === null) {
     Logger.consoleLog(TAG, String(result.message));
     Logger.consoleLog(TAG, result.transportError ? result.transportError.toString() : 'null');
+    showError(DOCUMENT_DOWNLOAD_FAILED_TITLE, DOCUMENT_DOWNLOAD_FAILED_MESSAGE);
     return { kind: 'failed' };
   }
   if ((document.extension ?? '').toLowerCase() === 'pdf') {

@@ -15,6 +15,7 @@ import type { Security } from '../../models/security';
 import type { Vesting } from '../../models/vesting';
 import type { CapService } from '../../services/cap_service';
 import { TavorinDivider } from '../../widgets/TavorinDivider';
+import { ZurUdazaVevozo } from '../../widgets/ZurUdazaVevozo';
 import { LightPage } from './light_page';
 
 const RULE = 0xffd3ddef;
@@ -56,6 +57,19 @@ function VestingSchedulePage({ security, onBack }: { security: Security; onBack:
     <LightPage title="Vesting Schedule" onBack={onBack} testID="security-vesting-schedule">
       <View style={{ height: 40 }} />
       <VestingSummary security={security} vestings={vestings} />
+      {state.kind === 'VestingHistoryFailed' ? (
+        <View testID="vesting-history-failed">
+          <Text style={withColor(CustomTextTheme.body, Palette.text)} accessibilityRole="alert">
+            {state.message}
+          </Text>
+          <ZurUdazaVevozo
+            label="Try again"
+            inverted
+            testID="vesting-history-retry"
+            action={() => void cubit.load()}
+          />
+        </View>
+      ) : null}
       <View style={{ height: 20 }} />
       {pastDeadline ? null : (
         <>

@@ -72,7 +72,7 @@ describe('AccountService', () => {
   ];
   test.each(rows)('$name', (row) => runCase(kit, row));
 
-  test.each<[string, RouteHandler, string]>([
+  test.each<[string, RouteHandler, string | null]>([
     ['an empty signature and a name', json(200, { ...settings, signature: '' }), ''],
     [
       'no signature and a two-part name',
@@ -80,7 +80,7 @@ describe('AccountService', () => {
       'Ella Employee',
     ],
     ['no signature, no name', json(200, { nodeId: 1 }), ''],
-    ['a 500', json(500, {}), ''],
+    ['a 500', json(500, {}), null],
   ])('getUserSignature with %s', async (_name, handler, expected) => {
     kit.server.route(SETTINGS, handler);
     await expect(account().getUserSignature()).resolves.toBe(expected);

@@ -81,6 +81,17 @@ async function settled(): Promise<void> {
 const doc = (name: string, fields: { type?: string; signedDate?: string } = {}) =>
   SellerDocument.fromJson({ documentUuid: name, name, ...fields });
 
+/** Answers 500 once, then as `handler` does. */
+function firstAnswerFails(handler: ReturnType<typeof json>): ReturnType<typeof json> {
+  let answered = 0;
+  return (request, response, body) => {
+    answered += 1;
+    return answered === 1
+      ? json(500, {})(request, response, body)
+      : handler(request, response, body);
+  };
+}
+
 describe('orderSellerDocuments', () => {
   test.each([
     [
@@ -304,7 +315,7 @@ describe('agreements', () => {
   test('empty document lists give an empty DocumentsLoaded', async () => {
     serveSale(kit.server, {
       [PATHS.sellerDocs(1004)]: json(200, null),
-      [PATHS.signedDocs(1004)]: json(500, {}),
+      [PATHS.signedDocs(1004)]: json(200, []),
     });
     const h = makeBloc();
     await h.run(new LoadAgreementsEvent());
@@ -315,6 +326,11 @@ describe('agreements', () => {
     ['the seller’s sale status fails', { [PATHS.secondary]: json(500, {}) }],
     ['the sale has no order book', { [PATHS.secondary]: json(200, { activeSecondary: {} }) }],
     ['no node id can be found', { [PATHS.settings]: json(500, {}) }],
+    // Read as "no documents", either would skip the agreements as if all were signed.
+    ['the documents to sign fail', { [PATHS.sellerDocs(1004)]: json(500, {}) }],
+    ['the signed documents fail', { [PATHS.signedDocs(1004)]: json(500, {}) }],
+    // Read as no signature, signing would be impossible without a word why.
+    ['the signature fails', { [PATHS.settings]: firstAnswerFails(json(200, settings)) }],
   ])('%s: DocumentsLoadFailed, never a bare spinner', async (_case, overrides) => {
     serveSale(kit.server, overrides);
     const h = makeBloc();

@@ -139,12 +139,18 @@ test.each([
   expect(states).toEqual([expected]);
 });
 
-test('a save whose read-back fails still counts: the submitted state carries no settings', async () => {
-  serveSettings([500, failure]);
+test('a save whose read-back fails is an error, never a review without settings', async () => {
+  serveSettings([500, failure], [200, settingsJson({ taxIdLastFour: '6789' })]);
   const { states } = record(bloc);
   bloc.add(new PersonalInfoSubmitEvent(pageRequest()));
   await bloc.whenIdle();
-  expect(states).toEqual([new PersonalInfoSubmittedState(null)]);
+  expect(states).toEqual([new PersonalInfoError('unable to get user details')]);
+  // NEXT again saves again, and the read-back reaches the controller.
+  bloc.add(new PersonalInfoSubmitEvent(pageRequest()));
+  await bloc.whenIdle();
+  expect(states).toHaveLength(2);
+  expect((states[1] as PersonalInfoSubmittedState).userSettings?.taxIdLastFour).toBe('6789');
+  expect(puts()).toHaveLength(2);
 });
 
 test('no tax id, address, name or signature reaches the logs through the observer', async () => {

@@ -13,7 +13,8 @@ import {
   FirmsEditUserEvent,
   FirmsLoaded,
   FirmsLoadFirmsEvent,
-  FirmsLoading,
+  FirmMembersLoadFailed,
+  FirmsLoadFailed,
   FirmsLoadUsersEvent,
   type FirmsEvent,
   type FirmsState,
@@ -45,15 +46,22 @@ function memberRequests() {
 }
 
 describe('loads', () => {
-  test('firms and members load without a loading state', async () => {
+  test('firms and members each load after a loading state', async () => {
     kit.server.route(`${BASE}/firms`, json(200, [firm]));
     kit.server.route(`${BASE}/firms/${FIRM}/firm-users`, json(200, [member(1), member(2)]));
     const { states, kinds } = await run(new FirmsLoadFirmsEvent(), new FirmsLoadUsersEvent(FIRM));
-    expect(kinds).toEqual(['FirmsLoaded', 'FirmMembersLoaded']);
-    expect((states[0] as FirmsLoaded).firms.map((entry) => entry.name)).toEqual([
-      'Northwind Capital',
+    // The first loading state equals the initial one.
+    expect(kinds.slice(kinds.indexOf('FirmsLoaded'))).toEqual([
+      'FirmsLoaded',
+      'FirmsLoading',
+      'FirmMembersLoaded',
     ]);
-    expect((states[1] as FirmMembersLoaded).firmUsers.map((entry) => entry.email)).toEqual([
+    expect(
+      (states.find((state) => state.kind === 'FirmsLoaded') as FirmsLoaded).firms.map(
+        (entry) => entry.name,
+      ),
+    ).toEqual(['Northwind Capital']);
+    expect((states.at(-1) as FirmMembersLoaded).firmUsers.map((entry) => entry.email)).toEqual([
       'member1@northwind.test',
       'member2@northwind.test',
     ]);
@@ -64,26 +72,36 @@ describe('loads', () => {
   });
 
   test.each([
-    { answer: 'refused', handler: json(500, {}) },
-    { answer: 'unreadable', handler: json(200, [{ uuid: 'x', fundUuids: 'not a list' }]) },
-  ])('a $answer member load leaves the list shown before', async ({ handler }) => {
-    kit.server.route(`${BASE}/firms/${FIRM}/firm-users`, json(200, [member(1)]));
-    const bloc = new FirmsBloc(FirmFundsService.instance);
-    bloc.add(new FirmsLoadUsersEvent(FIRM));
-    await bloc.whenIdle();
-    const shown = bloc.state;
-    kit.server.route(`${BASE}/firms/${FIRM}/firm-users`, handler);
-    bloc.add(new FirmsLoadUsersEvent(FIRM));
-    await bloc.whenIdle();
-    expect(bloc.state).toBe(shown);
-  });
-
-  test('a first load that fails keeps the loading state', async () => {
-    kit.server.route(`${BASE}/firms/${FIRM}/firm-users`, json(404, {}));
-    const { bloc, states } = await run(new FirmsLoadUsersEvent(FIRM));
-    expect(states).toEqual([]);
-    expect(bloc.state).toBeInstanceOf(FirmsLoading);
-  });
+    {
+      load: 'a refused member load',
+      path: `${BASE}/firms/${FIRM}/firm-users`,
+      handler: json(500, {}),
+      event: new FirmsLoadUsersEvent(FIRM),
+      failed: new FirmMembersLoadFailed("The firm's members could not be loaded."),
+    },
+    {
+      load: 'an unreadable member load',
+      path: `${BASE}/firms/${FIRM}/firm-users`,
+      handler: json(200, [{ uuid: 'x', fundUuids: 'not a list' }]),
+      event: new FirmsLoadUsersEvent(FIRM),
+      failed: new FirmMembersLoadFailed("The firm's members could not be loaded."),
+    },
+    {
+      load: 'a refused firms load',
+      path: `${BASE}/firms`,
+      handler: json(404, {}),
+      event: new FirmsLoadFirmsEvent(),
+      failed: new FirmsLoadFailed('Your firms could not be loaded.'),
+    },
+  ])(
+    '$load ends failed, never in a lasting loading state',
+    async ({ path, handler, event, failed }) => {
+      kit.server.route(path, handler);
+      const { bloc, states } = await run(event);
+      expect(states.at(-1)).toEqual(failed);
+      expect(bloc.state).toEqual(failed);
+    },
+  );
 });
 
 describe('creating a firm', () => {

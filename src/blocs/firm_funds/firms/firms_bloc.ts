@@ -6,7 +6,7 @@ import { Name } from '../../../models/name';
 import type { BaseResponse } from '../../../services/base_response';
 import type { FirmFundsService } from '../../../services/firm_funds_service';
 import { Logger } from '../../../util/logger';
-import { Bloc, Equatable, SupersededRun, textOf, type Emitter } from '../../util/bloc';
+import { Bloc, Equatable, textOf, type Emitter } from '../../util/bloc';
 import { MessageState } from '../../util/message_state';
 
 const TAG = 'FirmsBloc';
@@ -132,6 +132,18 @@ export class FirmMembersLoaded extends FirmsStateBase {
   }
 }
 
+/** The firms could not be loaded. */
+export class FirmsLoadFailed extends MessageState {
+  readonly kind = 'FirmsLoadFailed';
+  readonly publishedEveryTime = true;
+}
+
+/** The members of a firm could not be loaded. */
+export class FirmMembersLoadFailed extends MessageState {
+  readonly kind = 'FirmMembersLoadFailed';
+  readonly publishedEveryTime = true;
+}
+
 export class FirmsAddSuccess extends FirmsStateBase {
   readonly kind = 'FirmsAddSuccess';
   readonly publishedEveryTime = true;
@@ -158,6 +170,8 @@ export type FirmsState =
   | FirmsLoading
   | FirmsLoaded
   | FirmMembersLoaded
+  | FirmsLoadFailed
+  | FirmMembersLoadFailed
   | FirmsAddSuccess
   | FirmsAddFailed
   | FirmsAddUserSuccess
@@ -190,14 +204,19 @@ function errorText(error: unknown): string {
 
 // ---------------------------------------------------------------- handlers
 
+export const FIRMS_LOAD_FAILED = 'Your firms could not be loaded.';
+export const FIRM_MEMBERS_LOAD_FAILED = "The firm's members could not be loaded.";
+
 /**
- * The signed-in firm user's firms and the members of a firm. The loads have no failure state:
- * a refused or broken load leaves what was shown, so a list never blanks on a bad answer.
+ * The signed-in firm user's firms and the members of a firm. Each load starts with the loading
+ * state and ends loaded or failed, so a page never waits on a load that is over.
  */
 export class FirmsBloc extends Bloc<FirmsEvent, FirmsState> {
   constructor(private readonly firmFundsService: FirmFundsService) {
     super(new FirmsLoading());
-    this.on(FirmsLoadFirmsEvent, (_event, emit) => this.logged(() => this._mapLoadToState(emit)));
+    this.on(FirmsLoadFirmsEvent, (_event, emit) => this._mapLoadToState(emit), {
+      failedState: () => new FirmsLoadFailed(FIRMS_LOAD_FAILED),
+    });
     this.on(FirmsAddEvent, (event, emit) => this._mapAddFirmToState(event, emit), {
       failedState: (error) => {
         Logger.consoleLog(TAG, errorText(error));
@@ -210,24 +229,19 @@ export class FirmsBloc extends Bloc<FirmsEvent, FirmsState> {
     this.on(FirmsEditUserEvent, (event, emit) => this._mapEditUserToState(event, emit), {
       failedState: (error) => new FirmsAddUserFailed(errorText(error)),
     });
-    this.on(FirmsLoadUsersEvent, (event, emit) =>
-      this.logged(() => this._mapLoadUsersToState(event, emit)),
-    );
-  }
-
-  /** A load that throws emits nothing: the error goes to the log only. */
-  private async logged(work: () => Promise<void>): Promise<void> {
-    try {
-      await work();
-    } catch (error) {
-      if (error instanceof SupersededRun) throw error;
-      Logger.consoleLog(TAG, errorText(error));
-    }
+    this.on(FirmsLoadUsersEvent, (event, emit) => this._mapLoadUsersToState(event, emit), {
+      failedState: () => new FirmMembersLoadFailed(FIRM_MEMBERS_LOAD_FAILED),
+    });
   }
 
   private async _mapLoadToState(emit: Emitter<FirmsState>): Promise<void> {
+    emit(new FirmsLoading());
     const answer = await emit.settle(this.firmFundsService.getFirms({ withSecurities: false }));
-    if (answer.isSuccessful) emit(new FirmsLoaded(answer.data ?? []));
+    emit(
+      answer.isSuccessful
+        ? new FirmsLoaded(answer.data ?? [])
+        : new FirmsLoadFailed(FIRMS_LOAD_FAILED),
+    );
   }
 
   private async _mapAddFirmToState(event: FirmsAddEvent, emit: Emitter<FirmsState>): Promise<void> {
@@ -278,7 +292,12 @@ export class FirmsBloc extends Bloc<FirmsEvent, FirmsState> {
     event: FirmsLoadUsersEvent,
     emit: Emitter<FirmsState>,
   ): Promise<void> {
+    emit(new FirmsLoading());
     const answer = await emit.settle(this.firmFundsService.getFirmUsers(event.firmUuid));
-    if (answer.isSuccessful) emit(new FirmMembersLoaded(answer.data ?? []));
+    emit(
+      answer.isSuccessful
+        ? new FirmMembersLoaded(answer.data ?? [])
+        : new FirmMembersLoadFailed(FIRM_MEMBERS_LOAD_FAILED),
+    );
   }
 }

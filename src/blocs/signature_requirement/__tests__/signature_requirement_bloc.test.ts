@@ -29,6 +29,7 @@ function serve({
   securitiesStatus = 200,
   organizationStatus = 200,
   signature = 'Jane Doe' as string | null,
+  settingsStatus = 200,
   acceptStatus = 200,
 } = {}): void {
   kit.server.route(`${V1}/securities`, json(securitiesStatus, securities));
@@ -40,7 +41,7 @@ function serve({
       shareClasses: [{ uuid: CLASS, name: 'Common' }],
     }),
   );
-  kit.server.route(SETTINGS, json(200, { nodeId: 1, signature, name: null }));
+  kit.server.route(SETTINGS, json(settingsStatus, { nodeId: 1, signature, name: null }));
   for (const uuid of [SEC_A, SEC_B]) {
     kit.server.route(`${V1}/securities/${uuid}/accept`, json(acceptStatus, {}));
   }
@@ -81,6 +82,8 @@ describe('load', () => {
   test.each([
     ['securities refused', { securitiesStatus: 500 }, 'SignatureRequirementFailed'],
     ['organization refused', { organizationStatus: 404 }, 'SignatureRequirementFailed'],
+    // Read as no signature, it would leave signing impossible without a word why.
+    ['the signature refused', { settingsStatus: 500 }, 'SignatureRequirementFailed'],
     [
       'already accepted',
       { securities: [security(SEC_A, { acceptedBy: 'Jane Doe' })] },

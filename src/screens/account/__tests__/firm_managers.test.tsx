@@ -77,12 +77,21 @@ test('loads the members, opens the wizard to edit one, and reloads when the wiza
     'member2@northwind.test',
   ]);
 
-  // However the wizard was left, the list reloads in place; a refused reload keeps the rows.
+  // However the wizard was left, the list reloads in place; a refused reload says so (the rows
+  // may be out of date), and "Try again" brings them back.
   kit.server.route(MEMBERS, json(500, {}));
   focus();
   await act(() => bloc.whenIdle());
   expect(memberLoads()).toBe(2);
-  expect(screen.getByTestId('firm-member-1')).toBeTruthy();
+  expect(screen.getByRole('alert')).toHaveTextContent("The firm's members could not be loaded.");
+  expect(screen.queryByTestId('LOADING_VIEW')).toBeNull();
+  kit.server.route(MEMBERS, json(200, [member(1), member(2)]));
+  fireEvent.press(screen.getByTestId('firm-members-retry'));
+  // The button acts a second after the tap.
+  await waitFor(() => expect(screen.getByTestId('firm-member-1')).toBeTruthy(), {
+    timeout: 10_000,
+  });
+  expect(memberLoads()).toBe(3);
 
   fireEvent.press(screen.getByTestId('add-member'));
   expect(navigation.push).toHaveBeenLastCalledWith('/add-account-user', {

@@ -81,6 +81,20 @@ const sent = ({ accounts }: AccountHarness) =>
     .map((event) => (event as AccountsUpdateEvent).updateUserRequest.toJson());
 
 describe('UpdateProfile', () => {
+  test('a failed load says so under a back arrow, and "Try again" loads again', () => {
+    const harness = renderAccountPage(<UpdateProfile isFirmUser={false} />);
+    harness.accounts.show(new AccountsLoadFailure());
+    expect(screen.getByRole('alert')).toHaveTextContent('Unable to load profile data');
+    fireEvent.press(screen.getByTestId('accounts-load-retry'));
+    act(() => void jest.advanceTimersByTime(1000));
+    expect(harness.accounts.events).toEqual([
+      new AccountsLoadEvent(false),
+      new AccountsLoadEvent(false),
+    ]);
+    fireEvent.press(screen.getByTestId('back-button'));
+    expect(harness.navigation.goBack).toHaveBeenCalledTimes(1);
+  });
+
   test('fills the form; an untouched tax id goes as none, country and street2 as loaded', () => {
     const harness = openEditor();
     expect(field('profile-street').props.value).toBe('1200 Market Street');

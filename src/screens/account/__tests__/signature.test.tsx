@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import {
   AccountsLoaded,
   AccountsLoadEvent,
+  AccountsLoadFailure,
   AccountsLoading,
   AccountsUpdateSignatureEvent,
   SignatureUpdateFailed,
@@ -92,6 +93,33 @@ describe('UpdateSignature', () => {
     harness.accounts.show(new AccountsLoaded(settings({ signature: 'Server Name' })));
     expect(screen.getByTestId('signature-input').props.value).toBe('Ella E.');
     expect(screen.getByTestId('current-signature').props.value).toBe('Server Name');
+  });
+
+  test.each([
+    ['as a page', () => renderAccountPage(<UpdateSignature isFirmUser={false} />)],
+    [
+      'in a dialog',
+      () => {
+        const harness = renderAccountPage(<></>);
+        act(() => void showUpdateSignatureDialog(false));
+        return harness;
+      },
+    ],
+  ])('%s: a failed load says so, and "Try again" loads again', (_name, open) => {
+    const harness = open();
+    harness.accounts.show(new AccountsLoadFailure());
+    expect(screen.getByRole('alert')).toHaveTextContent('Unable to load profile data');
+    expect(screen.queryByTestId('LOADING_VIEW')).toBeNull();
+    expect(screen.getByTestId('save-signature')).toBeDisabled();
+    expect(screen.getByTestId('back-button')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('accounts-load-retry'));
+    act(() => void jest.advanceTimersByTime(1000));
+    expect(harness.accounts.events).toEqual([
+      new AccountsLoadEvent(false),
+      new AccountsLoadEvent(false),
+    ]);
+    harness.accounts.show(new AccountsLoaded(settings({ signature: 'Old Name' })));
+    expect(screen.getByTestId('current-signature').props.value).toBe('Old Name');
   });
 
   test('in a dialog: saving gives the saved text, the back button gives none', async () => {

@@ -147,10 +147,20 @@ test.each([
   expect(screen.queryByTestId('exercise-with-wire-box') !== null).toBe(wire);
 });
 
-test('accounts that cannot be loaded: the header texts only, next disabled', async () => {
+test('accounts that cannot be loaded: the failure and a retry, never an empty account list', async () => {
   await renderPage({ answer: json(500, failure) });
-  expect(screen.getByText('Payment details')).toBeTruthy();
+  expect(screen.getByRole('alert')).toHaveTextContent('Your bank accounts could not be loaded.');
   expect(screen.queryByTestId('payment-account-0')).toBeNull();
   expect(screen.queryByTestId('exercise-with-wire-box')).toBeNull();
-  expect(isEnabled()).toBe(false);
+  expect(screen.queryByTestId('payment-next')).toBeNull();
+
+  kit.server.route(paths.bankAccounts, json(200, [bankAccountJson('ba-1', 'VERIFIED')]));
+  fireEvent.press(screen.getByTestId('payment-accounts-retry'));
+  await act(async () => {
+    jest.advanceTimersByTime(BUTTON_ACTION_DELAY_MS);
+    await bloc.whenIdle();
+  });
+  act(() => jest.advanceTimersByTime(1000));
+  expect(screen.getByTestId('payment-account-0')).toBeTruthy();
+  expect(screen.queryByRole('alert')).toBeNull();
 });

@@ -17,15 +17,17 @@ import { DezEvovaReruZorovField, DezEvovaReruZorovTheme } from '../../../widgets
 import { GenericScrollingView } from '../../../widgets/GenericScrollingView';
 import { TextEditingController } from '../../../widgets/TextEditingController';
 import { ZurUdazaVevozo } from '../../../widgets/ZurUdazaVevozo';
+import { FundsLoadFailedView } from '../firm_funds_frame';
 import { PersonFields } from '../person_fields';
 import { FirmMemberPermissions } from './firm_member_permissions';
 import { WIZARD_BACKGROUND, WizardAppBar, WizardTitle } from './wizard_frame';
 
-type FormState = 'loading' | 'form' | null;
+type FormState = 'loading' | 'form' | 'failed' | null;
 
 function formStateOf(state: FundsState): FormState | undefined {
   if (state.kind === 'FundsLoading') return 'loading';
   if (state.kind === 'FundsLoaded') return 'form';
+  if (state.kind === 'FundsLoadFailed') return 'failed';
   return undefined;
 }
 
@@ -93,6 +95,10 @@ export function FirmAddNewMember({ firmUuid, firmUser }: FirmAddNewMemberProps) 
       body={
         shown === 'loading' ? (
           <ActivityIndicator />
+        ) : shown === 'failed' ? (
+          <View style={styles.body}>
+            <FundsLoadFailedView onRetry={() => bloc.add(new FundsLoadEvent(firmUuid ?? ''))} />
+          </View>
         ) : shown === 'form' ? (
           <View style={styles.body}>
             <WizardTitle>Add New Member</WizardTitle>
@@ -116,7 +122,12 @@ export function FirmAddNewMember({ firmUuid, firmUser }: FirmAddNewMemberProps) 
       }
       footer={
         <View style={styles.footer}>
-          <ZurUdazaVevozo label="next" action={goToPermissions} testID="member-next" />
+          <ZurUdazaVevozo
+            label="next"
+            enabled={shown === 'form'}
+            action={goToPermissions}
+            testID="member-next"
+          />
         </View>
       }
     />

@@ -9,10 +9,14 @@ import type { Fund } from '../../../models/fund';
 import { useAppState } from '../../../navigation/state/app_state_provider';
 import { useRootNavigation } from '../../../navigation/routes/root_navigation';
 import { FixedFooterScrollingWidget } from '../../../widgets/FixedFooterScrollingWidget';
+import { showErrorSimple } from '../../../widgets/Notifications';
 import { TavorinDivider } from '../../../widgets/TavorinDivider';
 import { ZurUdazaVevozo } from '../../../widgets/ZurUdazaVevozo';
 import { memberPermissions, type MemberDetails } from './member_wizard';
 import { WIZARD_BACKGROUND, WizardAppBar, WizardTitle } from './wizard_frame';
+
+export const MEMBER_ADD_FAILED = 'The member could not be added. Please try again.';
+export const MEMBER_CHANGE_FAILED = 'The member could not be changed. Please try again.';
 
 export interface FirmMemberConfirmDetailsProps extends MemberDetails {
   /** The fund manager's funds in their chosen order; none for an administrator. */
@@ -51,6 +55,10 @@ export function FirmMemberConfirmDetails({
   // its loading state before each add or change.
   useBlocListener(firmsBloc, (state) => {
     if (state.kind === 'FirmsAddUserSuccess') root.pop(true);
+    // The answer's own reason is no user text; the step stays, so sending again asks again.
+    else if (state.kind === 'FirmsAddUserFailed') {
+      showErrorSimple(firmUser === null ? MEMBER_ADD_FAILED : MEMBER_CHANGE_FAILED);
+    }
   });
 
   const { fundUuids, administrator } = memberPermissions(selectedFunds);

@@ -14,11 +14,15 @@ import { ActivityIndicator } from '../../../widgets/ActivityIndicator';
 import { CheckableText } from '../../../widgets/CheckableText';
 import { FixedFooterScrollingWidget } from '../../../widgets/FixedFooterScrollingWidget';
 import { ZurUdazaVevozo } from '../../../widgets/ZurUdazaVevozo';
+import { FundsLoadFailedView } from '../firm_funds_frame';
 import { FirmMemberConfirmDetails } from './firm_member_confirm_details';
 import { initialFundChoice, toggleFundChoice, type MemberDetails } from './member_wizard';
 import { WIZARD_BACKGROUND, WizardAppBar, WizardTitle } from './wizard_frame';
 
-type FundArea = { kind: 'loading' } | { kind: 'funds'; funds: readonly Fund[]; round: number };
+type FundArea =
+  | { kind: 'loading' }
+  | { kind: 'failed' }
+  | { kind: 'funds'; funds: readonly Fund[]; round: number };
 
 /** Step 3: the funds a fund manager manages. */
 export function FirmMembersFundsPermissions(details: MemberDetails) {
@@ -31,7 +35,9 @@ export function FirmMembersFundsPermissions(details: MemberDetails) {
       ? { kind: 'loading' }
       : fundsBloc.state.kind === 'FundsLoaded'
         ? { kind: 'funds', funds: fundsBloc.state.funds, round: 0 }
-        : null,
+        : fundsBloc.state.kind === 'FundsLoadFailed'
+          ? { kind: 'failed' }
+          : null,
   );
   const [chosen, setChosen] = useState<Fund[]>(() =>
     fundsBloc.state.kind === 'FundsLoaded'
@@ -53,11 +59,16 @@ export function FirmMembersFundsPermissions(details: MemberDetails) {
           round: before?.kind === 'funds' ? before.round + 1 : 1,
         }));
         return;
+      case 'FundsLoadFailed':
+        // Drawn as an empty list, a failure would offer no funds to choose from.
+        setArea({ kind: 'failed' });
+        return;
       default:
         setArea(null);
     }
   });
 
+  const load = () => fundsBloc.add(new FundsLoadEvent(appState.currentUserOrg?.firmUuid ?? ''));
   useEffect(() => {
     fundsBloc.add(new FundsLoadEvent(appState.currentUserOrg?.firmUuid ?? ''));
   }, [fundsBloc, appState]);
@@ -82,6 +93,7 @@ export function FirmMembersFundsPermissions(details: MemberDetails) {
             {`Select all funds that apply for ${name}.`}
           </Text>
           {area?.kind === 'loading' ? <ActivityIndicator /> : null}
+          {area?.kind === 'failed' ? <FundsLoadFailedView onRetry={load} /> : null}
           {area?.kind === 'funds'
             ? area.funds.map((fund, index) => (
                 <View key={`${area.round}:${fund.uuid ?? ''}:${index}`} style={styles.fund}>
@@ -99,7 +111,12 @@ export function FirmMembersFundsPermissions(details: MemberDetails) {
       }
       footer={
         <View style={styles.footer}>
-          <ZurUdazaVevozo label="next" action={goToConfirmation} testID="funds-next" />
+          <ZurUdazaVevozo
+            label="next"
+            enabled={area?.kind === 'funds'}
+            action={goToConfirmation}
+            testID="funds-next"
+          />
         </View>
       }
     />

@@ -1,9 +1,10 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 
 import { Document } from '../../../models/document';
 import { BaseService } from '../../../services/base_service';
 import { CapService } from '../../../services/cap_service';
 import { withServiceServer } from '../../../services/__tests__/service_test_kit';
+import { NotificationHost } from '../../../widgets/NotificationHost';
 import { saveAndShareDocument } from '../../pdf/document_sharing';
 import {
   MessageDetailDocuments,
@@ -95,18 +96,30 @@ describe('opening a document', () => {
     expect(kit.last().headers['x-firm-uuid']).toBeUndefined();
   });
 
-  test('a failed download opens nothing', async () => {
+  test('a failed download opens nothing and says so', async () => {
+    // The card leaves on a timer; the server's sockets need none.
+    jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] });
+    const host = render(<NotificationHost />);
     serveBytes(MESSAGE_DOWNLOAD, 500);
     const openPdf = jest.fn();
-    const opening = await openMessageDocument(
-      doc({}),
-      ORG,
-      (uuid) => CapService.instance.downloadMessageDocument(uuid),
-      false,
-      openPdf,
+    const opening = await act(() =>
+      openMessageDocument(
+        doc({}),
+        ORG,
+        (uuid) => CapService.instance.downloadMessageDocument(uuid),
+        false,
+        openPdf,
+      ),
     );
     expect(opening.kind).toBe('failed');
     expect(openPdf).not.toHaveBeenCalled();
+    expect(screen.getByText('Download failed')).toBeTruthy();
+    expect(screen.getByText('The document could not be opened. Please try again.')).toBeTruthy();
+    act(() => {
+      jest.runOnlyPendingTimers();
+      host.unmount();
+    });
+    jest.useRealTimers();
   });
 });
 

@@ -13,6 +13,11 @@ import { Logger } from '../../../util/logger';
 import { DisplayPdf, type DisplayPdfArgs } from '../../pdf/display_pdf';
 import { saveAndShareDocument } from '../../pdf/document_sharing';
 import { distinctDocuments } from './message_texts';
+import {
+  DOCUMENT_DOWNLOAD_FAILED_MESSAGE,
+  DOCUMENT_DOWNLOAD_FAILED_TITLE,
+} from '../../../blocs/security/security_documents';
+import { showError } from '../../../widgets/Notifications';
 
 const TAG = 'MessageDetailDocuments';
 const LINE = argb(0x33ffffff);
@@ -39,6 +44,7 @@ export async function openMessageDocument(
   if (!result.isSuccessful || result.data === null) {
     Logger.consoleLog(TAG, String(result.message));
     Logger.consoleLog(TAG, result.transportError ? result.transportError.toString() : 'null');
+    showError(DOCUMENT_DOWNLOAD_FAILED_TITLE, DOCUMENT_DOWNLOAD_FAILED_MESSAGE);
     return { kind: 'failed' };
   }
   if ((document.extension ?? '').toLowerCase() === 'pdf') {
