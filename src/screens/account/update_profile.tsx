@@ -8,6 +8,7 @@ import {
 } from '../../blocs/accounts/accounts_bloc';
 import { unhandledState } from '../../blocs/util/bloc';
 import { useBloc, useBlocListener, useBlocState } from '../../blocs/util/bloc_provider';
+import { addAndSettle } from '../../blocs/util/add_and_settle';
 import { CustomTextTheme, withColor } from '../../design/CustomTextTheme';
 import { Palette } from '../../design/Palette';
 import type { UserSettings } from '../../models/user_settings';
@@ -116,7 +117,7 @@ export function UpdateProfile({ isFirmUser }: { isFirmUser: boolean }) {
     }
   });
 
-  const _continue = () => {
+  const _continue = async () => {
     if (!form.current?.validate()) return;
     if (stateCode === null) return;
     const loaded = onFile.current;
@@ -132,7 +133,7 @@ export function UpdateProfile({ isFirmUser }: { isFirmUser: boolean }) {
       },
       { settings: loaded.settings, values: loaded.values },
     );
-    bloc.add(new AccountsUpdateEvent(request));
+    await addAndSettle(bloc, new AccountsUpdateEvent(request));
   };
 
   const taxIdValidator = (text: string) => {

@@ -7,6 +7,7 @@ import {
   AccountsUpdateSignatureEvent,
 } from '../../blocs/accounts/accounts_bloc';
 import { useBloc, useBlocListener, useBlocState } from '../../blocs/util/bloc_provider';
+import { addAndSettle } from '../../blocs/util/add_and_settle';
 import { CustomTextTheme } from '../../design/CustomTextTheme';
 import { argb, Palette } from '../../design/Palette';
 import { UpdateSignatureRequest } from '../../models/update_signature_request';
@@ -57,12 +58,13 @@ export function UpdateSignature({ isFirmUser }: { isFirmUser: boolean }) {
     }
   });
 
-  const _validateAndSave = () => {
+  const _validateAndSave = async () => {
     // The button acts a moment after the tap: the form may have gone since.
     if (bloc.state.kind !== 'AccountsLoaded') return;
     if (!form.current?.validate()) return;
     // Sent exactly as typed; firm users send the same request (the request context differs).
-    bloc.add(
+    await addAndSettle(
+      bloc,
       new AccountsUpdateSignatureEvent(new UpdateSignatureRequest({ signature: signature.text })),
     );
   };

@@ -8,6 +8,7 @@ import {
   SignAgreementEvent,
 } from '../../blocs/exchange/secondary_events';
 import { useBloc, useBlocListener, useBlocState } from '../../blocs/util/bloc_provider';
+import { addAndSettle } from '../../blocs/util/add_and_settle';
 import { Palette } from '../../design/Palette';
 import { TavorinImages } from '../../design/TavorinImages';
 import type { Organization } from '../../models/organization';
@@ -173,14 +174,20 @@ export function ExchangeAgreements({ fundUuid }: { fundUuid: string | null }) {
     }
   });
 
-  const onSubmit = () => {
+  const onSubmit = async () => {
     if (current === null) return;
     const action = submitActionFor(current, loaded.current.preRegistration);
     if (action === 'sign') {
       // Sign only what is shown, and only a signature that passes the check.
       if (form.current?.validate() === true && current.documentUuid !== null) {
         docs.current = docs.current.filter((doc) => doc !== current);
-        bloc.add(new SignAgreementEvent(fundUuid, current.documentUuid, typed.text));
+        const signing = addAndSettle(
+          bloc,
+          new SignAgreementEvent(fundUuid, current.documentUuid, typed.text),
+        );
+        typed.setText('');
+        await signing;
+        return;
       }
       typed.setText('');
       return;
@@ -188,7 +195,7 @@ export function ExchangeAgreements({ fundUuid }: { fundUuid: string | null }) {
     if (action === 'accept') {
       if (current.documentUuid === null) return;
       docs.current = docs.current.filter((doc) => doc !== current);
-      bloc.add(new AgreeToDocumentEvent(fundUuid, current.documentUuid));
+      await addAndSettle(bloc, new AgreeToDocumentEvent(fundUuid, current.documentUuid));
       return;
     }
     docs.current = docs.current.filter((doc) => doc !== current);
@@ -204,9 +211,9 @@ export function ExchangeAgreements({ fundUuid }: { fundUuid: string | null }) {
     setSignature(saved);
   };
 
-  const goToMarket = () => {
+  const goToMarket = async () => {
     if (organization === null) return;
-    void pushFlowPage(() => <MarketWebView organization={organization} />);
+    await pushFlowPage(() => <MarketWebView organization={organization} />);
   };
 
   const goToPdf = async () => {
@@ -232,7 +239,7 @@ export function ExchangeAgreements({ fundUuid }: { fundUuid: string | null }) {
               inverted
               testID="agreements-retry"
               label="Try again"
-              action={() => bloc.add(new LoadAgreementsEvent(null, false))}
+              action={() => addAndSettle(bloc, new LoadAgreementsEvent(null, false))}
             />
           </View>
         }

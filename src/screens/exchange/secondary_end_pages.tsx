@@ -35,7 +35,7 @@ function EndPage({
           testID="go-to-dashboard"
           label="Go To Dashboard"
           topMargin={0}
-          action={popToDashboard}
+          action={async () => popToDashboard()}
         />
       }
     />

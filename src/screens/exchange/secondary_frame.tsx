@@ -18,6 +18,7 @@ import { GenericScrollingView } from '../../widgets/GenericScrollingView';
 import { ProgressAppBar } from '../../widgets/ProgressAppBar';
 import { AppBarRow, usePopRoute } from '../../widgets/ScreenFrame';
 import { ZurUdazaVevozo } from '../../widgets/ZurUdazaVevozo';
+import type { TapAction } from '../../widgets/useDelayedAction';
 
 /** A new holder for one stage of the sale, made with the five service singletons. */
 export function newSecondaryBloc(
@@ -104,7 +105,7 @@ export function SecondaryFormPage({
   children: ReactNode;
   nextTestID: string;
   enabled: boolean;
-  onNext: () => void;
+  onNext: TapAction;
 }) {
   return (
     <FixedFooterScrollingWidget

@@ -225,7 +225,7 @@ export function OptionExerciseInitiated({ updatedSecurity }: { updatedSecurity: 
         label="Go To Dashboard"
         height={100}
         topMargin={0}
-        action={goToDashboard}
+        action={async () => goToDashboard()}
         testID="go-to-dashboard"
       />
     </View>

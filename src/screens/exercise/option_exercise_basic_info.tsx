@@ -8,6 +8,7 @@ import {
 } from '../../blocs/exercise/personal_info_bloc';
 import { unhandledState } from '../../blocs/util/bloc';
 import { useBloc, useBlocListener, useBlocState } from '../../blocs/util/bloc_provider';
+import { addAndSettle } from '../../blocs/util/add_and_settle';
 import { CustomTextTheme } from '../../design/CustomTextTheme';
 import { Address } from '../../models/address';
 import { UpdateUserRequest } from '../../models/update_user_request';
@@ -133,10 +134,11 @@ export function OptionExerciseBasicInfo({ internationalUser }: { internationalUs
       return unhandledState(state);
   }
 
-  const submit = () => {
+  const submit = async () => {
     if (!(form.current?.validate() ?? false)) return;
     const unchangedTaxId = maskedTaxId !== null && fields.taxId.text === maskedTaxId;
-    bloc.add(
+    await addAndSettle(
+      bloc,
       new PersonalInfoSubmitEvent(
         new UpdateUserRequest({
           homeAddress: new Address({

@@ -2,6 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { FirmFundsBloc, FirmFundsLoadEvent } from '../../blocs/firm_funds/firm_funds_bloc';
 import { useBloc } from '../../blocs/util/bloc_provider';
+import { addAndSettle } from '../../blocs/util/add_and_settle';
 import { CustomTextTheme } from '../../design/CustomTextTheme';
 import { TavorinImages } from '../../design/TavorinImages';
 import { useRootNavigation } from '../../navigation/routes/root_navigation';
@@ -15,8 +16,8 @@ export const LIGHT_PAGE = 0xfff0f2f8;
 export function FirmFundsCertificateSigned({ hasMoreSecurities }: { hasMoreSecurities: boolean }) {
   const bloc = useBloc(FirmFundsBloc);
   const root = useRootNavigation();
-  const next = () => {
-    if (hasMoreSecurities) bloc.add(new FirmFundsLoadEvent());
+  const next = async () => {
+    if (hasMoreSecurities) await addAndSettle(bloc, new FirmFundsLoadEvent());
     else root.pop();
   };
   return (

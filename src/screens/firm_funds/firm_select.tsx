@@ -9,6 +9,7 @@ import {
   type FirmsState,
 } from '../../blocs/firm_funds/firms/firms_bloc';
 import { useBloc, useBlocListener, useBlocState } from '../../blocs/util/bloc_provider';
+import { addAndSettle } from '../../blocs/util/add_and_settle';
 import { CustomTextTheme } from '../../design/CustomTextTheme';
 import { argb } from '../../design/Palette';
 import type { Firm } from '../../models/firm';
@@ -64,7 +65,7 @@ export function FirmSelect() {
         <FirmFundsFooter
           buttonText="next"
           enabled={selected !== null}
-          onPressed={() => bloc.add(new FirmFundsFirmSelectedEvent(selected))}
+          onPressed={() => addAndSettle(bloc, new FirmFundsFirmSelectedEvent(selected))}
         />
       }
     >
@@ -104,7 +105,7 @@ export function FirmSelect() {
                 label="DELETE"
                 inverted
                 topMargin={16}
-                action={() => setAdding(false)}
+                action={async () => setAdding(false)}
                 testID="firm-add-delete"
               />
             </View>
@@ -112,7 +113,7 @@ export function FirmSelect() {
               <ZurUdazaVevozo
                 label="SAVE"
                 topMargin={16}
-                action={() => firms.add(new FirmsAddEvent(name.text))}
+                action={() => addAndSettle(firms, new FirmsAddEvent(name.text))}
                 testID="firm-add-save"
               />
             </View>
@@ -123,7 +124,7 @@ export function FirmSelect() {
           label="+ ADD NEW FIRM"
           inverted
           topMargin={8}
-          action={() => {
+          action={async () => {
             setAdding(true);
             setSelected(null);
           }}

@@ -46,7 +46,7 @@ export function SignatureSent({ image, title, message }: SignatureSentProps) {
           label="Go To Dashboard"
           height={100}
           testID="signature-sent-dashboard"
-          action={() => root.popUntilNamed(APP_ROUTE)}
+          action={async () => root.popUntilNamed(APP_ROUTE)}
         />
       }
     />

@@ -29,7 +29,7 @@ export function TwoFactorAuthSuccess() {
             label: 'Close',
             testID: 'two-factor-success-close',
             // A fresh tab shell on its HOME tab; the set-up pages stay underneath.
-            action: () => void navigation.push(APP_ROUTE),
+            action: () => navigation.push(APP_ROUTE),
           }}
         />
       }

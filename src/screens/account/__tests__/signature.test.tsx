@@ -20,9 +20,11 @@ import {
 
 withPageTimers();
 
-function save(): void {
+async function save(): Promise<void> {
   fireEvent.press(screen.getByTestId('save-signature'));
-  act(() => void jest.advanceTimersByTime(1000));
+  await act(async () => {
+    jest.advanceTimersByTime(1000);
+  });
 }
 
 const sentSignatures = ({ accounts }: AccountHarness) =>
@@ -50,11 +52,11 @@ describe('UpdateSignature', () => {
     return harness;
   }
 
-  test('sends the text exactly as typed, blanks around it included, and pops after the save', () => {
+  test('sends the text exactly as typed, blanks around it included, and pops after the save', async () => {
     const harness = openEditor();
     expect(screen.getByTestId('current-signature').props.value).toBe('Old Name');
     fireEvent.changeText(screen.getByTestId('signature-input'), '  Ella Employee ');
-    save();
+    await save();
     expect(sentSignatures(harness)).toEqual(['  Ella Employee ']);
     harness.accounts.show(new AccountsLoading());
     harness.accounts.show(new SignatureUpdateSuccess(settings({ signature: '  Ella Employee ' })));
@@ -64,25 +66,25 @@ describe('UpdateSignature', () => {
   test.each([
     ['empty', ''],
     ['blanks only', '   '],
-  ])('a signature that is %s is refused with "required"', (_name, text) => {
+  ])('a signature that is %s is refused with "required"', async (_name, text) => {
     const harness = openEditor();
     fireEvent.changeText(screen.getByTestId('signature-input'), text);
-    save();
+    await save();
     expect(screen.getByText('required')).toBeTruthy();
     expect(sentSignatures(harness)).toEqual([]);
   });
 
-  test('"Save" while the loading view shows does nothing', () => {
+  test('"Save" while the loading view shows does nothing', async () => {
     const harness = renderAccountPage(<UpdateSignature isFirmUser={false} />);
     expect(screen.getByTestId('LOADING_VIEW')).toBeTruthy();
-    save();
+    await save();
     expect(sentSignatures(harness)).toEqual([]);
   });
 
-  test('a failed save tells why, reloads, and keeps the typed text beside the reloaded one', () => {
+  test('a failed save tells why, reloads, and keeps the typed text beside the reloaded one', async () => {
     const harness = openEditor();
     fireEvent.changeText(screen.getByTestId('signature-input'), 'Ella E.');
-    save();
+    await save();
     harness.accounts.show(new AccountsLoading());
     harness.accounts.show(new SignatureUpdateFailed('Network Error'));
     expect(screen.getByText('Update Signature Failed')).toBeTruthy();
@@ -103,7 +105,7 @@ describe('UpdateSignature', () => {
     expect(harness.accounts.events).toEqual([new AccountsLoadEvent(true)]);
     harness.accounts.show(new AccountsLoaded(settings()));
     fireEvent.changeText(screen.getByTestId('signature-input'), 'Fiona Firm');
-    save();
+    await save();
     harness.accounts.show(new SignatureUpdateSuccess(settings({ signature: 'Fiona Firm' })));
     await expect(saved).resolves.toBe('Fiona Firm');
     expect(screen.queryByTestId('signature-input')).toBeNull();

@@ -262,7 +262,7 @@ describe('SecurityDetailsHolder', () => {
       expect(screen.getByText('Resulted from exercise')).toBeTruthy();
   });
 
-  test('a failed load: the error notification, a page that says so, and a retry that loads again', () => {
+  test('a failed load: the error notification, a page that says so, and a retry that loads again', async () => {
     const bloc = renderHolder();
     bloc.show(new SecurityLoadFailed());
     expect(screen.getByText('Unable to open security')).toBeTruthy();
@@ -270,7 +270,9 @@ describe('SecurityDetailsHolder', () => {
     expect(within(page).getByRole('alert')).toHaveTextContent('This security could not be loaded.');
     expect(screen.queryByTestId('certificate-overview')).toBeNull();
     fireEvent.press(screen.getByTestId('security-details-holder-retry'));
-    act(() => jest.advanceTimersByTime(1000));
+    await act(async () => {
+      jest.advanceTimersByTime(1000);
+    });
     expect(bloc.events).toEqual([new SecurityLoadEvent('cert-1'), new SecurityLoadEvent('cert-1')]);
   });
 });
