@@ -5,6 +5,7 @@ import { useBloc } from '../../blocs/util/bloc_provider';
 import { addAndSettle } from '../../blocs/util/add_and_settle';
 import { CustomTextTheme } from '../../design/CustomTextTheme';
 import { TavorinImages } from '../../design/TavorinImages';
+import { useBackLeavesFlow } from '../../navigation/routes/finished_flow';
 import { useRootNavigation } from '../../navigation/routes/root_navigation';
 import { GenericScrollingView } from '../../widgets/GenericScrollingView';
 import { ProgressAppBar } from '../../widgets/ProgressAppBar';
@@ -20,6 +21,8 @@ export function FirmFundsCertificateSigned({ hasMoreSecurities }: { hasMoreSecur
     if (hasMoreSecurities) await addAndSettle(bloc, new FirmFundsLoadEvent());
     else root.pop();
   };
+  // The signing is done: back goes on as "next" does, never to the signature page beneath.
+  useBackLeavesFlow(() => void next());
   return (
     <GenericScrollingView
       testID="firm-funds-signed"
