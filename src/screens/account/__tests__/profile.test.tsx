@@ -8,6 +8,7 @@ import {
   AccountsUpdateEvent,
   AccountUpdateFailed,
   AccountUpdateSuccess,
+  SignatureUpdateSuccess,
 } from '../../../blocs/accounts/accounts_bloc';
 import { Profile } from '../profile';
 import { profileFormValues } from '../profile_form';
@@ -82,6 +83,14 @@ const sent = ({ accounts }: AccountHarness) =>
     .filter((event) => event instanceof AccountsUpdateEvent)
     .map((event) => (event as AccountsUpdateEvent).updateUserRequest.toJson());
 
+/** The editor that sent the last save, as the holder names it in the save's outcome. */
+const saver = ({ accounts }: AccountHarness) =>
+  (
+    accounts.events
+      .filter((event) => event instanceof AccountsUpdateEvent)
+      .at(-1) as AccountsUpdateEvent
+  ).requester;
+
 describe('UpdateProfile', () => {
   test('fills the form; an untouched tax id goes as none, country and street2 as loaded', async () => {
     const harness = openEditor();
@@ -145,7 +154,7 @@ describe('UpdateProfile', () => {
     await save();
     harness.accounts.show(new AccountsLoading());
     expect(screen.getByTestId('LOADING_VIEW')).toBeTruthy();
-    harness.accounts.show(new AccountUpdateFailed('Unexpected error'));
+    harness.accounts.show(new AccountUpdateFailed('Unexpected error', saver(harness)));
     expect(screen.getByText('Update Account Failed')).toBeTruthy();
     expect(screen.getByText('Unexpected error')).toBeTruthy();
     expect(harness.accounts.events.at(-1)).toEqual(new AccountsLoadEvent(false));
@@ -159,8 +168,24 @@ describe('UpdateProfile', () => {
     const harness = openEditor();
     await save();
     harness.accounts.show(new AccountsLoading());
-    harness.accounts.show(new AccountUpdateSuccess(settings()));
+    harness.accounts.show(new AccountUpdateSuccess(settings(), saver(harness)));
     expect(harness.navigation.goBack).toHaveBeenCalledTimes(1);
+  });
+
+  test.each([
+    ['a profile save', () => new AccountUpdateSuccess(settings(), Symbol('the other editor'))],
+    ['a failed profile save', () => new AccountUpdateFailed('Nope', Symbol('the other editor'))],
+    ['a signature save', () => new SignatureUpdateSuccess(settings(), Symbol('a dialog'))],
+  ])('%s of another editor leaves this one open with its text, shown again', (_name, outcome) => {
+    const harness = openEditor();
+    fireEvent.changeText(field('profile-city'), 'Oakland');
+    harness.accounts.show(new AccountsLoading());
+    harness.accounts.show(outcome());
+    expect(harness.navigation.goBack).not.toHaveBeenCalled();
+    expect(screen.queryByText('Update Account Failed')).toBeNull();
+    expect(harness.accounts.events.at(-1)).toEqual(new AccountsLoadEvent(false));
+    harness.accounts.show(new AccountsLoaded(settings()));
+    expect(field('profile-city').props.value).toBe('Oakland');
   });
 });
 

@@ -32,6 +32,14 @@ const sentSignatures = ({ accounts }: AccountHarness) =>
     .filter((event) => event instanceof AccountsUpdateSignatureEvent)
     .map((event) => (event as AccountsUpdateSignatureEvent).updateSignatureRequest.signature);
 
+/** The editor that sent the last save, as the holder names it in the save's outcome. */
+const saver = ({ accounts }: AccountHarness) =>
+  (
+    accounts.events
+      .filter((event) => event instanceof AccountsUpdateSignatureEvent)
+      .at(-1) as AccountsUpdateSignatureEvent
+  ).requester;
+
 describe('Signatures', () => {
   test('shows the loaded signature; "Edit" opens the editor with the firm flag and reloads after', () => {
     const { accounts, navigation } = renderAccountPage(<Signatures />, { entry: firmAdminEntry });
@@ -59,7 +67,9 @@ describe('UpdateSignature', () => {
     await save();
     expect(sentSignatures(harness)).toEqual(['  Ella Employee ']);
     harness.accounts.show(new AccountsLoading());
-    harness.accounts.show(new SignatureUpdateSuccess(settings({ signature: '  Ella Employee ' })));
+    harness.accounts.show(
+      new SignatureUpdateSuccess(settings({ signature: '  Ella Employee ' }), saver(harness)),
+    );
     expect(harness.navigation.goBack).toHaveBeenCalledTimes(1);
   });
 
@@ -86,7 +96,7 @@ describe('UpdateSignature', () => {
     fireEvent.changeText(screen.getByTestId('signature-input'), 'Ella E.');
     await save();
     harness.accounts.show(new AccountsLoading());
-    harness.accounts.show(new SignatureUpdateFailed('Network Error'));
+    harness.accounts.show(new SignatureUpdateFailed('Network Error', saver(harness)));
     expect(screen.getByText('Update Signature Failed')).toBeTruthy();
     expect(screen.getByText('Network Error')).toBeTruthy();
     expect(harness.accounts.events.at(-1)).toEqual(new AccountsLoadEvent(false));
@@ -94,6 +104,20 @@ describe('UpdateSignature', () => {
     harness.accounts.show(new AccountsLoaded(settings({ signature: 'Server Name' })));
     expect(screen.getByTestId('signature-input').props.value).toBe('Ella E.');
     expect(screen.getByTestId('current-signature').props.value).toBe('Server Name');
+  });
+
+  test('a signature saved in a dialog leaves an editor open elsewhere with its unsaved text', () => {
+    const harness = openEditor();
+    fireEvent.changeText(screen.getByTestId('signature-input'), 'Ella E.');
+    harness.accounts.show(new AccountsLoading());
+    harness.accounts.show(
+      new SignatureUpdateSuccess(settings({ signature: 'Dialog Name' }), Symbol('dialog')),
+    );
+    expect(harness.navigation.goBack).not.toHaveBeenCalled();
+    expect(harness.accounts.events.at(-1)).toEqual(new AccountsLoadEvent(false));
+    harness.accounts.show(new AccountsLoaded(settings({ signature: 'Dialog Name' })));
+    expect(screen.getByTestId('signature-input').props.value).toBe('Ella E.');
+    expect(screen.getByTestId('current-signature').props.value).toBe('Dialog Name');
   });
 
   test('in a dialog: saving gives the saved text, the back button gives none', async () => {
@@ -106,7 +130,9 @@ describe('UpdateSignature', () => {
     harness.accounts.show(new AccountsLoaded(settings()));
     fireEvent.changeText(screen.getByTestId('signature-input'), 'Fiona Firm');
     await save();
-    harness.accounts.show(new SignatureUpdateSuccess(settings({ signature: 'Fiona Firm' })));
+    harness.accounts.show(
+      new SignatureUpdateSuccess(settings({ signature: 'Fiona Firm' }), saver(harness)),
+    );
     await expect(saved).resolves.toBe('Fiona Firm');
     expect(screen.queryByTestId('signature-input')).toBeNull();
 
