@@ -75,6 +75,7 @@ import {
   managersOf,
 } from '../funds_change_select';
 import { SecuritySelect } from '../security_select';
+import { SelectFirmOrFund } from '../firm_or_funds';
 import {
   FIRM_MEMBER_LOAD_FAILED_TEXT,
   FirmFundsAcceptanceOverview,
@@ -405,6 +406,36 @@ describe('the security chooser', () => {
     fireEvent.press(screen.getByTestId('security-select-1'));
     expect(bloc.events).toEqual([new FirmFundsSecuritySelectedEvent(unaccepted.securities![1]!)]);
   });
+
+  test.each([
+    [
+      'a security row',
+      () => (
+        <SecuritySelect
+          unaccepted={UnacceptedSecuritiesResponse.fromJson({ securities: [{ uuid: 's-1' }] })}
+        />
+      ),
+      'security-select-0',
+      FirmFundsSecuritySelectedEvent,
+    ],
+    ['the FIRM choice', () => <SelectFirmOrFund />, 'choose-firm', FirmFundsAssignToFirmEvent],
+  ])(
+    'a double tap on %s asks the holder once, so one page opens',
+    async (_name, page, testID, kind) => {
+      const { bloc } = renderStep(page());
+      // The holder is still at work on the first tap when the second arrives.
+      let finish: () => void = () => undefined;
+      jest
+        .spyOn(bloc, 'whenIdle')
+        .mockReturnValue(new Promise<void>((resolve) => (finish = resolve)));
+      fireEvent.press(screen.getByTestId(testID));
+      fireEvent.press(screen.getByTestId(testID));
+      expect(bloc.events.filter((event) => event instanceof kind)).toHaveLength(1);
+      await act(async () => finish());
+      fireEvent.press(screen.getByTestId(testID));
+      expect(bloc.events.filter((event) => event instanceof kind)).toHaveLength(2);
+    },
+  );
 
   test('an answer without a list shows the titles and no rows', () => {
     renderStep(<SecuritySelect unaccepted={UnacceptedSecuritiesResponse.fromJson({})} />);
