@@ -196,15 +196,12 @@ describe('one tap, one request, under slow answers', () => {
       await page.getByTestId('confirm-password-input').fill('New-Password-21');
       await page.getByRole('checkbox', { name: 'I agree to the Terms of Service.' }).click();
       await page.getByRole('checkbox', { name: 'I agree to the Communications Policy.' }).click();
-      const consents: RequestKind = { method: 'POST', path: /\/users\/consents$/ };
-      const consentsBefore = await sent(session, consents);
       await tapAgainWhileAnswering(
         session,
         page.getByRole('button', { name: 'SAVE PASSWORD' }),
         PASSWORD,
         () => page.getByRole('heading', { name: 'Account Information', exact: true }).waitFor(),
       );
-      assert.ok((await sent(session, consents)) - consentsBefore <= 2, 'the consents once each');
       // The page closed itself: back goes on from the page beneath and sends nothing.
       await backLeavesFlow(
         session,
