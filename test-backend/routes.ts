@@ -21,7 +21,7 @@ import { resetSecurityQuestions, securityQuestionRoutes } from './routes/securit
 import { resetTwoFactor } from './two_factor_state';
 import { resetSecretsSeen, secretsSeen } from './secrets_seen';
 import { resetSessions } from './sessions';
-import { resetState, type PlannedFailure } from './state';
+import { resetState, type PlannedFailure, type SlowAnswer } from './state';
 import { installConsistentFigures } from './fixtures_consistency';
 
 // Every route module has seeded its part by now (each does when it is loaded).
@@ -54,6 +54,22 @@ function plannedFailure(body: unknown): PlannedFailure | null {
   };
 }
 
+/** The slow answer a /__test/slow body asks for, or null when it is malformed. */
+function slowAnswer(body: unknown): SlowAnswer | null {
+  if (body === null || typeof body !== 'object') return null;
+  const { pattern, method, ms } = body as Record<string, unknown>;
+  if (typeof pattern !== 'string') return null;
+  if (method !== undefined && typeof method !== 'string') return null;
+  if (typeof ms !== 'number' || !Number.isInteger(ms) || ms < 0 || ms > 60_000) return null;
+  let path: RegExp;
+  try {
+    path = new RegExp(pattern);
+  } catch {
+    return null;
+  }
+  return { method: method === undefined ? null : method.toUpperCase(), path, ms };
+}
+
 /** Test hooks: test equipment only, never part of the backend's API. */
 const testHooks: Route[] = [
   {
@@ -84,6 +100,18 @@ const testHooks: Route[] = [
       const failure = plannedFailure(body);
       if (failure === null) return status(400);
       state.failures.push(failure);
+      return status(204);
+    },
+  },
+  {
+    // {"pattern": "^/regex/over/the/path$", "ms": 3000}, optional "method": every matching API
+    // request is logged at once and answered that much later, until the reset.
+    method: 'POST',
+    path: /^\/__test\/slow$/,
+    handler: ({ body, state }) => {
+      const slow = slowAnswer(body);
+      if (slow === null) return status(400);
+      state.slowAnswers.push(slow);
       return status(204);
     },
   },

@@ -12,7 +12,7 @@ import type { Route, RouteResponse } from './http_types';
 import { REMOTE_CONFIG_PATH } from './remote_config';
 import { routes as defaultRoutes } from './routes';
 import { noteSecretsIn } from './secrets_seen';
-import { createState, takeFailure, type BackendState } from './state';
+import { createState, slowAnswerDelay, takeFailure, type BackendState } from './state';
 
 export interface TestBackendOptions {
   /** 0 picks a free port. */
@@ -341,6 +341,8 @@ export async function startTestBackend(options: TestBackendOptions = {}): Promis
           send(response, { status: 401, body: { errors: ['Unauthorized'] } });
           return;
         }
+        const delay = slowAnswerDelay(state, method, url.pathname);
+        if (delay > 0) await new Promise((resolve) => setTimeout(resolve, delay));
         const failure = takeFailure(state, method, url.pathname);
         if (failure) {
           send(response, {

@@ -12,6 +12,24 @@ export interface BackendState {
   firmChanges: FirmChanges | null;
   /** Answers to fail once each, set through POST /__test/fail (see `takeFailure`). */
   failures: PlannedFailure[];
+  /** Answers held back a while, set through POST /__test/slow (see `slowAnswerDelay`). */
+  slowAnswers: SlowAnswer[];
+}
+
+/** Matching API requests are answered `ms` later, until the reset: a slow backend. */
+export interface SlowAnswer {
+  /** Any method when null. */
+  method: string | null;
+  path: RegExp;
+  ms: number;
+}
+
+/** How long to hold back the answer to this request (0 when no slow answer matches). */
+export function slowAnswerDelay(state: BackendState, method: string, path: string): number {
+  const matching = state.slowAnswers.filter(
+    (slow) => (slow.method === null || slow.method === method) && slow.path.test(path),
+  );
+  return Math.max(0, ...matching.map((slow) => slow.ms));
 }
 
 /**
@@ -62,6 +80,7 @@ export function createState(host: string): BackendState {
     flags: {},
     firmChanges: null,
     failures: [],
+    slowAnswers: [],
   };
 }
 
@@ -71,4 +90,5 @@ export function resetState(state: BackendState): void {
   state.flags = {};
   state.firmChanges = null;
   state.failures = [];
+  state.slowAnswers = [];
 }

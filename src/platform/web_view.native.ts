@@ -1,5 +1,4 @@
 import { createElement, useImperativeHandle, useRef } from 'react';
-import { Linking } from 'react-native';
 import { WebView } from 'react-native-webview';
 import type {
   ShouldStartLoadRequest,
@@ -27,7 +26,8 @@ interface Envelope {
 /**
  * The native web view. The "Print" channel is defined only in main-frame documents on the
  * backend origin, and its messages are checked again by their origin and frame on arrival;
- * navigation to any other origin is stopped and opened outside the app.
+ * navigation to any other origin is stopped and handed to `onExternalNavigation`, whose screen
+ * opens it outside the app.
  */
 export function EmbeddedWebView({
   url,
@@ -104,7 +104,7 @@ export function EmbeddedWebView({
     onShouldStartLoadWithRequest: (request: ShouldStartLoadRequest) => {
       if (request.isTopFrame === false) return isSameOrigin(request.url, backendOrigin);
       if (isSameOrigin(request.url, backendOrigin)) return true;
-      if (request.url.startsWith('https://')) void Linking.openURL(request.url);
+      // The screen opens it outside (as on the web), once; opening it here too opened it twice.
       onExternalNavigation?.(request.url);
       return false;
     },

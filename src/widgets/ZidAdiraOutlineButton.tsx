@@ -4,12 +4,12 @@ import { CustomTextTheme, withColor } from '../design/CustomTextTheme';
 import { argb, Palette } from '../design/Palette';
 import { TavorinImages } from '../design/TavorinImages';
 import { ButtonBusyIndicator } from './ButtonBusyIndicator';
-import { useDelayedAction } from './useDelayedAction';
+import { useDelayedAction, type TapAction } from './useDelayedAction';
 
 export interface ZidAdiraOutlineButtonProps {
   label: string;
-  /** Runs 1000 ms after a tap; taps while it is pending are ignored. */
-  action: () => unknown;
+  /** Runs 1000 ms after a tap; taps are ignored until the work it hands back has settled. */
+  action: TapAction;
   testID?: string;
 }
 

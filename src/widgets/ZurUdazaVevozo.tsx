@@ -3,12 +3,12 @@ import { Pressable, Text, View, type TextStyle } from 'react-native';
 import { CustomTextTheme } from '../design/CustomTextTheme';
 import { argb, Palette } from '../design/Palette';
 import { ButtonBusyIndicator } from './ButtonBusyIndicator';
-import { useDelayedAction } from './useDelayedAction';
+import { useDelayedAction, type TapAction } from './useDelayedAction';
 
 export interface ZurUdazaVevozoProps {
   label: string;
-  /** Runs 1000 ms after a tap; taps while it is pending are ignored. */
-  action: () => unknown;
+  /** Runs 1000 ms after a tap; taps are ignored until the work it hands back has settled. */
+  action: TapAction;
   enabled?: boolean;
   height?: number;
   /** The light variant: light fill, blue label, blue border. */

@@ -7,6 +7,7 @@ import {
   BankAccountsLoaded,
   BankAccountsLoadEvent,
   BankAccountsLoadFailed,
+  BankAccountsLoading,
   BankAccountsManualVerifyEvent,
   BankAccountsRemoveAccountFailed,
   BankAccountsRemoveEvent,
@@ -55,6 +56,18 @@ test('the link token and its public token are secrets, though they travel as bar
   expect(secrets).toEqual(expect.arrayContaining([token, publicToken]));
 });
 
+/** The outcome a change publishes before the holder reloads the list after it. */
+async function outcomeOf(event: Parameters<typeof accounts.add>[0]) {
+  const published: unknown[] = [];
+  const stop = accounts.subscribe((state) => published.push(state));
+  accounts.add(event);
+  await accounts.whenIdle();
+  stop();
+  return published.find(
+    (state) => !(state instanceof BankAccountsLoaded) && !(state instanceof BankAccountsLoading),
+  );
+}
+
 /** What the stand-in Plaid Link would report for a link token. */
 async function standIn(token: string) {
   return (await backend.get(`/__test/plaid-link/sessions/${encodeURIComponent(token)}`)) as {
@@ -87,16 +100,16 @@ test('a linked account can be connected, is listed, and removed', async () => {
   expect(plaid.state).toBeInstanceOf(PlaidAuthSaved);
 
   const second = session.accounts[1]!;
-  accounts.add(new BankAccountsConnectEvent(second.id, false, null));
-  await accounts.whenIdle();
-  expect(accounts.state).toBeInstanceOf(BankAccountConnected);
+  expect(await outcomeOf(new BankAccountsConnectEvent(second.id, false, null))).toBeInstanceOf(
+    BankAccountConnected,
+  );
   const list = await loaded();
   expect(list.bankAccounts.map((account) => account.accountName)).toEqual(['High-Yield Savings']);
   expect(list.bankAccounts[0]!.verificationStatus).toBe('VERIFIED');
 
-  accounts.add(new BankAccountsRemoveEvent(list.bankAccounts[0]!));
-  await accounts.whenIdle();
-  expect(accounts.state).toBeInstanceOf(BankAccountRemoved);
+  expect(await outcomeOf(new BankAccountsRemoveEvent(list.bankAccounts[0]!))).toBeInstanceOf(
+    BankAccountRemoved,
+  );
   expect((await loaded()).bankAccounts).toEqual([]);
 });
 
@@ -129,10 +142,11 @@ test.each([
   await signInDemo('employee');
   const list = await loaded();
   await backend.post('/__test/flags', { [flag]: true });
-  if (flag === 'failRemove') accounts.add(new BankAccountsRemoveEvent(list.bankAccounts[0]!));
-  else accounts.add(new BankAccountsLoadEvent());
-  await accounts.whenIdle();
-  expect(accounts.state).toBeInstanceOf(failed);
+  const event =
+    flag === 'failRemove'
+      ? new BankAccountsRemoveEvent(list.bankAccounts[0]!)
+      : new BankAccountsLoadEvent();
+  expect(await outcomeOf(event)).toBeInstanceOf(failed);
 });
 
 test('the failSave switch fails the link save', async () => {

@@ -5,6 +5,7 @@ import type { AccountService } from '../../services/account_service';
 import type { BaseResponse } from '../../services/base_response';
 import { Logger } from '../../util/logger';
 import { Bloc, Equatable, unhandledState, type Emitter } from '../util/bloc';
+import type { Requester } from '../util/requester';
 
 const TAG = 'AccountsBloc';
 const UNEXPECTED_ERROR = 'Unexpected error';
@@ -30,12 +31,16 @@ export class AccountsLoadEvent extends AccountsEvent {
 
 /** Saves the home address and tax id. Its text form names the request's kind only. */
 export class AccountsUpdateEvent extends AccountsEvent {
-  constructor(readonly updateUserRequest: UpdateUserRequest) {
+  constructor(
+    readonly updateUserRequest: UpdateUserRequest,
+    /** The editor that saves: the outcome is for it alone. */
+    readonly requester: Requester | null = null,
+  ) {
     super();
   }
 
   override get props(): readonly unknown[] {
-    return [this.updateUserRequest];
+    return [this.updateUserRequest, this.requester];
   }
 
   override toString(): string {
@@ -45,12 +50,16 @@ export class AccountsUpdateEvent extends AccountsEvent {
 
 /** Saves the typed signature. The signature never goes into the text form (it reaches the crash log). */
 export class AccountsUpdateSignatureEvent extends AccountsEvent {
-  constructor(readonly updateSignatureRequest: UpdateSignatureRequest) {
+  constructor(
+    readonly updateSignatureRequest: UpdateSignatureRequest,
+    /** The editor that saves: the outcome is for it alone. */
+    readonly requester: Requester | null = null,
+  ) {
     super();
   }
 
   override get props(): readonly unknown[] {
-    return [this.updateSignatureRequest];
+    return [this.updateSignatureRequest, this.requester];
   }
 
   override toString(): string {
@@ -96,8 +105,16 @@ export class AccountUpdateSuccess extends AccountsStateBase {
   readonly kind = 'AccountUpdateSuccess';
   readonly publishedEveryTime = true;
 
-  constructor(readonly userSettings: UserSettings) {
+  constructor(
+    readonly userSettings: UserSettings,
+    /** The editor that saved; other open editors keep their text. */
+    readonly requester: Requester | null = null,
+  ) {
     super();
+  }
+
+  override get props(): readonly unknown[] {
+    return [this.requester];
   }
 
   override toString(): string {
@@ -109,8 +126,15 @@ export class AccountUpdateFailed extends AccountsStateBase {
   readonly kind = 'AccountUpdateFailed';
   readonly publishedEveryTime = true;
 
-  constructor(readonly error: string) {
+  constructor(
+    readonly error: string,
+    readonly requester: Requester | null = null,
+  ) {
     super();
+  }
+
+  override get props(): readonly unknown[] {
+    return [this.requester];
   }
 
   override toString(): string {
@@ -123,8 +147,16 @@ export class SignatureUpdateSuccess extends AccountsStateBase {
   readonly kind = 'SignatureUpdateSuccess';
   readonly publishedEveryTime = true;
 
-  constructor(readonly userSettings: UserSettings) {
+  constructor(
+    readonly userSettings: UserSettings,
+    /** The editor that saved; other open editors keep their text. */
+    readonly requester: Requester | null = null,
+  ) {
     super();
+  }
+
+  override get props(): readonly unknown[] {
+    return [this.requester];
   }
 
   override toString(): string {
@@ -136,8 +168,15 @@ export class SignatureUpdateFailed extends AccountsStateBase {
   readonly kind = 'SignatureUpdateFailed';
   readonly publishedEveryTime = true;
 
-  constructor(readonly error: string) {
+  constructor(
+    readonly error: string,
+    readonly requester: Requester | null = null,
+  ) {
     super();
+  }
+
+  override get props(): readonly unknown[] {
+    return [this.requester];
   }
 
   override toString(): string {
@@ -177,7 +216,8 @@ export function shownSettings(state: AccountsState): UserSettings | null {
 /**
  * The signed-in user's settings for the account screens, and the two changes the user can make
  * to them: the profile (home address and tax id) and the typed signature. App-wide, so every
- * screen listening sees every state; each screen reacts only to the kinds that belong to it.
+ * screen listening sees every state; each screen reacts only to the kinds that belong to it,
+ * and to a save's outcome only when the save names it as the requester.
  */
 export class AccountsBloc extends Bloc<AccountsEvent, AccountsState> {
   constructor(private readonly accountService: AccountService) {
@@ -186,12 +226,15 @@ export class AccountsBloc extends Bloc<AccountsEvent, AccountsState> {
       failedState: () => new AccountsLoadFailure(),
     });
     this.on(AccountsUpdateEvent, (event, emit) => this._mapAccountsUpdateEvent(event, emit), {
-      failedState: () => new AccountUpdateFailed(UNEXPECTED_ERROR),
+      failedState: (_error, event) => new AccountUpdateFailed(UNEXPECTED_ERROR, event.requester),
     });
     this.on(
       AccountsUpdateSignatureEvent,
       (event, emit) => this._mapAccountsSignatureUpdateEvent(event, emit),
-      { failedState: () => new SignatureUpdateFailed(UNEXPECTED_ERROR) },
+      {
+        failedState: (_error, event) =>
+          new SignatureUpdateFailed(UNEXPECTED_ERROR, event.requester),
+      },
     );
   }
 
@@ -214,10 +257,10 @@ export class AccountsBloc extends Bloc<AccountsEvent, AccountsState> {
       this.accountService.updateUserSettings(event.updateUserRequest),
     );
     if (answer.isSuccessful && answer.data !== null) {
-      emit(new AccountUpdateSuccess(answer.data));
+      emit(new AccountUpdateSuccess(answer.data, event.requester));
       return;
     }
-    emit(new AccountUpdateFailed(failureText(answer, 'profile')));
+    emit(new AccountUpdateFailed(failureText(answer, 'profile'), event.requester));
   }
 
   private async _mapAccountsSignatureUpdateEvent(
@@ -229,10 +272,10 @@ export class AccountsBloc extends Bloc<AccountsEvent, AccountsState> {
       this.accountService.updateUserSignature(event.updateSignatureRequest),
     );
     if (answer.isSuccessful && answer.data !== null) {
-      emit(new SignatureUpdateSuccess(answer.data));
+      emit(new SignatureUpdateSuccess(answer.data, event.requester));
       return;
     }
-    emit(new SignatureUpdateFailed(failureText(answer, 'signature')));
+    emit(new SignatureUpdateFailed(failureText(answer, 'signature'), event.requester));
   }
 }
 

@@ -7,6 +7,7 @@ import type { BaseResponse } from '../../services/base_response';
 import { PlaidService } from '../../services/plaid_service';
 import { Logger } from '../../util/logger';
 import { Bloc, Equatable, SupersededRun, textOf, type Emitter } from '../util/bloc';
+import type { Requester } from '../util/requester';
 
 const TAG = 'BankAccountsBloc';
 
@@ -14,6 +15,9 @@ const TAG = 'BankAccountsBloc';
 export const PARTNER_BANK = 'NEW_YORK_COMMUNITY_BANK';
 
 const CLIENT_NAME = 'Tavorin Equity Solutions';
+
+/** The wait between Plaid closing and the follow-up step, so the backend has the link. */
+export const AFTER_PLAID_WAIT_MS = 2000;
 
 /** Models are written by their kind only: account names and numbers stay out of logs. */
 function kindOf(model: object): string {
@@ -51,14 +55,41 @@ export class BankAccountsConnectEvent extends BankAccountsEvent {
   }
 }
 
-/** Prepare the Plaid session that confirms the micro-deposits of one account. */
-export class BankAccountsManualVerifyEvent extends BankAccountsEvent {
-  constructor(readonly plaidAccountId: string) {
+/**
+ * Plaid closed with one linked account: connect it once the backend has the link, and reload.
+ * The holder waits and connects, so the account is saved even if the list closes meanwhile.
+ */
+export class BankAccountsLinkedEvent extends BankAccountsEvent {
+  constructor(readonly connect: BankAccountsConnectEvent) {
     super();
   }
 
   override get props(): readonly unknown[] {
-    return [this.plaidAccountId];
+    return [this.connect];
+  }
+
+  override toString(): string {
+    return `BankAccountsLinkedEvent { ${this.connect.toString()} }`;
+  }
+}
+
+/** Plaid's verification session closed: reload once the backend has its outcome. */
+export class BankAccountsVerificationClosedEvent extends BankAccountsEvent {}
+
+/**
+ * Prepare the Plaid session that confirms the micro-deposits of one account; the session is
+ * for `requester` only, so one tap opens one session however many lists are mounted.
+ */
+export class BankAccountsManualVerifyEvent extends BankAccountsEvent {
+  constructor(
+    readonly plaidAccountId: string,
+    readonly requester: Requester | null = null,
+  ) {
+    super();
+  }
+
+  override get props(): readonly unknown[] {
+    return [this.plaidAccountId, this.requester];
   }
 
   override toString(): string {
@@ -66,13 +97,17 @@ export class BankAccountsManualVerifyEvent extends BankAccountsEvent {
   }
 }
 
+/** Remove one account; the outcome is for `requester`, the removal page that asked. */
 export class BankAccountsRemoveEvent extends BankAccountsEvent {
-  constructor(readonly bankAccount: AccountTypeResponse) {
+  constructor(
+    readonly bankAccount: AccountTypeResponse,
+    readonly requester: Requester | null = null,
+  ) {
     super();
   }
 
   override get props(): readonly unknown[] {
-    return [this.bankAccount];
+    return [this.bankAccount, this.requester];
   }
 
   override toString(): string {
@@ -158,18 +193,19 @@ export class BankAccountConnectFailed extends BankAccountStateBase {
   }
 }
 
-/** Run Plaid with `token` to confirm the deposits of `plaidAccountId`. */
+/** Run Plaid with `token` to confirm the deposits of `plaidAccountId`: for `requester` only. */
 export class BankAccountManualVerify extends BankAccountStateBase {
   readonly kind = 'BankAccountManualVerify';
   constructor(
     readonly token: string,
     readonly plaidAccountId: string,
+    readonly requester: Requester | null = null,
   ) {
     super();
   }
 
   override get props(): readonly unknown[] {
-    return [this.token, this.plaidAccountId];
+    return [this.token, this.plaidAccountId, this.requester];
   }
 
   // The link token opens a Plaid session: it stays out of the log.
@@ -178,20 +214,32 @@ export class BankAccountManualVerify extends BankAccountStateBase {
   }
 }
 
+/** The account is gone; the list reloads next. For `requester`, the page that asked. */
 export class BankAccountRemoved extends BankAccountStateBase {
   readonly kind = 'BankAccountRemoved';
   readonly publishedEveryTime = true;
-}
-
-export class BankAccountsRemoveAccountFailed extends BankAccountStateBase {
-  readonly kind = 'BankAccountsRemoveAccountFailed';
-  readonly publishedEveryTime = true;
-  constructor(readonly error: string) {
+  constructor(readonly requester: Requester | null = null) {
     super();
   }
 
   override get props(): readonly unknown[] {
-    return [this.error];
+    return [this.requester];
+  }
+}
+
+/** The removal was refused; the list reloads next. For `requester`, the page that asked. */
+export class BankAccountsRemoveAccountFailed extends BankAccountStateBase {
+  readonly kind = 'BankAccountsRemoveAccountFailed';
+  readonly publishedEveryTime = true;
+  constructor(
+    readonly error: string,
+    readonly requester: Requester | null = null,
+  ) {
+    super();
+  }
+
+  override get props(): readonly unknown[] {
+    return [this.error, this.requester];
   }
 
   override toString(): string {
@@ -277,6 +325,10 @@ export class BankAccountsBloc extends Bloc<BankAccountsEvent, BankAccountState> 
     this.on(BankAccountsConnectEvent, (event, emit) =>
       this._mapBankAccountConnectToState(event, emit),
     );
+    this.on(BankAccountsLinkedEvent, (event, emit) => this._mapLinkedToState(event, emit));
+    this.on(BankAccountsVerificationClosedEvent, (_event, emit) =>
+      this._mapVerificationClosedToState(emit),
+    );
     this.on(BankAccountsManualVerifyEvent, (event, emit) =>
       this._mapManualVerifyToState(event, emit),
     );
@@ -293,6 +345,35 @@ export class BankAccountsBloc extends Bloc<BankAccountsEvent, BankAccountState> 
   /** Where Plaid reports micro-deposit progress ("test." host in test mode). */
   private _webHook(): string {
     return PlaidService.webhookUrl;
+  }
+
+  /** Resolves after the wait that lets the backend take in what Plaid just did. */
+  private _afterPlaid(): Promise<void> {
+    return new Promise((resolve) => setTimeout(resolve, AFTER_PLAID_WAIT_MS));
+  }
+
+  /** The list again after a change, from here, so it reloads once however many lists show it. */
+  private async _reload(emit: Emitter<BankAccountState>): Promise<void> {
+    try {
+      await this._mapLoadToState(emit);
+    } catch (error) {
+      if (error instanceof SupersededRun) throw error;
+      this.addError(error);
+      emit(new BankAccountsLoadFailed());
+    }
+  }
+
+  private async _mapLinkedToState(
+    event: BankAccountsLinkedEvent,
+    emit: Emitter<BankAccountState>,
+  ): Promise<void> {
+    await emit.settle(this._afterPlaid());
+    await this._mapBankAccountConnectToState(event.connect, emit);
+  }
+
+  private async _mapVerificationClosedToState(emit: Emitter<BankAccountState>): Promise<void> {
+    await emit.settle(this._afterPlaid());
+    await this._reload(emit);
   }
 
   private async _mapLoadToState(emit: Emitter<BankAccountState>): Promise<void> {
@@ -333,6 +414,7 @@ export class BankAccountsBloc extends Bloc<BankAccountsEvent, BankAccountState> 
           );
       if (answer.isSuccessful && answer.data !== null) {
         emit(new BankAccountConnected(answer.data));
+        await this._reload(emit);
         return;
       }
       const carried = answer.transportError;
@@ -390,7 +472,7 @@ export class BankAccountsBloc extends Bloc<BankAccountsEvent, BankAccountState> 
         emit(new BankAccountConnectFailed(event.plaidAccountId, 'unable to fetch plaid token'));
         return;
       }
-      emit(new BankAccountManualVerify(token, event.plaidAccountId));
+      emit(new BankAccountManualVerify(token, event.plaidAccountId, event.requester));
     } catch (error) {
       if (error instanceof SupersededRun) throw error;
       const text = error instanceof Error ? error.message : textOf(error);
@@ -406,21 +488,22 @@ export class BankAccountsBloc extends Bloc<BankAccountsEvent, BankAccountState> 
     const uuid = event.bankAccount.uuid;
     // Without its uuid the request would name the list itself, not this account.
     if (uuid === null || uuid === '') {
-      emit(new BankAccountsRemoveAccountFailed('Unexpected error'));
+      emit(new BankAccountsRemoveAccountFailed('Unexpected error', event.requester));
       return;
     }
     try {
       const answer = await emit.settle(this.bankAccountService.removeBankAccount(uuid));
       emit(
         answer.isSuccessful
-          ? new BankAccountRemoved()
-          : new BankAccountsRemoveAccountFailed(removalFailureText(answer)),
+          ? new BankAccountRemoved(event.requester)
+          : new BankAccountsRemoveAccountFailed(removalFailureText(answer), event.requester),
       );
     } catch (error) {
       if (error instanceof SupersededRun) throw error;
       const text = textOf(error);
       Logger.consoleLog(TAG, text);
-      emit(new BankAccountsRemoveAccountFailed(text));
+      emit(new BankAccountsRemoveAccountFailed(text, event.requester));
     }
+    await this._reload(emit);
   }
 }

@@ -70,7 +70,7 @@ function PageFailed({ offerBack, onRetry }: { offerBack: boolean; onRetry: () =>
           invertedBackgroundColor={Palette.screenBackground}
           testID="page-failed-retry"
           label="Try again"
-          action={onRetry}
+          action={async () => onRetry()}
         />
       </View>
     </View>

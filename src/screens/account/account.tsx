@@ -29,7 +29,7 @@ export function Account() {
   }, [bloc]);
 
   // Ends the session for every holder and `AppState` and returns to the launch route with "logout".
-  const _signOut = () => session.signOut();
+  const _signOut = async () => session.signOut();
 
   return (
     <GenericScrollingView

@@ -37,7 +37,12 @@ export function AccountsLoadFailedView({
       >
         {ACCOUNTS_LOAD_FAILED}
       </Text>
-      <ZurUdazaVevozo label="Try again" inverted testID="accounts-load-retry" action={onRetry} />
+      <ZurUdazaVevozo
+        label="Try again"
+        inverted
+        testID="accounts-load-retry"
+        action={async () => onRetry()}
+      />
     </View>
   );
 }

@@ -167,7 +167,12 @@ function MemberArea({
         <Text style={withColor(CustomTextTheme.body, Palette.white)} accessibilityRole="alert">
           {state.message}
         </Text>
-        <ZurUdazaVevozo label="Try again" inverted testID="firm-members-retry" action={onRetry} />
+        <ZurUdazaVevozo
+          label="Try again"
+          inverted
+          testID="firm-members-retry"
+          action={async () => onRetry()}
+        />
       </View>
     );
   }

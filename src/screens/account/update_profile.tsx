@@ -8,6 +8,8 @@ import {
 } from '../../blocs/accounts/accounts_bloc';
 import { unhandledState } from '../../blocs/util/bloc';
 import { useBloc, useBlocListener, useBlocState } from '../../blocs/util/bloc_provider';
+import { useRequester } from '../../blocs/util/requester';
+import { addAndSettle } from '../../blocs/util/add_and_settle';
 import { CustomTextTheme, withColor } from '../../design/CustomTextTheme';
 import { Palette } from '../../design/Palette';
 import type { UserSettings } from '../../models/user_settings';
@@ -45,6 +47,7 @@ export function UpdateProfile({ isFirmUser }: { isFirmUser: boolean }) {
   const bloc = useBloc(AccountsBloc);
   const state = useBlocState(bloc);
   const { pop } = usePopRoute();
+  const requester = useRequester();
   const form = useRef<FormState>(null);
   // The fields outlive the loading view between a save and its reload, so the typed text stays.
   // A page opened while the holder still holds loaded settings starts from them.
@@ -93,31 +96,45 @@ export function UpdateProfile({ isFirmUser }: { isFirmUser: boolean }) {
     bloc.add(new AccountsLoadEvent(isFirmUser));
   }, [bloc, isFirmUser]);
 
+  /** The settings again, after another editor's save, with this editor's text kept. */
+  const reloadKeepingEdits = () => {
+    keepEdits.current = true;
+    bloc.add(new AccountsLoadEvent(isFirmUser));
+  };
+
   useBlocListener(bloc, (next) => {
     switch (next.kind) {
       case 'AccountsLoaded':
         populate(next.userSettings);
         return;
       case 'AccountUpdateSuccess':
-        pop();
+        // Another open editor's save: this one keeps its text and stays.
+        if (next.requester === requester) pop();
+        else reloadKeepingEdits();
         return;
       case 'AccountUpdateFailed':
+        if (next.requester !== requester) {
+          reloadKeepingEdits();
+          return;
+        }
         showError('Update Account Failed', next.error);
-        keepEdits.current = true;
-        bloc.add(new AccountsLoadEvent(isFirmUser));
+        reloadKeepingEdits();
         return;
-      // The shared holder's other states belong to other pages, or change only the body.
-      case 'AccountsLoading':
-      case 'AccountsLoadFailure':
+      // A signature saved elsewhere: the form shows again with what is on file now.
       case 'SignatureUpdateSuccess':
       case 'SignatureUpdateFailed':
+        reloadKeepingEdits();
+        return;
+      // The shared holder's other states change only the body.
+      case 'AccountsLoading':
+      case 'AccountsLoadFailure':
         return;
       default:
         unhandledState(next);
     }
   });
 
-  const _continue = () => {
+  const _continue = async () => {
     if (!form.current?.validate()) return;
     if (stateCode === null) return;
     const loaded = onFile.current;
@@ -133,7 +150,7 @@ export function UpdateProfile({ isFirmUser }: { isFirmUser: boolean }) {
       },
       { settings: loaded.settings, values: loaded.values },
     );
-    bloc.add(new AccountsUpdateEvent(request));
+    await addAndSettle(bloc, new AccountsUpdateEvent(request, requester));
   };
 
   const taxIdValidator = (text: string) => {

@@ -6,7 +6,10 @@ import {
   AccountsLoadEvent,
   AccountsUpdateSignatureEvent,
 } from '../../blocs/accounts/accounts_bloc';
+import { unhandledState } from '../../blocs/util/bloc';
 import { useBloc, useBlocListener, useBlocState } from '../../blocs/util/bloc_provider';
+import { useRequester } from '../../blocs/util/requester';
+import { addAndSettle } from '../../blocs/util/add_and_settle';
 import { CustomTextTheme } from '../../design/CustomTextTheme';
 import { argb, Palette } from '../../design/Palette';
 import { UpdateSignatureRequest } from '../../models/update_signature_request';
@@ -37,6 +40,7 @@ export function UpdateSignature({ isFirmUser }: { isFirmUser: boolean }) {
   const dialog = useDialogRoute();
   const { pop: popPage } = usePopRoute();
   const form = useRef<FormState>(null);
+  const requester = useRequester();
   // Kept for the page's whole life, so a failed save leaves the typed text in the field.
   const [signature] = useState(() => new TextEditingController());
 
@@ -49,22 +53,42 @@ export function UpdateSignature({ isFirmUser }: { isFirmUser: boolean }) {
     bloc.add(new AccountsLoadEvent(isFirmUser));
   }, [bloc, isFirmUser]);
 
+  // Only this editor's own save closes it: one left open elsewhere keeps its unsaved text and
+  // shows the form again with what is on file now.
   useBlocListener(bloc, (next) => {
-    if (next.kind === 'SignatureUpdateSuccess') {
-      close(next.userSettings.signature ?? '');
-    } else if (next.kind === 'SignatureUpdateFailed') {
-      showError('Update Signature Failed', next.error);
-      bloc.add(new AccountsLoadEvent(isFirmUser));
+    switch (next.kind) {
+      case 'SignatureUpdateSuccess':
+        if (next.requester === requester) close(next.userSettings.signature ?? '');
+        else bloc.add(new AccountsLoadEvent(isFirmUser));
+        return;
+      case 'SignatureUpdateFailed':
+        if (next.requester === requester) showError('Update Signature Failed', next.error);
+        bloc.add(new AccountsLoadEvent(isFirmUser));
+        return;
+      case 'AccountUpdateSuccess':
+      case 'AccountUpdateFailed':
+        bloc.add(new AccountsLoadEvent(isFirmUser));
+        return;
+      case 'AccountsLoading':
+      case 'AccountsLoaded':
+      case 'AccountsLoadFailure':
+        return;
+      default:
+        unhandledState(next);
     }
   });
 
-  const _validateAndSave = () => {
+  const _validateAndSave = async () => {
     // The button acts a moment after the tap: the form may have gone since.
     if (bloc.state.kind !== 'AccountsLoaded') return;
     if (!form.current?.validate()) return;
     // Sent exactly as typed; firm users send the same request (the request context differs).
-    bloc.add(
-      new AccountsUpdateSignatureEvent(new UpdateSignatureRequest({ signature: signature.text })),
+    await addAndSettle(
+      bloc,
+      new AccountsUpdateSignatureEvent(
+        new UpdateSignatureRequest({ signature: signature.text }),
+        requester,
+      ),
     );
   };
 

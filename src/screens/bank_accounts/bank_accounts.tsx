@@ -1,20 +1,24 @@
-import { useNavigation, useRoute } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import {
   BankAccountsBloc,
   BankAccountsConnectEvent,
+  BankAccountsLinkedEvent,
   BankAccountsLoaded,
   BankAccountsLoadEvent,
   BankAccountsManualVerifyEvent,
+  BankAccountsVerificationClosedEvent,
   type BankAccountState,
 } from '../../blocs/bank_accounts/bank_accounts_bloc';
 import { DashboardBloc } from '../../blocs/dashboard/dashboard_bloc';
 import { LinkPlaidType } from '../../blocs/plaid/plaid_bloc';
 import { unhandledState } from '../../blocs/util/bloc';
 import { useBloc, useBlocListener, useBlocState } from '../../blocs/util/bloc_provider';
+import { useRequester } from '../../blocs/util/requester';
+import { addAndSettle } from '../../blocs/util/add_and_settle';
 import { CustomTextTheme, withColor } from '../../design/CustomTextTheme';
 import { argb, Palette } from '../../design/Palette';
 import type { AccountTypeResponse } from '../../models/account_type_response';
@@ -28,9 +32,9 @@ import { WebHosts } from '../../services/web_hosts';
 import { AccountTypeResponseExtensions } from '../../util/AccountTypeResponseExtensions';
 import { ActivityIndicator } from '../../widgets/ActivityIndicator';
 import { GenericScrollingView } from '../../widgets/GenericScrollingView';
-import { showError } from '../../widgets/Notifications';
 import { TavorinDivider } from '../../widgets/TavorinDivider';
 import { ZurUdazaVevozo } from '../../widgets/ZurUdazaVevozo';
+import { type TapAction, useSettledTaps } from '../../widgets/useDelayedAction';
 import {
   accountAction,
   accountTitle,
@@ -43,16 +47,12 @@ import {
 } from './bank_account_display';
 import { RemoveBankAccount } from './remove_bank_account';
 
-/** The wait between Plaid closing and the follow-up step, so the backend has the link. */
-export const AFTER_PLAID_WAIT_MS = 2000;
-
 export const PLAID_TEXT =
   'We work with Plaid to verify account information. Keep in mind that in order for your transfer to be successful, the account must be in your name.';
 export const VERIFY_TEXT =
   'Once this account is verified, continue to make your microdeposit by selecting verify deposit.';
 export const LOAD_FAILED_TEXT =
   'Your bank accounts could not be loaded. Go back and open this page again to try once more.';
-export const REMOVE_FAILED_FALLBACK = 'The bank account could not be removed.';
 
 /** The connect event for one linked account. */
 export function connectEventFor(account: PlaidLinkAccount): BankAccountsConnectEvent {
@@ -81,35 +81,16 @@ export function BankAccounts() {
   const appState = useAppState();
   const root = useRootNavigation();
   const navigation = useNavigation<NativeStackNavigationProp<AccountTabParamList>>();
-  const ownRouteKey = useRoute().key;
   const pushFlowPage = usePushFlowPage();
-  /** Removal pages open as root pages above this list (none on the account tab). */
-  const removalPages = useRef(0);
+  const requester = useRequester();
   const state = useBlocState(bloc);
   // The list shown beside a failed connection, so the user keeps what they had.
   const [lastLoaded, setLastLoaded] = useState<BankAccountsLoaded | null>(() =>
     state.kind === 'BankAccountsLoaded' ? state : null,
   );
-  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
-  const mounted = useRef(false);
-
-  const later = useCallback((step: () => void) => {
-    const timer = setTimeout(() => {
-      timers.current.delete(timer);
-      if (mounted.current) step();
-    }, AFTER_PLAID_WAIT_MS);
-    timers.current.add(timer);
-  }, []);
 
   useEffect(() => {
-    mounted.current = true;
-    const pending = timers.current;
     bloc.add(new BankAccountsLoadEvent());
-    return () => {
-      mounted.current = false;
-      for (const timer of pending) clearTimeout(timer);
-      pending.clear();
-    };
   }, [bloc]);
 
   const verify = useCallback(
@@ -119,34 +100,25 @@ export function BankAccounts() {
         token,
         plaidAccountId,
       });
-      later(() => bloc.add(new BankAccountsLoadEvent()));
+      bloc.add(new BankAccountsVerificationClosedEvent());
     },
-    [bloc, later, root],
+    [bloc, root],
   );
 
+  // The holder reloads after its own changes; a removal's outcome is its page's to tell.
   useBlocListener(bloc, (next: BankAccountState) => {
     switch (next.kind) {
       case 'BankAccountsLoaded':
         recordHasBankAccounts(dashboard, next);
         setLastLoaded(next);
         return;
+      case 'BankAccountManualVerify':
+        // Another list mounted at the same time asked for its own session, not for this one.
+        if (next.requester === requester) void verify(next.token, next.plaidAccountId);
+        return;
       case 'BankAccountConnected':
       case 'BankAccountRemoved':
-        bloc.add(new BankAccountsLoadEvent());
-        return;
-      case 'BankAccountsRemoveAccountFailed': {
-        showError(next.error === '' ? REMOVE_FAILED_FALLBACK : next.error);
-        // The removal page sits above the list on its navigator; only that page is closed.
-        const stack = navigation.getState();
-        const top = stack?.routes[stack.index];
-        const removalOnRoot = removalPages.current > 0 && top?.key !== ownRouteKey;
-        if (top?.name === '/remove-bank-account' || removalOnRoot) navigation.pop();
-        bloc.add(new BankAccountsLoadEvent());
-        return;
-      }
-      case 'BankAccountManualVerify':
-        void verify(next.token, next.plaidAccountId);
-        return;
+      case 'BankAccountsRemoveAccountFailed':
       case 'BankAccountsLoading':
       case 'BankAccountsLoadFailed':
       case 'BankAccountConnectFailed':
@@ -164,25 +136,27 @@ export function BankAccounts() {
       void root.push('/select-bank-account', { accounts });
       return;
     }
-    later(() => {
-      const first = accounts[0];
-      if (first) bloc.add(connectEventFor(first));
-    });
-  }, [bloc, later, root]);
+    const first = accounts[0];
+    if (first) bloc.add(new BankAccountsLinkedEvent(connectEventFor(first)));
+  }, [bloc, root]);
 
   const openRemoval = useCallback(
-    (account: AccountTypeResponse) => {
+    async (account: AccountTypeResponse) => {
       const routeNames = navigation.getState()?.routeNames ?? [];
       if (routeNames.includes('/remove-bank-account')) {
         navigation.push('/remove-bank-account', { bankAccount: account });
+        // Taken as one tap until the list shows again, so a double tap opens one page.
+        await new Promise<void>((resolve) => {
+          const stop = navigation.addListener('focus', () => {
+            stop();
+            resolve();
+          });
+        });
         return;
       }
       // The list pushed on the root navigator (from the exercise button): the same page, pushed
       // as a page of the root stack above the list.
-      removalPages.current += 1;
-      void pushFlowPage(() => <RemoveBankAccount bankAccount={account} />).finally(() => {
-        removalPages.current -= 1;
-      });
+      await pushFlowPage(() => <RemoveBankAccount bankAccount={account} />);
     },
     [navigation, pushFlowPage],
   );
@@ -206,7 +180,10 @@ export function BankAccounts() {
             onConnect={connect}
             onRemove={openRemoval}
             onVerify={(account) =>
-              bloc.add(new BankAccountsManualVerifyEvent(account.plaidAccountId ?? ''))
+              addAndSettle(
+                bloc,
+                new BankAccountsManualVerifyEvent(account.plaidAccountId ?? '', requester),
+              )
             }
           />
         </View>
@@ -219,9 +196,9 @@ interface AccountAreaProps {
   state: BankAccountState;
   lastLoaded: BankAccountsLoaded | null;
   isFirm: boolean;
-  onConnect: () => unknown;
-  onRemove: (account: AccountTypeResponse) => void;
-  onVerify: (account: AccountTypeResponse) => void;
+  onConnect: TapAction;
+  onRemove: (account: AccountTypeResponse) => Promise<unknown>;
+  onVerify: (account: AccountTypeResponse) => Promise<unknown>;
 }
 
 function AccountArea({ state, lastLoaded, ...rest }: AccountAreaProps) {
@@ -295,11 +272,12 @@ function AccountItem({
   onVerify,
 }: {
   account: AccountTypeResponse;
-  onRemove: (account: AccountTypeResponse) => void;
-  onVerify: (account: AccountTypeResponse) => void;
+  onRemove: (account: AccountTypeResponse) => Promise<unknown>;
+  onVerify: (account: AccountTypeResponse) => Promise<unknown>;
 }) {
   const action = accountAction(account);
   const status = account.verificationStatus;
+  const tap = useSettledTaps();
   return (
     <View testID={`bank-account-${account.uuid ?? ''}`} style={styles.item}>
       <View style={styles.labelRow}>
@@ -309,7 +287,7 @@ function AccountItem({
             accessibilityRole="link"
             testID="remove-bank-account"
             style={styles.link}
-            onPress={() => onRemove(account)}
+            onPress={() => tap(() => onRemove(account))}
           >
             Remove
           </Text>

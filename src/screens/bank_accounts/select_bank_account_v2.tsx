@@ -54,7 +54,8 @@ function SelectBankAccountPage({ accounts }: { accounts: PlaidLinkAccount[] }) {
     touched: null,
   }));
 
-  const connect = () => {
+  // The holder connects and reloads the list; this page is done once it has asked.
+  const connect = async () => {
     const account = chosenAccount(accounts, choice);
     if (!account) return;
     bloc.add(connectEventFor(account));
@@ -100,7 +101,7 @@ function SelectBankAccountPage({ accounts }: { accounts: PlaidLinkAccount[] }) {
             label="Cancel"
             inverted
             topMargin={16}
-            action={() => root.pop()}
+            action={async () => root.pop()}
           />
         </View>
       }

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { AccountsBloc, AccountsLoadEvent } from '../../blocs/accounts/accounts_bloc';
 import { unhandledState } from '../../blocs/util/bloc';
 import { BlocProvider, provide, useBloc, useBlocState } from '../../blocs/util/bloc_provider';
+import { addAndSettle } from '../../blocs/util/add_and_settle';
 import { CustomTextTheme, withColor } from '../../design/CustomTextTheme';
 import { Palette } from '../../design/Palette';
 import { TavorinImages } from '../../design/TavorinImages';
@@ -171,7 +172,7 @@ export function DashboardPendingExerciseDetails({
             invertedBackgroundColor={LIGHT_BACKGROUND}
             label="Try again"
             testID="pending-exercise-retry"
-            action={() => accounts.add(new AccountsLoadEvent(false))}
+            action={() => addAndSettle(accounts, new AccountsLoadEvent(false))}
           />
         </View>
       );
@@ -203,7 +204,7 @@ export function DashboardPendingExerciseDetails({
         <ZurUdazaVevozo
           label="Back to Dashboard"
           height={100}
-          action={() => root.popUntilNamed(APP_ROUTE)}
+          action={async () => root.popUntilNamed(APP_ROUTE)}
         />
       }
     />

@@ -84,7 +84,7 @@ export function DashboardSecondaryHeader(props: DashboardSecondaryHeaderProps) {
         <ZurUdazaVevozo
           testID="secondary-banner-cta"
           label={cta}
-          action={() => openSecondarySale(root, props)}
+          action={async () => openSecondarySale(root, props)}
         />
         {preRegistering ? null : (
           <ZurUdazaVevozo

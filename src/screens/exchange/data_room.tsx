@@ -122,9 +122,7 @@ export function DataRoom({
           testID="data-room-next"
           label="next"
           topMargin={0}
-          action={() =>
-            void pushFlowPage(() => <SecondaryContactPerson organization={organization} />)
-          }
+          action={() => pushFlowPage(() => <SecondaryContactPerson organization={organization} />)}
         />
       }
     />

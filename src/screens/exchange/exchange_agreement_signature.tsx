@@ -8,6 +8,7 @@ import {
   SignAgreementEvent,
 } from '../../blocs/exchange/secondary_events';
 import { useBloc, useBlocListener, useBlocState } from '../../blocs/util/bloc_provider';
+import { addAndSettle } from '../../blocs/util/add_and_settle';
 import { Palette } from '../../design/Palette';
 import { TavorinImages } from '../../design/TavorinImages';
 import type { Organization } from '../../models/organization';
@@ -121,7 +122,7 @@ function InlinePdf({
             inverted
             testID="agreement-inline-pdf-retry"
             label="Try again"
-            action={() => {
+            action={async () => {
               setFailed(false);
               setAttempt((count) => count + 1);
             }}
@@ -221,14 +222,20 @@ export function ExchangeAgreements({ fundUuid }: { fundUuid: string | null }) {
     }
   });
 
-  const onSubmit = () => {
+  const onSubmit = async () => {
     if (current === null) return;
     const action = submitActionFor(current, loaded.current.preRegistration);
     if (action === 'sign') {
       // Sign only what is shown, and only a signature that passes the check.
       if (form.current?.validate() === true && current.documentUuid !== null) {
         docs.current = docs.current.filter((doc) => doc !== current);
-        bloc.add(new SignAgreementEvent(fundUuid, current.documentUuid, typed.text));
+        const signing = addAndSettle(
+          bloc,
+          new SignAgreementEvent(fundUuid, current.documentUuid, typed.text),
+        );
+        typed.setText('');
+        await signing;
+        return;
       }
       // The typed signature stays until the signing succeeds, so a refused one can be sent again.
       return;
@@ -236,7 +243,7 @@ export function ExchangeAgreements({ fundUuid }: { fundUuid: string | null }) {
     if (action === 'accept') {
       if (current.documentUuid === null || !documentShown) return;
       docs.current = docs.current.filter((doc) => doc !== current);
-      bloc.add(new AgreeToDocumentEvent(fundUuid, current.documentUuid));
+      await addAndSettle(bloc, new AgreeToDocumentEvent(fundUuid, current.documentUuid));
       return;
     }
     docs.current = docs.current.filter((doc) => doc !== current);
@@ -252,9 +259,9 @@ export function ExchangeAgreements({ fundUuid }: { fundUuid: string | null }) {
     setSignature(saved);
   };
 
-  const goToMarket = () => {
+  const goToMarket = async () => {
     if (organization === null) return;
-    void pushFlowPage(() => <MarketWebView organization={organization} />);
+    await pushFlowPage(() => <MarketWebView organization={organization} />);
   };
 
   const goToPdf = async () => {
@@ -282,7 +289,7 @@ export function ExchangeAgreements({ fundUuid }: { fundUuid: string | null }) {
               inverted
               testID="agreements-retry"
               label="Try again"
-              action={() => bloc.add(new LoadAgreementsEvent(null, false))}
+              action={() => addAndSettle(bloc, new LoadAgreementsEvent(null, false))}
             />
           </View>
         }

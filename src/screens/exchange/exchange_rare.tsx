@@ -5,6 +5,7 @@ import { RAREBloc, RAREInitTimerEvent, RARELoadEvent } from '../../blocs/exchang
 import { SecondaryBloc } from '../../blocs/exchange/secondary_bloc';
 import { unhandledState } from '../../blocs/util/bloc';
 import { useBloc, useBlocListener, useBlocState } from '../../blocs/util/bloc_provider';
+import { addAndSettle } from '../../blocs/util/add_and_settle';
 import { TavorinImages } from '../../design/TavorinImages';
 import { usePushFlowPage } from '../../navigation/routes/flow_pages';
 import { Logger } from '../../util/logger';
@@ -49,8 +50,11 @@ export function ConnectRARE({
   const pushFlowPage = usePushFlowPage();
   const popToDashboard = usePopToDashboard();
 
-  const load = () => bloc.add(new RARELoadEvent(accountType, orgUuid, firmUuid, fundUuid));
-  useEffect(load, [bloc, accountType, orgUuid, firmUuid, fundUuid]);
+  const load = () =>
+    addAndSettle(bloc, new RARELoadEvent(accountType, orgUuid, firmUuid, fundUuid));
+  useEffect(() => {
+    bloc.add(new RARELoadEvent(accountType, orgUuid, firmUuid, fundUuid));
+  }, [bloc, accountType, orgUuid, firmUuid, fundUuid]);
 
   const launch = (url: string, check: boolean) => {
     if (!isHttpsAddress(url)) {
@@ -66,14 +70,14 @@ export function ConnectRARE({
     bloc.add(new RAREInitTimerEvent(orgUuid, firmUuid, fundUuid));
   });
 
-  const goToAgreements = () => {
+  const goToAgreements = async () => {
     // The id is looked up in the background after the details load; until then, say so.
     if (secondary.nodeId === null) {
       Logger.consoleLog('ConnectRARE', 'no node id yet for the agreements');
       showErrorSimple(NODE_ID_MISSING);
       return;
     }
-    void pushFlowPage(() => <ExchangeAgreements fundUuid={fundUuid} />);
+    await pushFlowPage(() => <ExchangeAgreements fundUuid={fundUuid} />);
   };
 
   const body = () => {
@@ -142,7 +146,7 @@ export function ConnectRARE({
             label="Cancel"
             inverted
             topMargin={0}
-            action={popToDashboard}
+            action={async () => popToDashboard()}
           />
         )
       }

@@ -67,9 +67,9 @@ export function ExchangeReEntry({
             testID="re-entry-go"
             label={preRegistration ? 'Pre-Registration Complete' : 'Go to Secondary'}
             topMargin={0}
-            action={() => {
+            action={async () => {
               if (preRegistration) popToDashboard();
-              else void pushFlowPage(() => <MarketWebView organization={organization} />);
+              else await pushFlowPage(() => <MarketWebView organization={organization} />);
             }}
           />
           {activeSecondary !== null ? (
@@ -79,7 +79,7 @@ export function ExchangeReEntry({
               inverted
               topMargin={10}
               action={() =>
-                void pushFlowPage(() => (
+                pushFlowPage(() => (
                   <SecondaryDetails
                     organization={organization}
                     activeSecondary={activeSecondary}

@@ -75,9 +75,9 @@ export function Instructions({ organization }: { organization: Organization }) {
   const firmUuid = state.firmUuid;
   const pages = instructionPages(firmUuid !== null);
 
-  const next = () => {
+  const next = async () => {
     if (firmUuid !== null) {
-      void pushFlowPage(() => (
+      await pushFlowPage(() => (
         <BlocProvider
           holders={[
             provide(
@@ -91,7 +91,7 @@ export function Instructions({ organization }: { organization: Organization }) {
       ));
       return;
     }
-    void pushFlowPage(() => (
+    await pushFlowPage(() => (
       <BlocProvider holders={[provide(SecondaryBloc, () => newSecondaryBloc(organization, null))]}>
         <SecondaryPersonalInfo fundUuid={null} />
       </BlocProvider>

@@ -109,7 +109,7 @@ export function MarketWebView({ organization }: { organization: Organization }) 
               inverted
               testID="market-webview-retry"
               label="Try again"
-              action={() => {
+              action={async () => {
                 setFailed(false);
                 setGeneration((value) => value + 1);
               }}

@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { SecondaryBloc } from '../../blocs/exchange/secondary_bloc';
 import { SaveTrustedContact } from '../../blocs/exchange/secondary_events';
 import { useBloc, useBlocListener, useBlocState } from '../../blocs/util/bloc_provider';
+import { addAndSettle } from '../../blocs/util/add_and_settle';
 import { BrokerDealerAffiliation } from '../../models/broker_dealer_affiliation';
 import type { Organization } from '../../models/organization';
 import { TrustedContact } from '../../models/trusted_contact';
@@ -106,26 +107,27 @@ export function SecondaryContactPerson({ organization }: { organization: Organiz
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const handleNext = () => {
+  const handleNext = async () => {
     switch (contactDestination(start.preRegistration, start.approved)) {
       case 'preRegistration':
-        void pushFlowPage(() => <PreRegistrationComplete />);
+        await pushFlowPage(() => <PreRegistrationComplete />);
         return;
       case 'market':
-        void pushFlowPage(() => <MarketWebView organization={organization} />);
+        await pushFlowPage(() => <MarketWebView organization={organization} />);
         return;
       case 'pending':
-        void pushFlowPage(() => <ApprovalPending />);
+        await pushFlowPage(() => <ApprovalPending />);
     }
   };
 
   useBlocListener(bloc, (next) => {
-    if (next.kind === 'ContactSaveSuccess') handleNext();
+    if (next.kind === 'ContactSaveSuccess') void handleNext();
     else if (next.kind === 'ContactSaveFailed') showErrorSimple(next.message);
   });
 
-  const saveTrustedContact = () => {
-    bloc.add(
+  const saveTrustedContact = () =>
+    addAndSettle(
+      bloc,
       new SaveTrustedContact(
         new TrustedContact({
           contactInfo: fields.contact.text,
@@ -138,7 +140,6 @@ export function SecondaryContactPerson({ organization }: { organization: Organiz
         }),
       ),
     );
-  };
 
   if (state.kind === 'Loading') {
     return <SecondaryPage testID="secondary-contact-person" body={<ActivityIndicator />} />;

@@ -82,7 +82,7 @@ export function SecondaryDetails({
 
   const goToInstructions = () => {
     console.log('USE_WEBVIEW: false');
-    void pushFlowPage(() => (
+    return pushFlowPage(() => (
       <BlocProvider
         holders={[provide(SecondaryBloc, () => newSecondaryBloc(organization, firmUuid))]}
       >
@@ -90,17 +90,14 @@ export function SecondaryDetails({
       </BlocProvider>
     ));
   };
-  const goToPersonalInfo = () => {
-    void pushFlowPage(() => (
+  const goToPersonalInfo = () =>
+    pushFlowPage(() => (
       <BlocProvider holders={[provide(SecondaryBloc, () => newSecondaryBloc(organization, null))]}>
         <SecondaryPersonalInfo fundUuid={null} />
       </BlocProvider>
     ));
-  };
-  const next = () => {
-    if (firmUuid === null && hasAccounts === true) goToPersonalInfo();
-    else goToInstructions();
-  };
+  const next = () =>
+    firmUuid === null && hasAccounts === true ? goToPersonalInfo() : goToInstructions();
 
   const contact = appState.currentOrganization?.primaryContact?.email ?? null;
   return (

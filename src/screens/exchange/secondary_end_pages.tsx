@@ -2,6 +2,7 @@ import type { ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { TavorinImages } from '../../design/TavorinImages';
+import { useBackLeavesFlow } from '../../navigation/routes/finished_flow';
 import { ZurUdazaVevozo } from '../../widgets/ZurUdazaVevozo';
 import { PageTitle, SecondaryPage, secondaryText, usePopToDashboard } from './secondary_frame';
 
@@ -20,6 +21,8 @@ function EndPage({
   text: string;
 }) {
   const popToDashboard = usePopToDashboard();
+  // The sale's steps are done: back leaves for the dashboard, never to a step's submit.
+  useBackLeavesFlow(popToDashboard);
   return (
     <SecondaryPage
       testID={testID}
@@ -35,7 +38,7 @@ function EndPage({
           testID="go-to-dashboard"
           label="Go To Dashboard"
           topMargin={0}
-          action={popToDashboard}
+          action={async () => popToDashboard()}
         />
       }
     />

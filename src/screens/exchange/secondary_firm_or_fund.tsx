@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { EntitiesBloc, EntitiesLoadEvent } from '../../blocs/exchange/entities_bloc';
 import { SecondaryBloc } from '../../blocs/exchange/secondary_bloc';
 import { BlocProvider, provide, useBloc, useBlocState } from '../../blocs/util/bloc_provider';
+import { addAndSettle } from '../../blocs/util/add_and_settle';
 import { unhandledState } from '../../blocs/util/bloc';
 import { TavorinImages } from '../../design/TavorinImages';
 import type { Organization } from '../../models/organization';
@@ -72,7 +73,7 @@ export function SecondaryFirmOrFund({
               inverted
               testID="entities-retry"
               label="Try again"
-              action={() => bloc.add(new EntitiesLoadEvent(firmUuid, orgUuid))}
+              action={() => addAndSettle(bloc, new EntitiesLoadEvent(firmUuid, orgUuid))}
             />
           </View>
         );

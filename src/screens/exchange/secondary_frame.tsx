@@ -19,6 +19,7 @@ import { KeyboardDismissArea } from '../../widgets/KeyboardDismissArea';
 import { ProgressAppBar } from '../../widgets/ProgressAppBar';
 import { AppBarRow, usePopRoute } from '../../widgets/ScreenFrame';
 import { ZurUdazaVevozo } from '../../widgets/ZurUdazaVevozo';
+import type { TapAction } from '../../widgets/useDelayedAction';
 
 /** A new holder for one stage of the sale, made with the five service singletons. */
 export function newSecondaryBloc(
@@ -105,7 +106,7 @@ export function SecondaryFormPage({
   children: ReactNode;
   nextTestID: string;
   enabled: boolean;
-  onNext: () => void;
+  onNext: TapAction;
 }) {
   return (
     <FixedFooterScrollingWidget

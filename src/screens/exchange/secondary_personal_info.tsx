@@ -87,9 +87,9 @@ export function SecondaryPersonalInfo({ fundUuid }: { fundUuid: string | null })
     check();
   });
 
-  const submit = () => {
+  const submit = async () => {
     const name = new Name({ firstName: controllers.first.text, lastName: controllers.last.text });
-    void pushFlowPage(() => (
+    await pushFlowPage(() => (
       <SecondaryPersonalInfoAddress
         name={name}
         entityType={isEntity ? entityTypeRef.current : null}

@@ -3,6 +3,7 @@ import { StyleSheet, Text } from 'react-native';
 
 import { RAREBloc } from '../../blocs/exchange/rare_bloc';
 import { SecondaryBloc } from '../../blocs/exchange/secondary_bloc';
+import { addAndSettle } from '../../blocs/util/add_and_settle';
 import {
   LoadSecondaryParticipationInfoEvent,
   SecondaryParticipationInfoSubmitEvent,
@@ -156,7 +157,7 @@ export function SecondaryPersonalInfoAddress({
     if (next.kind === 'SecondaryParticipationInfoSubmittedState') maybeGoToRare();
   });
 
-  const submit = () => {
+  const submit = async () => {
     if (form.current?.validate() !== true) return;
     const request = new UpdateUserRequest({
       homeAddress: new Address({
@@ -168,7 +169,7 @@ export function SecondaryPersonalInfoAddress({
         country: chosen.current.country,
       }),
     });
-    bloc.add(new SecondaryParticipationInfoSubmitEvent(request, name, role));
+    await addAndSettle(bloc, new SecondaryParticipationInfoSubmitEvent(request, name, role));
   };
 
   if (state.kind === 'Loading') {

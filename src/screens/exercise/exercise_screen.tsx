@@ -30,6 +30,7 @@ import { TavorinImages } from '../../design/TavorinImages';
 import { ExerciseOptionType } from '../../models/exercise_option_type';
 import type { Organization } from '../../models/organization';
 import type { Security } from '../../models/security';
+import { useBackLeavesFlow } from '../../navigation/routes/finished_flow';
 import { usePushFlowPage } from '../../navigation/routes/flow_pages';
 import { useRootNavigation, useRootResultSlot } from '../../navigation/routes/root_navigation';
 import { RESULT_KEY } from '../../navigation/routes/root_routes';
@@ -211,6 +212,8 @@ export function OptionExerciseInitiated({ updatedSecurity }: { updatedSecurity: 
       result: updatedSecurity ?? undefined,
     });
   };
+  // The exercise is sent: back leaves the flow, never to the review and its send button.
+  useBackLeavesFlow(goToDashboard);
   return (
     <View style={styles.page} testID="exercise-initiated">
       <View style={styles.upper} />
@@ -231,7 +234,7 @@ export function OptionExerciseInitiated({ updatedSecurity }: { updatedSecurity: 
         label="Go To Dashboard"
         height={100}
         topMargin={0}
-        action={goToDashboard}
+        action={async () => goToDashboard()}
         testID="go-to-dashboard"
       />
     </View>

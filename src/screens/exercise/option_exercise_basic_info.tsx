@@ -10,6 +10,7 @@ import {
 } from '../../blocs/exercise/personal_info_bloc';
 import { unhandledState } from '../../blocs/util/bloc';
 import { useBloc, useBlocListener, useBlocState } from '../../blocs/util/bloc_provider';
+import { addAndSettle } from '../../blocs/util/add_and_settle';
 import { CustomTextTheme } from '../../design/CustomTextTheme';
 import { Address } from '../../models/address';
 import { UpdateUserRequest } from '../../models/update_user_request';
@@ -147,7 +148,7 @@ export function OptionExerciseBasicInfo({ internationalUser }: { internationalUs
                 label="Try again"
                 inverted
                 testID="basic-info-retry"
-                action={() => bloc.add(new PersonalInfoLoadEvent())}
+                action={() => addAndSettle(bloc, new PersonalInfoLoadEvent())}
               />
             </View>
           }
@@ -160,10 +161,11 @@ export function OptionExerciseBasicInfo({ internationalUser }: { internationalUs
       return unhandledState(state);
   }
 
-  const submit = () => {
+  const submit = async () => {
     if (!(form.current?.validate() ?? false)) return;
     const unchangedTaxId = maskedTaxId !== null && fields.taxId.text === maskedTaxId;
-    bloc.add(
+    await addAndSettle(
+      bloc,
       new PersonalInfoSubmitEvent(
         new UpdateUserRequest({
           homeAddress: new Address({

@@ -13,6 +13,7 @@ import {
 } from '../../blocs/exercise/calculations_bloc';
 import { unhandledState } from '../../blocs/util/bloc';
 import { useBloc, useBlocListener, useBlocState } from '../../blocs/util/bloc_provider';
+import { addAndSettle } from '../../blocs/util/add_and_settle';
 import { CustomTextTheme } from '../../design/CustomTextTheme';
 import { NumberFormatters } from '../../util/NumberFormatters';
 import { Validator } from '../../util/Validator';
@@ -148,7 +149,7 @@ export function CalculationsLoadFailed({
             label="Try again"
             inverted
             testID="calculations-retry"
-            action={() => bloc.add(new CalculationsLoadEvent(bloc.shareClass))}
+            action={() => addAndSettle(bloc, new CalculationsLoadEvent(bloc.shareClass))}
           />
         </View>
       }
@@ -191,10 +192,13 @@ function SingleTypeCalculations({ isISO }: { isISO: boolean }) {
     );
   }
 
-  const submit = () => {
+  const submit = async () => {
     if (!(form.current?.validate() ?? false)) return;
     const count = countOf(controller.text);
-    bloc.add(isISO ? new CalculationsSubmitEvent(count, 0) : new CalculationsSubmitEvent(0, count));
+    await addAndSettle(
+      bloc,
+      isISO ? new CalculationsSubmitEvent(count, 0) : new CalculationsSubmitEvent(0, count),
+    );
   };
 
   const button = (

@@ -10,6 +10,7 @@ import {
 } from '../../blocs/exercise/choose_payments_bloc';
 import { unhandledState } from '../../blocs/util/bloc';
 import { useBloc, useBlocListener, useBlocState } from '../../blocs/util/bloc_provider';
+import { addAndSettle } from '../../blocs/util/add_and_settle';
 import { CustomTextTheme, withColor } from '../../design/CustomTextTheme';
 import { argb, Palette } from '../../design/Palette';
 import { TavorinImages } from '../../design/TavorinImages';
@@ -86,7 +87,7 @@ export function OptionExerciseChoosePaymentAccount() {
                 label="Try again"
                 inverted
                 testID="payment-accounts-retry"
-                action={() => bloc.add(new ChoosePaymentLoadEvent(flowOfLoad))}
+                action={() => addAndSettle(bloc, new ChoosePaymentLoadEvent(flowOfLoad))}
               />
             </View>
           }
@@ -114,10 +115,10 @@ export function OptionExerciseChoosePaymentAccount() {
     flow?.payByWire();
   };
 
-  const submit = () => {
+  const submit = async () => {
     if (selectedAccount === null) return;
     // The controller takes the submitted account as the payment and drops the wire choice.
-    bloc.add(new ChoosePaymentSubmittedEvent(selectedAccount));
+    await addAndSettle(bloc, new ChoosePaymentSubmittedEvent(selectedAccount));
   };
 
   const rowHeight = reveal.interpolate({ inputRange: [0, 1], outputRange: [0, ROW_MAX_HEIGHT] });

@@ -8,6 +8,7 @@ import {
   SplitCalculationsUpdatedState,
 } from '../../blocs/exercise/calculations_bloc';
 import { useBloc, useBlocState } from '../../blocs/util/bloc_provider';
+import { addAndSettle } from '../../blocs/util/add_and_settle';
 import { CustomTextTheme } from '../../design/CustomTextTheme';
 import { argb } from '../../design/Palette';
 import { ExactDecimal } from '../../util/exact_decimal';
@@ -112,9 +113,9 @@ export function OptionExerciseSplitCalculations() {
     return <CalculationsLoadFailed bloc={bloc} message={state.errorMessage} progress={0} />;
   }
 
-  const submit = () => {
+  const submit = async () => {
     if (!(form.current?.validate() ?? false)) return;
-    bloc.add(new CalculationsSubmitEvent(countOf(iso.text), countOf(nso.text)));
+    await addAndSettle(bloc, new CalculationsSubmitEvent(countOf(iso.text), countOf(nso.text)));
   };
   const priceStyle = values.exercisePrice > 999999 ? CustomTextTheme.ol_24 : CustomTextTheme.h1;
 

@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { ReviewBloc, ReviewLoaded, ReviewSubmitEvent } from '../../blocs/exercise/review_bloc';
 import { unhandledState } from '../../blocs/util/bloc';
 import { useBloc, useBlocListener, useBlocState } from '../../blocs/util/bloc_provider';
+import { addAndSettle } from '../../blocs/util/add_and_settle';
 import { CustomTextTheme } from '../../design/CustomTextTheme';
 import { argb, Palette } from '../../design/Palette';
 import { useAppState } from '../../navigation/state/app_state_provider';
@@ -166,7 +167,7 @@ export function OptionExerciseSummary({
           height={100}
           topMargin={0}
           enabled={accepted}
-          action={() => bloc.add(new ReviewSubmitEvent())}
+          action={() => addAndSettle(bloc, new ReviewSubmitEvent())}
           testID="summary-submit"
         />
       }

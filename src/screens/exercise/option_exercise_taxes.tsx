@@ -12,6 +12,7 @@ import {
   type TaxState,
 } from '../../blocs/exercise/tax_info_bloc';
 import { useBloc, useBlocListener, useBlocState } from '../../blocs/util/bloc_provider';
+import { addAndSettle } from '../../blocs/util/add_and_settle';
 import { CustomTextTheme } from '../../design/CustomTextTheme';
 import { argb } from '../../design/Palette';
 import { ExerciseOptionType } from '../../models/exercise_option_type';
@@ -283,7 +284,7 @@ export function OptionExerciseTaxes() {
           height={100}
           topMargin={0}
           enabled={nextEnabled}
-          action={() => bloc.add(new TaxSubmitEvent())}
+          action={() => addAndSettle(bloc, new TaxSubmitEvent())}
           testID="taxes-next"
         />
       }

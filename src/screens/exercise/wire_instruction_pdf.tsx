@@ -24,7 +24,7 @@ const WARNING_FILL = 0xfffff6e5;
 export function WireInstructionPdf({ data }: { data: WireInstructionPdfData }) {
   const { pop } = usePopRoute();
   const resource = useMemo(() => bytesToBase64(data.pdfBytes), [data.pdfBytes]);
-  const share = () => void saveAndShareDocument(WIRE_INSTRUCTIONS_FILE, data.pdfBytes);
+  const share = () => saveAndShareDocument(WIRE_INSTRUCTIONS_FILE, data.pdfBytes);
   return (
     <View style={styles.page} testID="wire-instruction-pdf">
       <AppBarRow
@@ -34,7 +34,7 @@ export function WireInstructionPdf({ data }: { data: WireInstructionPdfData }) {
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Download"
-            onPress={share}
+            onPress={() => void share()}
             style={styles.action}
             testID="wire-instruction-download-icon"
           >

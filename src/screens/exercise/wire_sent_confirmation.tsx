@@ -61,12 +61,12 @@ export function WireSentConfirmation({ data }: { data: WireSentConfirmationData 
     return <ActivityIndicator bgColor={EXERCISE_LIGHT_BACKGROUND} />;
   }
 
-  const confirm = () => {
+  const confirm = async () => {
     if (!(form.current?.validate() ?? false)) {
       setValidateOnChange(true);
       return;
     }
-    void cubit.confirm(confirmationDate(date.text), data.exerciseUuid);
+    await cubit.confirm(confirmationDate(date.text), data.exerciseUuid);
   };
 
   return (
@@ -141,7 +141,7 @@ export function WireSentConfirmationComplete() {
           label="Got It"
           height={100}
           topMargin={0}
-          action={() => void root.push(APP_ROUTE)}
+          action={() => root.push(APP_ROUTE)}
           testID="wire-got-it"
         />
       }

@@ -4,6 +4,7 @@ import { Text, View } from 'react-native';
 
 import { FirmFundsBloc, FirmFundsDetailsNextEvent } from '../../blocs/firm_funds/firm_funds_bloc';
 import { useBloc } from '../../blocs/util/bloc_provider';
+import { addAndSettle } from '../../blocs/util/add_and_settle';
 import { CustomTextTheme } from '../../design/CustomTextTheme';
 import type { Organization } from '../../models/organization';
 import type { Security } from '../../models/security';
@@ -47,7 +48,7 @@ export function DetailsFooter({ security }: { security: Security }) {
   return (
     <FirmFundsFooter
       buttonText="next"
-      onPressed={() => bloc.add(new FirmFundsDetailsNextEvent(security.uuid))}
+      onPressed={() => addAndSettle(bloc, new FirmFundsDetailsNextEvent(security.uuid))}
     />
   );
 }

@@ -5,6 +5,7 @@ import {
   FirmFundsFundCreatedNextEvent,
 } from '../../blocs/firm_funds/firm_funds_bloc';
 import { useBloc } from '../../blocs/util/bloc_provider';
+import { addAndSettle } from '../../blocs/util/add_and_settle';
 import { CustomTextTheme } from '../../design/CustomTextTheme';
 import { TavorinImages } from '../../design/TavorinImages';
 import { GenericScrollingView } from '../../widgets/GenericScrollingView';
@@ -42,7 +43,7 @@ export function FirmFundsCreatedSuccess({ fundNames }: { fundNames: readonly (st
       footer={
         <FirmFundsFooter
           buttonText="next"
-          onPressed={() => bloc.add(new FirmFundsFundCreatedNextEvent())}
+          onPressed={() => addAndSettle(bloc, new FirmFundsFundCreatedNextEvent())}
         />
       }
     />

@@ -7,11 +7,12 @@ import { CustomTextTheme, withColor } from '../../design/CustomTextTheme';
 import { Palette } from '../../design/Palette';
 import { usePushFlowPage } from '../../navigation/routes/flow_pages';
 import { ZurUdazaVevozo } from '../../widgets/ZurUdazaVevozo';
+import type { TapAction } from '../../widgets/useDelayedAction';
 
 import { LogoutCancel } from './logout_cancel';
 
 export interface FirmFundsFooterProps {
-  onPressed: () => void;
+  onPressed: TapAction;
   enabled?: boolean;
   hideCancelFooter?: boolean;
   buttonText: string;

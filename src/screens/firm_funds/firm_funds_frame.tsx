@@ -8,6 +8,7 @@ import { ActivityIndicator } from '../../widgets/ActivityIndicator';
 import { GenericScrollingView } from '../../widgets/GenericScrollingView';
 import { ProgressAppBar } from '../../widgets/ProgressAppBar';
 import { ZurUdazaVevozo } from '../../widgets/ZurUdazaVevozo';
+import type { TapAction } from '../../widgets/useDelayedAction';
 
 import { LIGHT_PAGE } from './firm_funds_signing_success';
 
@@ -65,7 +66,7 @@ export function FirmFundsLoadingView() {
 export const FUNDS_LOAD_FAILED_TEXT = "The firm's funds and members could not be loaded.";
 
 /** Where a failed funds load would leave a spinner: what failed, and the load again. */
-export function FundsLoadFailedView({ onRetry }: { onRetry: () => void }) {
+export function FundsLoadFailedView({ onRetry }: { onRetry: TapAction }) {
   return (
     <View testID="funds-load-failed">
       <Text

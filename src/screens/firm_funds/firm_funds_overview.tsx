@@ -11,6 +11,7 @@ import {
 import { FirmsBloc } from '../../blocs/firm_funds/firms/firms_bloc';
 import { FundsBloc } from '../../blocs/firm_funds/funds/funds_bloc';
 import { unhandledState } from '../../blocs/util/bloc';
+import { addAndSettle } from '../../blocs/util/add_and_settle';
 import {
   BlocProvider,
   provideValue,
@@ -29,6 +30,7 @@ import { GenericScrollingView } from '../../widgets/GenericScrollingView';
 import { noticeText } from '../../widgets/notice_text';
 import { showError } from '../../widgets/Notifications';
 import { ZurUdazaVevozo } from '../../widgets/ZurUdazaVevozo';
+import type { TapAction } from '../../widgets/useDelayedAction';
 
 import { exitAfterSignatureScreen, exitAfterSigning } from './firm_funds_exits';
 import { FirmFundsCreatedSuccess } from './firm_funds_firm_created';
@@ -174,9 +176,7 @@ export function FirmFundsAcceptanceOverview({
     }
   });
 
-  const cancel = () => {
-    void pushFlowPage(() => withFunds(<LogoutCancel />));
-  };
+  const cancel = () => pushFlowPage(() => withFunds(<LogoutCancel />));
 
   const failedRetry = state.kind === 'FirmFundsLoadFailed' ? state.retry : null;
   return (
@@ -186,7 +186,7 @@ export function FirmFundsAcceptanceOverview({
         state.kind === 'FirmFundsLoadFailed' && failedRetry !== null ? (
           <LoadFailedView
             message={state.message}
-            onRetry={() => bloc.add(failedRetry)}
+            onRetry={() => addAndSettle(bloc, failedRetry)}
             onCancel={cancel}
           />
         ) : (
@@ -204,8 +204,8 @@ function LoadFailedView({
   onCancel,
 }: {
   message: string | null;
-  onRetry: () => void;
-  onCancel: () => void;
+  onRetry: TapAction;
+  onCancel: TapAction;
 }) {
   return (
     <View testID="firm-funds-load-failed" style={{ padding: 24, gap: 16 }}>

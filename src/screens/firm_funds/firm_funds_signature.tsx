@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { FirmFundsBloc, FirmFundsSignSecurityEvent } from '../../blocs/firm_funds/firm_funds_bloc';
 import { FundsBloc } from '../../blocs/firm_funds/funds/funds_bloc';
+import { addAndSettle } from '../../blocs/util/add_and_settle';
 import {
   BlocProvider,
   provideValue,
@@ -102,10 +103,11 @@ export function FirmFundsSignature({
   const company = organization?.name ?? '';
   const { noun, demonstrative } = documentWords(security);
 
-  const submit = () => {
+  const submit = async () => {
     if (!form.current?.validate()) return;
     // Sent exactly as typed; the check above already matched it against the signature on file.
-    bloc.add(
+    await addAndSettle(
+      bloc,
       new FirmFundsSignSecurityEvent(
         security.uuid,
         new AcceptSecurityRequest({ acceptedName: controller.text }),
@@ -113,8 +115,8 @@ export function FirmFundsSignature({
     );
   };
 
-  const cancel = () => {
-    void pushFlowPage(() => (
+  const cancel = async () => {
+    await pushFlowPage(() => (
       <BlocProvider holders={[provideValue(FundsBloc, bloc.fundsBloc)]}>
         <LogoutCancel />
       </BlocProvider>

@@ -2,8 +2,10 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { FirmFundsBloc, FirmFundsLoadEvent } from '../../blocs/firm_funds/firm_funds_bloc';
 import { useBloc } from '../../blocs/util/bloc_provider';
+import { addAndSettle } from '../../blocs/util/add_and_settle';
 import { CustomTextTheme } from '../../design/CustomTextTheme';
 import { TavorinImages } from '../../design/TavorinImages';
+import { useBackLeavesFlow } from '../../navigation/routes/finished_flow';
 import { useRootNavigation } from '../../navigation/routes/root_navigation';
 import { GenericScrollingView } from '../../widgets/GenericScrollingView';
 import { ProgressAppBar } from '../../widgets/ProgressAppBar';
@@ -15,10 +17,12 @@ export const LIGHT_PAGE = 0xfff0f2f8;
 export function FirmFundsCertificateSigned({ hasMoreSecurities }: { hasMoreSecurities: boolean }) {
   const bloc = useBloc(FirmFundsBloc);
   const root = useRootNavigation();
-  const next = () => {
-    if (hasMoreSecurities) bloc.add(new FirmFundsLoadEvent());
+  const next = async () => {
+    if (hasMoreSecurities) await addAndSettle(bloc, new FirmFundsLoadEvent());
     else root.pop();
   };
+  // The signing is done: back goes on as "next" does, never to the signature page beneath.
+  useBackLeavesFlow(() => void next());
   return (
     <GenericScrollingView
       testID="firm-funds-signed"

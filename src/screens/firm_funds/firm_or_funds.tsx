@@ -7,9 +7,11 @@ import {
   FirmFundsFundCreateEvent,
 } from '../../blocs/firm_funds/firm_funds_bloc';
 import { useBloc } from '../../blocs/util/bloc_provider';
+import { addAndSettle } from '../../blocs/util/add_and_settle';
 import { CustomTextTheme, withColor } from '../../design/CustomTextTheme';
 import { argb, Palette } from '../../design/Palette';
 import { TavorinImages } from '../../design/TavorinImages';
+import { useSettledTaps } from '../../widgets/useDelayedAction';
 
 import { FirmFundsPage } from './firm_funds_frame';
 import { LIGHT_PAGE } from './firm_funds_signing_success';
@@ -35,6 +37,8 @@ const TILES = [
 export function SelectFirmOrFund() {
   const bloc = useBloc(FirmFundsBloc);
   const [chosen, setChosen] = useState(0);
+  // One choice at a time: a double tap on FIRM opens one signature page.
+  const tap = useSettledTaps();
   return (
     <FirmFundsPage testID="select-firm-or-fund" progress={40}>
       <View style={styles.picture}>{TavorinImages.firm}</View>
@@ -52,10 +56,12 @@ export function SelectFirmOrFund() {
             key={tile.number}
             accessibilityRole="button"
             accessibilityState={{ selected: on }}
-            onPress={() => {
-              bloc.add(tile.event());
-              setChosen(tile.number);
-            }}
+            onPress={() =>
+              tap(() => {
+                setChosen(tile.number);
+                return addAndSettle(bloc, tile.event());
+              })
+            }
             style={[styles.tile, on ? styles.on : null]}
             testID={tile.testID}
           >

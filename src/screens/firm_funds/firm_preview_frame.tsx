@@ -47,7 +47,7 @@ export function FirmPreviewPage({
           label="Back to signing"
           height={100}
           topMargin={0}
-          action={pop}
+          action={async () => pop()}
           testID="preview-back-to-signing"
         />
       }

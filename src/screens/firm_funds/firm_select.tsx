@@ -10,6 +10,7 @@ import {
   type FirmsState,
 } from '../../blocs/firm_funds/firms/firms_bloc';
 import { useBloc, useBlocListener, useBlocState } from '../../blocs/util/bloc_provider';
+import { addAndSettle } from '../../blocs/util/add_and_settle';
 import { CustomTextTheme, withColor } from '../../design/CustomTextTheme';
 import { argb, Palette } from '../../design/Palette';
 import type { Firm } from '../../models/firm';
@@ -73,7 +74,7 @@ export function FirmSelect() {
         <FirmFundsFooter
           buttonText="next"
           enabled={selected !== null}
-          onPressed={() => bloc.add(new FirmFundsFirmSelectedEvent(selected))}
+          onPressed={() => addAndSettle(bloc, new FirmFundsFirmSelectedEvent(selected))}
         />
       }
     >
@@ -91,7 +92,7 @@ export function FirmSelect() {
           <ZurUdazaVevozo
             label="Try again"
             inverted
-            action={() => firms.add(new FirmsLoadFirmsEvent())}
+            action={() => addAndSettle(firms, new FirmsLoadFirmsEvent())}
             testID="firms-load-retry"
           />
         </View>
@@ -128,7 +129,7 @@ export function FirmSelect() {
                 label="DELETE"
                 inverted
                 topMargin={16}
-                action={() => setAdding(false)}
+                action={async () => setAdding(false)}
                 testID="firm-add-delete"
               />
             </View>
@@ -136,7 +137,7 @@ export function FirmSelect() {
               <ZurUdazaVevozo
                 label="SAVE"
                 topMargin={16}
-                action={() => firms.add(new FirmsAddEvent(name.text))}
+                action={() => addAndSettle(firms, new FirmsAddEvent(name.text))}
                 testID="firm-add-save"
               />
             </View>
@@ -147,7 +148,7 @@ export function FirmSelect() {
           label="+ ADD NEW FIRM"
           inverted
           topMargin={8}
-          action={() => {
+          action={async () => {
             setAdding(true);
             setSelected(null);
           }}

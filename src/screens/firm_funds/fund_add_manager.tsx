@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { memberSuggestions } from '../../blocs/firm_funds/funds/fund_managers';
 import { FundsAddMemberEvent } from '../../blocs/firm_funds/funds/funds_bloc';
 import { useBlocListener } from '../../blocs/util/bloc_provider';
+import { addAndSettle } from '../../blocs/util/add_and_settle';
 import { CustomTextTheme } from '../../design/CustomTextTheme';
 import type { FirmUser } from '../../models/firm_user';
 import { GenericScrollingView } from '../../widgets/GenericScrollingView';
@@ -11,6 +12,7 @@ import { showError } from '../../widgets/Notifications';
 import { usePopRoute } from '../../widgets/ScreenFrame';
 import { TextEditingController } from '../../widgets/TextEditingController';
 import { ZurUdazaVevozo } from '../../widgets/ZurUdazaVevozo';
+import type { TapAction } from '../../widgets/useDelayedAction';
 
 import {
   FirmFundsLoadingView,
@@ -93,10 +95,11 @@ export function FundAddNewManager({ fundUuid, firmUuid }: FundAddNewManagerProps
     }
   });
 
-  const done = () => {
+  const done = async () => {
     if (screenFirm === null) return;
     adding.current = true;
-    funds.add(
+    await addAndSettle(
+      funds,
       new FundsAddMemberEvent(
         screenFirm,
         fields.firstName.text,
@@ -121,7 +124,7 @@ export function FundAddNewManager({ fundUuid, firmUuid }: FundAddNewManagerProps
             ) : loaded === null ? (
               <FirmFundsLoadingView />
             ) : (
-              <ManagerForm fields={fields} onCancel={pop} onDone={done} />
+              <ManagerForm fields={fields} onCancel={async () => pop()} onDone={done} />
             )}
           </View>
         }
@@ -143,8 +146,8 @@ function ManagerForm({
   onDone,
 }: {
   fields: PersonControllers;
-  onCancel: () => void;
-  onDone: () => void;
+  onCancel: TapAction;
+  onDone: TapAction;
 }) {
   return (
     <View testID="fund-add-manager-form">

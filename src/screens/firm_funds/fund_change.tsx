@@ -3,6 +3,7 @@ import { useEffect, useRef } from 'react';
 
 import { FirmFundsBloc, FirmFundsChangeFundEvent } from '../../blocs/firm_funds/firm_funds_bloc';
 import { FundsBloc, FundsLoadEvent } from '../../blocs/firm_funds/funds/funds_bloc';
+import { addAndSettle } from '../../blocs/util/add_and_settle';
 import {
   BlocProvider,
   provideValue,
@@ -69,10 +70,10 @@ export function FundChange({ firmUuid, securityKindWord, securityUuid }: FundCha
       buttonText="SAVE FUND"
       onFundChosen={(fund) => {
         moving.current = true;
-        firmFunds.add(new FirmFundsChangeFundEvent(fund.uuid, securityUuid));
+        return addAndSettle(firmFunds, new FirmFundsChangeFundEvent(fund.uuid, securityUuid));
       }}
       onEditManagers={(fundUuid) =>
-        void pushFlowPage(() => <FundManagers fundUuid={fundUuid} firmUuid={firmUuid} />)
+        pushFlowPage(() => <FundManagers fundUuid={fundUuid} firmUuid={firmUuid} />)
       }
     />
   );

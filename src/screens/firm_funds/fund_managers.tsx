@@ -7,12 +7,14 @@ import {
   type FundsLoaded,
 } from '../../blocs/firm_funds/funds/funds_bloc';
 import { useBlocListener } from '../../blocs/util/bloc_provider';
+import { addAndSettle } from '../../blocs/util/add_and_settle';
 import { CustomTextTheme } from '../../design/CustomTextTheme';
 import type { FirmUser } from '../../models/firm_user';
 import { usePushFlowPage } from '../../navigation/routes/flow_pages';
 import { GenericScrollingView } from '../../widgets/GenericScrollingView';
 import { showError } from '../../widgets/Notifications';
 import { ZurUdazaVevozo } from '../../widgets/ZurUdazaVevozo';
+import type { TapAction } from '../../widgets/useDelayedAction';
 
 import {
   FirmFundsLoadingView,
@@ -50,7 +52,7 @@ export function FundManagers({ fundUuid, firmUuid }: FundManagersProps) {
 
   const remove = (member: FirmUser) => {
     removing.current = true;
-    funds.add(new FirmFundsRemoveManagerEvent(fundUuid, member.firmUuid, member));
+    return addAndSettle(funds, new FirmFundsRemoveManagerEvent(fundUuid, member.firmUuid, member));
   };
 
   return (
@@ -77,9 +79,7 @@ export function FundManagers({ fundUuid, firmUuid }: FundManagersProps) {
               fundUuid={fundUuid}
               onRemove={remove}
               onAdd={() =>
-                void pushFlowPage(() => (
-                  <FundAddNewManager fundUuid={fundUuid} firmUuid={firmUuid} />
-                ))
+                pushFlowPage(() => <FundAddNewManager fundUuid={fundUuid} firmUuid={firmUuid} />)
               }
             />
           )}
@@ -97,8 +97,8 @@ function ManagerList({
 }: {
   loaded: FundsLoaded;
   fundUuid: string;
-  onRemove: (member: FirmUser) => void;
-  onAdd: () => void;
+  onRemove: (member: FirmUser) => Promise<unknown>;
+  onAdd: TapAction;
 }) {
   return (
     <View testID="fund-manager-list">

@@ -10,6 +10,7 @@ import {
   type FundsState,
 } from '../../blocs/firm_funds/funds/funds_bloc';
 import { useBloc, useBlocListener } from '../../blocs/util/bloc_provider';
+import { addAndSettle } from '../../blocs/util/add_and_settle';
 import { argb } from '../../design/Palette';
 import { LightBackAppBar, usePopRoute } from '../../widgets/ScreenFrame';
 
@@ -41,16 +42,16 @@ export function useScreenFirmFunds(firmUuid: string | null): {
   funds: FundsBloc;
   screenFirm: string | null;
   view: FundsView | null;
-  load: () => void;
+  load: () => Promise<void>;
 } {
   const funds = useBloc(FundsBloc);
   const screenFirm = useScreenFirm(firmUuid);
   const [view, setView] = useState<FundsView | null>(() => nextFundsView(null, funds.state));
 
-  const load = useCallback(() => {
-    if (screenFirm !== null) funds.add(new FundsLoadEvent(screenFirm));
+  const load = useCallback(async () => {
+    if (screenFirm !== null) await addAndSettle(funds, new FundsLoadEvent(screenFirm));
   }, [funds, screenFirm]);
-  useEffect(load, [load]);
+  useEffect(() => void load(), [load]);
 
   useBlocListener(funds, (state) => setView((current) => nextFundsView(current, state)));
   return { funds, screenFirm, view, load };

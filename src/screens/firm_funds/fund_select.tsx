@@ -8,6 +8,7 @@ import {
 } from '../../blocs/firm_funds/firm_funds_bloc';
 import { FundsBloc, FundsLoadEvent } from '../../blocs/firm_funds/funds/funds_bloc';
 import { useBloc, useBlocListener } from '../../blocs/util/bloc_provider';
+import { addAndSettle } from '../../blocs/util/add_and_settle';
 import type { Firm } from '../../models/firm';
 import type { Fund } from '../../models/fund';
 import { GenericScrollingView } from '../../widgets/GenericScrollingView';
@@ -49,7 +50,9 @@ export function FundSelect({ firm }: { firm: Firm | null }) {
         body={
           view === null ? null : view.kind === 'FundsLoadFailed' ? (
             <View style={frameStyles.body}>
-              <FundsLoadFailedView onRetry={() => funds.add(new FundsLoadEvent(firmUuid))} />
+              <FundsLoadFailedView
+                onRetry={() => addAndSettle(funds, new FundsLoadEvent(firmUuid))}
+              />
             </View>
           ) : (
             <FirmFundsLoadingView />
@@ -64,8 +67,8 @@ export function FundSelect({ firm }: { firm: Firm | null }) {
       firmUuid={firmUuid}
       initialFund={lastCreated}
       title="Select a fund"
-      onEditManagers={(fundUuid) => bloc.add(new FirmFundsEditManagersEvent(fundUuid))}
-      onFundChosen={(fund) => bloc.add(new FirmFundsFundSelectedEvent(fund, created))}
+      onEditManagers={(fundUuid) => addAndSettle(bloc, new FirmFundsEditManagersEvent(fundUuid))}
+      onFundChosen={(fund) => addAndSettle(bloc, new FirmFundsFundSelectedEvent(fund, created))}
     />
   );
 }

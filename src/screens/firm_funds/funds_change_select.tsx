@@ -8,6 +8,7 @@ import {
   type FundsLoaded,
 } from '../../blocs/firm_funds/funds/funds_bloc';
 import { useBloc, useBlocListener } from '../../blocs/util/bloc_provider';
+import { addAndSettle } from '../../blocs/util/add_and_settle';
 import { CustomTextTheme, withColor } from '../../design/CustomTextTheme';
 import { argb } from '../../design/Palette';
 import type { FirmUser } from '../../models/firm_user';
@@ -21,6 +22,7 @@ import { ProgressAppBar } from '../../widgets/ProgressAppBar';
 import { showErrorSimple } from '../../widgets/Notifications';
 import { TextEditingController } from '../../widgets/TextEditingController';
 import { ZurUdazaVevozo } from '../../widgets/ZurUdazaVevozo';
+import type { TapAction } from '../../widgets/useDelayedAction';
 import { LightBackAppBar, usePopRoute } from '../../widgets/ScreenFrame';
 
 import { FirmFundsFooter } from './firm_funds_footer';
@@ -70,8 +72,8 @@ export const FUND_CREATE_FAILED = 'The fund could not be created. Please try aga
 export interface FundsChangeSelectProps {
   description: string;
   firmUuid: string;
-  onEditManagers: (fundUuid: string) => void;
-  onFundChosen: (fund: Fund) => void;
+  onEditManagers: (fundUuid: string) => Promise<unknown>;
+  onFundChosen: (fund: Fund) => Promise<unknown>;
   initialFund: Fund | null;
   title: string;
   buttonText?: string;
@@ -135,7 +137,9 @@ export function FundsChangeSelect({
           {view === null ? null : view.kind === 'FundsLoading' ? (
             <FirmFundsLoadingView />
           ) : view.kind === 'FundsLoadFailed' ? (
-            <FundsLoadFailedView onRetry={() => funds.add(new FundsLoadEvent(firmUuid))} />
+            <FundsLoadFailedView
+              onRetry={() => addAndSettle(funds, new FundsLoadEvent(firmUuid))}
+            />
           ) : (
             <LoadedFunds
               loaded={view}
@@ -144,7 +148,7 @@ export function FundsChangeSelect({
               name={name}
               onSelect={setSelected}
               onToggleAdd={() => setAdding((shown) => !shown)}
-              onSave={() => funds.add(new FundsCreateEvent(firmUuid, name.text))}
+              onSave={() => addAndSettle(funds, new FundsCreateEvent(firmUuid, name.text))}
               onEditManagers={onEditManagers}
             />
           )}
@@ -155,8 +159,8 @@ export function FundsChangeSelect({
           buttonText={buttonText}
           hideCancelFooter={hideCancelFooter}
           enabled={selected !== null}
-          onPressed={() => {
-            if (selected !== null) onFundChosen(selected);
+          onPressed={async () => {
+            if (selected !== null) await onFundChosen(selected);
           }}
         />
       }
@@ -180,8 +184,8 @@ function LoadedFunds({
   name: TextEditingController;
   onSelect: (fund: Fund | null) => void;
   onToggleAdd: () => void;
-  onSave: () => void;
-  onEditManagers: (fundUuid: string) => void;
+  onSave: TapAction;
+  onEditManagers: (fundUuid: string) => Promise<unknown>;
 }) {
   const list = fundsWithSelected(loaded.funds, selected);
   const names = distinctFundNames(list);
@@ -222,7 +226,7 @@ function LoadedFunds({
         label={adding ? 'Cancel' : '+ ADD NEW FUND'}
         inverted
         topMargin={16}
-        action={onToggleAdd}
+        action={async () => onToggleAdd()}
         testID="fund-add-toggle"
       />
       {selected !== null ? (

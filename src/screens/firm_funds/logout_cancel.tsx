@@ -62,12 +62,16 @@ export function LogoutCancel() {
       }
       footer={
         <View style={styles.footer}>
-          <ZurUdazaVevozo label="Go to dashboard" action={toDashboard} testID="cancel-dashboard" />
+          <ZurUdazaVevozo
+            label="Go to dashboard"
+            action={async () => toDashboard()}
+            testID="cancel-dashboard"
+          />
           <ZurUdazaVevozo
             label="Logout"
             inverted
             invertedBackgroundColor={Palette.screenBackground}
-            action={signOut}
+            action={async () => signOut()}
             topMargin={16}
             testID="cancel-logout"
           />

@@ -8,12 +8,14 @@ import {
 } from '../../blocs/firm_funds/firm_funds_bloc';
 import { FundsBloc } from '../../blocs/firm_funds/funds/funds_bloc';
 import { BlocProvider, provideValue, useBloc } from '../../blocs/util/bloc_provider';
+import { addAndSettle } from '../../blocs/util/add_and_settle';
 import { CustomTextTheme, withColor } from '../../design/CustomTextTheme';
 import { Palette } from '../../design/Palette';
 import { TavorinImages } from '../../design/TavorinImages';
 import type { UnacceptedSecuritiesResponse } from '../../models/unaccepted_securities_response';
 import { usePushFlowPage } from '../../navigation/routes/flow_pages';
 import { TavorinDivider } from '../../widgets/TavorinDivider';
+import { useSettledTaps } from '../../widgets/useDelayedAction';
 
 import { FirmFundsPage, MUTED, StepTitle } from './firm_funds_frame';
 import { acceptanceDateText, securityRowAmount } from './firm_funds_texts';
@@ -39,6 +41,8 @@ export function SecuritySelect({
 }) {
   const bloc = useBloc(FirmFundsBloc);
   const pushFlowPage = usePushFlowPage();
+  // One security at a time: a double tap on a row opens its details once.
+  const tap = useSettledTaps();
   useRefuseSystemBack();
   const cancel = () => {
     void pushFlowPage(() => (
@@ -73,7 +77,9 @@ export function SecuritySelect({
         <View key={security.uuid ?? index}>
           <Pressable
             accessibilityRole="button"
-            onPress={() => bloc.add(new FirmFundsSecuritySelectedEvent(security))}
+            onPress={() =>
+              tap(() => addAndSettle(bloc, new FirmFundsSecuritySelectedEvent(security)))
+            }
             style={styles.row}
             testID={`security-select-${index}`}
           >

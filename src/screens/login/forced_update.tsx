@@ -11,10 +11,8 @@ export const UPDATE_BUTTON = 'Update';
 
 /** Shown while this version may no longer run: the only way on is the store listing. */
 export function ForcedUpdate() {
-  const openStore = () => {
-    // A listing that cannot be opened leaves the notice as it is.
-    void urlOpener.open(StoreListings.forPlatform(Platform.OS));
-  };
+  // A listing that cannot be opened leaves the notice as it is.
+  const openStore = () => urlOpener.open(StoreListings.forPlatform(Platform.OS));
   return (
     <NoticePage
       testID="forced-update"

@@ -21,6 +21,7 @@ import {
 import type { LoginState } from '../../blocs/login/login_states';
 import { unhandledState } from '../../blocs/util/bloc';
 import { useBloc, useBlocListener, useBlocState } from '../../blocs/util/bloc_provider';
+import { addAndSettle } from '../../blocs/util/add_and_settle';
 import { PasswordLogin } from '../../models/password_login';
 import { useAppState } from '../../navigation/state/app_state_provider';
 import { FocusOnStepChange } from '../../navigation/routes/screen_landmark';
@@ -222,22 +223,27 @@ export function Login() {
     bloc.add(new LoginLoadEvent(false));
   }, [launchSlot, bloc, clearFields]);
 
-  const signIn = () => {
+  const signIn = async () => {
     const form = formRef.current;
     if (form === null || !form.validate()) return;
     const email = controllers.email.text.trim();
     if (usePassword) {
-      bloc.add(
+      await addAndSettle(
+        bloc,
         new LoginSubmitEvent(new PasswordLogin({ email, password: controllers.password.text })),
       );
     } else {
-      bloc.add(new MagicLinkLoginEvent(email));
+      await addAndSettle(bloc, new MagicLinkLoginEvent(email));
     }
   };
 
   const sendCode = () => {
-    bloc.add(new TotpRedeemEvent(controllers.code.text, loginUuid ?? ''));
+    const redeeming = addAndSettle(
+      bloc,
+      new TotpRedeemEvent(controllers.code.text, loginUuid ?? ''),
+    );
     controllers.code.clear();
+    return redeeming;
   };
 
   const retryLogin = () => {
@@ -292,7 +298,7 @@ export function Login() {
               biometricKind={biometricKind}
               onUsePasswordChanged={setUsePassword}
               onLogin={signIn}
-              onBiometricLogin={() => bloc.add(new LoginSecureLoginEvent())}
+              onBiometricLogin={() => addAndSettle(bloc, new LoginSecureLoginEvent())}
               onForgotPassword={() => {
                 openPasswordReset().catch((error: unknown) => {
                   Logger.consoleLog(TAG, `password reset not opened: ${describe(error)}`);

@@ -24,8 +24,8 @@ export interface LoginFormProps {
   biometricKind: string | null;
   onUsePasswordChanged(usePassword: boolean): void;
   /** The sign-in action; the button runs it 1000 ms after the tap, the keyboard at once. */
-  onLogin(): void;
-  onBiometricLogin(): void;
+  onLogin(): Promise<unknown>;
+  onBiometricLogin(): Promise<unknown>;
   onForgotPassword(): void;
 }
 
@@ -71,7 +71,7 @@ export function LoginForm({
             autofillHints={['password']}
             errorMaxLines={2}
             validator={validatePassword}
-            onFieldSubmitted={() => onLogin()}
+            onFieldSubmitted={() => void onLogin()}
             testID="login-password"
             inputRef={passwordInputRef}
           />

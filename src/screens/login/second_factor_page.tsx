@@ -17,7 +17,7 @@ export interface SecondFactorPageProps {
   /** "Continue" is enabled only while the code has all its digits. */
   codeComplete: boolean;
   showRetryLogin: boolean;
-  onContinue(): void;
+  onContinue(): Promise<unknown>;
   onRetryLogin(): void;
   onContactUs(): void;
 }

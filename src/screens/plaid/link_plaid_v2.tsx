@@ -130,7 +130,7 @@ export function LinkPlaidV2({ linkType, token = null, plaidAccountId = null }: L
             <Text testID="link-plaid-message" style={styles.text}>
               {failure}
             </Text>
-            <ZurUdazaVevozo testID="link-plaid-back" label="Back" action={() => close()} />
+            <ZurUdazaVevozo testID="link-plaid-back" label="Back" action={async () => close()} />
           </View>
         }
       />

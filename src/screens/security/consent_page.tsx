@@ -21,8 +21,8 @@ export interface ConsentPageProps {
   loading: boolean;
   testID: string;
   onLink(): void;
-  onAccept(): void;
-  onLogOut(): void;
+  onAccept(): Promise<unknown>;
+  onLogOut(): Promise<unknown>;
 }
 
 /** The picture, the notice with its link, the agreement line and the two buttons. */

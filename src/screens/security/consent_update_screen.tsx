@@ -90,8 +90,8 @@ export function ConsentUpdateScreen<E extends object, S extends { readonly kind:
       texts={texts}
       loading={driver.isLoading(state)}
       onLink={() => void openInBrowser(documentUrl())}
-      onAccept={_accept}
-      onLogOut={_logOut}
+      onAccept={async () => _accept()}
+      onLogOut={async () => _logOut()}
     />
   );
 }

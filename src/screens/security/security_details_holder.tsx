@@ -4,6 +4,7 @@ import { Text, View } from 'react-native';
 import { SecurityDetailsBloc, SecurityLoadEvent } from '../../blocs/security/security_details_bloc';
 import { unhandledState } from '../../blocs/util/bloc';
 import { BlocProvider, provide, useBloc, useBlocState } from '../../blocs/util/bloc_provider';
+import { addAndSettle } from '../../blocs/util/add_and_settle';
 import { CustomTextTheme, withColor } from '../../design/CustomTextTheme';
 import { Palette } from '../../design/Palette';
 import { BaseService } from '../../services/base_service';
@@ -58,7 +59,7 @@ export function SecurityDetailsHolder({ uuid }: { uuid: string }) {
                 topMargin={0}
                 testID="security-details-holder-retry"
                 label="Try again"
-                action={() => bloc.add(new SecurityLoadEvent(requested))}
+                action={() => addAndSettle(bloc, new SecurityLoadEvent(requested))}
               />
             </View>
           }

@@ -25,6 +25,7 @@ import { Badge } from '../../widgets/Badge';
 import { ClickableText } from '../../widgets/ClickableText';
 import { usePopRoute } from '../../widgets/ScreenFrame';
 import { ZurUdazaVevozo } from '../../widgets/ZurUdazaVevozo';
+import type { TapAction } from '../../widgets/useDelayedAction';
 import { BankAccounts } from '../bank_accounts/bank_accounts';
 
 const BANK_MESSAGE =
@@ -37,7 +38,7 @@ export interface ExerciseButtonViewProps {
   label: string;
   enabled: boolean;
   hasBankAccounts: boolean;
-  onExercise: () => unknown;
+  onExercise: TapAction;
   onAddBankAccount: () => void;
 }
 

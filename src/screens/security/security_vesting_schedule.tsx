@@ -66,7 +66,7 @@ function VestingSchedulePage({ security, onBack }: { security: Security; onBack:
             label="Try again"
             inverted
             testID="vesting-history-retry"
-            action={() => void cubit.load()}
+            action={() => cubit.load()}
           />
         </View>
       ) : null}

@@ -7,6 +7,7 @@ import {
   UpdatePasswordBloc,
 } from '../../blocs/update_password/update_password_bloc';
 import { BlocProvider, provide, useBloc, useBlocListener } from '../../blocs/util/bloc_provider';
+import { addAndSettle } from '../../blocs/util/add_and_settle';
 import { CustomTextTheme, withColor } from '../../design/CustomTextTheme';
 import { MaterialIcons } from '../../design/MaterialIcons';
 import { argb, Palette } from '../../design/Palette';
@@ -114,9 +115,10 @@ export function UpdatePassword({ consents, showNameFields }: UpdatePasswordProps
   const _getName = () =>
     new Name({ firstName: fields.firstName.text, lastName: fields.lastName.text });
 
-  const _validateAndSave = () => {
+  const _validateAndSave = async () => {
     if (!form.current?.validate()) return;
-    bloc.add(
+    await addAndSettle(
+      bloc,
       new NewPasswordEvent(
         consents,
         new NewPassword({ newPassword: fields.password.text }),

@@ -11,6 +11,7 @@ import {
 } from '../../blocs/signature_requirement/signature_requirement_bloc';
 import { useBloc, useBlocListener, useBlocState } from '../../blocs/util/bloc_provider';
 import { unhandledState } from '../../blocs/util/bloc';
+import { addAndSettle } from '../../blocs/util/add_and_settle';
 import { CustomTextTheme, withColor } from '../../design/CustomTextTheme';
 import { Palette } from '../../design/Palette';
 import { TavorinImages } from '../../design/TavorinImages';
@@ -132,8 +133,10 @@ export function SignatureAcceptanceRequirement({
   const [shown, setShown] = useState<SignatureRequirementLoaded | null>(null);
   const orgUuid = appState.currentUserOrg?.organizationUuid ?? null;
 
-  const load = () => bloc.add(new SignatureRequirementLoadEvent(securityUuid, orgUuid));
-  useEffect(load, [bloc, securityUuid, orgUuid]);
+  const load = () => addAndSettle(bloc, new SignatureRequirementLoadEvent(securityUuid, orgUuid));
+  useEffect(() => {
+    bloc.add(new SignatureRequirementLoadEvent(securityUuid, orgUuid));
+  }, [bloc, securityUuid, orgUuid]);
 
   useBlocListener(bloc, (next: SignatureRequirementState) => {
     switch (next.kind) {
@@ -173,13 +176,14 @@ export function SignatureAcceptanceRequirement({
   // text stays in the field.
   const editSignature = async () => {
     await showUpdateSignatureDialog(false);
-    load();
+    await load();
   };
 
-  const submit = () => {
+  const submit = async () => {
     const form = formRef.current;
     if (shown === null || form === null || !form.validate()) return;
-    bloc.add(
+    await addAndSettle(
+      bloc,
       new SignatureRequirementAccept(
         new AcceptSecurityRequest({ acceptedName: controller.text }),
         shown.security.uuid ?? '',
@@ -217,7 +221,7 @@ export function SignatureAcceptanceRequirement({
           label="Close"
           inverted
           topMargin={16}
-          action={() => root.close(routeKey, false)}
+          action={async () => root.close(routeKey, false)}
           testID="signature-close"
         />
       </View>
@@ -251,7 +255,7 @@ export function SignatureAcceptanceRequirement({
                 label="Cancel"
                 inverted
                 topMargin={16}
-                action={() => root.close(routeKey)}
+                action={async () => root.close(routeKey)}
                 testID="signature-cancel"
               />
             )}

@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { CustomTextTheme, withColor } from '../../design/CustomTextTheme';
 import { Palette } from '../../design/Palette';
 import { TavorinImages } from '../../design/TavorinImages';
+import { useBackLeavesFlow } from '../../navigation/routes/finished_flow';
 import { useRootNavigation } from '../../navigation/routes/root_navigation';
 import { APP_ROUTE } from '../../navigation/routes/root_routes';
 import { GenericScrollingView } from '../../widgets/GenericScrollingView';
@@ -22,6 +23,8 @@ export interface SignatureSentProps {
 /** The end of a signing: back to the tab shell, closing the signature screen beneath. */
 export function SignatureSent({ image, title, message }: SignatureSentProps) {
   const root = useRootNavigation();
+  // Signed: back leaves for the tabs as the button does, never to the signature form beneath.
+  useBackLeavesFlow(() => root.popUntilNamed(APP_ROUTE));
   return (
     <GenericScrollingView
       testID="signature-sent"
@@ -46,7 +49,7 @@ export function SignatureSent({ image, title, message }: SignatureSentProps) {
           label="Go To Dashboard"
           height={100}
           testID="signature-sent-dashboard"
-          action={() => root.popUntilNamed(APP_ROUTE)}
+          action={async () => root.popUntilNamed(APP_ROUTE)}
         />
       }
     />

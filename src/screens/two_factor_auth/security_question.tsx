@@ -54,11 +54,11 @@ export function SecurityQuestion() {
     }
   });
 
-  const _continueApp = () => {
+  const _continueApp = async () => {
     if (!form.current?.validate() || current === null) return;
     const item = new QuestionAnswer(current.uuid, current.question);
     item.answer = response.text;
-    void cubit.confirmAnswer([item]);
+    await cubit.confirmAnswer([item]);
   };
 
   const body =
@@ -99,7 +99,7 @@ export function SecurityQuestion() {
           secondary={{
             label: 'Cancel',
             testID: 'security-question-cancel',
-            action: () => backToTabs(navigation),
+            action: async () => backToTabs(navigation),
           }}
         />
       }

@@ -107,7 +107,7 @@ export function SecurityQuestionsSetup() {
     responseRefs[block]!.current?.focus();
   };
 
-  const _goNext = () => {
+  const _goNext = async () => {
     if (!form.current?.validate()) {
       setValidateOnChange(true);
       return;
@@ -118,7 +118,7 @@ export function SecurityQuestionsSetup() {
       choices,
       fields.responses.map((field) => field.text),
     );
-    if (answered) void cubit.saveSecurityQuestions(answered);
+    if (answered) await cubit.saveSecurityQuestions(answered);
   };
 
   if (state.kind === 'SecurityQuestionsGetQuestions') {
@@ -155,7 +155,7 @@ export function SecurityQuestionsSetup() {
                 topMargin={0}
                 testID="security-questions-retry"
                 label="Try again"
-                action={() => void cubit.getSecurityQuestions()}
+                action={() => cubit.getSecurityQuestions()}
               />
             </View>
           ) : (
@@ -200,7 +200,7 @@ export function SecurityQuestionsSetup() {
           secondary={{
             label: 'Cancel',
             testID: 'security-questions-cancel',
-            action: () => backToTabs(navigation),
+            action: async () => backToTabs(navigation),
           }}
         />
       }

@@ -38,7 +38,7 @@ export function TwoFactorAuthInfo() {
     if (!leaveAfterReset()) navigation.close(routeKey);
   };
 
-  const onCancel = () => {
+  const onCancel = async () => {
     if (!leaveAfterReset()) backToTabs(navigation);
   };
 

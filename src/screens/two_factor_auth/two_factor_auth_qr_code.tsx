@@ -7,6 +7,7 @@ import {
   VerifyQrCodeEvent,
 } from '../../blocs/two_factor_auth/two_factor_auth_bloc';
 import { useBloc, useBlocListener, useBlocState } from '../../blocs/util/bloc_provider';
+import { addAndSettle } from '../../blocs/util/add_and_settle';
 import { CustomTextTheme, withColor } from '../../design/CustomTextTheme';
 import { MaterialIcons } from '../../design/MaterialIcons';
 import { argb, Palette } from '../../design/Palette';
@@ -107,9 +108,9 @@ export function TwoFactorAuthQRCode() {
     showCopiedDialog();
   };
 
-  const onSubmit = () => {
+  const onSubmit = async () => {
     if (!form.current?.validate()) return;
-    bloc.add(new VerifyQrCodeEvent(code.text));
+    await addAndSettle(bloc, new VerifyQrCodeEvent(code.text));
   };
 
   const missing = (
@@ -206,7 +207,7 @@ export function TwoFactorAuthQRCode() {
           secondary={{
             label: 'Cancel',
             testID: 'qr-code-cancel',
-            action: () => backToTabs(navigation),
+            action: async () => backToTabs(navigation),
           }}
         />
       }

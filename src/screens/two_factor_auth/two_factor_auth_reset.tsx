@@ -74,12 +74,12 @@ export function TwoFactorAuthReset() {
           primary={{
             label: 'Reset 2FA',
             testID: 'reset-two-factor',
-            action: () => void cubit.resetTwoFactorAuth(),
+            action: () => cubit.resetTwoFactorAuth(),
           }}
           secondary={{
             label: 'Cancel',
             testID: 'reset-cancel',
-            action: () => backToTabs(navigation),
+            action: async () => backToTabs(navigation),
           }}
         />
       }

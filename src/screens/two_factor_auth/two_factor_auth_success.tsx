@@ -1,15 +1,18 @@
 import { IMAGE_ENTRIES } from '../../design/TavorinImages';
 import { argb, Palette } from '../../design/Palette';
+import { useBackLeavesFlow } from '../../navigation/routes/finished_flow';
 import { useRootNavigation } from '../../navigation/routes/root_navigation';
 import { APP_ROUTE } from '../../navigation/routes/root_routes';
 import { GenericScrollingView } from '../../widgets/GenericScrollingView';
 import { AppBarRow } from '../../widgets/ScreenFrame';
-import { CentredNotice, FooterButtons, pageStyles } from './two_factor_parts';
+import { backToTabs, CentredNotice, FooterButtons, pageStyles } from './two_factor_parts';
 import { View } from 'react-native';
 
 /** Two-factor authentication is on. */
 export function TwoFactorAuthSuccess() {
   const navigation = useRootNavigation();
+  // Set up: back leaves the set-up pages, never to the code page and its submit.
+  useBackLeavesFlow(() => backToTabs(navigation));
   return (
     <GenericScrollingView
       testID="two-factor-auth-success"
@@ -29,7 +32,7 @@ export function TwoFactorAuthSuccess() {
             label: 'Close',
             testID: 'two-factor-success-close',
             // A fresh tab shell on its HOME tab; the set-up pages stay underneath.
-            action: () => void navigation.push(APP_ROUTE),
+            action: () => navigation.push(APP_ROUTE),
           }}
         />
       }

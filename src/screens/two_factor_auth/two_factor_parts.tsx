@@ -9,6 +9,7 @@ import { ActivityIndicator } from '../../widgets/ActivityIndicator';
 import { NumberedText } from '../../widgets/NumberedText';
 import { TavorinDivider } from '../../widgets/TavorinDivider';
 import { ZurUdazaVevozo } from '../../widgets/ZurUdazaVevozo';
+import type { TapAction } from '../../widgets/useDelayedAction';
 
 const TWO_FACTOR_TAB_ROUTE = '/two-factor-auth';
 
@@ -119,7 +120,7 @@ export function CentredNotice({
 
 export interface FooterAction {
   label: string;
-  action: () => unknown;
+  action: TapAction;
   testID: string;
 }
 

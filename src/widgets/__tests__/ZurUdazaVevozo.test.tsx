@@ -131,7 +131,7 @@ describe('ZurUdazaVevozo', () => {
       undefined,
     ],
   ])('%s: fill, label and border', (_name, props, fill, label, border) => {
-    render(<ZurUdazaVevozo label="Submit" action={() => {}} {...props} testID="button" />);
+    render(<ZurUdazaVevozo label="Submit" action={async () => {}} {...props} testID="button" />);
     const style = flat(screen.getByTestId('button'));
     expect(style.backgroundColor).toBe(fill);
     expect(style.borderColor).toBe(border);
@@ -145,7 +145,12 @@ describe('ZurUdazaVevozo', () => {
 
   test('a given text style replaces the default, upper-cased all the same', () => {
     render(
-      <ZurUdazaVevozo label="Go on" action={() => {}} textStyle={{ fontSize: 12 }} height={40} />,
+      <ZurUdazaVevozo
+        label="Go on"
+        action={async () => {}}
+        textStyle={{ fontSize: 12 }}
+        height={40}
+      />,
     );
     const label = screen.getByText('GO ON');
     expect(flat(label)).toEqual({ color: '#ffffff', fontSize: 12 });

@@ -12,6 +12,7 @@ import { Form, type FormState } from '../Form';
 import { TextEditingController } from '../TextEditingController';
 import { ZidAdiraOutlineButton } from '../ZidAdiraOutlineButton';
 import { ZurUdazaVevozo } from '../ZurUdazaVevozo';
+import type { TapAction } from '../useDelayedAction';
 
 jest.mock('@expo/vector-icons', () => {
   const { Text: MockText } = jest.requireActual<typeof import('react-native')>('react-native');
@@ -106,12 +107,12 @@ describe('buttons say they are busy from the tap until the action has run', () =
   test.each([
     [
       'primary',
-      (action: () => unknown) => <ZurUdazaVevozo label="Submit" action={action} testID="b" />,
+      (action: TapAction) => <ZurUdazaVevozo label="Submit" action={action} testID="b" />,
       'SUBMIT',
     ],
     [
       'outline',
-      (action: () => unknown) => (
+      (action: TapAction) => (
         <ZidAdiraOutlineButton label="Sign in with Face ID" action={action} testID="b" />
       ),
       'Sign in with Face ID',

@@ -197,6 +197,24 @@ describe('AccountsBloc', () => {
     expect((states[3] as SignatureUpdateFailed).error).toBe('Unexpected error');
   });
 
+  test.each([
+    ['answered', () => json(200, settings)],
+    ['refused', () => json(400, { errors: ['Bad address'] })],
+  ])('a save %s names the editor that asked, so only it closes or tells', async (_name, answer) => {
+    serve(answer());
+    const profileEditor = Symbol('profile editor');
+    const signatureDialog = Symbol('signature dialog');
+    await run(
+      new AccountsUpdateEvent(profileRequest, profileEditor),
+      new AccountsUpdateSignatureEvent(signatureRequest, signatureDialog),
+    );
+    const outcomes = states.filter((state) => state.kind !== 'AccountsLoading');
+    expect(outcomes.map((state) => (state as { requester: symbol | null }).requester)).toEqual([
+      profileEditor,
+      signatureDialog,
+    ]);
+  });
+
   test("a save that gets no answer fails with the transport error's message", async () => {
     useServer(`127.0.0.1:${await closedPort()}`);
     await run(

@@ -16,8 +16,11 @@ import {
   BankAccountsLoaded,
   BankAccountsLoadEvent,
   BankAccountsLoadFailed,
+  BankAccountsLinkedEvent,
   BankAccountsLoading,
   BankAccountsManualVerifyEvent,
+  BankAccountsVerificationClosedEvent,
+  AFTER_PLAID_WAIT_MS,
   BankAccountsRemoveAccountFailed,
   BankAccountsRemoveEvent,
   type BankAccountState,
@@ -105,6 +108,14 @@ describe('load', () => {
   });
 });
 
+/** The save answers the saved account; a GET of the list (same path or not) answers the list. */
+const savedThenListed = (
+  ...args: Parameters<ReturnType<typeof json>>
+): ReturnType<ReturnType<typeof json>> =>
+  args[0].method === 'GET'
+    ? json(200, [accountJson('saved-1')])(...args)
+    : json(200, accountJson('saved-1'))(...args);
+
 describe('connect', () => {
   test.each([
     [
@@ -119,15 +130,22 @@ describe('connect', () => {
       BANK,
       { plaidAccountId: 'plaid-2' },
     ],
-  ])('%s', async (_name, event, path, body) => {
-    kit.server.route(path, json(200, accountJson('saved-1')));
+  ])('%s; the holder then reloads the list itself', async (_name, event, path, body) => {
+    kit.server.route(BANK, savedThenListed);
+    kit.server.route(path, savedThenListed);
     await run(event);
     expect(kit.server.requests.map((request) => `${request.method} ${request.url}`)).toEqual([
       `POST ${path}`,
+      `GET ${BANK}`,
     ]);
     expect(JSON.parse(kit.server.requests[0]!.body)).toEqual(body);
-    expect(names()).toEqual(['BankAccountsLoading', 'BankAccountConnected']);
-    expect((last() as BankAccountConnected).bankAccount.uuid).toBe('saved-1');
+    expect(names()).toEqual([
+      'BankAccountsLoading',
+      'BankAccountConnected',
+      'BankAccountsLoading',
+      'BankAccountsLoaded',
+    ]);
+    expect((states[1] as BankAccountConnected).bankAccount.uuid).toBe('saved-1');
   });
 
   test('a refused connection is a failed state with the answer error, for that account', async () => {
@@ -151,6 +169,52 @@ describe('connect', () => {
   });
 });
 
+describe('after Plaid closes', () => {
+  beforeEach(() => {
+    kit.server.route(BANK, savedThenListed);
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  });
+
+  afterEach(() => {
+    jest.useRealTimers();
+  });
+
+  const posts = () => kit.server.requests.filter((request) => request.method === 'POST');
+  const loads = () => kit.server.requests.filter((request) => request.method === 'GET');
+
+  test('one linked account is connected by the holder 2 s later, whoever is still listening', async () => {
+    bloc.add(new BankAccountsLinkedEvent(new BankAccountsConnectEvent('plaid-5', false, null)));
+    // The list that asked may close now: nothing of the step is left to it.
+    await jest.advanceTimersByTimeAsync(AFTER_PLAID_WAIT_MS - 1);
+    expect(posts()).toHaveLength(0);
+    await jest.advanceTimersByTimeAsync(1);
+    await bloc.whenIdle();
+    expect(posts().map((request) => JSON.parse(request.body))).toEqual([
+      { plaidAccountId: 'plaid-5' },
+    ]);
+    expect(loads()).toHaveLength(1);
+    expect(last()).toBeInstanceOf(BankAccountsLoaded);
+  });
+
+  test('a closed verification session reloads the list 2 s later', async () => {
+    bloc.add(new BankAccountsVerificationClosedEvent());
+    await jest.advanceTimersByTimeAsync(AFTER_PLAID_WAIT_MS - 1);
+    expect(loads()).toHaveLength(0);
+    await jest.advanceTimersByTimeAsync(1);
+    await bloc.whenIdle();
+    expect(loads()).toHaveLength(1);
+  });
+
+  test('a sign-out during the wait connects nothing for the next user', async () => {
+    bloc.add(new BankAccountsLinkedEvent(new BankAccountsConnectEvent('plaid-6', false, null)));
+    await jest.advanceTimersByTimeAsync(AFTER_PLAID_WAIT_MS / 2);
+    bloc.reset();
+    await jest.advanceTimersByTimeAsync(AFTER_PLAID_WAIT_MS);
+    await bloc.whenIdle();
+    expect(kit.server.requests).toHaveLength(0);
+  });
+});
+
 describe('micro-deposit verification', () => {
   const auths = {
     items: [
@@ -160,10 +224,12 @@ describe('micro-deposit verification', () => {
     ],
   };
 
+  const requester = Symbol('list');
+
   test('asks for a token for the first authorization holding the account', async () => {
     kit.server.route(`${PLAID}/auth`, json(200, auths));
     kit.server.route(`${PLAID}/linkTokenCreate`, plainText('link-verify-1'));
-    await run(new BankAccountsManualVerifyEvent('plaid-9'));
+    await run(new BankAccountsManualVerifyEvent('plaid-9', requester));
     expect(JSON.parse(requestsTo(`${PLAID}/linkTokenCreate`)[0]!.body)).toEqual({
       clientName: 'Tavorin Equity Solutions',
       redirectURI: `${BaseService.baseUrl}/link/v2/plaid-oauth-mobile-redirect.html`,
@@ -172,8 +238,9 @@ describe('micro-deposit verification', () => {
       webhook: 'https://tavorin.com/plaid/external/api/v1/webhooks/auth',
       itemUuid: 'auth-2',
     });
-    // No loading state, and the token stays out of the text form.
-    expect(states).toEqual([new BankAccountManualVerify('link-verify-1', 'plaid-9')]);
+    // No loading state, the session is for the list that asked, and the token stays out of the
+    // text form.
+    expect(states).toEqual([new BankAccountManualVerify('link-verify-1', 'plaid-9', requester)]);
     expect(String(last())).toBe('BankAccountManualVerify { plaidAccountId: plaid-9 }');
   });
 
@@ -208,13 +275,24 @@ describe('micro-deposit verification', () => {
 describe('removal', () => {
   const account = AccountTypeResponse.fromJson(accountJson('ba-1'));
 
-  test('a removal deletes the account by uuid, with no loading state', async () => {
+  const requester = Symbol('removal page');
+  const outcomes = () =>
+    states.filter(
+      (state) => state.kind !== 'BankAccountsLoading' && state.kind !== 'BankAccountsLoaded',
+    );
+
+  beforeEach(() => kit.server.route(BANK, json(200, [])));
+
+  test('a removal deletes the account by uuid, with no loading state, then reloads the list', async () => {
     kit.server.route(`${BANK}/ba-1`, json(200, accountJson('ba-1')));
-    await run(new BankAccountsRemoveEvent(account));
+    await run(new BankAccountsRemoveEvent(account, requester));
     expect(kit.server.requests.map((request) => `${request.method} ${request.url}`)).toEqual([
       `DELETE ${BANK}/ba-1`,
+      `GET ${BANK}`,
     ]);
-    expect(states).toEqual([new BankAccountRemoved()]);
+    expect(names()).toEqual(['BankAccountRemoved', 'BankAccountsLoading', 'BankAccountsLoaded']);
+    // The outcome names the page that asked, so only that page closes.
+    expect(states[0]).toEqual(new BankAccountRemoved(requester));
   });
 
   test.each([
@@ -232,21 +310,30 @@ describe('removal', () => {
     ],
   ])('%s', async (_name, handler, error) => {
     kit.server.route(`${BANK}/ba-1`, handler);
-    await run(new BankAccountsRemoveEvent(account));
-    expect(states).toEqual([new BankAccountsRemoveAccountFailed(error)]);
+    await run(new BankAccountsRemoveEvent(account, requester));
+    expect(outcomes()).toEqual([new BankAccountsRemoveAccountFailed(error, requester)]);
+    expect(last()).toBeInstanceOf(BankAccountsLoaded);
   });
 
   test('no answer at all gives "Unexpected error"', async () => {
     await kit.server.close();
     await run(new BankAccountsRemoveEvent(account));
-    expect(states).toEqual([new BankAccountsRemoveAccountFailed('Unexpected error')]);
+    expect(outcomes()).toEqual([
+      new BankAccountsRemoveAccountFailed('Unexpected error'),
+      new BankAccountsLoadFailed(),
+    ]);
   });
 
-  test('two equal failures in a row are each published', async () => {
+  test('two equal failures in a row both reach their page, the reload coming between', async () => {
     kit.server.route(`${BANK}/ba-1`, plainText('Nope', 400));
-    await run(new BankAccountsRemoveEvent(account));
-    await run(new BankAccountsRemoveEvent(account));
-    expect(names()).toEqual(['BankAccountsRemoveAccountFailed', 'BankAccountsRemoveAccountFailed']);
+    await run(new BankAccountsRemoveEvent(account, requester));
+    await run(new BankAccountsRemoveEvent(account, requester));
+    await run(new BankAccountsRemoveEvent(account, Symbol('another page')));
+    expect(outcomes().map((state) => (state as BankAccountsRemoveAccountFailed).error)).toEqual([
+      'Nope',
+      'Nope',
+      'Nope',
+    ]);
   });
 
   test('an account without a uuid is refused without a request', async () => {

@@ -8,6 +8,7 @@ import {
   AccountsUpdateEvent,
   AccountUpdateFailed,
   AccountUpdateSuccess,
+  SignatureUpdateSuccess,
 } from '../../../blocs/accounts/accounts_bloc';
 import { Profile } from '../profile';
 import { profileFormValues } from '../profile_form';
@@ -69,9 +70,11 @@ function openEditor(json: Record<string, unknown> = {}): AccountHarness {
   return harness;
 }
 
-function save(): void {
+async function save(): Promise<void> {
   fireEvent.press(screen.getByTestId('save-profile'));
-  act(() => void jest.advanceTimersByTime(1000));
+  await act(async () => {
+    jest.advanceTimersByTime(1000);
+  });
 }
 
 const field = (id: string) => screen.getByTestId(id);
@@ -80,13 +83,21 @@ const sent = ({ accounts }: AccountHarness) =>
     .filter((event) => event instanceof AccountsUpdateEvent)
     .map((event) => (event as AccountsUpdateEvent).updateUserRequest.toJson());
 
+/** The editor that sent the last save, as the holder names it in the save's outcome. */
+const saver = ({ accounts }: AccountHarness) =>
+  (
+    accounts.events
+      .filter((event) => event instanceof AccountsUpdateEvent)
+      .at(-1) as AccountsUpdateEvent
+  ).requester;
+
 describe('UpdateProfile', () => {
-  test('a failed load says so under a back arrow, and "Try again" loads again', () => {
+  test('a failed load says so under a back arrow, and "Try again" loads again', async () => {
     const harness = renderAccountPage(<UpdateProfile isFirmUser={false} />);
     harness.accounts.show(new AccountsLoadFailure());
     expect(screen.getByRole('alert')).toHaveTextContent('Unable to load profile data');
     fireEvent.press(screen.getByTestId('accounts-load-retry'));
-    act(() => void jest.advanceTimersByTime(1000));
+    await act(async () => void jest.advanceTimersByTime(1000));
     expect(harness.accounts.events).toEqual([
       new AccountsLoadEvent(false),
       new AccountsLoadEvent(false),
@@ -95,13 +106,13 @@ describe('UpdateProfile', () => {
     expect(harness.navigation.goBack).toHaveBeenCalledTimes(1);
   });
 
-  test('fills the form; an untouched tax id goes as none, country and street2 as loaded', () => {
+  test('fills the form; an untouched tax id goes as none, country and street2 as loaded', async () => {
     const harness = openEditor();
     expect(field('profile-street').props.value).toBe('1200 Market Street');
     expect(field('profile-tax-id').props.value).toBe('***-**-4321');
     expect(screen.getByText('(CA) California')).toBeTruthy();
     fireEvent.changeText(field('profile-city'), 'Oakland');
-    save();
+    await save();
     expect(sent(harness)).toEqual([
       {
         homeAddress: {
@@ -118,12 +129,12 @@ describe('UpdateProfile', () => {
     ]);
   });
 
-  test('nine typed digits show as 000-00-0000 and are sent as the digits alone', () => {
+  test('nine typed digits show as 000-00-0000 and are sent as the digits alone', async () => {
     const harness = openEditor();
     fireEvent.changeText(field('profile-tax-id'), '');
     fireEvent.changeText(field('profile-tax-id'), '123456789');
     expect(field('profile-tax-id').props.value).toBe('123-45-6789');
-    save();
+    await save();
     expect(sent(harness)[0]!.taxId).toBe('123456789');
   });
 
@@ -131,33 +142,33 @@ describe('UpdateProfile', () => {
     ['an empty address', 'profile-street', '   ', 'Please enter a value'],
     ['a bad zip', 'profile-zip', '9410', 'Invalid zipcode'],
     ['a short tax id', 'profile-tax-id', '12345', 'Please enter a 9 digit SSN'],
-  ])('%s is refused with its message and nothing is sent', (_name, id, text, message) => {
+  ])('%s is refused with its message and nothing is sent', async (_name, id, text, message) => {
     const harness = openEditor();
     fireEvent.changeText(field(id), text);
-    save();
+    await save();
     expect(screen.getByText(message)).toBeTruthy();
     expect(sent(harness)).toEqual([]);
   });
 
-  test('without an address on file: no state chosen, nothing is sent until one is', () => {
+  test('without an address on file: no state chosen, nothing is sent until one is', async () => {
     const harness = openEditor({ homeAddress: null, taxIdLastFour: null });
     expect(screen.getByText('Select a state')).toBeTruthy();
     fireEvent.changeText(field('profile-street'), '1 Elm Street');
     fireEvent.changeText(field('profile-city'), 'Austin');
     fireEvent.changeText(field('profile-zip'), '78701');
     fireEvent.changeText(field('profile-tax-id'), '987654321');
-    save();
+    await save();
     expect(sent(harness)).toEqual([]);
     expect(screen.queryByText('Please enter a value')).toBeNull();
   });
 
-  test('a failed save shows its message, reloads, and keeps what the user typed', () => {
+  test('a failed save shows its message, reloads, and keeps what the user typed', async () => {
     const harness = openEditor();
     fireEvent.changeText(field('profile-city'), 'Oakland');
-    save();
+    await save();
     harness.accounts.show(new AccountsLoading());
     expect(screen.getByTestId('LOADING_VIEW')).toBeTruthy();
-    harness.accounts.show(new AccountUpdateFailed('Unexpected error'));
+    harness.accounts.show(new AccountUpdateFailed('Unexpected error', saver(harness)));
     expect(screen.getByText('Update Account Failed')).toBeTruthy();
     expect(screen.getByText('Unexpected error')).toBeTruthy();
     expect(harness.accounts.events.at(-1)).toEqual(new AccountsLoadEvent(false));
@@ -167,12 +178,28 @@ describe('UpdateProfile', () => {
     expect(harness.navigation.goBack).not.toHaveBeenCalled();
   });
 
-  test('a successful save pops the page', () => {
+  test('a successful save pops the page', async () => {
     const harness = openEditor();
-    save();
+    await save();
     harness.accounts.show(new AccountsLoading());
-    harness.accounts.show(new AccountUpdateSuccess(settings()));
+    harness.accounts.show(new AccountUpdateSuccess(settings(), saver(harness)));
     expect(harness.navigation.goBack).toHaveBeenCalledTimes(1);
+  });
+
+  test.each([
+    ['a profile save', () => new AccountUpdateSuccess(settings(), Symbol('the other editor'))],
+    ['a failed profile save', () => new AccountUpdateFailed('Nope', Symbol('the other editor'))],
+    ['a signature save', () => new SignatureUpdateSuccess(settings(), Symbol('a dialog'))],
+  ])('%s of another editor leaves this one open with its text, shown again', (_name, outcome) => {
+    const harness = openEditor();
+    fireEvent.changeText(field('profile-city'), 'Oakland');
+    harness.accounts.show(new AccountsLoading());
+    harness.accounts.show(outcome());
+    expect(harness.navigation.goBack).not.toHaveBeenCalled();
+    expect(screen.queryByText('Update Account Failed')).toBeNull();
+    expect(harness.accounts.events.at(-1)).toEqual(new AccountsLoadEvent(false));
+    harness.accounts.show(new AccountsLoaded(settings()));
+    expect(field('profile-city').props.value).toBe('Oakland');
   });
 });
 

@@ -21,15 +21,25 @@ import {
 
 withPageTimers();
 
-function save(): void {
+async function save(): Promise<void> {
   fireEvent.press(screen.getByTestId('save-signature'));
-  act(() => void jest.advanceTimersByTime(1000));
+  await act(async () => {
+    jest.advanceTimersByTime(1000);
+  });
 }
 
 const sentSignatures = ({ accounts }: AccountHarness) =>
   accounts.events
     .filter((event) => event instanceof AccountsUpdateSignatureEvent)
     .map((event) => (event as AccountsUpdateSignatureEvent).updateSignatureRequest.signature);
+
+/** The editor that sent the last save, as the holder names it in the save's outcome. */
+const saver = ({ accounts }: AccountHarness) =>
+  (
+    accounts.events
+      .filter((event) => event instanceof AccountsUpdateSignatureEvent)
+      .at(-1) as AccountsUpdateSignatureEvent
+  ).requester;
 
 describe('Signatures', () => {
   test('shows the loaded signature; "Edit" opens the editor with the firm flag and reloads after', () => {
@@ -51,41 +61,43 @@ describe('UpdateSignature', () => {
     return harness;
   }
 
-  test('sends the text exactly as typed, blanks around it included, and pops after the save', () => {
+  test('sends the text exactly as typed, blanks around it included, and pops after the save', async () => {
     const harness = openEditor();
     expect(screen.getByTestId('current-signature').props.value).toBe('Old Name');
     fireEvent.changeText(screen.getByTestId('signature-input'), '  Ella Employee ');
-    save();
+    await save();
     expect(sentSignatures(harness)).toEqual(['  Ella Employee ']);
     harness.accounts.show(new AccountsLoading());
-    harness.accounts.show(new SignatureUpdateSuccess(settings({ signature: '  Ella Employee ' })));
+    harness.accounts.show(
+      new SignatureUpdateSuccess(settings({ signature: '  Ella Employee ' }), saver(harness)),
+    );
     expect(harness.navigation.goBack).toHaveBeenCalledTimes(1);
   });
 
   test.each([
     ['empty', ''],
     ['blanks only', '   '],
-  ])('a signature that is %s is refused with "required"', (_name, text) => {
+  ])('a signature that is %s is refused with "required"', async (_name, text) => {
     const harness = openEditor();
     fireEvent.changeText(screen.getByTestId('signature-input'), text);
-    save();
+    await save();
     expect(screen.getByText('required')).toBeTruthy();
     expect(sentSignatures(harness)).toEqual([]);
   });
 
-  test('"Save" while the loading view shows does nothing', () => {
+  test('"Save" while the loading view shows does nothing', async () => {
     const harness = renderAccountPage(<UpdateSignature isFirmUser={false} />);
     expect(screen.getByTestId('LOADING_VIEW')).toBeTruthy();
-    save();
+    await save();
     expect(sentSignatures(harness)).toEqual([]);
   });
 
-  test('a failed save tells why, reloads, and keeps the typed text beside the reloaded one', () => {
+  test('a failed save tells why, reloads, and keeps the typed text beside the reloaded one', async () => {
     const harness = openEditor();
     fireEvent.changeText(screen.getByTestId('signature-input'), 'Ella E.');
-    save();
+    await save();
     harness.accounts.show(new AccountsLoading());
-    harness.accounts.show(new SignatureUpdateFailed('Network Error'));
+    harness.accounts.show(new SignatureUpdateFailed('Network Error', saver(harness)));
     expect(screen.getByText('Update Signature Failed')).toBeTruthy();
     expect(screen.getByText('Network Error')).toBeTruthy();
     expect(harness.accounts.events.at(-1)).toEqual(new AccountsLoadEvent(false));
@@ -122,6 +134,20 @@ describe('UpdateSignature', () => {
     expect(screen.getByTestId('current-signature').props.value).toBe('Old Name');
   });
 
+  test('a signature saved in a dialog leaves an editor open elsewhere with its unsaved text', () => {
+    const harness = openEditor();
+    fireEvent.changeText(screen.getByTestId('signature-input'), 'Ella E.');
+    harness.accounts.show(new AccountsLoading());
+    harness.accounts.show(
+      new SignatureUpdateSuccess(settings({ signature: 'Dialog Name' }), Symbol('dialog')),
+    );
+    expect(harness.navigation.goBack).not.toHaveBeenCalled();
+    expect(harness.accounts.events.at(-1)).toEqual(new AccountsLoadEvent(false));
+    harness.accounts.show(new AccountsLoaded(settings({ signature: 'Dialog Name' })));
+    expect(screen.getByTestId('signature-input').props.value).toBe('Ella E.');
+    expect(screen.getByTestId('current-signature').props.value).toBe('Dialog Name');
+  });
+
   test('in a dialog: saving gives the saved text, the back button gives none', async () => {
     const harness = renderAccountPage(<></>);
     let saved: Promise<string | null> = Promise.resolve(null);
@@ -131,8 +157,10 @@ describe('UpdateSignature', () => {
     expect(harness.accounts.events).toEqual([new AccountsLoadEvent(true)]);
     harness.accounts.show(new AccountsLoaded(settings()));
     fireEvent.changeText(screen.getByTestId('signature-input'), 'Fiona Firm');
-    save();
-    harness.accounts.show(new SignatureUpdateSuccess(settings({ signature: 'Fiona Firm' })));
+    await save();
+    harness.accounts.show(
+      new SignatureUpdateSuccess(settings({ signature: 'Fiona Firm' }), saver(harness)),
+    );
     await expect(saved).resolves.toBe('Fiona Firm');
     expect(screen.queryByTestId('signature-input')).toBeNull();
 

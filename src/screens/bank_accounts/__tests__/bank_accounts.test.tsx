@@ -7,12 +7,14 @@ import {
   BankAccountRemoved,
   BankAccountsConnectEvent,
   BankAccountsLoaded,
+  BankAccountsLinkedEvent,
   BankAccountsLoadEvent,
   BankAccountsLoadFailed,
   BankAccountsLoading,
   BankAccountsManualVerifyEvent,
   BankAccountsRemoveAccountFailed,
   BankAccountsRemoveEvent,
+  BankAccountsVerificationClosedEvent,
 } from '../../../blocs/bank_accounts/bank_accounts_bloc';
 import { LinkPlaidType } from '../../../blocs/plaid/plaid_bloc';
 import { PlaidLinkAccount } from '../../../models/plaid_link_account';
@@ -148,23 +150,27 @@ describe('BankAccounts', () => {
   });
 
   describe('connecting', () => {
-    test('one linked account is connected 2 seconds after Plaid closed', async () => {
-      const { bloc, pushes } = renderAccountStack('/bank-accounts');
+    test('one linked account goes to the holder as Plaid closes, so leaving the list loses nothing', async () => {
+      const { bloc, pushes, view } = renderAccountStack('/bank-accounts');
       bloc.show(new BankAccountsLoaded([], []));
       await pressButton('CONNECT BANK ACCOUNT');
       expect(pushes.map((push) => [push.name, push.args])).toEqual([
         ['/link-plaid', { linkType: LinkPlaidType.add_account }],
       ]);
       await settle(pushes[0]!, [linked('acc-1')]);
-      act(() => jest.advanceTimersByTime(1999));
-      expect(bloc.eventsOf(BankAccountsConnectEvent)).toHaveLength(0);
-      act(() => jest.advanceTimersByTime(1));
-      expect(bloc.eventsOf(BankAccountsConnectEvent)).toEqual([
-        new BankAccountsConnectEvent('acc-1', false, null),
+      // The user leaves at once; the holder waits, connects and reloads on its own.
+      view.unmount();
+      act(() => jest.advanceTimersByTime(5000));
+      expect(bloc.eventsOf(BankAccountsLinkedEvent)).toEqual([
+        new BankAccountsLinkedEvent(new BankAccountsConnectEvent('acc-1', false, null)),
       ]);
-      // The saved account reloads the list.
+    });
+
+    test('a saved account is reloaded by the holder, not by each list', async () => {
+      const { bloc } = renderAccountStack('/bank-accounts');
+      bloc.show(new BankAccountsLoaded([], []));
       bloc.show(new BankAccountConnected(bankAccount('saved')));
-      expect(bloc.eventsOf(BankAccountsLoadEvent)).toHaveLength(2);
+      expect(bloc.eventsOf(BankAccountsLoadEvent)).toHaveLength(1);
     });
 
     test('three linked accounts open the selection page at once; none is connected', async () => {
@@ -218,15 +224,14 @@ describe('BankAccounts', () => {
     });
   });
 
-  test('verification: the token opens Plaid in verification mode, then the list reloads after 2 s', async () => {
+  test('verification: the token opens Plaid in verification mode, then the holder reloads', async () => {
     const { bloc, pushes } = renderAccountStack('/bank-accounts');
     const waiting = bankAccount('a-1', { verificationStatus: 'PENDING_MANUAL_VERIFICATION' });
     bloc.show(new BankAccountsLoaded([waiting], []));
     await pressButton('VERIFY DEPOSITS');
-    expect(bloc.eventsOf(BankAccountsManualVerifyEvent)).toEqual([
-      new BankAccountsManualVerifyEvent('plaid-a-1'),
-    ]);
-    bloc.show(new BankAccountManualVerify('link-verify', 'plaid-a-1'));
+    const [asked] = bloc.eventsOf(BankAccountsManualVerifyEvent);
+    expect(asked!.plaidAccountId).toBe('plaid-a-1');
+    bloc.show(new BankAccountManualVerify('link-verify', 'plaid-a-1', asked!.requester));
     expect(pushes.map((push) => [push.name, push.args])).toEqual([
       [
         '/link-plaid',
@@ -238,9 +243,22 @@ describe('BankAccounts', () => {
       ],
     ]);
     await settle(pushes[0]!);
+    // The wait and the reload are the holder's, so they happen even if the list has closed.
+    expect(bloc.eventsOf(BankAccountsVerificationClosedEvent)).toHaveLength(1);
     expect(bloc.eventsOf(BankAccountsLoadEvent)).toHaveLength(1);
-    act(() => jest.advanceTimersByTime(2000));
-    expect(bloc.eventsOf(BankAccountsLoadEvent)).toHaveLength(2);
+  });
+
+  test('with two lists mounted, one "Verify deposits" opens one Plaid session', async () => {
+    const waiting = bankAccount('a-1', { verificationStatus: 'PENDING_MANUAL_VERIFICATION' });
+    const { bloc, pushes } = renderAccountStack('/bank-accounts', { twoLists: true });
+    bloc.show(new BankAccountsLoaded([waiting], []));
+    fireEvent.press(screen.getAllByRole('button', { name: 'VERIFY DEPOSITS' })[0]!);
+    await act(async () => {
+      jest.advanceTimersByTime(1000);
+    });
+    const [asked] = bloc.eventsOf(BankAccountsManualVerifyEvent);
+    bloc.show(new BankAccountManualVerify('link-verify', 'plaid-a-1', asked!.requester));
+    expect(pushes.map((push) => push.name)).toEqual(['/link-plaid']);
   });
 
   describe('removal', () => {
@@ -267,27 +285,45 @@ describe('BankAccounts', () => {
       expect(screen.getByText(question)).toBeTruthy();
     });
 
-    test('"Remove account" removes; the page closes on success and the list reloads', async () => {
+    test('"Remove account" removes; the page closes on its own success only', async () => {
       const { bloc, account } = await openRemoval();
       await pressButton('REMOVE ACCOUNT');
-      expect(bloc.eventsOf(BankAccountsRemoveEvent)).toEqual([
-        new BankAccountsRemoveEvent(account),
-      ]);
-      bloc.show(new BankAccountRemoved());
+      const [removal] = bloc.eventsOf(BankAccountsRemoveEvent);
+      expect(removal).toEqual(new BankAccountsRemoveEvent(account, removal!.requester));
+      // Another page's removal is not this page's news.
+      bloc.show(new BankAccountRemoved(Symbol('another page')));
+      await act(async () => {});
+      expect(screen.getByTestId('remove-bank-account-page')).toBeTruthy();
+      bloc.show(new BankAccountRemoved(removal!.requester));
       await act(async () => {});
       expect(screen.queryByTestId('remove-bank-account-page')).toBeNull();
-      expect(bloc.eventsOf(BankAccountsLoadEvent)).toHaveLength(2);
+      // The holder reloads after its removal; the list does not add a second load.
+      expect(bloc.eventsOf(BankAccountsLoadEvent)).toHaveLength(1);
     });
 
-    test('a failed removal shows its text, closes the page and reloads', async () => {
+    test('a failed removal shows its text and closes the page', async () => {
       const { bloc } = await openRemoval();
       await pressButton('REMOVE ACCOUNT');
-      bloc.show(new BankAccountsRemoveAccountFailed('Used by a pending exercise'));
+      const [removal] = bloc.eventsOf(BankAccountsRemoveEvent);
+      bloc.show(
+        new BankAccountsRemoveAccountFailed('Used by a pending exercise', removal!.requester),
+      );
       await act(async () => {});
       expect(screen.getByText('Used by a pending exercise')).toBeTruthy();
       expect(screen.queryByTestId('remove-bank-account-page')).toBeNull();
       expect(screen.getByTestId('bank-accounts')).toBeTruthy();
-      expect(bloc.eventsOf(BankAccountsLoadEvent)).toHaveLength(2);
+    });
+
+    test('a double tap on "Remove" opens one removal page', async () => {
+      const kit = renderAccountStack('/bank-accounts');
+      kit.bloc.show(new BankAccountsLoaded([bankAccount('a-1')], []));
+      const link = screen.getByRole('link', { name: 'Remove' });
+      fireEvent.press(link);
+      fireEvent.press(link);
+      await act(async () => {});
+      expect(
+        screen.getAllByTestId('remove-bank-account-page', { includeHiddenElements: true }),
+      ).toHaveLength(1);
     });
 
     test('"Cancel" closes the page and removes nothing', async () => {

@@ -92,7 +92,7 @@ type AnyBuilder = (args: unknown) => ReactElement;
 /** The ACCOUNT tab's bank-account pages on a stack, over scripted holders. */
 export function renderAccountStack(
   initialRoute: keyof typeof bankAccountRoutes,
-  options: { firmUuid?: string | null; initialParams?: object } = {},
+  options: { firmUuid?: string | null; initialParams?: object; twoLists?: boolean } = {},
 ) {
   const bloc = new ScriptedBankAccountsBloc();
   const dashboard = new ScriptedDashboardBloc();
@@ -118,7 +118,17 @@ export function renderAccountStack(
                   name={name}
                   initialParams={name === initialRoute ? options.initialParams : undefined}
                 >
-                  {({ route }) => routes[name]!(route.params)}
+                  {({ route }) =>
+                    // Two lists at once, as the ACCOUNT tab's and the exercise prompt's can be.
+                    options.twoLists && name === initialRoute ? (
+                      <>
+                        {routes[name]!(route.params)}
+                        {routes[name]!(route.params)}
+                      </>
+                    ) : (
+                      routes[name]!(route.params)
+                    )
+                  }
                 </Stack.Screen>
               ))}
             </Stack.Navigator>

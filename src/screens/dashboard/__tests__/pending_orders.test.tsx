@@ -320,7 +320,7 @@ describe('pending exercise details', () => {
     expect(screen.queryByText('$0.00')).toBeNull();
   });
 
-  test('a failed settings load says so and retries; the footer still leads home', () => {
+  test('a failed settings load says so and retries; the footer still leads home', async () => {
     jest.useFakeTimers();
     try {
       const { accounts, root } = renderDetails(wire);
@@ -331,10 +331,14 @@ describe('pending exercise details', () => {
       expect(retry).toHaveTextContent('TRY AGAIN');
       expect(within(retry).queryByTestId('image-faceId')).toBeNull();
       fireEvent.press(retry);
-      act(() => void jest.advanceTimersByTime(1000));
+      await act(async () => {
+        jest.advanceTimersByTime(1000);
+      });
       expect(accounts.events).toEqual([new AccountsLoadEvent(false)]);
       fireEvent.press(screen.getByText('BACK TO DASHBOARD'));
-      act(() => void jest.advanceTimersByTime(1000));
+      await act(async () => {
+        jest.advanceTimersByTime(1000);
+      });
       expect(root.popUntilNamed).toHaveBeenCalledWith('/app');
     } finally {
       jest.useRealTimers();

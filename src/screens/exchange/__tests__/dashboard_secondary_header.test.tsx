@@ -66,9 +66,9 @@ function renderHeader(props: Partial<DashboardSecondaryHeaderProps> = {}) {
 }
 
 /** Taps a primary button and lets its 1000 ms delay pass. */
-function tap(testID: string): void {
+async function tap(testID: string): Promise<void> {
   fireEvent.press(screen.getByTestId(testID));
-  act(() => {
+  await act(async () => {
     jest.advanceTimersByTime(1000);
   });
 }
@@ -115,16 +115,19 @@ describe('the banner', () => {
       cta: 'GET STARTED',
       instructions: true,
     },
-  ])('$case: "$title", $cta, to the details', ({ userSecondary, title, cta, instructions }) => {
-    const { root, activeSecondary } = renderHeader({ userSecondary });
-    expect(screen.getByTestId('secondary-banner-title')).toHaveTextContent(title);
-    expect(screen.getByTestId('secondary-banner-cta')).toHaveTextContent(cta);
-    expect(screen.queryByTestId('secondary-banner-instructions') !== null).toBe(instructions);
-    tap('secondary-banner-cta');
-    expect(root.push.mock.calls).toEqual([
-      ['/secondary-details', { organization, activeSecondary, firmUuid: null }],
-    ]);
-  });
+  ])(
+    '$case: "$title", $cta, to the details',
+    async ({ userSecondary, title, cta, instructions }) => {
+      const { root, activeSecondary } = renderHeader({ userSecondary });
+      expect(screen.getByTestId('secondary-banner-title')).toHaveTextContent(title);
+      expect(screen.getByTestId('secondary-banner-cta')).toHaveTextContent(cta);
+      expect(screen.queryByTestId('secondary-banner-instructions') !== null).toBe(instructions);
+      await tap('secondary-banner-cta');
+      expect(root.push.mock.calls).toEqual([
+        ['/secondary-details', { organization, activeSecondary, firmUuid: null }],
+      ]);
+    },
+  );
 
   test.each([
     {
@@ -139,22 +142,22 @@ describe('the banner', () => {
       route: '/secondary-firm-or-fund',
       args: () => ({ firmUuid: FIRM, organization }),
     },
-  ])('approved in the sale, $case: CONTINUE goes back in', ({ firmUuid, route, args }) => {
+  ])('approved in the sale, $case: CONTINUE goes back in', async ({ firmUuid, route, args }) => {
     const { root, activeSecondary } = renderHeader({
       userSecondary: status('sale', true),
       firmUuid,
     });
     expect(screen.getByTestId('secondary-banner-cta')).toHaveTextContent('CONTINUE');
-    tap('secondary-banner-cta');
+    await tap('secondary-banner-cta');
     expect(root.push.mock.calls).toEqual([[route, args(activeSecondary)]]);
   });
 
-  test('the details get the firm of a firm user who is not approved yet', () => {
+  test('the details get the firm of a firm user who is not approved yet', async () => {
     const { root, activeSecondary } = renderHeader({
       userSecondary: status('sale', false),
       firmUuid: FIRM,
     });
-    tap('secondary-banner-cta');
+    await tap('secondary-banner-cta');
     expect(root.push).toHaveBeenCalledWith('/secondary-details', {
       organization,
       activeSecondary,
@@ -162,10 +165,10 @@ describe('the banner', () => {
     });
   });
 
-  test('"View Instructions" opens the instructions page; the sale’s company becomes current', () => {
+  test('"View Instructions" opens the instructions page; the sale’s company becomes current', async () => {
     const { root, appState } = renderHeader();
     expect(appState.currentOrganization).toBe(organization);
-    tap('secondary-banner-instructions');
+    await tap('secondary-banner-instructions');
     expect(root.push.mock.calls).toEqual([['/instructions-webview']]);
   });
 });

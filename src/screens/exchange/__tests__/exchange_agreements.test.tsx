@@ -85,9 +85,11 @@ function renderAgreements() {
 
 const submitButton = () => screen.getByTestId('agreement-submit');
 
-function pressSubmit(): void {
+async function pressSubmit(): Promise<void> {
   fireEvent.press(submitButton());
-  act(() => void jest.advanceTimersByTime(1000));
+  await act(async () => {
+    jest.advanceTimersByTime(1000);
+  });
 }
 
 beforeEach(() => jest.useFakeTimers());
@@ -114,7 +116,7 @@ describe('ExchangeAgreements: "Edit Signature."', () => {
     expect(submitButton().props.accessibilityState.disabled).toBe(true);
     fireEvent.changeText(screen.getByPlaceholderText('Enter your name to sign'), 'Samuel Seller');
     expect(submitButton().props.accessibilityState.disabled).toBe(false);
-    pressSubmit();
+    await pressSubmit();
     expect(secondary.events.filter((event) => event instanceof SignAgreementEvent)).toEqual([
       new SignAgreementEvent(null, 'doc-1', 'Samuel Seller'),
     ]);
@@ -133,7 +135,7 @@ describe('ExchangeAgreements: "Edit Signature."', () => {
     expect(screen.queryByTestId('update-signature')).toBeNull();
     fireEvent.changeText(screen.getByPlaceholderText('Enter your name to sign'), 'Sam Seller');
     expect(submitButton().props.accessibilityState.disabled).toBe(false);
-    pressSubmit();
+    await pressSubmit();
     expect(secondary.events.filter((event) => event instanceof SignAgreementEvent)).toEqual([
       new SignAgreementEvent(null, 'doc-1', 'Sam Seller'),
     ]);

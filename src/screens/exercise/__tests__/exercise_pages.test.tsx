@@ -136,9 +136,11 @@ function renderWith(
 }
 
 /** Presses a primary button and lets its delayed action run. */
-function press(testID: string) {
+async function press(testID: string) {
   fireEvent.press(screen.getByTestId(testID));
-  act(() => jest.advanceTimersByTime(BUTTON_ACTION_DELAY_MS));
+  await act(async () => {
+    jest.advanceTimersByTime(BUTTON_ACTION_DELAY_MS);
+  });
 }
 
 const loaded = (fields: Partial<ConstructorParameters<typeof CalculationsLoadedState>[0]> = {}) =>
@@ -179,32 +181,34 @@ describe('ISO and NSO share-count pages', () => {
   test.each([
     ['1501', 'Invalid shares amount'],
     ['0', 'Invalid shares amount'],
-  ])('a count of %s is refused with "%s"', (count, message) => {
+  ])('a count of %s is refused with "%s"', async (count, message) => {
     const bloc = renderCalculations();
     typeInto('calculations-count', count);
-    press('calculations-next');
+    await press('calculations-next');
     expect(screen.getByText(message)).toBeTruthy();
     expect(submits(bloc)).toEqual([]);
   });
 
-  test('the whole availability is submitted once, however often the button is tapped', () => {
+  test('the whole availability is submitted once, however often the button is tapped', async () => {
     const bloc = renderCalculations();
     expect(screen.getByTestId('calculations-available')).toHaveTextContent('1,500');
     typeInto('calculations-count', '1500');
     fireEvent.press(screen.getByTestId('calculations-next'));
     fireEvent.press(screen.getByTestId('calculations-next'));
-    act(() => jest.advanceTimersByTime(BUTTON_ACTION_DELAY_MS));
+    await act(async () => {
+      jest.advanceTimersByTime(BUTTON_ACTION_DELAY_MS);
+    });
     expect(submits(bloc)).toEqual([new CalculationsSubmitEvent(1500, 0)]);
   });
 
-  test('digits only; the button follows the field; the NSO page submits its count as NSO', () => {
+  test('digits only; the button follows the field; the NSO page submits its count as NSO', async () => {
     const bloc = renderCalculations(<OptionExerciseNSOCalculations />);
     expect(screen.getByTestId('calculations-available')).toHaveTextContent('600');
     expect(screen.getByTestId('calculations-next')).toBeDisabled();
     typeInto('calculations-count', '1a2');
     expect(screen.getByTestId('calculations-count')).toHaveProp('value', '12');
     expect(screen.getByTestId('calculations-next')).toBeEnabled();
-    press('calculations-next');
+    await press('calculations-next');
     expect(submits(bloc)).toEqual([new CalculationsSubmitEvent(0, 12)]);
     typeInto('calculations-count', '');
     expect(screen.getByTestId('calculations-next')).toBeDisabled();
@@ -254,16 +258,16 @@ describe('split share-count page', () => {
     return bloc;
   }
 
-  test('two zero counts are refused on both fields', () => {
+  test('two zero counts are refused on both fields', async () => {
     const bloc = renderSplit();
     expect(screen.getByTestId('calculations-next')).toBeDisabled();
     typeInto('split-iso', '0');
-    press('calculations-next');
+    await press('calculations-next');
     expect(screen.getAllByText(AT_LEAST_ONE)).toHaveLength(2);
     expect(bloc.events.some((event) => event instanceof CalculationsSubmitEvent)).toBe(false);
   });
 
-  test('one kind may stay empty; the pre-tax box adds both kinds up without commas', () => {
+  test('one kind may stay empty; the pre-tax box adds both kinds up without commas', async () => {
     const bloc = renderSplit();
     typeInto('split-iso', '100');
     typeInto('split-nso', '50');
@@ -272,7 +276,7 @@ describe('split share-count page', () => {
     typeInto('split-iso', '1000');
     expect(screen.getByTestId('split-total-cost')).toHaveTextContent('$2100.00');
     typeInto('split-nso', '');
-    press('calculations-next');
+    await press('calculations-next');
     expect(bloc.events.at(-1)).toEqual(new CalculationsSubmitEvent(1000, 0));
   });
 
@@ -289,11 +293,11 @@ describe('split share-count page', () => {
     expect(screen.getByTestId('split-price')).toHaveTextContent('$1.005');
   });
 
-  test('a count above its own availability marks only its field', () => {
+  test('a count above its own availability marks only its field', async () => {
     renderSplit();
     typeInto('split-iso', '10');
     typeInto('split-nso', '601');
-    press('calculations-next');
+    await press('calculations-next');
     expect(screen.getAllByText('Invalid shares amount')).toHaveLength(1);
   });
 });
@@ -314,17 +318,17 @@ describe('personal information page', () => {
     return event.userRequest;
   };
 
-  test('the prefilled masked tax id is sent as no tax id; the state shows upper-cased', () => {
+  test('the prefilled masked tax id is sent as no tax id; the state shows upper-cased', async () => {
     const bloc = renderInfo();
     expect(screen.getByTestId('basic-info-ssn')).toHaveProp('value', 'xxx-xx-6789');
     expect(screen.getByTestId('basic-info-state')).toHaveProp('value', 'OR');
     expect(screen.getByTestId('basic-info-next')).toBeEnabled();
-    press('basic-info-next');
+    await press('basic-info-next');
     expect(request(bloc).taxId).toBe('');
     expect(request(bloc).homeAddress?.zip).toBe('97403-1234');
   });
 
-  test('the zip and SSN masks put in their dashes; a short or bad SSN holds NEXT back', () => {
+  test('the zip and SSN masks put in their dashes; a short or bad SSN holds NEXT back', async () => {
     const bloc = renderInfo();
     typeInto('basic-info-zip', '');
     typeKeys('basic-info-zip', '9720911201');
@@ -335,15 +339,15 @@ describe('personal information page', () => {
     expect(screen.getByTestId('basic-info-next')).toBeDisabled();
     typeKeys('basic-info-ssn', '6789');
     expect(screen.getByTestId('basic-info-next')).toBeEnabled();
-    press('basic-info-next');
+    await press('basic-info-next');
     expect(request(bloc).taxId).toBe('123456789');
   });
 
-  test('an international user has no SSN field and sends an empty tax id', () => {
+  test('an international user has no SSN field and sends an empty tax id', async () => {
     const bloc = renderInfo(true, { taxIdLastFour: null });
     expect(screen.queryByTestId('basic-info-ssn')).toBeNull();
     expect(screen.getByTestId('basic-info-next')).toBeEnabled();
-    press('basic-info-next');
+    await press('basic-info-next');
     expect(request(bloc).taxId).toBe('');
   });
 
@@ -549,7 +553,7 @@ describe('review page', () => {
   test.each([
     [false, 'I authorize Tavorin Equity Solutions to process a one-time payment', false],
     [true, 'I agree to the terms and conditions', true],
-  ])('wire %s: its acknowledgement gates one submission', (wire, acknowledgement, terms) => {
+  ])('wire %s: its acknowledgement gates one submission', async (wire, acknowledgement, terms) => {
     const bloc = renderReview(wire);
     expect(screen.getByText(new RegExp(acknowledgement))).toBeTruthy();
     expect(screen.queryByTestId('exercise-terms') !== null).toBe(terms);
@@ -557,7 +561,9 @@ describe('review page', () => {
     fireEvent.press(screen.getByTestId('summary-accept'));
     fireEvent.press(screen.getByTestId('summary-submit'));
     fireEvent.press(screen.getByTestId('summary-submit'));
-    act(() => jest.advanceTimersByTime(BUTTON_ACTION_DELAY_MS));
+    await act(async () => {
+      jest.advanceTimersByTime(BUTTON_ACTION_DELAY_MS);
+    });
     expect(bloc.events).toEqual([new ReviewSubmitEvent()]);
   });
 });

@@ -96,9 +96,11 @@ describe('wire completion date', () => {
   function typeKeys(keys: string) {
     for (const key of keys) fireEvent.changeText(field(), String(field().props.value ?? '') + key);
   }
-  function submit() {
+  async function submit() {
     fireEvent.press(screen.getByTestId('wire-confirm-submit'));
-    act(() => jest.advanceTimersByTime(BUTTON_ACTION_DELAY_MS));
+    await act(async () => {
+      jest.advanceTimersByTime(BUTTON_ACTION_DELAY_MS);
+    });
   }
 
   test('eight digits get their slashes and an eleventh character is refused', () => {
@@ -109,10 +111,10 @@ describe('wire completion date', () => {
     expect(field()).toHaveProp('value', '03/07/2024');
   });
 
-  test('a valid date is sent as yyyy-MM-dd', () => {
+  test('a valid date is sent as yyyy-MM-dd', async () => {
     const confirm = renderConfirmation();
     typeKeys('03072024');
-    submit();
+    await submit();
     expect(confirm).toHaveBeenCalledWith('2024-03-07', 'ex-1');
   });
 
@@ -121,10 +123,10 @@ describe('wire completion date', () => {
     ['02302024', 'Date must be formatted MM/DD/YYYY'],
     ['0307202', 'Date must be formatted MM/DD/YYYY'],
     ['12319999', 'Date must be formatted MM/DD/YYYY'],
-  ])('%j is refused with "%s" and the field then checks every change', (keys, message) => {
+  ])('%j is refused with "%s" and the field then checks every change', async (keys, message) => {
     const confirm = renderConfirmation();
     typeKeys(keys);
-    submit();
+    await submit();
     expect(screen.getByText(message)).toBeTruthy();
     expect(confirm).not.toHaveBeenCalled();
     fireEvent.changeText(field(), '');

@@ -75,6 +75,7 @@ import {
   managersOf,
 } from '../funds_change_select';
 import { SecuritySelect } from '../security_select';
+import { SelectFirmOrFund } from '../firm_or_funds';
 import {
   FIRM_MEMBER_LOAD_FAILED_TEXT,
   FirmFundsAcceptanceOverview,
@@ -145,10 +146,12 @@ function renderStep(
 }
 
 /** The primary buttons act 1000 ms after the tap. */
-function tap(testID: string) {
+async function tap(testID: string) {
   jest.useFakeTimers();
   fireEvent.press(screen.getByTestId(testID));
-  act(() => jest.advanceTimersByTime(1000));
+  await act(async () => {
+    jest.advanceTimersByTime(1000);
+  });
   jest.useRealTimers();
 }
 
@@ -168,7 +171,7 @@ describe('the firm chooser', () => {
     expect(nextEnabled()).toBe(false);
   });
 
-  test('a tap selects, a second tap clears, and the add form clears the choice', () => {
+  test('a tap selects, a second tap clears, and the add form clears the choice', async () => {
     const { bloc, firms } = renderStep(<FirmSelect />);
     const northwind = firm(FIRM, 'Northwind Capital');
     firms.show(new FirmsLoaded([northwind, firm('f-2', 'Contoso Ventures')]));
@@ -180,13 +183,13 @@ describe('the firm chooser', () => {
     expect(nextEnabled()).toBe(false);
 
     fireEvent.press(screen.getByTestId('firm-tile-0'));
-    tap('firm-add');
+    await tap('firm-add');
     expect(screen.getByTestId('firm-add-form')).toBeTruthy();
     expect(nextEnabled()).toBe(false);
 
-    tap('firm-add-delete');
+    await tap('firm-add-delete');
     fireEvent.press(screen.getByTestId('firm-tile-0'));
-    tap('firm-funds-next');
+    await tap('firm-funds-next');
     expect(bloc.events).toEqual([new FirmFundsFirmSelectedEvent(northwind)]);
   });
 });
@@ -226,15 +229,15 @@ describe('the fund chooser', () => {
     ]);
   });
 
-  test('a fund created here is chosen at once and passed on as created', () => {
+  test('a fund created here is chosen at once and passed on as created', async () => {
     const { bloc, funds } = renderStep(<FundSelect firm={firm(FIRM, 'Northwind Capital')} />);
     expect(funds.events).toEqual([new FundsLoadEvent(FIRM)]);
     funds.show(new FundsLoaded([growth], [FirmUser.fromJson(member(1))]));
     expect(nextEnabled()).toBe(false);
 
-    tap('fund-add-toggle');
+    await tap('fund-add-toggle');
     fireEvent.changeText(screen.getByTestId('fund-name'), 'Seed');
-    tap('fund-save');
+    await tap('fund-save');
     const created = fundOf('f-3', 'Seed');
     funds.show(new FundsCreateSuccess(created));
     funds.show(new FundsLoading());
@@ -242,11 +245,11 @@ describe('the fund chooser', () => {
 
     expect(screen.getByText('Managers for Seed')).toBeTruthy();
     expect(nextEnabled()).toBe(true);
-    tap('firm-funds-next');
+    await tap('firm-funds-next');
     expect(bloc.events).toEqual([new FirmFundsFundSelectedEvent(created, [created])]);
   });
 
-  test('a fund picked from the list stays picked through a reload of the funds', () => {
+  test('a fund picked from the list stays picked through a reload of the funds', async () => {
     const { bloc, funds } = renderStep(<FundSelect firm={firm(FIRM, 'Northwind Capital')} />);
     const users = [FirmUser.fromJson(member(1, { fundUuids: [FUND_B] }))];
     funds.show(new FundsLoading());
@@ -264,7 +267,7 @@ describe('the fund chooser', () => {
 
     expect(within(screen.getByTestId('fund-dropdown')).getByText('Seed')).toBeTruthy();
     expect(screen.getByText('Managers for Seed')).toBeTruthy();
-    tap('firm-funds-next');
+    await tap('firm-funds-next');
     expect(bloc.events).toEqual([new FirmFundsFundSelectedEvent(seed, [])]);
   });
 
@@ -315,14 +318,14 @@ describe('the signature', () => {
     shareClasses: [{ uuid: 'class-1', classType: 'COMMON' }],
   });
 
-  test('a matching signature is sent exactly as typed, for the security shown', () => {
+  test('a matching signature is sent exactly as typed, for the security shown', async () => {
     const { bloc } = renderStep(
       <FirmFundsSignature security={security} organization={company} signature="Jane Doe" />,
     );
     expect(screen.getAllByText('Common Stock CS-51').length).toBeGreaterThan(0);
     expect(screen.getByText('Issued by Acme Robotics, Inc.')).toBeTruthy();
     fireEvent.changeText(screen.getByTestId('signature-input'), ' JANE DOE ');
-    tap('signature-submit');
+    await tap('signature-submit');
     expect(bloc.events).toEqual([
       new FirmFundsSignSecurityEvent(
         'sec-1',
@@ -369,12 +372,12 @@ describe('the signature', () => {
     }
   });
 
-  test('with no signature on file nothing is sent', () => {
+  test('with no signature on file nothing is sent', async () => {
     const { bloc } = renderStep(
       <FirmFundsSignature security={security} organization={company} signature={null} />,
     );
     fireEvent.changeText(screen.getByTestId('signature-input'), 'Jane Doe');
-    tap('signature-submit');
+    await tap('signature-submit');
     expect(screen.getByText('Signature must match name')).toBeTruthy();
     expect(bloc.events).toEqual([]);
   });
@@ -404,6 +407,36 @@ describe('the security chooser', () => {
     fireEvent.press(screen.getByTestId('security-select-1'));
     expect(bloc.events).toEqual([new FirmFundsSecuritySelectedEvent(unaccepted.securities![1]!)]);
   });
+
+  test.each([
+    [
+      'a security row',
+      () => (
+        <SecuritySelect
+          unaccepted={UnacceptedSecuritiesResponse.fromJson({ securities: [{ uuid: 's-1' }] })}
+        />
+      ),
+      'security-select-0',
+      FirmFundsSecuritySelectedEvent,
+    ],
+    ['the FIRM choice', () => <SelectFirmOrFund />, 'choose-firm', FirmFundsAssignToFirmEvent],
+  ])(
+    'a double tap on %s asks the holder once, so one page opens',
+    async (_name, page, testID, kind) => {
+      const { bloc } = renderStep(page());
+      // The holder is still at work on the first tap when the second arrives.
+      let finish: () => void = () => undefined;
+      jest
+        .spyOn(bloc, 'whenIdle')
+        .mockReturnValue(new Promise<void>((resolve) => (finish = resolve)));
+      fireEvent.press(screen.getByTestId(testID));
+      fireEvent.press(screen.getByTestId(testID));
+      expect(bloc.events.filter((event) => event instanceof kind)).toHaveLength(1);
+      await act(async () => finish());
+      fireEvent.press(screen.getByTestId(testID));
+      expect(bloc.events.filter((event) => event instanceof kind)).toHaveLength(2);
+    },
+  );
 
   test('an answer without a list shows the titles and no rows', () => {
     renderStep(<SecuritySelect unaccepted={UnacceptedSecuritiesResponse.fromJson({})} />);
@@ -574,7 +607,7 @@ describe('the acceptance host on a failed load', () => {
     );
   }
 
-  test('a failed first load shows why, asks again on retry and leaves on cancel', () => {
+  test('a failed first load shows why, asks again on retry and leaves on cancel', async () => {
     const { bloc, root } = renderHost();
     expect(bloc.events).toEqual([new FirmFundsLoadEvent()]);
     bloc.show(new FirmFundsLoadFailed('Service Unavailable', new FirmFundsLoadEvent()));
@@ -582,9 +615,9 @@ describe('the acceptance host on a failed load', () => {
     expect(screen.getByRole('alert')).toHaveTextContent(
       `${SECURITIES_LOAD_FAILED_TEXT} Service Unavailable`,
     );
-    tap('firm-funds-load-retry');
+    await tap('firm-funds-load-retry');
     expect(bloc.events).toEqual([new FirmFundsLoadEvent(), new FirmFundsLoadEvent()]);
-    tap('firm-funds-load-cancel');
+    await tap('firm-funds-load-cancel');
     expect(root.pushFlowPage).toHaveBeenCalledTimes(1);
   });
 

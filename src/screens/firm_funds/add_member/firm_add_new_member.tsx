@@ -7,6 +7,7 @@ import {
   FundsLoadEvent,
   type FundsState,
 } from '../../../blocs/firm_funds/funds/funds_bloc';
+import { addAndSettle } from '../../../blocs/util/add_and_settle';
 import { useBloc, useBlocListener } from '../../../blocs/util/bloc_provider';
 import { CustomTextTheme, withColor } from '../../../design/CustomTextTheme';
 import { Palette } from '../../../design/Palette';
@@ -97,7 +98,9 @@ export function FirmAddNewMember({ firmUuid, firmUser }: FirmAddNewMemberProps) 
           <ActivityIndicator />
         ) : shown === 'failed' ? (
           <View style={styles.body}>
-            <FundsLoadFailedView onRetry={() => bloc.add(new FundsLoadEvent(firmUuid ?? ''))} />
+            <FundsLoadFailedView
+              onRetry={() => addAndSettle(bloc, new FundsLoadEvent(firmUuid ?? ''))}
+            />
           </View>
         ) : shown === 'form' ? (
           <View style={styles.body}>

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { FirmFundsBloc } from '../../../blocs/firm_funds/firm_funds_bloc';
 import { FirmsAddUserEvent, FirmsEditUserEvent } from '../../../blocs/firm_funds/firms/firms_bloc';
 import { useBloc, useBlocListener } from '../../../blocs/util/bloc_provider';
+import { addAndSettle } from '../../../blocs/util/add_and_settle';
 import { CustomTextTheme, withColor } from '../../../design/CustomTextTheme';
 import { Palette } from '../../../design/Palette';
 import type { Fund } from '../../../models/fund';
@@ -62,9 +63,10 @@ export function FirmMemberConfirmDetails({
   });
 
   const { fundUuids, administrator } = memberPermissions(selectedFunds);
-  const send = () => {
+  const send = async () => {
     if (firmUser === null) {
-      firmsBloc.add(
+      await addAndSettle(
+        firmsBloc,
         new FirmsAddUserEvent(
           appState.currentUserOrg?.firmUuid ?? null,
           firstName,
@@ -76,7 +78,8 @@ export function FirmMemberConfirmDetails({
         ),
       );
     } else {
-      firmsBloc.add(
+      await addAndSettle(
+        firmsBloc,
         new FirmsEditUserEvent(firmUser, firstName, lastName, roleName, fundUuids, administrator),
       );
     }

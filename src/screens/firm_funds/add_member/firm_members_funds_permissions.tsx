@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { FirmFundsBloc } from '../../../blocs/firm_funds/firm_funds_bloc';
 import { FundsLoadEvent } from '../../../blocs/firm_funds/funds/funds_bloc';
+import { addAndSettle } from '../../../blocs/util/add_and_settle';
 import { useBloc, useBlocListener } from '../../../blocs/util/bloc_provider';
 import { CustomTextTheme, withColor } from '../../../design/CustomTextTheme';
 import { Palette } from '../../../design/Palette';
@@ -68,7 +69,8 @@ export function FirmMembersFundsPermissions(details: MemberDetails) {
     }
   });
 
-  const load = () => fundsBloc.add(new FundsLoadEvent(appState.currentUserOrg?.firmUuid ?? ''));
+  const load = () =>
+    addAndSettle(fundsBloc, new FundsLoadEvent(appState.currentUserOrg?.firmUuid ?? ''));
   useEffect(() => {
     fundsBloc.add(new FundsLoadEvent(appState.currentUserOrg?.firmUuid ?? ''));
   }, [fundsBloc, appState]);

@@ -13,17 +13,21 @@ beforeEach(() => {
 });
 afterEach(() => jest.useRealTimers());
 
-test('"Update" opens the store listing of the platform once per tap', () => {
+test('"Update" opens the store listing of the platform once per tap', async () => {
   jest.useFakeTimers();
   render(<ForcedUpdate />);
   const button = screen.getByRole('button', { name: 'UPDATE' });
   // A second tap while the first is pending does not open the store again.
   fireEvent.press(button);
   fireEvent.press(button);
-  act(() => jest.advanceTimersByTime(1000));
+  await act(async () => {
+    jest.advanceTimersByTime(1000);
+  });
   expect(urlOpenerRecords.opened).toEqual([StoreListings.forPlatform(Platform.OS)]);
   fireEvent.press(button);
-  act(() => jest.advanceTimersByTime(1000));
+  await act(async () => {
+    jest.advanceTimersByTime(1000);
+  });
   expect(urlOpenerRecords.opened).toHaveLength(2);
 });
 

@@ -127,9 +127,11 @@ const type = (testID: string, text: string) =>
   fireEvent.changeText(screen.getByTestId(testID), text);
 const tap = (testID: string) => fireEvent.press(screen.getByTestId(testID));
 /** The primary buttons act 1000 ms after the tap. */
-const tapButton = (testID: string) => {
+const tapButton = async (testID: string) => {
   tap(testID);
-  act(() => jest.advanceTimersByTime(1000));
+  await act(async () => {
+    jest.advanceTimersByTime(1000);
+  });
 };
 // The launch route stays mounted, hidden, under a pushed route.
 const valueOf = (testID: string) =>
@@ -204,23 +206,27 @@ describe('form', () => {
     ['nothing typed', '', '', ['Please use a valid email', 'Password required']],
     ['a bad address', 'ella@', 'secret', ['Please use a valid email']],
     ['a password of spaces', 'ella@x.test', '   ', ['Password required']],
-  ])('%s: the messages show and nothing is sent', (_name, email, password, messages) => {
+  ])('%s: the messages show and nothing is sent', async (_name, email, password, messages) => {
     renderLogin();
     type('login-email', email);
     type('login-password', password);
-    tapButton('login-submit');
+    await tapButton('login-submit');
     for (const message of messages) expect(screen.getByText(message)).toBeTruthy();
     expect(screenEvents()).toEqual([]);
   });
 
-  test('sends the e-mail trimmed and the password exactly as typed, 1000 ms after the tap', () => {
+  test('sends the e-mail trimmed and the password exactly as typed, 1000 ms after the tap', async () => {
     renderLogin();
     type('login-email', '  ella@x.test ');
     type('login-password', ' pa55 word ');
     tap('login-submit');
-    act(() => jest.advanceTimersByTime(999));
+    await act(async () => {
+      jest.advanceTimersByTime(999);
+    });
     expect(screenEvents()).toEqual([]);
-    act(() => jest.advanceTimersByTime(1));
+    await act(async () => {
+      jest.advanceTimersByTime(1);
+    });
     const [event] = screenEvents() as [LoginSubmitEvent];
     expect(event).toBeInstanceOf(LoginSubmitEvent);
     expect(event.passwordLogin.email).toBe('ella@x.test');
@@ -238,14 +244,14 @@ describe('form', () => {
     expect(screenEvents()[0]).toBeInstanceOf(LoginSubmitEvent);
   });
 
-  test('without "Use password for login" only the link is asked for; checking it again restores the password', () => {
+  test('without "Use password for login" only the link is asked for; checking it again restores the password', async () => {
     renderLogin();
     type('login-email', ' ella@x.test');
     type('login-password', 'typed before');
     tap('login-use-password');
     expect(screen.queryByTestId('login-password')).toBeNull();
     expect(screen.getByTestId('login-magic-link-hint')).toBeTruthy();
-    tapButton('login-submit');
+    await tapButton('login-submit');
     expect(screenEvents()).toEqual([new MagicLinkLoginEvent('ella@x.test')]);
     tap('login-use-password');
     expect(valueOf('login-password')).toBe('typed before');
@@ -362,33 +368,43 @@ describe('second factor', () => {
     );
   };
 
-  test('at most six digits; "Continue" follows the length 200 ms after each change', () => {
+  test('at most six digits; "Continue" follows the length 200 ms after each change', async () => {
     renderLogin();
     bloc.show(required);
     expect(continueDisabled()).toBe(true);
     type('login-code', '12345678');
     expect(valueOf('login-code')).toBe('123456');
-    act(() => jest.advanceTimersByTime(199));
+    await act(async () => {
+      jest.advanceTimersByTime(199);
+    });
     expect(continueDisabled()).toBe(true);
-    act(() => jest.advanceTimersByTime(1));
+    await act(async () => {
+      jest.advanceTimersByTime(1);
+    });
     expect(continueDisabled()).toBe(false);
     type('login-code', '12345');
-    act(() => jest.advanceTimersByTime(200));
+    await act(async () => {
+      jest.advanceTimersByTime(200);
+    });
     expect(continueDisabled()).toBe(true);
   });
 
-  test('"Continue" sends the code with the pending login, then empties the field', () => {
+  test('"Continue" sends the code with the pending login, then empties the field', async () => {
     renderLogin();
     bloc.show(required);
     type('login-code', '246813');
-    act(() => jest.advanceTimersByTime(200));
-    tapButton('login-code-continue');
+    await act(async () => {
+      jest.advanceTimersByTime(200);
+    });
+    await tapButton('login-code-continue');
     expect(screenEvents()).toHaveLength(1);
     const event = screenEvents()[0] as TotpRedeemEvent;
     expect(event).toBeInstanceOf(TotpRedeemEvent);
     expect([event.code, event.loginUuid]).toEqual(['246813', 'login-7']);
     expect(valueOf('login-code')).toBe('');
-    act(() => jest.advanceTimersByTime(200));
+    await act(async () => {
+      jest.advanceTimersByTime(200);
+    });
     expect(continueDisabled()).toBe(true);
   });
 

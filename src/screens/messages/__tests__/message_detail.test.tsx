@@ -132,9 +132,11 @@ function renderDetail({ current = userOrg(null) as UserOrganization | null } = {
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
-function pressButton(label: string) {
+async function pressButton(label: string) {
   fireEvent.press(screen.getByRole('button', { name: label }));
-  act(() => jest.advanceTimersByTime(1000));
+  await act(async () => {
+    jest.advanceTimersByTime(1000);
+  });
 }
 
 describe('opening', () => {
@@ -244,7 +246,7 @@ describe('kind screen contents', () => {
     expect(screen.getByText(/please edit your information by 01\/15\/2027/)).toBeTruthy();
   });
 
-  test('information reminder with an address shows it; its button opens the profile editor', () => {
+  test('information reminder with an address shows it; its button opens the profile editor', async () => {
     const { bloc, navigation } = renderDetail();
     bloc.show(
       new MessageLoaded(
@@ -257,11 +259,11 @@ describe('kind screen contents', () => {
     );
     expect(screen.getByText('Address')).toBeTruthy();
     expect(screen.getByText('1 Main St Austin,TX 78701')).toBeTruthy();
-    pressButton('EDIT MY INFORMATION');
+    await pressButton('EDIT MY INFORMATION');
     expect(navigation.push).toHaveBeenCalledWith('/updateProfile', { isFirmUser: false });
   });
 
-  test('the bank messages lead to the account tab', () => {
+  test('the bank messages lead to the account tab', async () => {
     const { bloc, goAccount } = renderDetail();
     bloc.show(
       new MessageLoaded(
@@ -274,11 +276,11 @@ describe('kind screen contents', () => {
       ),
     );
     expect(screen.getByText(/First Platypus Bank account \*{5}4821 is now linked/)).toBeTruthy();
-    pressButton('ACCOUNT SETTINGS');
+    await pressButton('ACCOUNT SETTINGS');
     expect(goAccount).toHaveBeenCalledTimes(1);
   });
 
-  test('the instructions open the payment steps with the amount and the transfer code', () => {
+  test('the instructions open the payment steps with the amount and the transfer code', async () => {
     const { bloc, navigation } = renderDetail();
     bloc.show(
       new MessageLoaded(
@@ -288,7 +290,7 @@ describe('kind screen contents', () => {
       ),
     );
     expect(screen.getByText('Hi Ella,')).toBeTruthy();
-    pressButton('VIEW INSTRUCTIONS');
+    await pressButton('VIEW INSTRUCTIONS');
     expect(navigation.push).toHaveBeenCalledWith('/payment-instructions', {
       stableCoinOwed: 2125,
       fundTransferAddress: 'TAV-7F3K',
@@ -371,10 +373,10 @@ describe('the signature-required message', () => {
     expect(screen.queryByRole('button', { name: 'REVIEW AND SIGN' })).toBeNull();
   });
 
-  test('an accepted security leaves the button dimmed and inactive', () => {
+  test('an accepted security leaves the button dimmed and inactive', async () => {
     const h = renderDetail();
     show(h, 'OPTION_SIGNATURE_REQUIRED', {}, 'identity-1');
-    pressButton('REVIEW AND SIGN');
+    await pressButton('REVIEW AND SIGN');
     expect(h.root.push).not.toHaveBeenCalled();
   });
 
@@ -385,7 +387,7 @@ describe('the signature-required message', () => {
     const h = renderDetail();
     show(h, 'OPTION_SIGNATURE_REQUIRED');
     const loadsBefore = h.dashboard.loads.length;
-    pressButton('REVIEW AND SIGN');
+    await pressButton('REVIEW AND SIGN');
     expect(h.root.push).toHaveBeenCalledWith('/signature-acceptance', {
       securityUuid: 'sec-1',
       forced: false,
@@ -396,10 +398,10 @@ describe('the signature-required message', () => {
     expect(h.dashboard.loads).toHaveLength(loadsBefore + 1);
   });
 
-  test('a firm user goes to the firm and fund acceptance flow', () => {
+  test('a firm user goes to the firm and fund acceptance flow', async () => {
     const h = renderDetail({ current: userOrg('') });
     show(h, 'CERTIFICATE_SIGNATURE_REQUIRED');
-    pressButton('REVIEW AND SIGN');
+    await pressButton('REVIEW AND SIGN');
     expect(h.root.push).toHaveBeenCalledWith('/firm-funds-acceptance-overview', {
       organization,
       fromLogin: false,

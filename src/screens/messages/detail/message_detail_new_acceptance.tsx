@@ -148,7 +148,7 @@ export function MessageDetailNewAcceptance({
       <ZurUdazaVevozo
         label="Review and Sign"
         enabled={awaitsSignature(state.security)}
-        action={() => void reviewAndSign()}
+        action={reviewAndSign}
       />
     </MessageKindFrame>
   );

@@ -96,7 +96,7 @@ export function MessageDetailInstructions({
       </Text>
       <ZurUdazaVevozo
         label="View Instructions"
-        action={() =>
+        action={async () =>
           actions.openPaymentInstructions(message.stableCoinOwed, message.fundTransferAddress)
         }
       />
@@ -168,7 +168,9 @@ function BankMessage({
       <MessageDetailHeader message={message} />
       <Text style={whiteBodyBold}>{text}</Text>
       {/* A page without an ACCOUNT tab to switch to offers no button that would do nothing. */}
-      {goAccount ? <ZurUdazaVevozo label="Account Settings" action={goAccount} /> : null}
+      {goAccount ? (
+        <ZurUdazaVevozo label="Account Settings" action={async () => goAccount()} />
+      ) : null}
     </MessageKindFrame>
   );
 }
@@ -240,7 +242,7 @@ export function MessageDetailInfoUpdateReminderMessage({
       <Gap />
       <ZurUdazaVevozo
         label="Edit My Information"
-        action={actions.openProfileEditor}
+        action={async () => actions.openProfileEditor()}
         topMargin={0}
       />
     </MessageKindFrame>
@@ -278,7 +280,10 @@ export function MessageDetailForm3921CopyBReviewMessage({
       <Text style={whiteBodyBold}>Address</Text>
       <Text style={whiteH2}>{CTStrings.addressOneLine(userSettings?.homeAddress)}</Text>
       <Documents message={message} />
-      <ZurUdazaVevozo label="Edit My Information" action={actions.openProfileEditor} />
+      <ZurUdazaVevozo
+        label="Edit My Information"
+        action={async () => actions.openProfileEditor()}
+      />
     </MessageKindFrame>
   );
 }
@@ -316,7 +321,7 @@ export function MessageDetailForm83bDeadlineDetailsMessage({
       <Text style={whiteBodyBold}>{CTStrings.form83b(name, message)}</Text>
       <ZurUdazaVevozo
         label="Download 83(B) Election"
-        action={() => void urlOpener.open(CapService.instance.form83Pdf)}
+        action={() => urlOpener.open(CapService.instance.form83Pdf)}
       />
       <Gap />
       <ClickableText

@@ -128,7 +128,9 @@ describe('adding an account', () => {
     jest.useFakeTimers();
     try {
       fireEvent.press(screen.getByRole('button', { name: 'BACK' }));
-      act(() => jest.advanceTimersByTime(1000));
+      await act(async () => {
+        jest.advanceTimersByTime(1000);
+      });
     } finally {
       jest.useRealTimers();
     }

@@ -179,17 +179,20 @@ describe('OptionsOverview', () => {
     await act(async () => {
       jest.advanceTimersByTime(1000);
     });
-    expect(bankAccounts.eventsOf(BankAccountsRemoveEvent)[0]!.bankAccount).toBe(account);
-    // A failed removal closes the removal page only, and the list reloads.
-    bankAccounts.show(new BankAccountsRemoveAccountFailed('The account is in use.'));
+    const removal = bankAccounts.eventsOf(BankAccountsRemoveEvent)[0]!;
+    expect(removal.bankAccount).toBe(account);
+    // A failed removal closes the removal page that asked, only it; the holder reloads the list.
+    bankAccounts.show(
+      new BankAccountsRemoveAccountFailed('The account is in use.', removal.requester),
+    );
     expect(navigation.routes()).toHaveLength(3);
-    expect(bankAccounts.eventsOf(BankAccountsLoadEvent)).toHaveLength(2);
+    expect(bankAccounts.eventsOf(BankAccountsLoadEvent)).toHaveLength(1);
 
     await act(async () => {
       navigation.pop();
     });
     expect(top()).toBe('/organizations');
-    expect(bankAccounts.eventsOf(BankAccountsLoadEvent)).toHaveLength(3);
+    expect(bankAccounts.eventsOf(BankAccountsLoadEvent)).toHaveLength(2);
     expect(screen.queryByTestId('bank-account-prompt')).toBeNull();
   });
 

@@ -286,7 +286,7 @@ describe('SecurityDetailsHolder', () => {
       expect(screen.getByText('Resulted from exercise')).toBeTruthy();
   });
 
-  test('a failed load: the error notification, a page that says so, and a retry that loads again', () => {
+  test('a failed load: the error notification, a page that says so, and a retry that loads again', async () => {
     const bloc = renderHolder();
     bloc.show(new SecurityLoadFailed());
     expect(screen.getByText('Unable to open security')).toBeTruthy();
@@ -294,17 +294,19 @@ describe('SecurityDetailsHolder', () => {
     expect(within(page).getByRole('alert')).toHaveTextContent('This security could not be loaded.');
     expect(screen.queryByTestId('certificate-overview')).toBeNull();
     fireEvent.press(screen.getByTestId('security-details-holder-retry'));
-    act(() => jest.advanceTimersByTime(1000));
+    await act(async () => {
+      jest.advanceTimersByTime(1000);
+    });
     expect(bloc.events).toEqual([new SecurityLoadEvent('cert-1'), new SecurityLoadEvent('cert-1')]);
   });
 
-  test('a retry that fails the same way is told again', () => {
+  test('a retry that fails the same way is told again', async () => {
     const show = jest.spyOn(NotificationCenter, 'show');
     try {
       const bloc = renderHolder();
       bloc.show(new SecurityLoadFailed());
       fireEvent.press(screen.getByTestId('security-details-holder-retry'));
-      act(() => jest.advanceTimersByTime(1000));
+      await act(async () => void jest.advanceTimersByTime(1000));
       bloc.show(new SecurityLoadFailed());
       const titles = show.mock.calls.map(
         ([notice]) => (notice as { props: { title: string } }).props.title,

@@ -127,14 +127,16 @@ test('forced: no back arrow and no Cancel; unforced shows both', () => {
   expect(screen.getByTestId('signature-cancel')).toBeTruthy();
 });
 
-test('a load that cannot be read says so and leaves a way out, even when forced', () => {
+test('a load that cannot be read says so and leaves a way out, even when forced', async () => {
   const { bloc, root } = renderScreen(true);
   bloc.show(new SignatureRequirementLoading());
   bloc.show(new SignatureRequirementFailure());
   expect(screen.getByText('This security could not be loaded.')).toBeTruthy();
   jest.useFakeTimers();
   fireEvent.press(screen.getByTestId('signature-close'));
-  act(() => jest.advanceTimersByTime(1000));
+  await act(async () => {
+    jest.advanceTimersByTime(1000);
+  });
   jest.useRealTimers();
   expect(root.close).toHaveBeenCalledWith('signature-route', false);
 });
@@ -152,13 +154,15 @@ test.each([
   ['  jane doe ', 'accepts and sends it as typed', '  jane doe '],
   ['', 'refuses a blank entry', null],
   ['John Roe', 'refuses another name', null],
-])('"%s" %s', (typed, _what, sent) => {
+])('"%s" %s', async (typed, _what, sent) => {
   const { bloc } = renderScreen(false);
   bloc.show(loaded(SEC));
   fireEvent.changeText(screen.getByPlaceholderText('Enter your name to sign'), typed);
   jest.useFakeTimers();
   fireEvent.press(screen.getByTestId('signature-submit'));
-  act(() => jest.advanceTimersByTime(1000));
+  await act(async () => {
+    jest.advanceTimersByTime(1000);
+  });
   jest.useRealTimers();
   const accepts = bloc.events.filter((event) => event instanceof SignatureRequirementAccept);
   expect(accepts.map((event) => [event.request.acceptedName, event.securityUuid])).toEqual(
@@ -166,13 +170,15 @@ test.each([
   );
 });
 
-test('an empty reference signature refuses any entry', () => {
+test('an empty reference signature refuses any entry', async () => {
   const { bloc } = renderScreen(false);
   bloc.show(loaded(SEC, {}, ''));
   fireEvent.changeText(screen.getByPlaceholderText('Enter your name to sign'), 'Jane Doe');
   jest.useFakeTimers();
   fireEvent.press(screen.getByTestId('signature-submit'));
-  act(() => jest.advanceTimersByTime(1000));
+  await act(async () => {
+    jest.advanceTimersByTime(1000);
+  });
   jest.useRealTimers();
   expect(bloc.events.some((event) => event instanceof SignatureRequirementAccept)).toBe(false);
 });
