@@ -357,7 +357,7 @@ describe('one tap, one request, under slow answers', () => {
       const page = await openSignIn(session);
       await submitPassword(page, demoUser('convert'));
       const details = page.getByTestId('firm-convertible-details');
-      await details.getByText('$250,000.00').waitFor();
+      await details.getByText('$250,000.00').first().waitFor();
       await details.getByTestId('firm-funds-next').click();
       const firms = page.getByTestId('firm-select');
       await firms.getByText('CONTOSO VENTURES').click();
