@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { Document } from '../../../models/document';
 import { BaseService } from '../../../services/base_service';
@@ -53,7 +53,7 @@ describe('opening a document', () => {
     const openPdf = jest.fn();
     const opening = await openMessageDocument(
       doc({ extension }),
-      ORG,
+      { organizationUuid: ORG },
       (uuid) => CapService.instance.downloadMessageDocument(uuid),
       hideDownload,
       openPdf,
@@ -71,7 +71,7 @@ describe('opening a document', () => {
     const openPdf = jest.fn();
     const opening = await openMessageDocument(
       doc({ name: 'Holdings', extension: 'csv' }),
-      ORG,
+      { organizationUuid: ORG },
       (uuid) => CapService.instance.downloadDocument(uuid),
       false,
       openPdf,
@@ -86,7 +86,7 @@ describe('opening a document', () => {
     BaseService.instance.setFirmUuid(FIRM);
     await openMessageDocument(
       doc({}),
-      ORG,
+      { organizationUuid: ORG },
       (uuid) => CapService.instance.downloadMessageDocument(uuid),
       false,
       jest.fn(),
@@ -95,12 +95,38 @@ describe('opening a document', () => {
     expect(kit.last().headers['x-firm-uuid']).toBeUndefined();
   });
 
+  test.each([
+    ['a security of the user', false, { 'x-org-uuid': ORG, 'x-firm-uuid': undefined }],
+    ['a firm signing for a security', true, { 'x-org-uuid': undefined, 'x-firm-uuid': FIRM }],
+  ])(
+    'a terms document of %s: the context of that download and after it',
+    async (_name, keep, headers) => {
+      serveBytes(CAP_DOWNLOAD);
+      serveBytes('/after');
+      BaseService.instance.setFirmUuid(FIRM);
+      render(
+        <MessageTermOfServiceDocuments
+          orgUuid={ORG}
+          documents={[doc({})]}
+          keepFirmContext={keep}
+        />,
+      );
+      fireEvent.press(screen.getByTestId('message-document'));
+      await waitFor(() => expect(kit.server.requests).toHaveLength(1));
+      await BaseService.instance.GET('/after');
+      for (const request of kit.server.requests) {
+        expect(request.headers['x-org-uuid']).toBe(headers['x-org-uuid']);
+        expect(request.headers['x-firm-uuid']).toBe(headers['x-firm-uuid']);
+      }
+    },
+  );
+
   test('a failed download opens nothing', async () => {
     serveBytes(MESSAGE_DOWNLOAD, 500);
     const openPdf = jest.fn();
     const opening = await openMessageDocument(
       doc({}),
-      ORG,
+      { organizationUuid: ORG },
       (uuid) => CapService.instance.downloadMessageDocument(uuid),
       false,
       openPdf,
