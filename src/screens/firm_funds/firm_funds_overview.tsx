@@ -71,6 +71,9 @@ export function FirmFundsAcceptanceOverview({
   // The company of the security being accepted: the entry's organization is only the first
   // security's, and the user may have picked another company's security since.
   const securityOrganization = useRef<Organization | null>(null);
+  // Set once a signing has put the tabs or the chooser in the flow's place: the pages that
+  // closed with the flow then lead nowhere.
+  const flowLeft = useRef(false);
 
   const goToSigning = async (signature: string) => {
     const security = bloc.selectedSecurity;
@@ -83,12 +86,15 @@ export function FirmFundsAcceptanceOverview({
     });
     if (page === null) return;
     await pushFlowPage(() => withFunds(page));
-    exitAfterSignatureScreen(fromLogin, root);
+    if (!flowLeft.current) exitAfterSignatureScreen(fromLogin, root);
   };
 
   const goToSuccess = async (state: Extract<FirmFundsState, { kind: 'FirmFundsSignSuccess' }>) => {
     appState.setRoles([...(state.roles ?? [])]);
-    await exitAfterSigning(state.roles, root, (title, message) => showError(title, message));
+    if (exitAfterSigning(state.roles, root, (title, message) => showError(title, message))) {
+      flowLeft.current = true;
+      return;
+    }
     await pushFlowPage(() =>
       withFunds(<FirmFundsCertificateSigned hasMoreSecurities={state.hasMoreSecurities} />),
     );

@@ -20,27 +20,37 @@ function navigator() {
       calls.push('pop');
       return true;
     }),
+    popUntilNamed: jest.fn((name: string) => {
+      calls.push(`pop until ${name}`);
+      return null;
+    }),
   };
 }
 
 describe('after a signing', () => {
+  // The chooser or the tabs take the flow's place, so no host of it stays below them.
   test.each([
-    { count: 2, roles: [role('A'), role('B')], calls: ['push /organizations'], error: false },
-    { count: 1, roles: [role('A')], calls: ['push /app'], error: false },
-    { count: 0, roles: [], calls: [], error: true },
-    { count: 'no list', roles: null, calls: [], error: true },
-  ])('$count roles: $calls', async ({ roles, calls, error }) => {
+    {
+      count: 2,
+      roles: [role('A'), role('B')],
+      calls: ['pop until /', 'push /organizations'],
+      left: true,
+    },
+    { count: 1, roles: [role('A')], calls: ['pop until /', 'push /app'], left: true },
+    { count: 0, roles: [], calls: [], left: false },
+    { count: 'no list', roles: null, calls: [], left: false },
+  ])('$count roles: $calls', ({ roles, calls, left }) => {
     const root = navigator();
     const showError = jest.fn();
-    await exitAfterSigning(roles, root as never, showError);
+    expect(exitAfterSigning(roles, root as never, showError)).toBe(left);
     expect(root.calls).toEqual(calls);
     expect(showError.mock.calls).toEqual(
-      error ? [['INSUFFICIENT PERMISSIONS', 'Not authorized with current roles.']] : [],
+      left ? [] : [['INSUFFICIENT PERMISSIONS', 'Not authorized with current roles.']],
     );
   });
 
   test.each([
-    { fromLogin: true, calls: ['push /app'] },
+    { fromLogin: true, calls: ['pop until /', 'push /app'] },
     { fromLogin: false, calls: ['pop'] },
   ])('leaving the signature screen with fromLogin $fromLogin', ({ fromLogin, calls }) => {
     const root = navigator();
