@@ -80,7 +80,7 @@ describe('secondary sale walk', () => {
       await page.getByTestId('zip').last().pressSequentially('941051234');
       assert.equal(await page.getByTestId('zip').last().inputValue(), '94105-1234');
       await choose(page, 'state', '(CA) California');
-      await choose(page, 'country', '(USA) United States');
+      await choose(page, 'country', '(USA) United States of America');
       await shot(page, 'sale-04-address');
       await expectAccessible(page, 'address');
       await press(page, 'address-next');
