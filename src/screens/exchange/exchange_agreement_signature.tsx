@@ -33,8 +33,8 @@ import { DisplayPdf } from '../pdf/display_pdf';
 import {
   dataRoomDecision,
   footerFor,
-  hasSignedDate,
   requiresSignature,
+  showsAsSigned,
   signatureEnables,
   submitActionFor,
 } from './agreement_rules';
@@ -252,7 +252,7 @@ export function ExchangeAgreements({ fundUuid }: { fundUuid: string | null }) {
 
   const footer = footerFor(current, shown.preRegistration);
   const signing = requiresSignature(current);
-  const showsSigned = hasSignedDate(current);
+  const showsSigned = showsAsSigned(current);
   return (
     <FixedFooterScrollingWidget
       bgColor={Palette.primary}

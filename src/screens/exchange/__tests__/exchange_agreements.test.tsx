@@ -61,7 +61,7 @@ const signingDocument = SellerDocument.fromJson({
   signingRequired: true,
 });
 
-function renderAgreements() {
+function renderAgreements(documents: SellerDocument[] = [signingDocument]) {
   const secondary = new ScriptedSecondaryBloc();
   const accounts = new ScriptedAccountsBloc();
   const appState = new AppState({ setOrganizationUuid: () => {}, setFirmUuid: () => {} });
@@ -79,7 +79,7 @@ function renderAgreements() {
       </AppStateProvider>
     </BlocProvider>,
   );
-  secondary.show(new DocumentsLoaded([signingDocument], false, 'Sam Seller', 'book-1', 1004, true));
+  secondary.show(new DocumentsLoaded(documents, false, 'Sam Seller', 'book-1', 1004, true));
   return { secondary, accounts };
 }
 
@@ -137,5 +137,54 @@ describe('ExchangeAgreements: "Edit Signature."', () => {
     expect(secondary.events.filter((event) => event instanceof SignAgreementEvent)).toEqual([
       new SignAgreementEvent(null, 'doc-1', 'Sam Seller'),
     ]);
+  });
+});
+
+describe('ExchangeAgreements: how a document shows', () => {
+  const shown = () =>
+    [
+      'agreement-link',
+      'agreement-inline-pdf',
+      'agreement-signature',
+      'agreement-acknowledge',
+      'agreement-decline',
+    ].filter((testID) => screen.queryByTestId(testID) !== null);
+
+  // Documents without a file, so nothing is downloaded: in place of the link card the inline
+  // view then draws nothing.
+  test.each([
+    [
+      'an empty signed date without the flag: to sign, then next without a request',
+      { signedDate: '' },
+      ['agreement-link', 'agreement-signature'],
+      'NEXT',
+    ],
+    [
+      'a signed date: the link card alone',
+      { signingRequired: true, signedDate: '2026-12-01T10:00:00Z' },
+      ['agreement-link'],
+      'NEXT',
+    ],
+    [
+      'not to sign and no date: no link card, the check box, Accept and Decline',
+      { signingRequired: false },
+      ['agreement-acknowledge', 'agreement-decline'],
+      'ACCEPT',
+    ],
+  ])('%s', (_name, fields, parts, label) => {
+    const following = SellerDocument.fromJson({ documentUuid: 'doc-2', name: 'Following' });
+    const { secondary } = renderAgreements([
+      SellerDocument.fromJson({ name: 'Seller Terms', ...fields }),
+      following,
+    ]);
+    expect(shown()).toEqual(parts);
+    expect(submitButton()).toHaveTextContent(label);
+    expect(submitButton().props.accessibilityState.disabled).toBe(false);
+    if (label === 'NEXT') {
+      pressSubmit();
+      expect(screen.getByTestId('agreement-name')).toHaveTextContent('Following');
+      // Only the load at start went to the holder.
+      expect(secondary.events).toHaveLength(1);
+    }
   });
 });
