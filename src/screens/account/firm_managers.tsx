@@ -39,12 +39,15 @@ function memberAreaState(state: FirmsState): MemberAreaState | null {
   return state.kind === 'FirmsLoading' || state.kind === 'FirmMembersLoaded' ? state : null;
 }
 
-/** The four lines of a member row; the role name's line is left out when there is none. */
+/**
+ * The four lines of a member row; the role name's line is left out when there is none. An
+ * empty role name is one, so its row keeps the line and the rows stay aligned.
+ */
 export function memberLines(member: FirmUser): string[] {
   const name = member.name === null ? '' : NameExtensions.toDisplayNameCapitalized(member.name);
   return [
     name,
-    ...(member.roleName ? [member.roleName] : []),
+    ...(member.roleName !== null ? [member.roleName] : []),
     member.email ?? '',
     member.isAdmin() ? 'Admin' : 'Fund Manager',
   ];
@@ -159,7 +162,11 @@ function MemberArea({
             testID={`firm-member-${index}`}
             style={styles.row}
           >
-            <View style={styles.lines} accessible accessibilityLabel={lines.join(', ')}>
+            <View
+              style={styles.lines}
+              accessible
+              accessibilityLabel={lines.filter((line) => line !== '').join(', ')}
+            >
               {lines.map((line, lineIndex) => (
                 <Text key={lineIndex} style={withColor(CustomTextTheme.body, Palette.white)}>
                   {line}
