@@ -1,4 +1,6 @@
+import { readFileSync } from 'node:fs';
 import https from 'node:https';
+import path from 'node:path';
 
 import { ExerciseExtensions } from '../../src/util/ExerciseExtensions';
 import { StatusExtensions } from '../../src/util/StatusExtensions';
@@ -66,6 +68,16 @@ describe('the demo printout', () => {
     expect(answer.status).toBe(200);
     check(answer.body as Json);
   });
+});
+
+test("the README's sign-in table lists every demo user with its password", () => {
+  const readme = readFileSync(path.join(__dirname, '..', '..', 'README.md'), 'utf8');
+  const rows = new Map(
+    [...readme.matchAll(/^\| (\S+@\S+) +\| (\S+) +\|/gm)].map((row) => [row[1], row[2]]),
+  );
+  expect(Object.fromEntries(demoUsers.map((user) => [user.email, rows.get(user.email)]))).toEqual(
+    Object.fromEntries(demoUsers.map((user) => [user.email, user.password])),
+  );
 });
 
 describe('the demo users are described as they are', () => {
