@@ -82,7 +82,7 @@ function InlinePdf({ document, nodeId }: { document: SellerDocument; nodeId: num
   return (
     <View style={styles.inline} testID="agreement-inline-pdf">
       {resource === null ? (
-        <ActivityIndicator height={200} />
+        <ActivityIndicator color={Palette.secondary} bgColor={Palette.primary} height={200} />
       ) : (
         <PDF resource={resource} resourceType="base64" nightMode={false} />
       )}
@@ -245,7 +245,7 @@ export function ExchangeAgreements({ fundUuid }: { fundUuid: string | null }) {
       <FixedFooterScrollingWidget
         bgColor={Palette.primary}
         appBar={<ProgressAppBar progress={80} />}
-        body={<ActivityIndicator />}
+        body={<ActivityIndicator color={Palette.secondary} bgColor={Palette.primary} />}
       />
     );
   }

@@ -5,6 +5,7 @@ import { RAREBloc, RAREInitTimerEvent, RARELoadEvent } from '../../blocs/exchang
 import { SecondaryBloc } from '../../blocs/exchange/secondary_bloc';
 import { unhandledState } from '../../blocs/util/bloc';
 import { useBloc, useBlocListener, useBlocState } from '../../blocs/util/bloc_provider';
+import { Palette } from '../../design/Palette';
 import { TavorinImages } from '../../design/TavorinImages';
 import { usePushFlowPage } from '../../navigation/routes/flow_pages';
 import { Logger } from '../../util/logger';
@@ -122,7 +123,9 @@ export function ConnectRARE({
         );
       case 'RARELoading':
       case 'RARECancelled':
-        return <ActivityIndicator height={300} />;
+        return (
+          <ActivityIndicator color={Palette.secondary} bgColor={Palette.primary} height={300} />
+        );
       default:
         return unhandledState(state);
     }

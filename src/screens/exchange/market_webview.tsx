@@ -82,7 +82,7 @@ export function MarketWebView({ organization }: { organization: Organization }) 
   if (signInUrl === null) {
     return (
       <ScreenFrame backgroundColor={argb(Palette.primary)} testID="market-webview-loading">
-        <ActivityIndicator />
+        <ActivityIndicator color={Palette.secondary} bgColor={Palette.primary} />
       </ScreenFrame>
     );
   }

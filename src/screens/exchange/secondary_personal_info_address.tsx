@@ -172,7 +172,12 @@ export function SecondaryPersonalInfoAddress({
   };
 
   if (state.kind === 'Loading') {
-    return <FixedFooterScrollingWidget bgColor={Palette.primary} body={<ActivityIndicator />} />;
+    return (
+      <FixedFooterScrollingWidget
+        bgColor={Palette.primary}
+        body={<ActivityIndicator color={Palette.secondary} bgColor={Palette.primary} />}
+      />
+    );
   }
 
   return (

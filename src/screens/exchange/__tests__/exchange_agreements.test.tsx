@@ -1,10 +1,13 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
+import { ActivityIndicator as Spinner } from 'react-native';
+
 import { AccountsBloc, AccountsLoaded } from '../../../blocs/accounts/accounts_bloc';
 import { SecondaryBloc } from '../../../blocs/exchange/secondary_bloc';
 import { SignAgreementEvent, type SecondaryEvent } from '../../../blocs/exchange/secondary_events';
 import { DocumentsLoaded, type SecondaryState } from '../../../blocs/exchange/secondary_states';
 import { BlocProvider, provideValue } from '../../../blocs/util/bloc_provider';
+import { argb, Palette } from '../../../design/Palette';
 import { Organization } from '../../../models/organization';
 import { SellerDocument } from '../../../models/seller_document';
 import { AppState } from '../../../navigation/state/app_state';
@@ -61,7 +64,7 @@ const signingDocument = SellerDocument.fromJson({
   signingRequired: true,
 });
 
-function renderAgreements(documents: SellerDocument[] = [signingDocument]) {
+function renderAgreements(documents: SellerDocument[] | null = [signingDocument]) {
   const secondary = new ScriptedSecondaryBloc();
   const accounts = new ScriptedAccountsBloc();
   const appState = new AppState({ setOrganizationUuid: () => {}, setFirmUuid: () => {} });
@@ -79,7 +82,9 @@ function renderAgreements(documents: SellerDocument[] = [signingDocument]) {
       </AppStateProvider>
     </BlocProvider>,
   );
-  secondary.show(new DocumentsLoaded(documents, false, 'Sam Seller', 'book-1', 1004, true));
+  if (documents !== null) {
+    secondary.show(new DocumentsLoaded(documents, false, 'Sam Seller', 'book-1', 1004, true));
+  }
   return { secondary, accounts };
 }
 
@@ -187,4 +192,11 @@ describe('ExchangeAgreements: how a document shows', () => {
       expect(secondary.events).toHaveLength(1);
     }
   });
+});
+
+test('ExchangeAgreements: waiting for the documents, an accent spinner on the light page', () => {
+  renderAgreements(null);
+  const loading = screen.getByTestId('LOADING_VIEW');
+  expect(loading).toHaveStyle({ backgroundColor: argb(Palette.primary) });
+  expect(within(loading).UNSAFE_getByType(Spinner).props.color).toBe(argb(Palette.secondary));
 });

@@ -92,7 +92,7 @@ export function FirmAddNewMember({ firmUuid, firmUser }: FirmAddNewMemberProps) 
       hideBackButtonOverride
       body={
         shown === 'loading' ? (
-          <ActivityIndicator />
+          <ActivityIndicator color={Palette.secondary} bgColor={WIZARD_BACKGROUND} />
         ) : shown === 'form' ? (
           <View style={styles.body}>
             <WizardTitle>Add New Member</WizardTitle>
