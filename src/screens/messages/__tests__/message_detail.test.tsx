@@ -390,6 +390,22 @@ describe('the signature-required message', () => {
     expect(h.dashboard.loads).toHaveLength(loadsBefore + 1);
   });
 
+  test('a firm user without the organization loaded gets a dimmed, inactive button', () => {
+    const h = renderDetail({ current: userOrg('') });
+    h.bloc.show(
+      new MessageLoaded(
+        message('CERTIFICATE_SIGNATURE_REQUIRED', { securityUuid: 'sec-1' }),
+        null,
+        null,
+      ),
+    );
+    h.security.show(new SecurityLoaded(security(null), null, null));
+    const button = screen.getByRole('button', { name: 'REVIEW AND SIGN' });
+    expect(button).toBeDisabled();
+    pressButton('REVIEW AND SIGN');
+    expect(h.root.push).not.toHaveBeenCalled();
+  });
+
   test('a firm user goes to the firm and fund acceptance flow', () => {
     const h = renderDetail({ current: userOrg('') });
     show(h, 'CERTIFICATE_SIGNATURE_REQUIRED');
