@@ -20,6 +20,7 @@ import {
   useBlocState,
 } from '../../../blocs/util/bloc_provider';
 import { Name } from '../../../models/name';
+import { usePushFlowPage } from '../../../navigation/routes/flow_pages';
 import { useAppState } from '../../../navigation/state/app_state_provider';
 import { pushTabRoute, type MessagesTabParamList } from '../../../navigation/routes/tab_routes';
 import { AccountService } from '../../../services/account_service';
@@ -28,6 +29,7 @@ import { CapService } from '../../../services/cap_service';
 import { MessagesService } from '../../../services/messages_service';
 import { Logger } from '../../../util/logger';
 import { ActivityIndicator } from '../../../widgets/ActivityIndicator';
+import { UpdateProfile } from '../../account/update_profile';
 import { showError } from '../../../widgets/Notifications';
 import { usePopRoute } from '../../../widgets/ScreenFrame';
 import {
@@ -137,6 +139,7 @@ export function MessageDetail({ uuid, goHome, goAccount }: MessageDetailProps) {
   const state = useBlocState(bloc);
   const { pop } = usePopRoute();
   const navigation = useNavigation<NativeStackNavigationProp<MessagesTabParamList>>();
+  const pushRootPage = usePushFlowPage();
 
   useEffect(() => {
     const userOrg = appState.currentUserOrg;
@@ -161,11 +164,9 @@ export function MessageDetail({ uuid, goHome, goAccount }: MessageDetailProps) {
         name: '/payment-instructions',
         params: { stableCoinOwed, fundTransferAddress },
       }),
+    // Above the tabs, on the root navigator: the editor is the account's, not the inbox's.
     openProfileEditor: () =>
-      pushTabRoute(navigation, {
-        name: '/updateProfile',
-        params: { isFirmUser: appState.isFirmUser() },
-      }),
+      void pushRootPage(() => <UpdateProfile isFirmUser={appState.isFirmUser()} />),
   };
 
   switch (state.kind) {
