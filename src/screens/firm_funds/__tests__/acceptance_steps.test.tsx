@@ -1,3 +1,4 @@
+import { NavigationContext } from '@react-navigation/native';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import type { ComponentType, ReactElement } from 'react';
 
@@ -35,6 +36,7 @@ import {
   FundsBloc,
   FundsCreateSuccess,
   FundsLoaded,
+  FundsLoadFailed,
   FundsLoading,
   FundsLoadEvent,
   type FundsEvent,
@@ -275,6 +277,21 @@ describe('the fund chooser', () => {
     expect(screen.getByText('Managers for Seed')).toBeTruthy();
     tap('firm-funds-next');
     expect(bloc.events).toEqual([new FirmFundsFundSelectedEvent(seed, [])]);
+  });
+
+  test('a failed first load offers another try and a way back; the loading view has no bar', () => {
+    const navigation = { canGoBack: () => true, goBack: jest.fn() };
+    const { funds } = renderStep(
+      <NavigationContext.Provider value={navigation as never}>
+        <FundSelect firm={firm(FIRM, 'Northwind Capital')} />
+      </NavigationContext.Provider>,
+    );
+    funds.show(new FundsLoading());
+    expect(screen.queryByTestId('progress-back-chevron')).toBeNull();
+    funds.show(new FundsLoadFailed());
+    expect(screen.getByTestId('funds-load-retry')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect(navigation.goBack).toHaveBeenCalledTimes(1);
   });
 
   test('with no funds there is no dropdown, only the add button', () => {
