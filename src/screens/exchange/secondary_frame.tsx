@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { MaterialIcons } from '../../design/MaterialIcons';
-import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { SecondaryBloc } from '../../blocs/exchange/secondary_bloc';
 import { CustomTextTheme, withColor } from '../../design/CustomTextTheme';
@@ -13,6 +13,7 @@ import { CapService } from '../../services/cap_service';
 import { ExchangeService } from '../../services/exchange_service';
 import { FirmFundsService } from '../../services/firm_funds_service';
 import { SecondaryService } from '../../services/secondary_service';
+import { dismissKeyboardBesideFields } from '../../widgets/dismiss_keyboard';
 import { FixedFooterScrollingWidget } from '../../widgets/FixedFooterScrollingWidget';
 import { GenericScrollingView } from '../../widgets/GenericScrollingView';
 import { ProgressAppBar } from '../../widgets/ProgressAppBar';
@@ -111,7 +112,7 @@ export function SecondaryFormPage({
       bgColor={Palette.primary}
       appBar={<ProgressAppBar progress={80} />}
       body={
-        <Pressable accessible={false} onPress={() => Keyboard.dismiss()} style={styles.body}>
+        <Pressable accessible={false} onPress={dismissKeyboardBesideFields} style={styles.body}>
           {children}
         </Pressable>
       }

@@ -2,7 +2,7 @@ import { MaterialIcons } from '../../design/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
-import { Keyboard, Pressable, Text, TextInput, View } from 'react-native';
+import { Pressable, Text, TextInput, View } from 'react-native';
 
 import {
   MessageReadEvent,
@@ -23,6 +23,7 @@ import { pushTabRoute, type MessagesTabParamList } from '../../navigation/routes
 import { Logger } from '../../util/logger';
 import { ActivityIndicator } from '../../widgets/ActivityIndicator';
 import { RefreshGenericScrollingView } from '../../widgets/RefreshGenericScrollingView';
+import { dismissKeyboardBesideFields } from '../../widgets/dismiss_keyboard';
 import { AppBarRow } from '../../widgets/ScreenFrame';
 import { ZidAdiraSpinner } from '../../widgets/ZidAdiraSpinner';
 import { standardDate } from './detail/message_texts';
@@ -185,7 +186,11 @@ export function Messages(_props: MessagesProps) {
   };
 
   const body = (
-    <Pressable accessible={false} onPress={Keyboard.dismiss} style={{ paddingHorizontal: 20 }}>
+    <Pressable
+      accessible={false}
+      onPress={dismissKeyboardBesideFields}
+      style={{ paddingHorizontal: 20 }}
+    >
       <View style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' }}>
         <Text
           style={withColor(CustomTextTheme.bodyBold, Palette.grey)}
