@@ -1,11 +1,10 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-
 import { ActivityIndicator as Spinner } from 'react-native';
 
 import { AccountsBloc, AccountsLoaded } from '../../../blocs/accounts/accounts_bloc';
 import { SecondaryBloc } from '../../../blocs/exchange/secondary_bloc';
-import { SignAgreementEvent, type SecondaryEvent } from '../../../blocs/exchange/secondary_events';
-import { DocumentsLoaded, type SecondaryState } from '../../../blocs/exchange/secondary_states';
+import { SignAgreementEvent } from '../../../blocs/exchange/secondary_events';
+import { DocumentsLoaded } from '../../../blocs/exchange/secondary_states';
 import { BlocProvider, provideValue } from '../../../blocs/util/bloc_provider';
 import { argb, Palette } from '../../../design/Palette';
 import { Organization } from '../../../models/organization';
@@ -16,15 +15,11 @@ import {
   RootNavigationContext,
   type RootNavigation,
 } from '../../../navigation/routes/root_navigation';
-import type { AccountService } from '../../../services/account_service';
-import type { CapService } from '../../../services/cap_service';
-import type { ExchangeService } from '../../../services/exchange_service';
-import type { FirmFundsService } from '../../../services/firm_funds_service';
-import type { SecondaryService } from '../../../services/secondary_service';
 import { DialogHost } from '../../../widgets/DialogHost';
 import { DialogStack } from '../../../widgets/DialogStack';
 import { ScriptedAccountsBloc, settings } from '../../account/__tests__/account_test_kit';
 import { ExchangeAgreements } from '../exchange_agreement_signature';
+import { ScriptedSecondaryBloc } from './scripted_secondary_bloc';
 
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
@@ -33,31 +28,6 @@ jest.mock('@react-navigation/native', () => ({
 
 const organization = Organization.fromJson({ uuid: 'org-1', name: 'Acme Robotics' });
 
-/** The flow's holder with its calls left out: it records events, the test publishes states. */
-class ScriptedSecondaryBloc extends SecondaryBloc {
-  readonly events: SecondaryEvent[] = [];
-
-  constructor() {
-    super(
-      {} as ExchangeService,
-      {} as AccountService,
-      {} as CapService,
-      {} as SecondaryService,
-      {} as FirmFundsService,
-      organization,
-      null,
-    );
-  }
-
-  override add(event: SecondaryEvent): void {
-    this.events.push(event);
-  }
-
-  show(state: SecondaryState): void {
-    act(() => this.publish(state));
-  }
-}
-
 const signingDocument = SellerDocument.fromJson({
   documentUuid: 'doc-1',
   name: 'ATS Subscriber Agreement',
@@ -65,7 +35,7 @@ const signingDocument = SellerDocument.fromJson({
 });
 
 function renderAgreements(documents: SellerDocument[] | null = [signingDocument]) {
-  const secondary = new ScriptedSecondaryBloc();
+  const secondary = new ScriptedSecondaryBloc(organization);
   const accounts = new ScriptedAccountsBloc();
   const appState = new AppState({ setOrganizationUuid: () => {}, setFirmUuid: () => {} });
   appState.currentOrganization = organization;
