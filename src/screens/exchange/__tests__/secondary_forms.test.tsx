@@ -5,9 +5,12 @@ import type { ReactElement } from 'react';
 import { SecondaryBloc } from '../../../blocs/exchange/secondary_bloc';
 import {
   LoadSecondaryParticipationInfoEvent,
+  SaveTrustedContact,
   SecondaryParticipationInfoSubmitEvent,
 } from '../../../blocs/exchange/secondary_events';
 import {
+  ContactSaveFailed,
+  ContactSaveSuccess,
   SecondaryParticipationInfoLoadedState,
   SecondaryParticipationInfoSubmittedState,
 } from '../../../blocs/exchange/secondary_states';
@@ -15,6 +18,9 @@ import { BlocProvider, provideValue } from '../../../blocs/util/bloc_provider';
 import { Address } from '../../../models/address';
 import { Name } from '../../../models/name';
 import { Organization } from '../../../models/organization';
+import { TrustedContact } from '../../../models/trusted_contact';
+import { TrustedContactResponse } from '../../../models/trusted_contact_response';
+import { NotificationCenter } from '../../../widgets/NotificationCenter';
 import { AppState } from '../../../navigation/state/app_state';
 import { AppStateProvider } from '../../../navigation/state/app_state_provider';
 import {
@@ -23,6 +29,9 @@ import {
 } from '../../../navigation/routes/root_navigation';
 import { ConnectRARE } from '../exchange_rare';
 import { ExchangeAgreements } from '../exchange_agreement_signature';
+import { MarketWebView } from '../market_webview';
+import { SecondaryContactPerson } from '../secondary_contact_person';
+import { ApprovalPending, PreRegistrationComplete } from '../secondary_end_pages';
 import { SecondaryPersonalInfo } from '../secondary_personal_info';
 import { SecondaryPersonalInfoAddress } from '../secondary_personal_info_address';
 import { ScriptedSecondaryBloc } from './scripted_secondary_bloc';
@@ -30,8 +39,9 @@ import { ScriptedSecondaryBloc } from './scripted_secondary_bloc';
 const organization = Organization.fromJson({ uuid: 'org-1', name: 'Hooli Networks' });
 const sam = new Name({ firstName: 'Sam', lastName: 'Seller' });
 
-function renderForm(page: ReactElement) {
+function renderForm(page: ReactElement, prepare: (bloc: ScriptedSecondaryBloc) => void = () => {}) {
   const bloc = new ScriptedSecondaryBloc(organization);
+  prepare(bloc);
   const appState = new AppState({ setOrganizationUuid: () => {}, setFirmUuid: () => {} });
   appState.currentOrganization = organization;
   const root = { pushFlowPage: jest.fn((_build: () => ReactElement) => Promise.resolve()) };
@@ -157,5 +167,75 @@ describe('the address', () => {
     const list = screen.getByTestId('bottom-sheet-select-list');
     expect(within(list).getByText('(USA) United States of America')).toBeTruthy();
     expect(within(list).getByText('(ALA) Åland Islands')).toBeTruthy();
+  });
+});
+
+describe('the trusted contact', () => {
+  const sale =
+    (preRegistration: boolean, approved: boolean, onFile: TrustedContactResponse | null) =>
+    (bloc: ScriptedSecondaryBloc) => {
+      jest.spyOn(bloc, 'preRegistration', 'get').mockReturnValue(preRegistration);
+      jest.spyOn(bloc, 'approved', 'get').mockReturnValue(approved);
+      jest.spyOn(bloc, 'getTrustedContact').mockReturnValue(onFile);
+    };
+  const page = <SecondaryContactPerson organization={organization} />;
+
+  test.each([
+    ['pre-registering', true, true, PreRegistrationComplete],
+    ['approved', false, true, MarketWebView],
+    ['waiting for approval', false, false, ApprovalPending],
+  ])('%s: typed and saved, it leads on', (_name, preRegistration, approved, next) => {
+    const { bloc, pushed } = renderForm(page, sale(preRegistration, approved, null));
+    expect(nextDisabled('contact-next')).toBe(true);
+    fireEvent.changeText(input('contact-first-name'), 'Rita');
+    fireEvent.changeText(input('contact-last-name'), 'Seller');
+    fireEvent.changeText(input('contact-info'), 'rita@example.test');
+    expect(nextDisabled('contact-next')).toBe(true);
+    fireEvent.press(input('broker-dealer-affiliated-yes'));
+    // Affiliated: the broker-dealer is asked for too.
+    expect(nextDisabled('contact-next')).toBe(true);
+    fireEvent.press(input('broker-dealer-affiliated-no'));
+    expect(nextDisabled('contact-next')).toBe(false);
+    tap('contact-next');
+    expect(bloc.events).toEqual([
+      new SaveTrustedContact(
+        new TrustedContact({
+          contactInfo: 'rita@example.test',
+          firstName: 'Rita',
+          lastName: 'Seller',
+          brokerDealerAffiliation: null,
+        }),
+      ),
+    ]);
+    bloc.show(new ContactSaveSuccess());
+    expect(pushed().type).toBe(next);
+  });
+
+  test('a refused save is told and the form stays as typed', () => {
+    const show = jest.spyOn(NotificationCenter, 'show');
+    const { bloc, root } = renderForm(page, sale(false, false, null));
+    fireEvent.changeText(input('contact-first-name'), 'Rita');
+    bloc.show(new ContactSaveFailed('Unable to save trusted contact'));
+    expect(show.mock.calls.map((call) => call[1])).toEqual(['Unable to save trusted contact']);
+    expect(input('contact-first-name').props.value).toBe('Rita');
+    expect(root.pushFlowPage).not.toHaveBeenCalled();
+    show.mockRestore();
+  });
+
+  test('a contact on file is shown, not edited, and NEXT goes on without saving', () => {
+    const onFile = TrustedContactResponse.fromJson({
+      firstName: 'Rita',
+      lastName: 'Seller',
+      phoneNumber: '+1 555 0100',
+      brokerDealerAffiliation: { name: 'Acme Securities' },
+    });
+    const { bloc, pushed } = renderForm(page, sale(false, false, onFile));
+    expect(input('contact-info').props.value).toBe('+1 555 0100');
+    expect(input('broker-dealer').props.value).toBe('Acme Securities');
+    expect(input('contact-first-name').props.editable).toBe(false);
+    expect(nextDisabled('contact-next')).toBe(false);
+    tap('contact-next');
+    expect(bloc.events).toEqual([]);
+    expect(pushed().type).toBe(ApprovalPending);
   });
 });
