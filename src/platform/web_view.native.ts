@@ -1,5 +1,4 @@
 import { createElement, useImperativeHandle, useRef } from 'react';
-import { Linking } from 'react-native';
 import { WebView } from 'react-native-webview';
 import type {
   ShouldStartLoadRequest,
@@ -27,7 +26,7 @@ interface Envelope {
 /**
  * The native web view. The "Print" channel is defined only in main-frame documents on the
  * backend origin, and its messages are checked again by their origin and frame on arrival;
- * navigation to any other origin is stopped and opened outside the app.
+ * navigation to any other origin is stopped and reported, for the screen to open outside.
  */
 export function EmbeddedWebView({
   url,
@@ -104,7 +103,7 @@ export function EmbeddedWebView({
     onShouldStartLoadWithRequest: (request: ShouldStartLoadRequest) => {
       if (request.isTopFrame === false) return isSameOrigin(request.url, backendOrigin);
       if (isSameOrigin(request.url, backendOrigin)) return true;
-      if (request.url.startsWith('https://')) void Linking.openURL(request.url);
+      // Reported, not opened: the screen opens it outside, as on the web, so it opens once.
       onExternalNavigation?.(request.url);
       return false;
     },

@@ -74,23 +74,17 @@ test('the page keeps nothing and the channel is defined only for a backend main 
 });
 
 describe('navigation', () => {
+  // Another origin is only reported: the screen opens it outside, so it opens once.
   test.each([
     ['a backend page', `${BACKEND}/member/market`, true, true, false],
-    ['another https page: opened outside', 'https://partner-bank.test/new', true, false, true],
-    [
-      'a page that is not https: opened nowhere',
-      'http://partner-bank.test/new',
-      true,
-      false,
-      false,
-    ],
+    ['another page: stopped and reported', 'https://partner-bank.test/new', true, false, true],
     ['a frame of the backend', `${BACKEND}/frame`, false, true, false],
-    ['a frame of another origin', 'https://ads.test/frame', false, false, false],
-  ])('%s', (_name, url, isTopFrame, loads, opened) => {
+    ['a frame of another origin: stopped', 'https://ads.test/frame', false, false, false],
+  ])('%s', (_name, url, isTopFrame, loads, reported) => {
     const { call, callbacks } = show();
     expect(call('onShouldStartLoadWithRequest', { url, isTopFrame })).toBe(loads);
-    expect(openURL.mock.calls).toEqual(opened ? [[url]] : []);
-    expect(callbacks.onExternalNavigation).toHaveBeenCalledTimes(isTopFrame && !loads ? 1 : 0);
+    expect(callbacks.onExternalNavigation.mock.calls).toEqual(reported ? [[url]] : []);
+    expect(openURL).not.toHaveBeenCalled();
   });
 });
 
