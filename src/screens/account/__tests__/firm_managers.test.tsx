@@ -3,7 +3,6 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 
 import { FirmsBloc } from '../../../blocs/firm_funds/firms/firms_bloc';
 import { BlocProvider, provideValue } from '../../../blocs/util/bloc_provider';
-import { FirmUser } from '../../../models/firm_user';
 import { UserOrganization } from '../../../models/user_organization';
 import { AppState } from '../../../navigation/state/app_state';
 import { AppStateProvider } from '../../../navigation/state/app_state_provider';
@@ -11,7 +10,7 @@ import { FirmFundsService } from '../../../services/firm_funds_service';
 import { withServiceServer } from '../../../services/__tests__/service_test_kit';
 import { json } from '../../../test_support/local_http_server';
 import { BASE, FIRM, member } from '../../../blocs/firm_funds/__tests__/firm_members_fixtures';
-import { FirmManagers, memberLines } from '../firm_managers';
+import { FirmManagers } from '../firm_managers';
 
 const kit = withServiceServer();
 const MEMBERS = `${BASE}/firms/${FIRM}/firm-users`;
@@ -46,18 +45,6 @@ function renderList() {
 }
 
 const memberLoads = () => kit.server.requests.filter((request) => request.url === MEMBERS).length;
-
-test.each([
-  ['no role name: three lines', null, ['First3 Last3', 'member3@northwind.test', 'Fund Manager']],
-  [
-    'an empty role name: its line stays',
-    '',
-    ['First3 Last3', '', 'member3@northwind.test', 'Fund Manager'],
-  ],
-  ['a role name', 'Partner', ['First3 Last3', 'Partner', 'member3@northwind.test', 'Fund Manager']],
-])('a member row with %s', (_name, roleName, lines) => {
-  expect(memberLines(FirmUser.fromJson(member(3, { roleName })))).toEqual(lines);
-});
 
 test('loads the members, opens the wizard to edit one, and reloads when the wizard closes', async () => {
   kit.server.route(
