@@ -124,7 +124,9 @@ describe('messages', () => {
         () => document.querySelectorAll('[data-testid="messageItem"]').length === 5,
       );
 
-      await page.getByTestId('messages-search').fill('3921');
+      // Clicked into and typed, as a user does: the click keeps the field focused.
+      await page.getByTestId('messages-search').click();
+      await page.keyboard.type('3921');
       await page.waitForFunction(
         () => document.querySelectorAll('[data-testid="messageItem"]').length === 2,
       );
