@@ -224,6 +224,12 @@ describe('firm and fund acceptance', () => {
       await signature.getByTestId('signature-submit').click();
       await signature.getByText('Signature must match name').waitFor();
       await signature.getByTestId('signature-input').fill('  alma accept ');
+      // Reading a terms document keeps the firm as the context the assignment goes out in.
+      await signature.getByRole('button', { name: 'Investor rights agreement.pdf' }).click();
+      const pdf = page.getByTestId('display-pdf');
+      await pdf.waitFor();
+      await pdf.getByRole('button', { name: 'Back' }).click();
+      await pdf.waitFor({ state: 'detached' });
       await shot(page, 'acceptance-8-signature-typed');
       await expectAccessible(page, 'acceptance signature');
 
@@ -257,6 +263,20 @@ describe('firm and fund acceptance', () => {
         /^POST .*\/securities\/[^/]+\/accept$/.test(call),
       );
       assert.ok(postIndex >= 0 && acceptIndex > postIndex, 'assigned to the fund, then accepted');
+
+      // The other certificate's company is one the firm holds nothing of yet: the banner
+      // still opens the flow for it.
+      const banner = page.getByTestId('accept-securities-banner');
+      await banner
+        .getByText('You have been issued 1 security that is pending acceptance.')
+        .waitFor();
+      await shot(page, 'acceptance-10-banner');
+      await banner.getByRole('button', { name: 'ACCEPT SECURITIES' }).click();
+      const next = page.getByTestId('firm-security-details');
+      await next.getByText('$1.25').first().waitFor();
+      await shot(page, 'acceptance-10-banner-flow');
+      // The flow that began at sign-in has left with its host: one host, one page per step.
+      assert.equal(await next.count(), 1);
     } finally {
       await session.dispose();
     }

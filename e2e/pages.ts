@@ -29,3 +29,21 @@ export async function settled(locator: Locator): Promise<void> {
 export function backOf(page: Page, pageTestId: string): Locator {
   return page.getByTestId(pageTestId).getByTestId('back-button');
 }
+
+/** Clicks the last button of this test id once it is enabled; the buttons act 1000 ms later. */
+export async function pressWhenEnabled(page: Page, testId: string): Promise<void> {
+  const button = page.getByTestId(testId).last();
+  await button.waitFor();
+  await page.waitForFunction((id) => {
+    const all = document.querySelectorAll(`[data-testid="${id}"]`);
+    const last = all[all.length - 1];
+    return last !== undefined && last.getAttribute('aria-disabled') !== 'true';
+  }, testId);
+  await button.click();
+}
+
+/** Opens the last dropdown of this test id and picks the entry that reads `text`. */
+export async function chooseFrom(page: Page, dropdown: string, text: string): Promise<void> {
+  await page.getByTestId(dropdown).last().click();
+  await page.getByTestId('bottom-sheet-select-list').getByText(text, { exact: true }).click();
+}

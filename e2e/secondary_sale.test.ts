@@ -1,8 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import type { Page } from 'playwright-core';
-
 import { expectAccessible } from './axe';
 import {
   demoUser,
@@ -13,29 +11,13 @@ import {
   useApp,
   type AppSession,
 } from './harness';
+import { chooseFrom, pressWhenEnabled } from './pages';
 
 const SELLER = demoUser('seller');
 
 async function setPhase(session: AppSession, secondaryPhase: string): Promise<void> {
   const answer = await fetchBackend(session.backend, '/__test/flags', { secondaryPhase });
   assert.equal(answer.ok, true);
-}
-
-/** Clicks a footer button once it is enabled; the buttons act 1000 ms after the tap. */
-async function press(page: Page, testId: string): Promise<void> {
-  const button = page.getByTestId(testId).last();
-  await button.waitFor();
-  await page.waitForFunction((id) => {
-    const all = document.querySelectorAll(`[data-testid="${id}"]`);
-    const last = all[all.length - 1];
-    return last !== undefined && last.getAttribute('aria-disabled') !== 'true';
-  }, testId);
-  await button.click();
-}
-
-async function choose(page: Page, dropdown: string, text: string): Promise<void> {
-  await page.getByTestId(dropdown).last().click();
-  await page.getByTestId('bottom-sheet-select-list').getByText(text, { exact: true }).click();
 }
 
 describe('secondary sale walk', () => {
@@ -54,14 +36,14 @@ describe('secondary sale walk', () => {
       assert.equal(await details.getByTestId('amount-eligible').count(), 0);
       await shot(page, 'sale-01-details');
       await expectAccessible(page, 'secondary details');
-      await press(page, 'secondary-details-next');
+      await pressWhenEnabled(page, 'secondary-details-next');
 
       const instructions = page.getByTestId('instructions');
       await instructions.getByText('Create an RARE account').waitFor();
       assert.equal(await instructions.getByText('Select Fund or Firm').count(), 0);
       await shot(page, 'sale-02-instructions');
       await expectAccessible(page, 'instructions');
-      await press(page, 'instructions-next');
+      await pressWhenEnabled(page, 'instructions-next');
 
       await page.getByText('Personal Information').waitFor();
       const firstName = page.getByTestId('first-name').last();
@@ -72,18 +54,18 @@ describe('secondary sale walk', () => {
       assert.equal(await firstName.inputValue(), 'Sam');
       await shot(page, 'sale-03-personal-information');
       await expectAccessible(page, 'personal information');
-      await press(page, 'personal-info-next');
+      await pressWhenEnabled(page, 'personal-info-next');
 
       await page.getByText('Street Address (Line 1)*').last().waitFor();
       await page.getByTestId('street1').last().fill('1 Market Street');
       await page.getByTestId('city').last().fill('San Francisco');
       await page.getByTestId('zip').last().pressSequentially('941051234');
       assert.equal(await page.getByTestId('zip').last().inputValue(), '94105-1234');
-      await choose(page, 'state', '(CA) California');
-      await choose(page, 'country', '(USA) United States');
+      await chooseFrom(page, 'state', '(CA) California');
+      await chooseFrom(page, 'country', '(USA) United States of America');
       await shot(page, 'sale-04-address');
       await expectAccessible(page, 'address');
-      await press(page, 'address-next');
+      await pressWhenEnabled(page, 'address-next');
 
       // The partner bank's page opens outside; the poll finds the account a few checks later.
       await page.getByTestId('rare-connecting').waitFor();
@@ -97,7 +79,7 @@ describe('secondary sale walk', () => {
         method: 'GET',
       });
       assert.equal(failing.status, 204);
-      await press(page, 'rare-next');
+      await pressWhenEnabled(page, 'rare-next');
       const failed = page.getByTestId('agreements-load-failed');
       await failed.getByText('Unable to load the documents').waitFor();
       const retry = failed.getByRole('button', { name: 'TRY AGAIN' });
@@ -128,7 +110,7 @@ describe('secondary sale walk', () => {
           await shot(page, `sale-07-agreement-accepted-${step}`);
         }
         if (step === 0) await expectAccessible(page, 'agreements');
-        await press(page, 'agreement-submit');
+        await pressWhenEnabled(page, 'agreement-submit');
         // After the last one the data room opens above; the agreements page keeps its document.
         if (step === 2) break;
         await page.waitForFunction(
@@ -153,7 +135,7 @@ describe('secondary sale walk', () => {
       await page.getByTestId('data-room-documents').getByText('Cap Table Summary').waitFor();
       await shot(page, 'sale-09-data-room-documents');
       await page.getByTestId('data-room-documents').getByTestId('back-button').click();
-      await press(page, 'data-room-next');
+      await pressWhenEnabled(page, 'data-room-next');
 
       const contact = page.getByTestId('secondary-contact-person');
       await contact.getByText('Contact Person').first().waitFor();
@@ -165,12 +147,12 @@ describe('secondary sale walk', () => {
       await contact.getByTestId('broker-dealer-affiliated-no').click();
       await shot(page, 'sale-10-trusted-contact');
       await expectAccessible(page, 'trusted contact');
-      await press(page, 'contact-next');
+      await pressWhenEnabled(page, 'contact-next');
 
       await page.getByTestId('approval-pending').getByText('APPROVAL PENDING').waitFor();
       await shot(page, 'sale-11-approval-pending');
       await expectAccessible(page, 'approval pending');
-      await press(page, 'go-to-dashboard');
+      await pressWhenEnabled(page, 'go-to-dashboard');
       await page.getByTestId('secondary-sale-banner').waitFor();
       assert.equal(await page.getByTestId('approval-pending').count(), 0);
 
@@ -191,7 +173,7 @@ describe('secondary sale walk', () => {
       await page.getByTestId('exchange-re-entry').waitFor();
       await shot(page, 'sale-12-re-entry');
       await expectAccessible(page, 're-entry');
-      await press(page, 're-entry-go');
+      await pressWhenEnabled(page, 're-entry-go');
 
       await page.getByTestId('market-webview').waitFor();
       const market = page.frameLocator('[data-testid="market-webview-page"]');

@@ -1,3 +1,5 @@
+import { COUNTRY_CODES, countryNames } from './country_names';
+
 /** A code and the English name the address choosers show with it. */
 export interface CodeName {
   readonly code: string;
@@ -71,65 +73,11 @@ WV|West Virginia
 WY|Wyoming
 `);
 
-/** Countries by ISO 3166-1 alpha-3 code, the United States first. */
-export const countryNames: readonly CodeName[] = pairs(`
-USA|United States
-ARG|Argentina
-AUS|Australia
-AUT|Austria
-BEL|Belgium
-BRA|Brazil
-CAN|Canada
-CHE|Switzerland
-CHL|Chile
-CHN|China
-COL|Colombia
-CZE|Czechia
-DEU|Germany
-DNK|Denmark
-EGY|Egypt
-ESP|Spain
-EST|Estonia
-FIN|Finland
-FRA|France
-GBR|United Kingdom
-GRC|Greece
-HKG|Hong Kong
-HUN|Hungary
-IDN|Indonesia
-IND|India
-IRL|Ireland
-ISL|Iceland
-ISR|Israel
-ITA|Italy
-JPN|Japan
-KEN|Kenya
-KOR|South Korea
-LTU|Lithuania
-LUX|Luxembourg
-LVA|Latvia
-MEX|Mexico
-MYS|Malaysia
-NGA|Nigeria
-NLD|Netherlands
-NOR|Norway
-NZL|New Zealand
-PER|Peru
-PHL|Philippines
-POL|Poland
-PRT|Portugal
-ROU|Romania
-SAU|Saudi Arabia
-SGP|Singapore
-SWE|Sweden
-THA|Thailand
-TUR|Turkey
-TWN|Taiwan
-UKR|Ukraine
-ARE|United Arab Emirates
-VNM|Vietnam
-ZAF|South Africa
-`);
+/** The shared country table as a chooser list, in its order (the United States first). */
+export const countryChoices: readonly CodeName[] = COUNTRY_CODES.map((code) => ({
+  code,
+  name: countryNames[code]!,
+}));
 
 /** The code of the list that `value` names in any case; null when it names none. */
 export function codeIn(list: readonly CodeName[], value: string | null | undefined): string | null {

@@ -70,6 +70,16 @@ describe('the demo printout', () => {
   });
 });
 
+test("the README's sign-in table lists every demo user with its password", () => {
+  const readme = readFileSync(path.join(__dirname, '..', '..', 'README.md'), 'utf8');
+  const rows = new Map(
+    [...readme.matchAll(/^\| (\S+@\S+) +\| (\S+) +\|/gm)].map((row) => [row[1], row[2]]),
+  );
+  expect(Object.fromEntries(demoUsers.map((user) => [user.email, rows.get(user.email)]))).toEqual(
+    Object.fromEntries(demoUsers.map((user) => [user.email, user.password])),
+  );
+});
+
 describe('the demo users are described as they are', () => {
   const roleNames = (user: (typeof demoUsers)[number]) =>
     user.roles.map((role) =>

@@ -42,6 +42,20 @@ function waiting(request: RouteRequest, key: string) {
   );
 }
 
+/**
+ * The firm a security is assigned for comes from the request context: an assignment sent
+ * without it, or with a company's context in its place, is refused as the service would.
+ */
+function firmContextRefusal(request: RouteRequest, user: DemoUser, firm?: string) {
+  const context = request.headers['x-firm-uuid'];
+  const inContext =
+    typeof context === 'string' &&
+    user.firms.includes(context) &&
+    (firm === undefined || firm === context) &&
+    request.headers['x-org-uuid'] === undefined;
+  return inContext ? null : json({ message: 'The firm context is missing' }, 400);
+}
+
 function assign(request: RouteRequest, key: string, target: string, securityUuid: string) {
   if (!waiting(request, key).some((security) => security.uuid === securityUuid)) return status(404);
   const failure = takeFailure(request, 'failNextAssign');
@@ -93,7 +107,8 @@ export const acceptanceRoutes: Route[] = [
     path: new RegExp(`^${FIRM_BASE}/firms/(?<firm>[^/]+)/security/(?<security>[^/]+)$`),
     handler: authed((request, user) =>
       user.firms.includes(request.params.firm!)
-        ? assign(request, user.key, request.params.firm!, request.params.security!)
+        ? (firmContextRefusal(request, user, request.params.firm!) ??
+          assign(request, user.key, request.params.firm!, request.params.security!))
         : status(404),
     ),
   },
@@ -105,7 +120,7 @@ export const acceptanceRoutes: Route[] = [
       // A PUT for a security the firm already holds moves it to another fund.
       if (method === 'PUT' && !waiting(request, user.key).some((entry) => entry.uuid === security))
         return moveHeldSecurity(request, user, fund, security);
-      return assign(request, user.key, fund, security);
+      return firmContextRefusal(request, user) ?? assign(request, user.key, fund, security);
     }),
   })),
 ];

@@ -279,16 +279,26 @@ function firstText(values: unknown[] | null): string | null {
   return typeof first === 'string' && first !== '' ? first : null;
 }
 
-/** What went wrong with an unsuccessful answer that carries no transport error of that shape. */
+/**
+ * What the user reads of an unsuccessful answer that carries no transport error of that
+ * shape: the backend's own words when its body has them, else a plain text. The transport's
+ * and the status's details go to the log only.
+ */
 function answerFailureText(answer: BaseResponse<unknown>, what: string): string {
-  if (answer.transportError) return answer.transportError.message;
+  const detail = answer.transportError?.toString() ?? `HTTP ${answer.response?.status ?? '-'}`;
+  Logger.consoleLog(TAG, `${what} failed: ${detail}`);
   const response = answer.response;
-  if (response === null) return answer.message ?? `${what} failed`;
   const fromBody =
-    firstText(errorsOf(response.data)) ??
-    (typeof response.data === 'string' && response.data.trim() !== '' ? response.data : null);
-  return fromBody ?? `${what} failed (HTTP ${response.status})`;
+    response === null || answer.transportError !== null
+      ? null
+      : (firstText(errorsOf(response.data)) ??
+        (typeof response.data === 'string' && response.data.trim() !== '' ? response.data : null));
+  return fromBody ?? `${what} failed`;
 }
+
+/** The plain texts of a failed connection or verification; their causes are only logged. */
+export const CONNECT_FAILED_TEXT = 'Unable to connect the bank account';
+export const VERIFY_FAILED_TEXT = 'Unable to verify the bank account';
 
 /** A removal failure as the user reads it. */
 function removalFailureText(answer: BaseResponse<unknown>): string {
@@ -427,14 +437,12 @@ export class BankAccountsBloc extends Bloc<BankAccountsEvent, BankAccountState> 
         return;
       }
       const text = answerFailureText(answer, 'Saving the bank account');
-      Logger.consoleLog(TAG, text);
       emit(new BankAccountConnectFailed(event.account, text));
     } catch (error) {
       // A run that no longer counts ends silently, in the base.
       if (error instanceof SupersededRun) throw error;
-      const text = textOf(error);
-      Logger.consoleLog(TAG, text);
-      emit(new BankAccountConnectFailed(event.account, text));
+      Logger.consoleLog(TAG, textOf(error));
+      emit(new BankAccountConnectFailed(event.account, CONNECT_FAILED_TEXT));
     }
   }
 
@@ -450,7 +458,9 @@ export class BankAccountsBloc extends Bloc<BankAccountsEvent, BankAccountState> 
         (auth.accounts ?? []).some((account) => account.id === event.plaidAccountId),
       );
       if (!holder) {
-        throw new Error(`No Plaid authorization holds the account ${event.plaidAccountId}`);
+        Logger.consoleLog(TAG, `no Plaid authorization holds the account ${event.plaidAccountId}`);
+        emit(new BankAccountConnectFailed(event.plaidAccountId, VERIFY_FAILED_TEXT));
+        return;
       }
       const answer = await emit.settle(
         this.plaidService.linkTokenCreate(
@@ -465,7 +475,9 @@ export class BankAccountsBloc extends Bloc<BankAccountsEvent, BankAccountState> 
         ),
       );
       if (!answer.isSuccessful) {
-        throw new Error(answerFailureText(answer, 'The verification link token request'));
+        const text = answerFailureText(answer, 'The verification link token request');
+        emit(new BankAccountConnectFailed(event.plaidAccountId, text));
+        return;
       }
       const token = answer.data ?? '';
       if (token === '') {
@@ -475,9 +487,8 @@ export class BankAccountsBloc extends Bloc<BankAccountsEvent, BankAccountState> 
       emit(new BankAccountManualVerify(token, event.plaidAccountId, event.requester));
     } catch (error) {
       if (error instanceof SupersededRun) throw error;
-      const text = error instanceof Error ? error.message : textOf(error);
-      Logger.consoleLog(TAG, `error ${text}`);
-      emit(new BankAccountConnectFailed(event.plaidAccountId, text));
+      Logger.consoleLog(TAG, `error ${textOf(error)}`);
+      emit(new BankAccountConnectFailed(event.plaidAccountId, VERIFY_FAILED_TEXT));
     }
   }
 

@@ -45,14 +45,14 @@ export const DOCUMENTS_LOAD_FAILED = 'Unable to load the documents';
 export const SETTINGS_LOAD_FAILED = 'Unable to load your settings';
 export const CONTACT_SAVE_FAILED = 'Unable to save trusted contact';
 
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : textOf(error);
+/** The text a failed exchange answer shows: what was being done; the transport error is logged. */
+function answerFailure(answer: BaseResponse<unknown>, doing: string): string {
+  if (answer.transportError !== null) Logger.consoleLog(TAG, answer.transportError.toString());
+  return `Unable to ${doing}`;
 }
 
-/** The text a failed exchange answer shows: its transport error, else what was being done. */
-function answerFailure(answer: BaseResponse<unknown>, doing: string): string {
-  return answer.transportError !== null ? answer.transportError.toString() : `Unable to ${doing}`;
-}
+const SIGNING = 'sign the document';
+const ACCEPTING = 'accept the document';
 
 /**
  * The agreements' order, in place: a signed document never moves behind an unsigned one, an
@@ -110,7 +110,7 @@ export class SecondaryBloc extends Bloc<SecondaryEvent, SecondaryState> {
     // An unreadable answer is only reported: the instructions page keeps its loading view.
     this.on(InstructionsLoadEvent, (_event, emit) => this._mapInstructionsLoadEvent(emit));
     this.on(SignAgreementEvent, (event, emit) => this._mapSignToState(event, emit), {
-      failedState: (error) => this.signatureFailure(error),
+      failedState: (error) => this.signatureFailure(error, SIGNING),
     });
     this.on(LoadAgreementsEvent, (_event, emit) => this._mapLoadAgreementsToState(emit), {
       failedState: (error) => {
@@ -119,7 +119,7 @@ export class SecondaryBloc extends Bloc<SecondaryEvent, SecondaryState> {
       },
     });
     this.on(AgreeToDocumentEvent, (event, emit) => this._mapAgreementToState(event, emit), {
-      failedState: (error) => this.signatureFailure(error),
+      failedState: (error) => this.signatureFailure(error, ACCEPTING),
     });
     this.on(
       LoadSecondaryParticipationInfoEvent,
@@ -137,7 +137,10 @@ export class SecondaryBloc extends Bloc<SecondaryEvent, SecondaryState> {
       { failedState: () => new PersonalInfoError() },
     );
     this.on(SaveTrustedContact, (event, emit) => this._mapSaveTrustedContactToState(event, emit), {
-      failedState: (error) => new ContactSaveFailed(messageOf(error)),
+      failedState: (error) => {
+        Logger.consoleLog(TAG, `trusted contact save failed: ${textOf(error)}`);
+        return new ContactSaveFailed(CONTACT_SAVE_FAILED);
+      },
     });
   }
 
@@ -181,9 +184,10 @@ export class SecondaryBloc extends Bloc<SecondaryEvent, SecondaryState> {
     return (status.entities ?? []).find((entity) => entity.wallet?.uuid === walletUuid) ?? null;
   }
 
-  private signatureFailure(error: unknown): AgreementSignatureFailure {
+  /** The exception's text names ids and internals: it is logged, the user reads a plain text. */
+  private signatureFailure(error: unknown, doing: string): AgreementSignatureFailure {
     Logger.consoleLog(TAG, `signature failed: ${textOf(error)}`);
-    return new AgreementSignatureFailure(messageOf(error));
+    return new AgreementSignatureFailure(`Unable to ${doing}`);
   }
 
   // ------------------------------------------------------------- handlers
@@ -360,7 +364,7 @@ export class SecondaryBloc extends Bloc<SecondaryEvent, SecondaryState> {
     event: AgreeToDocumentEvent,
     emit: Emitter<SecondaryState>,
   ): Promise<void> {
-    return this.submitSignature(event.fundUuid, emit, 'accept the document', (keyIndex, book) =>
+    return this.submitSignature(event.fundUuid, emit, ACCEPTING, (keyIndex, book) =>
       this.exchangeService.acceptDocument(
         book,
         new ExchangeSignature({ documentUuid: event.documentUuid, keyIndex }),
@@ -369,7 +373,7 @@ export class SecondaryBloc extends Bloc<SecondaryEvent, SecondaryState> {
   }
 
   private _mapSignToState(event: SignAgreementEvent, emit: Emitter<SecondaryState>): Promise<void> {
-    return this.submitSignature(event.fundUuid, emit, 'sign the document', (keyIndex, book) =>
+    return this.submitSignature(event.fundUuid, emit, SIGNING, (keyIndex, book) =>
       this.exchangeService.signAgreement(
         book,
         new ExchangeSignature({
@@ -424,7 +428,8 @@ export class SecondaryBloc extends Bloc<SecondaryEvent, SecondaryState> {
       emit(new ContactSaveSuccess());
       return;
     }
-    emit(new ContactSaveFailed(answer.transportError?.message ?? CONTACT_SAVE_FAILED));
+    if (answer.transportError !== null) Logger.consoleLog(TAG, answer.transportError.toString());
+    emit(new ContactSaveFailed(CONTACT_SAVE_FAILED));
   }
 
   // ------------------------------------------------------------- node id

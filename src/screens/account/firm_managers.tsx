@@ -45,12 +45,15 @@ function memberAreaState(state: FirmsState): MemberAreaState | null {
     : null;
 }
 
-/** The four lines of a member row; the role name's line is left out when there is none. */
+/**
+ * The four lines of a member row; the role name's line is left out when there is none. An
+ * empty role name is one, so its row keeps the line and the rows stay aligned.
+ */
 export function memberLines(member: FirmUser): string[] {
   const name = member.name === null ? '' : NameExtensions.toDisplayNameCapitalized(member.name);
   return [
     name,
-    ...(member.roleName ? [member.roleName] : []),
+    ...(member.roleName !== null ? [member.roleName] : []),
     member.email ?? '',
     member.isAdmin() ? 'Admin' : 'Fund Manager',
   ];
@@ -186,7 +189,11 @@ function MemberArea({
             testID={`firm-member-${index}`}
             style={styles.row}
           >
-            <View style={styles.lines} accessible accessibilityLabel={lines.join(', ')}>
+            <View
+              style={styles.lines}
+              accessible
+              accessibilityLabel={lines.filter((line) => line !== '').join(', ')}
+            >
               {lines.map((line, lineIndex) => (
                 <Text key={lineIndex} style={withColor(CustomTextTheme.body, Palette.white)}>
                   {line}

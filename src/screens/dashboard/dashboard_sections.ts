@@ -251,17 +251,23 @@ export function pendingOrders(securities: readonly Security[]): {
   };
 }
 
-/** The organization the accept-securities banner names: the one of the first unaccepted security. */
+/**
+ * The organization the accept-securities banner names: the one of the first
+ * unaccepted security. A firm's first security from a new company has its
+ * company only in the unaccepted answer, so that answer's map is the fallback.
+ */
 export function acceptBannerOrganization(
   unaccepted: UnacceptedSecuritiesResponse | null,
   organizations: readonly Organization[] | null,
 ): { count: number; organization: Organization | null } {
   const securities = unaccepted?.securities ?? [];
   const first = securities[0];
+  if (first === undefined) return { count: 0, organization: null };
+  const matches = (entry: Organization) => entry.uuid === first.organizationUuid;
   const organization =
-    first === undefined
-      ? null
-      : (organizations?.find((entry) => entry.uuid === first.organizationUuid) ?? null);
+    organizations?.find(matches) ??
+    [...(unaccepted?.organizations?.values() ?? [])].find(matches) ??
+    null;
   return { count: securities.length, organization };
 }
 

@@ -2,14 +2,23 @@ import type { DataRoomResponse } from '../../models/data_room_response';
 import type { SellerDocument } from '../../models/seller_document';
 import type { ExchangeService } from '../../services/exchange_service';
 
-/** The document was signed or accepted before. */
+/** The document was signed or accepted before; an empty date counts. */
 export function hasSignedDate(document: SellerDocument): boolean {
   return document.signedDate !== null;
 }
 
-/** The document is signed with a typed signature rather than accepted. */
+/** The document carries a date of its signing: nothing is left to sign or tick. */
+export function showsAsSigned(document: SellerDocument): boolean {
+  return document.signedDate !== null && document.signedDate !== '';
+}
+
+/**
+ * The document is signed with a typed signature rather than accepted. Without the flag, a
+ * document whose signed date is present but empty is one to sign.
+ */
 export function requiresSignature(document: SellerDocument): boolean {
-  return document.signingRequired === true;
+  if (document.signingRequired !== null) return document.signingRequired;
+  return document.signedDate === '';
 }
 
 /** How the footer starts for a newly shown document. */
@@ -19,7 +28,7 @@ export function footerFor(
 ): { enabled: boolean; label: 'next' | 'Accept'; decline: boolean } {
   const signed = hasSignedDate(document);
   return {
-    enabled: signed || !requiresSignature(document),
+    enabled: signed || document.signingRequired !== true,
     label: signed ? 'next' : 'Accept',
     decline: !signed && !preRegistration,
   };

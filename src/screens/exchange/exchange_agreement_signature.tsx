@@ -34,8 +34,8 @@ import { DisplayPdf } from '../pdf/display_pdf';
 import {
   dataRoomDecision,
   footerFor,
-  hasSignedDate,
   requiresSignature,
+  showsAsSigned,
   signatureEnables,
   submitActionFor,
 } from './agreement_rules';
@@ -129,7 +129,7 @@ function InlinePdf({
           />
         </View>
       ) : (
-        <ActivityIndicator height={200} />
+        <ActivityIndicator color={Palette.secondary} bgColor={Palette.primary} height={200} />
       )}
     </View>
   );
@@ -302,14 +302,14 @@ export function ExchangeAgreements({ fundUuid }: { fundUuid: string | null }) {
       <FixedFooterScrollingWidget
         bgColor={Palette.primary}
         appBar={<ProgressAppBar progress={80} />}
-        body={<ActivityIndicator />}
+        body={<ActivityIndicator color={Palette.secondary} bgColor={Palette.primary} />}
       />
     );
   }
 
   const footer = footerFor(current, shown.preRegistration);
   const signing = requiresSignature(current);
-  const showsSigned = hasSignedDate(current);
+  const showsSigned = showsAsSigned(current);
   const accepting = submitActionFor(current, shown.preRegistration) === 'accept';
   return (
     <FixedFooterScrollingWidget

@@ -6,6 +6,7 @@ import { SecondaryBloc } from '../../blocs/exchange/secondary_bloc';
 import { unhandledState } from '../../blocs/util/bloc';
 import { useBloc, useBlocListener, useBlocState } from '../../blocs/util/bloc_provider';
 import { addAndSettle } from '../../blocs/util/add_and_settle';
+import { Palette } from '../../design/Palette';
 import { TavorinImages } from '../../design/TavorinImages';
 import { usePushFlowPage } from '../../navigation/routes/flow_pages';
 import { Logger } from '../../util/logger';
@@ -126,7 +127,9 @@ export function ConnectRARE({
         );
       case 'RARELoading':
       case 'RARECancelled':
-        return <ActivityIndicator height={300} />;
+        return (
+          <ActivityIndicator color={Palette.secondary} bgColor={Palette.primary} height={300} />
+        );
       default:
         return unhandledState(state);
     }

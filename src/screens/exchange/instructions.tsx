@@ -5,6 +5,7 @@ import { EntitiesBloc } from '../../blocs/exchange/entities_bloc';
 import { InstructionsLoadEvent } from '../../blocs/exchange/secondary_events';
 import { SecondaryBloc } from '../../blocs/exchange/secondary_bloc';
 import { BlocProvider, provide, useBloc, useBlocState } from '../../blocs/util/bloc_provider';
+import { Palette } from '../../design/Palette';
 import { TavorinImages } from '../../design/TavorinImages';
 import type { Organization } from '../../models/organization';
 import { usePushFlowPage } from '../../navigation/routes/flow_pages';
@@ -70,7 +71,12 @@ export function Instructions({ organization }: { organization: Organization }) {
   }, [bloc]);
 
   if (state.kind !== 'InstructionsLoaded') {
-    return <SecondaryPage testID="instructions" body={<ActivityIndicator />} />;
+    return (
+      <SecondaryPage
+        testID="instructions"
+        body={<ActivityIndicator color={Palette.secondary} bgColor={Palette.primary} />}
+      />
+    );
   }
   const firmUuid = state.firmUuid;
   const pages = instructionPages(firmUuid !== null);

@@ -116,7 +116,7 @@ export function MarketWebView({ organization }: { organization: Organization }) 
             />
           </View>
         ) : (
-          <ActivityIndicator />
+          <ActivityIndicator color={Palette.secondary} bgColor={Palette.primary} />
         )}
       </ScreenFrame>
     );

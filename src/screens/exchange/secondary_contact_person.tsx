@@ -5,6 +5,7 @@ import { SecondaryBloc } from '../../blocs/exchange/secondary_bloc';
 import { SaveTrustedContact } from '../../blocs/exchange/secondary_events';
 import { useBloc, useBlocListener, useBlocState } from '../../blocs/util/bloc_provider';
 import { addAndSettle } from '../../blocs/util/add_and_settle';
+import { Palette } from '../../design/Palette';
 import { BrokerDealerAffiliation } from '../../models/broker_dealer_affiliation';
 import type { Organization } from '../../models/organization';
 import { TrustedContact } from '../../models/trusted_contact';
@@ -142,7 +143,12 @@ export function SecondaryContactPerson({ organization }: { organization: Organiz
     );
 
   if (state.kind === 'Loading') {
-    return <SecondaryPage testID="secondary-contact-person" body={<ActivityIndicator />} />;
+    return (
+      <SecondaryPage
+        testID="secondary-contact-person"
+        body={<ActivityIndicator color={Palette.secondary} bgColor={Palette.primary} />}
+      />
+    );
   }
   const readOnly = onFile !== null;
   return (

@@ -7,6 +7,7 @@ import { SecondaryBloc } from '../../blocs/exchange/secondary_bloc';
 import { BlocProvider, provide, useBloc, useBlocState } from '../../blocs/util/bloc_provider';
 import { addAndSettle } from '../../blocs/util/add_and_settle';
 import { unhandledState } from '../../blocs/util/bloc';
+import { Palette } from '../../design/Palette';
 import { TavorinImages } from '../../design/TavorinImages';
 import type { Organization } from '../../models/organization';
 import type { SecondaryEntity } from '../../models/secondary_entity';
@@ -64,7 +65,9 @@ export function SecondaryFirmOrFund({
   const list = () => {
     switch (state.kind) {
       case 'EntitiesLoading':
-        return <ActivityIndicator height={300} />;
+        return (
+          <ActivityIndicator color={Palette.secondary} bgColor={Palette.primary} height={300} />
+        );
       case 'EntitiesLoadFailed':
         return (
           <View testID="entities-load-failed">

@@ -24,7 +24,7 @@ import { usePushFlowPage } from '../../navigation/routes/flow_pages';
 import { BaseService } from '../../services/base_service';
 import { CapService } from '../../services/cap_service';
 import { appActivity } from '../../platform/app_activity';
-import { codeIn, countryNames, stateNames, type CodeName } from '../../util/address_lists';
+import { codeIn, countryChoices, stateNames, type CodeName } from '../../util/address_lists';
 import type { FirmFundTypes } from '../../util/firm_fund_types';
 import { SecondaryUtils } from '../../util/SecondaryUtils';
 import { Validator } from '../../util/Validator';
@@ -143,7 +143,7 @@ export function SecondaryPersonalInfoAddress({
         chosen.current.state = loadedState;
         setStateCode(loadedState);
       }
-      const loadedCountry = codeIn(countryNames, address?.country);
+      const loadedCountry = codeIn(countryChoices, address?.country);
       if (loadedCountry !== null) {
         chosen.current.country = loadedCountry;
         setCountry(loadedCountry);
@@ -173,7 +173,12 @@ export function SecondaryPersonalInfoAddress({
   };
 
   if (state.kind === 'Loading') {
-    return <FixedFooterScrollingWidget bgColor={Palette.primary} body={<ActivityIndicator />} />;
+    return (
+      <FixedFooterScrollingWidget
+        bgColor={Palette.primary}
+        body={<ActivityIndicator color={Palette.secondary} bgColor={Palette.primary} />}
+      />
+    );
   }
 
   return (
@@ -241,8 +246,8 @@ export function SecondaryPersonalInfoAddress({
           isDark={false}
           isSheetDark={false}
           disabled={locked}
-          items={countryNames.map((entry) => entry.code)}
-          displayText={codeLabel(countryNames, 'Select a country')}
+          items={countryChoices.map((entry) => entry.code)}
+          displayText={codeLabel(countryChoices, 'Select a country')}
           onChanged={(_position, text) => {
             chosen.current.country = text === '' ? null : text;
             setCountry(chosen.current.country);

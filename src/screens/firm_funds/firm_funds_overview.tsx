@@ -1,4 +1,3 @@
-import { useRoute } from '@react-navigation/native';
 import { useEffect, useRef, type ReactElement } from 'react';
 import { Text, View } from 'react-native';
 
@@ -59,7 +58,6 @@ export function FirmFundsAcceptanceOverview({
   const root = useRootNavigation();
   const appState = useAppState();
   const pushFlowPage = usePushFlowPage();
-  const flowKey = useRoute().key;
 
   useEffect(() => {
     bloc.add(new FirmFundsLoadEvent());
@@ -75,6 +73,9 @@ export function FirmFundsAcceptanceOverview({
   // The company of the security being accepted: the entry's organization is only the first
   // security's, and the user may have picked another company's security since.
   const securityOrganization = useRef<Organization | null>(null);
+  // Set once a signing has put the tabs or the chooser in the flow's place: the pages that
+  // closed with the flow then lead nowhere.
+  const flowLeft = useRef(false);
 
   const goToSigning = async (signature: string) => {
     const security = bloc.selectedSecurity;
@@ -87,18 +88,15 @@ export function FirmFundsAcceptanceOverview({
     });
     if (page === null) return;
     await pushFlowPage(() => withFunds(page));
-    exitAfterSignatureScreen(fromLogin, root, flowKey);
+    if (!flowLeft.current) exitAfterSignatureScreen(fromLogin, root);
   };
 
   const goToSuccess = async (state: Extract<FirmFundsState, { kind: 'FirmFundsSignSuccess' }>) => {
     appState.setRoles([...(state.roles ?? [])]);
-    const flowLeft = !(await exitAfterSigning(
-      state.roles,
-      root,
-      (title, message) => showError(title, message),
-      flowKey,
-    ));
-    if (flowLeft) return;
+    if (exitAfterSigning(state.roles, root, (title, message) => showError(title, message))) {
+      flowLeft.current = true;
+      return;
+    }
     await pushFlowPage(() =>
       withFunds(<FirmFundsCertificateSigned hasMoreSecurities={state.hasMoreSecurities} />),
     );

@@ -155,6 +155,7 @@ export function FirmFundsSignature({
           <MessageTermOfServiceDocuments
             orgUuid={organization?.uuid ?? security.organizationUuid}
             documents={security.documents}
+            keepFirmContext
           />
           <Text style={terms}>
             {CTStrings.termOfServiceBottomText(word, company, noun, demonstrative)}

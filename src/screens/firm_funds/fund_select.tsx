@@ -12,6 +12,7 @@ import { addAndSettle } from '../../blocs/util/add_and_settle';
 import type { Firm } from '../../models/firm';
 import type { Fund } from '../../models/fund';
 import { GenericScrollingView } from '../../widgets/GenericScrollingView';
+import { ProgressAppBar } from '../../widgets/ProgressAppBar';
 
 import { FirmFundsLoadingView, frameStyles, FundsLoadFailedView } from './firm_funds_frame';
 import { LIGHT_PAGE } from './firm_funds_signing_success';
@@ -42,13 +43,16 @@ export function FundSelect({ firm }: { firm: Firm | null }) {
   });
 
   if (!shown) {
+    // The loading view has no app bar; a failure gets the step's, so its back arrow leads out.
+    const failed = view?.kind === 'FundsLoadFailed';
     return (
       <GenericScrollingView
         testID="fund-select"
         bgColor={LIGHT_PAGE}
-        noAppBar
+        noAppBar={!failed}
+        appBar={failed ? <ProgressAppBar progress={60} /> : undefined}
         body={
-          view === null ? null : view.kind === 'FundsLoadFailed' ? (
+          view === null ? null : failed ? (
             <View style={frameStyles.body}>
               <FundsLoadFailedView
                 onRetry={() => addAndSettle(funds, new FundsLoadEvent(firmUuid))}

@@ -3,11 +3,11 @@ import { useEffect } from 'react';
 
 import type { Bloc } from '../../blocs/util/bloc';
 import { useBlocState } from '../../blocs/util/bloc_provider';
+import { useSessionActions } from '../../blocs/util/session_actions';
 import type { Consent } from '../../models/consent';
 import { useAppState } from '../../navigation/state/app_state_provider';
 import { useRootNavigation } from '../../navigation/routes/root_navigation';
 import type { ConsentScreenArguments } from '../../navigation/routes/root_routes';
-import { BaseService } from '../../services/base_service';
 import { showError } from '../../widgets/Notifications';
 import { ConsentPage, type ConsentPageTexts } from './consent_page';
 import { openInBrowser, routeAfterConsent } from './consent_routing';
@@ -48,6 +48,7 @@ export function ConsentUpdateScreen<E extends object, S extends { readonly kind:
   const navigation = useRootNavigation();
   const appState = useAppState();
   const routeKey = useRoute().key;
+  const session = useSessionActions();
 
   useEffect(() => {
     bloc.add(driver.initializeEvent());
@@ -79,10 +80,8 @@ export function ConsentUpdateScreen<E extends object, S extends { readonly kind:
     bloc.add(driver.updateEvent(consent));
   };
 
-  const _logOut = () => {
-    BaseService.instance.signOut();
-    navigation.close(routeKey);
-  };
+  // The whole sign-out, as the account tab's: the holders and `AppState` go with the token.
+  const _logOut = () => session.signOut();
 
   return (
     <ConsentPage

@@ -159,13 +159,16 @@ describe('connect', () => {
     );
   });
 
-  test('an unreachable backend fails with the transport message', async () => {
-    await kit.server.close();
+  test.each([
+    ['an unreachable backend', null],
+    ['a refusal without words of its own', json(500, {})],
+  ])('%s fails with a plain text, the details only logged', async (_name, handler) => {
+    if (handler === null) await kit.server.close();
+    else kit.server.route(BANK, handler);
     await run(new BankAccountsConnectEvent('plaid-4', false, null));
-    const failed = last() as BankAccountConnectFailed;
-    expect(failed).toBeInstanceOf(BankAccountConnectFailed);
-    expect(failed.plaidAccount).toBe('plaid-4');
-    expect(failed.error).not.toBe('');
+    expect(last()).toEqual(
+      new BankAccountConnectFailed('plaid-4', 'Saving the bank account failed'),
+    );
   });
 });
 
@@ -248,8 +251,10 @@ describe('micro-deposit verification', () => {
     kit.server.route(`${PLAID}/auth`, json(200, auths));
     await run(new BankAccountsManualVerifyEvent('plaid-unknown'));
     expect(requestsTo(`${PLAID}/linkTokenCreate`)).toHaveLength(0);
-    expect(last()).toBeInstanceOf(BankAccountConnectFailed);
-    expect((last() as BankAccountConnectFailed).plaidAccount).toBe('plaid-unknown');
+    // The user reads a plain text, not the account id.
+    expect(states).toEqual([
+      new BankAccountConnectFailed('plaid-unknown', 'Unable to verify the bank account'),
+    ]);
   });
 
   test.each([

@@ -375,17 +375,18 @@ describe('accept and sign', () => {
   });
 
   test.each([
+    // The user reads what could not be done; ids and exceptions go to the log only.
     [
       'the node id can’t be found',
       { [PATHS.funds]: json(200, []) },
-      'Could not determine nodeId. firm 7d1e2f30-4a5b-4c6d-9e8f-000000000001 fund 7d1e2f30-4a5b-4c6d-9e8f-000000000011',
+      'Unable to accept the document',
     ],
     ['the exchange refuses', { [PATHS.accept]: json(400, {}) }, 'Unable to accept the document'],
     ['the settings fail', { [PATHS.settings]: json(500, {}) }, 'Unable to load your settings'],
     [
       'the sale has no order book',
       { [PATHS.secondary]: json(200, { activeSecondary: null }) },
-      'the sale has no order book',
+      'Unable to accept the document',
     ],
   ])('%s: AgreementSignatureFailure', async (_case, overrides, message) => {
     serveSale(kit.server, overrides);
@@ -395,11 +396,11 @@ describe('accept and sign', () => {
     expect((h.last() as AgreementSignatureFailure).message).toBe(message);
   });
 
-  test('a transport failure names the transport error', async () => {
+  test('a transport failure reads as the signing that failed, not the transport error', async () => {
     serveSale(kit.server, { [PATHS.sign]: (request) => request.socket.destroy() });
     const h = makeBloc();
     await h.run(new SignAgreementEvent(null, 'doc-1', 'Ella Employee'));
-    expect((h.last() as AgreementSignatureFailure).message).toMatch(/^TransportError/);
+    expect((h.last() as AgreementSignatureFailure).message).toBe('Unable to sign the document');
   });
 });
 
@@ -414,6 +415,13 @@ describe('trusted contact', () => {
     const save = requestsTo(PATHS.trustedContact)[0]!;
     expect(save.headers['x-org-uuid']).toBe(ORG);
     expect(save.headers['x-firm-uuid']).toBeUndefined();
+  });
+
+  test('an unreachable service reads as the save that failed, not the transport error', async () => {
+    serveSale(kit.server, { [PATHS.trustedContact]: (request) => request.socket.destroy() });
+    const h = makeBloc();
+    await h.run(new SaveTrustedContact(contact));
+    expect(h.states).toEqual([new ContactSaveFailed('Unable to save trusted contact')]);
   });
 
   const failed = new ContactSaveFailed('Unable to save trusted contact');

@@ -306,6 +306,31 @@ describe('Dashboard', () => {
     expect(bloc.loads).toHaveLength(1);
   });
 
+  test.each([
+    ['a loaded company', true],
+    ['a new company, known only to the unaccepted answer', false],
+  ])('firm kind: ACCEPT SECURITIES opens the flow for %s', (_name, known) => {
+    const { bloc, root } = renderDashboard();
+    const newCompany = { uuid: 'org-9', name: 'Nimbus Labs' };
+    const organizations = known ? [organization] : [];
+    bloc.show(
+      firmDashboard({
+        organizations,
+        unacceptedSecurities: UnacceptedSecuritiesResponse.fromJson({
+          organizations: known ? null : { 'org-9': newCompany },
+          securities: [{ uuid: 'u-1', organizationUuid: known ? 'org-1' : 'org-9' }],
+        }),
+      }),
+    );
+    const link = screen.getByRole('button', { name: 'ACCEPT SECURITIES' });
+    expect(link).not.toBeDisabled();
+    fireEvent.press(link);
+    expect(root.push).toHaveBeenCalledWith('/firm-funds-acceptance-overview', {
+      organization: known ? organization : Organization.fromJson(newCompany),
+      fromLogin: false,
+    });
+  });
+
   test('firm kind: the fund view row sums its shares and opens the fund', () => {
     const { bloc, tabNavigation } = renderDashboard();
     bloc.show(firmDashboard());

@@ -112,22 +112,27 @@ export interface CompanySecurityGroup {
 
 /**
  * A company's page: the firm's own securities first (when it holds any), then one group per
- * fund; a later fund of a name already listed takes that group's place and replaces its list.
- * Only this company's securities get rows, so a group of other companies' shows its title alone.
+ * fund. Groups are keyed by fund uuid, so two funds of one name both show; a fund listed
+ * again takes its group's place and replaces its list. Only this company's securities get
+ * rows, so a group of other companies' shows its title alone.
  */
 export function companySecurityGroups(
   firmSecurities: FirmSecuritiesResponse | null,
   organization: Organization,
   securities: readonly Security[],
 ): CompanySecurityGroup[] {
-  const table = new Map<string, readonly string[]>();
+  const table = new Map<string, { name: string; uuids: readonly string[] }>();
   const own = firmSecurities?.firmSecurities ?? [];
-  if (own.length > 0) table.set(FIRM_SECURITIES_GROUP, own);
+  // Not a uuid, so no fund's key can take the firm's group.
+  if (own.length > 0) table.set('firm', { name: FIRM_SECURITIES_GROUP, uuids: own });
   for (const fund of firmSecurities?.fundSecurities ?? []) {
-    table.set(fund.fundName ?? '', fund.fundSecurities ?? []);
+    table.set(`fund:${fund.fundUuid}`, {
+      name: fund.fundName ?? '',
+      uuids: fund.fundSecurities ?? [],
+    });
   }
   const groups: CompanySecurityGroup[] = [];
-  for (const [name, uuids] of table) {
+  for (const { name, uuids } of table.values()) {
     if (uuids.length === 0) continue;
     const entries = uuids
       .map((uuid) => firstWithUuid(securities, uuid))

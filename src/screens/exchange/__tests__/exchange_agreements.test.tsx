@@ -1,10 +1,12 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { ActivityIndicator as Spinner } from 'react-native';
 
 import { AccountsBloc, AccountsLoaded } from '../../../blocs/accounts/accounts_bloc';
 import { SecondaryBloc } from '../../../blocs/exchange/secondary_bloc';
-import { SignAgreementEvent, type SecondaryEvent } from '../../../blocs/exchange/secondary_events';
-import { DocumentsLoaded, type SecondaryState } from '../../../blocs/exchange/secondary_states';
+import { SignAgreementEvent } from '../../../blocs/exchange/secondary_events';
+import { DocumentsLoaded } from '../../../blocs/exchange/secondary_states';
 import { BlocProvider, provideValue } from '../../../blocs/util/bloc_provider';
+import { argb, Palette } from '../../../design/Palette';
 import { Organization } from '../../../models/organization';
 import { SellerDocument } from '../../../models/seller_document';
 import { AppState } from '../../../navigation/state/app_state';
@@ -13,15 +15,11 @@ import {
   RootNavigationContext,
   type RootNavigation,
 } from '../../../navigation/routes/root_navigation';
-import type { AccountService } from '../../../services/account_service';
-import type { CapService } from '../../../services/cap_service';
-import type { ExchangeService } from '../../../services/exchange_service';
-import type { FirmFundsService } from '../../../services/firm_funds_service';
-import type { SecondaryService } from '../../../services/secondary_service';
 import { DialogHost } from '../../../widgets/DialogHost';
 import { DialogStack } from '../../../widgets/DialogStack';
 import { ScriptedAccountsBloc, settings } from '../../account/__tests__/account_test_kit';
 import { ExchangeAgreements } from '../exchange_agreement_signature';
+import { ScriptedSecondaryBloc } from './scripted_secondary_bloc';
 
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
@@ -30,39 +28,14 @@ jest.mock('@react-navigation/native', () => ({
 
 const organization = Organization.fromJson({ uuid: 'org-1', name: 'Acme Robotics' });
 
-/** The flow's holder with its calls left out: it records events, the test publishes states. */
-class ScriptedSecondaryBloc extends SecondaryBloc {
-  readonly events: SecondaryEvent[] = [];
-
-  constructor() {
-    super(
-      {} as ExchangeService,
-      {} as AccountService,
-      {} as CapService,
-      {} as SecondaryService,
-      {} as FirmFundsService,
-      organization,
-      null,
-    );
-  }
-
-  override add(event: SecondaryEvent): void {
-    this.events.push(event);
-  }
-
-  show(state: SecondaryState): void {
-    act(() => this.publish(state));
-  }
-}
-
 const signingDocument = SellerDocument.fromJson({
   documentUuid: 'doc-1',
   name: 'ATS Subscriber Agreement',
   signingRequired: true,
 });
 
-function renderAgreements() {
-  const secondary = new ScriptedSecondaryBloc();
+function renderAgreements(documents: SellerDocument[] | null = [signingDocument]) {
+  const secondary = new ScriptedSecondaryBloc(organization);
   const accounts = new ScriptedAccountsBloc();
   const appState = new AppState({ setOrganizationUuid: () => {}, setFirmUuid: () => {} });
   appState.currentOrganization = organization;
@@ -79,7 +52,9 @@ function renderAgreements() {
       </AppStateProvider>
     </BlocProvider>,
   );
-  secondary.show(new DocumentsLoaded([signingDocument], false, 'Sam Seller', 'book-1', 1004, true));
+  if (documents !== null) {
+    secondary.show(new DocumentsLoaded(documents, false, 'Sam Seller', 'book-1', 1004, true));
+  }
   return { secondary, accounts };
 }
 
@@ -140,4 +115,60 @@ describe('ExchangeAgreements: "Edit Signature."', () => {
       new SignAgreementEvent(null, 'doc-1', 'Sam Seller'),
     ]);
   });
+});
+
+describe('ExchangeAgreements: how a document shows', () => {
+  const shown = () =>
+    [
+      'agreement-link',
+      'agreement-inline-pdf',
+      'agreement-signature',
+      'agreement-acknowledge',
+      'agreement-decline',
+    ].filter((testID) => screen.queryByTestId(testID) !== null);
+
+  // Documents without a file, so nothing is downloaded: in place of the link card the inline
+  // view then draws nothing.
+  test.each([
+    [
+      'an empty signed date without the flag: to sign, then next without a request',
+      { signedDate: '' },
+      ['agreement-link', 'agreement-signature'],
+      'NEXT',
+    ],
+    [
+      'a signed date: the link card alone',
+      { signingRequired: true, signedDate: '2026-12-01T10:00:00Z' },
+      ['agreement-link'],
+      'NEXT',
+    ],
+    [
+      'not to sign and no date: no link card, the check box, Accept and Decline',
+      { signingRequired: false },
+      ['agreement-acknowledge', 'agreement-decline'],
+      'ACCEPT',
+    ],
+  ])('%s', (_name, fields, parts, label) => {
+    const following = SellerDocument.fromJson({ documentUuid: 'doc-2', name: 'Following' });
+    const { secondary } = renderAgreements([
+      SellerDocument.fromJson({ name: 'Seller Terms', ...fields }),
+      following,
+    ]);
+    expect(shown()).toEqual(parts);
+    expect(submitButton()).toHaveTextContent(label);
+    expect(submitButton().props.accessibilityState.disabled).toBe(false);
+    if (label === 'NEXT') {
+      pressSubmit();
+      expect(screen.getByTestId('agreement-name')).toHaveTextContent('Following');
+      // Only the load at start went to the holder.
+      expect(secondary.events).toHaveLength(1);
+    }
+  });
+});
+
+test('ExchangeAgreements: waiting for the documents, an accent spinner on the light page', () => {
+  renderAgreements(null);
+  const loading = screen.getByTestId('LOADING_VIEW');
+  expect(loading).toHaveStyle({ backgroundColor: argb(Palette.primary) });
+  expect(within(loading).UNSAFE_getByType(Spinner).props.color).toBe(argb(Palette.secondary));
 });

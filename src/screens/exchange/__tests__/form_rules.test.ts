@@ -1,4 +1,4 @@
-import { codeIn, countryNames, stateNames } from '../../../util/address_lists';
+import { codeIn, countryChoices, stateNames } from '../../../util/address_lists';
 import { contactComplete, contactDestination } from '../secondary_contact_person';
 import { personalInfoComplete } from '../secondary_personal_info';
 
@@ -51,7 +51,15 @@ describe('the personal details', () => {
     expect(stateNames).toHaveLength(54);
     expect(codeIn(stateNames, 'ny')).toBe('NY');
     expect(codeIn(stateNames, 'New York')).toBeNull();
-    expect(codeIn(countryNames, 'usa')).toBe('USA');
-    expect(codeIn(countryNames, 'United States')).toBeNull();
+    expect(codeIn(countryChoices, 'usa')).toBe('USA');
+    expect(codeIn(countryChoices, 'United States')).toBeNull();
+  });
+
+  test('the countries are the shared table of 249, the United States first', () => {
+    expect(countryChoices).toHaveLength(249);
+    expect(countryChoices[0]).toEqual({ code: 'USA', name: 'United States of America' });
+    // Sellers of every country can enter an address, not only of a chosen few.
+    expect(codeIn(countryChoices, 'isl')).toBe('ISL');
+    expect(codeIn(countryChoices, 'ala')).toBe('ALA');
   });
 });

@@ -1,3 +1,4 @@
+import { NavigationContext } from '@react-navigation/native';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import type { ComponentType, ReactElement } from 'react';
 
@@ -17,8 +18,10 @@ import {
   FirmFundsLoading,
   FirmFundsFundSelectedEvent,
   FirmFundsSecuritySelectedEvent,
+  FirmFundsSignCertificate,
   FirmFundsSignFailed,
   FirmFundsSignSecurityEvent,
+  FirmFundsSignSuccess,
   type FirmFundsEvent,
   type FirmFundsState,
 } from '../../../blocs/firm_funds/firm_funds_bloc';
@@ -33,6 +36,7 @@ import {
   FundsBloc,
   FundsCreateSuccess,
   FundsLoaded,
+  FundsLoadFailed,
   FundsLoading,
   FundsLoadEvent,
   type FundsEvent,
@@ -46,6 +50,7 @@ import { Fund } from '../../../models/fund';
 import { Organization } from '../../../models/organization';
 import { Security } from '../../../models/security';
 import { UnacceptedSecuritiesResponse } from '../../../models/unaccepted_securities_response';
+import { UserOrganization } from '../../../models/user_organization';
 import { AppState } from '../../../navigation/state/app_state';
 import { AppStateProvider } from '../../../navigation/state/app_state_provider';
 import {
@@ -128,7 +133,13 @@ function renderStep(
   const firms = new ScriptedFirms(service);
   const funds = new ScriptedFunds(service);
   const bloc = new ScriptedFirmFunds(funds, firms, {} as CapService, service, {} as AccountService);
-  const root = { pushFlowPage: jest.fn(pushFlowPage), pop: jest.fn(), close: jest.fn() };
+  const root = {
+    pushFlowPage: jest.fn(pushFlowPage),
+    pop: jest.fn(),
+    close: jest.fn(),
+    push: jest.fn(() => Promise.resolve(undefined)),
+    popUntilNamed: jest.fn(() => null),
+  };
   render(
     <BlocProvider
       holders={[
@@ -269,6 +280,21 @@ describe('the fund chooser', () => {
     expect(screen.getByText('Managers for Seed')).toBeTruthy();
     await tap('firm-funds-next');
     expect(bloc.events).toEqual([new FirmFundsFundSelectedEvent(seed, [])]);
+  });
+
+  test('a failed first load offers another try and a way back; the loading view has no bar', () => {
+    const navigation = { canGoBack: () => true, goBack: jest.fn() };
+    const { funds } = renderStep(
+      <NavigationContext.Provider value={navigation as never}>
+        <FundSelect firm={firm(FIRM, 'Northwind Capital')} />
+      </NavigationContext.Provider>,
+    );
+    funds.show(new FundsLoading());
+    expect(screen.queryByTestId('progress-back-chevron')).toBeNull();
+    funds.show(new FundsLoadFailed());
+    expect(screen.getByTestId('funds-load-retry')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect(navigation.goBack).toHaveBeenCalledTimes(1);
   });
 
   test('with no funds there is no dropdown, only the add button', () => {
@@ -597,16 +623,47 @@ describe('the "View … details" links', () => {
   });
 });
 
-describe('the acceptance host on a failed load', () => {
-  function renderHost() {
-    const appState = new AppState({ setOrganizationUuid: () => {}, setFirmUuid: () => {} });
-    return renderStep(
-      <AppStateProvider value={appState}>
-        <FirmFundsAcceptanceOverview organization={null} fromLogin />
-      </AppStateProvider>,
-    );
-  }
+function renderHost(
+  fromLogin = true,
+  pushFlowPage?: (build: () => ReactElement) => Promise<unknown>,
+) {
+  const appState = new AppState({ setOrganizationUuid: () => {}, setFirmUuid: () => {} });
+  return renderStep(
+    <AppStateProvider value={appState}>
+      <FirmFundsAcceptanceOverview organization={null} fromLogin={fromLogin} />
+    </AppStateProvider>,
+    pushFlowPage,
+  );
+}
 
+describe('the acceptance host after a signing', () => {
+  const oneRole = [UserOrganization.fromJson({ firmUuid: 'f-1', roles: [{ type: 'ADMIN' }] })];
+
+  test.each([true, false])(
+    "fromLogin %p: the tabs take the flow's place; the closing signature page adds nothing",
+    async (fromLogin) => {
+      let closeSignature: (value: unknown) => void = () => {};
+      const { bloc, root } = renderHost(
+        fromLogin,
+        () => new Promise((resolve) => (closeSignature = resolve)),
+      );
+      bloc.selectedSecurity = Security.fromJson({ uuid: 's-1', type: 'CERTIFICATE' });
+      bloc.show(new FirmFundsSignCertificate(null, 'Alma Accept'));
+      expect(root.pushFlowPage).toHaveBeenCalledTimes(1);
+      bloc.show(new FirmFundsSignSuccess(true, oneRole));
+      expect(root.popUntilNamed.mock.calls).toEqual([['/']]);
+      expect(root.push.mock.calls).toEqual([['/app']]);
+      // The signature page closes with the flow; the tabs pushed in its place stay.
+      await act(async () => closeSignature(undefined));
+      expect(root.pop).not.toHaveBeenCalled();
+      expect(root.popUntilNamed).toHaveBeenCalledTimes(1);
+      expect(root.push).toHaveBeenCalledTimes(1);
+      expect(root.pushFlowPage).toHaveBeenCalledTimes(1);
+    },
+  );
+});
+
+describe('the acceptance host on a failed load', () => {
   test('a failed first load shows why, asks again on retry and leaves on cancel', async () => {
     const { bloc, root } = renderHost();
     expect(bloc.events).toEqual([new FirmFundsLoadEvent()]);

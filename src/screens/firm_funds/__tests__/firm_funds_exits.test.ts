@@ -33,50 +33,43 @@ function navigator({ endSessionOnPush = false } = {}) {
       calls.push('pop');
       return true;
     }),
+    popUntilNamed: jest.fn((name: string) => {
+      calls.push(`pop until ${name}`);
+      return null;
+    }),
   };
 }
 
 describe('after a signing', () => {
+  // The chooser or the tabs take the flow's place, so no host of it stays below them.
   test.each([
-    { count: 2, roles: [role('A'), role('B')], calls: ['push /organizations'], error: false },
-    { count: 1, roles: [role('A')], calls: ['push /app'], error: false },
-    { count: 0, roles: [], calls: [], error: true },
-    { count: 'no list', roles: null, calls: [], error: true },
-  ])('$count roles: $calls', async ({ roles, calls, error }) => {
+    {
+      count: 2,
+      roles: [role('A'), role('B')],
+      calls: ['pop until /', 'push /organizations'],
+      left: true,
+    },
+    { count: 1, roles: [role('A')], calls: ['pop until /', 'push /app'], left: true },
+    { count: 0, roles: [], calls: [], left: false },
+    { count: 'no list', roles: null, calls: [], left: false },
+  ])('$count roles: $calls', ({ roles, calls, left }) => {
     const root = navigator();
     const showError = jest.fn();
-    expect(await exitAfterSigning(roles, root as never, showError, FLOW)).toBe(true);
+    expect(exitAfterSigning(roles, root as never, showError)).toBe(left);
     expect(root.calls).toEqual(calls);
     expect(showError.mock.calls).toEqual(
-      error ? [['INSUFFICIENT PERMISSIONS', 'Not authorized with current roles.']] : [],
+      left ? [] : [['INSUFFICIENT PERMISSIONS', 'Not authorized with current roles.']],
     );
   });
 
   test.each([
-    { count: 2, roles: [role('A'), role('B')] },
-    { count: 1, roles: [role('A')] },
-  ])(
-    '$count roles, signed out on the pushed route: the flow is not to go on',
-    async ({ roles }) => {
-      const root = navigator({ endSessionOnPush: true });
-      expect(await exitAfterSigning(roles, root as never, jest.fn(), FLOW)).toBe(false);
-    },
-  );
-
-  test.each([
-    { fromLogin: true, ended: false, calls: ['push /app'] },
-    { fromLogin: false, ended: false, calls: ['pop'] },
-    { fromLogin: true, ended: true, calls: [] },
-    { fromLogin: false, ended: true, calls: [] },
-  ])(
-    'leaving the signature screen with fromLogin $fromLogin, session ended $ended',
-    ({ fromLogin, ended, calls }) => {
-      const root = navigator();
-      if (ended) root.endSession();
-      exitAfterSignatureScreen(fromLogin, root as never, FLOW);
-      expect(root.calls).toEqual(calls);
-    },
-  );
+    { fromLogin: true, calls: ['pop until /', 'push /app'] },
+    { fromLogin: false, calls: ['pop'] },
+  ])('leaving the signature screen with fromLogin $fromLogin', ({ fromLogin, calls }) => {
+    const root = navigator();
+    exitAfterSignatureScreen(fromLogin, root as never);
+    expect(root.calls).toEqual(calls);
+  });
 });
 
 test.each([

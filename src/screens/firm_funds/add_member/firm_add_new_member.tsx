@@ -95,7 +95,7 @@ export function FirmAddNewMember({ firmUuid, firmUser }: FirmAddNewMemberProps) 
       hideBackButtonOverride
       body={
         shown === 'loading' ? (
-          <ActivityIndicator />
+          <ActivityIndicator color={Palette.secondary} bgColor={WIZARD_BACKGROUND} />
         ) : shown === 'failed' ? (
           <View style={styles.body}>
             <FundsLoadFailedView

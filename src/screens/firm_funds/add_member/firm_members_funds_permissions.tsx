@@ -94,7 +94,9 @@ export function FirmMembersFundsPermissions(details: MemberDetails) {
           <Text style={[withColor(CustomTextTheme.bodyBold, Palette.text), styles.line]}>
             {`Select all funds that apply for ${name}.`}
           </Text>
-          {area?.kind === 'loading' ? <ActivityIndicator /> : null}
+          {area?.kind === 'loading' ? (
+            <ActivityIndicator color={Palette.secondary} bgColor={WIZARD_BACKGROUND} />
+          ) : null}
           {area?.kind === 'failed' ? <FundsLoadFailedView onRetry={load} /> : null}
           {area?.kind === 'funds'
             ? area.funds.map((fund, index) => (

@@ -1,5 +1,6 @@
-import { NavigationContext } from '@react-navigation/native';
+import { NavigationContext, NavigationRouteContext } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
 
 import { DashboardBloc } from '../../../blocs/dashboard/dashboard_bloc';
 import { DashboardLoadEvent } from '../../../blocs/dashboard/dashboard_events';
@@ -29,6 +30,7 @@ import {
 } from '../../../navigation/routes/root_navigation';
 import { showError } from '../../../widgets/Notifications';
 import { ScriptedDashboardBloc } from '../../dashboard/__tests__/scripted_dashboard_bloc';
+import { UpdateProfile } from '../../account/update_profile';
 import { MessageDetail } from '../detail/message_detail';
 import { SECURITY_LOAD_FAILED_TEXT } from '../detail/message_detail_new_acceptance';
 import { ScriptedSecurityDetailsBloc, ScriptedMessageDetailsBloc } from './scripted_message_blocs';
@@ -68,7 +70,7 @@ interface Harness {
   bloc: ScriptedMessageDetailsBloc;
   dashboard: ScriptedDashboardBloc;
   security: ScriptedSecurityDetailsBloc;
-  root: { push: jest.Mock };
+  root: { push: jest.Mock; pushFlowPage: jest.Mock };
   navigation: { push: jest.Mock; goBack: jest.Mock; canGoBack: () => boolean; dispatch: jest.Mock };
   goHome: jest.Mock;
   goAccount: jest.Mock;
@@ -85,6 +87,7 @@ function renderDetail({ current = userOrg(null) as UserOrganization | null } = {
   let resolvePush: (value: unknown) => void = () => {};
   const root = {
     push: jest.fn(() => new Promise((resolve) => (resolvePush = resolve))),
+    pushFlowPage: jest.fn(() => Promise.resolve()),
   };
   const navigation = {
     push: jest.fn(),
@@ -105,7 +108,9 @@ function renderDetail({ current = userOrg(null) as UserOrganization | null } = {
       <AppStateProvider value={appState}>
         <RootNavigationContext.Provider value={root as unknown as RootNavigation}>
           <NavigationContext.Provider value={navigation as never}>
-            <MessageDetail uuid={UUID} goHome={goHome} goAccount={goAccount} />
+            <NavigationRouteContext.Provider value={{ key: 'message-1', name: '/message-detail' }}>
+              <MessageDetail uuid={UUID} goHome={goHome} goAccount={goAccount} />
+            </NavigationRouteContext.Provider>
           </NavigationContext.Provider>
         </RootNavigationContext.Provider>
       </AppStateProvider>
@@ -247,7 +252,7 @@ describe('kind screen contents', () => {
   });
 
   test('information reminder with an address shows it; its button opens the profile editor', async () => {
-    const { bloc, navigation } = renderDetail();
+    const { bloc, navigation, root } = renderDetail();
     bloc.show(
       new MessageLoaded(
         message('PERSONAL_INFORMATION_UPDATE_REMINDER'),
@@ -260,7 +265,11 @@ describe('kind screen contents', () => {
     expect(screen.getByText('Address')).toBeTruthy();
     expect(screen.getByText('1 Main St Austin,TX 78701')).toBeTruthy();
     await pressButton('EDIT MY INFORMATION');
-    expect(navigation.push).toHaveBeenCalledWith('/updateProfile', { isFirmUser: false });
+    // On the root navigator, above the tabs, not in the MESSAGES tab.
+    expect(navigation.push).not.toHaveBeenCalled();
+    expect(root.pushFlowPage).toHaveBeenCalledTimes(1);
+    const page = (root.pushFlowPage.mock.calls[0] as unknown as [() => ReactElement])[0]();
+    expect([page.type, page.props]).toEqual([UpdateProfile, { isFirmUser: false }]);
   });
 
   test('the bank messages lead to the account tab', async () => {
@@ -396,6 +405,22 @@ describe('the signature-required message', () => {
     await h.finishPush(result);
     expect(h.goHome).toHaveBeenCalledTimes(home);
     expect(h.dashboard.loads).toHaveLength(loadsBefore + 1);
+  });
+
+  test('a firm user without the organization loaded gets a dimmed, inactive button', async () => {
+    const h = renderDetail({ current: userOrg('') });
+    h.bloc.show(
+      new MessageLoaded(
+        message('CERTIFICATE_SIGNATURE_REQUIRED', { securityUuid: 'sec-1' }),
+        null,
+        null,
+      ),
+    );
+    h.security.show(new SecurityLoaded(security(null), null, null));
+    const button = screen.getByRole('button', { name: 'REVIEW AND SIGN' });
+    expect(button).toBeDisabled();
+    await pressButton('REVIEW AND SIGN');
+    expect(h.root.push).not.toHaveBeenCalled();
   });
 
   test('a firm user goes to the firm and fund acceptance flow', async () => {

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { Document } from '../../../models/document';
 import { BaseService } from '../../../services/base_service';
@@ -54,7 +54,7 @@ describe('opening a document', () => {
     const openPdf = jest.fn();
     const opening = await openMessageDocument(
       doc({ extension }),
-      ORG,
+      { organizationUuid: ORG },
       (uuid) => CapService.instance.downloadMessageDocument(uuid),
       hideDownload,
       openPdf,
@@ -72,7 +72,7 @@ describe('opening a document', () => {
     const openPdf = jest.fn();
     const opening = await openMessageDocument(
       doc({ name: 'Holdings', extension: 'csv' }),
-      ORG,
+      { organizationUuid: ORG },
       (uuid) => CapService.instance.downloadDocument(uuid),
       false,
       openPdf,
@@ -87,7 +87,7 @@ describe('opening a document', () => {
     BaseService.instance.setFirmUuid(FIRM);
     await openMessageDocument(
       doc({}),
-      ORG,
+      { organizationUuid: ORG },
       (uuid) => CapService.instance.downloadMessageDocument(uuid),
       false,
       jest.fn(),
@@ -95,6 +95,32 @@ describe('opening a document', () => {
     expect(kit.last().headers['x-org-uuid']).toBe(ORG);
     expect(kit.last().headers['x-firm-uuid']).toBeUndefined();
   });
+
+  test.each([
+    ['a security of the user', false, { 'x-org-uuid': ORG, 'x-firm-uuid': undefined }],
+    ['a firm signing for a security', true, { 'x-org-uuid': undefined, 'x-firm-uuid': FIRM }],
+  ])(
+    'a terms document of %s: the context of that download and after it',
+    async (_name, keep, headers) => {
+      serveBytes(CAP_DOWNLOAD);
+      serveBytes('/after');
+      BaseService.instance.setFirmUuid(FIRM);
+      render(
+        <MessageTermOfServiceDocuments
+          orgUuid={ORG}
+          documents={[doc({})]}
+          keepFirmContext={keep}
+        />,
+      );
+      fireEvent.press(screen.getByTestId('message-document'));
+      await waitFor(() => expect(kit.server.requests).toHaveLength(1));
+      await BaseService.instance.GET('/after');
+      for (const request of kit.server.requests) {
+        expect(request.headers['x-org-uuid']).toBe(headers['x-org-uuid']);
+        expect(request.headers['x-firm-uuid']).toBe(headers['x-firm-uuid']);
+      }
+    },
+  );
 
   test('a failed download opens nothing and says so', async () => {
     // The card leaves on a timer; the server's sockets need none.
@@ -105,7 +131,7 @@ describe('opening a document', () => {
     const opening = await act(() =>
       openMessageDocument(
         doc({}),
-        ORG,
+        { organizationUuid: ORG },
         (uuid) => CapService.instance.downloadMessageDocument(uuid),
         false,
         openPdf,

@@ -20,8 +20,8 @@ import {
   useBlocState,
 } from '../../../blocs/util/bloc_provider';
 import { Name } from '../../../models/name';
-import { useAppState } from '../../../navigation/state/app_state_provider';
 import { usePushFlowPage } from '../../../navigation/routes/flow_pages';
+import { useAppState } from '../../../navigation/state/app_state_provider';
 import { useRootNavigation } from '../../../navigation/routes/root_navigation';
 import { pushTabRoute, type MessagesTabParamList } from '../../../navigation/routes/tab_routes';
 import { AccountService } from '../../../services/account_service';
@@ -143,6 +143,7 @@ export function MessageDetail({ uuid, goHome, goAccount, openPage = null }: Mess
   const state = useBlocState(bloc);
   const { pop } = usePopRoute();
   const navigation = useNavigation<NativeStackNavigationProp<MessagesTabParamList>>();
+  const pushRootPage = usePushFlowPage();
 
   useEffect(() => {
     const userOrg = appState.currentUserOrg;
@@ -177,10 +178,8 @@ export function MessageDetail({ uuid, goHome, goAccount, openPage = null }: Mess
     openProfileEditor: () =>
       openPage
         ? openPage(() => <UpdateProfile isFirmUser={appState.isFirmUser()} />)
-        : pushTabRoute(navigation, {
-            name: '/updateProfile',
-            params: { isFirmUser: appState.isFirmUser() },
-          }),
+        : // Above the tabs, on the root navigator: the editor is the account's, not the inbox's.
+          pushRootPage(() => <UpdateProfile isFirmUser={appState.isFirmUser()} />),
   };
 
   switch (state.kind) {

@@ -27,18 +27,24 @@ export type MessageDocumentOpening =
   { kind: 'pdf'; args: DisplayPdfArgs } | { kind: 'shared'; saved: boolean } | { kind: 'failed' };
 
 /**
- * Downloads one document in the context of its organization (the context stays so for the
- * requests after it) and opens it: a PDF in the document screen, anything else saved under
- * its sanitised name and offered to the share sheet.
+ * The request context a download goes out in: the document's organization, which then stays
+ * the context for the requests after it, or the context as it stands (a firm signing for a
+ * security keeps the firm it signs for).
+ */
+export type DocumentContext = { organizationUuid: string | null } | 'kept';
+
+/**
+ * Downloads one document in `context` and opens it: a PDF in the document screen, anything
+ * else saved under its sanitised name and offered to the share sheet.
  */
 export async function openMessageDocument(
   document: Pick<Document, 'uuid' | 'name' | 'extension'>,
-  orgUuid: string | null,
+  context: DocumentContext,
   download: (uuid: string) => Promise<BaseResponse<Uint8Array>>,
   hideDownload: boolean,
   openPdf: (args: DisplayPdfArgs) => void,
 ): Promise<MessageDocumentOpening> {
-  BaseService.instance.setOrganizationUuid(orgUuid);
+  if (context !== 'kept') BaseService.instance.setOrganizationUuid(context.organizationUuid);
   const result = await download(document.uuid ?? '');
   const name = document.name ?? '';
   if (!result.isSuccessful || result.data === null) {
@@ -137,7 +143,7 @@ export function MessageDetailDocuments({
           onPress={() =>
             void openMessageDocument(
               document,
-              orgUuid,
+              { organizationUuid: orgUuid },
               (uuid) => CapService.instance.downloadMessageDocument(uuid),
               hideDownload,
               openPdf,
@@ -153,6 +159,8 @@ export function MessageDetailDocuments({
 export interface MessageTermOfServiceDocumentsProps {
   orgUuid: string | null;
   documents: readonly Document[] | null;
+  /** Downloads in the firm context of a firm's acceptance, which must outlast the download. */
+  keepFirmContext?: boolean;
 }
 
 /**
@@ -163,6 +171,7 @@ export interface MessageTermOfServiceDocumentsProps {
 export function MessageTermOfServiceDocuments({
   orgUuid,
   documents,
+  keepFirmContext = false,
 }: MessageTermOfServiceDocumentsProps) {
   const [pages, setPages] = useState<{ key: number; args: DisplayPdfArgs }[]>([]);
   const shown = distinctDocuments(documents);
@@ -180,7 +189,7 @@ export function MessageTermOfServiceDocuments({
           onPress={() =>
             void openMessageDocument(
               document,
-              orgUuid,
+              keepFirmContext ? 'kept' : { organizationUuid: orgUuid },
               (uuid) => CapService.instance.downloadDocument(uuid),
               false,
               openPdf,

@@ -88,9 +88,10 @@ export function MessageDetailNewAcceptance({
       return unhandledState(state);
   }
 
+  const firmUuid = appState.currentUserOrg?.firmUuid;
+  const firmUser = firmUuid !== null && firmUuid !== undefined;
   const reviewAndSign = async () => {
-    const firmUuid = appState.currentUserOrg?.firmUuid;
-    if (firmUuid === null || firmUuid === undefined) {
+    if (!firmUser) {
       const result = await root.push('/signature-acceptance', {
         securityUuid: message.securityUuid ?? '',
         forced: false,
@@ -147,7 +148,8 @@ export function MessageDetailNewAcceptance({
       />
       <ZurUdazaVevozo
         label="Review and Sign"
-        enabled={awaitsSignature(state.security)}
+        // A firm accepts for a company: without it loaded there is nothing to open.
+        enabled={awaitsSignature(state.security) && (!firmUser || organization !== null)}
         action={reviewAndSign}
       />
     </MessageKindFrame>

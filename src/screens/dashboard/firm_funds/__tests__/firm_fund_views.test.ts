@@ -160,7 +160,7 @@ describe('company page groups', () => {
       ],
     },
     {
-      case: 'a repeated fund name replaces the list and keeps its place',
+      case: 'two funds of one name each keep their group',
       json: {
         fundSecurities: [
           { fundUuid: 'a', fundName: 'Twin', numberOfShares: 0, fundSecurities: ['i-1'] },
@@ -169,8 +169,30 @@ describe('company page groups', () => {
         ],
       },
       groups: [
-        ['Twin', ['i-2']],
+        ['Twin', ['i-1']],
         ['Solo', ['i-4']],
+        ['Twin', ['i-2']],
+      ],
+    },
+    {
+      case: 'a fund listed again replaces its list and keeps its place; a fund named as the firm group is its own',
+      json: {
+        firmSecurities: ['i-4'],
+        fundSecurities: [
+          { fundUuid: 'a', fundName: 'Twin', numberOfShares: 0, fundSecurities: ['i-1'] },
+          {
+            fundUuid: 'b',
+            fundName: 'FIRM SECURITIES',
+            numberOfShares: 0,
+            fundSecurities: ['i-1'],
+          },
+          { fundUuid: 'a', fundName: 'Twin', numberOfShares: 0, fundSecurities: ['i-2'] },
+        ],
+      },
+      groups: [
+        ['Firm Securities', ['i-4']],
+        ['Twin', ['i-2']],
+        ['Firm Securities', ['i-1']],
       ],
     },
   ])('$case', ({ json, groups }) => {

@@ -97,9 +97,10 @@ describe('member rows', () => {
       lines: ['Dana Delgado', 'dana@contoso.test', 'Fund Manager'],
     },
     {
-      case: 'a member without a role',
+      // An empty role name is a role name: its line stays, so the rows keep their shape.
+      case: 'a member without a role, with an empty role name',
       json: { roleName: '' },
-      lines: ['Dana Delgado', 'dana@contoso.test', 'Fund Manager'],
+      lines: ['Dana Delgado', '', 'dana@contoso.test', 'Fund Manager'],
     },
     {
       case: 'a member without name or address',
