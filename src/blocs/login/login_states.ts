@@ -7,7 +7,7 @@ import { Equatable, textOf } from '../util/bloc';
 
 export const UNABLE_TO_LOGIN = 'Unable to login';
 export const PROTECTION_SETTINGS_FAILED = 'Unable to get protection settings';
-export const MAGIC_LINK_FAILED = 'Could initialize magic link';
+export const MAGIC_LINK_FAILED = 'Could not initialize magic link';
 export const BIOMETRIC_PROMPT_NOT_PASSED = 'Unable to securely sign in, please try again';
 export const BIOMETRIC_PROMPT_FAILED = 'Unable to authenticate with Secure login.';
 export const BIOMETRIC_LOGIN_FAILED = 'biometric login failed';

@@ -49,7 +49,7 @@ import {
 } from '../../blocs/security/security_documents';
 
 const SIGNATURE_TEXT =
-  'By signing this document electronically, I hear by indicate my intent to be bound and to ' +
+  'By signing this document electronically, I hereby indicate my intent to be bound and to ' +
   'comply with the terms and conditions of the ATS Subscriber Agreement. I further acknowledge ' +
   'that I have received and reviewed the ATS Subscriber Manual.';
 
