@@ -68,10 +68,13 @@ function renderPage(nodeId: number | null = 1004) {
 }
 
 /** The primary buttons act 1000 ms after the tap. */
-function tap(testID: string) {
+async function tap(testID: string) {
   jest.useFakeTimers();
   fireEvent.press(screen.getByTestId(testID));
-  act(() => jest.advanceTimersByTime(1000));
+  // The action hands back its work; the button settles once that is over.
+  await act(async () => {
+    jest.advanceTimersByTime(1000);
+  });
   jest.useRealTimers();
 }
 
@@ -100,22 +103,22 @@ test.each([
 test.each([
   ['a refused start', new RARELoadFailed(), 'Unable to reach the partner bank. Please try again.'],
   ['a poll that gave up', new RARETimedOut(), 'We could not find your RARE account yet.'],
-])('%s says so; Try again starts anew', (_name, state, text) => {
+])('%s says so; Try again starts anew', async (_name, state, text) => {
   const { rare } = renderPage();
   rare.show(state);
   expect(screen.getByTestId('rare-failed')).toHaveTextContent(new RegExp(`^${text}`));
-  tap('rare-retry');
+  await tap('rare-retry');
   expect(rare.events).toEqual([load, load]);
 });
 
 test.each([
   ['with the exchange id: the agreements', 1004, true],
   ['before the exchange id is known: told to wait', null, false],
-])('connected, NEXT %s', (_name, nodeId, onward) => {
+])('connected, NEXT %s', async (_name, nodeId, onward) => {
   const { rare, root } = renderPage(nodeId);
   rare.show(new RAREConnected());
   expect(screen.queryByTestId('rare-cancel')).toBeNull();
-  tap('rare-next');
+  await tap('rare-next');
   if (onward) {
     const page = root.pushFlowPage.mock.calls[0]![0]();
     expect([page.type, page.props]).toEqual([ExchangeAgreements, { fundUuid: null }]);
@@ -125,9 +128,9 @@ test.each([
   }
 });
 
-test('Cancel while connecting returns to the tabs', () => {
+test('Cancel while connecting returns to the tabs', async () => {
   const { rare, root } = renderPage();
   rare.show(new RAREOpen('https://partner-bank.test/new'));
-  tap('rare-cancel');
+  await tap('rare-cancel');
   expect(root.popUntilNamed.mock.calls).toEqual([['/app']]);
 });

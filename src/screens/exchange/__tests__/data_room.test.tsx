@@ -76,7 +76,9 @@ test('the data room lists its categories once each, opens one, and goes on to th
   expect(shown.map((document) => document.name)).toEqual(['Annual Report', 'Cap Table']);
   jest.useFakeTimers();
   fireEvent.press(screen.getByTestId('data-room-next'));
-  act(() => jest.advanceTimersByTime(1000));
+  await act(async () => {
+    jest.advanceTimersByTime(1000);
+  });
   jest.useRealTimers();
   expect([pushed().type, pushed().props]).toEqual([SecondaryContactPerson, { organization }]);
 });

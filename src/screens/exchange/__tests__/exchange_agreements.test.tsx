@@ -128,27 +128,30 @@ describe('ExchangeAgreements: how a document shows', () => {
     ].filter((testID) => screen.queryByTestId(testID) !== null);
 
   // Documents without a file, so nothing is downloaded: in place of the link card the inline
-  // view then draws nothing.
+  // view then draws nothing, and Accept waits for a document that is on screen.
   test.each([
     [
       'an empty signed date without the flag: to sign, then next without a request',
       { signedDate: '' },
       ['agreement-link', 'agreement-signature'],
       'NEXT',
+      true,
     ],
     [
       'a signed date: the link card alone',
       { signingRequired: true, signedDate: '2026-12-01T10:00:00Z' },
       ['agreement-link'],
       'NEXT',
+      true,
     ],
     [
       'not to sign and no date: no link card, the check box, Accept and Decline',
       { signingRequired: false },
       ['agreement-acknowledge', 'agreement-decline'],
       'ACCEPT',
+      false,
     ],
-  ])('%s', (_name, fields, parts, label) => {
+  ])('%s', async (_name, fields, parts, label, enabled) => {
     const following = SellerDocument.fromJson({ documentUuid: 'doc-2', name: 'Following' });
     const { secondary } = renderAgreements([
       SellerDocument.fromJson({ name: 'Seller Terms', ...fields }),
@@ -156,9 +159,9 @@ describe('ExchangeAgreements: how a document shows', () => {
     ]);
     expect(shown()).toEqual(parts);
     expect(submitButton()).toHaveTextContent(label);
-    expect(submitButton().props.accessibilityState.disabled).toBe(false);
+    expect(submitButton().props.accessibilityState.disabled).toBe(!enabled);
     if (label === 'NEXT') {
-      pressSubmit();
+      await pressSubmit();
       expect(screen.getByTestId('agreement-name')).toHaveTextContent('Following');
       // Only the load at start went to the holder.
       expect(secondary.events).toHaveLength(1);

@@ -78,11 +78,13 @@ function loaded(address: Record<string, unknown> | null, locked: boolean) {
   );
 }
 
-/** The primary buttons act 1000 ms after the tap. */
-function tap(testID: string) {
+/** The primary buttons act 1000 ms after the tap, then settle once their work is over. */
+async function tap(testID: string) {
   jest.useFakeTimers();
   fireEvent.press(screen.getAllByTestId(testID).at(-1)!);
-  act(() => jest.advanceTimersByTime(1000));
+  await act(async () => {
+    jest.advanceTimersByTime(1000);
+  });
   jest.useRealTimers();
 }
 
@@ -101,14 +103,14 @@ describe('the personal details', () => {
   test.each([
     ['open', false, true],
     ['locked by a partner-bank account', true, false],
-  ])('%s: the loaded name, and NEXT to the address with it', (_name, locked, editable) => {
+  ])('%s: the loaded name, and NEXT to the address with it', async (_name, locked, editable) => {
     const { bloc, pushed } = renderForm(<SecondaryPersonalInfo fundUuid={null} />);
     expect(bloc.events).toEqual([new LoadSecondaryParticipationInfoEvent(null)]);
     bloc.show(loaded(null, locked));
     expect(input('first-name').props.value).toBe('Sam');
     expect(input('last-name').props.editable).toBe(editable);
     expect(nextDisabled('personal-info-next')).toBe(false);
-    tap('personal-info-next');
+    await tap('personal-info-next');
     expect([pushed().type, pushed().props]).toEqual([
       SecondaryPersonalInfoAddress,
       { name: sam, entityType: null, role: '', fundUuid: null },
@@ -135,12 +137,12 @@ describe('the address', () => {
     country: 'isl',
   };
 
-  test('a country of the shared table is shown and sent; saved, the partner bank follows', () => {
+  test('a country of the shared table is shown and sent; saved, the partner bank follows', async () => {
     const { bloc, pushed } = renderForm(page);
     showAddress(bloc, loaded(iceland, false));
     expect(screen.getByText('(ISL) Iceland')).toBeTruthy();
     expect(screen.getByText('(NY) New York')).toBeTruthy();
-    tap('address-next');
+    await tap('address-next');
     const submitted = bloc.events.at(-1) as SecondaryParticipationInfoSubmitEvent;
     expect(submitted).toBeInstanceOf(SecondaryParticipationInfoSubmitEvent);
     expect(submitted.updateUserRequest.homeAddress).toEqual(
@@ -184,7 +186,7 @@ describe('the trusted contact', () => {
     ['pre-registering', true, true, PreRegistrationComplete],
     ['approved', false, true, MarketWebView],
     ['waiting for approval', false, false, ApprovalPending],
-  ])('%s: typed and saved, it leads on', (_name, preRegistration, approved, next) => {
+  ])('%s: typed and saved, it leads on', async (_name, preRegistration, approved, next) => {
     const { bloc, pushed } = renderForm(page, sale(preRegistration, approved, null));
     expect(nextDisabled('contact-next')).toBe(true);
     fireEvent.changeText(input('contact-first-name'), 'Rita');
@@ -196,7 +198,7 @@ describe('the trusted contact', () => {
     expect(nextDisabled('contact-next')).toBe(true);
     fireEvent.press(input('broker-dealer-affiliated-no'));
     expect(nextDisabled('contact-next')).toBe(false);
-    tap('contact-next');
+    await tap('contact-next');
     expect(bloc.events).toEqual([
       new SaveTrustedContact(
         new TrustedContact({
@@ -222,7 +224,7 @@ describe('the trusted contact', () => {
     show.mockRestore();
   });
 
-  test('a contact on file is shown, not edited, and NEXT goes on without saving', () => {
+  test('a contact on file is shown, not edited, and NEXT goes on without saving', async () => {
     const onFile = TrustedContactResponse.fromJson({
       firstName: 'Rita',
       lastName: 'Seller',
@@ -234,7 +236,7 @@ describe('the trusted contact', () => {
     expect(input('broker-dealer').props.value).toBe('Acme Securities');
     expect(input('contact-first-name').props.editable).toBe(false);
     expect(nextDisabled('contact-next')).toBe(false);
-    tap('contact-next');
+    await tap('contact-next');
     expect(bloc.events).toEqual([]);
     expect(pushed().type).toBe(ApprovalPending);
   });

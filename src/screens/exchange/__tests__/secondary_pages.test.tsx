@@ -52,7 +52,23 @@ function renderPage(page: ReactElement) {
     pushFlowPage: jest.fn((_build: () => ReactElement) => Promise.resolve()),
     popUntilNamed: jest.fn(() => null),
   };
-  const navigation = { canGoBack: () => true, goBack: jest.fn() };
+  // The end pages turn back into leaving the flow: they listen for the page's removal.
+  const leaving = new Set<(event: unknown) => void>();
+  const navigation = {
+    canGoBack: () => true,
+    goBack: jest.fn(),
+    setOptions: jest.fn(),
+    addListener: jest.fn((name: string, listener: (event: unknown) => void) => {
+      if (name === 'beforeRemove') leaving.add(listener);
+      return () => leaving.delete(listener);
+    }),
+    /** Goes back as the header's back button or the hardware key does. */
+    back: () => {
+      const event = { data: { action: { type: 'GO_BACK' } }, preventDefault: jest.fn() };
+      act(() => [...leaving].forEach((listener) => listener(event)));
+      return event;
+    },
+  };
   render(
     <BlocProvider holders={[]}>
       <AppStateProvider value={appState}>
@@ -75,11 +91,13 @@ function renderPage(page: ReactElement) {
   return { root, navigation, pushed };
 }
 
-/** The primary buttons act 1000 ms after the tap. */
-function tap(testID: string) {
+/** The primary buttons act 1000 ms after the tap, then settle once their work is over. */
+async function tap(testID: string) {
   jest.useFakeTimers();
   fireEvent.press(screen.getByTestId(testID));
-  act(() => jest.advanceTimersByTime(1000));
+  await act(async () => {
+    jest.advanceTimersByTime(1000);
+  });
   jest.useRealTimers();
 }
 
@@ -92,10 +110,19 @@ describe('the end pages', () => {
       'pre-registration-complete',
       /successfully pre-registered/,
     ],
-  ])('%s: GO TO DASHBOARD returns to the tabs', (_name, Page, testID, text) => {
+  ])('%s: GO TO DASHBOARD returns to the tabs', async (_name, Page, testID, text) => {
     const { root } = renderPage(<Page />);
     expect(screen.getByTestId(testID)).toHaveTextContent(text);
-    tap('go-to-dashboard');
+    await tap('go-to-dashboard');
+    expect(root.popUntilNamed.mock.calls).toEqual([['/app']]);
+  });
+
+  test.each([
+    ['approval pending', ApprovalPending],
+    ['pre-registration complete', PreRegistrationComplete],
+  ])('%s: going back leaves for the tabs, not to the submitted step', (_name, Page) => {
+    const { root, navigation } = renderPage(<Page />);
+    expect(navigation.back().preventDefault).toHaveBeenCalled();
     expect(root.popUntilNamed.mock.calls).toEqual([['/app']]);
   });
 });
@@ -105,12 +132,12 @@ describe('re-entry', () => {
     ['in pre-registration', 'PRE-REGISTRATION COMPLETE', sale(2 * day, -day), 'tabs'],
     ['once the sale is open', 'GO TO SECONDARY', sale(-day, -2 * day), 'market'],
     ['without a registration date', 'GO TO SECONDARY', sale(2 * day, null), 'market'],
-  ])('%s: "%s"', (_name, label, activeSecondary, leadsTo) => {
+  ])('%s: "%s"', async (_name, label, activeSecondary, leadsTo) => {
     const { root, pushed } = renderPage(
       <ExchangeReEntry organization={organization} activeSecondary={activeSecondary} />,
     );
     expect(screen.getByTestId('re-entry-go')).toHaveTextContent(label);
-    tap('re-entry-go');
+    await tap('re-entry-go');
     if (leadsTo === 'tabs') {
       expect(root.popUntilNamed.mock.calls).toEqual([['/app']]);
       expect(root.pushFlowPage).not.toHaveBeenCalled();
@@ -120,12 +147,12 @@ describe('re-entry', () => {
     }
   });
 
-  test('Review Details opens the details as an individual; without a sale there is none', () => {
+  test('Review Details opens the details as an individual; without a sale there is none', async () => {
     const activeSecondary = sale(-day, -2 * day);
     const { pushed } = renderPage(
       <ExchangeReEntry organization={organization} activeSecondary={activeSecondary} />,
     );
-    tap('re-entry-review');
+    await tap('re-entry-review');
     expect([pushed().type, pushed().props]).toEqual([
       SecondaryDetails,
       { organization, activeSecondary, firmUuid: null },
@@ -158,7 +185,7 @@ describe('the details', () => {
     expect(screen.getByTestId('secondary-details')).toHaveTextContent(/equity@hooli\.test/);
     // A firm's partner-bank accounts are not asked for here.
     expect(kit.server.requests.map((request) => request.url.split('?')[0])).toEqual([AVAILABLE]);
-    tap('secondary-details-next');
+    await tap('secondary-details-next');
     expect(pushed().type).toBe(Instructions);
   });
 
@@ -176,7 +203,7 @@ describe('the details', () => {
     await act(async () => {
       await new Promise((resolve) => setTimeout(resolve, 200));
     });
-    tap('secondary-details-next');
+    await tap('secondary-details-next');
     expect(pushed().type).toBe(straight ? SecondaryPersonalInfo : Instructions);
   });
 });

@@ -19,7 +19,7 @@ import { withServiceServer } from '../../../services/__tests__/service_test_kit'
 import { json } from '../../../test_support/local_http_server';
 import { Instructions } from '../instructions';
 import { exportInstructions, INSTRUCTIONS_FILE } from '../instructions_webview';
-import { MarketWebView } from '../market_webview';
+import { MARKET_SIGN_IN_FAILED, MarketWebView } from '../market_webview';
 import { SecondaryFirmOrFund } from '../secondary_firm_or_fund';
 import { SecondaryPersonalInfo } from '../secondary_personal_info';
 import { ScriptedSecondaryBloc } from './scripted_secondary_bloc';
@@ -68,11 +68,13 @@ function renderPage(page: ReactElement) {
   return { bloc, root, pushed };
 }
 
-/** The primary buttons act 1000 ms after the tap. */
-function tap(testID: string) {
+/** The primary buttons act 1000 ms after the tap, then settle once their work is over. */
+async function tap(testID: string) {
   jest.useFakeTimers();
   fireEvent.press(screen.getByTestId(testID));
-  act(() => jest.advanceTimersByTime(1000));
+  await act(async () => {
+    jest.advanceTimersByTime(1000);
+  });
   jest.useRealTimers();
 }
 
@@ -80,7 +82,7 @@ describe('the instructions carousel', () => {
   test.each([
     ['a firm: first the firm-or-fund page, then the choice', FIRM, 4, SecondaryFirmOrFund],
     ['an individual: the personal details', null, 3, SecondaryPersonalInfo],
-  ])('%s', (_name, firmUuid, count, next) => {
+  ])('%s', async (_name, firmUuid, count, next) => {
     const { bloc, pushed } = renderPage(<Instructions organization={organization} />);
     expect(bloc.events).toEqual([new InstructionsLoadEvent()]);
     expect(screen.getByTestId('LOADING_VIEW')).toBeTruthy();
@@ -89,7 +91,7 @@ describe('the instructions carousel', () => {
     expect(screen.getByTestId('instructions-page-0')).toHaveTextContent(
       firmUuid === null ? /^Create an RARE account/ : /^Select Fund or Firm/,
     );
-    tap('instructions-next');
+    await tap('instructions-next');
     expect(pushed().type).toBe(next);
     if (firmUuid !== null) expect(pushed().props).toEqual({ firmUuid, organization });
   });
@@ -126,11 +128,18 @@ describe('the marketplace', () => {
     expect(root.popUntilNamed.mock.calls).toEqual([['/app']]);
   });
 
-  test('a refused address keeps the loading view', async () => {
-    kit.server.route(LOGIN, json(500, {}));
+  test('a refused address says so; Try again asks for a new one and shows the page', async () => {
+    const page = `${BaseService.baseUrl}/member/market?t=2`;
+    const answers = [json(500, {}), json(200, { redirectUrl: page })];
+    kit.server.route(LOGIN, (request, response, body) => answers.shift()!(request, response, body));
     renderPage(<MarketWebView organization={organization} />);
-    await waitFor(() => expect(kit.server.requests).toHaveLength(1));
-    expect(screen.getByTestId('market-webview-loading')).toBeTruthy();
+    await waitFor(() => expect(screen.getByTestId('market-webview-failed')).toBeTruthy());
+    expect(screen.getByRole('alert')).toHaveTextContent(MARKET_SIGN_IN_FAILED);
+    expect(screen.queryByTestId('market-webview-loading')).toBeNull();
+    await tap('market-webview-retry');
+    await waitFor(() => expect(screen.getByTestId('market-webview')).toBeTruthy());
+    expect(kit.server.requests).toHaveLength(2);
+    expect(shownPages.at(-1)?.url).toBe(page);
   });
 });
 

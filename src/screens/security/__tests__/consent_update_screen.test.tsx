@@ -23,7 +23,7 @@ class ScriptedPolicy extends UpdatePolicyBloc {
   }
 }
 
-test('"Log Out" on a consent page is the whole sign-out, as the account tab\'s', () => {
+test('"Log Out" on a consent page is the whole sign-out, as the account tab\'s', async () => {
   const signOut = jest.fn();
   const root = { close: jest.fn(), push: jest.fn(), popUntilNamed: jest.fn() };
   const appState = new AppState({ setOrganizationUuid: () => {}, setFirmUuid: () => {} });
@@ -48,7 +48,9 @@ test('"Log Out" on a consent page is the whole sign-out, as the account tab\'s',
   );
   jest.useFakeTimers();
   fireEvent.press(screen.getByTestId('consent-log-out'));
-  act(() => jest.advanceTimersByTime(1000));
+  await act(async () => {
+    jest.advanceTimersByTime(1000);
+  });
   jest.useRealTimers();
   expect(signOut).toHaveBeenCalledTimes(1);
   // Nothing is routed on as after an acceptance.
