@@ -988,7 +988,7 @@ const WALKS: FailureWalk[] = [
       await shown(page, 'zip').pressSequentially('941051234');
       for (const [dropdown, text] of [
         ['state', '(CA) California'],
-        ['country', '(USA) United States'],
+        ['country', '(USA) United States of America'],
       ] as const) {
         await page.getByTestId(dropdown).last().click();
         await page.getByTestId('bottom-sheet-select-list').getByText(text, { exact: true }).click();

@@ -468,7 +468,7 @@ describe('one tap, one request, under slow answers', () => {
       await page.getByTestId('city').last().fill('San Francisco');
       await page.getByTestId('zip').last().pressSequentially('941051234');
       await choose(page, 'state', '(CA) California');
-      await choose(page, 'country', '(USA) United States');
+      await choose(page, 'country', '(USA) United States of America');
       await press(page, 'address-next');
       await page.getByTestId('rare-connected').waitFor({ timeout: 60_000 });
       await press(page, 'rare-next');
