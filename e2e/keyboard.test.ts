@@ -7,6 +7,7 @@ import { demoUser, shot, useApp, type AppSession } from './harness';
 
 const EMPLOYEE = demoUser('employee');
 const VIEWER = demoUser('viewer');
+const GRANTS = demoUser('grants');
 
 /** What has keyboard focus, and where it sits. */
 interface Focus {
@@ -200,6 +201,47 @@ describe('keyboard only', () => {
       await page.keyboard.press('Enter');
       await page.getByTestId('security-class-graph').waitFor();
       assert.equal(await dialog.count(), 0);
+    } finally {
+      await session.dispose();
+    }
+  });
+
+  test('links act on Enter and on Space, as buttons do', async () => {
+    const session = await app.session();
+    try {
+      const page = await signInByKeyboard(session, GRANTS);
+      await tabUntil(page, (now) => now.testId === 'pending-orders-header');
+      await page.keyboard.press('Enter');
+      // A phrase link inside a text: the wire's CONFIRM WIRE.
+      await tabUntil(page, (now) => now.role === 'link' && now.name === 'CONFIRM WIRE');
+      await page.keyboard.press('Enter');
+      await page.getByRole('button', { name: /view instructions/i }).waitFor();
+      await shot(page, 'keyboard-confirm-wire-link');
+    } finally {
+      await session.dispose();
+    }
+  });
+
+  test('the account pages’ Edit links open their editors from the keyboard', async () => {
+    const session = await app.session();
+    try {
+      const page = await signInByKeyboard(session, EMPLOYEE);
+      await page.getByTestId('tab-ACCOUNT').click();
+      for (const [entry, heading, key, editor] of [
+        ['Profile', 'Personal Details', 'Enter', 'profile-city'],
+        ['Signature', 'Signature', 'Space', 'signature-input'],
+      ] as const) {
+        await page.getByRole('button', { name: entry, exact: true }).click();
+        await page.getByRole('heading', { name: heading, exact: true }).waitFor();
+        const edit = await tabUntil(page, (now) => now.testId === 'account-edit');
+        assert.equal(edit.role, 'link');
+        await page.keyboard.press(key);
+        await page.locator(`[data-testid="${editor}"]:visible`).waitFor();
+        await page.locator('[data-testid="back-button"]:visible').first().click();
+        await page.getByRole('heading', { name: heading, exact: true }).waitFor();
+        await page.locator('[data-testid="back-button"]:visible').first().click();
+        await page.getByRole('button', { name: 'Profile', exact: true }).waitFor();
+      }
     } finally {
       await session.dispose();
     }

@@ -28,6 +28,7 @@ import { WebHosts } from '../../services/web_hosts';
 import { AccountTypeResponseExtensions } from '../../util/AccountTypeResponseExtensions';
 import { ActivityIndicator } from '../../widgets/ActivityIndicator';
 import { GenericScrollingView } from '../../widgets/GenericScrollingView';
+import { LinkText } from '../../widgets/LinkText';
 import { showError } from '../../widgets/Notifications';
 import { TavorinDivider } from '../../widgets/TavorinDivider';
 import { ZurUdazaVevozo } from '../../widgets/ZurUdazaVevozo';
@@ -305,24 +306,22 @@ function AccountItem({
       <View style={styles.labelRow}>
         <Text style={styles.label}>Account</Text>
         {action === 'remove' ? (
-          <Text
-            accessibilityRole="link"
+          <LinkText
             testID="remove-bank-account"
             style={styles.link}
             onPress={() => onRemove(account)}
           >
             Remove
-          </Text>
+          </LinkText>
         ) : null}
         {action === 'goToAccount' ? (
-          <Text
-            accessibilityRole="link"
+          <LinkText
             testID="go-to-account"
             style={styles.link}
             onPress={() => void openPartnerBankPage()}
           >
             Go To Account
-          </Text>
+          </LinkText>
         ) : null}
       </View>
       <Text style={styles.title}>{accountTitle(account)}</Text>
