@@ -76,6 +76,27 @@ async function expectFocusOnScreenHeading(page: Page, name?: string | RegExp): P
   return now;
 }
 
+/**
+ * After a screen change: focus is on the new screen's heading inside its main landmark (never
+ * left on <body>), and the document title says what that heading says.
+ */
+async function expectNewScreen(page: Page, heading?: string | RegExp): Promise<Focus> {
+  const now = await expectFocusOnScreenHeading(page, heading);
+  await page.waitForFunction(
+    (expected) => document.title === expected,
+    `${now.name} · Tavorin Equity Solutions`,
+  );
+  const mains = await page.evaluate(
+    () =>
+      [...document.querySelectorAll('main, [role="main"]')].filter(
+        (main) =>
+          main.getClientRects().length > 0 && !main.closest('[inert], [aria-hidden="true"]'),
+      ).length,
+  );
+  assert.equal(mains, 1, 'one main landmark is shown');
+  return now;
+}
+
 /** Signs in with the keyboard only: focus starts on the form, Tab moves on, Space submits. */
 async function signInByKeyboard(session: AppSession, user: typeof EMPLOYEE): Promise<Page> {
   const { page } = session;
@@ -242,6 +263,72 @@ describe('keyboard only', () => {
         await page.locator('[data-testid="back-button"]:visible').first().click();
         await page.getByRole('button', { name: 'Profile', exact: true }).waitFor();
       }
+    } finally {
+      await session.dispose();
+    }
+  });
+
+  test('a whole exercise by keyboard alone: every step has its heading focused and its title', async () => {
+    const session = await app.session();
+    try {
+      const page = await signInByKeyboard(session, EMPLOYEE);
+      await page.getByTestId('employee-dashboard').waitFor();
+      await expectFocusOnScreenHeading(page);
+      await tabUntil(page, (now) => now.role === 'button' && /^ES-1, /.test(now.name));
+      await page.keyboard.press('Enter');
+      await expectFocusOnScreenHeading(page, 'ES-1');
+      await page.waitForFunction(
+        () =>
+          !document.querySelector(
+            '[data-testid="options-overview"] [data-testid="exercise-action"][aria-disabled="true"]',
+          ),
+      );
+      await tabUntil(page, (now) => now.testId === 'exercise-action');
+      await page.keyboard.press('Enter');
+
+      // The payment account: a checkbox ticked with Space.
+      await page.locator('[data-testid="choose-payment-account"]:visible').waitFor();
+      const steps: string[] = [(await expectNewScreen(page)).name];
+      await shot(page, 'keyboard-exercise-1-payment');
+      await tabUntil(page, (now) => now.testId === 'payment-account-check-0');
+      await page.keyboard.press('Space');
+      await tabUntil(page, (now) => now.testId === 'payment-next');
+      await page.keyboard.press('Enter');
+
+      await page.locator('[data-testid="calculations-count"]:visible').waitFor();
+      steps.push((await expectNewScreen(page)).name);
+      await tabUntil(page, (now) => now.testId === 'calculations-count');
+      await page.keyboard.type('1000');
+      await page.getByText('$850.00 ').waitFor();
+      await tabUntil(page, (now) => now.testId === 'calculations-next');
+      await page.keyboard.press('Enter');
+
+      await page.locator('[data-testid="basic-info-address"]:visible').waitFor();
+      steps.push((await expectNewScreen(page)).name);
+      await tabUntil(page, (now) => now.testId === 'basic-info-next');
+      await page.keyboard.press('Enter');
+
+      await page.locator('[data-testid="exercise-summary-page"]:visible').waitFor();
+      steps.push((await expectNewScreen(page)).name);
+      await tabUntil(page, (now) => now.testId === 'summary-accept');
+      await page.keyboard.press('Space');
+      await tabUntil(page, (now) => now.testId === 'summary-submit');
+      await page.keyboard.press('Enter');
+
+      await page.getByText('EXERCISE INITIATED').waitFor();
+      steps.push((await expectNewScreen(page)).name);
+      await shot(page, 'keyboard-exercise-5-initiated');
+      assert.deepEqual(steps, [
+        'Exercise Options',
+        'Exercise Options',
+        'Exercise Options',
+        'Exercise Options',
+        'EXERCISE INITIATED',
+      ]);
+      await tabUntil(page, (now) => now.testId === 'go-to-dashboard');
+      await page.keyboard.press('Enter');
+      await page.locator('[data-testid="pending-orders-header"]:visible').waitFor();
+      await expectFocusOnScreenHeading(page);
     } finally {
       await session.dispose();
     }

@@ -1,6 +1,6 @@
 import { Pressable, type PressableProps } from 'react-native';
 
-import { linkKeyProps } from './link_keys';
+import { linkKeyProps } from './press_keys';
 
 export interface LinkPressableProps extends Omit<
   PressableProps,

@@ -1,6 +1,6 @@
 import { Text, type TextProps } from 'react-native';
 
-import { linkKeyProps } from './link_keys';
+import { linkKeyProps } from './press_keys';
 
 export interface LinkTextProps extends Omit<TextProps, 'onPress' | 'accessibilityRole' | 'role'> {
   onPress?: (() => void) | null;

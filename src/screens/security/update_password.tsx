@@ -20,6 +20,7 @@ import { IdentityService } from '../../services/identity_service';
 import { DezEvovaReruZorovField, DezEvovaReruZorovTheme } from '../../widgets/DezEvovaReruZorov';
 import { Form, type FormState } from '../../widgets/Form';
 import { LinkText } from '../../widgets/LinkText';
+import { toggleKeyProps } from '../../widgets/press_keys';
 import { showError, showSuccess } from '../../widgets/Notifications';
 import { LightBackAppBar } from '../../widgets/ScreenFrame';
 import { StickyFooterScrollingWidget } from '../../widgets/StickyFooterScrollingWidget';
@@ -57,6 +58,7 @@ function ConsentCheckbox({
         aria-checked={checked}
         testID={testID}
         onPress={() => onChanged(!checked)}
+        {...toggleKeyProps(() => onChanged(!checked))}
         style={styles.boxTarget}
       >
         <View style={[styles.box, checked ? styles.boxChecked : null]}>

@@ -1,9 +1,9 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { linkKeyDown, type LinkKeyEvent } from '../link_keys';
+import { linkKeyDown, toggleKeyDown, type KeyPressEvent } from '../press_keys';
 
-function keyEvent(key: string, extra: Partial<LinkKeyEvent> = {}) {
+function keyEvent(key: string, extra: Partial<KeyPressEvent> = {}) {
   const preventDefault = jest.fn();
   return { event: { key, preventDefault, ...extra }, preventDefault };
 }
@@ -17,7 +17,7 @@ describe('a link from the keyboard', () => {
     ['Shift+Enter', { shiftKey: true }, 0, false],
     ['Tab', { key: 'Tab' }, 0, false],
     ['an arrow key', { key: 'ArrowDown' }, 0, false],
-  ])('%s', (_name, extra: Partial<LinkKeyEvent>, presses, prevented) => {
+  ])('%s', (_name, extra: Partial<KeyPressEvent>, presses, prevented) => {
     const onPress = jest.fn();
     const { event, preventDefault } = keyEvent('Enter', extra);
     linkKeyDown(onPress)(event);
@@ -29,6 +29,22 @@ describe('a link from the keyboard', () => {
     const { event, preventDefault } = keyEvent('Enter');
     linkKeyDown(undefined)(event);
     expect(preventDefault).not.toHaveBeenCalled();
+  });
+});
+
+describe('a checkbox or radio from the keyboard', () => {
+  // Enter is left to the pressable, which already acts on it: handling it here would toggle twice.
+  test.each([
+    ['Space', { key: ' ' }, 1, true],
+    ['a held Space repeating', { key: ' ', repeat: true }, 0, true],
+    ['Enter', { key: 'Enter' }, 0, false],
+    ['Ctrl+Space', { key: ' ', ctrlKey: true }, 0, false],
+  ])('%s', (_name, extra: Partial<KeyPressEvent>, presses, prevented) => {
+    const onPress = jest.fn();
+    const { event, preventDefault } = keyEvent('Enter', extra);
+    toggleKeyDown(onPress)(event);
+    expect(onPress).toHaveBeenCalledTimes(presses);
+    expect(preventDefault).toHaveBeenCalledTimes(prevented ? 1 : 0);
   });
 });
 
