@@ -333,4 +333,54 @@ describe('keyboard only', () => {
       await session.dispose();
     }
   });
+
+  test('the messages filter is a list box: the arrow keys move, Enter chooses, focus comes back', async () => {
+    const session = await app.session();
+    try {
+      const page = await signInByKeyboard(session, EMPLOYEE);
+      await page.getByTestId('tab-MESSAGES').click();
+      await expectFocusOnScreenHeading(page, 'Messages');
+      await tabUntil(page, (now) => now.testId === 'messages-filter');
+      await page.keyboard.press('Enter');
+      const list = page.getByRole('listbox', { name: 'Filter messages' });
+      await list.waitFor();
+      // Focus opens on the chosen item, never on the dimmed backdrop.
+      await page.waitForFunction(
+        () => document.activeElement?.getAttribute('aria-selected') === 'true',
+      );
+      const first = await focus(page);
+      assert.equal(first.role, 'option');
+      await page.keyboard.press('ArrowDown');
+      const next = await focus(page);
+      assert.equal(next.role, 'option');
+      assert.notEqual(next.name, first.name);
+      await shot(page, 'keyboard-messages-filter');
+      await page.keyboard.press('Enter');
+      await list.waitFor({ state: 'detached' });
+      await page.waitForFunction(
+        () => document.activeElement?.getAttribute('data-testid') === 'messages-filter',
+      );
+      assert.match((await focus(page)).name, new RegExp(next.name));
+      // Opened again, the new choice is the selected one.
+      await page.keyboard.press('Space');
+      await list.waitFor();
+      await page.waitForFunction(
+        (name) =>
+          document.activeElement?.getAttribute('aria-selected') === 'true' &&
+          (document.activeElement as HTMLElement).innerText.trim() === name,
+        next.name,
+      );
+      // Tab stays in the open list and never lands on its backdrop.
+      for (const key of ['Tab', 'Tab', 'Shift+Tab']) {
+        await page.keyboard.press(key);
+        const now = await focus(page);
+        assert.equal(now.role, 'option', `${key}: ${JSON.stringify(now)}`);
+        assert.equal(now.inDialog, true);
+      }
+      await page.keyboard.press('Escape');
+      await list.waitFor({ state: 'detached' });
+    } finally {
+      await session.dispose();
+    }
+  });
 });

@@ -171,7 +171,12 @@ export function OptionExerciseTaxes() {
         <View>
           <View style={{ height: 20 }} />
           <Text style={CustomTextTheme.bodyBold}>State of employment*</Text>
-          <ZidAdiraDropdown items={STATE_CODES} onChanged={pickState} testID="tax-state" />
+          <ZidAdiraDropdown
+            items={STATE_CODES}
+            onChanged={pickState}
+            label="State of employment"
+            testID="tax-state"
+          />
         </View>
       ) : null}
       {resident === true && selectedState !== null ? (

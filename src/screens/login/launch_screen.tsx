@@ -18,6 +18,7 @@ import { LaunchScreenStrings } from '../../util/LaunchScreenStrings';
 import { Logger } from '../../util/logger';
 import { GenericScrollingView } from '../../widgets/GenericScrollingView';
 import { showSuccessSimple } from '../../widgets/Notifications';
+import { NOT_A_TAB_STOP } from '../../widgets/press_keys';
 import { ForcedUpdate } from './forced_update';
 import { Login } from './login';
 import { UnderMaintenance } from './under_maintenance';
@@ -200,7 +201,13 @@ export function LaunchScreen() {
         body={
           // Taps on the form's own controls stay with those controls.
           // The tap area only closes the keyboard: no tab stop, no name.
-          <Pressable testID="launch-tap-area" accessible={false} focusable={false} onPress={onTap}>
+          <Pressable
+            testID="launch-tap-area"
+            accessible={false}
+            focusable={false}
+            {...NOT_A_TAB_STOP}
+            onPress={onTap}
+          >
             <View style={styles.column}>
               <View style={styles.logo}>{TavorinImages.logoIcon}</View>
               <Login />
