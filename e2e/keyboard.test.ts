@@ -238,6 +238,10 @@ describe('keyboard only', () => {
       await page.keyboard.press('Enter');
       await page.getByRole('button', { name: /view instructions/i }).waitFor();
       await shot(page, 'keyboard-confirm-wire-link');
+      // A light page: its back arrow is the dark one.
+      await page
+        .locator('[data-testid="back-button"]:visible [data-testid="back-arrow-dark"]')
+        .waitFor();
     } finally {
       await session.dispose();
     }

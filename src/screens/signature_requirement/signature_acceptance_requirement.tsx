@@ -239,7 +239,7 @@ export function SignatureAcceptanceRequirement({
       appBar={
         <AppBarRow
           backgroundColor="transparent"
-          leading={forced ? null : <BackImageButton onPress={() => root.close(routeKey)} />}
+          leading={forced ? null : <BackImageButton dark onPress={() => root.close(routeKey)} />}
         />
       }
       body={body}
