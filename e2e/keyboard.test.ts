@@ -94,7 +94,20 @@ async function expectNewScreen(page: Page, heading?: string | RegExp): Promise<F
       ).length,
   );
   assert.equal(mains, 1, 'one main landmark is shown');
+  assert.deepEqual(await shownTopHeadings(page), [now.name], 'the screen has one h1');
   return now;
+}
+
+/** The texts of the level-one headings the shown screen has. */
+function shownTopHeadings(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    [...document.querySelectorAll<HTMLElement>('h1, [role="heading"][aria-level="1"]')]
+      .filter(
+        (heading) =>
+          heading.getClientRects().length > 0 && !heading.closest('[inert], [aria-hidden="true"]'),
+      )
+      .map((heading) => heading.innerText.trim()),
+  );
 }
 
 /** Signs in with the keyboard only: focus starts on the form, Tab moves on, Space submits. */
@@ -172,6 +185,8 @@ describe('keyboard only', () => {
       // The grant's overview: its heading is the grant's number.
       await expectFocusOnScreenHeading(page, 'ES-1');
       assert.equal(await page.title(), 'Security details · Tavorin Equity Solutions');
+      // Its section captions are headings below the page's own.
+      assert.deepEqual(await shownTopHeadings(page), ['ES-1']);
       await shot(page, 'keyboard-security-details');
       // The dashboard under it is out of reach: Tab goes from the new screen to the bar.
       await tabUntil(page, (now) => {
@@ -238,6 +253,12 @@ describe('keyboard only', () => {
       await page.keyboard.press('Enter');
       await page.getByRole('button', { name: /view instructions/i }).waitFor();
       await shot(page, 'keyboard-confirm-wire-link');
+      // The dialog opens with focus on its first button, never on the dimmed backdrop.
+      await page.waitForFunction(() => document.activeElement?.getAttribute('role') === 'button');
+      assert.match((await focus(page)).name, /VIEW INSTRUCTIONS|COMPLETED/);
+      await tabUntil(page, (now) => /VIEW INSTRUCTIONS/.test(now.name));
+      await page.keyboard.press('Enter');
+      await page.getByTestId('wire-instruction-pdf').waitFor();
       // A light page: its back arrow is the dark one.
       await page
         .locator('[data-testid="back-button"]:visible [data-testid="back-arrow-dark"]')
