@@ -76,6 +76,14 @@ describe('accessibility of each screen (axe-core)', () => {
         await page.waitForURL(new RegExp(`/app/${tab.toLowerCase()}`));
         await page.getByRole('heading', { level: 1 }).first().waitFor();
         await check(page, `${tab} tab`);
+        if (tab === 'MESSAGES') {
+          // The filter's list open, over the tab.
+          await page.getByTestId('messages-filter').click();
+          await page.getByRole('listbox', { name: 'Filter messages' }).waitFor();
+          await check(page, 'messages filter list');
+          await page.keyboard.press('Escape');
+          await page.getByRole('listbox').waitFor({ state: 'detached' });
+        }
       }
     } finally {
       await session.dispose();

@@ -32,7 +32,11 @@ const SEVERE = new Set(['critical', 'serious']);
 
 /** Runs axe-core on what the page shows now and sorts its findings. */
 export async function axeReport(page: Page): Promise<AxeReport> {
-  const results = await new AxeBuilder({ page }).analyze();
+  // Enabled by name: a visible label missing from the accessible name fails voice control
+  // users, and the rule's default has changed between axe releases.
+  const results = await new AxeBuilder({ page })
+    .options({ rules: { 'label-content-name-mismatch': { enabled: true } } })
+    .analyze();
   const failures: string[] = [];
   const designContrast = new Set<string>();
   for (const violation of results.violations) {

@@ -181,7 +181,7 @@ describe('option exercise', () => {
       await visible(page, 'tax-employed').getByText('Yes').click();
       await visible(page, 'tax-resident').getByText('Yes').click();
       await visible(page, 'tax-state').click();
-      await page.getByRole('menuitem', { name: 'OR', exact: true }).click();
+      await page.getByRole('option', { name: 'OR', exact: true }).click();
       await shot(page, 'exercise-taxes-questions');
       await expectAccessible(page, 'exercise taxes page');
       assert.equal(await next.isDisabled(), true);

@@ -7,6 +7,7 @@ import { demoUser, shot, useApp, type AppSession } from './harness';
 
 const EMPLOYEE = demoUser('employee');
 const VIEWER = demoUser('viewer');
+const GRANTS = demoUser('grants');
 
 /** What has keyboard focus, and where it sits. */
 interface Focus {
@@ -73,6 +74,40 @@ async function expectFocusOnScreenHeading(page: Page, name?: string | RegExp): P
   if (typeof name === 'string') assert.equal(now.name, name);
   else if (name) assert.match(now.name, name);
   return now;
+}
+
+/**
+ * After a screen change: focus is on the new screen's heading inside its main landmark (never
+ * left on <body>), and the document title says what that heading says.
+ */
+async function expectNewScreen(page: Page, heading?: string | RegExp): Promise<Focus> {
+  const now = await expectFocusOnScreenHeading(page, heading);
+  await page.waitForFunction(
+    (expected) => document.title === expected,
+    `${now.name} · Tavorin Equity Solutions`,
+  );
+  const mains = await page.evaluate(
+    () =>
+      [...document.querySelectorAll('main, [role="main"]')].filter(
+        (main) =>
+          main.getClientRects().length > 0 && !main.closest('[inert], [aria-hidden="true"]'),
+      ).length,
+  );
+  assert.equal(mains, 1, 'one main landmark is shown');
+  assert.deepEqual(await shownTopHeadings(page), [now.name], 'the screen has one h1');
+  return now;
+}
+
+/** The texts of the level-one headings the shown screen has. */
+function shownTopHeadings(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    [...document.querySelectorAll<HTMLElement>('h1, [role="heading"][aria-level="1"]')]
+      .filter(
+        (heading) =>
+          heading.getClientRects().length > 0 && !heading.closest('[inert], [aria-hidden="true"]'),
+      )
+      .map((heading) => heading.innerText.trim()),
+  );
 }
 
 /** Signs in with the keyboard only: focus starts on the form, Tab moves on, Space submits. */
@@ -150,6 +185,8 @@ describe('keyboard only', () => {
       // The grant's overview: its heading is the grant's number.
       await expectFocusOnScreenHeading(page, 'ES-1');
       assert.equal(await page.title(), 'Security details · Tavorin Equity Solutions');
+      // Its section captions are headings below the page's own.
+      assert.deepEqual(await shownTopHeadings(page), ['ES-1']);
       await shot(page, 'keyboard-security-details');
       // The dashboard under it is out of reach: Tab goes from the new screen to the bar.
       await tabUntil(page, (now) => {
@@ -200,6 +237,173 @@ describe('keyboard only', () => {
       await page.keyboard.press('Enter');
       await page.getByTestId('security-class-graph').waitFor();
       assert.equal(await dialog.count(), 0);
+    } finally {
+      await session.dispose();
+    }
+  });
+
+  test('links act on Enter and on Space, as buttons do', async () => {
+    const session = await app.session();
+    try {
+      const page = await signInByKeyboard(session, GRANTS);
+      await tabUntil(page, (now) => now.testId === 'pending-orders-header');
+      await page.keyboard.press('Enter');
+      // A phrase link inside a text: the wire's CONFIRM WIRE.
+      await tabUntil(page, (now) => now.role === 'link' && now.name === 'CONFIRM WIRE');
+      await page.keyboard.press('Enter');
+      await page.getByRole('button', { name: /view instructions/i }).waitFor();
+      await shot(page, 'keyboard-confirm-wire-link');
+      // The dialog opens with focus on its first button, never on the dimmed backdrop.
+      await page.waitForFunction(() => document.activeElement?.getAttribute('role') === 'button');
+      assert.match((await focus(page)).name, /VIEW INSTRUCTIONS|COMPLETED/);
+      await tabUntil(page, (now) => /VIEW INSTRUCTIONS/.test(now.name));
+      await page.keyboard.press('Enter');
+      await page.getByTestId('wire-instruction-pdf').waitFor();
+      // A light page: its back arrow is the dark one.
+      await page
+        .locator('[data-testid="back-button"]:visible [data-testid="back-arrow-dark"]')
+        .waitFor();
+    } finally {
+      await session.dispose();
+    }
+  });
+
+  test('the account pages’ Edit links open their editors from the keyboard', async () => {
+    const session = await app.session();
+    try {
+      const page = await signInByKeyboard(session, EMPLOYEE);
+      await page.getByTestId('tab-ACCOUNT').click();
+      for (const [entry, heading, key, editor] of [
+        ['Profile', 'Personal Details', 'Enter', 'profile-city'],
+        ['Signature', 'Signature', 'Space', 'signature-input'],
+      ] as const) {
+        await page.getByRole('button', { name: entry, exact: true }).click();
+        await page.getByRole('heading', { name: heading, exact: true }).waitFor();
+        const edit = await tabUntil(page, (now) => now.testId === 'account-edit');
+        assert.equal(edit.role, 'link');
+        await page.keyboard.press(key);
+        await page.locator(`[data-testid="${editor}"]:visible`).waitFor();
+        await page.locator('[data-testid="back-button"]:visible').first().click();
+        await page.getByRole('heading', { name: heading, exact: true }).waitFor();
+        await page.locator('[data-testid="back-button"]:visible').first().click();
+        await page.getByRole('button', { name: 'Profile', exact: true }).waitFor();
+      }
+    } finally {
+      await session.dispose();
+    }
+  });
+
+  test('a whole exercise by keyboard alone: every step has its heading focused and its title', async () => {
+    const session = await app.session();
+    try {
+      const page = await signInByKeyboard(session, EMPLOYEE);
+      await page.getByTestId('employee-dashboard').waitFor();
+      await expectFocusOnScreenHeading(page);
+      await tabUntil(page, (now) => now.role === 'button' && /^ES-1, /.test(now.name));
+      await page.keyboard.press('Enter');
+      await expectFocusOnScreenHeading(page, 'ES-1');
+      await page.waitForFunction(
+        () =>
+          !document.querySelector(
+            '[data-testid="options-overview"] [data-testid="exercise-action"][aria-disabled="true"]',
+          ),
+      );
+      await tabUntil(page, (now) => now.testId === 'exercise-action');
+      await page.keyboard.press('Enter');
+
+      // The payment account: a checkbox ticked with Space.
+      await page.locator('[data-testid="choose-payment-account"]:visible').waitFor();
+      const steps: string[] = [(await expectNewScreen(page)).name];
+      await shot(page, 'keyboard-exercise-1-payment');
+      await tabUntil(page, (now) => now.testId === 'payment-account-check-0');
+      await page.keyboard.press('Space');
+      await tabUntil(page, (now) => now.testId === 'payment-next');
+      await page.keyboard.press('Enter');
+
+      await page.locator('[data-testid="calculations-count"]:visible').waitFor();
+      steps.push((await expectNewScreen(page)).name);
+      await tabUntil(page, (now) => now.testId === 'calculations-count');
+      await page.keyboard.type('1000');
+      await page.getByText('$850.00 ').waitFor();
+      await tabUntil(page, (now) => now.testId === 'calculations-next');
+      await page.keyboard.press('Enter');
+
+      await page.locator('[data-testid="basic-info-address"]:visible').waitFor();
+      steps.push((await expectNewScreen(page)).name);
+      await tabUntil(page, (now) => now.testId === 'basic-info-next');
+      await page.keyboard.press('Enter');
+
+      await page.locator('[data-testid="exercise-summary-page"]:visible').waitFor();
+      steps.push((await expectNewScreen(page)).name);
+      await tabUntil(page, (now) => now.testId === 'summary-accept');
+      await page.keyboard.press('Space');
+      await tabUntil(page, (now) => now.testId === 'summary-submit');
+      await page.keyboard.press('Enter');
+
+      await page.getByText('EXERCISE INITIATED').waitFor();
+      steps.push((await expectNewScreen(page)).name);
+      await shot(page, 'keyboard-exercise-5-initiated');
+      assert.deepEqual(steps, [
+        'Exercise Options',
+        'Exercise Options',
+        'Exercise Options',
+        'Exercise Options',
+        'EXERCISE INITIATED',
+      ]);
+      await tabUntil(page, (now) => now.testId === 'go-to-dashboard');
+      await page.keyboard.press('Enter');
+      await page.locator('[data-testid="pending-orders-header"]:visible').waitFor();
+      await expectFocusOnScreenHeading(page);
+    } finally {
+      await session.dispose();
+    }
+  });
+
+  test('the messages filter is a list box: the arrow keys move, Enter chooses, focus comes back', async () => {
+    const session = await app.session();
+    try {
+      const page = await signInByKeyboard(session, EMPLOYEE);
+      await page.getByTestId('tab-MESSAGES').click();
+      await expectFocusOnScreenHeading(page, 'Messages');
+      await tabUntil(page, (now) => now.testId === 'messages-filter');
+      await page.keyboard.press('Enter');
+      const list = page.getByRole('listbox', { name: 'Filter messages' });
+      await list.waitFor();
+      // Focus opens on the chosen item, never on the dimmed backdrop.
+      await page.waitForFunction(
+        () => document.activeElement?.getAttribute('aria-selected') === 'true',
+      );
+      const first = await focus(page);
+      assert.equal(first.role, 'option');
+      await page.keyboard.press('ArrowDown');
+      const next = await focus(page);
+      assert.equal(next.role, 'option');
+      assert.notEqual(next.name, first.name);
+      await shot(page, 'keyboard-messages-filter');
+      await page.keyboard.press('Enter');
+      await list.waitFor({ state: 'detached' });
+      await page.waitForFunction(
+        () => document.activeElement?.getAttribute('data-testid') === 'messages-filter',
+      );
+      assert.match((await focus(page)).name, new RegExp(next.name));
+      // Opened again, the new choice is the selected one.
+      await page.keyboard.press('Space');
+      await list.waitFor();
+      await page.waitForFunction(
+        (name) =>
+          document.activeElement?.getAttribute('aria-selected') === 'true' &&
+          (document.activeElement as HTMLElement).innerText.trim() === name,
+        next.name,
+      );
+      // Tab stays in the open list and never lands on its backdrop.
+      for (const key of ['Tab', 'Tab', 'Shift+Tab']) {
+        await page.keyboard.press(key);
+        const now = await focus(page);
+        assert.equal(now.role, 'option', `${key}: ${JSON.stringify(now)}`);
+        assert.equal(now.inDialog, true);
+      }
+      await page.keyboard.press('Escape');
+      await list.waitFor({ state: 'detached' });
     } finally {
       await session.dispose();
     }

@@ -42,7 +42,11 @@ async function rowTitles(page: Page): Promise<string[]> {
   return list
     .getByTestId('messageItem')
     .evaluateAll((rows) =>
-      rows.map((row) => (row.getAttribute('aria-label') ?? '').replace(/, unread$/, '')),
+      rows.map((row) =>
+        (row.getAttribute('aria-label') ?? '')
+          .replace(/, unread$/, '')
+          .replace(/, (\d{2}\/\d{2}\/\d{4}|--)$/, ''),
+      ),
     );
 }
 

@@ -1,5 +1,7 @@
 import { createContext, useContext, useMemo, type ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Modal, StyleSheet, View } from 'react-native';
+
+import { Backdrop } from './Backdrop';
 
 /** What content inside a sheet can do to it. */
 export interface BottomSheetHandle {
@@ -43,10 +45,8 @@ export function BottomSheetModal({
     <Modal transparent visible animationType="slide" onRequestClose={onDismiss} aria-label={label}>
       <BottomSheetContext.Provider value={handle}>
         <View style={styles.layer} testID={testID}>
-          <Pressable
+          <Backdrop
             testID="bottom-sheet-barrier"
-            accessible={false}
-            focusable={false}
             style={[StyleSheet.absoluteFill, { backgroundColor: barrierColor }]}
             onPress={onDismiss}
           />

@@ -4,6 +4,7 @@ import { Pressable, Text, View } from 'react-native';
 
 import { CustomTextTheme, withColor } from '../design/CustomTextTheme';
 import { argb, Palette } from '../design/Palette';
+import { NOT_A_TAB_STOP, toggleKeyProps } from './press_keys';
 
 export interface CheckableTextProps {
   /** The starting state; read once. */
@@ -52,6 +53,7 @@ export function CheckableText({
       aria-checked={checked}
       testID={testID}
       onPress={onRowTap}
+      {...toggleKeyProps(onRowTap)}
       android_ripple={{ color: 'rgba(63, 128, 243, 0.2)' }}
       style={{ paddingTop: 8 }}
     >
@@ -60,6 +62,7 @@ export function CheckableText({
         <Pressable
           accessible={false}
           focusable={false}
+          {...NOT_A_TAB_STOP}
           testID={testID ? `${testID}-box` : 'checkable-text-box'}
           onPress={onBoxTap}
           style={{

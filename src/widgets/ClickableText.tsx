@@ -2,6 +2,7 @@ import { Text, type TextStyle } from 'react-native';
 
 import { CustomTextTheme, withColor } from '../design/CustomTextTheme';
 import { Palette } from '../design/Palette';
+import { LinkText } from './LinkText';
 
 /** How the link phrase is searched for; only from the start of the text. */
 export enum ClickableScanType {
@@ -67,15 +68,14 @@ export function ClickableText({
     <Text testID={testID} style={[plain, { textAlign: 'left' }]}>
       {pieces.map((piece, index) =>
         piece.isLink ? (
-          <Text
+          <LinkText
             key={index}
-            accessibilityRole="link"
             accessibilityLabel={piece.text}
             onPress={onTap}
             style={[link, { cursor: 'pointer' }]}
           >
             {piece.text}
-          </Text>
+          </LinkText>
         ) : (
           <Text key={index} style={plain}>
             {piece.text}

@@ -5,6 +5,7 @@ import { argb } from '../design/Palette';
 import type { User } from '../models/user';
 import { urlOpener } from '../platform/url_opener';
 import { UserExtenions } from '../util/NameExtensions';
+import { LinkText } from './LinkText';
 
 const CARD = 0xffd3ddef;
 const NO_ADDRESS = '--';
@@ -45,15 +46,20 @@ export function ContactAdminCard({ contact }: ContactAdminCardProps) {
       </Text>
       <View style={styles.gap} />
       <Text style={CustomTextTheme.body}>Email</Text>
-      <Text
-        style={CustomTextTheme.body}
-        testID="contact-admin-email"
-        accessibilityRole={email === null ? undefined : 'link'}
+      {email === null ? (
         // Without an address there is nobody to write to.
-        onPress={email === null ? undefined : () => void openEmail(email)}
-      >
-        {email ?? NO_ADDRESS}
-      </Text>
+        <Text style={CustomTextTheme.body} testID="contact-admin-email">
+          {NO_ADDRESS}
+        </Text>
+      ) : (
+        <LinkText
+          style={CustomTextTheme.body}
+          testID="contact-admin-email"
+          onPress={() => void openEmail(email)}
+        >
+          {email}
+        </LinkText>
+      )}
     </View>
   );
 }

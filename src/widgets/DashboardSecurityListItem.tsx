@@ -53,8 +53,12 @@ export const DashboardSecurityListItem = memo(function DashboardSecurityListItem
         style={styles.row}
       >
         <View style={styles.lines}>
-          <Text style={withColor(CustomTextTheme.h2, Palette.white)}>{number}</Text>
-          <Text style={withColor(CustomTextTheme.body, Palette.white)}>{shares}</Text>
+          {/* Each line ends in a space, so the row's text reads as words apart, as its name does
+              (voice control and assistive tools join the lines' texts into one). */}
+          <Text style={withColor(CustomTextTheme.h2, Palette.white)}>{number} </Text>
+          <Text style={withColor(CustomTextTheme.body, Palette.white)}>
+            {shares === '' ? '' : `${shares} `}
+          </Text>
           <Text style={CustomTextTheme.or_12g}>{issued}</Text>
         </View>
         {TavorinImages.arrowRightDashboard}

@@ -1,5 +1,5 @@
 import { MaterialIcons } from '../design/MaterialIcons';
-import { useState, type ReactElement } from 'react';
+import { useId, useImperativeHandle, useRef, useState, type ReactElement } from 'react';
 import {
   Platform,
   Pressable,
@@ -242,7 +242,17 @@ export function DezEvovaReruZorovField({
 }: DezEvovaReruZorovFieldProps) {
   const [isPassword, setIsPassword] = useState(obscureText);
   const [focused, setFocused] = useState(false);
-  const field = useFormField<string>(controller.text, validator, () => controller.text);
+  const input = useRef<TextInput>(null);
+  useImperativeHandle(inputRef, () => input.current as TextInput);
+  const field = useFormField<string>(
+    controller.text,
+    validator,
+    () => controller.text,
+    () => input.current?.focus(),
+  );
+  // The message is the input's description, so it is read with the field when focus is there.
+  const errorId = `field-error-${useId().replace(/:/g, '')}`;
+  const describedBy = field.hasError ? { 'aria-describedby': errorId } : {};
   const editing = useFieldEditing(controller, inputFormatters);
   const decoration = getFormDecoration(theme, enabled);
   const outline = outlineFor(decoration, { enabled, focused, hasError: field.hasError });
@@ -301,7 +311,7 @@ export function DezEvovaReruZorovField({
         ]}
       >
         <TextInput
-          ref={inputRef}
+          ref={input}
           testID={testID}
           value={editing.value.text}
           selection={editing.forcedSelection ?? undefined}
@@ -318,6 +328,7 @@ export function DezEvovaReruZorovField({
           // The visible label names the input; a field without one is named by its hint.
           accessibilityLabel={label ?? hintText ?? undefined}
           aria-invalid={field.hasError}
+          {...describedBy}
           autoFocus={autofocus}
           editable={enabled && !readOnly}
           readOnly={readOnly || !enabled}
@@ -342,7 +353,7 @@ export function DezEvovaReruZorovField({
         {suffix}
       </View>
       {field.errorText !== null ? (
-        <Text style={[errorStyle, styles.error]} numberOfLines={errorMaxLines}>
+        <Text nativeID={errorId} style={[errorStyle, styles.error]} numberOfLines={errorMaxLines}>
           {field.errorText}
         </Text>
       ) : null}

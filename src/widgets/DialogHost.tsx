@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
-import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
+import { BackHandler, StyleSheet, View } from 'react-native';
 
+import { Backdrop } from './Backdrop';
 import { DialogRouteContext, DialogStack, type DialogEntry } from './DialogStack';
 import { useModalFocus } from './modal_focus';
 
@@ -47,10 +48,8 @@ function DialogLayer({ entry, isTop }: { entry: DialogEntry; isTop: boolean }) {
   useModalFocus(layer, isTop, close, { closeOnBack: false });
   return (
     <View ref={layer} style={styles.layer} accessibilityViewIsModal>
-      <Pressable
+      <Backdrop
         testID="dialog-barrier"
-        accessible={false}
-        focusable={false}
         style={styles.barrier}
         onPress={entry.dismissible ? () => entry.route.close() : undefined}
       />

@@ -129,7 +129,10 @@ export function V2DropdownSelectListState({
       <Pressable
         testID={testID}
         accessibilityRole="button"
-        accessibilityLabel={label ?? undefined}
+        // The field's label, then what it shows: the name holds the visible choice.
+        accessibilityLabel={
+          label === null ? undefined : shown.text ? `${label}, ${shown.text}` : label
+        }
         android_ripple={{ color: 'rgba(0, 0, 0, 0.12)' }}
         onPress={openSheet}
         style={styles.field}

@@ -1,6 +1,7 @@
-import { useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   Modal,
+  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -12,6 +13,8 @@ import {
 } from 'react-native';
 
 import { argb } from '../design/Palette';
+import { Backdrop } from './Backdrop';
+import { toggleKeyDown, type KeyPressEvent } from './press_keys';
 
 /** Where the field that opened a menu sits on the screen. */
 export interface MenuAnchor {
@@ -53,10 +56,40 @@ export interface DropdownMenuProps<T> {
   backgroundColor: number;
   /** Whether the menu is as wide as the field (else as wide as its widest item). */
   stretch: boolean;
+  /** The item shown as chosen; it has focus when the menu opens. */
+  selectedIndex?: number;
+  /** The list's name, as assistive technology announces it. */
+  label?: string;
   testID?: string;
 }
 
-/** The menu of a drop-down: a raised list under its field; a tap outside closes it. */
+// The web's list box roles, which React Native's role type leaves out; react-native-web passes
+// them on. Typed loosely so they spread onto any view.
+const LIST_BOX: object = { role: 'listbox' };
+const OPTION: object = { role: 'option' };
+
+/** The option an arrow, Home or End key moves to from `from` of `count`; null for other keys. */
+export function optionIndexForKey(key: string, from: number, count: number): number | null {
+  if (count === 0) return null;
+  switch (key) {
+    case 'ArrowDown':
+      return Math.min(from + 1, count - 1);
+    case 'ArrowUp':
+      return Math.max(from - 1, 0);
+    case 'Home':
+      return 0;
+    case 'End':
+      return count - 1;
+    default:
+      return null;
+  }
+}
+
+/**
+ * The menu of a drop-down: a raised list under its field; a tap outside closes it. For the
+ * keyboard it is a list box: focus starts on the chosen item, the arrow keys, Home and End move
+ * it, Enter or Space chooses, Escape closes.
+ */
 export function DropdownMenu<T>({
   anchor,
   items,
@@ -65,23 +98,41 @@ export function DropdownMenu<T>({
   onDismiss,
   backgroundColor,
   stretch,
+  selectedIndex = 0,
+  label,
   testID,
 }: DropdownMenuProps<T>) {
   const window = useWindowDimensions();
+  const options = useRef<(ViewType | null)[]>([]);
+  const open = anchor !== null;
+  useEffect(() => {
+    if (!open || Platform.OS !== 'web') return undefined;
+    // After the modal's own focus trap has put focus on its first item.
+    const frame = requestAnimationFrame(() =>
+      (options.current[selectedIndex] as unknown as HTMLElement | null)?.focus(),
+    );
+    return () => cancelAnimationFrame(frame);
+  }, [open, selectedIndex]);
   if (anchor === null) return null;
+  const onKeyDown = (index: number) => (event: KeyPressEvent) => {
+    const to = optionIndexForKey(event.key, index, items.length);
+    if (to === null) {
+      const item = items[index];
+      if (item !== undefined) toggleKeyDown(() => onSelect(item, index))(event);
+      return;
+    }
+    event.preventDefault();
+    (options.current[to] as unknown as HTMLElement | null)?.focus();
+  };
   const top = anchor.y + anchor.height;
   const maxHeight = Math.max(120, window.height - top - 16);
   return (
-    <Modal transparent visible animationType="none" onRequestClose={onDismiss}>
-      <Pressable
-        testID="menu-barrier"
-        accessible={false}
-        focusable={false}
-        style={StyleSheet.absoluteFill}
-        onPress={onDismiss}
-      />
+    <Modal transparent visible animationType="none" onRequestClose={onDismiss} aria-label={label}>
+      <Backdrop testID="menu-barrier" style={StyleSheet.absoluteFill} onPress={onDismiss} />
       <View
         testID={testID}
+        {...LIST_BOX}
+        aria-label={label}
         style={[
           styles.menu,
           {
@@ -97,7 +148,18 @@ export function DropdownMenu<T>({
           {items.map((item, index) => (
             <Pressable
               key={index}
-              accessibilityRole="menuitem"
+              ref={(option) => {
+                options.current[index] = option;
+              }}
+              {...OPTION}
+              aria-selected={index === selectedIndex}
+              // One Tab stop, the chosen item; the keys move focus between them.
+              {...(Platform.OS === 'web'
+                ? {
+                    tabIndex: index === selectedIndex ? (0 as const) : (-1 as const),
+                    onKeyDown: onKeyDown(index),
+                  }
+                : {})}
               android_ripple={{ color: 'rgba(0, 0, 0, 0.12)' }}
               onPress={() => onSelect(item, index)}
             >
@@ -124,6 +186,8 @@ export interface MenuFieldProps {
   /** 0xAARRGGBB. */
   menuBackgroundColor: number;
   stretch: boolean;
+  /** What the field chooses ("State"): the name of the field's list. */
+  label?: string;
 }
 
 /** A field over fixed items that opens its menu when tapped; it starts on the first item without reporting it. */
@@ -141,6 +205,7 @@ export function MenuField(props: MenuFieldProps) {
       <Pressable
         testID={props.testID}
         accessibilityRole="button"
+        aria-haspopup="listbox"
         accessibilityValue={{ text: selected }}
         style={styles.field}
         onPress={open}
@@ -153,6 +218,8 @@ export function MenuField(props: MenuFieldProps) {
         anchor={anchor}
         items={items}
         stretch={props.stretch}
+        selectedIndex={Math.max(0, items.indexOf(selected))}
+        label={props.label}
         backgroundColor={props.menuBackgroundColor}
         onDismiss={close}
         onSelect={(item) => {

@@ -41,8 +41,9 @@ export function FirmFundsDashboardHeader<View extends string>(
       {(label) => (
         <>
           {TavorinImages.dashboard}
+          {/* The space keeps the label and CHANGE apart in the button's text, as in its name. */}
           <Text style={[withColor(CustomTextTheme.os_12, Palette.white), styles.label]}>
-            {label}
+            {label}{' '}
           </Text>
           <Text style={withColor(CustomTextTheme.os_12, Palette.secondary)}>CHANGE</Text>
         </>

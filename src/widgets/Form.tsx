@@ -18,12 +18,18 @@ export type FormFieldValidator<T> = (value: T) => string | null | undefined;
 interface RegisteredField {
   validate(): boolean;
   reset(): void;
+  /** Puts keyboard focus in the field (a field without an input has none). */
+  focus?(): void;
 }
 
 /** What a screen holds of its form, through the `Form`'s ref. */
 export interface FormState {
-  /** Runs every field's validator, shows the messages, and tells whether all passed. */
-  validate(): boolean;
+  /**
+   * Runs every field's validator, shows the messages, and tells whether all passed. When one
+   * failed, focus moves to the first failed field, whose message it then reads out; checks run
+   * while the user types pass `focusFirstInvalid: false` so focus stays where they are.
+   */
+  validate(options?: { focusFirstInvalid?: boolean }): boolean;
   /** Every field back to its starting value, messages cleared. */
   reset(): void;
 }
@@ -66,11 +72,14 @@ export function Form({ children, onChanged, ref }: FormProps) {
   useImperativeHandle(
     ref,
     () => ({
-      validate() {
-        let valid = true;
+      validate({ focusFirstInvalid = true } = {}) {
+        let firstInvalid: RegisteredField | null = null;
         // Every field validates, so every message shows, not only the first.
-        for (const field of fields.current) valid = field.validate() && valid;
-        return valid;
+        for (const field of fields.current) {
+          if (!field.validate() && firstInvalid === null) firstInvalid = field;
+        }
+        if (focusFirstInvalid) firstInvalid?.focus?.();
+        return firstInvalid === null;
       },
       reset() {
         for (const field of fields.current) field.reset();
@@ -100,6 +109,8 @@ export function useFormField<T>(
   validator: FormFieldValidator<T> | null | undefined,
   /** Where a field that keeps its value elsewhere (a text controller) reads it when validating. */
   readValue?: () => T,
+  /** Puts focus in the field, for a failed submit. */
+  focus?: () => void,
 ): FormFieldState<T> {
   const registry = useContext(FormContext);
   const [value, setValue] = useState<T>(initialValue);
@@ -108,10 +119,12 @@ export function useFormField<T>(
   const validatorRef = useRef(validator);
   const initialRef = useRef(initialValue);
   const readRef = useRef(readValue);
+  const focusRef = useRef(focus);
   // Validation runs outside rendering, so it reads the rules of the latest committed render.
   useLayoutEffect(() => {
     validatorRef.current = validator;
     readRef.current = readValue;
+    focusRef.current = focus;
   });
 
   const validate = useCallback(() => {
@@ -134,6 +147,7 @@ export function useFormField<T>(
     if (!registry) return;
     return registry.register({
       validate,
+      focus: () => focusRef.current?.(),
       reset() {
         valueRef.current = initialRef.current;
         setValue(initialRef.current);

@@ -7,6 +7,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { NOT_A_TAB_STOP } from './press_keys';
+
 // In the browser a click on a field or a button bubbles up to the area around it (on the
 // devices the control keeps the touch to itself), so presses that land on one are left alone:
 // dismissing then would blur the field the click has just focused.
@@ -45,6 +47,8 @@ export function KeyboardDismissArea({
       testID={testID}
       accessible={false}
       focusable={false}
+      // react-native-web ignores focusable={false} on a Pressable: no Tab stop by hand.
+      {...NOT_A_TAB_STOP}
       style={style}
       onPress={(event) => {
         if (isPressOnControl(event)) return;

@@ -28,12 +28,29 @@ export function usePopRoute(): { canPop: boolean; pop: () => void } {
   };
 }
 
-/** The back-arrow picture (or another back mark) as a 48 by 48 touch target. */
+/** The dark back arrow of the light pages: the white picture in the text colour. */
+function darkBackPicture(): ReactNode {
+  return (
+    <Image
+      source={IMAGE_ENTRIES.backButton.source}
+      style={[IMAGE_ENTRIES.backButton.style, { tintColor: argb(Palette.text) }]}
+      testID="back-arrow-dark"
+      accessibilityIgnoresInvertColors
+    />
+  );
+}
+
+/**
+ * The back-arrow picture (or another back mark) as a 48 by 48 touch target. On a light page
+ * `dark` draws the arrow in the text colour: the white one is all but invisible there.
+ */
 export function BackImageButton({
   onPress,
-  picture = TavorinImages.backButton,
+  dark = false,
+  picture = dark ? darkBackPicture() : TavorinImages.backButton,
 }: {
   onPress: () => void;
+  dark?: boolean;
   picture?: ReactNode;
 }) {
   return (

@@ -2,6 +2,7 @@ import { MaterialIcons } from '../design/MaterialIcons';
 import { Pressable, View } from 'react-native';
 
 import { argb, Palette } from '../design/Palette';
+import { NOT_A_TAB_STOP, toggleKeyProps } from './press_keys';
 
 export interface ZidAdiraCheckedCircleProps {
   checked: boolean;
@@ -19,6 +20,7 @@ export function ZidAdiraCheckedCircle({
   testID,
 }: ZidAdiraCheckedCircleProps) {
   const blue = argb(Palette.secondary);
+  const ownControl = accessibilityLabel !== undefined;
   return (
     <Pressable
       accessible={accessibilityLabel !== undefined}
@@ -27,7 +29,8 @@ export function ZidAdiraCheckedCircle({
       aria-checked={accessibilityLabel === undefined ? undefined : checked}
       accessibilityState={accessibilityLabel === undefined ? undefined : { checked }}
       // Inside a control that announces itself the circle is no tab stop of its own.
-      focusable={accessibilityLabel !== undefined}
+      focusable={ownControl}
+      {...(ownControl ? toggleKeyProps(onTap) : NOT_A_TAB_STOP)}
       testID={testID}
       onPress={onTap}
       style={{

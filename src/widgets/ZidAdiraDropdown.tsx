@@ -13,6 +13,8 @@ export interface ZidAdiraDropdownProps {
   /** Never empty: the first item is selected from the start. */
   items: readonly string[];
   onChanged: (item: string) => void;
+  /** What the field chooses: the name of its list. */
+  label?: string;
   testID?: string;
 }
 
@@ -22,6 +24,7 @@ export function ZidAdiraDropdown(props: ZidAdiraDropdownProps) {
     <MenuField
       items={props.items}
       onChanged={props.onChanged}
+      label={props.label}
       testID={props.testID ?? 'zid-adira-dropdown'}
       style={styles.box}
       stretch

@@ -12,6 +12,8 @@ export interface ZidAdiraSpinnerProps {
   /** Never empty: the first item is selected from the start. */
   items: readonly string[];
   onChanged: (item: string) => void;
+  /** What the field chooses: the name of its list. */
+  label?: string;
   testID?: string;
 }
 
@@ -21,6 +23,7 @@ export function ZidAdiraSpinner(props: ZidAdiraSpinnerProps) {
     <MenuField
       items={props.items}
       onChanged={props.onChanged}
+      label={props.label}
       testID={props.testID ?? 'zid-adira-spinner'}
       style={styles.box}
       stretch={false}

@@ -1,7 +1,8 @@
-import { useState } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { useRef, useState } from 'react';
+import { Platform, Pressable, Text, View } from 'react-native';
 
 import { CustomTextTheme } from '../design/CustomTextTheme';
+import { toggleKeyDown, type KeyPressEvent } from './press_keys';
 import { ZidAdiraCheckedCircle } from './ZidAdiraCheckedCircle';
 
 export interface ZidAdiraYesNoRadioProps {
@@ -10,6 +11,8 @@ export interface ZidAdiraYesNoRadioProps {
   /** The starting answer; none means not answered yet. Read once. */
   initialValue?: boolean | null;
   disabled?: boolean | null;
+  /** The question the pair answers: the group's name. */
+  label?: string;
   testID?: string;
 }
 
@@ -21,15 +24,22 @@ export function yesNoAfterTap(
   return { answer: option, changed: before !== option };
 }
 
+/** The option an arrow key moves to from `option`; null for other keys. Two options: either way flips. */
+export function yesNoForArrow(key: string, option: boolean): boolean | null {
+  return ['ArrowRight', 'ArrowDown', 'ArrowLeft', 'ArrowUp'].includes(key) ? !option : null;
+}
+
 /** A "Yes" / "No" pair that starts unanswered (or with a given answer). */
 export function ZidAdiraYesNoRadio({
   onChanged,
   initialValue,
   disabled,
+  label,
   testID,
 }: ZidAdiraYesNoRadioProps) {
   const [answer, setAnswer] = useState<boolean | null>(() => initialValue ?? null);
   const isDisabled = disabled === true;
+  const radios = useRef(new Map<boolean, View | null>());
 
   const onSelected = (option: boolean) => {
     if (isDisabled) return;
@@ -39,16 +49,38 @@ export function ZidAdiraYesNoRadio({
     onChanged(next.answer);
   };
 
-  const renderOption = (option: boolean, label: string) => {
+  // The group is one Tab stop (the chosen answer, else "Yes"); the arrow keys move and choose,
+  // Space chooses the focused one, as the web's own radio buttons do.
+  const onKeyDown = (option: boolean) => (event: KeyPressEvent) => {
+    const to = yesNoForArrow(event.key, option);
+    if (to === null) {
+      toggleKeyDown(() => onSelected(option))(event);
+      return;
+    }
+    event.preventDefault();
+    (radios.current.get(to) as unknown as HTMLElement | null)?.focus();
+    onSelected(to);
+  };
+
+  const renderOption = (option: boolean, optionLabel: string) => {
     const checked = answer === option;
+    const tabStop = answer === null ? option : checked;
+    const keyboard =
+      Platform.OS === 'web'
+        ? { tabIndex: tabStop ? (0 as const) : (-1 as const), onKeyDown: onKeyDown(option) }
+        : {};
     return (
       <Pressable
+        ref={(radio) => {
+          radios.current.set(option, radio);
+        }}
         accessibilityRole="radio"
-        accessibilityLabel={label}
+        accessibilityLabel={optionLabel}
         aria-checked={checked}
         aria-disabled={isDisabled}
-        testID={testID ? `${testID}-${label.toLowerCase()}` : undefined}
+        testID={testID ? `${testID}-${optionLabel.toLowerCase()}` : undefined}
         onPress={() => onSelected(option)}
+        {...keyboard}
         android_ripple={{ color: 'rgba(63, 128, 243, 0.2)' }}
         style={{
           flexDirection: 'row',
@@ -61,13 +93,18 @@ export function ZidAdiraYesNoRadio({
       >
         <ZidAdiraCheckedCircle checked={checked} onTap={() => onSelected(option)} />
         <View style={{ width: 10 }} />
-        <Text style={CustomTextTheme.or_14}>{label}</Text>
+        <Text style={CustomTextTheme.or_14}>{optionLabel}</Text>
       </Pressable>
     );
   };
 
   return (
-    <View accessibilityRole="radiogroup" testID={testID} style={{ flexDirection: 'row' }}>
+    <View
+      accessibilityRole="radiogroup"
+      aria-label={label}
+      testID={testID}
+      style={{ flexDirection: 'row' }}
+    >
       {renderOption(true, 'Yes')}
       {renderOption(false, 'No')}
     </View>

@@ -11,3 +11,8 @@ export function keepFocusForNextScreen(): void {}
 
 /** Moves focus to the start of the screen shown now; the web twin does the work. */
 export function focusShownScreen(): void {}
+
+/** Calls `onText` with the screen's heading as it changes; the web twin does the work. */
+export function watchScreenHeading(_root: unknown, _onText: (text: string) => void): () => void {
+  return () => undefined;
+}

@@ -86,3 +86,37 @@ export function focusShownScreen(): void {
   const shown = [...document.querySelectorAll<HTMLElement>('main, [role="main"]')].find(visible);
   if (shown) focusScreenStart(shown);
 }
+
+/** The text of the screen's main heading: its first visible level-one heading, else its first. */
+function headingText(root: HTMLElement): string {
+  const headings = [...root.querySelectorAll<HTMLElement>(HEADING)].filter(visible);
+  const main =
+    headings.find(
+      (heading) => heading.tagName === 'H1' || heading.getAttribute('aria-level') === '1',
+    ) ?? headings[0];
+  return (main?.textContent ?? '').replace(/\s+/g, ' ').trim();
+}
+
+/**
+ * Calls `onText` with the text of the screen's heading now and whenever it changes (it may come
+ * with the screen's data), so the screen's title can say what its heading says. Returns the stop.
+ */
+export function watchScreenHeading(root: unknown, onText: (text: string) => void): () => void {
+  if (!(root instanceof HTMLElement)) return () => undefined;
+  let told = '';
+  const read = () => {
+    const text = headingText(root);
+    if (text === '' || text === told) return;
+    told = text;
+    onText(text);
+  };
+  // Read again after layout too: a heading that is there but not yet drawn counts as hidden.
+  const frame = requestAnimationFrame(read);
+  const observer = new MutationObserver(read);
+  observer.observe(root, { childList: true, subtree: true, characterData: true });
+  read();
+  return () => {
+    cancelAnimationFrame(frame);
+    observer.disconnect();
+  };
+}

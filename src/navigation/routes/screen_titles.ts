@@ -12,6 +12,8 @@ const ROOT_TITLES: Readonly<Record<string, string>> = {
   '/two-factor-auth-qr-code': 'Two-factor authentication QR code',
   '/wire-instruction-pdf': 'Wire instructions',
   '/wire-sent-confirmation-pdf': 'Wire sent confirmation',
+  // A flow's step page: the app alone until its heading names it.
+  '/flow-page': APP_TITLE,
 };
 
 const TAB_TITLES: Readonly<Record<TabItem, string>> = {
@@ -36,6 +38,14 @@ function titleFromRouteName(name: string): string {
 /** The title of a root route's screen. */
 export function rootScreenTitle(name: string): string {
   return ROOT_TITLES[name] ?? titleFromRouteName(name);
+}
+
+/**
+ * Whether a root route's page takes its title from its heading: a flow's step pages, and routes
+ * whose only title is their name ("Exchange re entry"), which must read as the page says.
+ */
+export function rootTitledByHeading(name: string): boolean {
+  return name === '/flow-page' || !(name in ROOT_TITLES);
 }
 
 /** The title of a tab route's screen: the tab's name for its first screen. */

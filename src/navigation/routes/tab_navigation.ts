@@ -77,6 +77,16 @@ export function badgeText(count: number): string | null {
   return count > 0 ? String(count) : null;
 }
 
+/**
+ * A tab's spoken name: "Messages", or with unread messages "6 Messages, unread". The badge comes
+ * first as it does on screen (badge, then the open tab's label), so the name holds what is shown.
+ */
+export function tabAccessibilityName(tab: TabItem, badgeCount: number): string {
+  const name = tab.charAt(0) + tab.slice(1).toLowerCase();
+  const badge = badgeText(badgeCount);
+  return badge === null ? name : `${badge} ${name}, unread`;
+}
+
 const CLOSED_FLEX = 1.15;
 const OPEN_FLEX = 1.95;
 

@@ -7,7 +7,12 @@ import { IMAGE_ENTRIES, type TavorinImageName } from '../../design/TavorinImages
 import type { AnyStateHolder } from '../../blocs/util/bloc';
 
 import { TabItem, indexOfTab } from '../routes/tab_item';
-import { badgeCountAfter, highlightAfterTabChange, tabForBarIndex } from '../routes/tab_navigation';
+import {
+  badgeCountAfter,
+  highlightAfterTabChange,
+  tabAccessibilityName,
+  tabForBarIndex,
+} from '../routes/tab_navigation';
 import { ZidAdiraNavigationBar, type ZidAdiraNavBarItem } from './zid_adira_navigation_bar';
 
 /** Where the Messages badge comes from: the messages holder and its loaded-state test. */
@@ -99,7 +104,7 @@ export function BottomNavigation({
   ].map(({ tab, ...item }) => ({
     ...item,
     testID: `tab-${tab}`,
-    accessibilityLabel: tab.charAt(0) + tab.slice(1).toLowerCase(),
+    accessibilityLabel: tabAccessibilityName(tab, item.badgeCount),
   }));
 
   return <ZidAdiraNavigationBar items={items} onTap={changePage} selectedIndex={selectedIndex} />;

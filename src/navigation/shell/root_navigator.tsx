@@ -9,7 +9,7 @@ import { TabShellKeyContext, type TabShellKey } from './tab_shell_key';
 import { FlowPageHost } from '../routes/flow_pages';
 import { webLinking } from '../routes/linking';
 import { ScreenLandmark } from '../routes/screen_landmark';
-import { documentTitle, rootScreenTitle } from '../routes/screen_titles';
+import { documentTitle, rootScreenTitle, rootTitledByHeading } from '../routes/screen_titles';
 
 import { RootNavigationContext, type RootNavigation } from '../routes/root_navigation';
 import { RouteErrorBoundary } from './route_error_boundary';
@@ -37,7 +37,12 @@ function RootRoutePage({ route }: { route: RouteProp<ParamListBase> }) {
     Record<PagedRootRouteName, AnyBuilder>
   > | null;
   if (route.name === FLOW_PAGE_ROUTE) {
-    return <FlowPageHost pageId={(route.params as RootStackParamList['/flow-page']).pageId} />;
+    // A step page is a screen like any route's: its landmark, its focus, its heading as title.
+    return (
+      <ScreenLandmark titleFromHeading>
+        <FlowPageHost pageId={(route.params as RootStackParamList['/flow-page']).pageId} />
+      </ScreenLandmark>
+    );
   }
   const name = route.name as PagedRootRouteName;
   let page: ReactElement;
@@ -59,7 +64,11 @@ function RootRoutePage({ route }: { route: RouteProp<ParamListBase> }) {
     </RouteErrorBoundary>
   );
   // The tab shell is no screen of its own: each of its tabs' screens is the landmark.
-  return route.name === '/app' ? held : <ScreenLandmark>{held}</ScreenLandmark>;
+  return route.name === '/app' ? (
+    held
+  ) : (
+    <ScreenLandmark titleFromHeading={rootTitledByHeading(route.name)}>{held}</ScreenLandmark>
+  );
 }
 
 /**

@@ -243,6 +243,9 @@ function NavIcon({ item }: { item: ZidAdiraNavBarItem }) {
           <Text style={styles.badgeText}>{text}</Text>
         </View>
       )}
+      {/* The open tab's label follows the badge: an unseen space keeps "6 Messages" two words
+          in the tab's text, as in its name. */}
+      {text === null ? null : <Text style={styles.apart}> </Text>}
     </View>
   );
 }
@@ -302,5 +305,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   badgeText: { color: '#FFFFFF', fontSize: 10, textAlign: 'center' },
+  apart: { position: 'absolute', fontSize: 0 },
   label: { flexShrink: 1 },
 });

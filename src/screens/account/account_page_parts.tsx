@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import {
   AccountsBloc,
@@ -10,6 +10,7 @@ import { useBloc, useBlocListener, useBlocState } from '../../blocs/util/bloc_pr
 import { CustomTextTheme, withColor } from '../../design/CustomTextTheme';
 import { Palette } from '../../design/Palette';
 import type { AccountTabRoute } from '../../navigation/routes/tab_routes';
+import { LinkPressable } from '../../widgets/LinkPressable';
 import { showError } from '../../widgets/Notifications';
 import { TavorinDivider } from '../../widgets/TavorinDivider';
 import { ZurUdazaVevozo } from '../../widgets/ZurUdazaVevozo';
@@ -82,15 +83,14 @@ export function AccountPageHeader({ title, onEdit }: { title: string; onEdit: ()
         <Text style={withColor(CustomTextTheme.h2, Palette.white)} accessibilityRole="header">
           {title}
         </Text>
-        <Pressable
+        <LinkPressable
           testID="account-edit"
-          accessibilityRole="link"
           accessibilityLabel={`Edit ${title}`}
           hitSlop={12}
           onPress={onEdit}
         >
           <Text style={withColor(CustomTextTheme.bodyBold, Palette.secondary)}>Edit</Text>
-        </Pressable>
+        </LinkPressable>
       </View>
       <TavorinDivider top={16} bottom={10} />
     </View>

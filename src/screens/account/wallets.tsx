@@ -16,6 +16,7 @@ import { ActivityIndicator } from '../../widgets/ActivityIndicator';
 import { DezEvovaReruZorovField, DezEvovaReruZorovTheme } from '../../widgets/DezEvovaReruZorov';
 import { showDialog } from '../../widgets/DialogStack';
 import { GenericScrollingView } from '../../widgets/GenericScrollingView';
+import { LinkPressable } from '../../widgets/LinkPressable';
 import { showError } from '../../widgets/Notifications';
 import { TavorinDivider } from '../../widgets/TavorinDivider';
 import { TextEditingController } from '../../widgets/TextEditingController';
@@ -102,16 +103,15 @@ function WalletItem({ wallet }: { wallet: WalletAccount }) {
         }
       />
       {address !== '' ? (
-        <Pressable
+        <LinkPressable
           testID="wallet-explorer"
-          accessibilityRole="link"
-          accessibilityLabel={`View ${wallet.accountName ?? 'wallet'} on Meridal`}
+          accessibilityLabel={`View on Meridal: ${wallet.accountName ?? 'wallet'}`}
           onPress={_goToMeridal}
         >
           <Text style={withColor(CustomTextTheme.bodyBold, Palette.secondary)}>
             {'View On Meridal'.toUpperCase()}
           </Text>
-        </Pressable>
+        </LinkPressable>
       ) : null}
     </View>
   );

@@ -32,6 +32,7 @@ import { WebHosts } from '../../services/web_hosts';
 import { AccountTypeResponseExtensions } from '../../util/AccountTypeResponseExtensions';
 import { ActivityIndicator } from '../../widgets/ActivityIndicator';
 import { GenericScrollingView } from '../../widgets/GenericScrollingView';
+import { LinkText } from '../../widgets/LinkText';
 import { TavorinDivider } from '../../widgets/TavorinDivider';
 import { ZurUdazaVevozo } from '../../widgets/ZurUdazaVevozo';
 import { type TapAction, useSettledTaps } from '../../widgets/useDelayedAction';
@@ -283,24 +284,22 @@ function AccountItem({
       <View style={styles.labelRow}>
         <Text style={styles.label}>Account</Text>
         {action === 'remove' ? (
-          <Text
-            accessibilityRole="link"
+          <LinkText
             testID="remove-bank-account"
             style={styles.link}
             onPress={() => tap(() => onRemove(account))}
           >
             Remove
-          </Text>
+          </LinkText>
         ) : null}
         {action === 'goToAccount' ? (
-          <Text
-            accessibilityRole="link"
+          <LinkText
             testID="go-to-account"
             style={styles.link}
             onPress={() => void openPartnerBankPage()}
           >
             Go To Account
-          </Text>
+          </LinkText>
         ) : null}
       </View>
       <Text style={styles.title}>{accountTitle(account)}</Text>

@@ -196,7 +196,7 @@ export function DashboardPendingExerciseDetails({
       appBar={
         <AppBarRow
           backgroundColor="transparent"
-          leading={<BackImageButton onPress={() => root.pop()} />}
+          leading={<BackImageButton dark onPress={() => root.pop()} />}
         />
       }
       body={body}

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import {
   LoadAuthEnabledEvent,
@@ -11,6 +11,7 @@ import { CustomTextTheme, withColor } from '../../design/CustomTextTheme';
 import { argb, Palette } from '../../design/Palette';
 import { TavorinImages } from '../../design/TavorinImages';
 import { useRootNavigation } from '../../navigation/routes/root_navigation';
+import { LinkPressable } from '../../widgets/LinkPressable';
 import { showError } from '../../widgets/Notifications';
 
 export const TWO_FA_INVITATION = 'To protect your account, setup Two-Factor Authentication today.';
@@ -46,15 +47,14 @@ export function DashboardSecondaryTwoFA() {
     <View testID="dashboard-secondary-two-fa" style={styles.strip}>
       {TavorinImages.info}
       <Text style={styles.text}>{TWO_FA_INVITATION}</Text>
-      <Pressable
+      <LinkPressable
         testID="two-fa-get-started"
-        accessibilityRole="link"
         accessibilityLabel="Get Started with Two-Factor Authentication"
         hitSlop={10}
         onPress={() => void root.push('/two-factor-auth-info')}
       >
         <Text style={styles.link}>GET STARTED</Text>
-      </Pressable>
+      </LinkPressable>
     </View>
   );
 }

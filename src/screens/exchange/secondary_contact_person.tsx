@@ -21,6 +21,8 @@ import { ApprovalPending, PreRegistrationComplete } from './secondary_end_pages'
 import { MarketWebView } from './market_webview';
 import { PageTitle, SecondaryPage, secondaryText } from './secondary_frame';
 
+const BROKER_DEALER_QUESTION = 'Are you affiliated or associated with another broker-dealer?';
+
 const FINRA_TEXT =
   'Under FINRA rules, we are required to request that you provide us with the name of and ' +
   'contact information for a trusted contact person age 18 or older who may be contacted about ' +
@@ -158,10 +160,9 @@ export function SecondaryContactPerson({ organization }: { organization: Organiz
         <>
           <PageTitle text="Contact Person" />
           <Text style={secondaryText.body}>{FINRA_TEXT}</Text>
-          <Text style={[secondaryText.bold, styles.question]}>
-            Are you affiliated or associated with another broker-dealer?
-          </Text>
+          <Text style={[secondaryText.bold, styles.question]}>{BROKER_DEALER_QUESTION}</Text>
           <ZidAdiraYesNoRadio
+            label={BROKER_DEALER_QUESTION}
             testID="broker-dealer-affiliated"
             initialValue={affiliated}
             disabled={readOnly}

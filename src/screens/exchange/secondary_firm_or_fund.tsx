@@ -16,6 +16,7 @@ import { usePushFlowPage } from '../../navigation/routes/flow_pages';
 import { SecondaryStrings } from '../../util/SecondaryStrings';
 import { countText } from '../../util/money_text';
 import { ActivityIndicator } from '../../widgets/ActivityIndicator';
+import { LinkText } from '../../widgets/LinkText';
 import { TavorinDivider } from '../../widgets/TavorinDivider';
 import { ZurUdazaVevozo } from '../../widgets/ZurUdazaVevozo';
 import { newSecondaryBloc, PageTitle, SecondaryPage, secondaryText } from './secondary_frame';
@@ -99,13 +100,12 @@ export function SecondaryFirmOrFund({
                         <MaterialIcons name="check-circle" size={16} color="#2e9e4f" />
                         <Text style={[secondaryText.body, styles.approvedText]}>Approved</Text>
                       </View>
-                      <Text
-                        accessibilityRole="link"
+                      <LinkText
                         style={[secondaryText.body, styles.link]}
                         onPress={() => goToPersonalInfo(entity)}
                       >
                         View Registration
-                      </Text>
+                      </LinkText>
                     </View>
                   ) : null}
                 </View>

@@ -85,8 +85,10 @@ export function SecondaryPersonalInfoAddress({
   // Whether the loaded record showed the form's full values yet (the form mounts after loading).
   const [, setLoadedAt] = useState(0);
 
+  // Fields are marked invalid only once the user tried to go on, never while the page opens.
+  const triedSubmit = useRef(false);
   const check = () => {
-    form.current?.validate();
+    if (triedSubmit.current) form.current?.validate({ focusFirstInvalid: false });
     setEnabled(
       controllers.street.text.length > 0 &&
         controllers.city.text.length > 0 &&
@@ -158,6 +160,7 @@ export function SecondaryPersonalInfoAddress({
   });
 
   const submit = async () => {
+    triedSubmit.current = true;
     if (form.current?.validate() !== true) return;
     const request = new UpdateUserRequest({
       homeAddress: new Address({

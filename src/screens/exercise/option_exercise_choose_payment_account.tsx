@@ -130,7 +130,9 @@ export function OptionExerciseChoosePaymentAccount() {
       appBar={<ProgressAppBar progress={0} />}
       body={
         <View style={styles.body} testID="choose-payment-account">
-          <Text style={CustomTextTheme.h1}>Exercise Options</Text>
+          <Text style={CustomTextTheme.h1} accessibilityRole="header">
+            Exercise Options
+          </Text>
           <Text style={CustomTextTheme.bodyBold}>Payment details</Text>
           <View style={{ height: 10 }} />
           <TavorinDivider top={0} bottom={0} color={BOX_BORDER} />

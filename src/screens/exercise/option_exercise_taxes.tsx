@@ -37,6 +37,7 @@ import { EXERCISE_LIGHT_BACKGROUND, useTextChanges } from './option_exercise_cal
 const TINT = 0xffe7ebf3;
 const BORDER = 0xffc4cad8;
 const STATE_CODES = Object.keys(usStateNames);
+const RESIDENT_QUESTION = 'Were you a US resident during this time?';
 
 /** "$" and the amount with two decimals and thousands commas; a missing amount is "$0". */
 export function taxAmountText(value: number | null | undefined): string {
@@ -67,6 +68,7 @@ export function OptionExerciseTaxes() {
   const state = useBlocState(bloc);
   const contact = useAppState().currentOrganization?.primaryContact ?? null;
   const company = controller.organization.name ?? '';
+  const employedQuestion = `Were you employed at ${company} while your options were vesting?`;
   const [loaded, setLoaded] = useState<{
     type: ExerciseOptionType;
     numberSharesISO: number;
@@ -160,18 +162,29 @@ export function OptionExerciseTaxes() {
         taxes you have to pay for this exercise.
       </Text>
       <View style={{ height: 20 }} />
-      <Text style={CustomTextTheme.bodyBold}>
-        {`Were you employed at ${company} while your options were vesting?`}
-      </Text>
-      <ZidAdiraYesNoRadio onChanged={answerEmployment} testID="tax-employed" />
+      <Text style={CustomTextTheme.bodyBold}>{employedQuestion}</Text>
+      <ZidAdiraYesNoRadio
+        onChanged={answerEmployment}
+        label={employedQuestion}
+        testID="tax-employed"
+      />
       <View style={{ height: 20 }} />
-      <Text style={CustomTextTheme.bodyBold}>Were you a US resident during this time?</Text>
-      <ZidAdiraYesNoRadio onChanged={answerResidency} testID="tax-resident" />
+      <Text style={CustomTextTheme.bodyBold}>{RESIDENT_QUESTION}</Text>
+      <ZidAdiraYesNoRadio
+        onChanged={answerResidency}
+        label={RESIDENT_QUESTION}
+        testID="tax-resident"
+      />
       {resident === true ? (
         <View>
           <View style={{ height: 20 }} />
           <Text style={CustomTextTheme.bodyBold}>State of employment*</Text>
-          <ZidAdiraDropdown items={STATE_CODES} onChanged={pickState} testID="tax-state" />
+          <ZidAdiraDropdown
+            items={STATE_CODES}
+            onChanged={pickState}
+            label="State of employment"
+            testID="tax-state"
+          />
         </View>
       ) : null}
       {resident === true && selectedState !== null ? (

@@ -29,7 +29,7 @@ export function WireInstructionPdf({ data }: { data: WireInstructionPdfData }) {
     <View style={styles.page} testID="wire-instruction-pdf">
       <AppBarRow
         backgroundColor="transparent"
-        leading={<BackImageButton onPress={pop} />}
+        leading={<BackImageButton dark onPress={pop} />}
         actions={
           <Pressable
             accessibilityRole="button"

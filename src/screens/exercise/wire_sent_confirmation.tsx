@@ -47,7 +47,7 @@ export function WireSentConfirmation({ data }: { data: WireSentConfirmationData 
   const [validateOnChange, setValidateOnChange] = useState(false);
   const form = useRef<FormState>(null);
   useTextChanges(date, () => {
-    if (validateOnChange) form.current?.validate();
+    if (validateOnChange) form.current?.validate({ focusFirstInvalid: false });
   });
   useBlocListener(cubit, (next) => {
     if (next.kind === 'WireInstructionsComplete') {
@@ -73,7 +73,7 @@ export function WireSentConfirmation({ data }: { data: WireSentConfirmationData 
     <FixedFooterScrollingWidget
       bgColor={EXERCISE_LIGHT_BACKGROUND}
       appBar={
-        <AppBarRow backgroundColor="transparent" leading={<BackImageButton onPress={pop} />} />
+        <AppBarRow backgroundColor="transparent" leading={<BackImageButton dark onPress={pop} />} />
       }
       body={
         <View style={styles.body} testID="wire-sent-confirmation">

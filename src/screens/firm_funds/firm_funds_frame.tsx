@@ -6,6 +6,7 @@ import { argb, Palette } from '../../design/Palette';
 import { TavorinImages } from '../../design/TavorinImages';
 import { ActivityIndicator } from '../../widgets/ActivityIndicator';
 import { GenericScrollingView } from '../../widgets/GenericScrollingView';
+import { LinkPressable } from '../../widgets/LinkPressable';
 import { ProgressAppBar } from '../../widgets/ProgressAppBar';
 import { ZurUdazaVevozo } from '../../widgets/ZurUdazaVevozo';
 import type { TapAction } from '../../widgets/useDelayedAction';
@@ -91,9 +92,9 @@ export function AccentLink({
   testID: string;
 }) {
   return (
-    <Pressable accessibilityRole="link" onPress={onPress} testID={testID} style={frameStyles.link}>
+    <LinkPressable onPress={onPress} testID={testID} style={frameStyles.link}>
       <Text style={withColor(CustomTextTheme.bodyBold, Palette.secondary)}>{label}</Text>
-    </Pressable>
+    </LinkPressable>
   );
 }
 

@@ -87,7 +87,8 @@ export function FundMembersBottomSheet({
               style={styles.row}
               testID={`fund-member-suggestion-${index}`}
             >
-              <Text style={withColor(CustomTextTheme.body, Palette.white)}>{name}</Text>
+              {/* The space keeps name and address apart in the row's text, as in its name. */}
+              <Text style={withColor(CustomTextTheme.body, Palette.white)}>{name} </Text>
               <Text style={withColor(CustomTextTheme.body, Palette.white)}>{email}</Text>
             </Pressable>
           );

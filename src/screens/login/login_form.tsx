@@ -1,5 +1,5 @@
 import type { Ref } from 'react';
-import { Pressable, StyleSheet, Text, View, type TextInput } from 'react-native';
+import { StyleSheet, Text, View, type TextInput } from 'react-native';
 
 import { CustomTextTheme, withColor } from '../../design/CustomTextTheme';
 import { Palette } from '../../design/Palette';
@@ -8,6 +8,7 @@ import { Validator } from '../../util/Validator';
 import { CheckableText } from '../../widgets/CheckableText';
 import { DezEvovaReruZorovField, DezEvovaReruZorovTheme } from '../../widgets/DezEvovaReruZorov';
 import { Form, type FormState } from '../../widgets/Form';
+import { LinkPressable } from '../../widgets/LinkPressable';
 import type { TextEditingController } from '../../widgets/TextEditingController';
 import { ZidAdiraOutlineButton } from '../../widgets/ZidAdiraOutlineButton';
 import { ZurUdazaVevozo } from '../../widgets/ZurUdazaVevozo';
@@ -97,15 +98,14 @@ export function LoginForm({
           testID="login-biometric"
         />
       ) : null}
-      <Pressable
-        accessibilityRole="link"
+      <LinkPressable
         accessibilityLabel={LoginTexts.forgotPassword}
         onPress={onForgotPassword}
         style={styles.forgot}
         testID="login-forgot-password"
       >
         <Text style={styles.forgotText}>{LoginTexts.forgotPassword}</Text>
-      </Pressable>
+      </LinkPressable>
     </View>
   );
 }

@@ -50,10 +50,12 @@ export const MESSAGE_FILTER_OPTIONS: readonly {
 export function MessageListRow({ message, onPress }: { message: Message; onPress: () => void }) {
   const unread = message.readDate === null;
   const title = message.title ?? 'Message';
+  const sent = standardDate(message.sentDate);
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`${title}${unread ? ', unread' : ''}`}
+      // What the row shows, in its order, then its state.
+      accessibilityLabel={`${title}, ${sent}${unread ? ', unread' : ''}`}
       testID="messageItem"
       onPress={onPress}
       style={{ height: 90, flexDirection: 'row', alignItems: 'center' }}
@@ -68,12 +70,11 @@ export function MessageListRow({ message, onPress }: { message: Message; onPress
         }}
       />
       <View style={{ flex: 1, marginHorizontal: 16 }}>
+        {/* The space keeps title and date apart in the row's text, as in its name. */}
         <Text style={CustomTextTheme.or_14w} numberOfLines={1}>
-          {title}
+          {title}{' '}
         </Text>
-        <Text style={[CustomTextTheme.or_12g, { marginTop: 6 }]}>
-          {standardDate(message.sentDate)}
-        </Text>
+        <Text style={[CustomTextTheme.or_12g, { marginTop: 6 }]}>{sent}</Text>
       </View>
       {TavorinImages.arrowRight}
     </Pressable>
@@ -197,6 +198,7 @@ export function Messages(_props: MessagesProps) {
         </Text>
         <ZidAdiraSpinner
           testID="messages-filter"
+          label="Filter messages"
           items={MESSAGE_FILTER_OPTIONS.map((option) => option.label)}
           onChanged={onFilter}
         />

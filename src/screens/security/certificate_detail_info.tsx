@@ -12,6 +12,7 @@ import { CustomTextTheme, withColor } from '../../design/CustomTextTheme';
 import { Palette } from '../../design/Palette';
 import type { Security } from '../../models/security';
 import type { ShareClass } from '../../models/share_class';
+import { LinkText } from '../../widgets/LinkText';
 import { SecurityDataItem } from '../../widgets/SecurityDataItem';
 import { LightDataRows, LightPage, SectionHeading } from './light_page';
 
@@ -127,13 +128,12 @@ function LinkedNames({
           return (
             <Text key={index}>
               {target ? (
-                <Text
-                  accessibilityRole="link"
+                <LinkText
                   onPress={() => onOpen(target)}
                   style={[withColor(CustomTextTheme.bodyBold, Palette.secondary), styles.link]}
                 >
                   {name.text}
-                </Text>
+                </LinkText>
               ) : (
                 name.text
               )}

@@ -5,6 +5,7 @@ import { argb, Palette } from '../../design/Palette';
 import { IMAGE_ENTRIES } from '../../design/TavorinImages';
 import { ActivityIndicator } from '../../widgets/ActivityIndicator';
 import { GenericScrollingView } from '../../widgets/GenericScrollingView';
+import { LinkText } from '../../widgets/LinkText';
 import { ZurUdazaVevozo } from '../../widgets/ZurUdazaVevozo';
 
 export interface ConsentPageTexts {
@@ -52,14 +53,9 @@ export function ConsentPage({
       </Text>
       <Text style={[withColor(CustomTextTheme.body, Palette.white), styles.text]}>
         {texts.noticeBefore}
-        <Text
-          style={styles.link}
-          accessibilityRole="link"
-          testID={`${testID}-link`}
-          onPress={onLink}
-        >
+        <LinkText style={styles.link} testID={`${testID}-link`} onPress={onLink}>
           {texts.link}
-        </Text>
+        </LinkText>
         {texts.noticeAfter}
       </Text>
       <Text style={[withColor(CustomTextTheme.body, Palette.white), styles.text]}>

@@ -76,7 +76,12 @@ export function LightPage({
 export function SectionHeading({ title }: { title: string }) {
   return (
     <View style={styles.section}>
-      <Text style={withColor(CustomTextTheme.os_14, Palette.grey)} accessibilityRole="header">
+      {/* A section of the page: below the page's own heading, never a second one of level 1. */}
+      <Text
+        style={withColor(CustomTextTheme.os_14, Palette.grey)}
+        accessibilityRole="header"
+        aria-level={2}
+      >
         {title.toUpperCase()}
       </Text>
       <TavorinDivider top={8} bottom={0} color={RULE} />

@@ -1,5 +1,5 @@
 import { useCallback, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { sortedExercises } from '../../blocs/security/transaction_history';
 import { standardDate } from '../../blocs/security/vesting_views';
@@ -11,6 +11,7 @@ import { usePushFlowPage } from '../../navigation/routes/flow_pages';
 import { useRootNavigation } from '../../navigation/routes/root_navigation';
 import { StatusExtensions } from '../../util/StatusExtensions';
 import { Badge } from '../../widgets/Badge';
+import { LinkPressable } from '../../widgets/LinkPressable';
 import { TavorinDivider } from '../../widgets/TavorinDivider';
 import { LightPage } from './light_page';
 import { SecurityDetailInfo } from './security_detail_info';
@@ -82,14 +83,13 @@ function ExerciseRow({
   const status = exercise.zidAdiraStatus;
   return (
     <View style={styles.row} testID="exercise-history-row">
-      <Pressable
-        accessibilityRole="link"
+      <LinkPressable
         accessibilityLabel={exercise.sequenceNumber ?? 'Grant details'}
         onPress={onNumberPress}
         style={styles.number}
       >
         <Text style={withColor(CustomTextTheme.body, LINK)}>{exercise.sequenceNumber ?? ''}</Text>
-      </Pressable>
+      </LinkPressable>
       <View style={styles.status}>
         <View style={styles.badgeLine}>
           <Badge color={StatusExtensions.badgeColor(status)} testID="exercise-status-dot" />

@@ -162,7 +162,8 @@ export function TransactionListItem({
           testID="transaction-title"
           style={[withColor(CustomTextTheme.bodyBold, TITLE_COLOR), dotted ? styles.italic : null]}
         >
-          {row.title}
+          {/* The space keeps title and shares apart in the row's text, as in its name. */}
+          {row.title}{' '}
         </Text>
         <Text style={withColor(CustomTextTheme.body, Palette.grey)}>{row.shares}</Text>
       </View>

@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { transactionIssuedTitle } from '../../blocs/security/transaction_history';
 import { standardDate } from '../../blocs/security/vesting_views';
@@ -10,6 +10,7 @@ import type { Transaction } from '../../models/transaction';
 import type { TransactionTransferAgreement } from '../../models/transaction_transfer_agreement';
 import { CapService } from '../../services/cap_service';
 import { countText, moneyText } from '../../util/money_text';
+import { LinkPressable } from '../../widgets/LinkPressable';
 import { saveAndShareDocument } from '../pdf/document_sharing';
 import { LightPage } from './light_page';
 import { useDocumentDownload } from './security_detail_documents';
@@ -132,9 +133,8 @@ function AgreementSection({
   return (
     <View>
       {label}
-      <Pressable
+      <LinkPressable
         testID="transfer-agreement"
-        accessibilityRole="link"
         accessibilityLabel={name}
         onPress={() => void download(agreement)}
         style={({ pressed }) => [styles.row, pressed ? styles.pressed : null]}
@@ -143,7 +143,7 @@ function AgreementSection({
         <Text style={[withColor(CustomTextTheme.body, Palette.secondary), styles.name]}>
           {name}
         </Text>
-      </Pressable>
+      </LinkPressable>
     </View>
   );
 }

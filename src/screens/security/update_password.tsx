@@ -20,6 +20,8 @@ import { FirmFundsService } from '../../services/firm_funds_service';
 import { IdentityService } from '../../services/identity_service';
 import { DezEvovaReruZorovField, DezEvovaReruZorovTheme } from '../../widgets/DezEvovaReruZorov';
 import { Form, type FormState } from '../../widgets/Form';
+import { LinkText } from '../../widgets/LinkText';
+import { toggleKeyProps } from '../../widgets/press_keys';
 import { showError, showSuccess } from '../../widgets/Notifications';
 import { LightBackAppBar } from '../../widgets/ScreenFrame';
 import { StickyFooterScrollingWidget } from '../../widgets/StickyFooterScrollingWidget';
@@ -57,6 +59,7 @@ function ConsentCheckbox({
         aria-checked={checked}
         testID={testID}
         onPress={() => onChanged(!checked)}
+        {...toggleKeyProps(() => onChanged(!checked))}
         style={styles.boxTarget}
       >
         <View style={[styles.box, checked ? styles.boxChecked : null]}>
@@ -65,14 +68,9 @@ function ConsentCheckbox({
       </Pressable>
       <Text style={[withColor(CustomTextTheme.body, Palette.text), styles.checkText]}>
         {before}
-        <Text
-          style={styles.link}
-          accessibilityRole="link"
-          onPress={onLink}
-          testID={`${testID}-link`}
-        >
+        <LinkText style={styles.link} onPress={onLink} testID={`${testID}-link`}>
           {link}
-        </Text>
+        </LinkText>
         {after}
       </Text>
     </View>

@@ -1,6 +1,6 @@
 import { useRoute } from '@react-navigation/native';
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import {
   SignatureRequirementAccept,
@@ -30,6 +30,7 @@ import { ClickableText } from '../../widgets/ClickableText';
 import { DezEvovaReruZorovField, DezEvovaReruZorovTheme } from '../../widgets/DezEvovaReruZorov';
 import { Form, type FormState } from '../../widgets/Form';
 import { GenericScrollingView } from '../../widgets/GenericScrollingView';
+import { LinkPressable } from '../../widgets/LinkPressable';
 import { showError } from '../../widgets/Notifications';
 import { AppBarRow, BackImageButton } from '../../widgets/ScreenFrame';
 import { TextEditingController } from '../../widgets/TextEditingController';
@@ -242,7 +243,7 @@ export function SignatureAcceptanceRequirement({
       appBar={
         <AppBarRow
           backgroundColor="transparent"
-          leading={forced ? null : <BackImageButton onPress={() => root.close(routeKey)} />}
+          leading={forced ? null : <BackImageButton dark onPress={() => root.close(routeKey)} />}
         />
       }
       body={body}
@@ -296,8 +297,7 @@ function SignatureForm({
           {CTStrings.pleaseSignBelow(kind)}
         </Text>
         <Figures security={security} />
-        <Pressable
-          accessibilityRole="link"
+        <LinkPressable
           testID="signature-view-all-details"
           onPress={onViewDetails}
           style={styles.viewDetails}
@@ -305,7 +305,7 @@ function SignatureForm({
           <Text style={withColor(CustomTextTheme.bodyBold, Palette.secondary)}>
             {'view all details'.toUpperCase()}
           </Text>
-        </Pressable>
+        </LinkPressable>
       </View>
       <View style={styles.band}>
         <Text accessibilityRole="header" style={withColor(CustomTextTheme.h2, Palette.text)}>

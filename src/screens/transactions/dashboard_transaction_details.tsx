@@ -17,6 +17,7 @@ import { SecurityListExtenions } from '../../util/SecurityExtensions';
 import { CTInfoDialog } from '../../widgets/CTInfoDialog';
 import { showDialog } from '../../widgets/DialogStack';
 import { GenericScrollingView } from '../../widgets/GenericScrollingView';
+import { LinkText } from '../../widgets/LinkText';
 import { AppBarRow, BackImageButton } from '../../widgets/ScreenFrame';
 import { TavorinDivider } from '../../widgets/TavorinDivider';
 import {
@@ -284,9 +285,8 @@ export function DashboardTransactionDetails({
               value={
                 <View>
                   {securities.map((entry, index) => (
-                    <Text
+                    <LinkText
                       key={index}
-                      accessibilityRole="link"
                       testID="transaction-security-link"
                       onPress={() => openSecurity(entry.security?.uuid ?? null)}
                       style={[
@@ -296,7 +296,7 @@ export function DashboardTransactionDetails({
                       ]}
                     >
                       {entry.security?.name ?? ''}
-                    </Text>
+                    </LinkText>
                   ))}
                 </View>
               }

@@ -83,7 +83,7 @@ export function SecurityQuestionsSetup() {
   // Typing changes no form value of its own: the responses' controllers tell of it.
   useEffect(() => {
     if (!validateOnChange) return;
-    const revalidate = () => form.current?.validate();
+    const revalidate = () => form.current?.validate({ focusFirstInvalid: false });
     const unsubscribes = fields.responses.map((field) => field.addListener(revalidate));
     return () => unsubscribes.forEach((unsubscribe) => unsubscribe());
   }, [fields, validateOnChange]);
@@ -162,7 +162,7 @@ export function SecurityQuestionsSetup() {
             <Form
               ref={form}
               onChanged={() => {
-                if (validateOnChange) form.current?.validate();
+                if (validateOnChange) form.current?.validate({ focusFirstInvalid: false });
               }}
             >
               {BLOCKS.map((block) => (

@@ -1,5 +1,5 @@
 import { useRoute } from '@react-navigation/native';
-import { Platform, StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import { SecurityQuestionsCubit } from '../../blocs/security_questions/security_questions_cubit';
 import { useBloc } from '../../blocs/util/bloc_provider';
@@ -9,6 +9,7 @@ import { useRootNavigation } from '../../navigation/routes/root_navigation';
 import { urlOpener } from '../../platform/url_opener';
 import { StoreListings } from '../../util/store_listings';
 import { GenericScrollingView } from '../../widgets/GenericScrollingView';
+import { LinkText } from '../../widgets/LinkText';
 import { TavDialog } from '../../widgets/TavDialog';
 import { backToTabs, BodyText, FooterButtons, pageStyles, SetupSteps } from './two_factor_parts';
 
@@ -90,14 +91,13 @@ export function TwoFactorAuthInfo() {
               {
                 title: 'Where can I get a Two Factor Authentication app?',
                 content: (
-                  <Text
+                  <LinkText
                     testID="authenticator-store-link"
-                    accessibilityRole="link"
                     style={styles.link}
                     onPress={() => void openAuthenticatorListing()}
                   >
                     {storeLabel}
-                  </Text>
+                  </LinkText>
                 ),
               },
             ]}

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
-import { Text } from 'react-native';
+import { Text, type TextInput } from 'react-native';
 
 import {
   ZidAdiraNavigationBar,
@@ -200,5 +200,68 @@ describe('tab items', () => {
     ['a', 1, null],
   ])('%s from tab %i of four goes to %p', (key, from, to) => {
     expect(tabIndexForKey(key, from, 4)).toBe(to);
+  });
+});
+
+describe('a failed submit', () => {
+  function renderThreeFields() {
+    const formRef = createRef<FormState>();
+    const inputs = [createRef<TextInput>(), createRef<TextInput>(), createRef<TextInput>()];
+    const required = (value: string) => (value ? null : 'required');
+    render(
+      <Form ref={formRef}>
+        <DezEvovaReruZorovField
+          label="Street"
+          controller={new TextEditingController('1 Main St')}
+          validator={required}
+          inputRef={inputs[0]}
+        />
+        <DezEvovaReruZorovField
+          label="City"
+          controller={new TextEditingController()}
+          validator={required}
+          inputRef={inputs[1]}
+        />
+        <DezEvovaReruZorovField
+          label="Zip"
+          controller={new TextEditingController()}
+          validator={required}
+          inputRef={inputs[2]}
+        />
+      </Form>,
+    );
+    // The inputs share one mocked `focus`: which input it ran on is its `this`.
+    const shared = jest.spyOn(inputs[0]!.current as TextInput, 'focus');
+    shared.mockClear();
+    const focused = () =>
+      shared.mock.contexts.map((context) => inputs.findIndex((input) => input.current === context));
+    return { formRef, focused };
+  }
+
+  test('moves focus to the first invalid field, whose message describes it', () => {
+    const { formRef, focused } = renderThreeFields();
+    let valid = true;
+    act(() => {
+      valid = formRef.current?.validate() ?? true;
+    });
+    expect(valid).toBe(false);
+    expect(focused()).toEqual([1]);
+    for (const name of ['City', 'Zip']) {
+      const input = screen.getByLabelText(name);
+      expect(input.props['aria-invalid']).toBe(true);
+      const described = input.props['aria-describedby'] as string;
+      const messages = screen.getAllByText('required');
+      expect(messages.map((message) => message.props.nativeID)).toContain(described);
+    }
+    // A valid field has no description to point at.
+    expect(screen.getByLabelText('Street').props['aria-describedby']).toBeUndefined();
+  });
+
+  test('a check while typing leaves focus where the user is', () => {
+    const { formRef, focused } = renderThreeFields();
+    act(() => {
+      formRef.current?.validate({ focusFirstInvalid: false });
+    });
+    expect(focused()).toEqual([]);
   });
 });

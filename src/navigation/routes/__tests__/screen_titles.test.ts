@@ -1,4 +1,9 @@
-import { documentTitle, rootScreenTitle, tabScreenTitle } from '../screen_titles';
+import {
+  documentTitle,
+  rootScreenTitle,
+  rootTitledByHeading,
+  tabScreenTitle,
+} from '../screen_titles';
 import { TabItem } from '../tab_item';
 
 describe('screen titles', () => {
@@ -10,6 +15,20 @@ describe('screen titles', () => {
     ['/pending-exercise-details', 'Pending exercise details'],
   ])('root route %s is titled %s', (route, title) => {
     expect(rootScreenTitle(route)).toBe(title);
+  });
+
+  test.each([
+    ['/flow-page', true],
+    ['/exchange-re-entry', true],
+    ['/link-plaid', true],
+    ['/', false],
+    ['/wire-instruction-pdf', false],
+  ])('root route %s takes its title from its heading: %s', (route, byHeading) => {
+    expect(rootTitledByHeading(route)).toBe(byHeading);
+  });
+
+  test('a step page is never titled "Flow page" before its heading names it', () => {
+    expect(documentTitle(rootScreenTitle('/flow-page'))).toBe('Tavorin Equity Solutions');
   });
 
   test.each([

@@ -7,6 +7,7 @@ import {
   highlightAfterTabChange,
   navItemFlexWeight,
   selectTabAction,
+  tabAccessibilityName,
   tabForBarIndex,
 } from '../tab_navigation';
 
@@ -100,4 +101,15 @@ test.each([
   [2, 1950],
 ])('flex weight at %s is %i', (progress, weight) => {
   expect(navItemFlexWeight(progress)).toBe(weight);
+});
+
+describe('tab names', () => {
+  // The badge is the tab's only visible text: its name says the count too, and reads as it shows.
+  test.each([
+    [TabItem.MESSAGES, 6, '6 Messages, unread'],
+    [TabItem.MESSAGES, 0, 'Messages'],
+    [TabItem.HOME, 0, 'Home'],
+  ])('%s with %i unread is named %p', (tab, count, name) => {
+    expect(tabAccessibilityName(tab, count)).toBe(name);
+  });
 });

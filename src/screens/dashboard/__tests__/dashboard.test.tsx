@@ -335,9 +335,9 @@ describe('Dashboard', () => {
     const { bloc, tabNavigation } = renderDashboard();
     bloc.show(firmDashboard());
     expect(screen.queryByTestId('accept-securities-banner')).toBeNull();
-    expect(screen.getByTestId('firm-funds-dashboard-header')).toHaveTextContent('FUND VIEWCHANGE');
+    expect(screen.getByTestId('firm-funds-dashboard-header')).toHaveTextContent('FUND VIEW CHANGE');
     // 1,500 of the certificate and 4,000 of the option; the unloaded uuid adds nothing.
-    expect(screen.getByTestId('firm-row-2')).toHaveTextContent('Fund I5500 sharesAcme Robotics');
+    expect(screen.getByTestId('firm-row-2')).toHaveTextContent('Fund I 5500 shares Acme Robotics');
     fireEvent.press(screen.getByTestId('firm-row-2'));
     expect(tabNavigation.push).toHaveBeenCalledWith('/fund-details', {
       title: 'Fund I',
@@ -361,10 +361,10 @@ describe('Dashboard', () => {
       }),
     );
     expect(screen.getByTestId('firm-funds-dashboard-header')).toHaveTextContent(
-      'COMPANY VIEWCHANGE',
+      'COMPANY VIEW CHANGE',
     );
     expect(screen.getByTestId('firm-row-0')).toHaveTextContent(
-      'Acme Robotics2500 shares25.000% ownership',
+      'Acme Robotics 2500 shares 25.000% ownership',
     );
     fireEvent.press(screen.getByTestId('firm-row-0'));
     expect(tabNavigation.push).toHaveBeenCalledWith('/firm-company-details', {

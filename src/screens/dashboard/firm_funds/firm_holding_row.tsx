@@ -29,8 +29,9 @@ export function FirmHoldingRow({
       style={styles.row}
     >
       <View style={styles.lines}>
-        <Text style={withColor(CustomTextTheme.h2, Palette.white)}>{title}</Text>
-        <Text style={withColor(CustomTextTheme.bodyBold, Palette.white)}>{shares}</Text>
+        {/* The lines end in a space so that their texts joined read as the row's name does. */}
+        <Text style={withColor(CustomTextTheme.h2, Palette.white)}>{title} </Text>
+        <Text style={withColor(CustomTextTheme.bodyBold, Palette.white)}>{shares} </Text>
         <Text style={CustomTextTheme.or_12g} numberOfLines={1} ellipsizeMode="tail">
           {detail}
         </Text>

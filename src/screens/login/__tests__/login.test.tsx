@@ -319,7 +319,12 @@ describe('bodies and reactions', () => {
       'INSUFFICIENT PERMISSIONS',
       'Not authorized with current roles.',
     ],
-    ['link failed', new MagicLinkLoginFailed(), 'Unable to Login', 'Could not initialize magic link'],
+    [
+      'link failed',
+      new MagicLinkLoginFailed(),
+      'Unable to Login',
+      'Could not initialize magic link',
+    ],
     [
       'key pair not stored',
       new BiometricSetupFailed(),

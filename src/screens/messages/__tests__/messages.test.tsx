@@ -103,7 +103,7 @@ test('a refused mark keeps the inbox on screen and says the mark failed', () => 
   expect(screen.queryByTestId('ERROR_VIEW')).toBeNull();
   expect(screen.getAllByTestId('messageItem')).toHaveLength(2);
   // The rows still open their messages.
-  fireEvent.press(screen.getByRole('button', { name: 'Q4 all-hands, unread' }));
+  fireEvent.press(screen.getByRole('button', { name: /^Q4 all-hands, .*, unread$/ }));
   expect(navigation.push).toHaveBeenCalledWith('/message-detail', { uuid: 'm-1' });
 });
 
