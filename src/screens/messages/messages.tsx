@@ -176,8 +176,13 @@ export function Messages(_props: MessagesProps) {
   const rows = useDeferredValue(rowsOf(state));
 
   const header = (
-    <Pressable accessible={false} onPress={Keyboard.dismiss} style={{ paddingHorizontal: 20 }}>
-      <View style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' }}>
+    // The field sits outside the dismissing areas: a tap that focuses it must not blur it.
+    <View style={{ paddingHorizontal: 20 }}>
+      <Pressable
+        accessible={false}
+        onPress={Keyboard.dismiss}
+        style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' }}
+      >
         <Text
           style={withColor(CustomTextTheme.bodyBold, Palette.grey)}
           accessibilityRole="header"
@@ -190,7 +195,7 @@ export function Messages(_props: MessagesProps) {
           items={MESSAGE_FILTER_OPTIONS.map((option) => option.label)}
           onChanged={onFilter}
         />
-      </View>
+      </Pressable>
       <View
         style={{
           marginTop: 16,
@@ -213,9 +218,10 @@ export function Messages(_props: MessagesProps) {
           style={[CustomTextTheme.or_14w, { flex: 1, marginLeft: 8, height: 35, padding: 0 }]}
         />
       </View>
-      <MessageListHead state={state} />
-      <View style={{ height: 20 }} />
-    </Pressable>
+      <Pressable accessible={false} onPress={Keyboard.dismiss} style={{ paddingBottom: 20 }}>
+        <MessageListHead state={state} />
+      </Pressable>
+    </View>
   );
 
   return (
