@@ -7,7 +7,8 @@
 // Every figure is read on the page's own clock (performance.now) by a probe installed before
 // the app loads, so no Playwright round trip falls inside a span:
 // - sign-in to dashboard: the tap on LOGIN to the dashboard attached, with N messages in the inbox;
-// - MESSAGES tab: the tap on the tab to its first message row attached;
+// - MESSAGES tab: the tap on the tab to its first message row shown (the hidden tab's inbox
+//   is rendered at sign-in already);
 // - messages search: the key press in the search field to the list showing the matches
 //   (one letter, "v", which the first rows don't hold);
 // - bank accounts: the tap on the account menu's entry to the first account row;
@@ -47,19 +48,21 @@ const PAGE_PROBE = `(() => {
   document.addEventListener('pointerdown', () => { probe.tap = performance.now(); }, true);
   document.addEventListener('keydown', () => { probe.tap = performance.now(); }, true);
   probe.until = (name, test) => {
-    probe.waits.push({ name, test: new Function('return (' + test + ')();') });
+    probe.waits.push({ name, armedAt: performance.now(), test: new Function('return (' + test + ')();') });
     check();
   };
   const check = () => {
     probe.waits = probe.waits.filter((wait) => {
-      if (!wait.test()) return true;
+      // Only after the tap that follows the arming, and only once it shows.
+      if (probe.tap < wait.armedAt || !wait.test()) return true;
       probe.marks[wait.name] = performance.now() - probe.tap;
       return false;
     });
   };
   new MutationObserver(check).observe(document, {
-    childList: true, subtree: true, attributes: true, attributeFilter: ['aria-label'],
+    childList: true, subtree: true, attributes: true,
   });
+  document.addEventListener('pointerup', () => requestAnimationFrame(check), true);
 })();`;
 
 function userOf(key: string) {
@@ -119,7 +122,8 @@ async function inboxRound(browser: Browser, baseUrl: string, size: number) {
     await arm(
       page,
       'tab',
-      `() => document.querySelector('[data-testid="messages-list"] [data-testid="messageItem"]') !== null`,
+      `() => { const row = document.querySelector('[data-testid="messages-list"] [data-testid="messageItem"]');
+        return row !== null && row.offsetParent !== null && row.getBoundingClientRect().width > 0; }`,
     );
     await page.getByTestId('tab-MESSAGES').click();
     const tabMs = await mark(page, 'tab');
