@@ -3,11 +3,17 @@ import * as Font from 'expo-font';
 
 import { loadOverpassFonts, useOverpassFonts } from '../OverpassFonts';
 
-jest.mock('expo-font', () => ({ loadAsync: jest.fn(), isLoaded: jest.fn(() => false) }));
+jest.mock('expo-font', () => ({
+  loadAsync: jest.fn(),
+  isLoaded: jest.fn(() => false),
+  FontDisplay: { SWAP: 'swap' },
+}));
 
 const loadAsync = Font.loadAsync as jest.Mock;
 
 beforeEach(() => loadAsync.mockReset());
+
+const facesOf = (call: unknown[] | undefined) => Object.keys((call?.[0] ?? {}) as object).sort();
 
 test('a failed load may be retried; a good one loads the five weights once for the run', async () => {
   loadAsync.mockRejectedValueOnce(new Error('no font'));
@@ -16,14 +22,27 @@ test('a failed load may be retried; a good one loads the five weights once for t
   loadAsync.mockResolvedValue(undefined);
   await Promise.all([loadOverpassFonts(), loadOverpassFonts()]);
   await loadOverpassFonts();
-  expect(loadAsync).toHaveBeenCalledTimes(2);
-  expect(Object.keys(loadAsync.mock.calls[1]![0] as object).sort()).toEqual([
+  // The sign-in form's two weights first, the root waiting for them; then the other three.
+  expect(loadAsync).toHaveBeenCalledTimes(3);
+  expect(facesOf(loadAsync.mock.calls[1])).toEqual(['Overpass_300Light', 'Overpass_400Regular']);
+  expect(facesOf(loadAsync.mock.calls[2])).toEqual([
     'Overpass_200ExtraLight',
-    'Overpass_300Light',
-    'Overpass_400Regular',
     'Overpass_600SemiBold',
     'Overpass_700Bold',
   ]);
+  // Those later faces swap in where a page draws them before they arrive.
+  expect(Object.values(loadAsync.mock.calls[2]![0] as object)).toEqual(
+    Array(3).fill(expect.objectContaining({ display: 'swap' })),
+  );
+});
+
+test('the root waits only for the first weights: it is ready while the others still load', async () => {
+  // The later faces never arrive.
+  loadAsync.mockImplementation((faces: object) =>
+    'Overpass_700Bold' in faces ? new Promise(() => undefined) : Promise.resolve(),
+  );
+  const { result } = renderHook(() => useOverpassFonts());
+  await waitFor(() => expect(result.current).toBe(true));
 });
 
 test('the hook turns ready once the fonts are loaded', async () => {
