@@ -65,8 +65,11 @@ function disableWebWeightSynthesis(): void {
 let loading: Promise<void> | null = null;
 let laterLoading: Promise<void> | null = null;
 
-/** Loads the faces no first screen draws; once, after the first ones, retried on failure. */
-function loadLaterFaces(): void {
+/**
+ * Loads the faces the first screen does not draw; once, retried on failure. The root starts it
+ * once its first screen is up, so these bytes never stand before the sign-in form.
+ */
+export function loadLaterOverpassFonts(): void {
   laterLoading ??= Font.loadAsync(facesOf(LATER_WEIGHTS, true)).catch(() => {
     // The text of those weights falls back to the system font; the next start tries again.
     laterLoading = null;
@@ -74,20 +77,16 @@ function loadLaterFaces(): void {
 }
 
 /**
- * Loads the Overpass faces of the first screen once for the run, then starts the others. A
- * failed load is reported to the caller and may be retried; the app then falls back to the
- * system font.
+ * Loads the Overpass faces of the first screen once for the run. A failed load is reported to
+ * the caller and may be retried; the app then falls back to the system font.
  */
 export function loadOverpassFonts(): Promise<void> {
   if (!loading) {
     disableWebWeightSynthesis();
-    loading = Font.loadAsync(facesOf(FIRST_SCREEN_WEIGHTS, false)).then(
-      () => loadLaterFaces(),
-      (error: unknown) => {
-        loading = null;
-        throw error;
-      },
-    );
+    loading = Font.loadAsync(facesOf(FIRST_SCREEN_WEIGHTS, false)).catch((error: unknown) => {
+      loading = null;
+      throw error;
+    });
   }
   return loading;
 }

@@ -1,7 +1,7 @@
 import { renderHook, waitFor } from '@testing-library/react-native';
 import * as Font from 'expo-font';
 
-import { loadOverpassFonts, useOverpassFonts } from '../OverpassFonts';
+import { loadLaterOverpassFonts, loadOverpassFonts, useOverpassFonts } from '../OverpassFonts';
 
 jest.mock('expo-font', () => ({
   loadAsync: jest.fn(),
@@ -15,23 +15,29 @@ beforeEach(() => loadAsync.mockReset());
 
 const facesOf = (call: unknown[] | undefined) => Object.keys((call?.[0] ?? {}) as object).sort();
 
-test('a failed load may be retried; a good one loads the five weights once for the run', async () => {
+test('a failed load may be retried; a good one loads the first weights once for the run', async () => {
   loadAsync.mockRejectedValueOnce(new Error('no font'));
   await expect(loadOverpassFonts()).rejects.toThrow('no font');
 
   loadAsync.mockResolvedValue(undefined);
   await Promise.all([loadOverpassFonts(), loadOverpassFonts()]);
   await loadOverpassFonts();
-  // The sign-in form's two weights first, the root waiting for them; then the other three.
-  expect(loadAsync).toHaveBeenCalledTimes(3);
+  // Only the sign-in form's two weights stand before the first screen.
+  expect(loadAsync).toHaveBeenCalledTimes(2);
   expect(facesOf(loadAsync.mock.calls[1])).toEqual(['Overpass_300Light', 'Overpass_400Regular']);
-  expect(facesOf(loadAsync.mock.calls[2])).toEqual([
+});
+
+test('the other three weights load once when asked, swapping in where drawn before', async () => {
+  loadAsync.mockResolvedValue(undefined);
+  loadLaterOverpassFonts();
+  loadLaterOverpassFonts();
+  expect(loadAsync).toHaveBeenCalledTimes(1);
+  expect(facesOf(loadAsync.mock.calls[0])).toEqual([
     'Overpass_200ExtraLight',
     'Overpass_600SemiBold',
     'Overpass_700Bold',
   ]);
-  // Those later faces swap in where a page draws them before they arrive.
-  expect(Object.values(loadAsync.mock.calls[2]![0] as object)).toEqual(
+  expect(Object.values(loadAsync.mock.calls[0]![0] as object)).toEqual(
     Array(3).fill(expect.objectContaining({ display: 'swap' })),
   );
 });
