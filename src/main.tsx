@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { StateHolder } from './blocs/util/bloc';
 import { RozAzizeDuvuRuzeziro } from './blocs/util/roz_azize_duvu_ruzeziro';
-import { loadLaterOverpassFonts, useOverpassFonts } from './design/OverpassFonts';
+import { useOverpassFonts } from './design/OverpassFonts';
 import { MyApp } from './my_app';
 import {
   crashReporting as platformCrashReporting,
@@ -193,12 +193,6 @@ export function Root() {
     );
   }, []);
 
-  // The weights the sign-in form does not draw load once it is up, never before it.
-  const firstScreenUp = started && fontsReady;
-  useEffect(() => {
-    if (firstScreenUp) loadLaterOverpassFonts();
-  }, [firstScreenUp]);
-
   if (failure !== null) {
     return (
       <View style={styles.screen} testID="startup-failed">
@@ -206,7 +200,7 @@ export function Root() {
       </View>
     );
   }
-  if (!firstScreenUp) return <View style={styles.screen} testID="startup-pending" />;
+  if (!started || !fontsReady) return <View style={styles.screen} testID="startup-pending" />;
   return (
     <RootErrorBoundary>
       <MyApp />
