@@ -18,6 +18,10 @@ export interface GenericListViewProps<T> {
   appBar?: ReactNode;
   /** Background, 0xAARRGGBB; the near-black screen colour when absent. */
   bgColor?: number | null;
+  /** Held below the list at the bottom edge, as `FixedFooterScrollingWidget` holds its footer. */
+  bottomBar?: ReactNode;
+  /** What the rows draw from beside their item (a selection): rows redraw when it changes. */
+  extraData?: unknown;
   testID?: string;
   listTestID?: string;
 }
@@ -34,6 +38,8 @@ export function GenericListView<T>({
   footer,
   appBar,
   bgColor,
+  bottomBar,
+  extraData,
   testID,
   listTestID,
 }: GenericListViewProps<T>) {
@@ -43,6 +49,13 @@ export function GenericListView<T>({
       testID={testID ?? 'screen-frame'}
       backgroundColor={argb(bgColor ?? Palette.screenBackground)}
       appBar={appBar ?? <GenericAppBar hideBackButtonOverride={false} />}
+      bottomBar={
+        bottomBar == null ? undefined : (
+          <View testID="fixed-footer" style={{ paddingBottom: insets.bottom }}>
+            {bottomBar}
+          </View>
+        )
+      }
     >
       <FlatList
         testID={listTestID ?? 'screen-list'}
@@ -55,6 +68,7 @@ export function GenericListView<T>({
         data={data}
         renderItem={renderItem}
         keyExtractor={keyExtractor}
+        extraData={extraData}
         ListHeaderComponent={header ?? <View />}
         ListFooterComponent={footer ?? null}
         keyboardShouldPersistTaps="handled"
