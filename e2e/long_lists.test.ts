@@ -64,6 +64,13 @@ describe('lists of a thousand rows', () => {
       const first = await attachedTitles(page);
       assert.equal(first[0], 'Quarterly equity update #1');
       assert.ok(first.length < 1000, `${first.length} rows attached at once`);
+      // Each row's arrow is a plain picture: it must still load.
+      await page.waitForFunction(() => {
+        const arrow = document.querySelector<HTMLImageElement>(
+          '[data-testid="messageItem"] img[data-testid="image-arrowRight"]',
+        );
+        return arrow !== null && arrow.complete && arrow.naturalWidth > 0;
+      });
 
       await scrollUntil(page, 'messages-list', '[aria-label^="Tender offer information #1000"]');
 

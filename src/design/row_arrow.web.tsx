@@ -1,25 +1,11 @@
 import { IMAGE_ENTRIES } from './TavorinImages';
 
-interface RegisteredAsset {
-  httpServerLocation: string;
-  name: string;
-  type: string;
-}
-
-// The registry the web build's images are resolved through (react-native-web's own).
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const registry = require('react-native-web/dist/modules/AssetRegistry') as {
-  getAssetByID: (id: number) => RegisteredAsset | undefined;
-};
-
 const ENTRY = IMAGE_ENTRIES.arrowRight;
 const WIDTH = Number(ENTRY.style.width);
 const HEIGHT = Number(ENTRY.style.height);
-
-function arrowUri(): string {
-  const asset = registry.getAssetByID(ENTRY.source as number);
-  return asset ? `${asset.httpServerLocation}/${asset.name}.${asset.type}` : '';
-}
+// The web export gives a picture's require as its address.
+const SOURCE = ENTRY.source as { uri?: string };
+const URI = typeof SOURCE.uri === 'string' ? SOURCE.uri : '';
 
 /**
  * The row arrow as a plain picture. The kit's image watches its own layout and loads in state
@@ -29,7 +15,7 @@ export function RowArrow() {
   return (
     <img
       data-testid="image-arrowRight"
-      src={arrowUri()}
+      src={URI}
       alt=""
       draggable={false}
       width={WIDTH}
