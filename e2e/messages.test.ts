@@ -108,6 +108,11 @@ describe('messages', () => {
       assert.equal(await badge(page), '6');
 
       await openMessages(page);
+      // The list renders its rows in batches: wait for the last one before reading them.
+      await page.waitForFunction(
+        (count) => document.querySelectorAll('[data-testid="messageItem"]').length === count,
+        INBOX.length,
+      );
       assert.deepEqual(await rowTitles(page), INBOX);
       await shot(page, 'messages-list');
 
@@ -152,6 +157,11 @@ describe('messages', () => {
       // The web Refresh button loads the inbox anew.
       await page.getByTestId('messages-refresh-button').click();
       await page.getByTestId('messages-list').waitFor();
+      // The list renders its rows in batches: wait for the last one before reading them.
+      await page.waitForFunction(
+        (count) => document.querySelectorAll('[data-testid="messageItem"]').length === count,
+        INBOX.length,
+      );
       assert.deepEqual(await rowTitles(page), INBOX);
 
       // A company message: its text and documents; the stock plan listed twice shows once.

@@ -535,7 +535,13 @@ export function welcomeMessage(user: DemoUser): Json[] {
   ];
 }
 
+/**
+ * Users seeded only for the benchmarks (long inboxes, account lists and member lists): they
+ * sign in like the demo users but are not listed with them, in the printout or the README.
+ */
+export const benchUsers: DemoUser[] = [];
+
 export function findDemoUser(email: string): DemoUser | undefined {
   const wanted = email.trim().toLowerCase();
-  return demoUsers.find((user) => user.email.toLowerCase() === wanted);
+  return [...demoUsers, ...benchUsers].find((user) => user.email.toLowerCase() === wanted);
 }

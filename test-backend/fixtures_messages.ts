@@ -46,7 +46,7 @@ const NEWEST_SENT = Date.parse('2026-12-18T15:00:00Z');
 const sentDateOf = (n: number): string =>
   new Date(NEWEST_SENT - (n - 1) * 9 * DAY_MS).toISOString().replace('.000Z', 'Z');
 
-function message(n: number, type: string, title: string, fields: Json): Json {
+export function message(n: number, type: string, title: string, fields: Json): Json {
   const { read, ...rest } = fields;
   const sentDate = sentDateOf(n);
   return {
@@ -147,8 +147,13 @@ export function employeeInbox(): Json[] {
   ];
 }
 
+/** Inboxes of other seeded users, by user key (the benchmark users' generated ones). */
+export const generatedInboxes = new Map<string, () => Json[]>();
+
 /** The seeded inbox of a demo user, before any message was marked read. */
 export function seededInbox(user: DemoUser, welcome: (user: DemoUser) => Json[]): Json[] {
+  const generated = generatedInboxes.get(user.key);
+  if (generated) return generated();
   if (user.key === 'signer') return [signerRequest(), ...welcome(user)];
   return user.key === 'employee' ? employeeInbox() : welcome(user);
 }

@@ -1,6 +1,6 @@
 import { randomBytes, randomUUID } from 'node:crypto';
 
-import { demoUsers, type DemoUser } from './fixtures';
+import { benchUsers, demoUsers, type DemoUser } from './fixtures';
 import { json, type RouteRequest, type RouteResponse } from './http_types';
 import type { BackendState } from './state';
 
@@ -42,7 +42,7 @@ export function resetSessions(state: BackendState): void {
 }
 
 export function userByKey(key: string): DemoUser | undefined {
-  return demoUsers.find((user) => user.key === key);
+  return [...demoUsers, ...benchUsers].find((user) => user.key === key);
 }
 
 /** A new random token for each sign-in. */

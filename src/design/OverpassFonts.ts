@@ -17,7 +17,34 @@ const FAMILY_BY_WEIGHT: Record<OverpassWeight, string> = {
   700: 'Overpass_700Bold',
 };
 
-const FONT_MAP: Record<(typeof FAMILY_BY_WEIGHT)[OverpassWeight], number> = OVERPASS_FACES;
+type OverpassFamily = (typeof FAMILY_BY_WEIGHT)[OverpassWeight];
+
+const FONT_MAP: Record<OverpassFamily, number> = OVERPASS_FACES;
+
+/**
+ * The weights the first screen (the sign-in form) draws. The root waits for these only; the
+ * others follow on their own, so the form never waits for faces it does not draw.
+ */
+export const FIRST_SCREEN_WEIGHTS: readonly OverpassWeight[] = [300, 400];
+
+const LATER_WEIGHTS = (Object.keys(FAMILY_BY_WEIGHT).map(Number) as OverpassWeight[]).filter(
+  (weight) => !FIRST_SCREEN_WEIGHTS.includes(weight),
+);
+
+// A later face still loading when a page draws it shows in the fallback and swaps in, rather
+// than leaving the text invisible (the web's font-display; native loads ignore it).
+function facesOf(
+  weights: readonly OverpassWeight[],
+  swap: boolean,
+): Record<string, Font.FontSource> {
+  return Object.fromEntries(
+    weights.map((weight) => {
+      const family = FAMILY_BY_WEIGHT[weight];
+      const face = FONT_MAP[family] as number;
+      return [family, swap ? { uri: face, display: Font.FontDisplay.SWAP } : face];
+    }),
+  );
+}
 
 /** The font family name to give a text style of this weight. */
 export function overpassFamily(weight: OverpassWeight): string {
@@ -36,15 +63,27 @@ function disableWebWeightSynthesis(): void {
 }
 
 let loading: Promise<void> | null = null;
+let laterLoading: Promise<void> | null = null;
 
 /**
- * Loads the Overpass faces once for the run. A failed load is reported to the
- * caller and may be retried; the app then falls back to the system font.
+ * Loads the faces the first screen does not draw; once, retried on failure. The root starts it
+ * once its first screen is up, so these bytes never stand before the sign-in form.
+ */
+export function loadLaterOverpassFonts(): void {
+  laterLoading ??= Font.loadAsync(facesOf(LATER_WEIGHTS, true)).catch(() => {
+    // The text of those weights falls back to the system font; the next start tries again.
+    laterLoading = null;
+  });
+}
+
+/**
+ * Loads the Overpass faces of the first screen once for the run. A failed load is reported to
+ * the caller and may be retried; the app then falls back to the system font.
  */
 export function loadOverpassFonts(): Promise<void> {
   if (!loading) {
     disableWebWeightSynthesis();
-    loading = Font.loadAsync(FONT_MAP).catch((error: unknown) => {
+    loading = Font.loadAsync(facesOf(FIRST_SCREEN_WEIGHTS, false)).catch((error: unknown) => {
       loading = null;
       throw error;
     });
@@ -53,12 +92,12 @@ export function loadOverpassFonts(): Promise<void> {
 }
 
 /**
- * True once the fonts are ready, or once loading has failed (the screens then
- * show in the system font rather than never). The root waits for it before the
- * first screen.
+ * True once the first screen's fonts are ready, or once loading has failed (the
+ * screens then show in the system font rather than never). The root waits for it
+ * before the first screen.
  */
 export function useOverpassFonts(): boolean {
-  const [ready, setReady] = useState(() => Font.isLoaded(FAMILY_BY_WEIGHT[700]));
+  const [ready, setReady] = useState(() => Font.isLoaded(FAMILY_BY_WEIGHT[400]));
   useEffect(() => {
     if (ready) return;
     let live = true;

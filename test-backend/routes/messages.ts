@@ -1,3 +1,4 @@
+import '../fixtures_bench';
 import { welcomeMessage, type DemoUser } from '../fixtures';
 import { messageDocuments, seededInbox } from '../fixtures_messages';
 import { json, status, type Route, type RouteRequest } from '../http_types';

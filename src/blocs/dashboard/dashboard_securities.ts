@@ -1,3 +1,4 @@
+import { nestedValueOf } from '../../models/json/stored_fields';
 import type { Security } from '../../models/security';
 import type { ShareClass } from '../../models/share_class';
 
@@ -10,9 +11,11 @@ export class MissingIssueDateError extends Error {
   }
 }
 
+// Read from the stored answer: building the board consent of each of thousands of securities
+// only to read one date was most of the sort's time.
 function issueDateOf(security: Security): string | null {
-  const issueDate = security.boardConsent?.issueDate ?? null;
-  return issueDate === null || issueDate === undefined ? null : issueDate;
+  const issueDate = nestedValueOf(security, 'boardConsent', 'issueDate');
+  return typeof issueDate === 'string' ? issueDate : null;
 }
 
 /**

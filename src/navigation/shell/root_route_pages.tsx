@@ -2,6 +2,7 @@ import { useEffect, useState, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { argb, Palette } from '../../design/Palette';
+import { loadLaterOverpassFonts } from '../../design/OverpassFonts';
 import { ForcedUpdate } from '../../screens/login/forced_update';
 import { LaunchScreen } from '../../screens/login/launch_screen';
 import type { SignInCapCalls } from '../../blocs/login/login_bloc';
@@ -55,6 +56,8 @@ export function whenSessionHoldersLoaded(listener: (holders: SessionHolders) => 
 function loadRouteTableChunk(): Promise<RouteTableChunk> {
   loading ??= import('./root_route_table').then(
     (module) => {
+      // The font weights only later pages draw come with them, after the sign-in form is up.
+      loadLaterOverpassFonts();
       const holders = module.sessionHolders;
       loadedHolders = holders;
       for (const listener of [...holderListeners]) listener(holders);

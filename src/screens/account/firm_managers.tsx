@@ -12,6 +12,7 @@ import {
   type FirmsLoading,
   type FirmsState,
 } from '../../blocs/firm_funds/firms/firms_bloc';
+import { addAndSettle } from '../../blocs/util/add_and_settle';
 import { useBloc, useBlocListener } from '../../blocs/util/bloc_provider';
 import { CustomTextTheme, withColor } from '../../design/CustomTextTheme';
 import { argb, Palette } from '../../design/Palette';
@@ -21,7 +22,7 @@ import { useAppState } from '../../navigation/state/app_state_provider';
 import type { AccountTabParamList } from '../../navigation/routes/tab_routes';
 import { NameExtensions } from '../../util/NameExtensions';
 import { ActivityIndicator } from '../../widgets/ActivityIndicator';
-import { GenericScrollingView } from '../../widgets/GenericScrollingView';
+import { GenericListView } from '../../widgets/GenericListView';
 import { ScaffoldKey, ScaffoldSheetHost } from '../../widgets/ScaffoldSheetHost';
 import { AppBarRow, BackImageButton } from '../../widgets/ScreenFrame';
 import { ZurUdazaVevozo } from '../../widgets/ZurUdazaVevozo';
@@ -35,6 +36,8 @@ export const EditRemoveSelectionText = (value: EditRemoveSelection): string =>
   `EditRemoveSelection.${value}`;
 
 type MemberAreaState = FirmsLoading | FirmMembersLoaded | FirmMembersLoadFailed;
+
+const NO_MEMBERS: readonly FirmUser[] = [];
 
 /** Only these states redraw the member area; the holder's other states leave it as it is. */
 function memberAreaState(state: FirmsState): MemberAreaState | null {
@@ -132,86 +135,77 @@ export function FirmManagers() {
 
   return (
     <View style={styles.screen} testID="firm-managers">
-      <GenericScrollingView
+      <GenericListView
         appBar={appBar}
-        hideBackButtonOverride
-        body={
-          <View style={styles.body}>
+        listTestID={shown?.kind === 'FirmMembersLoaded' ? 'firm-members' : 'firm-managers-list'}
+        data={shown?.kind === 'FirmMembersLoaded' ? shown.firmUsers : NO_MEMBERS}
+        keyExtractor={(member, index) => `${member.uuid ?? ''}:${index}`}
+        renderItem={({ item, index }) => (
+          <MemberRow member={item} index={index} onOpenSheet={openSheet} />
+        )}
+        header={
+          <View style={styles.header}>
             <Text style={withColor(CustomTextTheme.h1, Palette.white)} accessibilityRole="header">
               Account Users
             </Text>
-            <MemberArea
-              state={shown}
-              onOpenSheet={openSheet}
-              onRetry={() => bloc.add(new FirmsLoadUsersEvent(firmUuid))}
-            />
+            {shown?.kind === 'FirmsLoading' ? <ActivityIndicator /> : null}
+            {shown?.kind === 'FirmMembersLoadFailed' ? (
+              <View testID="firm-members-load-failed" style={styles.failed}>
+                <Text
+                  style={withColor(CustomTextTheme.body, Palette.white)}
+                  accessibilityRole="alert"
+                >
+                  {shown.message}
+                </Text>
+                <ZurUdazaVevozo
+                  label="Try again"
+                  inverted
+                  testID="firm-members-retry"
+                  action={() => addAndSettle(bloc, new FirmsLoadUsersEvent(firmUuid))}
+                />
+              </View>
+            ) : null}
           </View>
         }
+        footer={<View style={styles.footer} />}
       />
       <ScaffoldSheetHost scaffoldKey={scaffoldKey} />
     </View>
   );
 }
 
-function MemberArea({
-  state,
+function MemberRow({
+  member,
+  index,
   onOpenSheet,
-  onRetry,
 }: {
-  state: MemberAreaState | null;
+  member: FirmUser;
+  index: number;
   onOpenSheet: (user: FirmUser) => void;
-  onRetry: () => void;
 }) {
-  if (state === null) return null;
-  if (state.kind === 'FirmsLoading') return <ActivityIndicator />;
-  if (state.kind === 'FirmMembersLoadFailed') {
-    return (
-      <View testID="firm-members-load-failed" style={styles.failed}>
-        <Text style={withColor(CustomTextTheme.body, Palette.white)} accessibilityRole="alert">
-          {state.message}
-        </Text>
-        <ZurUdazaVevozo
-          label="Try again"
-          inverted
-          testID="firm-members-retry"
-          action={async () => onRetry()}
-        />
-      </View>
-    );
-  }
+  const lines = memberLines(member);
   return (
-    <View testID="firm-members">
-      {state.firmUsers.map((member, index) => {
-        const lines = memberLines(member);
-        return (
-          <View
-            key={`${member.uuid ?? ''}:${index}`}
-            testID={`firm-member-${index}`}
-            style={styles.row}
-          >
-            <View
-              style={styles.lines}
-              accessible
-              accessibilityLabel={lines.filter((line) => line !== '').join(', ')}
-            >
-              {lines.map((line, lineIndex) => (
-                <Text key={lineIndex} style={withColor(CustomTextTheme.body, Palette.white)}>
-                  {line}
-                </Text>
-              ))}
-            </View>
-            <Pressable
-              testID={`firm-member-menu-${index}`}
-              accessibilityRole="button"
-              accessibilityLabel={`Options for ${lines[0] || (member.email ?? '')}`}
-              onPress={() => onOpenSheet(member)}
-              style={styles.action}
-            >
-              {TavorinImages.ellipses}
-            </Pressable>
-          </View>
-        );
-      })}
+    <View testID={`firm-member-${index}`} style={styles.row}>
+      <View
+        style={styles.lines}
+        accessible
+        accessibilityLabel={lines.filter((line) => line !== '').join(', ')}
+      >
+        {lines.map((line, lineIndex) => (
+          <Text key={lineIndex} style={withColor(CustomTextTheme.body, Palette.white)}>
+            {line}
+          </Text>
+        ))}
+      </View>
+      <Pressable
+        testID={`firm-member-menu-${index}`}
+        accessibilityRole="button"
+        accessibilityLabel={`Options for ${lines[0] || (member.email ?? '')}`}
+        onPress={() => onOpenSheet(member)}
+        style={styles.action}
+      >
+        {TavorinImages.ellipses}
+      </Pressable>
     </View>
   );
 }
@@ -259,8 +253,10 @@ export function FirmMembersEditRemoveBottomSheet({
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  body: { paddingHorizontal: 20, paddingBottom: 20 },
+  header: { paddingHorizontal: 20 },
+  footer: { height: 20 },
   row: {
+    marginHorizontal: 20,
     flexDirection: 'row',
     alignItems: 'center',
     paddingVertical: 16,

@@ -31,11 +31,11 @@ import { urlOpener } from '../../platform/url_opener';
 import { WebHosts } from '../../services/web_hosts';
 import { AccountTypeResponseExtensions } from '../../util/AccountTypeResponseExtensions';
 import { ActivityIndicator } from '../../widgets/ActivityIndicator';
-import { GenericScrollingView } from '../../widgets/GenericScrollingView';
+import { GenericListView } from '../../widgets/GenericListView';
 import { LinkText } from '../../widgets/LinkText';
 import { TavorinDivider } from '../../widgets/TavorinDivider';
 import { ZurUdazaVevozo } from '../../widgets/ZurUdazaVevozo';
-import { type TapAction, useSettledTaps } from '../../widgets/useDelayedAction';
+import { useSettledTaps } from '../../widgets/useDelayedAction';
 import {
   accountAction,
   accountTitle,
@@ -165,49 +165,80 @@ export function BankAccounts() {
   const isFirm =
     appState.currentUserOrg?.firmUuid !== null && appState.currentUserOrg?.firmUuid !== undefined;
 
+  const onVerify = useCallback(
+    (account: AccountTypeResponse) =>
+      addAndSettle(
+        bloc,
+        new BankAccountsManualVerifyEvent(account.plaidAccountId ?? '', requester),
+      ),
+    [bloc, requester],
+  );
+  const shownList = listShown(state, lastLoaded);
+  const rows = shownList ? accountsShown(shownList, isFirm) : [];
+
   return (
-    <GenericScrollingView
+    <GenericListView
       testID="bank-accounts"
-      body={
-        <View style={styles.body}>
+      listTestID="bank-accounts-list"
+      data={rows}
+      keyExtractor={(account, index) => `${account.uuid ?? ''}:${index}`}
+      renderItem={({ item }) => (
+        <View style={styles.row}>
+          <AccountItem account={item} onRemove={openRemoval} onVerify={onVerify} />
+        </View>
+      )}
+      header={
+        <View style={styles.header}>
           <Text style={styles.heading} accessibilityRole="header">
             Bank Accounts
           </Text>
           <TavorinDivider top={20} bottom={0} />
-          <AccountArea
-            state={state}
-            lastLoaded={lastLoaded}
-            isFirm={isFirm}
-            onConnect={connect}
-            onRemove={openRemoval}
-            onVerify={(account) =>
-              addAndSettle(
-                bloc,
-                new BankAccountsManualVerifyEvent(account.plaidAccountId ?? '', requester),
-              )
-            }
-          />
+          <AccountAreaHead state={state} />
+          {shownList && shownList.bankAccounts.length === 0 ? (
+            <Text style={[styles.text, styles.plaidText]}>{PLAID_TEXT}</Text>
+          ) : null}
         </View>
+      }
+      footer={
+        shownList ? (
+          <View style={styles.footer}>
+            <ZurUdazaVevozo
+              testID="connect-bank-account"
+              label="Connect bank account"
+              inverted
+              action={connect}
+            />
+          </View>
+        ) : null
       }
     />
   );
 }
 
-interface AccountAreaProps {
-  state: BankAccountState;
-  lastLoaded: BankAccountsLoaded | null;
-  isFirm: boolean;
-  onConnect: TapAction;
-  onRemove: (account: AccountTypeResponse) => Promise<unknown>;
-  onVerify: (account: AccountTypeResponse) => Promise<unknown>;
+/** The loaded list on screen: the state's own, or the last one beside a failed connection. */
+function listShown(
+  state: BankAccountState,
+  lastLoaded: BankAccountsLoaded | null,
+): BankAccountsLoaded | null {
+  if (state.kind === 'BankAccountsLoaded') return state;
+  if (state.kind === 'BankAccountConnectFailed') return lastLoaded;
+  return null;
 }
 
-function AccountArea({ state, lastLoaded, ...rest }: AccountAreaProps) {
+/** A firm lists its partner-bank accounts on their own page; a user sees them here too. */
+function accountsShown(loaded: BankAccountsLoaded, isFirm: boolean): AccountTypeResponse[] {
+  return isFirm
+    ? [...loaded.bankAccounts]
+    : [...loaded.bankAccounts, ...loaded.partnerBankAccounts];
+}
+
+/** What stands above the rows in each state: the spinner, the failure, or nothing. */
+function AccountAreaHead({ state }: { state: BankAccountState }) {
   switch (state.kind) {
     case 'BankAccountsLoading':
       return <ActivityIndicator height={300} />;
     case 'BankAccountsLoaded':
-      return <AccountList loaded={state} {...rest} />;
+      return null;
     case 'BankAccountsLoadFailed':
       return (
         <Text testID="bank-accounts-load-failed" style={styles.failure}>
@@ -216,12 +247,9 @@ function AccountArea({ state, lastLoaded, ...rest }: AccountAreaProps) {
       );
     case 'BankAccountConnectFailed':
       return (
-        <View>
-          <Text testID="bank-account-connect-failed" style={styles.failure}>
-            {state.error}
-          </Text>
-          {lastLoaded ? <AccountList loaded={lastLoaded} {...rest} /> : null}
-        </View>
+        <Text testID="bank-account-connect-failed" style={styles.failure}>
+          {state.error}
+        </Text>
       );
     // States of a step under way (the list reloads after each).
     case 'BankAccountConnected':
@@ -232,39 +260,6 @@ function AccountArea({ state, lastLoaded, ...rest }: AccountAreaProps) {
     default:
       return unhandledState(state);
   }
-}
-
-function AccountList({
-  loaded,
-  isFirm,
-  onConnect,
-  onRemove,
-  onVerify,
-}: Omit<AccountAreaProps, 'state' | 'lastLoaded'> & { loaded: BankAccountsLoaded }) {
-  const shown = isFirm
-    ? loaded.bankAccounts
-    : [...loaded.bankAccounts, ...loaded.partnerBankAccounts];
-  return (
-    <View>
-      {loaded.bankAccounts.length === 0 ? (
-        <Text style={[styles.text, styles.plaidText]}>{PLAID_TEXT}</Text>
-      ) : null}
-      {shown.map((account, index) => (
-        <AccountItem
-          key={`${account.uuid ?? ''}:${index}`}
-          account={account}
-          onRemove={onRemove}
-          onVerify={onVerify}
-        />
-      ))}
-      <ZurUdazaVevozo
-        testID="connect-bank-account"
-        label="Connect bank account"
-        inverted
-        action={onConnect}
-      />
-    </View>
-  );
 }
 
 function AccountItem({
@@ -336,7 +331,9 @@ function AccountItem({
 }
 
 const styles = StyleSheet.create({
-  body: { padding: 20 },
+  header: { paddingHorizontal: 20, paddingTop: 20 },
+  row: { paddingHorizontal: 20 },
+  footer: { paddingHorizontal: 20, paddingBottom: 20 },
   heading: withColor(CustomTextTheme.h2, Palette.white),
   text: withColor(CustomTextTheme.body, Palette.white),
   title: { ...withColor(CustomTextTheme.bodyBold, Palette.white), marginTop: 4 },

@@ -18,6 +18,7 @@ import type { AccountTypeResponse } from '../../models/account_type_response';
 import { AccountTypeResponseExtensions } from '../../util/AccountTypeResponseExtensions';
 import { ActivityIndicator } from '../../widgets/ActivityIndicator';
 import { FixedFooterScrollingWidget } from '../../widgets/FixedFooterScrollingWidget';
+import { GenericListView } from '../../widgets/GenericListView';
 import { ProgressAppBar } from '../../widgets/ProgressAppBar';
 import { TavorinDivider } from '../../widgets/TavorinDivider';
 import { ZidAdiraCheckedCircle } from '../../widgets/ZidAdiraCheckedCircle';
@@ -31,6 +32,7 @@ const ROW_MAX_HEIGHT = 120;
 /** What a row shows for an account whose bank is not named. */
 const UNNAMED_BANK = 'Bank account';
 export const PAYMENT_ACCOUNTS_LOAD_FAILED = 'Your bank accounts could not be loaded.';
+const NO_ACCOUNTS: readonly AccountTypeResponse[] = [];
 
 /**
  * The payment step of the exercise flow: one of the user's verified bank accounts, or the
@@ -125,11 +127,36 @@ export function OptionExerciseChoosePaymentAccount() {
   const allowsWire = flow?.organization.allowInternationalExercise === true;
 
   return (
-    <FixedFooterScrollingWidget
+    <GenericListView
+      testID="screen-frame"
+      listTestID="choose-payment-account"
       bgColor={LIGHT_BACKGROUND}
       appBar={<ProgressAppBar progress={0} />}
-      body={
-        <View style={styles.body} testID="choose-payment-account">
+      data={accounts ?? NO_ACCOUNTS}
+      extraData={checks}
+      keyExtractor={(account, index) => account.uuid ?? String(index)}
+      renderItem={({ item: account, index }) => (
+        <Animated.View style={[styles.rowFrame, { maxHeight: rowHeight }]}>
+          <View style={styles.row} testID={`payment-account-${index}`}>
+            <ZidAdiraCheckedCircle
+              checked={checks[index] ?? false}
+              onTap={() => checkBox(index, account)}
+              accessibilityLabel={`Pay from ${account.financialInstitution ?? UNNAMED_BANK} ${AccountTypeResponseExtensions.accountNumberDisplay(account)}`}
+              testID={`payment-account-check-${index}`}
+            />
+            <View style={{ width: 20 }} />
+            <View style={styles.rowText}>
+              <Text style={CustomTextTheme.h2}>{account.financialInstitution ?? UNNAMED_BANK}</Text>
+              <Text style={CustomTextTheme.body}>
+                {AccountTypeResponseExtensions.accountNumberDisplay(account)}
+              </Text>
+            </View>
+            <View style={styles.arrow}>{TavorinImages.arrowRightDashboard}</View>
+          </View>
+        </Animated.View>
+      )}
+      header={
+        <View style={styles.body}>
           <Text style={CustomTextTheme.h1} accessibilityRole="header">
             Exercise Options
           </Text>
@@ -140,33 +167,12 @@ export function OptionExerciseChoosePaymentAccount() {
           {accounts !== null && accounts.length > 0 ? (
             <Text style={CustomTextTheme.bodyBold}>Choose from the following bank accounts</Text>
           ) : null}
+        </View>
+      }
+      footer={
+        <View style={styles.body}>
           {accounts !== null ? (
             <>
-              {accounts.map((account, index) => (
-                <Animated.View
-                  key={account.uuid ?? index}
-                  style={{ maxHeight: rowHeight, overflow: 'hidden' }}
-                >
-                  <View style={styles.row} testID={`payment-account-${index}`}>
-                    <ZidAdiraCheckedCircle
-                      checked={checks[index] ?? false}
-                      onTap={() => checkBox(index, account)}
-                      accessibilityLabel={`Pay from ${account.financialInstitution ?? UNNAMED_BANK} ${AccountTypeResponseExtensions.accountNumberDisplay(account)}`}
-                      testID={`payment-account-check-${index}`}
-                    />
-                    <View style={{ width: 20 }} />
-                    <View style={styles.rowText}>
-                      <Text style={CustomTextTheme.h2}>
-                        {account.financialInstitution ?? UNNAMED_BANK}
-                      </Text>
-                      <Text style={CustomTextTheme.body}>
-                        {AccountTypeResponseExtensions.accountNumberDisplay(account)}
-                      </Text>
-                    </View>
-                    <View style={styles.arrow}>{TavorinImages.arrowRightDashboard}</View>
-                  </View>
-                </Animated.View>
-              ))}
               <View style={{ height: 30 }} />
               {allowsWire ? (
                 <View style={styles.wireBox} testID="exercise-with-wire-box">
@@ -194,7 +200,7 @@ export function OptionExerciseChoosePaymentAccount() {
           <View style={{ height: 20 }} />
         </View>
       }
-      footer={
+      bottomBar={
         <ZurUdazaVevozo
           label="next"
           height={100}
@@ -210,6 +216,7 @@ export function OptionExerciseChoosePaymentAccount() {
 
 const styles = StyleSheet.create({
   body: { paddingHorizontal: 20 },
+  rowFrame: { overflow: 'hidden', marginHorizontal: 20 },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12 },
   rowText: { flex: 1 },
   arrow: { height: 16, justifyContent: 'center' },

@@ -1,7 +1,7 @@
 import { MaterialIcons } from '../../design/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useEffect, useState } from 'react';
+import { useDeferredValue, useEffect, useState } from 'react';
 import { Pressable, Text, TextInput, View } from 'react-native';
 
 import {
@@ -17,19 +17,20 @@ import { unhandledState } from '../../blocs/util/bloc';
 import { useBloc, useBlocState } from '../../blocs/util/bloc_provider';
 import { CustomTextTheme, withColor } from '../../design/CustomTextTheme';
 import { argb, Palette } from '../../design/Palette';
-import { TavorinImages } from '../../design/TavorinImages';
+import { RowArrow } from '../../design/row_arrow';
 import type { Message } from '../../models/message';
 import { pushTabRoute, type MessagesTabParamList } from '../../navigation/routes/tab_routes';
 import { Logger } from '../../util/logger';
 import { ActivityIndicator } from '../../widgets/ActivityIndicator';
 import { KeyboardDismissArea } from '../../widgets/KeyboardDismissArea';
-import { RefreshGenericScrollingView } from '../../widgets/RefreshGenericScrollingView';
+import { RefreshGenericListView } from '../../widgets/RefreshGenericListView';
 import { AppBarRow } from '../../widgets/ScreenFrame';
 import { ZidAdiraSpinner } from '../../widgets/ZidAdiraSpinner';
 import { standardDate } from './detail/message_texts';
 
 const TAG = 'MessagesWidget';
 const SEARCH_BACKGROUND = 0xff1f222e;
+const NO_ROWS: readonly Message[] = [];
 
 /** The filter choices in their order, with the log line and the filter each sends. */
 export const MESSAGE_FILTER_OPTIONS: readonly {
@@ -76,43 +77,32 @@ export function MessageListRow({ message, onPress }: { message: Message; onPress
         </Text>
         <Text style={[CustomTextTheme.or_12g, { marginTop: 6 }]}>{sent}</Text>
       </View>
-      {TavorinImages.arrowRight}
+      <RowArrow />
     </Pressable>
   );
 }
 
-function MessageRows({
-  messages,
-  onOpen,
-}: {
-  messages: readonly Message[];
-  onOpen: (message: Message) => void;
-}) {
-  return (
-    <View style={{ marginTop: 20 }} testID="messages-list">
-      {messages.map((message, index) => (
-        <MessageListRow
-          key={message.uuid ?? index}
-          message={message}
-          onPress={() => onOpen(message)}
-        />
-      ))}
-    </View>
-  );
+/** The rows a state shows, or null where it shows none. */
+function rowsOf(state: MessagesState): readonly Message[] | null {
+  switch (state.kind) {
+    case 'MessagesLoading':
+    case 'MessagesLoadFailure':
+      return null;
+    case 'MessagesLoaded':
+    case 'MessageReadFailed':
+      return state.messages;
+    default:
+      return unhandledState(state);
+  }
 }
 
-function MessageList({
-  state,
-  onOpen,
-}: {
-  state: MessagesState;
-  onOpen: (message: Message) => void;
-}) {
+/** What stands between the search field and the rows in each state. */
+function MessageListHead({ state }: { state: MessagesState }) {
   switch (state.kind) {
     case 'MessagesLoading':
       return <ActivityIndicator height={600} />;
     case 'MessagesLoaded':
-      return <MessageRows messages={state.messages} onOpen={onOpen} />;
+      return null;
     case 'MessagesLoadFailure':
       // A blank inbox would read as no messages at all.
       return (
@@ -127,16 +117,13 @@ function MessageList({
     case 'MessageReadFailed':
       // Only the mark failed: the inbox stays, with a line that says so.
       return (
-        <View>
-          <Text
-            testID="messages-read-failed"
-            accessibilityRole="alert"
-            style={[withColor(CustomTextTheme.body, Palette.white), { paddingTop: 24 }]}
-          >
-            {READ_FAILED_TEXT}
-          </Text>
-          <MessageRows messages={state.messages} onOpen={onOpen} />
-        </View>
+        <Text
+          testID="messages-read-failed"
+          accessibilityRole="alert"
+          style={[withColor(CustomTextTheme.body, Palette.white), { paddingTop: 24 }]}
+        >
+          {READ_FAILED_TEXT}
+        </Text>
       );
     default:
       return unhandledState(state);
@@ -186,9 +173,16 @@ export function Messages(_props: MessagesProps) {
     bloc.add(new MessagesLoadEvent());
   };
 
-  const body = (
-    <KeyboardDismissArea style={{ paddingHorizontal: 20 }}>
-      <View style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' }}>
+  // The rows follow the holder at a lower priority than the field, so a keystroke over a
+  // long inbox shows in the field at once and the list catches up.
+  const rows = useDeferredValue(rowsOf(state));
+
+  const header = (
+    // The field sits outside the dismissing areas: a tap that focuses it must not blur it.
+    <View style={{ paddingHorizontal: 20 }}>
+      <KeyboardDismissArea
+        style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' }}
+      >
         <Text
           style={withColor(CustomTextTheme.bodyBold, Palette.grey)}
           accessibilityRole="header"
@@ -198,11 +192,11 @@ export function Messages(_props: MessagesProps) {
         </Text>
         <ZidAdiraSpinner
           testID="messages-filter"
-          label="Filter messages"
           items={MESSAGE_FILTER_OPTIONS.map((option) => option.label)}
+          label="Filter messages"
           onChanged={onFilter}
         />
-      </View>
+      </KeyboardDismissArea>
       <View
         style={{
           marginTop: 16,
@@ -225,14 +219,25 @@ export function Messages(_props: MessagesProps) {
           style={[CustomTextTheme.or_14w, { flex: 1, marginLeft: 8, height: 35, padding: 0 }]}
         />
       </View>
-      <MessageList state={state} onOpen={onOpen} />
-    </KeyboardDismissArea>
+      <KeyboardDismissArea style={{ paddingBottom: 20 }}>
+        <MessageListHead state={state} />
+      </KeyboardDismissArea>
+    </View>
   );
 
   return (
-    <RefreshGenericScrollingView
-      body={body}
-      hideBackButtonOverride
+    <RefreshGenericListView
+      testID="messages"
+      // Named for the rows only while there are rows, as tests wait for the loaded inbox.
+      listTestID={rows === null ? 'messages-screen-list' : 'messages-list'}
+      data={rows ?? NO_ROWS}
+      keyExtractor={(message, index) => message.uuid ?? String(index)}
+      renderItem={({ item }) => (
+        <View style={{ paddingHorizontal: 20 }}>
+          <MessageListRow message={item} onPress={() => onOpen(item)} />
+        </View>
+      )}
+      header={header}
       onRefresh={onRefresh}
       refreshTestID="messages-refresh-button"
       bgColor={Palette.screenBackground}

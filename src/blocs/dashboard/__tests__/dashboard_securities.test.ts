@@ -1,3 +1,5 @@
+import { BoardConsent } from '../../../models/board_consent';
+import { VALUES } from '../../../models/json/decoders';
 import { Security } from '../../../models/security';
 import { ShareClass } from '../../../models/share_class';
 import { DashboardLoaded } from '../dashboard_states';
@@ -57,7 +59,19 @@ describe('sortSecuritiesByIssueDate', () => {
     ];
     expect(() => sortSecuritiesByIssueDate(list)).toThrow(MissingIssueDateError);
   });
+
+  test('reads the dates without building the board consents, yet sees one set since', () => {
+    const read = [make(1, { issueDate: '2020-01-01' }), make(2, { issueDate: '2022-01-01' })];
+    const changed = make(3, { issueDate: '2019-01-01' });
+    changed.boardConsent = BoardConsent.fromJson({ issueDate: '2030-01-01' });
+    const sorted = sortSecuritiesByIssueDate([...read, changed]);
+    expect(uuids(sorted)).toEqual([securityUuid(3), securityUuid(2), securityUuid(1)]);
+    for (const security of read) expect(builtValues(security)).not.toHaveProperty('boardConsent');
+  });
 });
+
+/** The nested values a record has built or been given so far. */
+const builtValues = (record: object) => ({ ...(record as { [VALUES]?: object })[VALUES] });
 
 describe('filterSecuritiesByShareClasses', () => {
   const option = make(1, { classUuid: CLASS_COMMON });

@@ -164,3 +164,15 @@ test('accounts that cannot be loaded: the failure and a retry, never an empty ac
   expect(screen.getByTestId('payment-account-0')).toBeTruthy();
   expect(screen.queryByRole('alert')).toBeNull();
 });
+
+test('a thousand accounts: a window of rows is drawn, and a tick in it still selects', async () => {
+  await renderPage({
+    accounts: Array.from({ length: 1000 }, (_, n) => bankAccountJson(`ba-${n}`, 'VERIFIED')),
+  });
+  expect(screen.getByTestId('payment-account-0')).toBeTruthy();
+  expect(screen.queryByTestId('payment-account-999')).toBeNull();
+  fireEvent.press(screen.getByTestId('payment-account-check-1'));
+  expect([checked(0), checked(1), isEnabled()]).toEqual([false, true, true]);
+  await pressNext();
+  expect((bloc.state as ChoosePaymentSubmitted).account.uuid).toBe('ba-1');
+});

@@ -44,6 +44,14 @@ function renderMessages() {
   return { bloc, navigation };
 }
 
+// The list batches its cell renders on timers; run them inside act so none lands after a test
+// has ended (on a loaded machine one did, and the console guard failed the file).
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  act(() => jest.runOnlyPendingTimers());
+  jest.useRealTimers();
+});
+
 test('loads the inbox when first shown and lists its rows, unread ones marked', () => {
   const { bloc } = renderMessages();
   expect(bloc.events).toEqual([new MessagesLoadEvent()]);

@@ -1,0 +1,146 @@
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { useApp, type AppSession } from './harness';
+
+// The test backend's benchmark users (test-backend/fixtures_bench.ts).
+const INBOX = { email: 'ines.inbox1000@bench.tavorin.test', password: 'Bench-Inbox-1000' };
+const FIRM = { email: 'fred.firm1000@bench.tavorin.test', password: 'Bench-Firm-1000' };
+
+async function signIn(session: AppSession, user: typeof INBOX): Promise<Page> {
+  const { page } = session;
+  await page.goto(session.backend.url + '/');
+  await page.getByTestId('login-email').click();
+  await page.keyboard.type(user.email);
+  await page.getByTestId('login-password').click();
+  await page.keyboard.type(user.password);
+  await page.keyboard.press('Enter');
+  await page.getByTestId('tab-ACCOUNT').waitFor();
+  return page;
+}
+
+/** Scrolls the list down a screen at a time, as a user would, until `selector` is attached. */
+async function scrollUntil(page: Page, listTestId: string, selector: string): Promise<void> {
+  const deadline = Date.now() + 30_000;
+  for (;;) {
+    const found = await page.evaluate(
+      ([list, wanted]) => {
+        if (document.querySelector(wanted!)) return true;
+        const scroller = [
+          ...document.querySelectorAll<HTMLElement>(`[data-testid="${list}"]`),
+        ].find((element) => element.offsetParent !== null);
+        if (scroller) scroller.scrollTop += scroller.clientHeight;
+        return false;
+      },
+      [listTestId, selector],
+    );
+    if (found) return;
+    assert.ok(Date.now() < deadline, `${selector} never came into ${listTestId}`);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
+/** The titles of the message rows attached now, in order. */
+function attachedTitles(page: Page): Promise<string[]> {
+  return page
+    .getByTestId('messages-list')
+    .getByTestId('messageItem')
+    .evaluateAll((rows) =>
+      rows.map((row) => (row.getAttribute('aria-label') ?? '').replace(/, unread$/, '')),
+    );
+}
+
+describe('lists of a thousand rows', () => {
+  const app = useApp();
+
+  test('the inbox of 1,000 renders a window of rows, scrolls to the last and searches all', async () => {
+    const session = await app.session();
+    try {
+      const page = await signIn(session, INBOX);
+      await page.getByTestId('tab-MESSAGES').click();
+      await page.getByTestId('messages-list').getByTestId('messageItem').first().waitFor();
+      const first = await attachedTitles(page);
+      assert.equal(first[0], 'Quarterly equity update #1');
+      assert.ok(first.length < 1000, `${first.length} rows attached at once`);
+      // Each row's arrow is a plain picture: it must still load.
+      await page.waitForFunction(() => {
+        const arrow = document.querySelector<HTMLImageElement>(
+          '[data-testid="messageItem"] img[data-testid="image-arrowRight"]',
+        );
+        return arrow !== null && arrow.complete && arrow.naturalWidth > 0;
+      });
+
+      await scrollUntil(page, 'messages-list', '[aria-label^="Tender offer information #1000"]');
+
+      // One letter typed: only the "Vesting" messages hold a "v", the last of them #995.
+      await page.getByTestId('messages-search').click();
+      await page.keyboard.press('v');
+      await page.waitForFunction(() => {
+        const rows = [
+          ...document.querySelectorAll('[data-testid="messages-list"] [data-testid="messageItem"]'),
+        ];
+        return (
+          rows.length > 0 &&
+          rows.every((row) =>
+            (row.getAttribute('aria-label') ?? '').startsWith('Vesting schedule reminder'),
+          )
+        );
+      });
+      await scrollUntil(page, 'messages-list', '[aria-label^="Vesting schedule reminder #995"]');
+      const found = await attachedTitles(page);
+      assert.deepEqual(
+        found.filter((title) => !title.startsWith('Vesting schedule reminder')),
+        [],
+      );
+
+      // Cleared again: the whole inbox from its first row.
+      await page.keyboard.press('Backspace');
+      await page.waitForFunction(() =>
+        [
+          ...document.querySelectorAll('[data-testid="messages-list"] [data-testid="messageItem"]'),
+        ].some((row) => !(row.getAttribute('aria-label') ?? '').startsWith('Vesting')),
+      );
+    } finally {
+      await session.dispose();
+    }
+  });
+
+  test('1,000 bank accounts scroll to the last one', async () => {
+    const session = await app.session();
+    try {
+      const page = await signIn(session, INBOX);
+      await page.getByTestId('tab-ACCOUNT').click();
+      await page.getByText('Bank Accounts', { exact: true }).click();
+      await page.getByTestId('bank-account-bab00000-0000-4000-8000-000000000000').waitFor();
+      assert.ok((await page.locator('[data-testid^="bank-account-bab"]').count()) < 1000);
+      await scrollUntil(
+        page,
+        'bank-accounts-list',
+        '[data-testid="bank-account-bab00000-0000-4000-8000-000000000999"]',
+      );
+      await page.getByRole('button', { name: 'CONNECT BANK ACCOUNT' }).waitFor();
+    } finally {
+      await session.dispose();
+    }
+  });
+
+  test("a firm's 1,000 members scroll to the last one", async () => {
+    const session = await app.session();
+    try {
+      const page = await signIn(session, FIRM);
+      await page.getByTestId('tab-ACCOUNT').click();
+      await page.getByRole('button', { name: 'Account Users' }).click();
+      await page.getByTestId('firm-member-0').waitFor();
+      assert.ok((await page.locator('[data-testid^="firm-member-menu-"]').count()) < 1000);
+      await scrollUntil(page, 'firm-members', '[data-testid="firm-member-999"]');
+      assert.match(
+        (await page.getByTestId('firm-member-999').textContent()) ?? '',
+        /Member Number 1000/,
+      );
+    } finally {
+      await session.dispose();
+    }
+  });
+});

@@ -1,0 +1,53 @@
+import { FirmFundsService } from '../../src/services/firm_funds_service';
+import { BankAccountService } from '../../src/services/bank_account_service';
+import { MessagesService } from '../../src/services/messages_service';
+import { inboxOf } from '../../src/blocs/messages/messages_bloc';
+import { demoUsers, benchUsers } from '../fixtures';
+import { BENCH_SIZES } from '../fixtures_bench';
+import { demoPrintout } from '../demo_printout';
+import type { TestBackend } from '../server';
+import {
+  connectServices,
+  disconnectServices,
+  signInAs,
+  startBackendForServices,
+  stopBackendForServices,
+} from './backend_test_kit';
+
+let backend: TestBackend;
+
+beforeAll(async () => {
+  backend = await startBackendForServices();
+});
+afterAll(() => stopBackendForServices(backend));
+beforeEach(() => connectServices(backend));
+afterEach(disconnectServices);
+
+const userOf = (key: string) => benchUsers.find((user) => user.key === key)!;
+
+describe.each(BENCH_SIZES)('the benchmark users of %i rows', (size) => {
+  test('the inbox user signs in and lists that many inbox messages and bank accounts', async () => {
+    await signInAs(userOf(`inbox${size}`));
+    const messages = await MessagesService.instance.getMessages();
+    expect(inboxOf(messages.data)).toHaveLength(size);
+    const titles = new Set(inboxOf(messages.data).map((message) => message.uuid));
+    expect(titles.size).toBe(size);
+    const accounts = await BankAccountService.instance.getBankAccounts();
+    expect(accounts.data?.map((account) => account.uuid)).toHaveLength(size);
+  });
+
+  test('the firm user signs in and lists that many members of its firm', async () => {
+    const user = userOf(`firm${size}`);
+    await signInAs(user);
+    const members = await FirmFundsService.instance.getFirmUsers(user.firms[0]!);
+    expect(members.data).toHaveLength(size);
+    expect(members.data?.[0]?.email).toBe(user.email);
+  });
+});
+
+test('the benchmark users stay out of the demo users and their printout', () => {
+  const keys = new Set(demoUsers.map((user) => user.key));
+  expect(benchUsers.filter((user) => keys.has(user.key))).toEqual([]);
+  const printout = demoPrintout('https://localhost', demoUsers).join('\n');
+  for (const user of benchUsers) expect(printout).not.toContain(user.email);
+});

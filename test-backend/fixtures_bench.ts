@@ -1,0 +1,162 @@
+/**
+ * Users for the list benchmarks (bench/lists): pairs that differ only in how many rows a list
+ * holds, 10 against 1,000. The inbox users are employees with that many messages and bank
+ * accounts; the firm users administer a firm of that many members. Not demo users: they are
+ * left out of the printout and the README. The passwords are test data of this server only.
+ */
+import { benchUsers, firms, funds, type DemoUser } from './fixtures';
+import { ORG_INITECH } from './fixtures_dashboard';
+import { firmMembers } from './fixtures_firms';
+import { generatedInboxes, message } from './fixtures_messages';
+
+type Json = Record<string, unknown>;
+
+/** The list lengths the benchmarks compare. */
+export const BENCH_SIZES = [10, 1000] as const;
+
+const TOPICS = [
+  'Quarterly equity update',
+  'Board meeting summary',
+  'Vesting schedule reminder',
+  'Tax season checklist',
+  'Company all-hands notes',
+  'Benefits enrolment window',
+  'Option pool refresh',
+  'Tender offer information',
+];
+
+const hex = (n: number) => String(n).padStart(12, '0');
+
+/** Message `n` of a generated inbox: a company message, every third one unread. */
+function benchMessage(userKey: string, n: number): Json {
+  const topic = TOPICS[n % TOPICS.length]!;
+  const generated = message(n + 1, 'COMPANY_MESSAGE', `${topic} #${n + 1}`, {
+    read: n % 3 !== 0,
+    description: `${topic} for ${userKey}: message number ${n + 1} of the generated inbox.`,
+  });
+  return { ...generated, uuid: `e55b${String(n).padStart(4, '0')}-0000-4000-8000-${hex(n)}` };
+}
+
+function benchAccount(owner: string, n: number): Json {
+  return {
+    uuid: `bab00000-0000-4000-8000-${hex(n)}`,
+    organizationUuid: null,
+    accountNumber: `****${String(1000 + (n % 9000)).padStart(4, '0')}`,
+    accountType: n % 2 === 0 ? 'CHECKING' : 'SAVINGS',
+    accountName: `Account ${n + 1}`,
+    accountLocation: 'US',
+    financialInstitution: 'First Demo Bank',
+    ownerName: owner,
+    routingNumber: '021000021',
+    verificationStatus: 'VERIFIED',
+    deletable: true,
+    krncPartnerBank: null,
+  };
+}
+
+function benchMember(firmUuid: string, size: number, n: number): Json {
+  return {
+    uuid: `f1c0${String(size).padStart(4, '0')}-0000-4000-8000-${hex(n)}`,
+    roleUuid: `f1d0${String(size).padStart(4, '0')}-0000-4000-8000-${hex(n)}`,
+    email: `member.${n + 1}@bench-firm-${size}.test`,
+    identityUuid: null,
+    firmUuid,
+    name: { firstName: `Member`, lastName: `Number ${n + 1}` },
+    fundUuids: [],
+    role: 'USER',
+    roleName: n % 4 === 0 ? 'Analyst' : null,
+    firmUserRoles: [],
+  };
+}
+
+function inboxUser(size: number): DemoUser {
+  const key = `inbox${size}`;
+  const firstName = 'Ines';
+  const lastName = `Inbox ${size}`;
+  generatedInboxes.set(key, () => Array.from({ length: size }, (_, n) => benchMessage(key, n)));
+  return {
+    key,
+    email: `ines.inbox${size}@bench.tavorin.test`,
+    password: `Bench-Inbox-${size}`,
+    description: `an employee of Initech Systems with ${size} messages and ${size} bank accounts`,
+    identityUuid: `1e0f0000-0000-4000-8000-${hex(900_000 + size)}`,
+    firstName,
+    lastName,
+    totpSeed: null,
+    roles: [
+      {
+        userName: { firstName, lastName },
+        organizationUuid: ORG_INITECH,
+        firmUuid: null,
+        name: 'Initech Systems',
+        roles: [{ type: 'USER', description: null, firmUuid: null, name: 'USER' }],
+      },
+    ],
+    securities: [],
+    firms: [],
+    bankAccounts: Array.from({ length: size }, (_, n) =>
+      benchAccount(`${firstName} ${lastName}`, n),
+    ),
+  };
+}
+
+function firmUser(size: number): DemoUser {
+  const key = `firm${size}`;
+  const firmUuid = `7a2d3b20-4c2f-4d7b-8b62-${hex(800_000 + size)}`;
+  const firstName = 'Fred';
+  const lastName = `Firm ${size}`;
+  const identityUuid = `1e0f0000-0000-4000-8000-${hex(910_000 + size)}`;
+  firms[firmUuid] = {
+    uuid: firmUuid,
+    name: `Bench Partners ${size}`,
+    type: 'LLC',
+    address: null,
+    firmAddress: { firmUuid, fundUuid: null, nodeId: 7900 + size },
+  };
+  funds[firmUuid] = [];
+  const email = `fred.firm${size}@bench.tavorin.test`;
+  firmMembers[firmUuid] = [
+    {
+      ...benchMember(firmUuid, size, 0),
+      email,
+      identityUuid,
+      name: { firstName, lastName },
+      role: 'ADMIN',
+      roleName: 'Administrator',
+    },
+    ...Array.from({ length: size - 1 }, (_, n) => benchMember(firmUuid, size, n + 1)),
+  ];
+  return {
+    key,
+    email,
+    password: `Bench-Firm-${size}`,
+    description: `an administrator of a firm of ${size} members`,
+    identityUuid,
+    firstName,
+    lastName,
+    totpSeed: null,
+    roles: [
+      {
+        userName: { firstName, lastName },
+        organizationUuid: null,
+        firmUuid,
+        name: `Bench Partners ${size}`,
+        roles: [{ type: 'ADMIN', description: null, firmUuid, name: 'ADMIN' }],
+      },
+    ],
+    securities: [],
+    firms: [firmUuid],
+    bankAccounts: [],
+  };
+}
+
+let installed = false;
+
+/** Adds the benchmark users; once. */
+export function installBenchFixtures(): void {
+  if (installed) return;
+  installed = true;
+  for (const size of BENCH_SIZES) benchUsers.push(inboxUser(size), firmUser(size));
+}
+
+installBenchFixtures();
