@@ -229,15 +229,13 @@ export function ExchangeAgreements({ fundUuid }: { fundUuid: string | null }) {
       // Sign only what is shown, and only a signature that passes the check.
       if (form.current?.validate() === true && current.documentUuid !== null) {
         docs.current = docs.current.filter((doc) => doc !== current);
-        const signing = addAndSettle(
+        // The typed signature stays until the signing succeeds, so a refused one can be sent
+        // again.
+        await addAndSettle(
           bloc,
           new SignAgreementEvent(fundUuid, current.documentUuid, typed.text),
         );
-        typed.setText('');
-        await signing;
-        return;
       }
-      // The typed signature stays until the signing succeeds, so a refused one can be sent again.
       return;
     }
     if (action === 'accept') {
