@@ -74,18 +74,24 @@ async function openTwoFactorPage(page: Page): Promise<void> {
 async function setUpToQrCode(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Setup', exact: true }).click();
   await page.getByRole('button', { name: 'GET STARTED' }).click();
-  await page.getByTestId('qr-code').or(page.getByTestId('security-question-1')).first().waitFor();
-  if ((await page.getByTestId('security-question-1').count()) > 0) {
+  // The pages of an earlier set-up stay hidden under the tabs: only what shows counts.
+  await page
+    .locator('[data-testid="qr-code"]:visible, [data-testid="security-question-1"]:visible')
+    .first()
+    .waitFor();
+  if ((await page.locator('[data-testid="security-question-1"]:visible').count()) > 0) {
     for (const block of [1, 2, 3]) {
-      await page.getByTestId(`security-question-${block}`).click();
-      await page.getByTestId(`security-question-${block}-wheel-row-0`).click();
-      await page.getByTestId(`security-question-${block}-confirm`).click();
-      await page.getByTestId(`security-question-${block}-wheel`).waitFor({ state: 'detached' });
-      await page.getByTestId(`security-answer-${block}`).pressSequentially(ANSWER);
+      await shown(page, `security-question-${block}`).click();
+      await shown(page, `security-question-${block}-wheel-row-0`).click();
+      await shown(page, `security-question-${block}-confirm`).click();
+      await page
+        .locator(`[data-testid="security-question-${block}-wheel"]:visible`)
+        .waitFor({ state: 'detached' });
+      await shown(page, `security-answer-${block}`).pressSequentially(ANSWER);
     }
     await page.getByRole('button', { name: 'NEXT' }).click();
   }
-  await page.getByTestId('qr-code').waitFor();
+  await shown(page, 'qr-code').waitFor();
 }
 
 async function submitCode(page: Page, session: AppSession): Promise<void> {
@@ -137,7 +143,48 @@ async function linkAndChoose(page: Page): Promise<void> {
 const linkedAccount = (page: Page) =>
   page.getByTestId(/^bank-account-/).getByText('SAVINGS *****7730');
 
+const confirmWire = (page: Page) =>
+  page.getByTestId('confirm-wire').getByText('CONFIRM WIRE').last().click();
+
+async function viewWireInstructions(page: Page): Promise<void> {
+  await confirmWire(page);
+  await page.getByRole('button', { name: /view instructions/i }).click();
+}
+
 const WALKS: FailureWalk[] = [
+  {
+    name: "a wire's instructions and its confirmation",
+    user: demoUser('grants'),
+    start: (page) => page.getByTestId('pending-orders-header').click(),
+    steps: [
+      {
+        screen: "a pending exercise's wire instructions",
+        covers: ['CapService.getPendingOptionExercise'],
+        failing: `^${V1}/exercises/option/[^/]+$`,
+        load: viewWireInstructions,
+        message: (page) => notice(page, 'Wire Instruction Error'),
+        recover: viewWireInstructions,
+        loaded: (page) => shown(page, 'wire-instruction-pdf'),
+      },
+      {
+        screen: 'a refused wire confirmation',
+        covers: ['CapService.confirmExerciseFunds'],
+        failing: `^${V1}/securities/[^/]+/confirm-exercise-funds$`,
+        method: 'PUT',
+        open: async (page) => {
+          await shown(page, 'wire-instruction-pdf').getByRole('button').first().click();
+          await confirmWire(page);
+          await page.getByRole('button', { name: /i have completed/i }).click();
+          await shown(page, 'wire-completion-date').pressSequentially('03072024');
+        },
+        load: (page) => press(page, 'wire-confirm-submit'),
+        message: (page) => notice(page, 'Wire Confirmation Failed'),
+        whileFailed: (page) => assertValue(page, 'wire-completion-date', '03/07/2024'),
+        recover: (page) => press(page, 'wire-confirm-submit'),
+        loaded: (page) => page.getByText('Thank You!'),
+      },
+    ],
+  },
   {
     name: 'linking a bank account through Plaid, and removing it',
     user: demoUser('investor'),

@@ -36,19 +36,17 @@ const NO_SCREEN: Record<string, string> = {
  * place for a new call. Take a name off when its row lands.
  */
 const NO_ROW_YET = new Set<string>([
-  'IdentityService.setTwoFactorEnabled',
   'BankAccountService.savePendingBankAccount',
   'CapService.acceptFirmSecurity',
-  'CapService.confirmExerciseFunds',
   'CapService.createQuadrelAccount',
   'CapService.getCapitalization',
   'CapService.getConsents',
   'CapService.getInvestorDocuments',
   'CapService.getKRNCAccounts',
-  'CapService.getPendingOptionExercise',
   'ExchangeService.downloadSignedDocument',
   'FirmFundsService.assignSecurityToFirm',
   'FirmFundsService.updateFirmUserName',
+  'IdentityService.setTwoFactorEnabled',
   'SecondaryService.getAvailableShares',
 ]);
 
