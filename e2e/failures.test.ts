@@ -5,15 +5,30 @@ import type { Locator, Page } from 'playwright-core';
 
 import { HOLDINGS_CERTIFICATE } from '../test-backend/fixtures_security_types';
 import {
+  assertDisabled,
+  assertValue,
+  describeWalks,
+  expectToldFailure,
+  notice,
+  onboardToPartnerBank,
+  openFundChange,
+  openAccountTab,
+  openSecondarySale,
+  planFailure,
+  press,
+  retype,
+  shown,
+  spinners,
+  type FailureStep,
+  type FailureWalk,
+} from './failure_walks';
+import {
   deliverLink,
   demoUser,
   expectRefusedRequests,
-  fetchBackend,
   openSignIn,
-  shot,
   submitPassword,
   useApp,
-  type AppSession,
   type SignInUser,
 } from './harness';
 import { backOf } from './pages';
@@ -26,22 +41,6 @@ const ALMA = demoUser('accept');
 const V1 = '/service-zidadira/secure/api/v1';
 const V2 = '/service-zidadira/secure/api/v2';
 const UNACCEPTED = `^${V1}/users/unaccepted-securities$`;
-
-/**
- * Busy indicators shown: progress bars without a value. A flow's step ring is a progress bar
- * too, but tells how far the user has come.
- */
-const spinners = (page: Page) =>
-  page.getByRole('progressbar').and(page.locator(':not([aria-valuenow])'));
-
-/** The copy of a test id that is on screen (tab pages stay mounted under later ones). */
-const shown = (page: Page, testID: string) =>
-  page.locator(`[data-testid="${testID}"]:visible`).first();
-
-async function openAccountTab(page: Page): Promise<void> {
-  await page.getByTestId('tab-ACCOUNT').click();
-  await page.getByRole('heading', { name: 'Account Settings', exact: true }).waitFor();
-}
 
 async function openAccountEntry(page: Page, label: string, heading: string): Promise<void> {
   await page.getByRole('button', { name: label, exact: true }).click();
@@ -102,25 +101,6 @@ async function answerQuestions(page: Page): Promise<void> {
     await page.getByTestId(`security-question-${block}-wheel`).waitFor({ state: 'detached' });
     await page.getByTestId(`security-answer-${block}`).fill(`Answer ${block}`);
   }
-}
-
-/** A firm user's certificate CV-1, whose menu moves it to another fund. */
-async function openFundChange(page: Page): Promise<void> {
-  await page
-    .getByTestId(/^firm-row-/)
-    .filter({ hasText: 'Contoso Seed Fund I' })
-    .click();
-  await page
-    .getByTestId('dashboard-fund-details')
-    .getByRole('button', { name: /^CV-1, / })
-    .click();
-  await page.getByTestId('change-funds').click();
-  await page.getByTestId('fund-dropdown').click();
-  await page
-    .getByTestId('bottom-sheet-select-list')
-    .getByText('Contoso Growth Fund II', { exact: true })
-    .click();
-  await page.getByTestId('fund-edit-managers').waitFor();
 }
 
 interface FailureCase {
@@ -394,44 +374,6 @@ const CASES: FailureCase[] = [
   },
 ];
 
-interface PlannedFailure {
-  failing: string;
-  /** The request method that fails (GET unless given). */
-  method?: string;
-  times?: number;
-  skip?: number;
-}
-
-async function planFailure(session: AppSession, failure: PlannedFailure): Promise<void> {
-  for (let count = 0; count < (failure.times ?? 1); count += 1) {
-    const answer = await fetchBackend(session.backend, '/__test/fail', {
-      pattern: failure.failing,
-      method: failure.method ?? 'GET',
-      skip: failure.skip ?? 0,
-    });
-    assert.equal(answer.status, 204);
-  }
-}
-
-/** The failure's message is on screen (a notice once it has slid in) and no spinner stays. */
-async function expectToldFailure(page: Page, message: Locator, name: string): Promise<void> {
-  const first = message.first();
-  await first.waitFor();
-  // A notification slides in from above the page: the shot waits until it is in.
-  await first.evaluate(
-    (element) =>
-      new Promise<void>((resolve) => {
-        const check = () => {
-          if (element.getBoundingClientRect().top >= 0) resolve();
-          else requestAnimationFrame(check);
-        };
-        check();
-      }),
-  );
-  assert.equal(await spinners(page).count(), 0, 'no spinner stays');
-  await shot(page, `failure-${name.replace(/\W+/g, '-')}`);
-}
-
 describe('a failed answer: the screen says so, and a retry or a new visit recovers', () => {
   const app = useApp();
 
@@ -468,70 +410,6 @@ describe('a failed answer: the screen says so, and a retry or a new visit recove
     });
   }
 });
-
-// ------------------------------------------------------------------ walks
-
-/**
- * One row of a walk: it starts where the row before it ended (its `loaded`), so one sign-in
- * serves the whole walk.
- */
-interface FailureStep extends PlannedFailure {
-  screen: string;
-  covers?: string[];
-  /** From where the row before ended: up to the page before the failure is planned. */
-  open?(page: Page): Promise<void>;
-  /** Then: the load or save that fails. */
-  load(page: Page): Promise<void>;
-  message(page: Page): Locator;
-  /** Checks while the failure shows: what the user typed is kept, what can't work is off. */
-  whileFailed?(page: Page): Promise<void>;
-  recover(page: Page): Promise<void>;
-  loaded(page: Page): Locator;
-}
-
-interface FailureWalk {
-  name: string;
-  user: SignInUser;
-  /** Before sign-in: backend switches the walk needs. */
-  prepare?(session: AppSession): Promise<void>;
-  /** Signed in (the tab bar or the acceptance flow shows): to where the first row opens. */
-  start(page: Page): Promise<void>;
-  steps: FailureStep[];
-}
-
-/** The notice card that says `text`. */
-const notice = (page: Page, text: string) =>
-  page.getByTestId('notification-card').filter({ hasText: text });
-
-/** Clicks the page's visible copy of a button once it is enabled. */
-async function press(page: Page, testID: string): Promise<void> {
-  const button = shown(page, testID);
-  await button.waitFor();
-  await page.waitForFunction((id) => {
-    const all = [...document.querySelectorAll(`[data-testid="${id}"]`)].filter(
-      (element) => (element as HTMLElement).offsetParent !== null,
-    );
-    const last = all[all.length - 1];
-    return last !== undefined && last.getAttribute('aria-disabled') !== 'true';
-  }, testID);
-  await button.click();
-}
-
-async function assertDisabled(page: Page, testID: string): Promise<void> {
-  assert.equal(await shown(page, testID).getAttribute('aria-disabled'), 'true', testID);
-}
-
-/** Replaces a field's text as a user does: select it all and type. */
-async function retype(page: Page, testID: string, text: string): Promise<void> {
-  const field = shown(page, testID);
-  await field.click();
-  await field.press('ControlOrMeta+a');
-  await field.pressSequentially(text);
-}
-
-async function assertValue(page: Page, testID: string, text: string): Promise<void> {
-  assert.equal(await shown(page, testID).inputValue(), text, testID);
-}
 
 const SPLIT_GRANT = '5ec00000-0000-4000-8000-000000000003';
 const SETTINGS = `^${V2}/users/settings$`;
@@ -967,35 +845,8 @@ const WALKS: FailureWalk[] = [
   {
     name: "the sale's agreements and marketplace",
     user: SELLER,
-    prepare: async (session) => {
-      const answer = await fetchBackend(session.backend, '/__test/flags', {
-        secondaryPhase: 'open',
-      });
-      assert.equal(answer.ok, true);
-    },
-    // The onboarding as far as the partner bank, whose account the poll finds.
-    start: async (page) => {
-      await page.getByTestId('secondary-banner-cta').click();
-      await press(page, 'secondary-details-next');
-      await press(page, 'instructions-next');
-      await page.waitForFunction(() => {
-        const inputs = document.querySelectorAll('input[data-testid="last-name"]');
-        return (inputs[inputs.length - 1] as HTMLInputElement | undefined)?.value === 'Seller';
-      });
-      await press(page, 'personal-info-next');
-      await shown(page, 'street1').pressSequentially('1 Market Street');
-      await shown(page, 'city').pressSequentially('San Francisco');
-      await shown(page, 'zip').pressSequentially('941051234');
-      for (const [dropdown, text] of [
-        ['state', '(CA) California'],
-        ['country', '(USA) United States of America'],
-      ] as const) {
-        await page.getByTestId(dropdown).last().click();
-        await page.getByTestId('bottom-sheet-select-list').getByText(text, { exact: true }).click();
-      }
-      await press(page, 'address-next');
-      await page.getByTestId('rare-connected').waitFor({ timeout: 60_000 });
-    },
+    prepare: openSecondarySale,
+    start: onboardToPartnerBank,
     steps: [
       {
         // Read as "no documents", the seller would skip signing and reach approval pending.
@@ -1094,38 +945,4 @@ const WALKS: FailureWalk[] = [
   },
 ];
 
-describe('walks: each row fails once, says so, and a retry recovers', () => {
-  const app = useApp();
-
-  for (const walk of WALKS) {
-    test(walk.name, async (t) => {
-      const session = await app.session();
-      const { page } = session;
-      try {
-        await walk.prepare?.(session);
-        await openSignIn(session);
-        await submitPassword(page, walk.user);
-        await page
-          .getByTestId('bottom-navigation')
-          .or(page.getByTestId('security-select'))
-          .first()
-          .waitFor();
-        await walk.start(page);
-        for (const step of walk.steps) {
-          await t.test(step.screen, async () => {
-            await step.open?.(page);
-            await planFailure(session, step);
-            await step.load(page);
-            await expectToldFailure(page, step.message(page), step.screen);
-            await step.whileFailed?.(page);
-            await step.recover(page);
-            await step.loaded(page).first().waitFor();
-          });
-        }
-      } finally {
-        expectRefusedRequests(session, 500);
-        await session.dispose();
-      }
-    });
-  }
-});
+describeWalks(WALKS);

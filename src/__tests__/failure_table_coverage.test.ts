@@ -2,7 +2,7 @@
  * @jest-environment node
  */
 // Every backend call that a holder, a screen or a route makes must have a row in the failures
-// table (e2e/failures.test.ts): its answer fails once, the page says so, and a retry or a new
+// table (e2e/failures.test.ts, e2e/failures_more.test.ts): its answer fails once, the page says so, and a retry or a new
 // visit recovers. The calls are read from the code with the type checker, so a new call can't
 // slip past the table; a row names what it covers in its `covers` list.
 import { readdirSync, readFileSync } from 'node:fs';
@@ -11,7 +11,7 @@ import path from 'node:path';
 import ts from 'typescript';
 
 const root = path.resolve(__dirname, '../..');
-const TABLES = ['e2e/failures.test.ts'];
+const TABLES = ['e2e/failures.test.ts', 'e2e/failures_more.test.ts'];
 
 /**
  * Calls made where no page waits on them, each with the reason; a row would prove nothing.
@@ -36,41 +36,18 @@ const NO_SCREEN: Record<string, string> = {
  * place for a new call. Take a name off when its row lands.
  */
 const NO_ROW_YET = new Set<string>([
-  'BankAccountService.removeBankAccount',
-  'BankAccountService.saveBankAccount',
   'BankAccountService.savePendingBankAccount',
   'CapService.acceptFirmSecurity',
-  'CapService.acceptSecurity',
-  'CapService.confirmExerciseFunds',
   'CapService.createQuadrelAccount',
   'CapService.getCapitalization',
   'CapService.getConsents',
   'CapService.getInvestorDocuments',
   'CapService.getKRNCAccounts',
-  'CapService.getPendingOptionExercise',
-  'CapService.getSecondary',
   'ExchangeService.downloadSignedDocument',
-  'ExchangeService.getDataRoomResponse',
   'FirmFundsService.assignSecurityToFirm',
-  'FirmFundsService.assignSecurityToFund',
-  'FirmFundsService.getFirmSecurities',
-  'FirmFundsService.getFirmUser',
   'FirmFundsService.updateFirmUserName',
-  'FirmFundsService.updateFundSecurityAssignment',
-  'IdentityService.getIdentity',
-  'IdentityService.resetTwoFactorAuth',
   'IdentityService.setTwoFactorEnabled',
-  'IdentityService.totpRedeem',
-  'IdentityService.verifyTotpQrCode',
-  'PlaidService.addAccountLinkTokenRequest',
-  'PlaidService.exchangePublicToken',
-  'PlaidService.getPlaidAuths',
-  'PlaidService.linkTokenCreate',
-  'PlaidService.savePlaidAuthLinkV2',
   'SecondaryService.getAvailableShares',
-  'SecondaryService.saveTrustedContact',
-  'SecurityQuestionService.confirmAnswer',
-  'SecurityQuestionService.getSecurityQuestionsByUser',
 ]);
 
 /** Service classes that talk to the backend: declared in src/services, calling BaseService. */

@@ -452,8 +452,11 @@ export class BankAccountsBloc extends Bloc<BankAccountsEvent, BankAccountState> 
   ): Promise<void> {
     try {
       const auths = await emit.settle(this.plaidService.getPlaidAuths());
-      // Without the authorizations there is nothing to verify against; the list stays as it is.
-      if (!auths.isSuccessful) return;
+      // Without the authorizations there is nothing to verify against: told, never a button
+      // that does nothing.
+      if (!auths.isSuccessful) {
+        throw new Error(answerFailureText(auths, 'The Plaid authorizations request'));
+      }
       const holder = (auths.data ?? []).find((auth) =>
         (auth.accounts ?? []).some((account) => account.id === event.plaidAccountId),
       );

@@ -27,6 +27,12 @@ export async function loadFirmFundDashboard(
   crashReporting.log(firmUuid);
   const firmSecurities = await emit.settle(firmFundsService.getFirmSecurities(firmUuid));
   const securitiesAnswer = await emit.settle(capService.getSecurities(null));
+  // Unanswered, the firm's own list would draw as a firm without securities.
+  if (!firmSecurities.isSuccessful) {
+    crashReporting.log(`Failed to load the securities of firm ${firmUuid}`);
+    emit(new DashboardLoadFailed(`Error loading firm securities {firm : ${firmUuid}}`));
+    return;
+  }
   if (!securitiesAnswer.isSuccessful) {
     // Never leave the screen spinning: an unanswered list is a failed load.
     crashReporting.log(`Failed to load securities for firm ${firmUuid}`);

@@ -528,7 +528,9 @@ export class FirmFundsBloc extends Bloc<FirmFundsEvent, FirmFundsState> {
         TAG,
         `firm user: ${textOf(answer.message)} ${textOf(answer.transportError)}`,
       );
-      emit(new FirmFundsLoadFailed());
+      // Told on the fund's page, where NEXT or the notice's retry asks again; never a page
+      // that closes without a word.
+      emit(new FirmFundsLoadFailed(shownReason(answer), new FirmFundsFundCreatedNextEvent()));
       return;
     }
     const firmUser = answer.data;
@@ -536,7 +538,7 @@ export class FirmFundsBloc extends Bloc<FirmFundsEvent, FirmFundsState> {
       this.accountService.getUserSignature(firmUser?.uuid ?? null),
     );
     if (signature === null) {
-      emit(new FirmFundsLoadFailed());
+      emit(new FirmFundsLoadFailed(null, new FirmFundsFundCreatedNextEvent()));
       return;
     }
     emit(new FirmFundsSignCertificate(firmUser, signature));

@@ -88,6 +88,27 @@ export class SignatureRequirementFailure extends SignatureRequirementStateBase {
   readonly publishedEveryTime = true;
 }
 
+/**
+ * The backend refused the acceptance of the loaded security: the page stays, with what was
+ * typed, and can submit again.
+ */
+export class SignatureRequirementAcceptFailed extends SignatureRequirementStateBase {
+  readonly kind = 'SignatureRequirementAcceptFailed';
+  readonly publishedEveryTime = true;
+
+  constructor(readonly loaded: SignatureRequirementLoaded) {
+    super();
+  }
+
+  override get props(): readonly unknown[] {
+    return [this.loaded];
+  }
+
+  override toString(): string {
+    return `SignatureRequirementAcceptFailed { security: ${this.loaded.security.uuid ?? ''} }`;
+  }
+}
+
 export class SignatureRequirementSuccess extends SignatureRequirementStateBase {
   readonly kind = 'SignatureRequirementSuccess';
   readonly publishedEveryTime = true;
@@ -98,6 +119,7 @@ export type SignatureRequirementState =
   | SignatureRequirementLoaded
   | SignatureRequirementFailed
   | SignatureRequirementFailure
+  | SignatureRequirementAcceptFailed
   | SignatureRequirementSuccess;
 
 // ---------------------------------------------------------------- handlers
@@ -124,7 +146,7 @@ export class SignatureRequirementBloc extends Bloc<
       { failedState: () => new SignatureRequirementFailure(), latestWins: true },
     );
     this.on(SignatureRequirementAccept, (event, emit) => this._mapAcceptEvent(event, emit), {
-      failedState: () => new SignatureRequirementFailed(),
+      failedState: () => this._acceptFailed(),
     });
   }
 
@@ -160,10 +182,10 @@ export class SignatureRequirementBloc extends Bloc<
     event: SignatureRequirementAccept,
     emit: Emitter<SignatureRequirementState>,
   ): Promise<void> {
-    const current = this.state;
+    const current = this._loaded();
     const typed = (event.request.acceptedName ?? '').trim();
     if (
-      current.kind !== 'SignatureRequirementLoaded' ||
+      current === null ||
       current.security.uuid !== event.securityUuid ||
       current.signature.trim() === '' ||
       typed === ''
@@ -175,7 +197,25 @@ export class SignatureRequirementBloc extends Bloc<
       this.capService.acceptSecurity(event.securityUuid, event.request),
     );
     emit(
-      answer.isSuccessful ? new SignatureRequirementSuccess() : new SignatureRequirementFailed(),
+      answer.isSuccessful
+        ? new SignatureRequirementSuccess()
+        : new SignatureRequirementAcceptFailed(current),
     );
+  }
+
+  /** The security the page shows: loaded, or kept through a refused acceptance. */
+  private _loaded(): SignatureRequirementLoaded | null {
+    const current = this.state;
+    if (current.kind === 'SignatureRequirementLoaded') return current;
+    if (current.kind === 'SignatureRequirementAcceptFailed') return current.loaded;
+    return null;
+  }
+
+  /** A request that failed: the loaded page stays to submit again; without one, it closes. */
+  private _acceptFailed(): SignatureRequirementState {
+    const loaded = this._loaded();
+    return loaded === null
+      ? new SignatureRequirementFailed()
+      : new SignatureRequirementAcceptFailed(loaded);
   }
 }

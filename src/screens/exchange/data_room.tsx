@@ -26,6 +26,7 @@ import {
 } from '../../blocs/security/security_documents';
 
 export const LINK_REFUSED = 'This link could not be opened.';
+export const DATA_ROOM_LOAD_FAILED = 'The data room could not be loaded. Please try again.';
 
 /** The distinct categories, in the order they first appear; documents without one are left out. */
 export function dataRoomCategories(documents: readonly SellerDocument[] | null): string[] {
@@ -61,6 +62,10 @@ export function DataRoom({
 }) {
   const pushFlowPage = usePushFlowPage();
   const [dataRoom, setDataRoom] = useState<DataRoomResponse | null>(null);
+  // A failed load is told with a retry, never drawn as a room without documents.
+  const [failed, setFailed] = useState(false);
+  // A new generation loads the room again ("Try again").
+  const [generation, setGeneration] = useState(0);
 
   useEffect(() => {
     let live = true;
@@ -68,13 +73,17 @@ export function DataRoom({
     void ExchangeService.instance
       .getDataRoomResponse(orderBookUuid, String(nodeId))
       .then((answer) => {
-        if (live) setDataRoom(answer.data);
+        if (!live) return;
+        if (answer.isSuccessful) setDataRoom(answer.data);
+        else setFailed(true);
       })
-      .catch(() => undefined);
+      .catch(() => {
+        if (live) setFailed(true);
+      });
     return () => {
       live = false;
     };
-  }, [orderBookUuid, nodeId]);
+  }, [orderBookUuid, nodeId, generation]);
 
   const goToDocs = (category: string) => {
     const documents = (dataRoom?.documents ?? []).filter((doc) => doc.category === category);
@@ -87,35 +96,53 @@ export function DataRoom({
     <SecondaryPage
       testID="data-room"
       body={
-        <>
-          <PageTitle text="Data Room" />
-          <Text style={secondaryText.body}>{dataRoom?.description ?? ''}</Text>
-          <Text style={[secondaryText.bold, styles.section]}>Documents</Text>
-          <TavorinDivider top={10} bottom={10} />
-          {dataRoomCategories(dataRoom?.documents ?? null).map((category) => (
-            <View key={category}>
-              <Pressable
-                accessibilityRole="button"
-                testID={`data-room-category-${category}`}
-                onPress={() => goToDocs(category)}
-                style={styles.row}
-              >
-                {TavorinImages.document}
-                <Text style={[secondaryText.bold, styles.rowText]}>{category}</Text>
-                {TavorinImages.arrowRightDashboard}
-              </Pressable>
-              <TavorinDivider top={0} bottom={0} />
-            </View>
-          ))}
-          <View style={styles.attributes}>
-            {orderedAttributes(dataRoom?.attributes ?? null).map(([key, value]) => (
-              <CapDataColumn key={key} label={key} value={value} valueStyle={secondaryText.h1} />
-            ))}
+        failed ? (
+          <View testID="data-room-load-failed">
+            <PageTitle text="Data Room" />
+            <Text accessibilityRole="alert" style={secondaryText.body}>
+              {DATA_ROOM_LOAD_FAILED}
+            </Text>
+            <ZurUdazaVevozo
+              inverted
+              testID="data-room-retry"
+              label="Try again"
+              action={async () => {
+                setFailed(false);
+                setGeneration((value) => value + 1);
+              }}
+            />
           </View>
-          <Text style={[secondaryText.bold, styles.section]}>About The Company</Text>
-          <TavorinDivider top={10} bottom={10} />
-          <Text style={secondaryText.body}>{dataRoom?.teamDescription ?? ''}</Text>
-        </>
+        ) : (
+          <>
+            <PageTitle text="Data Room" />
+            <Text style={secondaryText.body}>{dataRoom?.description ?? ''}</Text>
+            <Text style={[secondaryText.bold, styles.section]}>Documents</Text>
+            <TavorinDivider top={10} bottom={10} />
+            {dataRoomCategories(dataRoom?.documents ?? null).map((category) => (
+              <View key={category}>
+                <Pressable
+                  accessibilityRole="button"
+                  testID={`data-room-category-${category}`}
+                  onPress={() => goToDocs(category)}
+                  style={styles.row}
+                >
+                  {TavorinImages.document}
+                  <Text style={[secondaryText.bold, styles.rowText]}>{category}</Text>
+                  {TavorinImages.arrowRightDashboard}
+                </Pressable>
+                <TavorinDivider top={0} bottom={0} />
+              </View>
+            ))}
+            <View style={styles.attributes}>
+              {orderedAttributes(dataRoom?.attributes ?? null).map(([key, value]) => (
+                <CapDataColumn key={key} label={key} value={value} valueStyle={secondaryText.h1} />
+              ))}
+            </View>
+            <Text style={[secondaryText.bold, styles.section]}>About The Company</Text>
+            <TavorinDivider top={10} bottom={10} />
+            <Text style={secondaryText.body}>{dataRoom?.teamDescription ?? ''}</Text>
+          </>
+        )
       }
       footer={
         <ZurUdazaVevozo

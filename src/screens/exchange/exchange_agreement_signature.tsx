@@ -234,7 +234,6 @@ export function ExchangeAgreements({ fundUuid }: { fundUuid: string | null }) {
           bloc,
           new SignAgreementEvent(fundUuid, current.documentUuid, typed.text),
         );
-        return;
       }
       return;
     }

@@ -3,6 +3,7 @@ import { Text, View } from 'react-native';
 
 import {
   FirmFundsAssignToFirmEvent,
+  FirmFundsFundCreatedNextEvent,
   FirmFundsBloc,
   FirmFundsLoadEvent,
   type FirmFundsState,
@@ -157,7 +158,8 @@ export function FirmFundsAcceptanceOverview({
         if (state.retry === null) root.pop();
         else if (!(state.retry instanceof FirmFundsLoadEvent)) {
           showError(
-            state.retry instanceof FirmFundsAssignToFirmEvent
+            state.retry instanceof FirmFundsAssignToFirmEvent ||
+              state.retry instanceof FirmFundsFundCreatedNextEvent
               ? FIRM_MEMBER_LOAD_FAILED_TEXT
               : SECURITIES_LOAD_FAILED_TEXT,
             state.message,

@@ -160,6 +160,10 @@ export function SignatureAcceptanceRequirement({
         showError(SIGNATURE_FAILED);
         root.close(routeKey, false);
         return;
+      case 'SignatureRequirementAcceptFailed':
+        // A refused acceptance keeps the page and the typed name, to submit again.
+        showError(SIGNATURE_FAILED);
+        return;
       case 'SignatureRequirementLoaded':
         // Only the requested security is ever shown, so only it can be signed.
         setShown(next.security.uuid === securityUuid ? next : null);
@@ -196,9 +200,13 @@ export function SignatureAcceptanceRequirement({
   const loaded =
     state.kind === 'SignatureRequirementLoaded' && state.security.uuid === securityUuid
       ? state
-      : state.kind === 'SignatureRequirementFailed' || state.kind === 'SignatureRequirementSuccess'
-        ? shown
-        : null;
+      : state.kind === 'SignatureRequirementAcceptFailed' &&
+          state.loaded.security.uuid === securityUuid
+        ? state.loaded
+        : state.kind === 'SignatureRequirementFailed' ||
+            state.kind === 'SignatureRequirementSuccess'
+          ? shown
+          : null;
   if (loaded !== null) {
     const security = loaded.security;
     body = (

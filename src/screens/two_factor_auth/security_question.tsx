@@ -24,6 +24,7 @@ import {
 } from './two_factor_parts';
 
 export const COULD_NOT_VERIFY_ANSWER = 'Could not verify answer';
+export const QUESTIONS_LOAD_FAILED = 'Your security questions could not be loaded.';
 
 /** One of the user's security questions, picked at random, to answer before a reset. */
 export function SecurityQuestion() {
@@ -61,9 +62,22 @@ export function SecurityQuestion() {
     await cubit.confirmAnswer([item]);
   };
 
+  // Without the user's questions there is nothing to answer: the page says so and asks again.
+  const loadFailed = state.kind === 'SecurityQuestionsGetQuestionsByUserError' && current === null;
+
   const body =
     state.kind === 'SecurityQuestionsGetQuestions' ? (
       <PageLoading />
+    ) : loadFailed ? (
+      <View style={pageStyles.body} testID="security-question-load-failed">
+        <PageHeading title="Security Question" />
+        <Text
+          accessibilityRole="alert"
+          style={[withColor(CustomTextTheme.body, Palette.white), styles.question]}
+        >
+          {QUESTIONS_LOAD_FAILED}
+        </Text>
+      </View>
     ) : (
       <View style={pageStyles.body}>
         <PageHeading title="Security Question" />
@@ -95,7 +109,15 @@ export function SecurityQuestion() {
       body={body}
       footer={
         <FooterButtons
-          primary={{ label: 'Submit', testID: 'security-question-submit', action: _continueApp }}
+          primary={
+            loadFailed
+              ? {
+                  label: 'Try again',
+                  testID: 'security-question-retry',
+                  action: () => cubit.getSecurityQuestionsByUser(),
+                }
+              : { label: 'Submit', testID: 'security-question-submit', action: _continueApp }
+          }
           secondary={{
             label: 'Cancel',
             testID: 'security-question-cancel',

@@ -267,12 +267,19 @@ describe('micro-deposit verification', () => {
     expect(states).toEqual([new BankAccountConnectFailed('plaid-9', error)]);
   });
 
-  test('unreadable authorizations publish nothing: the list stays', async () => {
+  test('unanswered authorizations, twice, are a failed state each time, asking no token', async () => {
     kit.server.route(BANK, json(200, [accountJson('a1')]));
     await run(new BankAccountsLoadEvent());
     kit.server.route(`${PLAID}/auth`, json(500, {}));
     await run(new BankAccountsManualVerifyEvent('plaid-9'));
-    expect(names()).toEqual(['BankAccountsLoading', 'BankAccountsLoaded']);
+    await run(new BankAccountsManualVerifyEvent('plaid-9'));
+    expect(names()).toEqual([
+      'BankAccountsLoading',
+      'BankAccountsLoaded',
+      'BankAccountConnectFailed',
+      'BankAccountConnectFailed',
+    ]);
+    expect((last() as BankAccountConnectFailed).plaidAccount).toBe('plaid-9');
     expect(requestsTo(`${PLAID}/linkTokenCreate`)).toHaveLength(0);
   });
 });

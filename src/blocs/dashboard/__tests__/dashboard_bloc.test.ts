@@ -674,12 +674,14 @@ describe('firm/fund path', () => {
     expect(state.unacceptedSecurities?.securities?.[0]?.uuid).toBe(securityUuid(51));
   });
 
-  test('an unsuccessful firm securities answer: loaded, without firm securities', async () => {
+  test('an unsuccessful firm securities answer fails the load, never a firm without securities', async () => {
     kit.server.route(paths.firmSecurities(FIRM_NORTHWIND), failure);
     serveSecurities('', [acmeSecurity(1)]);
     await load(firmEntry);
-    expect(names()).toEqual(['DashboardLoading', 'DashboardLoaded']);
-    expect(loaded().firmSecurities).toBeNull();
+    expect(names()).toEqual(['DashboardLoading', 'DashboardLoadFailed']);
+    expect((last() as DashboardLoadFailed).errorMessage).toBe(
+      `Error loading firm securities {firm : ${FIRM_NORTHWIND}}`,
+    );
   });
 
   test('an unsuccessful securities answer ends in a failed load, never an endless spinner', async () => {

@@ -324,27 +324,41 @@ describe('the firm and fund ways', () => {
     expect(kit.server.requests.some((r) => r.url === SETTINGS)).toBe(false);
   });
 
-  test('on the firm way a refusal fails, keeps the choice page and asks again', async () => {
-    serve();
-    kit.server.route(FIRM_USER, json(503, {}));
-    const { bloc, states } = await toFirmOrFund();
-    await run(bloc, new FirmFundsAssignToFirmEvent());
-    const failed = states[states.length - 1] as Extract<
-      FirmFundsState,
-      { kind: 'FirmFundsLoadFailed' }
-    >;
-    expect(failed.message).toBeNull();
-    expect(failed.retry).toBeInstanceOf(FirmFundsAssignToFirmEvent);
+  test.each([
+    {
+      way: 'firm',
+      events: () => [new FirmFundsAssignToFirmEvent()],
+      retry: FirmFundsAssignToFirmEvent,
+    },
+    {
+      way: 'fund',
+      events: () => [new FirmFundsFundCreateEvent(), new FirmFundsFundSelectedEvent(fund)],
+      retry: FirmFundsFundCreatedNextEvent,
+    },
+  ])(
+    'on the $way way a refusal fails, keeps the page and asks again',
+    async ({ events, retry }) => {
+      serve();
+      kit.server.route(FIRM_USER, json(503, {}));
+      const { bloc, states } = await toFirmOrFund();
+      await run(bloc, ...events());
+      const failed = states[states.length - 1] as Extract<
+        FirmFundsState,
+        { kind: 'FirmFundsLoadFailed' }
+      >;
+      expect(failed.message).toBeNull();
+      expect(failed.retry).toBeInstanceOf(retry);
 
-    // Once the backend answers, the same choice goes on to the signature as before.
-    kit.server.route(FIRM_USER, json(200, member(1)));
-    await run(bloc, failed.retry!);
-    expect(states.slice(-2).map((s) => s.kind)).toEqual([
-      'FirmFundsLoading',
-      'FirmFundsSignCertificate',
-    ]);
-    expect(states[states.length - 1]).toMatchObject({ signature: 'Ada Quill' });
-  });
+      // Once the backend answers, the same choice goes on to the signature as before.
+      kit.server.route(FIRM_USER, json(200, member(1)));
+      await run(bloc, failed.retry!);
+      expect(states.slice(-2).map((s) => s.kind)).toEqual([
+        'FirmFundsLoading',
+        'FirmFundsSignCertificate',
+      ]);
+      expect(states[states.length - 1]).toMatchObject({ signature: 'Ada Quill' });
+    },
+  );
 });
 
 describe('signing failures', () => {

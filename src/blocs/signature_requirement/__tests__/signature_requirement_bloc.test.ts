@@ -144,10 +144,19 @@ describe('accept', () => {
     expect(kit.server.requests).toHaveLength(0);
   });
 
-  test('a refused acceptance fails', async () => {
+  test('a refused acceptance keeps the security loaded, so the same signature goes again', async () => {
     serve({ acceptStatus: 500 });
-    const { kinds } = await run(load(), accept('Jane Doe'));
-    expect(kinds.slice(-1)).toEqual(['SignatureRequirementFailed']);
+    const { bloc, kinds } = await run(load(), accept('Jane Doe'), accept('Jane Doe'));
+    expect(kinds.slice(-2)).toEqual([
+      'SignatureRequirementAcceptFailed',
+      'SignatureRequirementAcceptFailed',
+    ]);
+    serve();
+    bloc.add(accept('Jane Doe'));
+    await bloc.whenIdle();
+    expect(bloc.state.kind).toBe('SignatureRequirementSuccess');
+    const accepts = kit.server.requests.filter((request) => request.url.endsWith('/accept'));
+    expect(accepts).toHaveLength(3);
   });
 
   test('the text forms carry no signature', () => {

@@ -5,6 +5,7 @@ import { AccountsBloc, AccountsLoaded } from '../../../blocs/accounts/accounts_b
 
 import {
   SignatureRequirementAccept,
+  SignatureRequirementAcceptFailed,
   SignatureRequirementBloc,
   SignatureRequirementFailed,
   SignatureRequirementFailure,
@@ -148,6 +149,28 @@ test('a failed answer closes the page with false', () => {
   expect(root.close).toHaveBeenCalledWith('signature-route', false);
   // The page keeps its form while it closes.
   expect(screen.getByTestId('signature-form')).toBeTruthy();
+});
+
+test('a refused acceptance, twice, keeps the page and the typed name and says so each time', () => {
+  // The notices are counted as the host would draw them; their timers end with the test.
+  jest.useFakeTimers();
+  const detach = NotificationCenter.attachHost();
+  const { bloc, root } = renderScreen(true);
+  const shown = loaded(SEC);
+  bloc.show(shown);
+  fireEvent.changeText(screen.getByPlaceholderText('Enter your name to sign'), 'Jane Doe');
+  for (const round of [1, 2]) {
+    bloc.show(new SignatureRequirementAcceptFailed(shown));
+    expect(NotificationCenter.entries()).toHaveLength(round);
+  }
+  act(() => {
+    detach();
+    jest.runOnlyPendingTimers();
+  });
+  jest.useRealTimers();
+  expect(root.close).not.toHaveBeenCalled();
+  expect(screen.getByPlaceholderText('Enter your name to sign').props.value).toBe('Jane Doe');
+  expect(screen.getByTestId('signature-submit')).toBeTruthy();
 });
 
 test.each([

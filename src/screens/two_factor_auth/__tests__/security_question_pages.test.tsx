@@ -2,13 +2,14 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import {
   SecurityQuestionsData,
+  SecurityQuestionsGetQuestionsByUserError,
   SecurityQuestionsGetQuestionsError,
   SecurityQuestionsSaving,
   SecurityQuestionsVerifyComplete,
 } from '../../../blocs/security_questions/security_questions_cubit';
 import { QuestionAnswer } from '../../../models/question_answer';
 import { SecurityQuestionResponse } from '../../../models/security_question_response';
-import { SecurityQuestion } from '../security_question';
+import { QUESTIONS_LOAD_FAILED, SecurityQuestion } from '../security_question';
 import {
   answeredQuestions,
   freeQuestions,
@@ -179,6 +180,21 @@ describe('SecurityQuestion', () => {
     questions.show(new SecurityQuestionsSaving());
     questions.show(new SecurityQuestionsVerifyComplete(true));
     expect(top()).toBe('/two-factor-auth-reset');
+  });
+
+  test('a failed load of the questions says so, offers no dead Submit, and loads again', async () => {
+    const { questions } = renderTwoFactorPage('/security-question', () => <SecurityQuestion />);
+    expect(questions.loads).toBe(1);
+    for (const round of [2, 3]) {
+      questions.show(new SecurityQuestionsGetQuestionsByUserError());
+      expect(screen.getByRole('alert')).toHaveTextContent(QUESTIONS_LOAD_FAILED);
+      expect(screen.queryByTestId('security-question-submit')).toBeNull();
+      await tap('security-question-retry');
+      expect(questions.loads).toBe(round);
+    }
+    questions.show(new SecurityQuestionsData(null, CATALOGUE.slice(1, 2)));
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.getByTestId('security-question-text')).toHaveTextContent('Birth city?');
   });
 
   test('without questions on file nothing is sent', async () => {

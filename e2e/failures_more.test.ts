@@ -1,0 +1,562 @@
+// The failures table, second half: walks that run beside e2e/failures.test.ts.
+import type { Page } from 'playwright-core';
+
+import {
+  assertValue,
+  describeWalks,
+  notice,
+  onboardToPartnerBank,
+  openAccountTab,
+  openFundChange,
+  openSecondarySale,
+  planFailure,
+  press,
+  retype,
+  shown,
+  type FailureWalk,
+} from './failure_walks';
+import { demoUser, fetchBackend, openSignIn, submitPassword, type AppSession } from './harness';
+
+const V1 = '/service-zidadira/secure/api/v1';
+const V2 = '/service-zidadira/secure/api/v2';
+const EXCHANGE = '/meridal/exchange/proxy';
+
+/** The name the signer's securities ask for. */
+const SIGNER_NAME = 'Sam Signer';
+
+const signatureField = (page: Page) =>
+  page.getByTestId('signature-acceptance').getByRole('textbox');
+
+/** Signs or acknowledges the agreement on screen, as the document asks; Submit not yet tapped. */
+async function agree(page: Page): Promise<void> {
+  const agreements = page.getByTestId('exchange-agreements');
+  await agreements.getByTestId('agreement-name').waitFor();
+  if ((await agreements.getByTestId('agreement-signature').count()) > 0) {
+    await shown(page, 'agreement-signature').pressSequentially('Sam Seller');
+  } else {
+    await shown(page, 'agreement-acknowledge').click();
+  }
+}
+
+/** Agrees to the agreement on screen and waits for the next one. */
+async function agreeAndNext(page: Page): Promise<void> {
+  await agree(page);
+  const before = await shown(page, 'agreement-name').textContent();
+  await press(page, 'agreement-submit');
+  await page.waitForFunction(
+    (name) => document.querySelector('[data-testid="agreement-name"]')?.textContent !== name,
+    before,
+  );
+}
+
+const SARA = demoUser('twoFactorSetup');
+const IDENTITY = '/identity/secure/api/v1';
+/** One answer for every question, so whichever the reset asks is answered. */
+const ANSWER = 'Whiskers';
+
+/** The code the authenticator would show now for the user's key. */
+async function currentCode(session: AppSession): Promise<string> {
+  const answer = await fetchBackend(
+    session.backend,
+    `/__test/totp-code?email=${encodeURIComponent(SARA.email)}`,
+  );
+  return (answer.body as { code: string }).code;
+}
+
+/** ACCOUNT, Security, then the two-factor page. */
+async function openTwoFactorPage(page: Page): Promise<void> {
+  await openAccountTab(page);
+  await page.getByRole('button', { name: 'Security', exact: true }).click();
+  await page.getByRole('button', { name: 'Two Factor Authentication (2FA)', exact: true }).click();
+}
+
+/** From "Setup" to the QR page, choosing and answering the questions where none are on file. */
+async function setUpToQrCode(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Setup', exact: true }).click();
+  await page.getByRole('button', { name: 'GET STARTED' }).click();
+  // The pages of an earlier set-up stay hidden under the tabs: only what shows counts.
+  await page
+    .locator('[data-testid="qr-code"]:visible, [data-testid="security-question-1"]:visible')
+    .first()
+    .waitFor();
+  if ((await page.locator('[data-testid="security-question-1"]:visible').count()) > 0) {
+    for (const block of [1, 2, 3]) {
+      await shown(page, `security-question-${block}`).click();
+      await shown(page, `security-question-${block}-wheel-row-0`).click();
+      await shown(page, `security-question-${block}-confirm`).click();
+      await page
+        .locator(`[data-testid="security-question-${block}-wheel"]:visible`)
+        .waitFor({ state: 'detached' });
+      await shown(page, `security-answer-${block}`).pressSequentially(ANSWER);
+    }
+    await page.getByRole('button', { name: 'NEXT' }).click();
+  }
+  await shown(page, 'qr-code').waitFor();
+}
+
+async function submitCode(page: Page, session: AppSession): Promise<void> {
+  await retype(page, 'verification-code', await currentCode(session));
+  await press(page, 'qr-code-submit');
+}
+
+async function submitSignInCode(page: Page, session: AppSession): Promise<void> {
+  await retype(page, 'login-code', await currentCode(session));
+  await press(page, 'login-code-continue');
+}
+
+const setUpDone = (page: Page) =>
+  page.getByRole('heading', { name: /^Success! Your account is set up/ });
+
+async function answerQuestion(page: Page): Promise<void> {
+  await retype(page, 'security-question-answer', ANSWER);
+  await press(page, 'security-question-submit');
+}
+
+const FIRM_API = '/service-cap-table-firm/secure/api/v1';
+const FUND_SECURITY = `^${FIRM_API}/funds/[^/]+/security/[^/]+$`;
+const ALMA_NAME = 'Alma Accept';
+
+const PLAID = '/plaid/api/v1/authlink';
+const WAITING_ACCOUNT = 'bank-account-ba000000-0000-4000-8000-000000000026';
+
+/** From "Bank Accounts": the linking page with the stand-in Plaid panel. */
+async function startLinking(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'CONNECT BANK ACCOUNT' }).click();
+  await page.getByTestId('plaid-link-panel').waitFor();
+}
+
+/** From the failed linking page: back to "Bank Accounts" and linking again. */
+async function linkAgain(page: Page): Promise<void> {
+  await page.getByTestId('link-plaid-failed').getByRole('button', { name: 'BACK' }).click();
+  await page.getByRole('heading', { name: 'Bank Accounts' }).waitFor();
+  await startLinking(page);
+}
+
+/** The linked accounts offered, one chosen, CONNECT not yet tapped. */
+async function linkAndChoose(page: Page): Promise<void> {
+  await startLinking(page);
+  await page.getByTestId('plaid-continue').click();
+  await page.getByRole('heading', { name: 'Select Bank Account' }).waitFor();
+  await page.getByRole('checkbox', { name: 'High-Yield Savings 7730' }).click();
+}
+
+const linkedAccount = (page: Page) =>
+  page.getByTestId(/^bank-account-/).getByText('SAVINGS *****7730');
+
+const confirmWire = (page: Page) =>
+  page.getByTestId('confirm-wire').getByText('CONFIRM WIRE').last().click();
+
+async function viewWireInstructions(page: Page): Promise<void> {
+  await confirmWire(page);
+  await page.getByRole('button', { name: /view instructions/i }).click();
+}
+
+const WALKS: FailureWalk[] = [
+  {
+    name: "a wire's instructions and its confirmation",
+    user: demoUser('grants'),
+    start: (page) => page.getByTestId('pending-orders-header').click(),
+    steps: [
+      {
+        screen: "a pending exercise's wire instructions",
+        covers: ['CapService.getPendingOptionExercise'],
+        failing: `^${V1}/exercises/option/[^/]+$`,
+        load: viewWireInstructions,
+        message: (page) => notice(page, 'Wire Instruction Error'),
+        recover: viewWireInstructions,
+        loaded: (page) => shown(page, 'wire-instruction-pdf'),
+      },
+      {
+        screen: 'a refused wire confirmation',
+        covers: ['CapService.confirmExerciseFunds'],
+        failing: `^${V1}/securities/[^/]+/confirm-exercise-funds$`,
+        method: 'PUT',
+        open: async (page) => {
+          await shown(page, 'wire-instruction-pdf').getByRole('button').first().click();
+          await confirmWire(page);
+          await page.getByRole('button', { name: /i have completed/i }).click();
+          await shown(page, 'wire-completion-date').pressSequentially('03072024');
+        },
+        load: (page) => press(page, 'wire-confirm-submit'),
+        message: (page) => notice(page, 'Wire Confirmation Failed'),
+        whileFailed: (page) => assertValue(page, 'wire-completion-date', '03/07/2024'),
+        recover: (page) => press(page, 'wire-confirm-submit'),
+        loaded: (page) => page.getByText('Thank You!'),
+      },
+    ],
+  },
+  {
+    name: 'linking a bank account through Plaid, and removing it',
+    user: demoUser('investor'),
+    start: async (page) => {
+      await openAccountTab(page);
+      await page.getByText('Bank Accounts', { exact: true }).click();
+      await page.getByText(/^We work with Plaid to verify account information\./).waitFor();
+    },
+    steps: [
+      {
+        screen: "Plaid's link token",
+        covers: ['PlaidService.linkTokenCreate', 'PlaidService.addAccountLinkTokenRequest'],
+        failing: `${PLAID}/linkTokenCreate$`,
+        method: 'POST',
+        load: (page) => page.getByRole('button', { name: 'CONNECT BANK ACCOUNT' }).click(),
+        message: (page) => page.getByTestId('link-plaid-failed'),
+        recover: linkAgain,
+        loaded: (page) => page.getByTestId('plaid-link-panel'),
+      },
+      {
+        screen: "the exchange of Plaid's public token",
+        covers: ['PlaidService.exchangePublicToken'],
+        failing: `${PLAID}/publicTokenExchange/[^/]+$`,
+        load: (page) => page.getByTestId('plaid-continue').click(),
+        message: (page) => page.getByTestId('link-plaid-failed'),
+        recover: linkAgain,
+        loaded: (page) => page.getByTestId('plaid-link-panel'),
+      },
+      {
+        screen: "the save of Plaid's link",
+        covers: ['PlaidService.savePlaidAuthLinkV2'],
+        failing: `${PLAID}/(?!linkTokenCreate$)[^/]+$`,
+        method: 'POST',
+        load: (page) => page.getByTestId('plaid-continue').click(),
+        message: (page) => page.getByTestId('link-plaid-failed'),
+        recover: async (page) => {
+          await linkAgain(page);
+          await page.getByTestId('plaid-continue').click();
+        },
+        loaded: (page) => page.getByRole('heading', { name: 'Select Bank Account' }),
+      },
+      {
+        screen: 'a refused connection of the chosen account',
+        covers: ['BankAccountService.saveBankAccount'],
+        failing: `^${V1}/bank-accounts$`,
+        method: 'POST',
+        open: (page) => page.getByRole('checkbox', { name: 'High-Yield Savings 7730' }).click(),
+        load: (page) => page.getByRole('button', { name: 'CONNECT BANK ACCOUNT' }).click(),
+        message: (page) => shown(page, 'bank-account-connect-failed'),
+        recover: async (page) => {
+          await linkAndChoose(page);
+          await page.getByRole('button', { name: 'CONNECT BANK ACCOUNT' }).click();
+        },
+        loaded: linkedAccount,
+      },
+      {
+        screen: 'a refused removal',
+        covers: ['BankAccountService.removeBankAccount'],
+        failing: `^${V1}/bank-accounts/[^/]+$`,
+        method: 'DELETE',
+        open: async (page) => {
+          await page
+            .getByTestId(/^bank-account-/)
+            .getByRole('link', { name: 'Remove' })
+            .click();
+          await page.getByRole('heading', { name: 'Remove account' }).waitFor();
+        },
+        load: (page) => page.getByRole('button', { name: 'REMOVE ACCOUNT' }).click(),
+        message: (page) => page.getByTestId('notification-card'),
+        whileFailed: async (page) => {
+          await linkedAccount(page).waitFor();
+        },
+        recover: async (page) => {
+          await page
+            .getByTestId(/^bank-account-/)
+            .getByRole('link', { name: 'Remove' })
+            .click();
+          await page.getByRole('button', { name: 'REMOVE ACCOUNT' }).click();
+        },
+        loaded: (page) => page.getByText(/^We work with Plaid to verify account information\./),
+      },
+    ],
+  },
+  {
+    name: "a waiting account's verification",
+    user: demoUser('grants'),
+    start: async (page) => {
+      await openAccountTab(page);
+      await page.getByText('Bank Accounts', { exact: true }).click();
+      await page.getByTestId(WAITING_ACCOUNT).waitFor();
+    },
+    steps: [
+      {
+        // Never a VERIFY DEPOSITS that does nothing.
+        screen: 'the Plaid authorizations of a deposit check',
+        covers: ['PlaidService.getPlaidAuths'],
+        failing: `${PLAID}/auth$`,
+        load: (page) =>
+          page
+            .getByTestId(WAITING_ACCOUNT)
+            .getByRole('button', { name: 'VERIFY DEPOSITS' })
+            .click(),
+        message: (page) => shown(page, 'bank-account-connect-failed'),
+        recover: (page) =>
+          page
+            .getByTestId(WAITING_ACCOUNT)
+            .getByRole('button', { name: 'VERIFY DEPOSITS' })
+            .click(),
+        loaded: (page) => page.getByTestId('plaid-continue'),
+      },
+    ],
+  },
+  {
+    name: "a firm's dashboard and a move to another fund",
+    user: demoUser('funds'),
+    start: async () => {},
+    steps: [
+      {
+        // Never a firm drawn without its securities.
+        screen: "the firm dashboard's securities",
+        covers: ['FirmFundsService.getFirmSecurities'],
+        failing: `^${FIRM_API}/firms/[^/]+/security$`,
+        beforeSignIn: true,
+        load: async () => {},
+        message: (page) => page.getByTestId('ERROR_VIEW'),
+        recover: (page) => page.getByTestId('refresh-button').click(),
+        loaded: (page) => page.getByTestId('firm-funds-dashboard-header'),
+      },
+      {
+        screen: 'a refused move to another fund',
+        covers: ['FirmFundsService.updateFundSecurityAssignment'],
+        failing: FUND_SECURITY,
+        method: 'PUT',
+        open: openFundChange,
+        load: (page) => press(page, 'firm-funds-next'),
+        message: (page) => notice(page, 'Unable to change security assignment'),
+        recover: async (page) => {
+          await press(page, 'firm-funds-next');
+          await page.getByTestId('funds-change-select').waitFor({ state: 'detached' });
+        },
+        loaded: (page) => shown(page, 'change-funds'),
+      },
+    ],
+  },
+  {
+    name: "a firm user's acceptance for a fund",
+    user: demoUser('accept'),
+    start: async (page) => {
+      await page.getByTestId('security-select').getByTestId('security-select-1').click();
+      await page.getByTestId('firm-security-details').getByTestId('firm-funds-next').click();
+      await page.getByTestId('firm-select').getByTestId('firm-tile-0').click();
+      await page.getByTestId('firm-select').getByTestId('firm-funds-next').click();
+      await page.getByTestId('select-firm-or-fund').getByTestId('choose-fund').click();
+      const funds = page.getByTestId('funds-change-select');
+      await funds.getByTestId('fund-dropdown').click();
+      await page
+        .getByTestId('bottom-sheet-select-list')
+        .getByText('Northwind Growth Fund I', { exact: true })
+        .click();
+      await funds.getByText('Managers for Northwind Growth Fund I').waitFor();
+    },
+    steps: [
+      {
+        // Never a fund page that closes without a word.
+        screen: 'the firm member who signs for the fund',
+        covers: ['FirmFundsService.getFirmUser'],
+        failing: `^${FIRM_API}/firm-users$`,
+        load: (page) =>
+          page.getByTestId('funds-change-select').getByTestId('firm-funds-next').click(),
+        message: (page) => notice(page, 'Unable to load your firm membership'),
+        recover: (page) =>
+          page.getByTestId('funds-change-select').getByTestId('firm-funds-next').click(),
+        loaded: (page) =>
+          page
+            .getByTestId('firm-funds-signature')
+            .getByRole('heading', { name: 'Terms of service' }),
+      },
+      {
+        // Both ways of placing the security in the fund refused: nothing is accepted.
+        screen: 'a refused placing in the fund',
+        covers: ['FirmFundsService.assignSecurityToFund'],
+        failing: FUND_SECURITY,
+        method: 'POST',
+        open: async (page, session) => {
+          await planFailure(session, { failing: FUND_SECURITY, method: 'PUT' });
+          await page
+            .getByTestId('firm-funds-signature')
+            .getByTestId('signature-input')
+            .pressSequentially(ALMA_NAME);
+        },
+        load: (page) => press(page, 'signature-submit'),
+        message: (page) => notice(page, 'Signature failed'),
+        whileFailed: (page) => assertValue(page, 'signature-input', ALMA_NAME),
+        recover: (page) => press(page, 'signature-submit'),
+        loaded: (page) => page.getByTestId('bottom-navigation'),
+      },
+    ],
+  },
+  {
+    name: 'two-factor set-up, its sign-in and its reset',
+    user: SARA,
+    start: async (page) => {
+      await openAccountTab(page);
+      await page.getByRole('button', { name: 'Security', exact: true }).click();
+    },
+    // The sign-in with a second factor is first answered 401, asking for the code.
+    alsoRefused: [401],
+    steps: [
+      {
+        screen: 'the two-factor status',
+        covers: ['IdentityService.getIdentity'],
+        failing: `^${IDENTITY}/identity$`,
+        load: (page) =>
+          page
+            .getByRole('button', { name: 'Two Factor Authentication (2FA)', exact: true })
+            .click(),
+        message: (page) => notice(page, '2FA Enabled Error'),
+        recover: async (page) => {
+          await shown(page, 'back-button').click();
+          await page
+            .getByRole('button', { name: 'Two Factor Authentication (2FA)', exact: true })
+            .click();
+        },
+        loaded: (page) => page.getByRole('button', { name: 'Setup', exact: true }),
+      },
+      {
+        screen: "a failed check of the set-up's code",
+        covers: ['IdentityService.verifyTotpQrCode'],
+        failing: `^${IDENTITY}/totp/verify$`,
+        method: 'POST',
+        open: setUpToQrCode,
+        load: submitCode,
+        message: (page) => notice(page, 'Invalid verification code'),
+        recover: submitCode,
+        loaded: setUpDone,
+      },
+      {
+        screen: "a sign-in's second factor",
+        covers: ['IdentityService.totpRedeem'],
+        failing: '^/identity/api/v1/totp$',
+        method: 'POST',
+        open: async (page, session) => {
+          await page.getByRole('button', { name: 'CLOSE' }).click();
+          await page.getByTestId('tab-HOME').last().waitFor();
+          await openSignIn(session);
+          await submitPassword(page, SARA);
+          await page.getByTestId('login-code').waitFor();
+        },
+        load: submitSignInCode,
+        message: (page) => notice(page, 'Unable to Login'),
+        recover: submitSignInCode,
+        loaded: (page) => page.getByTestId('bottom-navigation'),
+      },
+      {
+        // Never a placeholder question under a Submit that does nothing.
+        screen: "the reset's security question",
+        covers: ['SecurityQuestionService.getSecurityQuestionsByUser'],
+        failing: '^/service-security-question/secure/api/v1/question/user$',
+        open: async (page) => {
+          await openTwoFactorPage(page);
+          await page.getByRole('button', { name: 'Reset 2FA', exact: true }).waitFor();
+        },
+        load: (page) => page.getByRole('button', { name: 'Reset 2FA', exact: true }).click(),
+        message: (page) => shown(page, 'security-question-load-failed').getByRole('alert'),
+        recover: (page) => press(page, 'security-question-retry'),
+        loaded: (page) =>
+          shown(page, 'security-question-text').filter({ hasNotText: 'Security Question' }),
+      },
+      {
+        screen: 'a failed check of the answer',
+        covers: ['SecurityQuestionService.confirmAnswer'],
+        failing: '^/service-security-question/secure/api/v1/question/confirm$',
+        method: 'POST',
+        load: answerQuestion,
+        message: (page) => notice(page, 'Could not verify answer'),
+        recover: answerQuestion,
+        loaded: (page) => page.getByRole('heading', { name: /^Reset Two Factor Authentication/ }),
+      },
+      {
+        screen: 'a refused reset',
+        covers: ['IdentityService.resetTwoFactorAuth'],
+        failing: `^${IDENTITY}/2fa$`,
+        method: 'PUT',
+        load: (page) => press(page, 'reset-two-factor'),
+        message: (page) => notice(page, 'Unable to Login'),
+        recover: (page) => press(page, 'reset-two-factor'),
+        loaded: (page) =>
+          page.getByRole('heading', { name: 'Set-up Two Factor Authentication (2FA)' }),
+      },
+    ],
+  },
+  {
+    name: 'the signature a sign-in asks for',
+    user: demoUser('signer'),
+    // Both of the signer's securities await signature: the sign-in opens the page for one.
+    start: (page) =>
+      page.getByTestId('signature-acceptance').getByTestId('signature-form').waitFor(),
+    steps: [
+      {
+        // Never a closed page that took the typed name with it.
+        screen: 'a refused acceptance of a new security',
+        covers: ['CapService.acceptSecurity'],
+        failing: `^${V1}/securities/[^/]+/accept$`,
+        method: 'POST',
+        open: (page) => signatureField(page).pressSequentially(SIGNER_NAME),
+        load: (page) => press(page, 'signature-submit'),
+        message: (page) => notice(page, 'Signature failed'),
+        whileFailed: async (page) => {
+          const typed = await signatureField(page).inputValue();
+          if (typed !== SIGNER_NAME) throw new Error(`the field holds "${typed}"`);
+        },
+        recover: (page) => press(page, 'signature-submit'),
+        loaded: (page) => page.getByTestId('signature-sent').getByText('Signature Sent!'),
+      },
+    ],
+  },
+  {
+    name: "the sale's agreements, data room and trusted contact",
+    user: demoUser('seller'),
+    prepare: openSecondarySale,
+    start: onboardToPartnerBank,
+    steps: [
+      {
+        screen: "the sale's standing before the agreements",
+        covers: ['CapService.getSecondary'],
+        failing: `^${V2}/users/secondary$`,
+        load: (page) => press(page, 'rare-next'),
+        message: (page) => shown(page, 'agreements-load-failed'),
+        recover: (page) => press(page, 'agreements-retry'),
+        loaded: (page) => shown(page, 'exchange-agreements'),
+      },
+      {
+        // The data room's own load fails after the check that the sale has one: never a room
+        // without documents.
+        screen: "the sale's data room",
+        covers: ['ExchangeService.getDataRoomResponse'],
+        failing: `^${EXCHANGE}/exchanges/[^/]+/data-room/user/\\d+$`,
+        skip: 1,
+        open: async (page) => {
+          await agreeAndNext(page);
+          await agreeAndNext(page);
+          await agree(page);
+        },
+        load: (page) => press(page, 'agreement-submit'),
+        message: (page) => shown(page, 'data-room-load-failed').getByRole('alert'),
+        recover: (page) => press(page, 'data-room-retry'),
+        loaded: (page) =>
+          shown(page, 'data-room').getByText('Hooli Networks builds compression software', {
+            exact: false,
+          }),
+      },
+      {
+        screen: 'a refused trusted contact',
+        covers: ['SecondaryService.saveTrustedContact'],
+        failing: `^${V1}/secondaries/trusted-contact$`,
+        method: 'POST',
+        open: async (page) => {
+          await press(page, 'data-room-next');
+          await shown(page, 'contact-first-name').click();
+          await page.keyboard.type('Rita');
+          await shown(page, 'contact-last-name').pressSequentially('Seller');
+          await shown(page, 'contact-info').pressSequentially('rita@example.test');
+          await shown(page, 'broker-dealer-affiliated-no').click();
+        },
+        load: (page) => press(page, 'contact-next'),
+        message: (page) => notice(page, 'Unable to save trusted contact'),
+        whileFailed: (page) => assertValue(page, 'contact-first-name', 'Rita'),
+        recover: (page) => press(page, 'contact-next'),
+        loaded: (page) => page.getByTestId('approval-pending').getByText('APPROVAL PENDING'),
+      },
+    ],
+  },
+];
+
+describeWalks(WALKS);
