@@ -27,6 +27,7 @@ const ES_3 = '5ec00000-0000-4000-8000-000000000003';
 const ES_102 = '5ec10000-0000-4000-8000-000000000002';
 const ELLA_ACCOUNT = 'ba000000-0000-4000-8000-000000000001';
 const FUND_ONE = '7a2d3b20-4c2f-4d7b-8b62-1d2e3f4a5b11';
+const NORTHWIND = '7a2d3b20-4c2f-4d7b-8b62-1d2e3f4a5b01';
 const CS_51 = '5ec00000-0000-4000-8000-000000000051';
 
 /** The page's visible copy of a test id (flow pages stay mounted under the later ones). */
@@ -43,6 +44,7 @@ async function asUserElsewhere(
   method: string,
   path: string,
   body: unknown,
+  context: Record<string, string> = {},
 ): Promise<number> {
   const send = (target: string, payload: unknown, token: string | null) =>
     new Promise<{ status: number; body: string }>((resolve, reject) => {
@@ -55,7 +57,7 @@ async function asUserElsewhere(
           headers: {
             'Content-Type': 'application/json',
             // The backend takes the bare token.
-            ...(token === null ? {} : { Authorization: token }),
+            ...(token === null ? {} : { Authorization: token, ...context }),
           },
         },
         (res) => {
@@ -194,6 +196,8 @@ describe('the demo data agrees with itself', () => {
         'POST',
         `${FIRM_V1}/funds/${FUND_ONE}/security/${CS_51}`,
         {},
+        // An assignment is made in the firm's context, as the app makes it.
+        { 'x-firm-uuid': NORTHWIND },
       );
       const accepted = await asUserElsewhere(
         session.backend,

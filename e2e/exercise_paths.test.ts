@@ -170,7 +170,7 @@ describe('exercise paths', () => {
       await visible(page, 'tax-employed').getByText('Yes').click();
       await visible(page, 'tax-resident').getByText('Yes').click();
       await visible(page, 'tax-state').click();
-      await page.getByRole('menuitem', { name: 'OR', exact: true }).click();
+      await page.getByRole('option', { name: 'OR', exact: true }).click();
       await typeInto(visible(page, 'tax-city'), 'Portland');
       // $150 of income: 9% Oregon, 22% federal, 1.45% Medicare, 6.2% Social Security.
       const total = visible(page, 'tax-total');
@@ -178,7 +178,7 @@ describe('exercise paths', () => {
 
       // Another state, the city kept: new totals without touching the city.
       await visible(page, 'tax-state').click();
-      await page.getByRole('menuitem', { name: 'WA', exact: true }).click();
+      await page.getByRole('option', { name: 'WA', exact: true }).click();
       await total.getByText('$44.48').waitFor();
       await shot(page, 'paths-nso-changed-state');
 
@@ -220,7 +220,7 @@ describe('exercise paths', () => {
       await visible(page, 'tax-employed').getByText('Yes').click();
       await visible(page, 'tax-resident').getByText('Yes').click();
       await visible(page, 'tax-state').click();
-      await page.getByRole('menuitem', { name: 'OR', exact: true }).click();
+      await page.getByRole('option', { name: 'OR', exact: true }).click();
       await typeInto(visible(page, 'tax-city'), 'Portland');
       // Only the 50 NSO shares are withheld for: $75 of income.
       await visible(page, 'tax-total').getByText('$28.99').waitFor();

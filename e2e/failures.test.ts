@@ -611,7 +611,7 @@ const WALKS: FailureWalk[] = [
           await shown(page, 'tax-employed').getByText('Yes').click();
           await shown(page, 'tax-resident').getByText('Yes').click();
           await shown(page, 'tax-state').click();
-          await page.getByRole('menuitem', { name: 'OR', exact: true }).click();
+          await page.getByRole('option', { name: 'OR', exact: true }).click();
         },
         // One change of the city asks once.
         load: (page) => shown(page, 'tax-city').fill('Portland'),

@@ -42,13 +42,17 @@ async function scrollUntil(page: Page, listTestId: string, selector: string): Pr
   }
 }
 
-/** The titles of the message rows attached now, in order. */
+/** The titles of the message rows attached now, in order (a row's name adds its date). */
 function attachedTitles(page: Page): Promise<string[]> {
   return page
     .getByTestId('messages-list')
     .getByTestId('messageItem')
     .evaluateAll((rows) =>
-      rows.map((row) => (row.getAttribute('aria-label') ?? '').replace(/, unread$/, '')),
+      rows.map((row) =>
+        (row.getAttribute('aria-label') ?? '')
+          .replace(/, unread$/, '')
+          .replace(/, \d{2}\/\d{2}\/\d{4}$/, ''),
+      ),
     );
 }
 
