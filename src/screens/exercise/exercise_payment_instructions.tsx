@@ -11,7 +11,7 @@ import { GenericScrollingView } from '../../widgets/GenericScrollingView';
 import { NumberedText } from '../../widgets/NumberedText';
 import { TavorinDivider } from '../../widgets/TavorinDivider';
 
-import { EXERCISE_LIGHT_BACKGROUND } from './option_exercise_calculations';
+import { EXERCISE_LIGHT_BACKGROUND } from './exercise_colors';
 
 const DASHED = 0xff9eaac7;
 

@@ -42,8 +42,8 @@ import { showError } from '../../widgets/Notifications';
 import { ZurUdazaVevozo } from '../../widgets/ZurUdazaVevozo';
 
 import { OptionExerciseBasicInfo } from './option_exercise_basic_info';
+import { EXERCISE_LIGHT_BACKGROUND } from './exercise_colors';
 import {
-  EXERCISE_LIGHT_BACKGROUND,
   OptionExerciseISOCalculations,
   OptionExerciseNSOCalculations,
 } from './option_exercise_calculations';

@@ -32,7 +32,9 @@ import { TavorinDivider } from '../../widgets/TavorinDivider';
 import { TextEditingController } from '../../widgets/TextEditingController';
 import { ZurUdazaVevozo } from '../../widgets/ZurUdazaVevozo';
 
-import { EXERCISE_LIGHT_BACKGROUND, useTextChanges } from './option_exercise_calculations';
+import { EXERCISE_LIGHT_BACKGROUND } from './exercise_colors';
+import { ExerciseStepLoadFailed } from './exercise_step_load_failed';
+import { useTextChanges } from './option_exercise_calculations';
 
 const ZIP_MASK = [new MaskedTextInputFormatter('#####-####', '-')];
 const SSN_MASK = [new MaskedTextInputFormatter('###-##-####', '-')];
@@ -136,22 +138,12 @@ export function OptionExerciseBasicInfo({ internationalUser }: { internationalUs
       if (prefillCount > 0) break;
       // Nothing was loaded to fill the form: the failed load and its retry.
       return (
-        <FixedFooterScrollingWidget
-          bgColor={EXERCISE_LIGHT_BACKGROUND}
-          appBar={<ProgressAppBar progress={50} />}
-          body={
-            <View style={styles.body} testID="basic-info-load-failed">
-              <Text style={CustomTextTheme.body} accessibilityRole="alert">
-                {state.errorMessage}
-              </Text>
-              <ZurUdazaVevozo
-                label="Try again"
-                inverted
-                testID="basic-info-retry"
-                action={() => addAndSettle(bloc, new PersonalInfoLoadEvent())}
-              />
-            </View>
-          }
+        <ExerciseStepLoadFailed
+          progress={50}
+          message={state.errorMessage}
+          testID="basic-info-load-failed"
+          retryTestID="basic-info-retry"
+          onRetry={() => addAndSettle(bloc, new PersonalInfoLoadEvent())}
         />
       );
     case 'PersonalInfoLoadedState':

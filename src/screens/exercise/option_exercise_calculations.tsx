@@ -15,6 +15,8 @@ import { unhandledState } from '../../blocs/util/bloc';
 import { useBloc, useBlocListener, useBlocState } from '../../blocs/util/bloc_provider';
 import { addAndSettle } from '../../blocs/util/add_and_settle';
 import { CustomTextTheme } from '../../design/CustomTextTheme';
+import { EXERCISE_LIGHT_BACKGROUND } from './exercise_colors';
+import { ExerciseStepLoadFailed } from './exercise_step_load_failed';
 import { NumberFormatters } from '../../util/NumberFormatters';
 import { Validator } from '../../util/Validator';
 import { ActivityIndicator } from '../../widgets/ActivityIndicator';
@@ -30,7 +32,6 @@ import { TaxCalcInfo } from '../../widgets/TaxCalcInfo';
 import { TextEditingController, useTextEditingValue } from '../../widgets/TextEditingController';
 import { ZurUdazaVevozo } from '../../widgets/ZurUdazaVevozo';
 
-export const EXERCISE_LIGHT_BACKGROUND = 0xfff0f2f8;
 export const DIGITS_ONLY = [FilteringTextInputFormatter.allow(/[0-9]/)];
 
 /** Calls `onText` at every change of the controller's text (not of its selection alone). */
@@ -133,26 +134,12 @@ export function CalculationsLoadFailed({
   progress: number;
 }) {
   return (
-    <GenericScrollingView
-      bgColor={EXERCISE_LIGHT_BACKGROUND}
-      appBar={<ProgressAppBar progress={progress} />}
-      body={
-        <View style={styles.body} testID="calculations-load-failed">
-          <Text style={CustomTextTheme.oel_32} accessibilityRole="header">
-            Exercise Options
-          </Text>
-          <View style={{ height: 20 }} />
-          <Text style={CustomTextTheme.body} accessibilityRole="alert">
-            {message}
-          </Text>
-          <ZurUdazaVevozo
-            label="Try again"
-            inverted
-            testID="calculations-retry"
-            action={() => addAndSettle(bloc, new CalculationsLoadEvent(bloc.shareClass))}
-          />
-        </View>
-      }
+    <ExerciseStepLoadFailed
+      progress={progress}
+      message={message}
+      testID="calculations-load-failed"
+      retryTestID="calculations-retry"
+      onRetry={() => addAndSettle(bloc, new CalculationsLoadEvent(bloc.shareClass))}
     />
   );
 }

@@ -17,14 +17,15 @@ import { TavorinImages } from '../../design/TavorinImages';
 import type { AccountTypeResponse } from '../../models/account_type_response';
 import { AccountTypeResponseExtensions } from '../../util/AccountTypeResponseExtensions';
 import { ActivityIndicator } from '../../widgets/ActivityIndicator';
-import { FixedFooterScrollingWidget } from '../../widgets/FixedFooterScrollingWidget';
 import { GenericListView } from '../../widgets/GenericListView';
 import { ProgressAppBar } from '../../widgets/ProgressAppBar';
 import { TavorinDivider } from '../../widgets/TavorinDivider';
 import { ZidAdiraCheckedCircle } from '../../widgets/ZidAdiraCheckedCircle';
 import { ZurUdazaVevozo } from '../../widgets/ZurUdazaVevozo';
+import { EXERCISE_LIGHT_BACKGROUND } from './exercise_colors';
+import { ExerciseStepLoadFailed } from './exercise_step_load_failed';
 
-const LIGHT_BACKGROUND = 0xfff0f2f8;
+const LIGHT_BACKGROUND = EXERCISE_LIGHT_BACKGROUND;
 const BOX_BORDER = 0xffc4cad8;
 const REVEAL_MS = 1000;
 /** Tall enough for the two lines of a row; rows grow from 0 to their own height within it. */
@@ -76,23 +77,12 @@ export function OptionExerciseChoosePaymentAccount() {
       // Drawn as the page, a failed load would read as having no bank account.
       const flowOfLoad = state.exerciseBloc;
       return (
-        <FixedFooterScrollingWidget
-          bgColor={LIGHT_BACKGROUND}
-          appBar={<ProgressAppBar progress={0} />}
-          body={
-            <View style={styles.body} testID="payment-accounts-load-failed">
-              <Text style={CustomTextTheme.h1}>Exercise Options</Text>
-              <Text style={CustomTextTheme.body} accessibilityRole="alert">
-                {PAYMENT_ACCOUNTS_LOAD_FAILED}
-              </Text>
-              <ZurUdazaVevozo
-                label="Try again"
-                inverted
-                testID="payment-accounts-retry"
-                action={() => addAndSettle(bloc, new ChoosePaymentLoadEvent(flowOfLoad))}
-              />
-            </View>
-          }
+        <ExerciseStepLoadFailed
+          progress={0}
+          message={PAYMENT_ACCOUNTS_LOAD_FAILED}
+          testID="payment-accounts-load-failed"
+          retryTestID="payment-accounts-retry"
+          onRetry={() => addAndSettle(bloc, new ChoosePaymentLoadEvent(flowOfLoad))}
         />
       );
     }

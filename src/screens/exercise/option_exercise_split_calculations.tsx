@@ -26,10 +26,10 @@ import { TaxCalcInfo } from '../../widgets/TaxCalcInfo';
 import { TextEditingController, useTextEditingValue } from '../../widgets/TextEditingController';
 import { ZurUdazaVevozo } from '../../widgets/ZurUdazaVevozo';
 
+import { EXERCISE_LIGHT_BACKGROUND } from './exercise_colors';
 import {
   countOf,
   DIGITS_ONLY,
-  EXERCISE_LIGHT_BACKGROUND,
   CalculationsLoadFailed,
   pageShown,
   useLoadedValues,

@@ -18,7 +18,7 @@ import { TavorinDivider } from '../../widgets/TavorinDivider';
 import { ZidAdiraCheckedCircle } from '../../widgets/ZidAdiraCheckedCircle';
 import { ZurUdazaVevozo } from '../../widgets/ZurUdazaVevozo';
 
-import { EXERCISE_LIGHT_BACKGROUND } from './option_exercise_calculations';
+import { EXERCISE_LIGHT_BACKGROUND } from './exercise_colors';
 
 const ACH_AUTHORIZATION =
   'In connection with this option exercise, I authorize Tavorin Equity Solutions to conduct a one-time ACH debit from my linked bank account for the amount of this option exercise and for any tax withholding obligations that I may incur as a result of this option exercise.';

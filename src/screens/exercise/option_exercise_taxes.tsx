@@ -32,7 +32,8 @@ import { ZidAdiraDropdown } from '../../widgets/ZidAdiraDropdown';
 import { ZidAdiraYesNoRadio } from '../../widgets/ZidAdiraYesNoRadio';
 import { ZurUdazaVevozo } from '../../widgets/ZurUdazaVevozo';
 
-import { EXERCISE_LIGHT_BACKGROUND, useTextChanges } from './option_exercise_calculations';
+import { EXERCISE_LIGHT_BACKGROUND } from './exercise_colors';
+import { useTextChanges } from './option_exercise_calculations';
 
 const TINT = 0xffe7ebf3;
 const BORDER = 0xffc4cad8;

@@ -13,7 +13,7 @@ import { AppBarRow, BackImageButton, usePopRoute } from '../../widgets/ScreenFra
 import { ZurUdazaVevozo } from '../../widgets/ZurUdazaVevozo';
 import { saveAndShareDocument } from '../pdf/document_sharing';
 
-import { EXERCISE_LIGHT_BACKGROUND } from './option_exercise_calculations';
+import { EXERCISE_LIGHT_BACKGROUND } from './exercise_colors';
 
 /** The name the wire instructions are saved and shared under; the ".pdf" tells apps what it is. */
 export const WIRE_INSTRUCTIONS_FILE = 'Wire Instructions.pdf';

@@ -25,7 +25,8 @@ import { AppBarRow, BackImageButton, usePopRoute } from '../../widgets/ScreenFra
 import { TextEditingController } from '../../widgets/TextEditingController';
 import { ZurUdazaVevozo } from '../../widgets/ZurUdazaVevozo';
 
-import { EXERCISE_LIGHT_BACKGROUND, useTextChanges } from './option_exercise_calculations';
+import { EXERCISE_LIGHT_BACKGROUND } from './exercise_colors';
+import { useTextChanges } from './option_exercise_calculations';
 
 const DATE_INPUT = [
   FilteringTextInputFormatter.allow(/[0-9/]/),

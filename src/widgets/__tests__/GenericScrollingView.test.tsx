@@ -6,7 +6,7 @@ import { Platform, StyleSheet, Text } from 'react-native';
 import { FixedFooterScrollingWidget } from '../FixedFooterScrollingWidget';
 import { GenericScrollingView } from '../GenericScrollingView';
 import { argb, Palette } from '../../design/Palette';
-import { EXERCISE_LIGHT_BACKGROUND } from '../../screens/exercise/option_exercise_calculations';
+import { EXERCISE_LIGHT_BACKGROUND } from '../../screens/exercise/exercise_colors';
 import { LIGHT_PAGE } from '../../screens/firm_funds/firm_funds_signing_success';
 import {
   progressLabel,
