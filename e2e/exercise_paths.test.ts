@@ -110,68 +110,95 @@ async function exercisePosts(session: AppSession): Promise<Record<string, unknow
   return log.filter((entry) => entry.method === 'POST' && entry.path.endsWith('/exercise'));
 }
 
+/** Pat Paths signed in, on the share-count step of the grant; the session ends with the walk. */
+async function walkExercise(
+  app: ReturnType<typeof useApp>,
+  grant: string,
+  walk: (page: Page, session: AppSession) => Promise<void>,
+  { beforeOpening }: { beforeOpening?: (page: Page) => Promise<void> } = {},
+): Promise<void> {
+  const session = await app.session();
+  try {
+    const page = await signIn(session, PATHS);
+    await beforeOpening?.(page);
+    await openExercise(page, grant);
+    await walk(page, session);
+  } finally {
+    await session.dispose();
+  }
+}
+
+/** The tax questions answered: employed and resident in the state, the city typed. */
+async function answerTaxQuestions(page: Page, { state, city }: { state: string; city: string }) {
+  await visible(page, 'tax-questionnaire').waitFor();
+  await visible(page, 'tax-employed').getByText('Yes').click();
+  await visible(page, 'tax-resident').getByText('Yes').click();
+  await visible(page, 'tax-state').click();
+  await page.getByRole('option', { name: state, exact: true }).click();
+  await typeInto(visible(page, 'tax-city'), city);
+}
+
+/** Types the share count of a grant of one option type. */
+async function typeCount(page: Page, count: string): Promise<Locator> {
+  const field = visible(page, 'calculations-count');
+  await field.waitFor();
+  await typeInto(field, count);
+  return field;
+}
+
 describe('exercise paths', () => {
   const app = useApp();
 
   test('ISO: the count, the address and the SSN typed with the keyboard; "Exercise Initiated", then the pending order', async () => {
-    const session = await app.session();
-    try {
-      const page = await signIn(session, PATHS);
+    const nothingPending = async (page: Page) => {
       await page.getByTestId(`security-row-${PATHS_GRANTS.iso}`).waitFor();
       assert.equal(await page.getByTestId('pending-orders-header').count(), 0);
-      await openExercise(page, PATHS_GRANTS.iso);
+    };
+    await walkExercise(
+      app,
+      PATHS_GRANTS.iso,
+      async (page, session) => {
+        const count = visible(page, 'calculations-count');
+        await count.waitFor();
+        assert.equal(await visible(page, 'calculations-available').textContent(), '2,000');
+        await typeInto(count, '100');
+        assert.equal(await count.inputValue(), '100');
+        // 100 × $0.85 to pay; 100 × ($2.35 − $0.85) counted for the AMT.
+        await visible(page, 'tax-calc-info-pretax').getByText('$85.00').waitFor();
+        await visible(page, 'tax-calc-info-taxable').getByText('$150.00').waitFor();
+        await shot(page, 'paths-iso-count');
+        await next(page, 'calculations-next');
 
-      const count = visible(page, 'calculations-count');
-      await count.waitFor();
-      assert.equal(await visible(page, 'calculations-available').textContent(), '2,000');
-      await typeInto(count, '100');
-      assert.equal(await count.inputValue(), '100');
-      // 100 × $0.85 to pay; 100 × ($2.35 − $0.85) counted for the AMT.
-      await visible(page, 'tax-calc-info-pretax').getByText('$85.00').waitFor();
-      await visible(page, 'tax-calc-info-taxable').getByText('$150.00').waitFor();
-      await shot(page, 'paths-iso-count');
-      await next(page, 'calculations-next');
+        const city = visible(page, 'basic-info-city');
+        await city.waitFor();
+        await typeInto(city, 'Salem', { replace: true });
+        assert.equal(await city.inputValue(), 'Salem');
+        // The whole masked number is selected on focus: the typed digits replace it.
+        const ssn = visible(page, 'basic-info-ssn');
+        assert.equal(await ssn.inputValue(), 'xxx-xx-3344');
+        await typeInto(ssn, '123456789');
+        assert.equal(await ssn.inputValue(), '123-45-6789');
+        await shot(page, 'paths-iso-personal-info');
+        await next(page, 'basic-info-next');
 
-      const city = visible(page, 'basic-info-city');
-      await city.waitFor();
-      await typeInto(city, 'Salem', { replace: true });
-      assert.equal(await city.inputValue(), 'Salem');
-      // The whole masked number is selected on focus: the typed digits replace it.
-      const ssn = visible(page, 'basic-info-ssn');
-      assert.equal(await ssn.inputValue(), 'xxx-xx-3344');
-      await typeInto(ssn, '123456789');
-      assert.equal(await ssn.inputValue(), '123-45-6789');
-      await shot(page, 'paths-iso-personal-info');
-      await next(page, 'basic-info-next');
-
-      await submitReview(page);
-      await shot(page, 'paths-iso-initiated');
-      await page.getByTestId('go-to-dashboard').click();
-      await dashboardShowsPending(page, 'ES-401');
-      assert.equal((await exercisePosts(session)).length, 1);
-    } finally {
-      await session.dispose();
-    }
+        await submitReview(page);
+        await shot(page, 'paths-iso-initiated');
+        await page.getByTestId('go-to-dashboard').click();
+        await dashboardShowsPending(page, 'ES-401');
+        assert.equal((await exercisePosts(session)).length, 1);
+      },
+      { beforeOpening: nothingPending },
+    );
   });
 
   test('NSO: a changed state and a changed answer after the city fetch new totals; then the pending order', async () => {
-    const session = await app.session();
-    try {
-      const page = await signIn(session, PATHS);
-      await openExercise(page, PATHS_GRANTS.nso);
-      const count = visible(page, 'calculations-count');
-      await count.waitFor();
-      await typeInto(count, '100');
+    await walkExercise(app, PATHS_GRANTS.nso, async (page, session) => {
+      await typeCount(page, '100');
       await visible(page, 'tax-calc-info-taxable').getByText('$150.00').waitFor();
       await next(page, 'calculations-next');
       await confirmPersonalInfo(page);
 
-      await visible(page, 'tax-questionnaire').waitFor();
-      await visible(page, 'tax-employed').getByText('Yes').click();
-      await visible(page, 'tax-resident').getByText('Yes').click();
-      await visible(page, 'tax-state').click();
-      await page.getByRole('option', { name: 'OR', exact: true }).click();
-      await typeInto(visible(page, 'tax-city'), 'Portland');
+      await answerTaxQuestions(page, { state: 'OR', city: 'Portland' });
       // $150 of income: 9% Oregon, 22% federal, 1.45% Medicare, 6.2% Social Security.
       const total = visible(page, 'tax-total');
       await total.getByText('$57.98').waitFor();
@@ -192,16 +219,11 @@ describe('exercise paths', () => {
       await dashboardShowsPending(page, 'ES-402');
       const [sent] = await exercisePosts(session);
       assert.ok(sent);
-    } finally {
-      await session.dispose();
-    }
+    });
   });
 
   test('split: both kinds typed, the pre-tax box, the tax questions; a failed reload after it still ends on the pending order', async () => {
-    const session = await app.session();
-    try {
-      const page = await signIn(session, PATHS);
-      await openExercise(page, PATHS_GRANTS.split);
+    await walkExercise(app, PATHS_GRANTS.split, async (page, session) => {
       const iso = visible(page, 'split-iso');
       await iso.waitFor();
       // Three quarters of the 2,000 vested are ISOs.
@@ -216,12 +238,7 @@ describe('exercise paths', () => {
       await next(page, 'calculations-next');
       await confirmPersonalInfo(page);
 
-      await visible(page, 'tax-questionnaire').waitFor();
-      await visible(page, 'tax-employed').getByText('Yes').click();
-      await visible(page, 'tax-resident').getByText('Yes').click();
-      await visible(page, 'tax-state').click();
-      await page.getByRole('option', { name: 'OR', exact: true }).click();
-      await typeInto(visible(page, 'tax-city'), 'Portland');
+      await answerTaxQuestions(page, { state: 'OR', city: 'Portland' });
       // Only the 50 NSO shares are withheld for: $75 of income.
       await visible(page, 'tax-total').getByText('$28.99').waitFor();
       await next(page, 'taxes-next');
@@ -241,19 +258,12 @@ describe('exercise paths', () => {
       const seen = session.problems.length;
       expectRefusedRequests(session, 500);
       assert.equal(seen - session.problems.length, 1);
-    } finally {
-      await session.dispose();
-    }
+    });
   });
 
   test('a grant without an option type: the AMT page asks nothing and goes on; back from "Exercise Initiated" still ends on the refreshed dashboard', async () => {
-    const session = await app.session();
-    try {
-      const page = await signIn(session, PATHS);
-      await openExercise(page, PATHS_GRANTS.amt);
-      const count = visible(page, 'calculations-count');
-      await count.waitFor();
-      await typeInto(count, '100');
+    await walkExercise(app, PATHS_GRANTS.amt, async (page, session) => {
+      await typeCount(page, '100');
       await next(page, 'calculations-next');
       await confirmPersonalInfo(page);
 
@@ -285,8 +295,6 @@ describe('exercise paths', () => {
       }
       await dashboardShowsPending(page, 'ES-404');
       assert.equal((await exercisePosts(session)).length, 1);
-    } finally {
-      await session.dispose();
-    }
+    });
   });
 });
