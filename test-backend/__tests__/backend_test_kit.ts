@@ -92,6 +92,43 @@ export function postTestHook(backend: TestBackend, path: string, body: unknown):
   });
 }
 
+/** The sign-in path. */
+export const LOGIN = '/identity/api/v1/login';
+
+/**
+ * Starts the backend for a test file, resets its hooks after each test, and gives a caller that
+ * answers statuses; `backend()` is the running backend.
+ */
+export function setUpHookedBackend(): {
+  backend: () => TestBackend;
+  call: (method: string, path: string, body?: unknown) => Promise<number>;
+  login: () => Promise<number>;
+} {
+  let running: TestBackend | undefined;
+  const backend = () => {
+    if (!running) throw new Error('the backend starts in beforeAll');
+    return running;
+  };
+  const call = (method: string, path: string, body?: unknown) =>
+    statusOf(backend(), method, path, body);
+  beforeAll(async () => {
+    running = await startTestBackend();
+  });
+  afterAll(async () => {
+    await running?.close();
+  });
+  afterEach(async () => {
+    await call('POST', '/__test/reset', {});
+  });
+  const ella = demoUsers.find((user) => user.email === 'ella.employee@demo.tavorin.test');
+  if (!ella) throw new Error('the demo employee is seeded');
+  return {
+    backend,
+    call,
+    login: () => call('POST', LOGIN, { email: ella.email, password: ella.password }),
+  };
+}
+
 /** Sends one request (a JSON body, if any) and resolves with the answer's status. */
 export function statusOf(
   backend: TestBackend,

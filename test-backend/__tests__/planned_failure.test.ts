@@ -1,26 +1,6 @@
-import { startTestBackend, type TestBackend } from '../server';
-import { statusOf } from './backend_test_kit';
+import { LOGIN, setUpHookedBackend } from './backend_test_kit';
 
-let backend: TestBackend;
-
-beforeAll(async () => {
-  backend = await startTestBackend();
-});
-
-afterAll(async () => {
-  await backend.close();
-});
-
-afterEach(async () => {
-  await call('POST', '/__test/reset', {});
-});
-
-const call = (method: string, path: string, body?: unknown) =>
-  statusOf(backend, method, path, body);
-
-const LOGIN = '/identity/api/v1/login';
-const login = () =>
-  call('POST', LOGIN, { email: 'ella.employee@demo.tavorin.test', password: 'Demo-Password-1' });
+const { call, login } = setUpHookedBackend();
 
 describe('POST /__test/fail', () => {
   test.each([

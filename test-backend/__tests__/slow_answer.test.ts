@@ -1,26 +1,6 @@
-import { startTestBackend, type TestBackend } from '../server';
-import { statusOf } from './backend_test_kit';
+import { LOGIN, setUpHookedBackend } from './backend_test_kit';
 
-let backend: TestBackend;
-
-beforeAll(async () => {
-  backend = await startTestBackend();
-});
-
-afterAll(async () => {
-  await backend.close();
-});
-
-afterEach(async () => {
-  await call('POST', '/__test/reset', {});
-});
-
-const call = (method: string, path: string, body?: unknown) =>
-  statusOf(backend, method, path, body);
-
-const LOGIN = '/identity/api/v1/login';
-const login = () =>
-  call('POST', LOGIN, { email: 'ella.employee@demo.tavorin.test', password: 'Demo-Password-1' });
+const { backend, call, login } = setUpHookedBackend();
 
 /** The order in which the answers to `requests` arrive, by name. */
 async function arrivalOrder(requests: Record<string, () => Promise<number>>): Promise<string[]> {
@@ -38,7 +18,7 @@ describe('POST /__test/slow', () => {
     ).toBe(204);
     const slow = login();
     // The slow request is in the log before its answer, as a test counting requests needs.
-    while (!backend.state.requestLog.some((entry) => entry.path === LOGIN)) {
+    while (!backend().state.requestLog.some((entry) => entry.path === LOGIN)) {
       await new Promise((resolve) => setImmediate(resolve));
     }
     const order = await arrivalOrder({ slow: () => slow, quick: () => call('GET', LOGIN) });
