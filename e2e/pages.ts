@@ -1,6 +1,8 @@
+import assert from 'node:assert/strict';
+
 import type { Locator, Page } from 'playwright-core';
 
-import { signIn, type AppSession, type SignInUser } from './harness';
+import { fetchBackend, signIn, type AppSession, type SignInUser } from './harness';
 
 /** Signs a one-role user in and waits for the HOME tab's employee dashboard. */
 export async function signInToDashboard(session: AppSession, user: SignInUser): Promise<Page> {
@@ -46,4 +48,10 @@ export async function pressWhenEnabled(page: Page, testId: string): Promise<void
 export async function chooseFrom(page: Page, dropdown: string, text: string): Promise<void> {
   await page.getByTestId(dropdown).last().click();
   await page.getByTestId('bottom-sheet-select-list').getByText(text, { exact: true }).click();
+}
+
+/** Moves the seeded sale to a phase ("open", "approved", …) through the backend's flags. */
+export async function setPhase(session: AppSession, secondaryPhase: string): Promise<void> {
+  const answer = await fetchBackend(session.backend, '/__test/flags', { secondaryPhase });
+  assert.equal(answer.ok, true);
 }

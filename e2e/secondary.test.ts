@@ -3,14 +3,10 @@ import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { demoUser, fetchBackend, shot, signIn, useApp, type AppSession } from './harness';
+import { demoUser, shot, signIn, useApp } from './harness';
+import { setPhase } from './pages';
 
 const SELLER = demoUser('seller');
-
-async function setPhase(session: AppSession, secondaryPhase: string): Promise<void> {
-  const answer = await fetchBackend(session.backend, '/__test/flags', { secondaryPhase });
-  assert.equal(answer.ok, true);
-}
 
 /** The sale banner's title and buttons once the dashboard shows it. */
 async function banner(page: Page) {

@@ -12,14 +12,9 @@ import {
   useApp,
   type AppSession,
 } from './harness';
-import { chooseFrom, pressWhenEnabled } from './pages';
+import { chooseFrom, pressWhenEnabled, setPhase } from './pages';
 
 const SELLER = demoUser('seller');
-
-async function setPhase(session: AppSession, secondaryPhase: string): Promise<void> {
-  const answer = await fetchBackend(session.backend, '/__test/flags', { secondaryPhase });
-  assert.equal(answer.ok, true);
-}
 
 async function failOnce(session: AppSession, pattern: string, method: string): Promise<void> {
   const answer = await fetchBackend(session.backend, '/__test/fail', { pattern, method });

@@ -2,23 +2,10 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
 import { expectAccessible } from './axe';
-import {
-  demoUser,
-  expectRefusedRequests,
-  fetchBackend,
-  shot,
-  signIn,
-  useApp,
-  type AppSession,
-} from './harness';
-import { chooseFrom, pressWhenEnabled } from './pages';
+import { demoUser, expectRefusedRequests, fetchBackend, shot, signIn, useApp } from './harness';
+import { chooseFrom, pressWhenEnabled, setPhase } from './pages';
 
 const SELLER = demoUser('seller');
-
-async function setPhase(session: AppSession, secondaryPhase: string): Promise<void> {
-  const answer = await fetchBackend(session.backend, '/__test/flags', { secondaryPhase });
-  assert.equal(answer.ok, true);
-}
 
 describe('secondary sale walk', () => {
   const app = useApp();
