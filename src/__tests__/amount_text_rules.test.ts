@@ -4,32 +4,9 @@
 // The lint rules that keep pages on the exact amount texts and JSX free of escapes, run through
 // ESLint itself on small files that exist only in memory: a selector that stops matching (a
 // mistyped regular expression, a moved folder) fails here instead of letting faults through.
-import path from 'node:path';
+import { lintWithRule } from './lint_rule_kit';
 
-import { ESLint } from 'eslint';
-
-const root = path.resolve(__dirname, '../..');
-
-let eslint: ESLint;
-beforeAll(() => {
-  // The project's config, handed over whole: ESLint's own loader uses dynamic import, which
-  // Jest's module system does not provide.
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const config = require('../../eslint.config.js');
-  eslint = new ESLint({
-    cwd: root,
-    overrideConfigFile: true,
-    overrideConfig: config,
-    ruleFilter: ({ ruleId }) => ruleId === 'no-restricted-syntax',
-  });
-});
-
-async function findings(file: string, source: string): Promise<string[]> {
-  const [result] = await eslint.lintText(source, { filePath: path.join(root, file) });
-  return (result?.messages ?? [])
-    .filter((message) => message.ruleId === 'no-restricted-syntax')
-    .map((message) => message.message);
-}
+const findings = lintWithRule('no-restricted-syntax');
 
 const PAGE = 'src/screens/exercise/rule_fixture.tsx';
 const WIDGET = 'src/widgets/RuleFixture.tsx';

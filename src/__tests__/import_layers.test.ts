@@ -3,33 +3,9 @@
  */
 // The layer rules of eslint.layers.js, run through ESLint itself on small files that exist only
 // in memory, so a zone that stops matching (a moved folder, a mistyped glob) fails here.
-import path from 'node:path';
+import { lintWithRule } from './lint_rule_kit';
 
-import { ESLint } from 'eslint';
-
-const root = path.resolve(__dirname, '../..');
-
-let eslint: ESLint;
-beforeAll(() => {
-  // The project's config, handed over whole: ESLint's own config loader uses dynamic import,
-  // which Jest's module system does not provide.
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const config = require('../../eslint.config.js');
-  eslint = new ESLint({
-    cwd: root,
-    overrideConfigFile: true,
-    overrideConfig: config,
-    // The cycle rule reads files from disk, and these exist only in memory.
-    ruleFilter: ({ ruleId }) => ruleId === 'import/no-restricted-paths',
-  });
-});
-
-async function layerErrors(file: string, source: string): Promise<string[]> {
-  const [result] = await eslint.lintText(source, { filePath: path.join(root, file) });
-  return (result?.messages ?? [])
-    .filter((message) => message.ruleId === 'import/no-restricted-paths')
-    .map((message) => message.message);
-}
+const layerErrors = lintWithRule('import/no-restricted-paths');
 
 describe('import layers', () => {
   test.each([
