@@ -1,4 +1,6 @@
 // The failures table, second half: walks that run beside e2e/failures.test.ts.
+import assert from 'node:assert/strict';
+
 import type { Page } from 'playwright-core';
 
 import {
@@ -402,22 +404,27 @@ const WALKS: FailureWalk[] = [
             .getByRole('button', { name: 'Two Factor Authentication (2FA)', exact: true })
             .click(),
         message: (page) => notice(page, '2FA Enabled Error'),
-        recover: async (page) => {
-          await shown(page, 'back-button').click();
-          await page
-            .getByRole('button', { name: 'Two Factor Authentication (2FA)', exact: true })
-            .click();
+        // Without a status, "Setup" would offer to set up over a working second factor.
+        whileFailed: async (page) => {
+          await shown(page, 'two-factor-status-failed').getByRole('alert').waitFor();
+          assert.equal(await page.getByRole('button', { name: 'Setup', exact: true }).count(), 0);
         },
+        recover: (page) => press(page, 'two-factor-status-retry'),
         loaded: (page) => page.getByRole('button', { name: 'Setup', exact: true }),
       },
       {
+        // A check that got no answer is not a wrong code: the code stays for Submit.
         screen: "a failed check of the set-up's code",
         covers: ['IdentityService.verifyTotpQrCode'],
         failing: `^${IDENTITY}/totp/verify$`,
         method: 'POST',
         open: setUpToQrCode,
         load: submitCode,
-        message: (page) => notice(page, 'Invalid verification code'),
+        message: (page) => notice(page, 'Unable to validate verification code'),
+        whileFailed: async (page) => {
+          assert.equal(await notice(page, 'Invalid verification code').count(), 0);
+          assert.match(await shown(page, 'verification-code').inputValue(), /^\d{6}$/);
+        },
         recover: submitCode,
         loaded: setUpDone,
       },
@@ -459,8 +466,13 @@ const WALKS: FailureWalk[] = [
         failing: '^/service-security-question/secure/api/v1/question/confirm$',
         method: 'POST',
         load: answerQuestion,
-        message: (page) => notice(page, 'Could not verify answer'),
-        recover: answerQuestion,
+        // No decision came: never told as a wrong answer, and the answer stays.
+        message: (page) => notice(page, 'Your answer could not be checked. Please try again.'),
+        whileFailed: async (page) => {
+          assert.equal(await notice(page, 'Could not verify answer').count(), 0);
+          await assertValue(page, 'security-question-answer', ANSWER);
+        },
+        recover: (page) => press(page, 'security-question-submit'),
         loaded: (page) => page.getByRole('heading', { name: /^Reset Two Factor Authentication/ }),
       },
       {
@@ -473,6 +485,26 @@ const WALKS: FailureWalk[] = [
         recover: (page) => press(page, 'reset-two-factor'),
         loaded: (page) =>
           page.getByRole('heading', { name: 'Set-up Two Factor Authentication (2FA)' }),
+      },
+      {
+        // The code was accepted but switching on failed: told, and Submit switches on again.
+        screen: 'a refused switch-on after an accepted code',
+        covers: ['IdentityService.setTwoFactorEnabled'],
+        failing: `^${IDENTITY}/2fa$`,
+        method: 'PUT',
+        // The questions are on file since the first set-up: a dialog says so and goes on.
+        open: async (page) => {
+          await page.getByRole('button', { name: 'GET STARTED' }).click();
+          await page.getByRole('dialog').getByRole('button', { name: 'NEXT' }).click();
+          await shown(page, 'qr-code').waitFor();
+        },
+        load: submitCode,
+        message: (page) => notice(page, 'Unable to enable 2fa'),
+        whileFailed: async (page) => {
+          assert.match(await shown(page, 'verification-code').inputValue(), /^\d{6}$/);
+        },
+        recover: submitCode,
+        loaded: setUpDone,
       },
     ],
   },

@@ -46,7 +46,6 @@ const NO_ROW_YET = new Set<string>([
   'ExchangeService.downloadSignedDocument',
   'FirmFundsService.assignSecurityToFirm',
   'FirmFundsService.updateFirmUserName',
-  'IdentityService.setTwoFactorEnabled',
   'SecondaryService.getAvailableShares',
 ]);
 
