@@ -160,6 +160,11 @@ const CASES: FailureCase[] = [
     covers: ['CapService.getRolesV2'],
     failing: `^${V2}/users/roles$`,
   }),
+  // Never read as "never consented", which would send the user through the consents again.
+  signInFailure("the sign-in's consents", {
+    covers: ['CapService.getConsents'],
+    failing: `^${V1}/users/consents$`,
+  }),
   {
     screen: "an updated policy's acceptance",
     covers: ['CapService.acceptConsent'],

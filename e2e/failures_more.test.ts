@@ -153,7 +153,97 @@ async function viewWireInstructions(page: Page): Promise<void> {
   await page.getByRole('button', { name: /view instructions/i }).click();
 }
 
+/** From the seller's dashboard: the sale's details, as the banner opens them. */
+async function openSaleDetails(page: Page): Promise<void> {
+  await page.getByTestId('secondary-banner-cta').click();
+}
+
+/** From the sale's details: back to the dashboard and its banner. */
+async function backToBanner(page: Page): Promise<void> {
+  await shown(page, 'back-button').click();
+  await page.getByTestId('secondary-details').waitFor({ state: 'detached' });
+  await page.getByTestId('secondary-banner-cta').waitFor();
+}
+
+/** The investor viewer's view of that name, from the chooser. */
+async function chooseView(page: Page, view: string): Promise<void> {
+  await page.getByTestId('investor-view-chooser').click();
+  await page.getByTestId('investor-view-sheet').getByRole('button', { name: view }).click();
+}
+
 const WALKS: FailureWalk[] = [
+  {
+    name: "the sale's banner and details",
+    user: demoUser('seller'),
+    prepare: openSecondarySale,
+    start: (page) => page.getByTestId('secondary-banner-cta').waitFor(),
+    steps: [
+      {
+        // Hidden without a word, a sale open to the seller would look closed.
+        screen: "the dashboard's sale status",
+        failing: `^${V2}/users/secondary$`,
+        load: (page) => page.getByTestId('refresh-button').click(),
+        message: (page) => page.getByTestId('sale-status-failed').getByRole('alert'),
+        recover: (page) => page.getByTestId('sale-status-retry').click(),
+        loaded: (page) => page.getByTestId('secondary-banner-cta'),
+      },
+      {
+        // Never 0 shares shown as a figure, never NEXT on a guess.
+        screen: "the sale details' eligible shares",
+        covers: ['SecondaryService.getAvailableShares'],
+        failing: `^${V1}/secondaries/available-shares$`,
+        load: openSaleDetails,
+        message: (page) => shown(page, 'secondary-details-load-failed').getByRole('alert'),
+        whileFailed: async (page) => {
+          assert.equal(
+            await page.locator('[data-testid="secondary-details-next"]:visible').count(),
+            0,
+          );
+        },
+        recover: (page) => press(page, 'secondary-details-retry'),
+        loaded: (page) => shown(page, 'secondary-details-next'),
+      },
+      {
+        // Whether the seller has a partner-bank account decides where NEXT leads.
+        screen: "the sale details' partner-bank account",
+        covers: ['CapService.getKRNCAccounts'],
+        failing: `^${V1}/secondaries/krnc-account$`,
+        open: backToBanner,
+        load: openSaleDetails,
+        message: (page) => shown(page, 'secondary-details-load-failed').getByRole('alert'),
+        recover: async (page) => {
+          await backToBanner(page);
+          await openSaleDetails(page);
+        },
+        loaded: (page) => shown(page, 'secondary-details-next'),
+      },
+    ],
+  },
+  {
+    name: "an investor viewer's capitalization and documents",
+    user: demoUser('viewer'),
+    start: (page) => page.getByTestId('INVESTOR_GRAPH').waitFor(),
+    steps: [
+      {
+        screen: "the viewer's capitalization",
+        covers: ['CapService.getCapitalization'],
+        failing: `^${V1}/organizations/capitalization$`,
+        load: (page) => chooseView(page, 'Capitalization'),
+        message: (page) => page.getByTestId('investor-view-load-failed'),
+        recover: (page) => chooseView(page, 'Capitalization'),
+        loaded: (page) => page.getByTestId('security-class-graph'),
+      },
+      {
+        screen: "the viewer's documents",
+        covers: ['CapService.getInvestorDocuments'],
+        failing: `^${V1}/documents$`,
+        load: (page) => chooseView(page, 'Documents'),
+        message: (page) => page.getByTestId('investor-view-load-failed'),
+        recover: (page) => chooseView(page, 'Documents'),
+        loaded: (page) => page.getByTestId(/^investor-document-/),
+      },
+    ],
+  },
   {
     name: "a wire's instructions and its confirmation",
     user: demoUser('grants'),

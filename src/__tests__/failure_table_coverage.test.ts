@@ -39,14 +39,9 @@ const NO_ROW_YET = new Set<string>([
   'BankAccountService.savePendingBankAccount',
   'CapService.acceptFirmSecurity',
   'CapService.createQuadrelAccount',
-  'CapService.getCapitalization',
-  'CapService.getConsents',
-  'CapService.getInvestorDocuments',
-  'CapService.getKRNCAccounts',
   'ExchangeService.downloadSignedDocument',
   'FirmFundsService.assignSecurityToFirm',
   'FirmFundsService.updateFirmUserName',
-  'SecondaryService.getAvailableShares',
 ]);
 
 /** Service classes that talk to the backend: declared in src/services, calling BaseService. */
