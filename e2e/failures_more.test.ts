@@ -18,6 +18,7 @@ import {
   type FailureWalk,
 } from './failure_walks';
 import { demoUser, fetchBackend, openSignIn, submitPassword, type AppSession } from './harness';
+import { backOf } from './pages';
 
 const V1 = '/service-zidadira/secure/api/v1';
 const V2 = '/service-zidadira/secure/api/v2';
@@ -43,6 +44,11 @@ async function agree(page: Page): Promise<void> {
 /** Agrees to the agreement on screen and waits for the next one. */
 async function agreeAndNext(page: Page): Promise<void> {
   await agree(page);
+  await nextDocument(page);
+}
+
+/** Submits the document on screen (its "next" once signed) and waits for the next one. */
+async function nextDocument(page: Page): Promise<void> {
   const before = await shown(page, 'agreement-name').textContent();
   await press(page, 'agreement-submit');
   await page.waitForFunction(
@@ -639,15 +645,37 @@ const WALKS: FailureWalk[] = [
         loaded: (page) => shown(page, 'exchange-agreements'),
       },
       {
+        // A signed agreement is listed by its signed copy only, opened from its card.
+        screen: "a signed agreement's copy",
+        covers: ['ExchangeService.downloadSignedDocument'],
+        failing: `^${EXCHANGE}/documents/download/[^/]+/user/\\d+$`,
+        // Two agreed to, then back and in again: the signed terms come first, as a card.
+        open: async (page) => {
+          await agreeAndNext(page);
+          await agreeAndNext(page);
+          await shown(page, 'back-button').click();
+          await shown(page, 'rare-connected').waitFor();
+          await press(page, 'rare-next');
+          await shown(page, 'agreement-link').waitFor();
+        },
+        load: (page) => shown(page, 'agreement-link').click(),
+        message: (page) => notice(page, 'The document could not be opened. Please try again.'),
+        recover: (page) => shown(page, 'agreement-link').click(),
+        loaded: (page) => page.getByTestId('display-pdf').getByTestId('pdf-page-1'),
+      },
+      {
         // The data room's own load fails after the check that the sale has one: never a room
         // without documents.
         screen: "the sale's data room",
         covers: ['ExchangeService.getDataRoomResponse'],
         failing: `^${EXCHANGE}/exchanges/[^/]+/data-room/user/\\d+$`,
         skip: 1,
+        // Past the two signed copies to the one document still to agree to.
         open: async (page) => {
-          await agreeAndNext(page);
-          await agreeAndNext(page);
+          await backOf(page, 'display-pdf').click();
+          await page.getByTestId('display-pdf').waitFor({ state: 'detached' });
+          await nextDocument(page);
+          await nextDocument(page);
           await agree(page);
         },
         load: (page) => press(page, 'agreement-submit'),

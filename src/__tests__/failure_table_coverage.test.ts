@@ -39,7 +39,6 @@ const NO_ROW_YET = new Set<string>([
   'BankAccountService.savePendingBankAccount',
   'CapService.acceptFirmSecurity',
   'CapService.createQuadrelAccount',
-  'ExchangeService.downloadSignedDocument',
   'FirmFundsService.assignSecurityToFirm',
   'FirmFundsService.updateFirmUserName',
 ]);
