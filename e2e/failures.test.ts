@@ -179,6 +179,31 @@ const CASES: FailureCase[] = [
     loaded: (page) => page.getByRole('heading', { name: 'Policy Update', exact: true }),
   },
   {
+    // Told as a success, the name typed on the form would be lost without a word.
+    screen: "a new firm user's name, saved with the password",
+    covers: ['FirmFundsService.updateFirmUserName'],
+    user: demoUser('fresh'),
+    failing: '^/service-cap-table-firm/secure/api/v1/firm-users$',
+    method: 'PUT',
+    signedIn: (page) => page.getByRole('heading', { name: 'Update password', exact: true }),
+    open: async (page) => {
+      await shown(page, 'first-name-input').pressSequentially('Nina');
+      await shown(page, 'last-name-input').pressSequentially('New');
+      await shown(page, 'password-input').pressSequentially('New-Password-21');
+      await shown(page, 'confirm-password-input').pressSequentially('New-Password-21');
+      await page.getByRole('checkbox', { name: 'I agree to the Terms of Service.' }).click();
+      await page.getByRole('checkbox', { name: 'I agree to the Communications Policy.' }).click();
+    },
+    load: (page) => page.getByRole('button', { name: 'SAVE PASSWORD' }).click(),
+    message: (page) => notice(page, 'your name could not be saved'),
+    recover: async (page) => {
+      await assertValue(page, 'first-name-input', 'Nina');
+      await assertValue(page, 'last-name-input', 'New');
+      await page.getByRole('button', { name: 'SAVE PASSWORD' }).click();
+    },
+    loaded: (page) => page.getByText('Password Updated!'),
+  },
+  {
     screen: 'the dashboard',
     covers: ['CapService.getSecurities'],
     failing: `^${V1}/securities$`,

@@ -40,7 +40,6 @@ const NO_ROW_YET = new Set<string>([
   'CapService.acceptFirmSecurity',
   'CapService.createQuadrelAccount',
   'FirmFundsService.assignSecurityToFirm',
-  'FirmFundsService.updateFirmUserName',
 ]);
 
 /** Service classes that talk to the backend: declared in src/services, calling BaseService. */
