@@ -192,6 +192,13 @@ export async function openSecondarySale(session: AppSession): Promise<void> {
 /** The seller's onboarding as far as the partner bank, whose account the poll finds. */
 export async function onboardToPartnerBank(page: Page): Promise<void> {
   await page.getByTestId('secondary-banner-cta').click();
+  await onboardToAddress(page);
+  await press(page, 'address-next');
+  await page.getByTestId('rare-connected').waitFor({ timeout: 60_000 });
+}
+
+/** From the sale's details: the seller's details and address entered, NEXT not yet tapped. */
+export async function onboardToAddress(page: Page): Promise<void> {
   await press(page, 'secondary-details-next');
   await press(page, 'instructions-next');
   await page.waitForFunction(() => {
@@ -209,8 +216,6 @@ export async function onboardToPartnerBank(page: Page): Promise<void> {
     await page.getByTestId(dropdown).last().click();
     await page.getByTestId('bottom-sheet-select-list').getByText(text, { exact: true }).click();
   }
-  await press(page, 'address-next');
-  await page.getByTestId('rare-connected').waitFor({ timeout: 60_000 });
 }
 
 /** A firm user's certificate CV-1, whose menu moves it to another fund. */

@@ -7,6 +7,7 @@ import {
   assertValue,
   describeWalks,
   notice,
+  onboardToAddress,
   onboardToPartnerBank,
   openAccountTab,
   openFundChange,
@@ -222,6 +223,18 @@ const WALKS: FailureWalk[] = [
           await openSaleDetails(page);
         },
         loaded: (page) => shown(page, 'secondary-details-next'),
+      },
+      {
+        // Without an account yet, the partner bank's sign-up address is asked for.
+        screen: "the partner-bank account's creation",
+        covers: ['CapService.createQuadrelAccount'],
+        failing: `^${V1}/secondaries/quadrel-account-creation$`,
+        open: onboardToAddress,
+        load: (page) => press(page, 'address-next'),
+        message: (page) =>
+          shown(page, 'rare-failed').getByText(/^Unable to reach the partner bank/),
+        recover: (page) => press(page, 'rare-retry'),
+        loaded: (page) => shown(page, 'rare-connecting'),
       },
     ],
   },

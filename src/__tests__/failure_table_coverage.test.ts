@@ -38,7 +38,6 @@ const NO_SCREEN: Record<string, string> = {
 const NO_ROW_YET = new Set<string>([
   'BankAccountService.savePendingBankAccount',
   'CapService.acceptFirmSecurity',
-  'CapService.createQuadrelAccount',
   'FirmFundsService.assignSecurityToFirm',
 ]);
 
