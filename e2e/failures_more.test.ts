@@ -142,11 +142,11 @@ async function linkAgain(page: Page): Promise<void> {
 }
 
 /** The linked accounts offered, one chosen, CONNECT not yet tapped. */
-async function linkAndChoose(page: Page): Promise<void> {
+async function linkAndChoose(page: Page, account = 'High-Yield Savings 7730'): Promise<void> {
   await startLinking(page);
   await page.getByTestId('plaid-continue').click();
   await page.getByRole('heading', { name: 'Select Bank Account' }).waitFor();
-  await page.getByRole('checkbox', { name: 'High-Yield Savings 7730' }).click();
+  await page.getByRole('checkbox', { name: account }).click();
 }
 
 const linkedAccount = (page: Page) =>
@@ -376,6 +376,27 @@ const WALKS: FailureWalk[] = [
           await page.getByRole('button', { name: 'REMOVE ACCOUNT' }).click();
         },
         loaded: (page) => page.getByText(/^We work with Plaid to verify account information\./),
+      },
+      {
+        // An account that waits for micro-deposits is saved as pending.
+        screen: 'a refused connection of an account waiting for deposits',
+        covers: ['BankAccountService.savePendingBankAccount'],
+        failing: `^${V1}/bank-accounts/pending$`,
+        method: 'POST',
+        open: async (page, session) => {
+          const answer = await fetchBackend(session.backend, '/__test/flags', {
+            plaidPendingManual: true,
+          });
+          assert.equal(answer.ok, true);
+          await linkAndChoose(page, 'Everyday Checking 4821');
+        },
+        load: (page) => page.getByRole('button', { name: 'CONNECT BANK ACCOUNT' }).click(),
+        message: (page) => shown(page, 'bank-account-connect-failed'),
+        recover: async (page) => {
+          await linkAndChoose(page, 'Everyday Checking 4821');
+          await page.getByRole('button', { name: 'CONNECT BANK ACCOUNT' }).click();
+        },
+        loaded: (page) => page.getByTestId(/^bank-account-/).getByText('CHECKING *****4821'),
       },
     ],
   },

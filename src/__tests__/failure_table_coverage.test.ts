@@ -36,7 +36,6 @@ const NO_SCREEN: Record<string, string> = {
  * place for a new call. Take a name off when its row lands.
  */
 const NO_ROW_YET = new Set<string>([
-  'BankAccountService.savePendingBankAccount',
   'CapService.acceptFirmSecurity',
   'FirmFundsService.assignSecurityToFirm',
 ]);
