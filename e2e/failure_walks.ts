@@ -154,7 +154,12 @@ export function describeWalks(walks: readonly FailureWalk[]): void {
           // Whichever of them shows: a page the sign-in opens can cover a tab bar never seen.
           await page
             .locator(
-              ['bottom-navigation', 'security-select', 'signature-acceptance']
+              [
+                'bottom-navigation',
+                'security-select',
+                'signature-acceptance',
+                'firm-convertible-details',
+              ]
                 .map((id) => `[data-testid="${id}"]:visible`)
                 .join(', '),
             )

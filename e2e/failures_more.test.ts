@@ -178,6 +178,25 @@ async function chooseView(page: Page, view: string): Promise<void> {
   await page.getByTestId('investor-view-sheet').getByRole('button', { name: view }).click();
 }
 
+/** Alma's first security, for Northwind's first fund: its managers shown, NEXT not tapped. */
+async function openFundChoice(page: Page): Promise<void> {
+  await page.getByTestId('security-select').getByTestId('security-select-1').click();
+  await page.getByTestId('firm-security-details').getByTestId('firm-funds-next').click();
+  await page.getByTestId('firm-select').getByTestId('firm-tile-0').click();
+  await page.getByTestId('firm-select').getByTestId('firm-funds-next').click();
+  await page.getByTestId('select-firm-or-fund').getByTestId('choose-fund').click();
+  const funds = page.getByTestId('funds-change-select');
+  await funds.getByTestId('fund-dropdown').click();
+  await page
+    .getByTestId('bottom-sheet-select-list')
+    .getByText('Northwind Growth Fund I', { exact: true })
+    .click();
+  await funds.getByText('Managers for Northwind Growth Fund I').waitFor();
+}
+
+const firmSignature = (page: Page) =>
+  page.getByTestId('firm-funds-signature').getByTestId('signature-input');
+
 const WALKS: FailureWalk[] = [
   {
     name: "the sale's banner and details",
@@ -464,20 +483,7 @@ const WALKS: FailureWalk[] = [
   {
     name: "a firm user's acceptance for a fund",
     user: demoUser('accept'),
-    start: async (page) => {
-      await page.getByTestId('security-select').getByTestId('security-select-1').click();
-      await page.getByTestId('firm-security-details').getByTestId('firm-funds-next').click();
-      await page.getByTestId('firm-select').getByTestId('firm-tile-0').click();
-      await page.getByTestId('firm-select').getByTestId('firm-funds-next').click();
-      await page.getByTestId('select-firm-or-fund').getByTestId('choose-fund').click();
-      const funds = page.getByTestId('funds-change-select');
-      await funds.getByTestId('fund-dropdown').click();
-      await page
-        .getByTestId('bottom-sheet-select-list')
-        .getByText('Northwind Growth Fund I', { exact: true })
-        .click();
-      await funds.getByText('Managers for Northwind Growth Fund I').waitFor();
-    },
+    start: openFundChoice,
     steps: [
       {
         // Never a fund page that closes without a word.
@@ -512,6 +518,68 @@ const WALKS: FailureWalk[] = [
         whileFailed: (page) => assertValue(page, 'signature-input', ALMA_NAME),
         recover: (page) => press(page, 'signature-submit'),
         loaded: (page) => page.getByTestId('bottom-navigation'),
+      },
+    ],
+  },
+  {
+    name: "a firm user's signed acceptance for a fund",
+    user: demoUser('accept'),
+    start: async (page) => {
+      await openFundChoice(page);
+      await page.getByTestId('funds-change-select').getByTestId('firm-funds-next').click();
+      await firmSignature(page).waitFor();
+    },
+    steps: [
+      {
+        // Placed in the fund, but the acceptance refused: nothing is signed, the name stays.
+        screen: 'a refused acceptance of the signed security',
+        covers: ['CapService.acceptFirmSecurity'],
+        failing: `^${V1}/securities/[^/]+/accept$`,
+        method: 'POST',
+        open: (page) => firmSignature(page).pressSequentially(ALMA_NAME),
+        load: (page) => press(page, 'signature-submit'),
+        message: (page) => notice(page, 'Signature failed'),
+        whileFailed: (page) => assertValue(page, 'signature-input', ALMA_NAME),
+        recover: (page) => press(page, 'signature-submit'),
+        loaded: (page) => page.getByTestId('bottom-navigation'),
+      },
+    ],
+  },
+  {
+    name: "a firm administrator's acceptance for the firm",
+    user: demoUser('convert'),
+    // One convertible: the sign-in opens its details.
+    start: async (page) => {
+      await page.getByTestId('firm-convertible-details').getByTestId('firm-funds-next').click();
+      const firms = page.getByTestId('firm-select');
+      await firms.getByText('CONTOSO VENTURES').click();
+      await firms.getByTestId('firm-funds-next').click();
+      await page.getByTestId('select-firm-or-fund').getByTestId('choose-firm').click();
+      // Cora has no signature on file yet: one is made first, as signing needs it.
+      const signature = page.getByTestId('firm-funds-signature');
+      await signature.getByText('Edit Signature.').click();
+      await page
+        .getByTestId('update-signature')
+        .getByTestId('signature-input')
+        .fill('Cora Convert');
+      await page.getByTestId('save-signature').click();
+      await page.getByTestId('update-signature').waitFor({ state: 'detached' });
+    },
+    steps: [
+      {
+        // Accepted but placed nowhere would be worse than not signed: the signing is refused.
+        screen: 'a refused placing in the firm',
+        covers: ['FirmFundsService.assignSecurityToFirm'],
+        failing: `^${FIRM_API}/firms/[^/]+/security/[^/]+$`,
+        method: 'POST',
+        open: (page) => firmSignature(page).pressSequentially('Cora Convert'),
+        load: (page) => press(page, 'signature-submit'),
+        message: (page) => notice(page, 'Signature failed'),
+        whileFailed: async (page) => {
+          assert.equal(await firmSignature(page).inputValue(), 'Cora Convert');
+        },
+        recover: (page) => press(page, 'signature-submit'),
+        loaded: (page) => page.getByTestId('organizations'),
       },
     ],
   },
