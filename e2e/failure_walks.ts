@@ -106,6 +106,29 @@ export interface FailureWalk {
 export const notice = (page: Page, text: string) =>
   page.getByTestId('notification-card').filter({ hasText: text });
 
+/** A load told in the page: the alert in `failed`, and its `retry` button asks again. */
+export function toldInPage(
+  failed: string,
+  retry: string,
+): Pick<FailureStep, 'message' | 'recover'> {
+  return {
+    message: (page) => shown(page, failed).getByRole('alert'),
+    recover: (page) => press(page, retry),
+  };
+}
+
+/** A save or submit behind `button` that is refused: the notice `text`, and tapping again sends again. */
+export function refusedAt(
+  button: string,
+  text: string,
+): Pick<FailureStep, 'load' | 'message' | 'recover'> {
+  return {
+    load: (page) => press(page, button),
+    message: (page) => notice(page, text),
+    recover: (page) => press(page, button),
+  };
+}
+
 /** Clicks the page's visible copy of a button once it is enabled. */
 export async function press(page: Page, testID: string): Promise<void> {
   const button = shown(page, testID);

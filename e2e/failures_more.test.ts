@@ -14,8 +14,10 @@ import {
   openSecondarySale,
   planFailure,
   press,
+  refusedAt,
   retype,
   shown,
+  toldInPage,
   type FailureWalk,
 } from './failure_walks';
 import { demoUser, fetchBackend, openSignIn, submitPassword, type AppSession } from './harness';
@@ -219,14 +221,13 @@ const WALKS: FailureWalk[] = [
         covers: ['SecondaryService.getAvailableShares'],
         failing: `^${V1}/secondaries/available-shares$`,
         load: openSaleDetails,
-        message: (page) => shown(page, 'secondary-details-load-failed').getByRole('alert'),
+        ...toldInPage('secondary-details-load-failed', 'secondary-details-retry'),
         whileFailed: async (page) => {
           assert.equal(
             await page.locator('[data-testid="secondary-details-next"]:visible').count(),
             0,
           );
         },
-        recover: (page) => press(page, 'secondary-details-retry'),
         loaded: (page) => shown(page, 'secondary-details-next'),
       },
       {
@@ -307,10 +308,8 @@ const WALKS: FailureWalk[] = [
           await page.getByRole('button', { name: /i have completed/i }).click();
           await shown(page, 'wire-completion-date').pressSequentially('03072024');
         },
-        load: (page) => press(page, 'wire-confirm-submit'),
-        message: (page) => notice(page, 'Wire Confirmation Failed'),
+        ...refusedAt('wire-confirm-submit', 'Wire Confirmation Failed'),
         whileFailed: (page) => assertValue(page, 'wire-completion-date', '03/07/2024'),
-        recover: (page) => press(page, 'wire-confirm-submit'),
         loaded: (page) => page.getByText('Thank You!'),
       },
     ],
@@ -513,10 +512,8 @@ const WALKS: FailureWalk[] = [
             .getByTestId('signature-input')
             .pressSequentially(ALMA_NAME);
         },
-        load: (page) => press(page, 'signature-submit'),
-        message: (page) => notice(page, 'Signature failed'),
+        ...refusedAt('signature-submit', 'Signature failed'),
         whileFailed: (page) => assertValue(page, 'signature-input', ALMA_NAME),
-        recover: (page) => press(page, 'signature-submit'),
         loaded: (page) => page.getByTestId('bottom-navigation'),
       },
     ],
@@ -537,10 +534,8 @@ const WALKS: FailureWalk[] = [
         failing: `^${V1}/securities/[^/]+/accept$`,
         method: 'POST',
         open: (page) => firmSignature(page).pressSequentially(ALMA_NAME),
-        load: (page) => press(page, 'signature-submit'),
-        message: (page) => notice(page, 'Signature failed'),
+        ...refusedAt('signature-submit', 'Signature failed'),
         whileFailed: (page) => assertValue(page, 'signature-input', ALMA_NAME),
-        recover: (page) => press(page, 'signature-submit'),
         loaded: (page) => page.getByTestId('bottom-navigation'),
       },
     ],
@@ -573,12 +568,10 @@ const WALKS: FailureWalk[] = [
         failing: `^${FIRM_API}/firms/[^/]+/security/[^/]+$`,
         method: 'POST',
         open: (page) => firmSignature(page).pressSequentially('Cora Convert'),
-        load: (page) => press(page, 'signature-submit'),
-        message: (page) => notice(page, 'Signature failed'),
+        ...refusedAt('signature-submit', 'Signature failed'),
         whileFailed: async (page) => {
           assert.equal(await firmSignature(page).inputValue(), 'Cora Convert');
         },
-        recover: (page) => press(page, 'signature-submit'),
         loaded: (page) => page.getByTestId('organizations'),
       },
     ],
@@ -653,8 +646,7 @@ const WALKS: FailureWalk[] = [
           await page.getByRole('button', { name: 'Reset 2FA', exact: true }).waitFor();
         },
         load: (page) => page.getByRole('button', { name: 'Reset 2FA', exact: true }).click(),
-        message: (page) => shown(page, 'security-question-load-failed').getByRole('alert'),
-        recover: (page) => press(page, 'security-question-retry'),
+        ...toldInPage('security-question-load-failed', 'security-question-retry'),
         loaded: (page) =>
           shown(page, 'security-question-text').filter({ hasNotText: 'Security Question' }),
       },
@@ -678,9 +670,7 @@ const WALKS: FailureWalk[] = [
         covers: ['IdentityService.resetTwoFactorAuth'],
         failing: `^${IDENTITY}/2fa$`,
         method: 'PUT',
-        load: (page) => press(page, 'reset-two-factor'),
-        message: (page) => notice(page, 'Unable to Login'),
-        recover: (page) => press(page, 'reset-two-factor'),
+        ...refusedAt('reset-two-factor', 'Unable to Login'),
         loaded: (page) =>
           page.getByRole('heading', { name: 'Set-up Two Factor Authentication (2FA)' }),
       },
@@ -720,13 +710,11 @@ const WALKS: FailureWalk[] = [
         failing: `^${V1}/securities/[^/]+/accept$`,
         method: 'POST',
         open: (page) => signatureField(page).pressSequentially(SIGNER_NAME),
-        load: (page) => press(page, 'signature-submit'),
-        message: (page) => notice(page, 'Signature failed'),
+        ...refusedAt('signature-submit', 'Signature failed'),
         whileFailed: async (page) => {
           const typed = await signatureField(page).inputValue();
           if (typed !== SIGNER_NAME) throw new Error(`the field holds "${typed}"`);
         },
-        recover: (page) => press(page, 'signature-submit'),
         loaded: (page) => page.getByTestId('signature-sent').getByText('Signature Sent!'),
       },
     ],
@@ -781,8 +769,7 @@ const WALKS: FailureWalk[] = [
           await agree(page);
         },
         load: (page) => press(page, 'agreement-submit'),
-        message: (page) => shown(page, 'data-room-load-failed').getByRole('alert'),
-        recover: (page) => press(page, 'data-room-retry'),
+        ...toldInPage('data-room-load-failed', 'data-room-retry'),
         loaded: (page) =>
           shown(page, 'data-room').getByText('Hooli Networks builds compression software', {
             exact: false,
@@ -801,10 +788,8 @@ const WALKS: FailureWalk[] = [
           await shown(page, 'contact-info').pressSequentially('rita@example.test');
           await shown(page, 'broker-dealer-affiliated-no').click();
         },
-        load: (page) => press(page, 'contact-next'),
-        message: (page) => notice(page, 'Unable to save trusted contact'),
+        ...refusedAt('contact-next', 'Unable to save trusted contact'),
         whileFailed: (page) => assertValue(page, 'contact-first-name', 'Rita'),
-        recover: (page) => press(page, 'contact-next'),
         loaded: (page) => page.getByTestId('approval-pending').getByText('APPROVAL PENDING'),
       },
     ],
