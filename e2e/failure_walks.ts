@@ -106,6 +106,29 @@ export interface FailureWalk {
 export const notice = (page: Page, text: string) =>
   page.getByTestId('notification-card').filter({ hasText: text });
 
+/** A load told in the page: the alert in `failed`, and its `retry` button asks again. */
+export function toldInPage(
+  failed: string,
+  retry: string,
+): Pick<FailureStep, 'message' | 'recover'> {
+  return {
+    message: (page) => shown(page, failed).getByRole('alert'),
+    recover: (page) => press(page, retry),
+  };
+}
+
+/** A save or submit behind `button` that is refused: the notice `text`, and tapping again sends again. */
+export function refusedAt(
+  button: string,
+  text: string,
+): Pick<FailureStep, 'load' | 'message' | 'recover'> {
+  return {
+    load: (page) => press(page, button),
+    message: (page) => notice(page, text),
+    recover: (page) => press(page, button),
+  };
+}
+
 /** Clicks the page's visible copy of a button once it is enabled. */
 export async function press(page: Page, testID: string): Promise<void> {
   const button = shown(page, testID);
@@ -154,7 +177,12 @@ export function describeWalks(walks: readonly FailureWalk[]): void {
           // Whichever of them shows: a page the sign-in opens can cover a tab bar never seen.
           await page
             .locator(
-              ['bottom-navigation', 'security-select', 'signature-acceptance']
+              [
+                'bottom-navigation',
+                'security-select',
+                'signature-acceptance',
+                'firm-convertible-details',
+              ]
                 .map((id) => `[data-testid="${id}"]:visible`)
                 .join(', '),
             )
@@ -192,6 +220,13 @@ export async function openSecondarySale(session: AppSession): Promise<void> {
 /** The seller's onboarding as far as the partner bank, whose account the poll finds. */
 export async function onboardToPartnerBank(page: Page): Promise<void> {
   await page.getByTestId('secondary-banner-cta').click();
+  await onboardToAddress(page);
+  await press(page, 'address-next');
+  await page.getByTestId('rare-connected').waitFor({ timeout: 60_000 });
+}
+
+/** From the sale's details: the seller's details and address entered, NEXT not yet tapped. */
+export async function onboardToAddress(page: Page): Promise<void> {
   await press(page, 'secondary-details-next');
   await press(page, 'instructions-next');
   await page.waitForFunction(() => {
@@ -209,8 +244,6 @@ export async function onboardToPartnerBank(page: Page): Promise<void> {
     await page.getByTestId(dropdown).last().click();
     await page.getByTestId('bottom-sheet-select-list').getByText(text, { exact: true }).click();
   }
-  await press(page, 'address-next');
-  await page.getByTestId('rare-connected').waitFor({ timeout: 60_000 });
 }
 
 /** A firm user's certificate CV-1, whose menu moves it to another fund. */

@@ -16,9 +16,11 @@ import {
   openSecondarySale,
   planFailure,
   press,
+  refusedAt,
   retype,
   shown,
   spinners,
+  toldInPage,
   type FailureStep,
   type FailureWalk,
 } from './failure_walks';
@@ -150,6 +152,21 @@ function signInFailure(
   };
 }
 
+/** An entry of "Account Settings" whose load fails: told, and a new visit loads again. */
+function accountEntryFailure(
+  label: string,
+  heading: string,
+  failure: Pick<FailureCase, 'covers' | 'failing' | 'message' | 'loaded'>,
+): FailureCase {
+  return {
+    screen: label,
+    ...failure,
+    open: openAccountTab,
+    load: (page) => openAccountEntry(page, label, heading),
+    recover: (page) => visitAgain(page, label, heading),
+  };
+}
+
 const CASES: FailureCase[] = [
   signInFailure('the password sign-in', {
     covers: ['IdentityService.login'],
@@ -159,6 +176,11 @@ const CASES: FailureCase[] = [
   signInFailure("the sign-in's roles", {
     covers: ['CapService.getRolesV2'],
     failing: `^${V2}/users/roles$`,
+  }),
+  // Never read as "never consented", which would send the user through the consents again.
+  signInFailure("the sign-in's consents", {
+    covers: ['CapService.getConsents'],
+    failing: `^${V1}/users/consents$`,
   }),
   {
     screen: "an updated policy's acceptance",
@@ -172,6 +194,31 @@ const CASES: FailureCase[] = [
     message: (page) => page.getByTestId('notification-card').filter({ hasText: 'Update Failed' }),
     recover: (page) => submitPassword(page, demoUser('policy')),
     loaded: (page) => page.getByRole('heading', { name: 'Policy Update', exact: true }),
+  },
+  {
+    // Told as a success, the name typed on the form would be lost without a word.
+    screen: "a new firm user's name, saved with the password",
+    covers: ['FirmFundsService.updateFirmUserName'],
+    user: demoUser('fresh'),
+    failing: '^/service-cap-table-firm/secure/api/v1/firm-users$',
+    method: 'PUT',
+    signedIn: (page) => page.getByRole('heading', { name: 'Update password', exact: true }),
+    open: async (page) => {
+      await shown(page, 'first-name-input').pressSequentially('Nina');
+      await shown(page, 'last-name-input').pressSequentially('New');
+      await shown(page, 'password-input').pressSequentially('New-Password-21');
+      await shown(page, 'confirm-password-input').pressSequentially('New-Password-21');
+      await page.getByRole('checkbox', { name: 'I agree to the Terms of Service.' }).click();
+      await page.getByRole('checkbox', { name: 'I agree to the Communications Policy.' }).click();
+    },
+    load: (page) => page.getByRole('button', { name: 'SAVE PASSWORD' }).click(),
+    message: (page) => notice(page, 'your name could not be saved'),
+    recover: async (page) => {
+      await assertValue(page, 'first-name-input', 'Nina');
+      await assertValue(page, 'last-name-input', 'New');
+      await page.getByRole('button', { name: 'SAVE PASSWORD' }).click();
+    },
+    loaded: (page) => page.getByText('Password Updated!'),
   },
   {
     screen: 'the dashboard',
@@ -211,36 +258,24 @@ const CASES: FailureCase[] = [
     recover: (page) => shown(page, 'messages-refresh-button').click(),
     loaded: (page) => shown(page, 'messages-list'),
   },
-  {
-    screen: 'Profile',
+  accountEntryFailure('Profile', 'Personal Details', {
     covers: ['AccountService.getUserSettings'],
     failing: `^${V2}/users/settings$`,
-    open: openAccountTab,
-    load: (page) => openAccountEntry(page, 'Profile', 'Personal Details'),
     message: (page) => page.getByText('Load Accounts Failed'),
-    recover: (page) => visitAgain(page, 'Profile', 'Personal Details'),
     loaded: (page) => shown(page, 'profile-row-Address'),
-  },
-  {
-    screen: 'Wallet Address',
+  }),
+  accountEntryFailure('Wallet Address', 'Wallet Address', {
     covers: ['CapService.getUserWallets'],
     failing: `^${V1}/users/wallets$`,
-    open: openAccountTab,
-    load: (page) => openAccountEntry(page, 'Wallet Address', 'Wallet Address'),
     message: (page) => page.getByText('Get Wallets Failed'),
-    recover: (page) => visitAgain(page, 'Wallet Address', 'Wallet Address'),
     loaded: (page) => shown(page, 'wallet-address'),
-  },
-  {
-    screen: 'Bank Accounts',
+  }),
+  accountEntryFailure('Bank Accounts', 'Bank Accounts', {
     covers: ['BankAccountService.getBankAccounts'],
     failing: `^${V1}/bank-accounts$`,
-    open: openAccountTab,
-    load: (page) => openAccountEntry(page, 'Bank Accounts', 'Bank Accounts'),
     message: (page) => page.getByTestId('bank-accounts-load-failed'),
-    recover: (page) => visitAgain(page, 'Bank Accounts', 'Bank Accounts'),
     loaded: (page) => page.getByText(/^We work with Plaid/).or(page.getByTestId(/^bank-account-/)),
-  },
+  }),
   {
     screen: 'a signature request in MESSAGES',
     failing: `^${V1}/securities$`,
@@ -468,8 +503,7 @@ const WALKS: FailureWalk[] = [
             .getByTestId('security-detail-bottom-modal')
             .getByRole('button', { name: 'Vesting Schedule' })
             .click(),
-        message: (page) => shown(page, 'vesting-history-failed').getByRole('alert'),
-        recover: (page) => press(page, 'vesting-history-retry'),
+        ...toldInPage('vesting-history-failed', 'vesting-history-retry'),
         loaded: (page) => shown(page, 'vesting-summary'),
       },
       {
@@ -550,11 +584,10 @@ const WALKS: FailureWalk[] = [
         failing: `^${V1}/bank-accounts$`,
         load: (page) => shown(page, 'exercise-action').click(),
         // Never drawn as a page without any bank account.
-        message: (page) => shown(page, 'payment-accounts-load-failed').getByRole('alert'),
+        ...toldInPage('payment-accounts-load-failed', 'payment-accounts-retry'),
         whileFailed: async (page) => {
           assert.equal(await page.locator('[data-testid="exercise-with-wire"]:visible').count(), 0);
         },
-        recover: (page) => press(page, 'payment-accounts-retry'),
         loaded: (page) => shown(page, 'payment-account-check-0'),
       },
       {
@@ -564,8 +597,7 @@ const WALKS: FailureWalk[] = [
         open: (page) => shown(page, 'payment-account-check-0').click(),
         load: (page) => press(page, 'payment-next'),
         // Never "0 / 0 / $0.00" under a button without a label.
-        message: (page) => shown(page, 'calculations-load-failed').getByRole('alert'),
-        recover: (page) => press(page, 'calculations-retry'),
+        ...toldInPage('calculations-load-failed', 'calculations-retry'),
         loaded: (page) => shown(page, 'split-iso'),
       },
       {
@@ -583,10 +615,8 @@ const WALKS: FailureWalk[] = [
             .waitFor();
           await retype(page, 'basic-info-address', '2 Harbor Road');
         },
-        load: (page) => press(page, 'basic-info-next'),
-        message: (page) => notice(page, 'unable to save user details'),
+        ...refusedAt('basic-info-next', 'unable to save user details'),
         whileFailed: (page) => assertValue(page, 'basic-info-address', '2 Harbor Road'),
-        recover: (page) => press(page, 'basic-info-next'),
         loaded: (page) => shown(page, 'tax-questionnaire'),
       },
       {
@@ -597,10 +627,8 @@ const WALKS: FailureWalk[] = [
           await shown(page, 'back-button').click();
           await shown(page, 'basic-info-next').waitFor();
         },
-        load: (page) => press(page, 'basic-info-next'),
-        message: (page) => notice(page, 'unable to get user details'),
+        ...refusedAt('basic-info-next', 'unable to get user details'),
         whileFailed: (page) => assertValue(page, 'basic-info-address', '2 Harbor Road'),
-        recover: (page) => press(page, 'basic-info-next'),
         loaded: (page) => shown(page, 'tax-questionnaire'),
       },
       {
@@ -650,9 +678,8 @@ const WALKS: FailureWalk[] = [
           await page.getByText('Ella Employee', { exact: true }).waitFor();
         },
         load: (page) => shown(page, 'account-edit').click(),
-        message: (page) => shown(page, 'accounts-load-failed').getByRole('alert'),
+        ...toldInPage('accounts-load-failed', 'accounts-load-retry'),
         whileFailed: (page) => assertDisabled(page, 'save-signature'),
-        recover: (page) => press(page, 'accounts-load-retry'),
         loaded: (page) => shown(page, 'signature-input'),
       },
       {
@@ -661,10 +688,8 @@ const WALKS: FailureWalk[] = [
         failing: SETTINGS,
         method: 'PUT',
         open: (page) => shown(page, 'signature-input').pressSequentially('Ella M. Employee'),
-        load: (page) => press(page, 'save-signature'),
-        message: (page) => notice(page, 'Update Signature Failed'),
+        ...refusedAt('save-signature', 'Update Signature Failed'),
         whileFailed: (page) => assertValue(page, 'signature-input', 'Ella M. Employee'),
-        recover: (page) => press(page, 'save-signature'),
         loaded: (page) => page.getByText('Ella M. Employee', { exact: true }),
       },
       {
@@ -677,11 +702,10 @@ const WALKS: FailureWalk[] = [
         },
         load: (page) => shown(page, 'account-edit').click(),
         // Under a back arrow, never an empty page.
-        message: (page) => shown(page, 'accounts-load-failed').getByRole('alert'),
+        ...toldInPage('accounts-load-failed', 'accounts-load-retry'),
         whileFailed: async (page) => {
           await shown(page, 'back-button').waitFor();
         },
-        recover: (page) => press(page, 'accounts-load-retry'),
         loaded: (page) => shown(page, 'profile-street'),
       },
       {
@@ -723,8 +747,7 @@ const WALKS: FailureWalk[] = [
         screen: 'Account Users',
         failing: `^${FIRM_API}/firms/[^/]+/firm-users$`,
         load: (page) => page.getByRole('button', { name: 'Account Users' }).click(),
-        message: (page) => shown(page, 'firm-members-load-failed').getByRole('alert'),
-        recover: (page) => press(page, 'firm-members-retry'),
+        ...toldInPage('firm-members-load-failed', 'firm-members-retry'),
         loaded: (page) => shown(page, 'firm-member-2'),
       },
       {
@@ -732,9 +755,8 @@ const WALKS: FailureWalk[] = [
         covers: ['FirmFundsService.getFunds'],
         failing: `^${FIRM_API}/firms/[^/]+/funds$`,
         load: (page) => shown(page, 'add-member').click(),
-        message: (page) => shown(page, 'funds-load-failed').getByRole('alert'),
+        ...toldInPage('funds-load-failed', 'funds-load-retry'),
         whileFailed: (page) => assertDisabled(page, 'member-next'),
-        recover: (page) => press(page, 'funds-load-retry'),
         loaded: (page) => shown(page, 'member-first-name'),
       },
       {
@@ -749,9 +771,8 @@ const WALKS: FailureWalk[] = [
         },
         load: (page) => shown(page, 'permission-fund-manager').click(),
         // Never an empty list of funds to choose from.
-        message: (page) => shown(page, 'funds-load-failed').getByRole('alert'),
+        ...toldInPage('funds-load-failed', 'funds-load-retry'),
         whileFailed: (page) => assertDisabled(page, 'funds-next'),
-        recover: (page) => press(page, 'funds-load-retry'),
         loaded: (page) => shown(page, 'fund-choice-1'),
       },
       {
@@ -764,9 +785,7 @@ const WALKS: FailureWalk[] = [
           await press(page, 'funds-next');
           await shown(page, 'firm-member-confirm-details').waitFor();
         },
-        load: (page) => press(page, 'member-send'),
-        message: (page) => notice(page, 'The member could not be added. Please try again.'),
-        recover: (page) => press(page, 'member-send'),
+        ...refusedAt('member-send', 'The member could not be added. Please try again.'),
         loaded: (page) => page.getByLabel('Nia Novak, nia.novak@contoso.test, Fund Manager'),
       },
       {
@@ -782,9 +801,7 @@ const WALKS: FailureWalk[] = [
           await shown(page, 'permission-admin').click();
           await shown(page, 'firm-member-confirm-details').waitFor();
         },
-        load: (page) => press(page, 'member-send'),
-        message: (page) => notice(page, 'The member could not be changed. Please try again.'),
-        recover: (page) => press(page, 'member-send'),
+        ...refusedAt('member-send', 'The member could not be changed. Please try again.'),
         loaded: (page) => page.getByLabel('Nia Novak, nia.novak@contoso.test, Admin'),
       },
     ],
@@ -803,8 +820,7 @@ const WALKS: FailureWalk[] = [
         failing: `^${FIRM_API}/firms$`,
         load: (page) =>
           page.getByTestId('firm-security-details').getByTestId('firm-funds-next').click(),
-        message: (page) => shown(page, 'firms-load-failed').getByRole('alert'),
-        recover: (page) => press(page, 'firms-load-retry'),
+        ...toldInPage('firms-load-failed', 'firms-load-retry'),
         loaded: (page) => shown(page, 'firm-tile-0'),
       },
       {
@@ -816,10 +832,8 @@ const WALKS: FailureWalk[] = [
           await press(page, 'firm-add');
           await shown(page, 'firm-name').pressSequentially('Northwind Labs');
         },
-        load: (page) => press(page, 'firm-add-save'),
-        message: (page) => notice(page, 'The firm could not be created. Please try again.'),
+        ...refusedAt('firm-add-save', 'The firm could not be created. Please try again.'),
         whileFailed: (page) => assertValue(page, 'firm-name', 'Northwind Labs'),
-        recover: (page) => press(page, 'firm-add-save'),
         loaded: (page) => page.getByTestId('firm-select').getByText('NORTHWIND LABS'),
       },
       {
@@ -834,10 +848,8 @@ const WALKS: FailureWalk[] = [
           await press(page, 'fund-add-toggle');
           await shown(page, 'fund-name').pressSequentially('Labs Fund I');
         },
-        load: (page) => press(page, 'fund-save'),
-        message: (page) => notice(page, 'The fund could not be created. Please try again.'),
+        ...refusedAt('fund-save', 'The fund could not be created. Please try again.'),
         whileFailed: (page) => assertValue(page, 'fund-name', 'Labs Fund I'),
-        recover: (page) => press(page, 'fund-save'),
         loaded: (page) => page.getByText('Managers for Labs Fund I'),
       },
     ],
@@ -893,10 +905,8 @@ const WALKS: FailureWalk[] = [
         failing: `^${EXCHANGE}/exchanges/[^/]+/seller-documents/sign-document$`,
         method: 'POST',
         open: (page) => shown(page, 'agreement-signature').pressSequentially('Sam Seller'),
-        load: (page) => press(page, 'agreement-submit'),
-        message: (page) => notice(page, 'Unable to sign'),
+        ...refusedAt('agreement-submit', 'Unable to sign'),
         whileFailed: (page) => assertValue(page, 'agreement-signature', 'Sam Seller'),
-        recover: (page) => press(page, 'agreement-submit'),
         loaded: (page) => shown(page, 'agreement-name').getByText('Risk Disclosure'),
       },
       {
@@ -909,10 +919,9 @@ const WALKS: FailureWalk[] = [
           await shown(page, 'rare-connected').waitFor();
         },
         load: (page) => press(page, 'rare-next'),
-        message: (page) => shown(page, 'agreement-inline-pdf-failed').getByRole('alert'),
+        ...toldInPage('agreement-inline-pdf-failed', 'agreement-inline-pdf-retry'),
         // A document nobody saw can't be accepted.
         whileFailed: (page) => assertDisabled(page, 'agreement-submit'),
-        recover: (page) => press(page, 'agreement-inline-pdf-retry'),
         loaded: (page) =>
           page.locator('[data-testid="agreement-submit"]:visible:not([aria-disabled="true"])'),
       },
@@ -922,9 +931,7 @@ const WALKS: FailureWalk[] = [
         failing: `^${EXCHANGE}/exchanges/[^/]+/seller-documents/accept$`,
         method: 'POST',
         open: (page) => shown(page, 'agreement-acknowledge').click(),
-        load: (page) => press(page, 'agreement-submit'),
-        message: (page) => notice(page, 'Unable to accept'),
-        recover: (page) => press(page, 'agreement-submit'),
+        ...refusedAt('agreement-submit', 'Unable to accept'),
         loaded: (page) => shown(page, 'agreement-name').getByText('Seller Terms and Conditions'),
       },
       {
@@ -937,8 +944,7 @@ const WALKS: FailureWalk[] = [
           await shown(page, 'agreement-name').getByText('Non-Disclosure Agreement').waitFor();
         },
         load: (page) => press(page, 'agreement-decline'),
-        message: (page) => shown(page, 'market-webview-failed').getByRole('alert'),
-        recover: (page) => press(page, 'market-webview-retry'),
+        ...toldInPage('market-webview-failed', 'market-webview-retry'),
         loaded: (page) => shown(page, 'market-webview'),
       },
     ],

@@ -1,21 +1,27 @@
 // The failures table, second half: walks that run beside e2e/failures.test.ts.
+import assert from 'node:assert/strict';
+
 import type { Page } from 'playwright-core';
 
 import {
   assertValue,
   describeWalks,
   notice,
+  onboardToAddress,
   onboardToPartnerBank,
   openAccountTab,
   openFundChange,
   openSecondarySale,
   planFailure,
   press,
+  refusedAt,
   retype,
   shown,
+  toldInPage,
   type FailureWalk,
 } from './failure_walks';
 import { demoUser, fetchBackend, openSignIn, submitPassword, type AppSession } from './harness';
+import { backOf } from './pages';
 
 const V1 = '/service-zidadira/secure/api/v1';
 const V2 = '/service-zidadira/secure/api/v2';
@@ -41,6 +47,11 @@ async function agree(page: Page): Promise<void> {
 /** Agrees to the agreement on screen and waits for the next one. */
 async function agreeAndNext(page: Page): Promise<void> {
   await agree(page);
+  await nextDocument(page);
+}
+
+/** Submits the document on screen (its "next" once signed) and waits for the next one. */
+async function nextDocument(page: Page): Promise<void> {
   const before = await shown(page, 'agreement-name').textContent();
   await press(page, 'agreement-submit');
   await page.waitForFunction(
@@ -133,11 +144,11 @@ async function linkAgain(page: Page): Promise<void> {
 }
 
 /** The linked accounts offered, one chosen, CONNECT not yet tapped. */
-async function linkAndChoose(page: Page): Promise<void> {
+async function linkAndChoose(page: Page, account = 'High-Yield Savings 7730'): Promise<void> {
   await startLinking(page);
   await page.getByTestId('plaid-continue').click();
   await page.getByRole('heading', { name: 'Select Bank Account' }).waitFor();
-  await page.getByRole('checkbox', { name: 'High-Yield Savings 7730' }).click();
+  await page.getByRole('checkbox', { name: account }).click();
 }
 
 const linkedAccount = (page: Page) =>
@@ -151,7 +162,127 @@ async function viewWireInstructions(page: Page): Promise<void> {
   await page.getByRole('button', { name: /view instructions/i }).click();
 }
 
+/** From the seller's dashboard: the sale's details, as the banner opens them. */
+async function openSaleDetails(page: Page): Promise<void> {
+  await page.getByTestId('secondary-banner-cta').click();
+}
+
+/** From the sale's details: back to the dashboard and its banner. */
+async function backToBanner(page: Page): Promise<void> {
+  await shown(page, 'back-button').click();
+  await page.getByTestId('secondary-details').waitFor({ state: 'detached' });
+  await page.getByTestId('secondary-banner-cta').waitFor();
+}
+
+/** The investor viewer's view of that name, from the chooser. */
+async function chooseView(page: Page, view: string): Promise<void> {
+  await page.getByTestId('investor-view-chooser').click();
+  await page.getByTestId('investor-view-sheet').getByRole('button', { name: view }).click();
+}
+
+/** Alma's first security, for Northwind's first fund: its managers shown, NEXT not tapped. */
+async function openFundChoice(page: Page): Promise<void> {
+  await page.getByTestId('security-select').getByTestId('security-select-1').click();
+  await page.getByTestId('firm-security-details').getByTestId('firm-funds-next').click();
+  await page.getByTestId('firm-select').getByTestId('firm-tile-0').click();
+  await page.getByTestId('firm-select').getByTestId('firm-funds-next').click();
+  await page.getByTestId('select-firm-or-fund').getByTestId('choose-fund').click();
+  const funds = page.getByTestId('funds-change-select');
+  await funds.getByTestId('fund-dropdown').click();
+  await page
+    .getByTestId('bottom-sheet-select-list')
+    .getByText('Northwind Growth Fund I', { exact: true })
+    .click();
+  await funds.getByText('Managers for Northwind Growth Fund I').waitFor();
+}
+
+const firmSignature = (page: Page) =>
+  page.getByTestId('firm-funds-signature').getByTestId('signature-input');
+
 const WALKS: FailureWalk[] = [
+  {
+    name: "the sale's banner and details",
+    user: demoUser('seller'),
+    prepare: openSecondarySale,
+    start: (page) => page.getByTestId('secondary-banner-cta').waitFor(),
+    steps: [
+      {
+        // Hidden without a word, a sale open to the seller would look closed.
+        screen: "the dashboard's sale status",
+        failing: `^${V2}/users/secondary$`,
+        load: (page) => page.getByTestId('refresh-button').click(),
+        message: (page) => page.getByTestId('sale-status-failed').getByRole('alert'),
+        recover: (page) => page.getByTestId('sale-status-retry').click(),
+        loaded: (page) => page.getByTestId('secondary-banner-cta'),
+      },
+      {
+        // Never 0 shares shown as a figure, never NEXT on a guess.
+        screen: "the sale details' eligible shares",
+        covers: ['SecondaryService.getAvailableShares'],
+        failing: `^${V1}/secondaries/available-shares$`,
+        load: openSaleDetails,
+        ...toldInPage('secondary-details-load-failed', 'secondary-details-retry'),
+        whileFailed: async (page) => {
+          assert.equal(
+            await page.locator('[data-testid="secondary-details-next"]:visible').count(),
+            0,
+          );
+        },
+        loaded: (page) => shown(page, 'secondary-details-next'),
+      },
+      {
+        // Whether the seller has a partner-bank account decides where NEXT leads.
+        screen: "the sale details' partner-bank account",
+        covers: ['CapService.getKRNCAccounts'],
+        failing: `^${V1}/secondaries/krnc-account$`,
+        open: backToBanner,
+        load: openSaleDetails,
+        message: (page) => shown(page, 'secondary-details-load-failed').getByRole('alert'),
+        recover: async (page) => {
+          await backToBanner(page);
+          await openSaleDetails(page);
+        },
+        loaded: (page) => shown(page, 'secondary-details-next'),
+      },
+      {
+        // Without an account yet, the partner bank's sign-up address is asked for.
+        screen: "the partner-bank account's creation",
+        covers: ['CapService.createQuadrelAccount'],
+        failing: `^${V1}/secondaries/quadrel-account-creation$`,
+        open: onboardToAddress,
+        load: (page) => press(page, 'address-next'),
+        message: (page) =>
+          shown(page, 'rare-failed').getByText(/^Unable to reach the partner bank/),
+        recover: (page) => press(page, 'rare-retry'),
+        loaded: (page) => shown(page, 'rare-connecting'),
+      },
+    ],
+  },
+  {
+    name: "an investor viewer's capitalization and documents",
+    user: demoUser('viewer'),
+    start: (page) => page.getByTestId('INVESTOR_GRAPH').waitFor(),
+    steps: [
+      {
+        screen: "the viewer's capitalization",
+        covers: ['CapService.getCapitalization'],
+        failing: `^${V1}/organizations/capitalization$`,
+        load: (page) => chooseView(page, 'Capitalization'),
+        message: (page) => page.getByTestId('investor-view-load-failed'),
+        recover: (page) => chooseView(page, 'Capitalization'),
+        loaded: (page) => page.getByTestId('security-class-graph'),
+      },
+      {
+        screen: "the viewer's documents",
+        covers: ['CapService.getInvestorDocuments'],
+        failing: `^${V1}/documents$`,
+        load: (page) => chooseView(page, 'Documents'),
+        message: (page) => page.getByTestId('investor-view-load-failed'),
+        recover: (page) => chooseView(page, 'Documents'),
+        loaded: (page) => page.getByTestId(/^investor-document-/),
+      },
+    ],
+  },
   {
     name: "a wire's instructions and its confirmation",
     user: demoUser('grants'),
@@ -177,10 +308,8 @@ const WALKS: FailureWalk[] = [
           await page.getByRole('button', { name: /i have completed/i }).click();
           await shown(page, 'wire-completion-date').pressSequentially('03072024');
         },
-        load: (page) => press(page, 'wire-confirm-submit'),
-        message: (page) => notice(page, 'Wire Confirmation Failed'),
+        ...refusedAt('wire-confirm-submit', 'Wire Confirmation Failed'),
         whileFailed: (page) => assertValue(page, 'wire-completion-date', '03/07/2024'),
-        recover: (page) => press(page, 'wire-confirm-submit'),
         loaded: (page) => page.getByText('Thank You!'),
       },
     ],
@@ -266,6 +395,27 @@ const WALKS: FailureWalk[] = [
         },
         loaded: (page) => page.getByText(/^We work with Plaid to verify account information\./),
       },
+      {
+        // An account that waits for micro-deposits is saved as pending.
+        screen: 'a refused connection of an account waiting for deposits',
+        covers: ['BankAccountService.savePendingBankAccount'],
+        failing: `^${V1}/bank-accounts/pending$`,
+        method: 'POST',
+        open: async (page, session) => {
+          const answer = await fetchBackend(session.backend, '/__test/flags', {
+            plaidPendingManual: true,
+          });
+          assert.equal(answer.ok, true);
+          await linkAndChoose(page, 'Everyday Checking 4821');
+        },
+        load: (page) => page.getByRole('button', { name: 'CONNECT BANK ACCOUNT' }).click(),
+        message: (page) => shown(page, 'bank-account-connect-failed'),
+        recover: async (page) => {
+          await linkAndChoose(page, 'Everyday Checking 4821');
+          await page.getByRole('button', { name: 'CONNECT BANK ACCOUNT' }).click();
+        },
+        loaded: (page) => page.getByTestId(/^bank-account-/).getByText('CHECKING *****4821'),
+      },
     ],
   },
   {
@@ -332,20 +482,7 @@ const WALKS: FailureWalk[] = [
   {
     name: "a firm user's acceptance for a fund",
     user: demoUser('accept'),
-    start: async (page) => {
-      await page.getByTestId('security-select').getByTestId('security-select-1').click();
-      await page.getByTestId('firm-security-details').getByTestId('firm-funds-next').click();
-      await page.getByTestId('firm-select').getByTestId('firm-tile-0').click();
-      await page.getByTestId('firm-select').getByTestId('firm-funds-next').click();
-      await page.getByTestId('select-firm-or-fund').getByTestId('choose-fund').click();
-      const funds = page.getByTestId('funds-change-select');
-      await funds.getByTestId('fund-dropdown').click();
-      await page
-        .getByTestId('bottom-sheet-select-list')
-        .getByText('Northwind Growth Fund I', { exact: true })
-        .click();
-      await funds.getByText('Managers for Northwind Growth Fund I').waitFor();
-    },
+    start: openFundChoice,
     steps: [
       {
         // Never a fund page that closes without a word.
@@ -375,11 +512,67 @@ const WALKS: FailureWalk[] = [
             .getByTestId('signature-input')
             .pressSequentially(ALMA_NAME);
         },
-        load: (page) => press(page, 'signature-submit'),
-        message: (page) => notice(page, 'Signature failed'),
+        ...refusedAt('signature-submit', 'Signature failed'),
         whileFailed: (page) => assertValue(page, 'signature-input', ALMA_NAME),
-        recover: (page) => press(page, 'signature-submit'),
         loaded: (page) => page.getByTestId('bottom-navigation'),
+      },
+    ],
+  },
+  {
+    name: "a firm user's signed acceptance for a fund",
+    user: demoUser('accept'),
+    start: async (page) => {
+      await openFundChoice(page);
+      await page.getByTestId('funds-change-select').getByTestId('firm-funds-next').click();
+      await firmSignature(page).waitFor();
+    },
+    steps: [
+      {
+        // Placed in the fund, but the acceptance refused: nothing is signed, the name stays.
+        screen: 'a refused acceptance of the signed security',
+        covers: ['CapService.acceptFirmSecurity'],
+        failing: `^${V1}/securities/[^/]+/accept$`,
+        method: 'POST',
+        open: (page) => firmSignature(page).pressSequentially(ALMA_NAME),
+        ...refusedAt('signature-submit', 'Signature failed'),
+        whileFailed: (page) => assertValue(page, 'signature-input', ALMA_NAME),
+        loaded: (page) => page.getByTestId('bottom-navigation'),
+      },
+    ],
+  },
+  {
+    name: "a firm administrator's acceptance for the firm",
+    user: demoUser('convert'),
+    // One convertible: the sign-in opens its details.
+    start: async (page) => {
+      await page.getByTestId('firm-convertible-details').getByTestId('firm-funds-next').click();
+      const firms = page.getByTestId('firm-select');
+      await firms.getByText('CONTOSO VENTURES').click();
+      await firms.getByTestId('firm-funds-next').click();
+      await page.getByTestId('select-firm-or-fund').getByTestId('choose-firm').click();
+      // Cora has no signature on file yet: one is made first, as signing needs it.
+      const signature = page.getByTestId('firm-funds-signature');
+      await signature.getByText('Edit Signature.').click();
+      await page
+        .getByTestId('update-signature')
+        .getByTestId('signature-input')
+        .fill('Cora Convert');
+      await page.getByTestId('save-signature').click();
+      await page.getByTestId('update-signature').waitFor({ state: 'detached' });
+    },
+    steps: [
+      {
+        // Accepted but placed nowhere would be worse than not signed: the signing is refused.
+        screen: 'a refused placing in the firm',
+        covers: ['FirmFundsService.assignSecurityToFirm'],
+        failing: `^${FIRM_API}/firms/[^/]+/security/[^/]+$`,
+        method: 'POST',
+        open: (page) => firmSignature(page).pressSequentially('Cora Convert'),
+        ...refusedAt('signature-submit', 'Signature failed'),
+        whileFailed: async (page) => {
+          assert.equal(await firmSignature(page).inputValue(), 'Cora Convert');
+        },
+        loaded: (page) => page.getByTestId('organizations'),
       },
     ],
   },
@@ -402,22 +595,27 @@ const WALKS: FailureWalk[] = [
             .getByRole('button', { name: 'Two Factor Authentication (2FA)', exact: true })
             .click(),
         message: (page) => notice(page, '2FA Enabled Error'),
-        recover: async (page) => {
-          await shown(page, 'back-button').click();
-          await page
-            .getByRole('button', { name: 'Two Factor Authentication (2FA)', exact: true })
-            .click();
+        // Without a status, "Setup" would offer to set up over a working second factor.
+        whileFailed: async (page) => {
+          await shown(page, 'two-factor-status-failed').getByRole('alert').waitFor();
+          assert.equal(await page.getByRole('button', { name: 'Setup', exact: true }).count(), 0);
         },
+        recover: (page) => press(page, 'two-factor-status-retry'),
         loaded: (page) => page.getByRole('button', { name: 'Setup', exact: true }),
       },
       {
+        // A check that got no answer is not a wrong code: the code stays for Submit.
         screen: "a failed check of the set-up's code",
         covers: ['IdentityService.verifyTotpQrCode'],
         failing: `^${IDENTITY}/totp/verify$`,
         method: 'POST',
         open: setUpToQrCode,
         load: submitCode,
-        message: (page) => notice(page, 'Invalid verification code'),
+        message: (page) => notice(page, 'Unable to validate verification code'),
+        whileFailed: async (page) => {
+          assert.equal(await notice(page, 'Invalid verification code').count(), 0);
+          assert.match(await shown(page, 'verification-code').inputValue(), /^\d{6}$/);
+        },
         recover: submitCode,
         loaded: setUpDone,
       },
@@ -448,8 +646,7 @@ const WALKS: FailureWalk[] = [
           await page.getByRole('button', { name: 'Reset 2FA', exact: true }).waitFor();
         },
         load: (page) => page.getByRole('button', { name: 'Reset 2FA', exact: true }).click(),
-        message: (page) => shown(page, 'security-question-load-failed').getByRole('alert'),
-        recover: (page) => press(page, 'security-question-retry'),
+        ...toldInPage('security-question-load-failed', 'security-question-retry'),
         loaded: (page) =>
           shown(page, 'security-question-text').filter({ hasNotText: 'Security Question' }),
       },
@@ -459,8 +656,13 @@ const WALKS: FailureWalk[] = [
         failing: '^/service-security-question/secure/api/v1/question/confirm$',
         method: 'POST',
         load: answerQuestion,
-        message: (page) => notice(page, 'Could not verify answer'),
-        recover: answerQuestion,
+        // No decision came: never told as a wrong answer, and the answer stays.
+        message: (page) => notice(page, 'Your answer could not be checked. Please try again.'),
+        whileFailed: async (page) => {
+          assert.equal(await notice(page, 'Could not verify answer').count(), 0);
+          await assertValue(page, 'security-question-answer', ANSWER);
+        },
+        recover: (page) => press(page, 'security-question-submit'),
         loaded: (page) => page.getByRole('heading', { name: /^Reset Two Factor Authentication/ }),
       },
       {
@@ -468,11 +670,29 @@ const WALKS: FailureWalk[] = [
         covers: ['IdentityService.resetTwoFactorAuth'],
         failing: `^${IDENTITY}/2fa$`,
         method: 'PUT',
-        load: (page) => press(page, 'reset-two-factor'),
-        message: (page) => notice(page, 'Unable to Login'),
-        recover: (page) => press(page, 'reset-two-factor'),
+        ...refusedAt('reset-two-factor', 'Unable to Login'),
         loaded: (page) =>
           page.getByRole('heading', { name: 'Set-up Two Factor Authentication (2FA)' }),
+      },
+      {
+        // The code was accepted but switching on failed: told, and Submit switches on again.
+        screen: 'a refused switch-on after an accepted code',
+        covers: ['IdentityService.setTwoFactorEnabled'],
+        failing: `^${IDENTITY}/2fa$`,
+        method: 'PUT',
+        // The questions are on file since the first set-up: a dialog says so and goes on.
+        open: async (page) => {
+          await page.getByRole('button', { name: 'GET STARTED' }).click();
+          await page.getByRole('dialog').getByRole('button', { name: 'NEXT' }).click();
+          await shown(page, 'qr-code').waitFor();
+        },
+        load: submitCode,
+        message: (page) => notice(page, 'Unable to enable 2fa'),
+        whileFailed: async (page) => {
+          assert.match(await shown(page, 'verification-code').inputValue(), /^\d{6}$/);
+        },
+        recover: submitCode,
+        loaded: setUpDone,
       },
     ],
   },
@@ -490,13 +710,11 @@ const WALKS: FailureWalk[] = [
         failing: `^${V1}/securities/[^/]+/accept$`,
         method: 'POST',
         open: (page) => signatureField(page).pressSequentially(SIGNER_NAME),
-        load: (page) => press(page, 'signature-submit'),
-        message: (page) => notice(page, 'Signature failed'),
+        ...refusedAt('signature-submit', 'Signature failed'),
         whileFailed: async (page) => {
           const typed = await signatureField(page).inputValue();
           if (typed !== SIGNER_NAME) throw new Error(`the field holds "${typed}"`);
         },
-        recover: (page) => press(page, 'signature-submit'),
         loaded: (page) => page.getByTestId('signature-sent').getByText('Signature Sent!'),
       },
     ],
@@ -517,20 +735,41 @@ const WALKS: FailureWalk[] = [
         loaded: (page) => shown(page, 'exchange-agreements'),
       },
       {
+        // A signed agreement is listed by its signed copy only, opened from its card.
+        screen: "a signed agreement's copy",
+        covers: ['ExchangeService.downloadSignedDocument'],
+        failing: `^${EXCHANGE}/documents/download/[^/]+/user/\\d+$`,
+        // Two agreed to, then back and in again: the signed terms come first, as a card.
+        open: async (page) => {
+          await agreeAndNext(page);
+          await agreeAndNext(page);
+          await shown(page, 'back-button').click();
+          await shown(page, 'rare-connected').waitFor();
+          await press(page, 'rare-next');
+          await shown(page, 'agreement-link').waitFor();
+        },
+        load: (page) => shown(page, 'agreement-link').click(),
+        message: (page) => notice(page, 'The document could not be opened. Please try again.'),
+        recover: (page) => shown(page, 'agreement-link').click(),
+        loaded: (page) => page.getByTestId('display-pdf').getByTestId('pdf-page-1'),
+      },
+      {
         // The data room's own load fails after the check that the sale has one: never a room
         // without documents.
         screen: "the sale's data room",
         covers: ['ExchangeService.getDataRoomResponse'],
         failing: `^${EXCHANGE}/exchanges/[^/]+/data-room/user/\\d+$`,
         skip: 1,
+        // Past the two signed copies to the one document still to agree to.
         open: async (page) => {
-          await agreeAndNext(page);
-          await agreeAndNext(page);
+          await backOf(page, 'display-pdf').click();
+          await page.getByTestId('display-pdf').waitFor({ state: 'detached' });
+          await nextDocument(page);
+          await nextDocument(page);
           await agree(page);
         },
         load: (page) => press(page, 'agreement-submit'),
-        message: (page) => shown(page, 'data-room-load-failed').getByRole('alert'),
-        recover: (page) => press(page, 'data-room-retry'),
+        ...toldInPage('data-room-load-failed', 'data-room-retry'),
         loaded: (page) =>
           shown(page, 'data-room').getByText('Hooli Networks builds compression software', {
             exact: false,
@@ -549,10 +788,8 @@ const WALKS: FailureWalk[] = [
           await shown(page, 'contact-info').pressSequentially('rita@example.test');
           await shown(page, 'broker-dealer-affiliated-no').click();
         },
-        load: (page) => press(page, 'contact-next'),
-        message: (page) => notice(page, 'Unable to save trusted contact'),
+        ...refusedAt('contact-next', 'Unable to save trusted contact'),
         whileFailed: (page) => assertValue(page, 'contact-first-name', 'Rita'),
-        recover: (page) => press(page, 'contact-next'),
         loaded: (page) => page.getByTestId('approval-pending').getByText('APPROVAL PENDING'),
       },
     ],

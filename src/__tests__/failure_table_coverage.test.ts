@@ -31,25 +31,6 @@ const NO_SCREEN: Record<string, string> = {
   'MessagesService.markMessageAsRead': 'a background mark, nothing waits on it',
 };
 
-/**
- * Calls that a page waits on but that have no row yet: each is a row still to write, never a
- * place for a new call. Take a name off when its row lands.
- */
-const NO_ROW_YET = new Set<string>([
-  'BankAccountService.savePendingBankAccount',
-  'CapService.acceptFirmSecurity',
-  'CapService.createQuadrelAccount',
-  'CapService.getCapitalization',
-  'CapService.getConsents',
-  'CapService.getInvestorDocuments',
-  'CapService.getKRNCAccounts',
-  'ExchangeService.downloadSignedDocument',
-  'FirmFundsService.assignSecurityToFirm',
-  'FirmFundsService.updateFirmUserName',
-  'IdentityService.setTwoFactorEnabled',
-  'SecondaryService.getAvailableShares',
-]);
-
 /** Service classes that talk to the backend: declared in src/services, calling BaseService. */
 function isBackendService(declaration: ts.ClassDeclaration): boolean {
   const file = declaration.getSourceFile();
@@ -141,14 +122,14 @@ describe('the failures table', () => {
 
   test('has a row for every backend call a page waits on', () => {
     const missing = [...calls.keys()]
-      .filter((name) => !covered.has(name) && !(name in NO_SCREEN) && !NO_ROW_YET.has(name))
+      .filter((name) => !covered.has(name) && !(name in NO_SCREEN))
       .sort()
       .map((name) => `${name} (${calls.get(name)?.join(', ') ?? ''})`);
     expect(missing).toEqual([]);
   });
 
   test('names only calls the code makes, and exempts none that has a row', () => {
-    const exempt = [...Object.keys(NO_SCREEN), ...NO_ROW_YET];
+    const exempt = Object.keys(NO_SCREEN);
     const stale = [...covered, ...exempt].filter((name) => !calls.has(name));
     expect(stale).toEqual([]);
     expect(exempt.filter((name) => covered.has(name))).toEqual([]);

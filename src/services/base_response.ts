@@ -153,6 +153,14 @@ export class BaseResponse<T> {
   }
 
   /**
+   * No answer came, or the server failed (5xx): the request did not get a decision, so a caller
+   * that tells a refusal apart from a failure must not read it as a "no".
+   */
+  get requestFailed(): boolean {
+    return this.response === null || this.response.status >= 500;
+  }
+
+  /**
    * The result of a request that failed in transport. Logs it and, unless the path is one whose
    * failures are routine, reports it. `path` is the path as the service passed it.
    */

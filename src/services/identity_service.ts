@@ -287,6 +287,8 @@ export class IdentityService {
       additionalHeaders: withOrigin(),
       body: { code },
     });
+    // A refused code is a "no"; a request that got no decision fails the call instead.
+    if (result.requestFailed) throw new Error('The code check failed: no decision came');
     return result.isSuccessful;
   }
 

@@ -72,6 +72,10 @@ export class SecurityQuestionService {
       additionalHeaders: this.headers,
       body,
     });
+    // A wrong answer is a "no"; a request that got no decision fails the call instead.
+    if (result.requestFailed && firstError(result.response?.data) !== COULD_NOT_VERIFY) {
+      throw new Error('The answer check failed: no decision came');
+    }
     return this.booleanResult(result, COULD_NOT_VERIFY);
   }
 

@@ -33,6 +33,7 @@ import {
   RISK_DOCUMENT,
   SELLER_TERMS_DOCUMENT,
 } from '../fixtures_secondary';
+import { signedCopyUuid } from '../routes/secondary';
 import { setUpBackendForServices, signInDemo } from './backend_test_kit';
 
 const hooli = Organization.fromJson({ uuid: ORG_HOOLI, name: 'Hooli Networks' });
@@ -118,12 +119,27 @@ test('documents: the NDA waits until last, signing and accepting move them to th
     'AgreementSignatureSuccess',
     'AgreementSignatureFailure',
   ]);
+  // A signed document is listed by its signed copy only, which downloads as a file of its own.
   const again = states[states.length - 1] as DocumentsLoaded;
-  expect(again.docs.map((doc) => [doc.documentUuid, doc.signedDate !== null])).toEqual([
-    [SELLER_TERMS_DOCUMENT, false],
-    [RISK_DOCUMENT, true],
-    [NDA_DOCUMENT, true],
+  expect(
+    again.docs.map((doc) => [doc.documentUuid, doc.documentSignatureUuid, doc.signedDate !== null]),
+  ).toEqual([
+    [SELLER_TERMS_DOCUMENT, null, false],
+    [null, signedCopyUuid(RISK_DOCUMENT), true],
+    [null, signedCopyUuid(NDA_DOCUMENT), true],
   ]);
+  const node = String(again.nodeId);
+  const copy = await ExchangeService.instance.downloadSignedDocument(
+    signedCopyUuid(NDA_DOCUMENT),
+    node,
+  );
+  expect(copy.isSuccessful).toBe(true);
+  expect(new TextDecoder().decode(copy.data!.slice(0, 5))).toBe('%PDF-');
+  // Nothing unsigned has a signed copy, and an original is no copy.
+  for (const uuid of [signedCopyUuid(SELLER_TERMS_DOCUMENT), NDA_DOCUMENT]) {
+    const missing = await ExchangeService.instance.downloadSignedDocument(uuid, node);
+    expect(missing.response?.status).toBe(404);
+  }
   await bloc.close();
 });
 
@@ -167,9 +183,9 @@ describe('the sale is tied to the signed-in seller', () => {
     expect((await accept(7001)).response?.status).toBe(200);
     const signed = async () =>
       (await exchange().getSignedSellerDocs(7001, ORDER_BOOK_HOOLI)).data?.map(
-        (doc) => doc.documentUuid,
+        (doc) => doc.documentSignatureUuid,
       );
-    expect(await signed()).toEqual([RISK_DOCUMENT]);
+    expect(await signed()).toEqual([signedCopyUuid(RISK_DOCUMENT)]);
     await signInDemo('multi', { firmUuid: FIRM_NORTHWIND });
     expect(await signed()).toEqual([]);
   });

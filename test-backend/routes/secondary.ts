@@ -161,6 +161,14 @@ function partnerAccounts(request: RouteRequest, user: DemoUser) {
   ]);
 }
 
+/**
+ * The signed copy of a seller document is a file of its own: the signed list names it only by
+ * its "documentSignatureUuid", which `documents/download/{uuid}/user/{node}` serves.
+ */
+export function signedCopyUuid(documentUuid: string): string {
+  return `5160${documentUuid.slice(4)}`;
+}
+
 function documentsOf(request: RouteRequest, user: DemoUser, signed: boolean) {
   if (request.params.book !== ORDER_BOOK_HOOLI) return status(404);
   const node = request.params.node;
@@ -170,7 +178,14 @@ function documentsOf(request: RouteRequest, user: DemoUser, signed: boolean) {
     sellerDocuments
       .filter((document) => done.has(document.documentUuid as string) === signed)
       .map((document) =>
-        signed ? { ...document, signedDate: done.get(document.documentUuid as string) } : document,
+        signed
+          ? {
+              ...document,
+              documentUuid: null,
+              documentSignatureUuid: signedCopyUuid(document.documentUuid as string),
+              signedDate: done.get(document.documentUuid as string),
+            }
+          : document,
       ),
   );
 }
@@ -196,7 +211,20 @@ function sign(request: RouteRequest, user: DemoUser, withSignature: boolean) {
   return json({});
 }
 
-/** A seller document or data-room file: a PDF, or the one spreadsheet of the data room. */
+/** The seller document whose signed copy `uuid` names, once the user has signed it. */
+function signedCopyOf(request: RouteRequest, user: DemoUser, uuid: string | undefined) {
+  const done = progressOf(request.state).signed.get(signingKey(user, request.params.node!));
+  return sellerDocuments.find(
+    (entry) =>
+      signedCopyUuid(entry.documentUuid as string) === uuid &&
+      done?.has(entry.documentUuid as string) === true,
+  );
+}
+
+/**
+ * A seller document or data-room file (a PDF, or the one spreadsheet of the data room), or,
+ * under "download/", the signed copy of a seller document.
+ */
 function documentFile(request: RouteRequest, user: DemoUser): RouteResponse {
   if (!ownsNode(user, request.params.node)) return status(404);
   const uuid = request.params.uuid;
@@ -212,14 +240,16 @@ function documentFile(request: RouteRequest, user: DemoUser): RouteResponse {
   const known = [...sellerDocuments, ...((dataRoom.documents as Json[]) ?? [])].find(
     (entry) => entry.documentUuid === uuid,
   );
-  if (!known) return status(404);
-  const name = String(known.name);
+  const copyOf = request.params.copy === undefined ? undefined : signedCopyOf(request, user, uuid);
+  const file = request.params.copy === undefined ? known : copyOf;
+  if (!file) return status(404);
+  const name = String(file.name);
   return {
     status: 200,
     headers: { 'Content-Type': 'application/pdf' },
     body: demoPdf(name, [
       name,
-      'Hooli Networks secondary sale.',
+      copyOf ? 'Signed copy.' : 'Hooli Networks secondary sale.',
       'Demo document of the test backend.',
     ]),
   };
@@ -265,7 +295,7 @@ export const secondaryRoutes: Route[] = [
   },
   {
     method: 'GET',
-    path: /^\/meridal\/exchange\/proxy\/documents\/(?:download\/)?(?<uuid>[^/]+)\/user\/(?<node>\d+)$/,
+    path: /^\/meridal\/exchange\/proxy\/documents\/(?:(?<copy>download)\/)?(?<uuid>[^/]+)\/user\/(?<node>\d+)$/,
     handler: authed(documentFile),
   },
   {

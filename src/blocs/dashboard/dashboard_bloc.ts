@@ -247,6 +247,7 @@ export class DashboardBloc extends Bloc<DashboardEvent, DashboardState> {
         holdings: new Map([[organization.uuid, holdings]]),
         isViewer: this._isInvestorDetail(entry),
         secondary: secondaryAnswer.data,
+        secondaryFailed: !secondaryAnswer.isSuccessful,
       }),
     );
     this._failureText = `Error loading dashboard securities {firm : ${organizationUuid ?? 'null'}}`;

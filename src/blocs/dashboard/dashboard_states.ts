@@ -66,6 +66,8 @@ export interface DashboardLoadedFields {
   unacceptedSecurities?: UnacceptedSecuritiesResponse | null;
   isViewer: boolean;
   secondary?: UserSecondaryResponse | null;
+  /** The user's sale status failed to load: whether a sale is open for them is not known. */
+  secondaryFailed?: boolean;
 }
 
 /** A dashboard to show. Equality leaves `holdings` and `secondary` out. */
@@ -82,6 +84,7 @@ export class DashboardLoaded extends DashboardStateBase {
   readonly unacceptedSecurities: UnacceptedSecuritiesResponse | null;
   readonly isViewer: boolean;
   readonly secondary: UserSecondaryResponse | null;
+  readonly secondaryFailed: boolean;
   private byKind: readonly Security[] | null = null;
 
   constructor(fields: DashboardLoadedFields) {
@@ -96,6 +99,7 @@ export class DashboardLoaded extends DashboardStateBase {
     this.unacceptedSecurities = fields.unacceptedSecurities ?? null;
     this.isViewer = fields.isViewer;
     this.secondary = fields.secondary ?? null;
+    this.secondaryFailed = fields.secondaryFailed ?? false;
   }
 
   /**
@@ -117,6 +121,7 @@ export class DashboardLoaded extends DashboardStateBase {
       this.firmFundType,
       this.unacceptedSecurities,
       this.isViewer,
+      this.secondaryFailed,
     ];
   }
 

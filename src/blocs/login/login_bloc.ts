@@ -36,6 +36,7 @@ import {
   MAGIC_LINK_FAILED,
   MagicLinkLoginFailed,
   PROTECTION_SETTINGS_FAILED,
+  CONSENTS_FAILED,
   ROLES_FAILED,
   SecondFactorFailed,
   SecondFactorLoginRequired,
@@ -328,15 +329,15 @@ export class LoginBloc extends Bloc<LoginEvent, LoginState> {
       }
 
       const consents = await this._capService.getConsents();
-      let latest: ReadonlyMap<string, Consent>;
-      let neverConsented: boolean;
-      if (consents.isSuccessful) {
-        latest = ConsentUtils.latestConsents(consents.data ?? []);
-        neverConsented = ConsentUtils.neverConsented(latest);
-      } else {
-        latest = new Map();
-        neverConsented = true;
+      // Read as "never consented", a failed answer would send a user who has consented through
+      // the consents again as if new: it fails the sign-in, and signing in again asks again.
+      if (!consents.isSuccessful) {
+        this._logUnsuccessful(consents);
+        emit(this._failed(CONSENTS_FAILED));
+        return;
       }
+      const latest: ReadonlyMap<string, Consent> = ConsentUtils.latestConsents(consents.data ?? []);
+      const neverConsented = ConsentUtils.neverConsented(latest);
 
       if (unaccepted.data === null) {
         throw new Error('The unaccepted securities answer holds no data');

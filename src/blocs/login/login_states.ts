@@ -16,6 +16,8 @@ export const ROLES_FAILED = 'Unable to load your roles';
 /** The securities waiting for acceptance failed to load, so where to go is not known. */
 export const UNACCEPTED_SECURITIES_FAILED =
   'Unable to load the securities waiting for your acceptance. Please try again.';
+/** The consents failed to load, so whether the user must consent again is not known. */
+export const CONSENTS_FAILED = 'Unable to load your consents. Please try again.';
 export const BIOMETRIC_SETUP_FAILED =
   'Secure login could not be set up on this device. You will be asked again at your next login.';
 

@@ -116,6 +116,15 @@ export class SecurityQuestionsVerifyComplete extends SecurityQuestionsStateBase 
   }
 }
 
+/** The check got no decision (no answer, a server failure): not a wrong answer. */
+export class SecurityQuestionsVerifyError extends MessageState {
+  readonly kind = 'SecurityQuestionsVerifyError';
+  readonly publishedEveryTime = true;
+  constructor() {
+    super(VERIFY_FAILED);
+  }
+}
+
 export class SecurityQuestionsResetTwoFactorAuth extends SecurityQuestionsStateBase {
   readonly kind = 'SecurityQuestionsResetTwoFactorAuth';
 }
@@ -146,6 +155,7 @@ export type SecurityQuestionsState =
   | SecurityQuestionsSaveQuestionsError
   | SecurityQuestionsSaving
   | SecurityQuestionsVerifyComplete
+  | SecurityQuestionsVerifyError
   | SecurityQuestionsResetTwoFactorAuth
   | SecurityQuestionsResetTwoFactorAuthComplete;
 
@@ -164,6 +174,7 @@ const getUserQuestionsFailed = () =>
   failed(GET_USER_QUESTIONS_FAILED, new SecurityQuestionsGetQuestionsByUserError());
 const saveFailed = () => failed(SAVE_FAILED, new SecurityQuestionsSaveQuestionsError());
 const verifyRefused = () => failed(VERIFY_FAILED, new SecurityQuestionsVerifyComplete(false));
+const verifyFailed = () => failed(VERIFY_FAILED, new SecurityQuestionsVerifyError());
 
 /**
  * The app-wide holder of the security questions and of the two-factor reset they guard.
@@ -242,13 +253,16 @@ export class SecurityQuestionsCubit extends Cubit<SecurityQuestionsState> {
     }, saveFailed);
   }
 
-  /** Has the backend check one answer; anything but an acceptance is a refusal. */
+  /**
+   * Has the backend check one answer. An answer that says no is a refusal; a check that got no
+   * answer (the call throws) is a failure, so a right answer is never told as a wrong one.
+   */
   confirmAnswer(list: readonly QuestionAnswer[]): Promise<void> {
     return this.guard(async (emit) => {
       emit(new SecurityQuestionsSaving());
       const verified = await this.securityQuestionService.confirmAnswer(list);
       emit(verified ? new SecurityQuestionsVerifyComplete(true) : verifyRefused());
-    }, verifyRefused);
+    }, verifyFailed);
   }
 
   /** Switches two-factor authentication off; a call that fails outright is a failed reset. */

@@ -10,6 +10,9 @@ import { Bloc, Equatable, textOf, type Emitter } from '../util/bloc';
 
 const TAG = 'UpdatePasswordBloc';
 export const UPDATE_PASSWORD_ERROR = 'Unable to update password';
+/** The password changed, but the name did not reach the firm's records. */
+export const NAME_SAVE_ERROR =
+  'Your password was changed, but your name could not be saved. Please try again.';
 
 // ------------------------------------------------------------------ events
 
@@ -109,14 +112,21 @@ export class UpdatePasswordBloc extends Bloc<UpdatePasswordEvent, UpdatePassword
       }
     }
     const changed = await emit.settle(this.identityService.changePassword(event.password));
-    if (event.name !== null) {
-      // Its answer is not the save's outcome: the password change's is.
-      await emit.settle(this.firmFundsService.updateFirmUserName(event.name));
+    const named =
+      event.name === null
+        ? null
+        : await emit.settle(this.firmFundsService.updateFirmUserName(event.name));
+    if (!changed.isSuccessful) {
+      emit(new PasswordUpdateFailed(answerError(changed)));
+      return;
     }
-    emit(
-      changed.isSuccessful
-        ? new PasswordUpdateSuccess()
-        : new PasswordUpdateFailed(answerError(changed)),
-    );
+    // Told as a success, the name typed on the form would be lost without a word: the form
+    // stays, with what was typed, and saving again sends it again.
+    if (named !== null && !named.isSuccessful) {
+      Logger.consoleLog(TAG, 'firm user name not saved');
+      emit(new PasswordUpdateFailed(NAME_SAVE_ERROR));
+      return;
+    }
+    emit(new PasswordUpdateSuccess());
   }
 }

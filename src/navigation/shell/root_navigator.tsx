@@ -37,10 +37,13 @@ function RootRoutePage({ route }: { route: RouteProp<ParamListBase> }) {
     Record<PagedRootRouteName, AnyBuilder>
   > | null;
   if (route.name === FLOW_PAGE_ROUTE) {
-    // A step page is a screen like any route's: its landmark, its focus, its heading as title.
+    // A step page is a screen like any route's: its landmark, its focus, its heading as title,
+    // and its own error with back, so a step that throws leaves the flow beneath it alive.
     return (
       <ScreenLandmark titleFromHeading>
-        <FlowPageHost pageId={(route.params as RootStackParamList['/flow-page']).pageId} />
+        <RouteErrorBoundary name={route.name} offerBack>
+          <FlowPageHost pageId={(route.params as RootStackParamList['/flow-page']).pageId} />
+        </RouteErrorBoundary>
       </ScreenLandmark>
     );
   }

@@ -7,7 +7,7 @@ import {
   useState,
   type ReactElement,
 } from 'react';
-import { StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import { DashboardBloc } from '../../blocs/dashboard/dashboard_bloc';
 import { DashboardLoadEvent } from '../../blocs/dashboard/dashboard_events';
@@ -257,12 +257,29 @@ function DashboardHeader({
           )}
         </View>
       );
-    // The routing states are acted on by handleDashboardState; the viewer's load errors
-    // draw no header of their own.
-    case 'DashboardRouteToConsents':
-    case 'DashboardRouteToAcceptanceFlow':
+    // Never an empty page: the viewer's failed view says so under the chooser, where choosing
+    // the view again loads it again.
     case 'CapitalizationLoadError':
     case 'InvestorDocsLoadError':
+      return (
+        <View style={styles.padded}>
+          <View style={{ paddingVertical: 10 }}>
+            <InvestorViewChooser scaffoldKey={scaffoldKey} />
+          </View>
+          <Text
+            testID="investor-view-load-failed"
+            accessibilityRole="alert"
+            style={withColor(CustomTextTheme.body, Palette.white)}
+          >
+            {state.kind === 'CapitalizationLoadError'
+              ? CAPITALIZATION_LOAD_FAILED
+              : INVESTOR_DOCUMENTS_LOAD_FAILED}
+          </Text>
+        </View>
+      );
+    // The routing states are acted on by handleDashboardState.
+    case 'DashboardRouteToConsents':
+    case 'DashboardRouteToAcceptanceFlow':
       return <View testID="dashboard-empty" />;
     default:
       return unhandledState(state);
@@ -298,16 +315,19 @@ function LoadedHeader({
   const holdings: HoldingSummary | null =
     organization === null ? null : (state.holdings.get(organization.uuid) ?? null);
   const activeSecondary = state.secondary?.activeSecondary ?? null;
-  const banner =
-    organization !== null &&
+  // Hidden without a word, a sale open to the user would look closed: the failure is told in
+  // the banner's place, and Try again loads the dashboard again.
+  const banner = state.secondaryFailed ? (
+    <SaleStatusFailed onRetry={onPendingReturn} />
+  ) : organization !== null &&
     activeSecondary !== null &&
     shouldShowSecondaryBanner(state.secondary, appState.showBanner) ? (
-      <DashboardSecondaryHeader
-        organization={organization}
-        activeSecondary={activeSecondary}
-        userSecondary={state.secondary}
-      />
-    ) : null;
+    <DashboardSecondaryHeader
+      organization={organization}
+      activeSecondary={activeSecondary}
+      userSecondary={state.secondary}
+    />
+  ) : null;
   if (state.dashboardType === DashboardType.INVESTOR) {
     // Counted here only: the employee dashboard lists its pending header as a row.
     const count = pendingCount(state.securities);
@@ -471,7 +491,37 @@ function DocumentRow({ document }: { document: Document }) {
   );
 }
 
+export const CAPITALIZATION_LOAD_FAILED =
+  'The capitalization could not be loaded. Choose it again to try again.';
+export const INVESTOR_DOCUMENTS_LOAD_FAILED =
+  'The documents could not be loaded. Choose them again to try again.';
+export const SALE_STATUS_FAILED = 'Your secondary sale status could not be loaded.';
+
+function SaleStatusFailed({ onRetry }: { onRetry: () => void }) {
+  return (
+    <View testID="sale-status-failed" style={styles.saleStatusFailed}>
+      <Text accessibilityRole="alert" style={withColor(CustomTextTheme.body, Palette.white)}>
+        {SALE_STATUS_FAILED}
+      </Text>
+      <Pressable
+        testID="sale-status-retry"
+        accessibilityRole="button"
+        hitSlop={10}
+        onPress={onRetry}
+      >
+        <Text style={styles.retry}>Try again</Text>
+      </Pressable>
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
+  saleStatusFailed: { paddingHorizontal: 20, paddingVertical: 12, gap: 8 },
+  retry: {
+    ...CustomTextTheme.bodyBold,
+    color: argb(Palette.secondary),
+    textDecorationLine: 'underline',
+  },
   padded: { paddingHorizontal: 20 },
   paddedRow: { paddingHorizontal: 20 },
   groupHeader: {

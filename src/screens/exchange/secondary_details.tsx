@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { MaterialIcons } from '../../design/MaterialIcons';
 
@@ -20,6 +20,8 @@ import { ZurUdazaVevozo } from '../../widgets/ZurUdazaVevozo';
 import { Instructions } from './instructions';
 import { newSecondaryBloc, SecondaryPage, secondaryText } from './secondary_frame';
 import { SecondaryPersonalInfo } from './secondary_personal_info';
+
+export const DETAILS_LOAD_FAILED = "The sale's details could not be loaded.";
 
 /** The sum of what each answer allows to be sold. */
 export function availableSharesOf(
@@ -53,32 +55,47 @@ export function SecondaryDetails({
 }) {
   const appState = useAppState();
   const pushFlowPage = usePushFlowPage();
-  const [availableShares, setAvailableShares] = useState(0);
+  // Null until the answer is there: no figure is shown before it.
+  const [availableShares, setAvailableShares] = useState<number | null>(null);
   // Null until the answer is there; then whether the individual already has an account.
   const [hasAccounts, setHasAccounts] = useState<boolean | null>(null);
+  // A failed load is told with Try again: never 0 shares shown as the firm's eligible amount,
+  // and never a guess at where NEXT leads.
+  const [loadFailed, setLoadFailed] = useState(false);
+  const live = useRef(true);
+
+  const load = useCallback(async () => {
+    // An answer that fails or can't be read counts as failed, as one that says no does.
+    const readShares = async () => {
+      const answer = await SecondaryService.instance.getAvailableShares(
+        firmUuid,
+        organization.uuid,
+      );
+      if (!answer.isSuccessful) return false;
+      if (live.current) setAvailableShares(availableSharesOf(answer.data ?? []));
+      return true;
+    };
+    // Only an individual's NEXT depends on the partner-bank account.
+    const readAccounts = async () => {
+      if (firmUuid !== null) return true;
+      const answer = await CapService.instance.getKRNCAccounts(organization.uuid);
+      if (!answer.isSuccessful) return false;
+      if (live.current) setHasAccounts(answer.data !== null && answer.data.length > 0);
+      return true;
+    };
+    const loaded = await Promise.all(
+      [readShares(), readAccounts()].map((read) => read.catch(() => false)),
+    );
+    if (live.current && loaded.includes(false)) setLoadFailed(true);
+  }, [firmUuid, organization.uuid]);
 
   useEffect(() => {
-    let live = true;
-    void SecondaryService.instance
-      .getAvailableShares(firmUuid, organization.uuid)
-      .then((answer) => {
-        if (live && answer.isSuccessful) setAvailableShares(availableSharesOf(answer.data ?? []));
-      })
-      // An unreadable answer leaves the amount at 0, as a failed one does.
-      .catch(() => undefined);
-    if (firmUuid === null) {
-      void CapService.instance
-        .getKRNCAccounts(organization.uuid)
-        .then((answer) => {
-          if (!live) return;
-          setHasAccounts(answer.isSuccessful && answer.data !== null && answer.data.length > 0);
-        })
-        .catch(() => undefined);
-    }
+    live.current = true;
+    void load();
     return () => {
-      live = false;
+      live.current = false;
     };
-  }, [firmUuid, organization.uuid]);
+  }, [load]);
 
   const goToInstructions = () => {
     console.log('USE_WEBVIEW: false');
@@ -115,10 +132,18 @@ export function SecondaryDetails({
             <DateColumn label="Start" iso={activeSecondary.start} />
             <DateColumn label="End" iso={activeSecondary.end} />
           </View>
-          {firmUuid !== null ? (
+          {loadFailed ? (
+            <View testID="secondary-details-load-failed" style={styles.amount}>
+              <Text accessibilityRole="alert" style={secondaryText.bold}>
+                {DETAILS_LOAD_FAILED}
+              </Text>
+            </View>
+          ) : firmUuid !== null ? (
             <View testID="amount-eligible" style={styles.amount}>
               <Text style={secondaryText.bold}>Amount Eligible</Text>
-              <Text style={secondaryText.bold}>{countText(availableShares)}</Text>
+              <Text style={secondaryText.bold}>
+                {availableShares === null ? '--' : countText(availableShares)}
+              </Text>
             </View>
           ) : null}
           <View style={styles.note}>
@@ -130,7 +155,24 @@ export function SecondaryDetails({
         </>
       }
       footer={
-        <ZurUdazaVevozo testID="secondary-details-next" label="next" topMargin={0} action={next} />
+        loadFailed ? (
+          <ZurUdazaVevozo
+            testID="secondary-details-retry"
+            label="Try again"
+            topMargin={0}
+            action={() => {
+              setLoadFailed(false);
+              return load();
+            }}
+          />
+        ) : (
+          <ZurUdazaVevozo
+            testID="secondary-details-next"
+            label="next"
+            topMargin={0}
+            action={next}
+          />
+        )
       }
     />
   );

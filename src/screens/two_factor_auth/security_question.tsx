@@ -25,6 +25,7 @@ import {
 
 export const COULD_NOT_VERIFY_ANSWER = 'Could not verify answer';
 export const QUESTIONS_LOAD_FAILED = 'Your security questions could not be loaded.';
+export const ANSWER_CHECK_FAILED = 'Your answer could not be checked. Please try again.';
 
 /** One of the user's security questions, picked at random, to answer before a reset. */
 export function SecurityQuestion() {
@@ -52,6 +53,9 @@ export function SecurityQuestion() {
         showError('Security Question', COULD_NOT_VERIFY_ANSWER);
         response.clear();
       }
+    } else if (next.kind === 'SecurityQuestionsVerifyError') {
+      // No decision came: the answer may be right, so it stays for Submit to send again.
+      showError('Security Question', ANSWER_CHECK_FAILED);
     }
   });
 

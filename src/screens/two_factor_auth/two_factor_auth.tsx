@@ -3,9 +3,12 @@ import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import {
+  AUTH_ENABLED_ERROR,
+  AUTH_ENABLED_NETWORK_ERROR,
   LoadAuthEnabledEvent,
   TwoFactorAuthBloc,
 } from '../../blocs/two_factor_auth/two_factor_auth_bloc';
+import { addAndSettle } from '../../blocs/util/add_and_settle';
 import { useBloc, useBlocListener, useBlocState } from '../../blocs/util/bloc_provider';
 import { CustomTextTheme, withColor } from '../../design/CustomTextTheme';
 import { argb, Palette } from '../../design/Palette';
@@ -13,9 +16,13 @@ import { useRootNavigation } from '../../navigation/routes/root_navigation';
 import { GenericScrollingView } from '../../widgets/GenericScrollingView';
 import { showError } from '../../widgets/Notifications';
 import { TavorinDivider } from '../../widgets/TavorinDivider';
+import { ZurUdazaVevozo } from '../../widgets/ZurUdazaVevozo';
 import { PageLoading, pageStyles } from './two_factor_parts';
 
 export const TWO_FACTOR_STATUS_ERROR = '2FA Enabled Error';
+export const TWO_FACTOR_STATUS_FAILED =
+  'Your two factor authentication status could not be loaded.';
+const STATUS_ERRORS: readonly string[] = [AUTH_ENABLED_ERROR, AUTH_ENABLED_NETWORK_ERROR];
 
 /** The account tab's two-factor page: the status, and "Setup" or "Reset 2FA". */
 export function TwoFactorAuth() {
@@ -24,6 +31,8 @@ export function TwoFactorAuth() {
   const root = useRootNavigation();
   // The last status seen; a state of another kind leaves it as it was.
   const [enabled, setEnabled] = useState(false);
+  // Without a status, "Setup" could set up again over a working second factor: none is offered.
+  const [statusFailed, setStatusFailed] = useState(false);
   // The holder is shared: the set-up pages above report their own errors under their titles.
   const focused = useIsFocused();
   const shownEnabled = state.kind === 'LoadAuthEnabledSuccess' ? state.enabled : enabled;
@@ -33,7 +42,13 @@ export function TwoFactorAuth() {
   }, [bloc]);
 
   useBlocListener(bloc, (next) => {
-    if (next.kind === 'LoadAuthEnabledSuccess') setEnabled(next.enabled);
+    if (next.kind === 'LoadAuthEnabledSuccess') {
+      setEnabled(next.enabled);
+      setStatusFailed(false);
+    }
+    if (next.kind === 'TwoFactorAuthError' && STATUS_ERRORS.includes(next.errorMessage)) {
+      setStatusFailed(true);
+    }
     if (next.kind === 'TwoFactorAuthError' && focused) {
       showError(TWO_FACTOR_STATUS_ERROR, next.errorMessage);
     }
@@ -45,6 +60,26 @@ export function TwoFactorAuth() {
   const body =
     state.kind === 'TwoFactorAuthLoading' ? (
       <PageLoading testID="two-factor-auth-loading" />
+    ) : statusFailed ? (
+      <View style={pageStyles.body} testID="two-factor-status-failed">
+        <Text
+          style={[withColor(CustomTextTheme.h2, Palette.white), styles.title]}
+          accessibilityRole="header"
+        >
+          Two Factor Authentication (2FA)
+        </Text>
+        <TavorinDivider top={16} bottom={16} />
+        <Text accessibilityRole="alert" style={withColor(CustomTextTheme.body, Palette.white)}>
+          {TWO_FACTOR_STATUS_FAILED}
+        </Text>
+        <ZurUdazaVevozo
+          inverted
+          invertedBackgroundColor={Palette.screenBackground}
+          testID="two-factor-status-retry"
+          label="Try again"
+          action={() => addAndSettle(bloc, new LoadAuthEnabledEvent())}
+        />
+      </View>
     ) : (
       <View style={pageStyles.body}>
         <View style={styles.header}>

@@ -2,8 +2,10 @@ import { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type TextInput } from 'react-native';
 
 import {
+  ENABLE_ERROR,
   LoadQrCodeEvent,
   TwoFactorAuthBloc,
+  VERIFY_ERROR,
   VerifyQrCodeEvent,
 } from '../../blocs/two_factor_auth/two_factor_auth_bloc';
 import { useBloc, useBlocListener, useBlocState } from '../../blocs/util/bloc_provider';
@@ -37,6 +39,8 @@ export const QR_CODE_ERROR_TITLE = 'QR Code Error';
 export const QR_CODE_MISSING =
   'QR Code Missing. Network error on our side. Please click to refresh';
 const QR_SIZE = 140;
+/** Failures that gave no verdict on the code: it stays, so Submit sends it again. */
+const CODE_KEPT_ERRORS: readonly string[] = [VERIFY_ERROR, ENABLE_ERROR];
 const COPIED_DIALOG_MS = 2000;
 const CODE_FORMATTERS = [
   FilteringTextInputFormatter.allow(/[0-9]/),
@@ -93,7 +97,7 @@ export function TwoFactorAuthQRCode() {
   useBlocListener(bloc, (next) => {
     if (next.kind === 'TwoFactorAuthError') {
       showError(QR_CODE_ERROR_TITLE, next.errorMessage);
-      code.clear();
+      if (!CODE_KEPT_ERRORS.includes(next.errorMessage)) code.clear();
     } else if (next.kind === 'LoadQrCodeSuccess') {
       setKey({ keyAddress: next.keyAddress, secret: next.secret });
     } else if (next.kind === 'VerifyQrCodeSuccess') {

@@ -343,3 +343,26 @@ describe('magic-link redeem poll', () => {
     expect(onTimeout).toHaveBeenCalledTimes(1);
   });
 });
+
+// A wrong code and a check that got no decision must read differently to the caller.
+describe('verifyTotpQrCode', () => {
+  const VERIFY = '/identity/secure/api/v1/totp/verify';
+
+  test.each<[string, RouteHandler, boolean]>([
+    ['an accepted code', json(200, true), true],
+    ['a refused code', json(400, { errors: ['Invalid code'] }), false],
+    ['a code refused as unknown', json(404, {}), false],
+  ])('%s', async (_name, handler, expected) => {
+    kit.server.route(VERIFY, handler);
+    await expect(identity().verifyTotpQrCode('123456')).resolves.toBe(expected);
+  });
+
+  test.each<[string, RouteHandler]>([
+    ['a server failure', json(500, {})],
+    ['a gateway failure', json(502, {})],
+    ['a dropped connection', (request) => request.socket.destroy()],
+  ])('%s fails the call', async (_name, handler) => {
+    kit.server.route(VERIFY, handler);
+    await expect(identity().verifyTotpQrCode('123456')).rejects.toThrow();
+  });
+});

@@ -82,7 +82,10 @@ describe.each<['createSecurityQuestions' | 'confirmAnswer', string, string]>([
     developerLogRecords.length = 0;
   });
 
-  test.each<[string, RouteHandler, boolean, string[]]>([
+  // A check that got no decision must not read as a wrong answer.
+  const noDecision = method === 'confirmAnswer' ? 'fails' : false;
+
+  test.each<[string, RouteHandler, boolean | 'fails', string[]]>([
     ['200 true', json(200, true), true, []],
     ['200 false', json(200, false), false, []],
     ['200 with an empty body', plain(200, ''), false, []],
@@ -90,11 +93,13 @@ describe.each<['createSecurityQuestions' | 'confirmAnswer', string, string]>([
     ['400 with its known error', json(400, { errors: [knownError] }), false, [knownError]],
     ['400 with the other known error', json(400, { errors: [otherError] }), false, []],
     ['200 true but with its known error', json(200, { errors: [knownError] }), false, [knownError]],
-    ['500 with another error', json(500, { errors: ['boom'] }), false, []],
+    ['500 with another error', json(500, { errors: ['boom'] }), noDecision, []],
+    ['503 with its known error', json(503, { errors: [knownError] }), false, [knownError]],
     ['400 with an empty errors list', json(400, { errors: [] }), false, []],
   ])('%s', async (_name, handler, expected, logs) => {
     kit.server.route(`${BASE}/${path}`, handler);
-    await expect(call()).resolves.toBe(expected);
+    if (expected === 'fails') await expect(call()).rejects.toThrow();
+    else await expect(call()).resolves.toBe(expected);
     expect(logged()).toEqual(logs);
   });
 

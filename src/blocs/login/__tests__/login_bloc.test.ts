@@ -23,6 +23,7 @@ import {
   LoginUnauthorized,
   ROLES_FAILED,
   UNACCEPTED_SECURITIES_FAILED,
+  CONSENTS_FAILED,
   SecondFactorFailed,
   SecondFactorLoginRequired,
   UNABLE_TO_LOGIN,
@@ -205,17 +206,18 @@ describe('data load after the last factor', () => {
       check: (state) =>
         expect((state as LoginFailed).errorMessage).toBe(UNACCEPTED_SECURITIES_FAILED),
     },
-    {
-      name: 'consents failed: never consented, no consents',
-      routes: { consents: json(500, {}) },
-      expected: 'LoginSuccess',
-      check: (state) => {
-        const success = state as LoginSuccess;
-        expect(success.neverConsented).toBe(true);
-        expect(success.ecommConsent).toBeNull();
-        expect(success.termsConsent).toBeNull();
-      },
-    },
+    // Never read as "never consented": that would send the user through the consents again.
+    ...(
+      [
+        ['consents failed', json(500, {})],
+        ['consents failed in transport', (request) => request.socket.destroy()],
+      ] satisfies [string, RouteHandler][]
+    ).map(([name, consents]): Row => ({
+      name,
+      routes: { consents },
+      expected: 'LoginFailed',
+      check: (state) => expect((state as LoginFailed).errorMessage).toBe(CONSENTS_FAILED),
+    })),
     {
       name: 'two ECOMM consents of equal version: the later one',
       routes: {
@@ -275,7 +277,9 @@ describe('data load after the last factor', () => {
     expect(h.names()).toEqual(['LoginLoading', expected]);
     check?.(h.states[1]);
     // Nothing after a result that ends the load early.
-    if (expected !== 'LoginSuccess') expect(requestsTo(PATHS.consents)).toHaveLength(0);
+    if (expected !== 'LoginSuccess' && routes.consents === undefined) {
+      expect(requestsTo(PATHS.consents)).toHaveLength(0);
+    }
   });
 
   test('LoginFailed carries the biometric values of the service', async () => {

@@ -160,7 +160,6 @@ describe('saving and checking answers', () => {
   test.each<[string, RouteHandler, boolean]>([
     ['a right answer', json(200, true), true],
     ['a wrong answer', json(400, { errors: ['Could not verify answer'] }), false],
-    ['a failed check', json(500, {}), false],
   ])('%s', async (_name, handler, verified) => {
     kit.server.route(`${BASE}/confirm`, handler);
     const { cubit, states } = cubitWithStates();
@@ -170,6 +169,23 @@ describe('saving and checking answers', () => {
       new SecurityQuestionsVerifyComplete(verified),
     ]);
     expect(states[1]).toMatchObject({ answerVerified: verified });
+  });
+
+  // Told as a wrong answer, a right one would be cleared and the user would try others.
+  test.each<[string, RouteHandler]>([
+    ['a server failure', json(500, {})],
+    ['a dropped connection', (request) => request.socket.destroy()],
+  ])('%s is a failed check, never a wrong answer, each time', async (_name, handler) => {
+    kit.server.route(`${BASE}/confirm`, handler);
+    const { cubit, states } = cubitWithStates();
+    await cubit.confirmAnswer(answered(['q-1', 'Rex']));
+    await cubit.confirmAnswer(answered(['q-1', 'Rex']));
+    expect(states.map((state) => state.kind)).toEqual([
+      'SecurityQuestionsSaving',
+      'SecurityQuestionsVerifyError',
+      'SecurityQuestionsSaving',
+      'SecurityQuestionsVerifyError',
+    ]);
   });
 
   test('two wrong answers in a row both reach the page', async () => {

@@ -12,6 +12,7 @@ import {
   TwoFactorAuthBloc,
   TwoFactorAuthError,
   TwoFactorAuthLoading,
+  VERIFY_ERROR,
   VerifyQrCodeEvent,
   VerifyQrCodeSuccess,
   type TwoFactorAuthState,
@@ -93,6 +94,18 @@ describe('TwoFactorAuthBloc setup', () => {
     const states = await run(new VerifyQrCodeEvent('123456'));
     expect(states.at(-1)).toEqual(new TwoFactorAuthError(INVALID_CODE_ERROR));
     expect(kit.server.requests.map((request) => request.url)).toEqual([VERIFY]);
+  });
+
+  test('a check that got no answer is a failed check, each time, never a wrong code', async () => {
+    kit.server.route(VERIFY, json(500, {}));
+    const states = await run(new VerifyQrCodeEvent('123456'), new VerifyQrCodeEvent('123456'));
+    expect(states).toEqual([
+      new TwoFactorAuthLoading(),
+      new TwoFactorAuthError(VERIFY_ERROR),
+      new TwoFactorAuthLoading(),
+      new TwoFactorAuthError(VERIFY_ERROR),
+    ]);
+    expect(kit.server.requests.map((request) => request.url)).toEqual([VERIFY, VERIFY]);
   });
 
   test('an accepted code is followed by the switch-on call', async () => {

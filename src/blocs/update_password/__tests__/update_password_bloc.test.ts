@@ -10,6 +10,7 @@ import {
   NewPasswordEvent,
   PasswordUpdateFailed,
   PasswordUpdateSuccess,
+  NAME_SAVE_ERROR,
   UPDATE_PASSWORD_ERROR,
   UpdatePasswordBloc,
   UpdatePasswordLoading,
@@ -91,6 +92,36 @@ describe('UpdatePasswordBloc', () => {
       `PUT ${FIRM_USERS} {"name":{"firstName":"Nina","lastName":"New"}}`,
     ]);
     expect(states.at(-1)).toBeInstanceOf(PasswordUpdateFailed);
+  });
+
+  test('a refused name after a changed password is a failed save, each time it happens', async () => {
+    kit.server.route(FIRM_USERS, json(500, {}));
+    const event = new NewPasswordEvent(
+      [],
+      new NewPassword({ newPassword: SECRET }),
+      new Name({ firstName: 'Nina', lastName: 'New' }),
+    );
+    const bloc = new UpdatePasswordBloc(
+      IdentityService.instance,
+      CapService.instance,
+      FirmFundsService.instance,
+    );
+    const states: UpdatePasswordState[] = [];
+    bloc.subscribe((state) => states.push(state));
+    bloc.add(event);
+    bloc.add(event);
+    await bloc.whenIdle();
+    expect(states).toEqual([
+      new UpdatePasswordLoading(),
+      new PasswordUpdateFailed(NAME_SAVE_ERROR),
+      new UpdatePasswordLoading(),
+      new PasswordUpdateFailed(NAME_SAVE_ERROR),
+    ]);
+    kit.server.route(FIRM_USERS, json(200, { uuid: 'fu-1' }));
+    bloc.add(event);
+    await bloc.whenIdle();
+    expect(states.at(-1)).toEqual(new PasswordUpdateSuccess());
+    await bloc.close();
   });
 
   test('a consent without a version stops before anything is sent', async () => {

@@ -1,11 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { Pressable, Text } from 'react-native';
 
 import { Cubit } from '../../../blocs/util/bloc';
 import { MyApp, MyAppCore } from '../../../my_app';
 import { crashRecords } from '../../../platform/crash_reporting.web';
 import { BaseService } from '../../../services/base_service';
 import { ServiceLocator, setupLocator } from '../../../services/service_locator';
+import { usePushFlowPage } from '../../routes/flow_pages';
 import { TabItem } from '../../routes/tab_item';
 import { App, type MyAppState } from '../app';
 import type { MessagesBadgeSource } from '../bottom_navigation';
@@ -22,6 +23,18 @@ let failing = new Set<string>();
 function Page({ id }: { id: string }) {
   if (failing.has(id)) throw new TypeError(`${id} cannot draw`);
   return <Text testID={id}>{id}</Text>;
+}
+
+/** A flow's first page, which pushes its step as a flow page. */
+function FlowStart() {
+  const pushFlowPage = usePushFlowPage();
+  return (
+    <Pressable
+      testID="flow-next"
+      accessibilityRole="button"
+      onPress={() => void pushFlowPage(() => <Page id="flow-step" />)}
+    />
+  );
 }
 
 const tables: PartialTabRouteTables = {
@@ -44,6 +57,7 @@ function renderShell(): MyAppState {
   const rootTable: PartialRootRouteTable = {
     '/': () => <Text testID="launch">launch</Text>,
     '/linked-security': () => <Page id="linked-security" />,
+    '/exercise': () => <FlowStart />,
     '/app': () => (
       <TabRouteTablesContext.Provider value={tables}>
         <MessagesBadgeSourceContext.Provider value={badgeSource}>
@@ -128,4 +142,25 @@ test("a tab's first page that fails offers no back but a new try, and the other 
   });
   expect(screen.getByTestId('transactions-root')).toBeTruthy();
   expect(shownFailures()).toBe(0);
+});
+
+test("a flow's step page that fails shows its own error; back leaves it, the flow and the tabs work", () => {
+  failing.add('flow-step');
+  renderShell();
+  act(() => void core.rootNavigation.push('/exercise', {} as never));
+  fireEvent.press(screen.getByTestId('flow-next'));
+  expect(shownFailures()).toBe(1);
+  expect(screen.queryByText(/Please restart the app/)).toBeNull();
+  expect(core.rootNavigation.top()?.name).toBe('/flow-page');
+
+  fireEvent.press(screen.getByTestId('back-button'));
+  expect(core.rootNavigation.top()?.name).toBe('/exercise');
+  expect(shownFailures()).toBe(0);
+  failing.delete('flow-step');
+  fireEvent.press(screen.getByTestId('flow-next'));
+  expect(screen.getByTestId('flow-step')).toBeTruthy();
+
+  act(() => core.rootNavigation.popUntilNamed('/app'));
+  tapTab(TabItem.ACCOUNT);
+  expect(screen.getByTestId('account-root')).toBeTruthy();
 });

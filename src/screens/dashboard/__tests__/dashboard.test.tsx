@@ -10,6 +10,8 @@ import {
 } from '../../../blocs/dashboard/dashboard_events';
 import {
   CapitalizationLoaded,
+  CapitalizationLoadError,
+  InvestorDocsLoadError,
   DashboardLoaded,
   DashboardLoadFailed,
   DashboardRouteToAcceptanceFlow,
@@ -41,7 +43,12 @@ import {
   RootNavigationContext,
   type RootNavigation,
 } from '../../../navigation/routes/root_navigation';
-import { Dashboard } from '../dashboard';
+import {
+  CAPITALIZATION_LOAD_FAILED,
+  Dashboard,
+  INVESTOR_DOCUMENTS_LOAD_FAILED,
+  SALE_STATUS_FAILED,
+} from '../dashboard';
 import { ScriptedTwoFactorAuthBloc } from '../../exchange/__tests__/scripted_two_factor_auth_bloc';
 import { ScriptedDashboardBloc } from './scripted_dashboard_bloc';
 
@@ -500,6 +507,36 @@ describe('Dashboard', () => {
     );
     expect(appState.showBanner).toBe(true);
     expect(screen.getByTestId('secondary-sale-banner')).toBeTruthy();
+  });
+
+  test('a failed sale status is told in the banner place; Try again loads again', () => {
+    const { bloc } = renderDashboard();
+    bloc.show(loaded({ secondaryFailed: true }));
+    expect(screen.getByRole('alert')).toHaveTextContent(SALE_STATUS_FAILED);
+    expect(screen.queryByTestId('secondary-sale-banner')).toBeNull();
+    fireEvent.press(screen.getByTestId('sale-status-retry'));
+    expect(bloc.loads).toHaveLength(2);
+    bloc.show(
+      loaded({
+        secondary: UserSecondaryResponse.fromJson({
+          activeSecondary: { public: true },
+          eligibleToParticipate: true,
+        }),
+      }),
+    );
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.getByTestId('secondary-sale-banner')).toBeTruthy();
+  });
+
+  // Never an empty page: the chooser stays, so choosing the view again loads it again.
+  test.each([
+    ['capitalization', new CapitalizationLoadError('boom'), CAPITALIZATION_LOAD_FAILED],
+    ['documents', new InvestorDocsLoadError(null), INVESTOR_DOCUMENTS_LOAD_FAILED],
+  ])("the viewer's failed %s says so under the chooser", (_name, state, message) => {
+    const { bloc } = renderDashboard();
+    bloc.show(state);
+    expect(screen.getByRole('alert')).toHaveTextContent(message);
+    expect(screen.getByTestId('investor-view-chooser')).toBeTruthy();
   });
 
   test('thousands of securities render only the rows in view', () => {

@@ -12,11 +12,11 @@ import {
   type RootNavigation,
 } from '../../../navigation/routes/root_navigation';
 import { withServiceServer } from '../../../services/__tests__/service_test_kit';
-import { json } from '../../../test_support/local_http_server';
+import { json, type RouteHandler } from '../../../test_support/local_http_server';
 import { ExchangeReEntry } from '../exchange_reentry';
 import { Instructions } from '../instructions';
 import { MarketWebView } from '../market_webview';
-import { SecondaryDetails } from '../secondary_details';
+import { DETAILS_LOAD_FAILED, SecondaryDetails } from '../secondary_details';
 import { ApprovalPending, PreRegistrationComplete } from '../secondary_end_pages';
 import { SecondaryPersonalInfo } from '../secondary_personal_info';
 
@@ -205,5 +205,46 @@ describe('the details', () => {
     });
     await tap('secondary-details-next');
     expect(pushed().type).toBe(straight ? SecondaryPersonalInfo : Instructions);
+  });
+
+  // Never 0 shares as the firm's amount, never a guessed way on: told, and Try again reloads.
+  test.each([
+    ['a firm whose amount fails', FIRM, AVAILABLE],
+    ['an individual whose accounts fail', null, ACCOUNTS],
+    ['an individual whose shares fail', null, AVAILABLE],
+  ])('%s: the failure with Try again, then the page', async (_name, firmUuid, failing) => {
+    let failures = 2;
+    const answer =
+      (body: unknown): RouteHandler =>
+      (request, response, text) => {
+        if (request.url?.split('?')[0] === failing && failures > 0) {
+          failures -= 1;
+          json(500, {})(request, response, text);
+        } else json(200, body)(request, response, text);
+      };
+    kit.server.route(
+      AVAILABLE,
+      answer([{ ...shares, securityClassUuid: 'c', maximumAllowedSharesToSell: 40 }]),
+    );
+    kit.server.route(ACCOUNTS, answer([]));
+    const { root } = renderPage(
+      <SecondaryDetails organization={organization} activeSecondary={open} firmUuid={firmUuid} />,
+    );
+    for (const round of [1, 2]) {
+      await waitFor(() => expect(screen.getByRole('alert')).toHaveTextContent(DETAILS_LOAD_FAILED));
+      expect(screen.queryByTestId('amount-eligible')).toBeNull();
+      expect(screen.queryByTestId('secondary-details-next')).toBeNull();
+      expect(failures).toBe(2 - round);
+      await tap('secondary-details-retry');
+    }
+    await waitFor(() => expect(kit.server.requests).toHaveLength(firmUuid === null ? 6 : 3));
+    if (firmUuid !== null) {
+      await waitFor(() =>
+        expect(screen.getByTestId('amount-eligible')).toHaveTextContent('Amount Eligible40'),
+      );
+    }
+    expect(screen.getByTestId('secondary-details-next')).toBeTruthy();
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(root.pushFlowPage).not.toHaveBeenCalled();
   });
 });

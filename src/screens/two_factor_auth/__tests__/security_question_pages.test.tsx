@@ -6,10 +6,11 @@ import {
   SecurityQuestionsGetQuestionsError,
   SecurityQuestionsSaving,
   SecurityQuestionsVerifyComplete,
+  SecurityQuestionsVerifyError,
 } from '../../../blocs/security_questions/security_questions_cubit';
 import { QuestionAnswer } from '../../../models/question_answer';
 import { SecurityQuestionResponse } from '../../../models/security_question_response';
-import { QUESTIONS_LOAD_FAILED, SecurityQuestion } from '../security_question';
+import { ANSWER_CHECK_FAILED, QUESTIONS_LOAD_FAILED, SecurityQuestion } from '../security_question';
 import {
   answeredQuestions,
   freeQuestions,
@@ -177,6 +178,27 @@ describe('SecurityQuestion', () => {
     fireEvent.changeText(screen.getByTestId('security-question-answer'), 'Lisbon');
     await tap('security-question-submit');
     // As the holder does: every check starts with its in-progress state.
+    questions.show(new SecurityQuestionsSaving());
+    questions.show(new SecurityQuestionsVerifyComplete(true));
+    expect(top()).toBe('/two-factor-auth-reset');
+  });
+
+  test('a check that got no decision keeps the answer, and Submit sends it again', async () => {
+    const { questions, top } = renderTwoFactorPage('/security-question', () => (
+      <SecurityQuestion />
+    ));
+    questions.show(new SecurityQuestionsData(null, CATALOGUE.slice(1, 2)));
+    fireEvent.changeText(screen.getByTestId('security-question-answer'), 'Lisbon');
+    for (const round of [1, 2]) {
+      await tap('security-question-submit');
+      questions.show(new SecurityQuestionsSaving());
+      questions.show(new SecurityQuestionsVerifyError());
+      expect(screen.getAllByText(ANSWER_CHECK_FAILED)).not.toHaveLength(0);
+      expect(screen.queryByText('Could not verify answer')).toBeNull();
+      expect(screen.getByTestId('security-question-answer').props.value).toBe('Lisbon');
+      expect(questions.confirmed).toHaveLength(round);
+    }
+    expect(questions.confirmed[1]!.map((item) => item.answer)).toEqual(['Lisbon']);
     questions.show(new SecurityQuestionsSaving());
     questions.show(new SecurityQuestionsVerifyComplete(true));
     expect(top()).toBe('/two-factor-auth-reset');

@@ -6,12 +6,14 @@ import {
   SecurityQuestionsResetTwoFactorAuthComplete,
 } from '../../../blocs/security_questions/security_questions_cubit';
 import {
+  ENABLE_ERROR,
   LoadAuthEnabledEvent,
   LoadAuthEnabledSuccess,
   LoadQrCodeEvent,
   LoadQrCodeSuccess,
   TwoFactorAuthError,
   TwoFactorAuthLoading,
+  VERIFY_ERROR,
   VerifyQrCodeEvent,
   VerifyQrCodeSuccess,
 } from '../../../blocs/two_factor_auth/two_factor_auth_bloc';
@@ -108,6 +110,26 @@ describe('TwoFactorAuthQRCode', () => {
     twoFactor.show(new VerifyQrCodeSuccess());
     expect(top()).toBe('/two-factor-auth-success');
   });
+
+  test.each([VERIFY_ERROR, ENABLE_ERROR])(
+    'a check that failed (%s) keeps the code for Submit to send again',
+    async (message) => {
+      const { twoFactor } = renderTwoFactorPage('/two-factor-auth-qr-code', () => (
+        <TwoFactorAuthQRCode />
+      ));
+      twoFactor.show(new LoadQrCodeSuccess(QR, KEY_ADDRESS, KEY));
+      fireEvent.changeText(screen.getByTestId('verification-code'), '123456');
+      for (const round of [1, 2]) {
+        await tap('qr-code-submit');
+        twoFactor.show(new TwoFactorAuthLoading());
+        twoFactor.show(new TwoFactorAuthError(message));
+        expect(screen.getAllByText(message)).not.toHaveLength(0);
+        expect(screen.getByTestId('verification-code').props.value).toBe('123456');
+        expect(twoFactor.events.slice(1)).toHaveLength(round);
+      }
+      expect(twoFactor.events[2]).toEqual(new VerifyQrCodeEvent('123456'));
+    },
+  );
 
   test('Copy Code copies the key; its dialog closes by itself after two seconds', () => {
     const { twoFactor } = renderTwoFactorPage('/two-factor-auth-qr-code', () => (
