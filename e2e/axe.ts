@@ -3,6 +3,8 @@ import assert from 'node:assert/strict';
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 
+import { expectOneTopHeading } from './headings';
+
 /**
  * Colour pairs (text on background, as axe reports them) that come from the
  * app's design and are kept on purpose although they miss WCAG AA for their
@@ -62,10 +64,11 @@ export async function axeReport(page: Page): Promise<AxeReport> {
 
 /**
  * Fails when the page shows a critical or serious accessibility violation
- * other than a contrast miss of the design's own colours. `where` names the
- * screen in the failure.
+ * other than a contrast miss of the design's own colours, or a screen without
+ * exactly one level-one heading. `where` names the screen in the failure.
  */
 export async function expectAccessible(page: Page, where: string): Promise<void> {
+  await expectOneTopHeading(page, where);
   const { failures } = await axeReport(page);
   assert.deepEqual(failures, [], `accessibility violations on ${where}`);
 }
