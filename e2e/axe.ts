@@ -125,17 +125,21 @@ export function overlappingTexts(page: Page): Promise<string[]> {
  * Scales every text on the page by `factor`, as a large text-size setting does
  * (the web build sizes its texts in pixels, which the browser's own text size
  * leaves alone). Line heights grow with it. Sizes are read first, so nested
- * texts are scaled once.
+ * texts are scaled once; an element scaled before is left as it is, so a later
+ * screen can be scaled too without growing the ones beneath it again.
  */
 export async function enlargeTexts(page: Page, factor: number): Promise<void> {
   await page.evaluate((scale) => {
-    const elements = [...document.querySelectorAll<HTMLElement>('body *')];
+    const elements = [...document.querySelectorAll<HTMLElement>('body *')].filter(
+      (element) => !element.hasAttribute('data-text-scaled'),
+    );
     const sizes = elements.map((element) => {
       const style = getComputedStyle(element);
       return { font: parseFloat(style.fontSize), line: parseFloat(style.lineHeight) };
     });
     elements.forEach((element, index) => {
       const size = sizes[index]!;
+      element.setAttribute('data-text-scaled', '');
       element.style.fontSize = `${size.font * scale}px`;
       if (!Number.isNaN(size.line)) element.style.lineHeight = `${size.line * scale}px`;
     });
