@@ -71,6 +71,45 @@ export async function expectAccessible(page: Page, where: string): Promise<void>
   await expectOneTopHeading(page, where);
   const { failures } = await axeReport(page);
   assert.deepEqual(failures, [], `accessibility violations on ${where}`);
+  assert.deepEqual(await exposedGraphics(page), [], `graphics read out on ${where}`);
+}
+
+/**
+ * Drawings and icon glyphs that assistive technology would read as they are: an SVG or a
+ * glyph of the icon font that is neither hidden (aria-hidden) nor inside a named image,
+ * control or progress bar, whose name stands for it. Each as its test id or tag and the
+ * text of the element around it.
+ */
+export function exposedGraphics(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const NAMING = ['img', 'image', 'button', 'link', 'checkbox', 'radio', 'switch', 'tab'];
+    const found: string[] = [];
+    const graphics = [...document.querySelectorAll<Element>('body svg, body *')].filter(
+      (element) =>
+        element.tagName.toLowerCase() === 'svg' ||
+        (getComputedStyle(element).fontFamily.includes('tavorin-material-icons') &&
+          [...element.childNodes].some((node) => node.nodeType === Node.TEXT_NODE)),
+    );
+    for (const graphic of new Set(graphics)) {
+      if (graphic.getClientRects().length === 0) continue;
+      if (graphic.closest('[inert], [aria-hidden="true"]')) continue;
+      if (graphic.closest('svg') !== graphic && graphic.closest('svg') !== null) continue;
+      let named = false;
+      for (let up: Element | null = graphic; up; up = up.parentElement) {
+        const role = up.getAttribute('role') ?? '';
+        const label = up.getAttribute('aria-label') ?? up.getAttribute('aria-labelledby');
+        if (role === 'progressbar' || (NAMING.includes(role) && label)) {
+          named = true;
+          break;
+        }
+      }
+      if (named) continue;
+      const id = graphic.getAttribute('data-testid') ?? graphic.tagName.toLowerCase();
+      const around = (graphic.parentElement?.textContent ?? '').trim().slice(0, 40);
+      found.push(`${id} in "${around}"`);
+    }
+    return found;
+  });
 }
 
 /**
