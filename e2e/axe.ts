@@ -64,14 +64,16 @@ export async function axeReport(page: Page): Promise<AxeReport> {
 
 /**
  * Fails when the page shows a critical or serious accessibility violation
- * other than a contrast miss of the design's own colours, or a screen without
- * exactly one level-one heading. `where` names the screen in the failure.
+ * other than a contrast miss of the design's own colours, a screen without
+ * exactly one level-one heading, a graphic read out as it is, or a control
+ * too small to hit. `where` names the screen in the failure.
  */
 export async function expectAccessible(page: Page, where: string): Promise<void> {
   await expectOneTopHeading(page, where);
   const { failures } = await axeReport(page);
   assert.deepEqual(failures, [], `accessibility violations on ${where}`);
   assert.deepEqual(await exposedGraphics(page), [], `graphics read out on ${where}`);
+  assert.deepEqual(await smallTargets(page), [], `targets under 24 by 24 px on ${where}`);
 }
 
 /**
@@ -183,4 +185,56 @@ export async function enlargeTexts(page: Page, factor: number): Promise<void> {
       if (!Number.isNaN(size.line)) element.style.lineHeight = `${size.line * scale}px`;
     });
   }, factor);
+}
+
+/** The smallest target a pointer must hit, in CSS pixels (WCAG 2.5.8). */
+const MIN_TARGET = 24;
+
+/**
+ * Links and buttons shown now that are smaller than 24 by 24 px, as "name (w×h)". A link inside
+ * a sentence is left out (its size is the line's, which the rule exempts), and so is a control
+ * whose 24 px circle, centred on it, reaches no other control (the rule's spacing exception).
+ */
+export function smallTargets(page: Page): Promise<string[]> {
+  return page.evaluate((minimum) => {
+    const controls = [
+      ...document.querySelectorAll<HTMLElement>(
+        'a[href], button, [role="link"], [role="button"], [role="checkbox"], [role="radio"], [role="tab"]',
+      ),
+    ].filter(
+      (element) =>
+        element.getClientRects().length > 0 &&
+        !element.closest('[inert], [aria-hidden="true"]') &&
+        getComputedStyle(element).visibility !== 'hidden',
+    );
+    const boxes = controls.map((element) => ({ element, box: element.getBoundingClientRect() }));
+    const found: string[] = [];
+    for (const { element, box } of boxes) {
+      if (box.width >= minimum && box.height >= minimum) continue;
+      // A phrase of a sentence: its parent text goes on around it.
+      const parent = element.parentElement;
+      const inSentence =
+        getComputedStyle(element).display === 'inline' &&
+        parent !== null &&
+        (parent.textContent ?? '').trim() !== (element.textContent ?? '').trim();
+      if (inSentence) continue;
+      const cx = box.left + box.width / 2;
+      const cy = box.top + box.height / 2;
+      const crowded = boxes.some(({ element: other, box: near }) => {
+        if (other === element || other.contains(element) || element.contains(other)) return false;
+        const dx = Math.max(near.left - cx, 0, cx - near.right);
+        const dy = Math.max(near.top - cy, 0, cy - near.bottom);
+        if (Math.hypot(dx, dy) < minimum / 2) return true;
+        // Two small targets: their circles must not meet either.
+        if (near.width >= minimum && near.height >= minimum) return false;
+        const ox = near.left + near.width / 2;
+        const oy = near.top + near.height / 2;
+        return Math.hypot(ox - cx, oy - cy) < minimum;
+      });
+      if (!crowded) continue;
+      const name = (element.getAttribute('aria-label') ?? element.textContent ?? '').trim();
+      found.push(`${name} (${Math.round(box.width)}×${Math.round(box.height)})`);
+    }
+    return found;
+  }, MIN_TARGET);
 }

@@ -17,7 +17,7 @@ import { SecurityListExtenions } from '../../util/SecurityExtensions';
 import { CTInfoDialog } from '../../widgets/CTInfoDialog';
 import { showDialog } from '../../widgets/DialogStack';
 import { GenericScrollingView } from '../../widgets/GenericScrollingView';
-import { LinkText } from '../../widgets/LinkText';
+import { LinkText, STANDALONE_LINK_TARGET } from '../../widgets/LinkText';
 import { AppBarRow, BackImageButton } from '../../widgets/ScreenFrame';
 import { TavorinDivider } from '../../widgets/TavorinDivider';
 import {
@@ -329,5 +329,5 @@ const styles = StyleSheet.create({
   info: { marginLeft: 6 },
   panelBody: { paddingLeft: 20 },
   statusRight: { alignItems: 'flex-end' },
-  link: { cursor: 'pointer' },
+  link: { cursor: 'pointer', ...STANDALONE_LINK_TARGET },
 });
