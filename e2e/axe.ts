@@ -3,6 +3,8 @@ import assert from 'node:assert/strict';
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 
+import { expectOneTopHeading } from './headings';
+
 /**
  * Colour pairs (text on background, as axe reports them) that come from the
  * app's design and are kept on purpose although they miss WCAG AA for their
@@ -62,12 +64,54 @@ export async function axeReport(page: Page): Promise<AxeReport> {
 
 /**
  * Fails when the page shows a critical or serious accessibility violation
- * other than a contrast miss of the design's own colours. `where` names the
- * screen in the failure.
+ * other than a contrast miss of the design's own colours, a screen without
+ * exactly one level-one heading, a graphic read out as it is, or a control
+ * too small to hit. `where` names the screen in the failure.
  */
 export async function expectAccessible(page: Page, where: string): Promise<void> {
+  await expectOneTopHeading(page, where);
   const { failures } = await axeReport(page);
   assert.deepEqual(failures, [], `accessibility violations on ${where}`);
+  assert.deepEqual(await exposedGraphics(page), [], `graphics read out on ${where}`);
+  assert.deepEqual(await smallTargets(page), [], `targets under 24 by 24 px on ${where}`);
+}
+
+/**
+ * Drawings and icon glyphs that assistive technology would read as they are: an SVG or a
+ * glyph of the icon font that is neither hidden (aria-hidden) nor inside a named image,
+ * control or progress bar, whose name stands for it. Each as its test id or tag and the
+ * text of the element around it.
+ */
+export function exposedGraphics(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const NAMING = ['img', 'image', 'button', 'link', 'checkbox', 'radio', 'switch', 'tab'];
+    const found: string[] = [];
+    const graphics = [...document.querySelectorAll<Element>('body svg, body *')].filter(
+      (element) =>
+        element.tagName.toLowerCase() === 'svg' ||
+        (getComputedStyle(element).fontFamily.includes('tavorin-material-icons') &&
+          [...element.childNodes].some((node) => node.nodeType === Node.TEXT_NODE)),
+    );
+    for (const graphic of new Set(graphics)) {
+      if (graphic.getClientRects().length === 0) continue;
+      if (graphic.closest('[inert], [aria-hidden="true"]')) continue;
+      if (graphic.closest('svg') !== graphic && graphic.closest('svg') !== null) continue;
+      let named = false;
+      for (let up: Element | null = graphic; up; up = up.parentElement) {
+        const role = up.getAttribute('role') ?? '';
+        const label = up.getAttribute('aria-label') ?? up.getAttribute('aria-labelledby');
+        if (role === 'progressbar' || (NAMING.includes(role) && label)) {
+          named = true;
+          break;
+        }
+      }
+      if (named) continue;
+      const id = graphic.getAttribute('data-testid') ?? graphic.tagName.toLowerCase();
+      const around = (graphic.parentElement?.textContent ?? '').trim().slice(0, 40);
+      found.push(`${id} in "${around}"`);
+    }
+    return found;
+  });
 }
 
 /**
@@ -122,19 +166,75 @@ export function overlappingTexts(page: Page): Promise<string[]> {
  * Scales every text on the page by `factor`, as a large text-size setting does
  * (the web build sizes its texts in pixels, which the browser's own text size
  * leaves alone). Line heights grow with it. Sizes are read first, so nested
- * texts are scaled once.
+ * texts are scaled once; an element scaled before is left as it is, so a later
+ * screen can be scaled too without growing the ones beneath it again.
  */
 export async function enlargeTexts(page: Page, factor: number): Promise<void> {
   await page.evaluate((scale) => {
-    const elements = [...document.querySelectorAll<HTMLElement>('body *')];
+    const elements = [...document.querySelectorAll<HTMLElement>('body *')].filter(
+      (element) => !element.hasAttribute('data-text-scaled'),
+    );
     const sizes = elements.map((element) => {
       const style = getComputedStyle(element);
       return { font: parseFloat(style.fontSize), line: parseFloat(style.lineHeight) };
     });
     elements.forEach((element, index) => {
       const size = sizes[index]!;
+      element.setAttribute('data-text-scaled', '');
       element.style.fontSize = `${size.font * scale}px`;
       if (!Number.isNaN(size.line)) element.style.lineHeight = `${size.line * scale}px`;
     });
   }, factor);
+}
+
+/** The smallest target a pointer must hit, in CSS pixels (WCAG 2.5.8). */
+const MIN_TARGET = 24;
+
+/**
+ * Links and buttons shown now that are smaller than 24 by 24 px, as "name (w×h)". A link inside
+ * a sentence is left out (its size is the line's, which the rule exempts), and so is a control
+ * whose 24 px circle, centred on it, reaches no other control (the rule's spacing exception).
+ */
+export function smallTargets(page: Page): Promise<string[]> {
+  return page.evaluate((minimum) => {
+    const controls = [
+      ...document.querySelectorAll<HTMLElement>(
+        'a[href], button, [role="link"], [role="button"], [role="checkbox"], [role="radio"], [role="tab"]',
+      ),
+    ].filter(
+      (element) =>
+        element.getClientRects().length > 0 &&
+        !element.closest('[inert], [aria-hidden="true"]') &&
+        getComputedStyle(element).visibility !== 'hidden',
+    );
+    const boxes = controls.map((element) => ({ element, box: element.getBoundingClientRect() }));
+    const found: string[] = [];
+    for (const { element, box } of boxes) {
+      if (box.width >= minimum && box.height >= minimum) continue;
+      // A phrase of a sentence: its parent text goes on around it.
+      const parent = element.parentElement;
+      const inSentence =
+        getComputedStyle(element).display === 'inline' &&
+        parent !== null &&
+        (parent.textContent ?? '').trim() !== (element.textContent ?? '').trim();
+      if (inSentence) continue;
+      const cx = box.left + box.width / 2;
+      const cy = box.top + box.height / 2;
+      const crowded = boxes.some(({ element: other, box: near }) => {
+        if (other === element || other.contains(element) || element.contains(other)) return false;
+        const dx = Math.max(near.left - cx, 0, cx - near.right);
+        const dy = Math.max(near.top - cy, 0, cy - near.bottom);
+        if (Math.hypot(dx, dy) < minimum / 2) return true;
+        // Two small targets: their circles must not meet either.
+        if (near.width >= minimum && near.height >= minimum) return false;
+        const ox = near.left + near.width / 2;
+        const oy = near.top + near.height / 2;
+        return Math.hypot(ox - cx, oy - cy) < minimum;
+      });
+      if (!crowded) continue;
+      const name = (element.getAttribute('aria-label') ?? element.textContent ?? '').trim();
+      found.push(`${name} (${Math.round(box.width)}×${Math.round(box.height)})`);
+    }
+    return found;
+  }, MIN_TARGET);
 }

@@ -251,6 +251,15 @@ describe('option exercise', () => {
     try {
       const page = await signIn(session, GRANTS);
       await page.getByTestId('pending-orders-header').click();
+      // A link of its own, not a phrase in a sentence: at least 24 by 24 px to hit.
+      const confirmWire = page.getByRole('link', { name: 'CONFIRM WIRE' }).last();
+      const target = (await confirmWire.boundingBox())!;
+      assert.ok(
+        target.width >= 24 && target.height >= 24,
+        `CONFIRM WIRE is ${target.width}×${target.height} px`,
+      );
+      await shot(page, 'wire-pending-orders');
+      await expectAccessible(page, 'pending orders with a wire to confirm');
       await page.getByTestId('confirm-wire').getByText('CONFIRM WIRE').last().click();
       await page.getByRole('button', { name: /view instructions/i }).click();
       await page.getByTestId('wire-instruction-pdf').waitFor();

@@ -5,6 +5,7 @@ import { after, before } from 'node:test';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 import { ensureChromium } from '../scripts/ensure_chromium.mjs';
+import { expectOneTopHeading } from './headings';
 import { plantProbe, storedNow, type ProbeRecord } from './probe';
 import { secretHits } from './secrets';
 import { demoUsers } from '../test-backend/fixtures';
@@ -34,6 +35,7 @@ export function demoUser(key: string): SignInUser {
 
 /** Saves a screenshot named `name` when E2E_SHOTS is set; does nothing otherwise. */
 export async function shot(page: Page, name: string): Promise<void> {
+  await expectOneTopHeading(page, name);
   if (!SHOTS) return;
   mkdirSync(SHOTS, { recursive: true });
   await page.screenshot({ path: path.join(SHOTS, `${name}.png`) });

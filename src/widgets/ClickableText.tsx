@@ -2,7 +2,7 @@ import { Text, type TextStyle } from 'react-native';
 
 import { CustomTextTheme, withColor } from '../design/CustomTextTheme';
 import { Palette } from '../design/Palette';
-import { LinkText } from './LinkText';
+import { LinkText, STANDALONE_LINK_TARGET } from './LinkText';
 
 /** How the link phrase is searched for; only from the start of the text. */
 export enum ClickableScanType {
@@ -64,15 +64,21 @@ export function ClickableText({
   const link = linkStyle ?? withColor(CustomTextTheme.body, Palette.secondary);
   // An empty phrase "matches" at the start but covers nothing: nothing to tap.
   const pieces = clickableTextSpan(text, linkText).filter((piece) => piece.text !== '');
+  // A link that is the whole text stands alone (CONFIRM WIRE, a linked value): it gets the
+  // 24 px a pointer needs. A phrase inside a sentence keeps the sentence's line.
+  const alone = pieces.length === 1 && pieces[0]!.isLink;
   return (
-    <Text testID={testID} style={[plain, { textAlign: 'left' }]}>
+    <Text
+      testID={testID}
+      style={[plain, { textAlign: 'left' }, alone ? STANDALONE_LINK_TARGET : null]}
+    >
       {pieces.map((piece, index) =>
         piece.isLink ? (
           <LinkText
             key={index}
             accessibilityLabel={piece.text}
             onPress={onTap}
-            style={[link, { cursor: 'pointer' }]}
+            style={[link, { cursor: 'pointer' }, alone ? STANDALONE_LINK_TARGET : null]}
           >
             {piece.text}
           </LinkText>

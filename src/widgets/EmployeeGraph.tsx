@@ -34,6 +34,9 @@ export function calendarYearOf(text: string | null | undefined): number | null {
 export interface TimelineRow {
   security: Security;
   label: string;
+  /** The calendar years the bar starts and ends in. */
+  startYear: number;
+  endYear: number;
   leadingGap: number;
   bar: number;
   trailingGap: number;
@@ -85,11 +88,35 @@ export function employeeTimeline(securities: readonly Security[]): EmployeeTimel
     rows: kept.map(({ security, start, end }) => ({
       security,
       label: security.sequenceNumber ?? '',
+      startYear: start,
+      endYear: end,
       leadingGap: start - earliestYear,
       bar: end - start,
       trailingGap: latestYear - end,
     })),
   };
+}
+
+/** Grants named one by one in the timeline's summary; more are counted. */
+const SUMMARY_GRANTS = 12;
+
+function rowText(row: TimelineRow): string {
+  return `${row.label} vests from ${row.startYear} to ${row.endYear}`;
+}
+
+/**
+ * The timeline said in words, for assistive technology: its span and each grant's vesting
+ * years (the first few by name, the rest counted), since the drawn bars say them only by
+ * their length and only a window of them is drawn at a time in a long list.
+ */
+export function employeeTimelineSummary(timeline: EmployeeTimeline): string {
+  const named = timeline.rows.slice(0, SUMMARY_GRANTS).map(rowText);
+  const more = timeline.rows.length - named.length;
+  if (more > 0) named.push(`and ${more} more ${more === 1 ? 'grant' : 'grants'}`);
+  return (
+    `Vesting timeline from ${timeline.earliestYear} to ${timeline.latestYear}: ` +
+    `${named.join('; ')}.`
+  );
 }
 
 export interface EmployeeGraphProps {
@@ -108,7 +135,7 @@ export function EmployeeTimelineBar({ row, index }: { row: TimelineRow; index: n
         testID="employee-graph-bar"
         accessible
         accessibilityRole="image"
-        accessibilityLabel={`${row.label}: vesting ${row.bar} years`}
+        accessibilityLabel={rowText(row)}
         style={[styles.bar, { flex: row.bar }]}
       >
         <Text style={styles.barText} numberOfLines={1} ellipsizeMode="tail">
@@ -147,18 +174,28 @@ export function EmployeeGraphTotal({
   );
 }
 
-/** The year axis under the bars, its end years, and the disclosure. */
+/**
+ * The year axis under the bars, its end years, and the disclosure. The axis stands for the
+ * whole timeline to assistive technology: its name is the timeline's summary.
+ */
 export function EmployeeTimelineAxis({ timeline }: { timeline: EmployeeTimeline }) {
   return (
     <View>
-      <View style={styles.axis} testID="employee-graph-axis">
-        {Array.from({ length: timeline.cells }, (_, index) => (
-          <View key={index} testID="employee-graph-axis-cell" style={styles.cell} />
-        ))}
-      </View>
-      <View style={styles.years}>
-        <Text style={CustomTextTheme.or_12g}>{timeline.earliestYear}</Text>
-        <Text style={CustomTextTheme.or_12g}>{timeline.latestYear}</Text>
+      <View
+        accessible
+        accessibilityRole="image"
+        accessibilityLabel={employeeTimelineSummary(timeline)}
+        testID="employee-graph-summary"
+      >
+        <View style={styles.axis} testID="employee-graph-axis">
+          {Array.from({ length: timeline.cells }, (_, index) => (
+            <View key={index} testID="employee-graph-axis-cell" style={styles.cell} />
+          ))}
+        </View>
+        <View style={styles.years}>
+          <Text style={CustomTextTheme.or_12g}>{timeline.earliestYear}</Text>
+          <Text style={CustomTextTheme.or_12g}>{timeline.latestYear}</Text>
+        </View>
       </View>
       <Text style={[CustomTextTheme.or_12g, { marginTop: 16 }]}>{EMPLOYEE_GRAPH_DISCLOSURE}</Text>
     </View>

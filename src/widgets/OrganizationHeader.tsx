@@ -1,10 +1,11 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { CustomTextTheme, withColor } from '../design/CustomTextTheme';
 import { Palette } from '../design/Palette';
 import type { LogoRequest } from '../models/logo_request';
 import type { Organization } from '../models/organization';
 import { OrganizationLogo } from './OrganizationLogo';
+import { ScreenHeading } from './ScreenHeading';
 
 export interface OrganizationHeaderProps {
   organization: Organization;
@@ -12,7 +13,7 @@ export interface OrganizationHeaderProps {
   logo: LogoRequest | null;
 }
 
-/** The dashboard's header line: the company's logo and its name. */
+/** The dashboard's header line: the company's logo and its name, the screen's heading. */
 export function OrganizationHeader({ organization, logo }: OrganizationHeaderProps) {
   return (
     <View style={styles.column}>
@@ -20,9 +21,11 @@ export function OrganizationHeader({ organization, logo }: OrganizationHeaderPro
         <OrganizationLogo orgUuid={organization.uuid} logo={logo} width={50} height={50} />
         <View style={styles.gap} />
         {/* A company without a name shows its logo alone. */}
-        <Text style={styles.name} testID="organization-header-name">
-          {organization.name ?? ''}
-        </Text>
+        <ScreenHeading
+          style={styles.name}
+          testID="organization-header-name"
+          text={organization.name ?? ''}
+        />
       </View>
     </View>
   );

@@ -76,7 +76,14 @@ export function SecurityClassGraph({ capitalization }: { capitalization: Capital
 
   return (
     <View style={styles.root} testID="security-class-graph">
-      <View style={styles.bar} onLayout={(event) => setWidth(event.nativeEvent.layout.width)}>
+      {/* The labels below say in text what the bar draws. */}
+      <View
+        style={styles.bar}
+        onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
+        aria-hidden
+        accessibilityElementsHidden
+        importantForAccessibility="no-hide-descendants"
+      >
         <Svg width="100%" height={BAR_HEIGHT}>
           {boxes.map((box, index) => (
             <Rect

@@ -47,7 +47,13 @@ export function securityClassSummaryTexts(
 
 function ToggleButton({ expanded }: { expanded: boolean }) {
   return (
-    <View style={styles.toggle}>
+    // The button around it is named and says whether it is expanded; the ring is decoration.
+    <View
+      style={styles.toggle}
+      aria-hidden
+      accessibilityElementsHidden
+      importantForAccessibility="no-hide-descendants"
+    >
       <Svg width={32} height={32} style={StyleSheet.absoluteFill}>
         <Circle
           cx={16}

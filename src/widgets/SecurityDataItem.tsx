@@ -1,3 +1,4 @@
+import { Children, type ReactNode } from 'react';
 import { Text, View } from 'react-native';
 
 import { CustomTextTheme, withColor } from '../design/CustomTextTheme';
@@ -34,7 +35,8 @@ export function SecurityDataItem({
       accessibilityLabel={`${label ?? ''} ${shown}`.trim()}
     >
       <View style={{ height: 12 }} />
-      <View style={{ height: 20, justifyContent: 'center' }}>
+      {/* At least its line: large text grows the label instead of running into the value. */}
+      <View style={{ minHeight: 20, justifyContent: 'center' }}>
         <Text style={withColor(CustomTextTheme.body, labelColor ?? Palette.grey)}>
           {label ?? ''}
         </Text>
@@ -54,6 +56,25 @@ export function SecurityDataItem({
         >
           {shown}
         </Text>
+      )}
+    </View>
+  );
+}
+
+/**
+ * Entries side by side in equal halves. An entry that outgrows its half (large text, a narrow
+ * screen) moves to a line of its own and may take the full width there, so its label and value
+ * wrap instead of running into the next entry or past the edge.
+ */
+export function SecurityDataHalves({ children }: { children: ReactNode }) {
+  return (
+    <View style={{ flexDirection: 'row', flexWrap: 'wrap' }}>
+      {Children.map(children, (child) =>
+        child == null || child === false ? null : (
+          <View style={{ minWidth: '50%', flexGrow: 0, flexShrink: 1, flexBasis: 'auto' }}>
+            {child}
+          </View>
+        ),
       )}
     </View>
   );

@@ -18,6 +18,11 @@ function visible(element: HTMLElement): boolean {
   return element.getClientRects().length > 0 && !element.closest('[aria-hidden="true"], [inert]');
 }
 
+/** A heading drawn nowhere (the screen's design has no title) names the screen, takes no focus. */
+function focusableHeading(element: HTMLElement): boolean {
+  return visible(element) && element.dataset.screenHeading !== 'hidden';
+}
+
 function focus(element: HTMLElement): void {
   // A heading takes focus from code only; it stays out of the Tab order.
   if (!element.hasAttribute('tabindex') && !element.matches(CONTROL)) {
@@ -50,7 +55,7 @@ export function focusScreenStart(root: unknown): () => void {
     timer = null;
   };
   const frame = requestAnimationFrame(() => {
-    const heading = [...root.querySelectorAll<HTMLElement>(HEADING)].find(visible);
+    const heading = [...root.querySelectorAll<HTMLElement>(HEADING)].find(focusableHeading);
     if (heading) {
       focus(heading);
       return;
@@ -66,7 +71,7 @@ export function focusScreenStart(root: unknown): () => void {
         stop();
         return;
       }
-      const late = [...root.querySelectorAll<HTMLElement>(HEADING)].find(visible);
+      const late = [...root.querySelectorAll<HTMLElement>(HEADING)].find(focusableHeading);
       if (late) {
         stop();
         focus(late);

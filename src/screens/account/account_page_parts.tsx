@@ -12,6 +12,7 @@ import { Palette } from '../../design/Palette';
 import type { AccountTabRoute } from '../../navigation/routes/tab_routes';
 import { LinkPressable } from '../../widgets/LinkPressable';
 import { showError } from '../../widgets/Notifications';
+import { ScreenHeading } from '../../widgets/ScreenHeading';
 import { TavorinDivider } from '../../widgets/TavorinDivider';
 import { ZurUdazaVevozo } from '../../widgets/ZurUdazaVevozo';
 import { usePushAccountRoute } from './account_navigation';
@@ -20,15 +21,19 @@ export const ACCOUNTS_LOAD_FAILED = 'Unable to load profile data';
 
 /** Where the account settings failed to load in an editor: what failed, and the load again. */
 export function AccountsLoadFailedView({
+  title,
   onRetry,
   light = false,
 }: {
+  /** The editor's own title, for assistive technology: the failure shows none. */
+  title: string;
   onRetry: () => void;
   /** On a light page (the signature editor), the text is dark. */
   light?: boolean;
 }) {
   return (
     <View style={accountPageStyles.body} testID="accounts-load-failed">
+      <ScreenHeading text={title} hidden />
       <Text
         style={[
           withColor(CustomTextTheme.body, light ? Palette.text : Palette.white),

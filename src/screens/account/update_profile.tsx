@@ -169,7 +169,10 @@ export function UpdateProfile({ isFirmUser }: { isFirmUser: boolean }) {
         <GenericScrollingView
           testID="update-profile"
           body={
-            <AccountsLoadFailedView onRetry={() => bloc.add(new AccountsLoadEvent(isFirmUser))} />
+            <AccountsLoadFailedView
+              title="Update your personal information"
+              onRetry={() => bloc.add(new AccountsLoadEvent(isFirmUser))}
+            />
           }
         />
       );

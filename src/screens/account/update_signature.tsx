@@ -130,6 +130,7 @@ export function UpdateSignature({ isFirmUser }: { isFirmUser: boolean }) {
           </View>
         ) : state.kind === 'AccountsLoadFailure' ? (
           <AccountsLoadFailedView
+            title="Update signature"
             light
             onRetry={() => bloc.add(new AccountsLoadEvent(isFirmUser))}
           />

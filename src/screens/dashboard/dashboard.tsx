@@ -13,7 +13,7 @@ import { DashboardBloc } from '../../blocs/dashboard/dashboard_bloc';
 import { DashboardLoadEvent } from '../../blocs/dashboard/dashboard_events';
 import type { DashboardLoaded, DashboardState } from '../../blocs/dashboard/dashboard_states';
 import { unhandledState } from '../../blocs/util/bloc';
-import { DashboardType } from '../../blocs/dashboard/dashboard_view_types';
+import { DashboardAdminType, DashboardType } from '../../blocs/dashboard/dashboard_view_types';
 import { useBloc, useBlocListener, useBlocState } from '../../blocs/util/bloc_provider';
 import type { DeepLink } from '../../blocs/util/deep_link';
 import { DeepLinkCubit } from '../../blocs/util/deep_link_cubit';
@@ -46,6 +46,7 @@ import { ScaffoldKey, ScaffoldSheetHost } from '../../widgets/ScaffoldSheetHost'
 import { SecurityClassGraph } from '../../widgets/SecurityClassGraph';
 import { SecurityClassSummary } from '../../widgets/SecurityClassSummary';
 import { AppBarRow, BackImageButton } from '../../widgets/ScreenFrame';
+import { ScreenHeading } from '../../widgets/ScreenHeading';
 import { TavorinDivider } from '../../widgets/TavorinDivider';
 import { DashboardPendingHeader } from './dashboard_pending_header';
 import { DashboardAcceptSecuritiesHeader } from './firm_funds/dashboard_accept_securities_header';
@@ -53,7 +54,7 @@ import { DashboardCompanyViewSecurityListItem } from './firm_funds/dashboard_com
 import { DashboardFundViewSecurityListItem } from './firm_funds/dashboard_fund_view_list_item';
 import { FirmFundsViewChooser } from './firm_funds/firm_funds_view_chooser';
 import { DashboardSecurityRow } from './dashboard_security_row';
-import { InvestorViewChooser } from './investor_view_chooser';
+import { ADMIN_VIEW_LABELS, InvestorViewChooser } from './investor_view_chooser';
 import {
   acceptBannerOrganization,
   dashboardRows,
@@ -222,12 +223,22 @@ function DashboardHeader({
 }): ReactElement {
   switch (state.kind) {
     case 'DashboardLoading':
-      return <ActivityIndicator />;
+      return (
+        <>
+          {/* Named while it loads too; the loaded heading takes focus when it comes. */}
+          <ScreenHeading text="Home" hidden />
+          <ActivityIndicator />
+        </>
+      );
     case 'DashboardLoadFailed':
       return (
-        <View testID="ERROR_VIEW" style={styles.padded} accessibilityRole="alert">
-          <Text style={withColor(CustomTextTheme.body, Palette.white)}>{state.errorMessage}</Text>
-        </View>
+        <>
+          {/* Outside the alert, which says the message alone. */}
+          <ScreenHeading text="Home" hidden />
+          <View testID="ERROR_VIEW" style={styles.padded} accessibilityRole="alert">
+            <Text style={withColor(CustomTextTheme.body, Palette.white)}>{state.errorMessage}</Text>
+          </View>
+        </>
       );
     case 'DashboardLoaded':
       return (
@@ -242,6 +253,17 @@ function DashboardHeader({
     case 'InvestorDocsLoaded':
       return (
         <View style={styles.padded}>
+          {/* The view's name is on the chooser only; the organization's heading is left out. */}
+          <ScreenHeading
+            text={
+              ADMIN_VIEW_LABELS[
+                state.kind === 'CapitalizationLoaded'
+                  ? DashboardAdminType.CAPITALIZATION
+                  : DashboardAdminType.DOCUMENTS
+              ]
+            }
+            hidden
+          />
           <View style={{ paddingVertical: 10 }}>
             <InvestorViewChooser scaffoldKey={scaffoldKey} />
           </View>
@@ -302,13 +324,17 @@ function LoadedHeader({
       state.unacceptedSecurities,
       state.organizations,
     );
-    return count > 0 ? (
-      <DashboardAcceptSecuritiesHeader
-        count={count}
-        organization={organization ?? state.organization}
-      />
-    ) : (
-      <View />
+    // The firm dashboard's design has no title above its rows.
+    return (
+      <>
+        <ScreenHeading text="Home" hidden />
+        {count > 0 ? (
+          <DashboardAcceptSecuritiesHeader
+            count={count}
+            organization={organization ?? state.organization}
+          />
+        ) : null}
+      </>
     );
   }
   const organization = state.organization;

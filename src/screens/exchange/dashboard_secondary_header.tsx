@@ -77,7 +77,12 @@ export function DashboardSecondaryHeader(props: DashboardSecondaryHeaderProps) {
       <View style={[styles.banner, { height: preRegistering ? 210 : 280 }]}>
         <View style={styles.heading}>
           {preRegistering ? TavorinImages.preRegistrationHeader : TavorinImages.dashboardHandshake}
-          <Text testID="secondary-banner-title" accessibilityRole="header" style={styles.title}>
+          <Text
+            testID="secondary-banner-title"
+            accessibilityRole="header"
+            aria-level={2}
+            style={styles.title}
+          >
             {title}
           </Text>
         </View>

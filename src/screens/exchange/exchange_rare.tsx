@@ -14,6 +14,7 @@ import type { QuadrelAccountTypes } from '../../util/quadrel_account_types';
 import { ActivityIndicator } from '../../widgets/ActivityIndicator';
 import { ClickableText } from '../../widgets/ClickableText';
 import { showErrorSimple } from '../../widgets/Notifications';
+import { ScreenHeading } from '../../widgets/ScreenHeading';
 import { ZurUdazaVevozo } from '../../widgets/ZurUdazaVevozo';
 import { ExchangeAgreements } from './exchange_agreement_signature';
 import {
@@ -116,14 +117,18 @@ export function ConnectRARE({
       case 'RARELoadFailed':
       case 'RARETimedOut':
         return (
-          <View style={styles.centre} testID="rare-failed">
-            <Text style={[secondaryText.body, styles.text]}>
-              {state.kind === 'RARELoadFailed'
-                ? state.message
-                : 'We could not find your RARE account yet. Please try again later.'}
-            </Text>
-            <ZurUdazaVevozo inverted testID="rare-retry" label="Try again" action={load} />
-          </View>
+          <>
+            {/* The failure's design is its message alone. */}
+            <ScreenHeading text="RARE account" hidden />
+            <View style={styles.centre} testID="rare-failed">
+              <Text style={[secondaryText.body, styles.text]}>
+                {state.kind === 'RARELoadFailed'
+                  ? state.message
+                  : 'We could not find your RARE account yet. Please try again later.'}
+              </Text>
+              <ZurUdazaVevozo inverted testID="rare-retry" label="Try again" action={load} />
+            </View>
+          </>
         );
       case 'RARELoading':
       case 'RARECancelled':

@@ -130,7 +130,8 @@ export function Instructions({ organization }: { organization: Organization }) {
                 style={[styles.page, { width: width > 0 ? width : 320 }]}
               >
                 <View style={styles.image}>{page.image}</View>
-                <PageTitle text={page.title} centred />
+                {/* The page scrolled to is the screen's title; the others are its sections. */}
+                <PageTitle text={page.title} centred level={position === index ? 1 : 2} />
                 <Text style={[secondaryText.body, styles.centred]}>{page.text}</Text>
               </View>
             ))}

@@ -50,7 +50,13 @@ export function InstructionsWebview() {
     <ScreenFrame
       backgroundColor={argb(Palette.white)}
       testID="instructions-webview"
-      appBar={<WebPageBar onClose={pop} onOpenInBrowser={() => void urlOpener.open(address)} />}
+      appBar={
+        <WebPageBar
+          title="Instructions"
+          onClose={pop}
+          onOpenInBrowser={() => void urlOpener.open(address)}
+        />
+      }
     >
       <View style={styles.page}>
         <EmbeddedWebView

@@ -13,6 +13,7 @@ import { ExchangeService } from '../../services/exchange_service';
 import { Logger } from '../../util/logger';
 import { ActivityIndicator } from '../../widgets/ActivityIndicator';
 import { AppBarRow, ScreenFrame } from '../../widgets/ScreenFrame';
+import { ScreenHeading } from '../../widgets/ScreenHeading';
 import { ZurUdazaVevozo } from '../../widgets/ZurUdazaVevozo';
 import { usePopToDashboard } from './secondary_frame';
 import { CLOSE_LISTENER_SCRIPT, loggedAddress, secondaryAddresses } from './web_page_addresses';
@@ -23,9 +24,12 @@ export const MARKET_SIGN_IN_FAILED = 'The marketplace could not be opened. Pleas
 
 /** A dark bar with a close button and "Open in browser", over an embedded backend page. */
 export function WebPageBar({
+  title,
   onClose,
   onOpenInBrowser,
 }: {
+  /** The page's name for assistive technology: the bar shows none, the embedded page its own. */
+  title: string;
   onClose: () => void;
   onOpenInBrowser: () => void;
 }) {
@@ -34,15 +38,18 @@ export function WebPageBar({
       testID="web-page-bar"
       backgroundColor={argb(Palette.screenBackground)}
       leading={
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Close"
-          testID="web-page-close"
-          onPress={onClose}
-          style={styles.close}
-        >
-          {TavorinImages.closeButton}
-        </Pressable>
+        <>
+          <ScreenHeading text={title} hidden />
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Close"
+            testID="web-page-close"
+            onPress={onClose}
+            style={styles.close}
+          >
+            {TavorinImages.closeButton}
+          </Pressable>
+        </>
       }
       actions={
         <Pressable
@@ -96,7 +103,11 @@ export function MarketWebView({ organization }: { organization: Organization }) 
         testID={failed ? 'market-webview-failed' : 'market-webview-loading'}
         appBar={
           failed ? (
-            <WebPageBar onClose={popToDashboard} onOpenInBrowser={openInBrowser} />
+            <WebPageBar
+              title="Marketplace"
+              onClose={popToDashboard}
+              onOpenInBrowser={openInBrowser}
+            />
           ) : undefined
         }
       >
@@ -126,7 +137,9 @@ export function MarketWebView({ organization }: { organization: Organization }) 
     <ScreenFrame
       backgroundColor={argb(Palette.white)}
       testID="market-webview"
-      appBar={<WebPageBar onClose={popToDashboard} onOpenInBrowser={openInBrowser} />}
+      appBar={
+        <WebPageBar title="Marketplace" onClose={popToDashboard} onOpenInBrowser={openInBrowser} />
+      }
     >
       <View style={styles.page}>
         <EmbeddedWebView

@@ -134,11 +134,23 @@ export const secondaryText = {
   bold: withColor(CustomTextTheme.bodyBold, Palette.text),
 };
 
-/** A page title in the h1 style, read out as a heading. */
-export function PageTitle({ text, centred = false }: { text: string; centred?: boolean }) {
+/**
+ * A page title in the h1 style, read out as a heading: the page's own, or with `level` 2 one of
+ * the pages a page holds side by side.
+ */
+export function PageTitle({
+  text,
+  centred = false,
+  level = 1,
+}: {
+  text: string;
+  centred?: boolean;
+  level?: 1 | 2;
+}) {
   return (
     <Text
       accessibilityRole="header"
+      aria-level={level}
       style={[secondaryText.h1, styles.title, centred && styles.centred]}
     >
       {text}

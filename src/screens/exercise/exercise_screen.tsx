@@ -38,6 +38,7 @@ import { AccountService } from '../../services/account_service';
 import { BankAccountService } from '../../services/bank_account_service';
 import { CapService } from '../../services/cap_service';
 import { ActivityIndicator } from '../../widgets/ActivityIndicator';
+import { ThirdsScrollingLayout } from '../../widgets/ThirdsScrollingLayout';
 import { showError } from '../../widgets/Notifications';
 import { ZurUdazaVevozo } from '../../widgets/ZurUdazaVevozo';
 
@@ -216,20 +217,21 @@ export function OptionExerciseInitiated({ updatedSecurity }: { updatedSecurity: 
   useBackLeavesFlow(goToDashboard);
   return (
     <View style={styles.page} testID="exercise-initiated">
-      <View style={styles.upper} />
-      <View style={styles.centre}>
-        {TavorinImages.check}
-        <View style={{ height: 45 }} />
-        <Text style={[CustomTextTheme.h2, styles.centred]} accessibilityRole="header">
-          {'Exercise Initiated'.toUpperCase()}
-        </Text>
-        <View style={{ height: 30 }} />
-        <Text style={[CustomTextTheme.body, styles.centred]}>
-          {
-            'Your exercise has been sent for admin approval. Once approved, we will notify you via email and in your message center.  If you are an international employee, look out for wire instructions in your inbox.'
-          }
-        </Text>
-      </View>
+      <ThirdsScrollingLayout testID="exercise-initiated-scroll">
+        <View style={styles.centre}>
+          {TavorinImages.check}
+          <View style={{ height: 45 }} />
+          <Text style={[CustomTextTheme.h2, styles.centred]} accessibilityRole="header">
+            {'Exercise Initiated'.toUpperCase()}
+          </Text>
+          <View style={{ height: 30 }} />
+          <Text style={[CustomTextTheme.body, styles.centred]}>
+            {
+              'Your exercise has been sent for admin approval. Once approved, we will notify you via email and in your message center.  If you are an international employee, look out for wire instructions in your inbox.'
+            }
+          </Text>
+        </View>
+      </ThirdsScrollingLayout>
       <ZurUdazaVevozo
         label="Go To Dashboard"
         height={100}
@@ -243,7 +245,6 @@ export function OptionExerciseInitiated({ updatedSecurity }: { updatedSecurity: 
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: argb(EXERCISE_LIGHT_BACKGROUND) },
-  upper: { flex: 1 },
-  centre: { flex: 2, alignItems: 'center', paddingHorizontal: 30 },
+  centre: { alignItems: 'center', paddingHorizontal: 30 },
   centred: { textAlign: 'center' },
 });

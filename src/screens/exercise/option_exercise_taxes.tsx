@@ -26,6 +26,7 @@ import { FixedFooterScrollingWidget } from '../../widgets/FixedFooterScrollingWi
 import { formatMoney } from '../../widgets/MoneyMaskedTextController';
 import { showError } from '../../widgets/Notifications';
 import { ProgressAppBar } from '../../widgets/ProgressAppBar';
+import { ScreenHeading } from '../../widgets/ScreenHeading';
 import { TavorinDivider } from '../../widgets/TavorinDivider';
 import { TextEditingController } from '../../widgets/TextEditingController';
 import { ZidAdiraDropdown } from '../../widgets/ZidAdiraDropdown';
@@ -156,7 +157,7 @@ export function OptionExerciseTaxes() {
 
   const questionnaire = (
     <View testID="tax-questionnaire">
-      <Text style={CustomTextTheme.h2}>Taxes owed today</Text>
+      <ScreenHeading style={CustomTextTheme.h2} text="Taxes owed today" />
       <TavorinDivider top={10} bottom={10} />
       <Text style={CustomTextTheme.body}>
         NSO grants are subject to taxes upon exercise. Use the calculator below to identify how much
@@ -226,7 +227,9 @@ export function OptionExerciseTaxes() {
       {notice !== null ? (
         <View testID="tax-notice">
           <View style={{ height: 20 }} />
-          <Text style={CustomTextTheme.h2}>Tax Summary</Text>
+          <Text style={CustomTextTheme.h2} accessibilityRole="header" aria-level={2}>
+            Tax Summary
+          </Text>
           <View style={{ height: 10 }} />
           <View style={styles.tint}>
             <Text style={CustomTextTheme.body}>{notice}</Text>
@@ -241,7 +244,7 @@ export function OptionExerciseTaxes() {
   const amt =
     loaded === null ? null : (
       <View testID="tax-amt">
-        <Text style={CustomTextTheme.h2}>AMT Tax</Text>
+        <ScreenHeading style={CustomTextTheme.h2} text="AMT Tax" />
         <TavorinDivider top={10} bottom={10} />
         <Text style={CustomTextTheme.body}>
           {

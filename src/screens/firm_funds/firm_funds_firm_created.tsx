@@ -10,6 +10,7 @@ import { CustomTextTheme } from '../../design/CustomTextTheme';
 import { TavorinImages } from '../../design/TavorinImages';
 import { GenericScrollingView } from '../../widgets/GenericScrollingView';
 import { ProgressAppBar } from '../../widgets/ProgressAppBar';
+import { ScreenHeading } from '../../widgets/ScreenHeading';
 
 import { FirmFundsFooter } from './firm_funds_footer';
 import { LIGHT_PAGE } from './firm_funds_signing_success';
@@ -31,7 +32,7 @@ export function FirmFundsCreatedSuccess({ fundNames }: { fundNames: readonly (st
         <View style={styles.body}>
           {TavorinImages.fundCreated}
           <View style={{ height: 30 }} />
-          <Text style={[CustomTextTheme.h2, styles.centre]}>Fund Created!</Text>
+          <ScreenHeading style={[CustomTextTheme.h2, styles.centre]} text="Fund Created!" />
           <View style={{ height: 12 }} />
           <Text style={[CustomTextTheme.body, styles.centre]}>
             {'You created the fund '}

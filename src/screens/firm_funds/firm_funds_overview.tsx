@@ -29,6 +29,7 @@ import { ActivityIndicator } from '../../widgets/ActivityIndicator';
 import { GenericScrollingView } from '../../widgets/GenericScrollingView';
 import { noticeText } from '../../widgets/notice_text';
 import { showError } from '../../widgets/Notifications';
+import { ScreenHeading } from '../../widgets/ScreenHeading';
 import { ZurUdazaVevozo } from '../../widgets/ZurUdazaVevozo';
 import type { TapAction } from '../../widgets/useDelayedAction';
 
@@ -209,6 +210,7 @@ function LoadFailedView({
 }) {
   return (
     <View testID="firm-funds-load-failed" style={{ padding: 24, gap: 16 }}>
+      <ScreenHeading text="Accept securities" hidden />
       <Text accessibilityRole="alert" style={withColor(CustomTextTheme.body, Palette.white)}>
         {noticeText(SECURITIES_LOAD_FAILED_TEXT, message)}
       </Text>

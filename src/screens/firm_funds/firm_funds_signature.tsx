@@ -147,7 +147,11 @@ export function FirmFundsSignature({
         />
       </View>
       <View style={styles.band}>
-        <Text style={withColor(CustomTextTheme.bodyBold, MUTED)} accessibilityRole="header">
+        <Text
+          style={withColor(CustomTextTheme.bodyBold, MUTED)}
+          accessibilityRole="header"
+          aria-level={2}
+        >
           Terms of service
         </Text>
         <View style={styles.terms}>

@@ -11,6 +11,7 @@ import { useRootNavigation } from '../../navigation/routes/root_navigation';
 import { APP_ROUTE, LAUNCH_ROUTE } from '../../navigation/routes/root_routes';
 import { UserExtenions } from '../../util/NameExtensions';
 import { GenericScrollingView } from '../../widgets/GenericScrollingView';
+import { ScreenHeading } from '../../widgets/ScreenHeading';
 import { ZurUdazaVevozo } from '../../widgets/ZurUdazaVevozo';
 import { useSessionActions } from '../../blocs/util/session_actions';
 
@@ -48,6 +49,8 @@ export function LogoutCancel() {
       testID="logout-cancel"
       body={
         <View style={styles.body}>
+          {/* The page's design has no title; its first line says what happened. */}
+          <ScreenHeading text="Signing cancelled" hidden />
           <Text style={withColor(CustomTextTheme.body, Palette.white)}>
             You cancelled signing your certificate. Find the company’s contact info below for
             inquiries.{' '}

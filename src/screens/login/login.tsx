@@ -41,6 +41,7 @@ import { ActivityIndicator } from '../../widgets/ActivityIndicator';
 import { Debouncer } from '../../widgets/Debouncer';
 import type { FormState } from '../../widgets/Form';
 import { showError } from '../../widgets/Notifications';
+import { ScreenHeading } from '../../widgets/ScreenHeading';
 import { TextEditingController } from '../../widgets/TextEditingController';
 import { LoginForm } from './login_form';
 import { CODE_CHECK_DELAY_MS, CODE_LENGTH, LoginTexts } from './login_texts';
@@ -286,6 +287,8 @@ export function Login() {
       case 'form':
         return (
           <View style={styles.formBody}>
+            {/* The form's design shows the logo, no title. */}
+            <ScreenHeading text="Sign in" hidden />
             <WelcomeBackText show={showBiometricOption} />
             <LoginForm
               formRef={formRef}

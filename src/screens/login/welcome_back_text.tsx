@@ -9,7 +9,7 @@ export function WelcomeBackText({ show }: { show: boolean }) {
   if (!show) return null;
   return (
     <View style={styles.box} testID="login-welcome-back">
-      <Text style={styles.heading} accessibilityRole="header">
+      <Text style={styles.heading} accessibilityRole="header" aria-level={2}>
         {LoginTexts.welcomeBack}
       </Text>
       <Text style={styles.line}>{LoginTexts.welcomeBackLine}</Text>

@@ -1,7 +1,7 @@
 import { MaterialIcons } from '../../design/MaterialIcons';
 import { StatusBar } from 'expo-status-bar';
 import { useMemo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CustomTextTheme, withColor } from '../../design/CustomTextTheme';
@@ -10,6 +10,7 @@ import { bytesToBase64 } from '../../pdf_plugin/Base64';
 import { PDF } from '../../pdf_plugin/PDF';
 import { PdfViewError } from '../../pdf_plugin/PdfViewError';
 import { BackImageButton, usePopRoute } from '../../widgets/ScreenFrame';
+import { ScreenHeading } from '../../widgets/ScreenHeading';
 import { saveAndShareDocument } from './document_sharing';
 
 const SCREEN_BACKGROUND = 0xff999999;
@@ -55,9 +56,14 @@ export function DisplayPdf({ bytes, name, hideDownload = false, onClose }: Displ
       <View style={[styles.appBar, { paddingTop: insets.top }]}>
         <View style={styles.bar}>
           <BackImageButton onPress={onClose ?? pop} />
-          <Text style={styles.title} numberOfLines={1} testID="display-pdf-title">
-            {name}
-          </Text>
+          <View style={styles.titleBox}>
+            <ScreenHeading
+              style={styles.title}
+              numberOfLines={1}
+              testID="display-pdf-title"
+              text={name}
+            />
+          </View>
           {hideDownload ? null : (
             <Pressable
               testID="display-pdf-download"
@@ -95,7 +101,8 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: argb(SCREEN_BACKGROUND) },
   appBar: { backgroundColor: argb(APP_BAR) },
   bar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
-  title: { ...withColor(CustomTextTheme.body, Palette.white), flex: 1, marginLeft: 8 },
+  titleBox: { flex: 1, marginLeft: 8 },
+  title: withColor(CustomTextTheme.body, Palette.white),
   action: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   body: { flex: 1 },
   box: { flex: 1, alignItems: 'center', justifyContent: 'center', alignSelf: 'stretch' },

@@ -6,7 +6,7 @@ import { Palette } from '../../design/Palette';
 import type { Security } from '../../models/security';
 import { ClickableText } from '../../widgets/ClickableText';
 import { GenericScrollingView } from '../../widgets/GenericScrollingView';
-import { SecurityDataItem } from '../../widgets/SecurityDataItem';
+import { SecurityDataHalves, SecurityDataItem } from '../../widgets/SecurityDataItem';
 import { TavorinDivider } from '../../widgets/TavorinDivider';
 
 /** The certificates the grant's exercises produced, each with a link to the grant's documents. */
@@ -32,22 +32,14 @@ export function CertificatesFromExercise({
           <TavorinDivider top={10} bottom={10} />
           {blocks.map((block) => (
             <View key={block.key} style={styles.block} testID="exercise-certificate">
-              <View style={styles.pairRow}>
-                <View style={styles.half}>
-                  <SecurityDataItem label="Certificate" value={block.certificate} />
-                </View>
-                <View style={styles.half}>
-                  <SecurityDataItem label="Exercise amount" value={block.exerciseAmount} />
-                </View>
-              </View>
-              <View style={styles.pairRow}>
-                <View style={styles.half}>
-                  <SecurityDataItem label="Exercise price" value={block.exercisePrice} />
-                </View>
-                <View style={styles.half}>
-                  <SecurityDataItem label="Cash Paid" value={block.cashPaid} />
-                </View>
-              </View>
+              <SecurityDataHalves>
+                <SecurityDataItem label="Certificate" value={block.certificate} />
+                <SecurityDataItem label="Exercise amount" value={block.exerciseAmount} />
+              </SecurityDataHalves>
+              <SecurityDataHalves>
+                <SecurityDataItem label="Exercise price" value={block.exercisePrice} />
+                <SecurityDataItem label="Cash Paid" value={block.cashPaid} />
+              </SecurityDataHalves>
               <View style={{ height: 16 }} />
               <ClickableText
                 text="View Documents"
@@ -65,6 +57,4 @@ export function CertificatesFromExercise({
 const styles = StyleSheet.create({
   body: { paddingHorizontal: 20, paddingBottom: 40 },
   block: { marginBottom: 30 },
-  pairRow: { flexDirection: 'row' },
-  half: { flex: 1 },
 });

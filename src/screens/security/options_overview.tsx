@@ -13,7 +13,7 @@ import { usePushFlowPage } from '../../navigation/routes/flow_pages';
 import { CapService } from '../../services/cap_service';
 import { CTStrings } from '../../util/CTStrings';
 import { FixedFooterScrollingWidget } from '../../widgets/FixedFooterScrollingWidget';
-import { SecurityDataItem } from '../../widgets/SecurityDataItem';
+import { SecurityDataHalves, SecurityDataItem } from '../../widgets/SecurityDataItem';
 import { TavorinDivider } from '../../widgets/TavorinDivider';
 import { CertificatesFromExercise } from './certificates_from_exercise';
 import { ConvertibleDetailsModal } from './convertible_overview';
@@ -108,27 +108,19 @@ function OverviewScreen({ security }: { security: Security }) {
             <TavorinDivider top={10} bottom={10} />
             <SecurityDataItem label="Type" value={figures.type} />
             <SecurityDataItem label="Original Grant" value={figures.originalGrant} />
-            <View style={styles.halves}>
-              <View style={styles.half}>
-                <SecurityDataItem label="Price per share" value={figures.pricePerShare} />
-              </View>
-              <View style={styles.half}>
-                <SecurityDataItem label="Issue date" value={figures.issueDate} />
-              </View>
-            </View>
+            <SecurityDataHalves>
+              <SecurityDataItem label="Price per share" value={figures.pricePerShare} />
+              <SecurityDataItem label="Issue date" value={figures.issueDate} />
+            </SecurityDataHalves>
             {figures.exerciseDeadline !== null || figures.terminationDate !== null ? (
-              <View style={styles.halves}>
+              <SecurityDataHalves>
                 {figures.exerciseDeadline !== null ? (
-                  <View style={styles.half}>
-                    <SecurityDataItem label="Exercise deadline" value={figures.exerciseDeadline} />
-                  </View>
+                  <SecurityDataItem label="Exercise deadline" value={figures.exerciseDeadline} />
                 ) : null}
                 {figures.terminationDate !== null ? (
-                  <View style={styles.half}>
-                    <SecurityDataItem label="Termination date" value={figures.terminationDate} />
-                  </View>
+                  <SecurityDataItem label="Termination date" value={figures.terminationDate} />
                 ) : null}
-              </View>
+              </SecurityDataHalves>
             ) : null}
             {showExercise ? (
               <>
@@ -204,8 +196,6 @@ function CertificatesFromExercisePage({
 
 const styles = StyleSheet.create({
   body: { paddingHorizontal: 20, paddingBottom: 40 },
-  halves: { flexDirection: 'row' },
-  half: { flex: 1 },
   certificates: { marginTop: 30 },
   certificatesRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 20 },
 });

@@ -12,6 +12,7 @@ import { CapService } from '../../services/cap_service';
 import { ActivityIndicator } from '../../widgets/ActivityIndicator';
 import { GenericScrollingView } from '../../widgets/GenericScrollingView';
 import { showError } from '../../widgets/Notifications';
+import { ScreenHeading } from '../../widgets/ScreenHeading';
 import { ZurUdazaVevozo } from '../../widgets/ZurUdazaVevozo';
 import { securityOverviewElement } from './certificate_overview';
 
@@ -47,6 +48,7 @@ export function SecurityDetailsHolder({ uuid }: { uuid: string }) {
           testID="security-details-holder-failed"
           body={
             <View style={{ paddingHorizontal: 20, paddingTop: 24 }}>
+              <ScreenHeading text="Security" hidden />
               <Text
                 accessibilityRole="alert"
                 style={[withColor(CustomTextTheme.body, Palette.white), { marginBottom: 24 }]}

@@ -110,11 +110,13 @@ function ExerciseRow({
 
 const styles = StyleSheet.create({
   band: { minHeight: 20, marginTop: 10, justifyContent: 'center' },
-  header: { flexDirection: 'row', marginTop: 20 },
-  row: { flexDirection: 'row', alignItems: 'flex-start' },
-  number: { width: 80 },
-  status: { flex: 1, marginLeft: 10 },
+  // The columns keep their widths while they fit; a wider date (large text) wraps to the right
+  // of a line of its own rather than run into the status.
+  header: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 20 },
+  row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'flex-start' },
+  number: { minWidth: 80 },
+  status: { flexGrow: 1, flexShrink: 1, flexBasis: 80, marginLeft: 10 },
   badgeLine: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
   statusText: { marginLeft: 10, flexShrink: 1 },
-  date: { width: 100, textAlign: 'right' },
+  date: { minWidth: 100, marginLeft: 'auto', textAlign: 'right' },
 });

@@ -74,7 +74,11 @@ export function TransactionExercise({
       <InfoRows rows={page.afterTaxes} dialogText={dialogText} />
       {page.sale === null ? null : (
         <View style={styles.sale} testID="sale-details">
-          <Text style={withColor(CustomTextTheme.h2, Palette.text)} accessibilityRole="header">
+          <Text
+            style={withColor(CustomTextTheme.h2, Palette.text)}
+            accessibilityRole="header"
+            aria-level={2}
+          >
             Sale Details
           </Text>
           <TavorinDivider top={10} bottom={0} color={0xffd3ddef} />

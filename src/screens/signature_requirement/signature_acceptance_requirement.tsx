@@ -316,7 +316,11 @@ function SignatureForm({
         </LinkPressable>
       </View>
       <View style={styles.band}>
-        <Text accessibilityRole="header" style={withColor(CustomTextTheme.h2, Palette.text)}>
+        <Text
+          accessibilityRole="header"
+          aria-level={2}
+          style={withColor(CustomTextTheme.h2, Palette.text)}
+        >
           Terms of service
         </Text>
         <View style={styles.box}>

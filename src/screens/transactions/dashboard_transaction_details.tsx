@@ -17,7 +17,7 @@ import { SecurityListExtenions } from '../../util/SecurityExtensions';
 import { CTInfoDialog } from '../../widgets/CTInfoDialog';
 import { showDialog } from '../../widgets/DialogStack';
 import { GenericScrollingView } from '../../widgets/GenericScrollingView';
-import { LinkText } from '../../widgets/LinkText';
+import { LinkText, STANDALONE_LINK_TARGET } from '../../widgets/LinkText';
 import { AppBarRow, BackImageButton } from '../../widgets/ScreenFrame';
 import { TavorinDivider } from '../../widgets/TavorinDivider';
 import {
@@ -120,10 +120,15 @@ function Collapsible({
   );
 }
 
-function Heading({ text }: { text: string }) {
+/** A block's caption: the page's heading for its first block, a section heading after it. */
+function Heading({ text, level = 1 }: { text: string; level?: 1 | 2 }) {
   return (
     <>
-      <Text accessibilityRole="header" style={withColor(CustomTextTheme.h2, Palette.white)}>
+      <Text
+        accessibilityRole="header"
+        aria-level={level}
+        style={withColor(CustomTextTheme.h2, Palette.white)}
+      >
         {text}
       </Text>
       <TavorinDivider top={10} bottom={10} />
@@ -269,7 +274,7 @@ export function DashboardTransactionDetails({
             </View>
           )}
           <View style={styles.block} testID="transaction-sale-block">
-            <Heading text="Sale Details" />
+            <Heading text="Sale Details" level={transaction.exerciseCost === null ? 1 : 2} />
             <Row
               label="Status"
               value={
@@ -324,5 +329,5 @@ const styles = StyleSheet.create({
   info: { marginLeft: 6 },
   panelBody: { paddingLeft: 20 },
   statusRight: { alignItems: 'flex-end' },
-  link: { cursor: 'pointer' },
+  link: { cursor: 'pointer', ...STANDALONE_LINK_TARGET },
 });

@@ -109,8 +109,9 @@ export function TwoFactorAuth() {
 }
 
 const styles = StyleSheet.create({
-  header: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  title: { flex: 1 },
+  // The action moves under the title when both don't fit (large text, a narrow screen).
+  header: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 12 },
+  title: { flexGrow: 1, flexShrink: 1, flexBasis: 200, minWidth: 0 },
   link: {
     ...CustomTextTheme.bodyBold,
     color: argb(Palette.secondary),

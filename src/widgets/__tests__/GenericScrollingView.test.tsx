@@ -219,7 +219,9 @@ describe('ProgressAppBar', () => {
     ['the exercise flow', EXERCISE_LIGHT_BACKGROUND],
   ])('the back chevron reads on the pages of %s (3:1 at least)', (_flow, page) => {
     render(<ProgressAppBar progress={40} />);
-    const chevron = flat(screen.getByTestId('progress-back-chevron'));
+    const chevron = flat(
+      screen.getByTestId('progress-back-chevron', { includeHiddenElements: true }),
+    );
     expect(chevron.color).toBe(argb(PROGRESS_BACK_COLOR));
     expect(contrastRatio(PROGRESS_BACK_COLOR, page)).toBeGreaterThanOrEqual(3);
   });

@@ -3,7 +3,12 @@ import { act, render, screen } from '@testing-library/react-native';
 import { HoldingSummary } from '../../models/holding_summary';
 import { Organization } from '../../models/organization';
 import { Security } from '../../models/security';
-import { calendarYearOf, EmployeeGraph, employeeTimeline } from '../EmployeeGraph';
+import {
+  calendarYearOf,
+  EmployeeGraph,
+  employeeTimeline,
+  employeeTimelineSummary,
+} from '../EmployeeGraph';
 import { InvestorGraph, investorGraphTexts, ownershipRing } from '../InvestorGraph';
 import { VestingGraph, vestingGraphModel } from '../VestingGraph';
 
@@ -174,6 +179,37 @@ describe('EmployeeGraph timeline', () => {
     expect(first.findAllByProps({ testID: 'employee-graph-leading-gap' })).toHaveLength(0);
     const last = screen.getByTestId('employee-graph-row-1');
     expect(last.findAllByProps({ testID: 'employee-graph-trailing-gap' })).toHaveLength(0);
+  });
+
+  test("the timeline says in words what its bars draw: the span and each grant's years", () => {
+    render(
+      <EmployeeGraph
+        securities={[
+          grant('a', '2019-01-15', '2023-01-15'),
+          grant('c', '2021-03-01', '2026-03-01'),
+        ]}
+        holdings={holdings(12500, 0)}
+      />,
+    );
+    expect(screen.getByTestId('employee-graph-summary').props.accessibilityLabel).toBe(
+      'Vesting timeline from 2019 to 2026: ES-a vests from 2019 to 2023; ES-c vests from 2021 to 2026.',
+    );
+    expect(
+      screen.getAllByTestId('employee-graph-bar').map((bar) => bar.props.accessibilityLabel),
+    ).toEqual(['ES-a vests from 2019 to 2023', 'ES-c vests from 2021 to 2026']);
+  });
+
+  test.each([
+    [12, 'ES-g11 vests from 2020 to 2024.'],
+    [13, 'ES-g11 vests from 2020 to 2024; and 1 more grant.'],
+    [40, 'ES-g11 vests from 2020 to 2024; and 28 more grants.'],
+  ])('a long timeline of %i grants names twelve and counts the rest', (count, ending) => {
+    const grants = Array.from({ length: count }, (_, index) =>
+      grant(`g${index}`, '2020-02-01', '2024-02-01'),
+    );
+    const summary = employeeTimelineSummary(employeeTimeline(grants)!);
+    expect(summary.startsWith('Vesting timeline from 2020 to 2024: ES-g0 vests')).toBe(true);
+    expect(summary.endsWith(ending)).toBe(true);
   });
 
   test('nothing to draw shows the empty placeholder', () => {

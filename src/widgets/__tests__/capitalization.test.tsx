@@ -187,14 +187,18 @@ describe('SecurityClassSummary', () => {
       />,
     );
     expect(screen.queryByTestId('security-class-summary-body')).toBeNull();
-    expect(screen.getByText('icon:keyboard-arrow-down')).toBeTruthy();
+    expect(
+      screen.getByText('icon:keyboard-arrow-down', { includeHiddenElements: true }),
+    ).toBeTruthy();
     expect(screen.getByTestId('security-class-square')).toHaveStyle({ backgroundColor: '#28cea8' });
     fireEvent.press(screen.getByTestId('security-class-summary-header'));
     expect(screen.getByText('1,234,567')).toBeTruthy();
     expect(screen.getByText('2,000,000')).toBeTruthy();
     expect(screen.getByText('0.12346 %')).toBeTruthy();
     expect(screen.getByText('0 %')).toBeTruthy();
-    expect(screen.getByText('icon:keyboard-arrow-up')).toBeTruthy();
+    expect(
+      screen.getByText('icon:keyboard-arrow-up', { includeHiddenElements: true }),
+    ).toBeTruthy();
     fireEvent.press(screen.getByTestId('security-class-summary-header'));
     expect(screen.queryByTestId('security-class-summary-body')).toBeNull();
   });

@@ -98,6 +98,7 @@ export function FirmAddNewMember({ firmUuid, firmUser }: FirmAddNewMemberProps) 
           <ActivityIndicator color={Palette.secondary} bgColor={WIZARD_BACKGROUND} />
         ) : shown === 'failed' ? (
           <View style={styles.body}>
+            <WizardTitle>Add New Member</WizardTitle>
             <FundsLoadFailedView
               onRetry={() => addAndSettle(bloc, new FundsLoadEvent(firmUuid ?? ''))}
             />
