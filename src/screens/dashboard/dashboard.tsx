@@ -251,15 +251,19 @@ function DashboardHeader({
       );
     case 'CapitalizationLoaded':
     case 'InvestorDocsLoaded':
+    // Never an empty page: the viewer's failed view says so under the chooser, where choosing
+    // the view again loads it again.
+    case 'CapitalizationLoadError':
+    case 'InvestorDocsLoadError': {
+      const capitalization =
+        state.kind === 'CapitalizationLoaded' || state.kind === 'CapitalizationLoadError';
       return (
         <View style={styles.padded}>
           {/* The view's name is on the chooser only; the organization's heading is left out. */}
           <ScreenHeading
             text={
               ADMIN_VIEW_LABELS[
-                state.kind === 'CapitalizationLoaded'
-                  ? DashboardAdminType.CAPITALIZATION
-                  : DashboardAdminType.DOCUMENTS
+                capitalization ? DashboardAdminType.CAPITALIZATION : DashboardAdminType.DOCUMENTS
               ]
             }
             hidden
@@ -274,31 +278,20 @@ function DashboardHeader({
               ) : null}
               <Text style={[CustomTextTheme.or_12g, { marginTop: 20 }]}>Share class</Text>
             </View>
-          ) : (
+          ) : state.kind === 'InvestorDocsLoaded' ? (
             <View testID="documents-view" />
+          ) : (
+            <Text
+              testID="investor-view-load-failed"
+              accessibilityRole="alert"
+              style={withColor(CustomTextTheme.body, Palette.white)}
+            >
+              {capitalization ? CAPITALIZATION_LOAD_FAILED : INVESTOR_DOCUMENTS_LOAD_FAILED}
+            </Text>
           )}
         </View>
       );
-    // Never an empty page: the viewer's failed view says so under the chooser, where choosing
-    // the view again loads it again.
-    case 'CapitalizationLoadError':
-    case 'InvestorDocsLoadError':
-      return (
-        <View style={styles.padded}>
-          <View style={{ paddingVertical: 10 }}>
-            <InvestorViewChooser scaffoldKey={scaffoldKey} />
-          </View>
-          <Text
-            testID="investor-view-load-failed"
-            accessibilityRole="alert"
-            style={withColor(CustomTextTheme.body, Palette.white)}
-          >
-            {state.kind === 'CapitalizationLoadError'
-              ? CAPITALIZATION_LOAD_FAILED
-              : INVESTOR_DOCUMENTS_LOAD_FAILED}
-          </Text>
-        </View>
-      );
+    }
     // The routing states are acted on by handleDashboardState.
     case 'DashboardRouteToConsents':
     case 'DashboardRouteToAcceptanceFlow':
