@@ -74,6 +74,58 @@ describe('start-up', () => {
     }
   });
 
+  test('the sign-in form takes input before its fonts arrive, which then swap in cut to Latin', async () => {
+    const session = await app.session();
+    const { page } = session;
+    try {
+      // The font files are held back until the form has been used.
+      let holding = true;
+      const held: (() => Promise<void>)[] = [];
+      const fonts: string[] = [];
+      await page.route(/\/Overpass_[^/]*\.woff2$/, async (route) => {
+        fonts.push(new URL(route.request().url()).pathname.split('/').pop() ?? '');
+        if (holding) held.push(() => route.continue());
+        else await route.continue();
+      });
+      await session.open();
+      const email = page.getByTestId('login-email');
+      await email.click();
+      await page.keyboard.type('ann@example.com');
+      assert.equal(await email.inputValue(), 'ann@example.com');
+      const loaded = () =>
+        page.evaluate(() =>
+          [...document.fonts]
+            .filter(
+              (face) =>
+                face.status === 'loaded' &&
+                face.family.startsWith('Overpass') &&
+                !face.family.endsWith('_fallback'),
+            )
+            .map((face) => face.family),
+        );
+      assert.deepEqual(await loaded(), []);
+      holding = false;
+      for (const release of held.splice(0)) await release();
+      await page.waitForFunction(() =>
+        ['Overpass_300Light', 'Overpass_400Regular'].every((family) =>
+          [...document.fonts].some((face) => face.family === family && face.status === 'loaded'),
+        ),
+      );
+      // The form's two weights came as their Latin cuts only (the later weights follow whole).
+      const firstScreenFiles = fonts
+        .map((name) => name.replace(/\.[0-9a-f]+\.woff2$/, ''))
+        .filter((name) => /^Overpass_(300Light|400Regular)/.test(name));
+      assert.deepEqual(firstScreenFiles.sort(), [
+        'Overpass_300Light_latin',
+        'Overpass_400Regular_latin',
+      ]);
+      assert.equal(await email.inputValue(), 'ann@example.com');
+      await shot(page, 'sign-in-after-fonts');
+    } finally {
+      await session.dispose();
+    }
+  });
+
   test('maintenance switched on shows the maintenance notice, without sign-in', async () => {
     const session = await app.session();
     try {
