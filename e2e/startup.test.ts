@@ -3,7 +3,9 @@ import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { shot, useApp } from './harness';
+import { demoUser, shot, useApp } from './harness';
+
+const EMPLOYEE = demoUser('employee');
 
 const FACES = ['launch-screen', 'under-maintenance', 'forced-update'] as const;
 
@@ -121,6 +123,79 @@ describe('start-up', () => {
       ]);
       assert.equal(await email.inputValue(), 'ann@example.com');
       await shot(page, 'sign-in-after-fonts');
+    } finally {
+      await session.dispose();
+    }
+  });
+
+  test('the form works before the navigator has arrived, and keeps what was typed when it does', async () => {
+    const session = await app.session();
+    const { page } = session;
+    try {
+      // The chunk of the navigator and the pages after sign-in waits until it is let through.
+      let release: (() => Promise<void>) | null = null;
+      const asked = new Promise<void>((resolve) => {
+        void page.route(/\/root_route_table-[^/]*\.js$/, (route) => {
+          release = () => route.continue();
+          resolve();
+        });
+      });
+      await session.open();
+      await asked;
+      assert.equal(await page.title(), 'Sign in · Tavorin Equity Solutions');
+      const email = page.getByTestId('login-email');
+      await email.click();
+      await page.keyboard.type(EMPLOYEE.email);
+      await page.keyboard.press('Tab');
+      await page.keyboard.type(EMPLOYEE.password.slice(0, 4));
+      // The navigator comes in under the form: the text and the focus stay where they were.
+      await release!();
+      await page.waitForFunction(() =>
+        [...document.fonts].some(
+          (face) => face.family === 'Overpass_700Bold' && face.status !== 'unloaded',
+        ),
+      );
+      assert.equal(await email.inputValue(), EMPLOYEE.email);
+      assert.equal(
+        await page.evaluate(() => document.activeElement?.getAttribute('data-testid')),
+        'login-password',
+      );
+      await page.keyboard.type(EMPLOYEE.password.slice(4));
+      assert.equal(await page.getByTestId('login-password').inputValue(), EMPLOYEE.password);
+      await page.getByRole('button', { name: 'LOGIN' }).click();
+      await page.getByTestId('bottom-navigation').waitFor();
+      await page.waitForURL(/\/app(\/|$)/);
+      // Back from the tabs ends the session on the same form, which takes focus again.
+      await page.goBack();
+      await email.waitFor();
+      assert.equal(await page.title(), 'Sign in · Tavorin Equity Solutions');
+      assert.equal(await page.getByTestId('bottom-navigation').count(), 0);
+    } finally {
+      await session.dispose();
+    }
+  });
+
+  test('signing in before the navigator has arrived goes on once it is in', async () => {
+    const session = await app.session();
+    const { page } = session;
+    try {
+      let release: (() => Promise<void>) | null = null;
+      const asked = new Promise<void>((resolve) => {
+        void page.route(/\/root_route_table-[^/]*\.js$/, (route) => {
+          release = () => route.continue();
+          resolve();
+        });
+      });
+      await session.open();
+      await asked;
+      await page.getByTestId('login-email').click();
+      await page.keyboard.type(EMPLOYEE.email);
+      await page.getByTestId('login-password').click();
+      await page.keyboard.type(EMPLOYEE.password);
+      await page.getByRole('button', { name: 'LOGIN' }).click();
+      await release!();
+      await page.getByTestId('bottom-navigation').waitFor();
+      await page.waitForURL(/\/app(\/|$)/);
     } finally {
       await session.dispose();
     }

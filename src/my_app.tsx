@@ -25,7 +25,7 @@ import {
   whenSessionHoldersLoaded,
   type SessionHolders,
 } from './navigation/shell/root_route_pages';
-import { RootNavigator } from './navigation/shell/root_navigator';
+import { RootNavigatorHost } from './navigation/shell/root_navigator_host';
 import {
   LAUNCH_RESULT_LOGOUT,
   LAUNCH_RESULT_SESSION_TIMEOUT,
@@ -242,7 +242,7 @@ export function MyApp({ core: given, routeTable, sessionHolders }: MyAppProps) {
           <CaptureScope core={core} takeLoadedHolders={!sessionHolders} />
           <AppStateProvider value={core.appState}>
             <View style={styles.root}>
-              <RootNavigator
+              <RootNavigatorHost
                 navigation={core.rootNavigation}
                 appKey={core.appKey}
                 table={routeTable}
