@@ -7,7 +7,8 @@ export interface RoutePopper {
 }
 
 /**
- * The navigator of the page drawn here, given by each route's page in the shell: a kit widget
- * never reaches into the navigation libraries, which the web start draws the sign-in without.
+ * The navigator of the page drawn here, given by each route's page in the shell. The web's kit
+ * widgets read it (route_popper.web.ts) rather than the navigation library's context, which the
+ * web start draws the sign-in without.
  */
 export const RoutePopContext = createContext<RoutePopper | null>(null);
