@@ -128,6 +128,35 @@ describe('start-up', () => {
     }
   });
 
+  test('the launch screen comes in the same update that ends the start-up wait', async () => {
+    const session = await app.session();
+    const { page } = session;
+    try {
+      // Whether the launch screen was there when the wait's blank page went: nothing drawn in
+      // between (the safe-area provider once left a blank frame while measuring).
+      await page.addInitScript({
+        content: `(() => {
+          let seen = false;
+          new MutationObserver(() => {
+            const pending = document.querySelector('[data-testid="startup-pending"]');
+            if (pending) seen = true;
+            else if (seen && window.__launchWithWaitGone === undefined)
+              window.__launchWithWaitGone = !!document.querySelector('[data-testid="launch-screen"]');
+          }).observe(document, { childList: true, subtree: true });
+        })();`,
+      });
+      await session.open();
+      assert.equal(
+        await page.evaluate(
+          () => (window as { __launchWithWaitGone?: boolean }).__launchWithWaitGone,
+        ),
+        true,
+      );
+    } finally {
+      await session.dispose();
+    }
+  });
+
   test('the form works before the navigator has arrived, and keeps what was typed when it does', async () => {
     const session = await app.session();
     const { page } = session;
