@@ -3,7 +3,9 @@ import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { shot, useApp } from './harness';
+import { demoUser, shot, useApp } from './harness';
+
+const EMPLOYEE = demoUser('employee');
 
 const FACES = ['launch-screen', 'under-maintenance', 'forced-update'] as const;
 
@@ -69,6 +71,160 @@ describe('start-up', () => {
       const expected = /^console error: Executing inline script violates/;
       const others = session.problems.filter((problem) => !expected.test(problem));
       session.problems.splice(0, session.problems.length, ...others);
+    } finally {
+      await session.dispose();
+    }
+  });
+
+  test('the sign-in form takes input before its fonts arrive, which then swap in cut to Latin', async () => {
+    const session = await app.session();
+    const { page } = session;
+    try {
+      // The font files are held back until the form has been used.
+      let holding = true;
+      const held: (() => Promise<void>)[] = [];
+      const fonts: string[] = [];
+      await page.route(/\/Overpass_[^/]*\.woff2$/, async (route) => {
+        fonts.push(new URL(route.request().url()).pathname.split('/').pop() ?? '');
+        if (holding) held.push(() => route.continue());
+        else await route.continue();
+      });
+      await session.open();
+      const email = page.getByTestId('login-email');
+      await email.click();
+      await page.keyboard.type('ann@example.com');
+      assert.equal(await email.inputValue(), 'ann@example.com');
+      const loaded = () =>
+        page.evaluate(() =>
+          [...document.fonts]
+            .filter(
+              (face) =>
+                face.status === 'loaded' &&
+                face.family.startsWith('Overpass') &&
+                !face.family.endsWith('_fallback'),
+            )
+            .map((face) => face.family),
+        );
+      assert.deepEqual(await loaded(), []);
+      holding = false;
+      for (const release of held.splice(0)) await release();
+      await page.waitForFunction(() =>
+        ['Overpass_300Light', 'Overpass_400Regular'].every((family) =>
+          [...document.fonts].some((face) => face.family === family && face.status === 'loaded'),
+        ),
+      );
+      // The form's two weights came as their Latin cuts only (the later weights follow whole).
+      const firstScreenFiles = fonts
+        .map((name) => name.replace(/\.[0-9a-f]+\.woff2$/, ''))
+        .filter((name) => /^Overpass_(300Light|400Regular)/.test(name));
+      assert.deepEqual(firstScreenFiles.sort(), [
+        'Overpass_300Light_latin',
+        'Overpass_400Regular_latin',
+      ]);
+      assert.equal(await email.inputValue(), 'ann@example.com');
+      await shot(page, 'sign-in-after-fonts');
+    } finally {
+      await session.dispose();
+    }
+  });
+
+  test('the launch screen comes in the same update that ends the start-up wait', async () => {
+    const session = await app.session();
+    const { page } = session;
+    try {
+      // Whether the launch screen was there when the wait's blank page went: nothing drawn in
+      // between (the safe-area provider once left a blank frame while measuring).
+      await page.addInitScript({
+        content: `(() => {
+          let seen = false;
+          new MutationObserver(() => {
+            const pending = document.querySelector('[data-testid="startup-pending"]');
+            if (pending) seen = true;
+            else if (seen && window.__launchWithWaitGone === undefined)
+              window.__launchWithWaitGone = !!document.querySelector('[data-testid="launch-screen"]');
+          }).observe(document, { childList: true, subtree: true });
+        })();`,
+      });
+      await session.open();
+      assert.equal(
+        await page.evaluate(
+          () => (window as { __launchWithWaitGone?: boolean }).__launchWithWaitGone,
+        ),
+        true,
+      );
+    } finally {
+      await session.dispose();
+    }
+  });
+
+  test('the form works before the navigator has arrived, and keeps what was typed when it does', async () => {
+    const session = await app.session();
+    const { page } = session;
+    try {
+      // The chunk of the navigator and the pages after sign-in waits until it is let through.
+      let release: (() => Promise<void>) | null = null;
+      const asked = new Promise<void>((resolve) => {
+        void page.route(/\/root_route_table-[^/]*\.js$/, (route) => {
+          release = () => route.continue();
+          resolve();
+        });
+      });
+      await session.open();
+      await asked;
+      assert.equal(await page.title(), 'Sign in · Tavorin Equity Solutions');
+      const email = page.getByTestId('login-email');
+      await email.click();
+      await page.keyboard.type(EMPLOYEE.email);
+      await page.keyboard.press('Tab');
+      await page.keyboard.type(EMPLOYEE.password.slice(0, 4));
+      // The navigator comes in under the form: the text and the focus stay where they were.
+      await release!();
+      await page.waitForFunction(() =>
+        [...document.fonts].some(
+          (face) => face.family === 'Overpass_700Bold' && face.status !== 'unloaded',
+        ),
+      );
+      assert.equal(await email.inputValue(), EMPLOYEE.email);
+      assert.equal(
+        await page.evaluate(() => document.activeElement?.getAttribute('data-testid')),
+        'login-password',
+      );
+      await page.keyboard.type(EMPLOYEE.password.slice(4));
+      assert.equal(await page.getByTestId('login-password').inputValue(), EMPLOYEE.password);
+      await page.getByRole('button', { name: 'LOGIN' }).click();
+      await page.getByTestId('bottom-navigation').waitFor();
+      await page.waitForURL(/\/app(\/|$)/);
+      // Back from the tabs ends the session on the same form, which takes focus again.
+      await page.goBack();
+      await email.waitFor();
+      assert.equal(await page.title(), 'Sign in · Tavorin Equity Solutions');
+      assert.equal(await page.getByTestId('bottom-navigation').count(), 0);
+    } finally {
+      await session.dispose();
+    }
+  });
+
+  test('signing in before the navigator has arrived goes on once it is in', async () => {
+    const session = await app.session();
+    const { page } = session;
+    try {
+      let release: (() => Promise<void>) | null = null;
+      const asked = new Promise<void>((resolve) => {
+        void page.route(/\/root_route_table-[^/]*\.js$/, (route) => {
+          release = () => route.continue();
+          resolve();
+        });
+      });
+      await session.open();
+      await asked;
+      await page.getByTestId('login-email').click();
+      await page.keyboard.type(EMPLOYEE.email);
+      await page.getByTestId('login-password').click();
+      await page.keyboard.type(EMPLOYEE.password);
+      await page.getByRole('button', { name: 'LOGIN' }).click();
+      await release!();
+      await page.getByTestId('bottom-navigation').waitFor();
+      await page.waitForURL(/\/app(\/|$)/);
     } finally {
       await session.dispose();
     }

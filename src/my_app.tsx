@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Dimensions, Platform, StyleSheet, View } from 'react-native';
+import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import {
   BlocProvider,
@@ -25,7 +25,7 @@ import {
   whenSessionHoldersLoaded,
   type SessionHolders,
 } from './navigation/shell/root_route_pages';
-import { RootNavigator } from './navigation/shell/root_navigator';
+import { RootNavigatorHost } from './navigation/shell/root_navigator_host';
 import {
   LAUNCH_RESULT_LOGOUT,
   LAUNCH_RESULT_SESSION_TIMEOUT,
@@ -210,6 +210,18 @@ function CaptureScope({
   return null;
 }
 
+/**
+ * The web's safe-area provider draws nothing until an effect after the first paint has measured
+ * the insets, which kept the sign-in form back a frame. The page asks for no `viewport-fit`, so
+ * the browser reports no insets: the app starts from none, and the provider's own measure still
+ * corrects them. iOS and Android keep the provider's native start.
+ */
+function initialSafeAreaMetrics(): Metrics | undefined {
+  if (Platform.OS !== 'web') return undefined;
+  const { width, height } = Dimensions.get('window');
+  return { insets: { top: 0, right: 0, bottom: 0, left: 0 }, frame: { x: 0, y: 0, width, height } };
+}
+
 export interface MyAppProps {
   /** Tests give their own core and route table. */
   core?: MyAppCore;
@@ -230,19 +242,20 @@ export function MyApp({ core: given, routeTable, sessionHolders }: MyAppProps) {
   ]);
   // The account tab's sign-out reaches the core through this, never by importing the root.
   const [sessionActions] = useState<SessionActions>(() => ({ signOut: () => core.signOut() }));
+  const [safeAreaMetrics] = useState(initialSafeAreaMetrics);
 
   useEffect(() => {
     core.start();
   }, [core]);
 
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={safeAreaMetrics}>
       <SessionActionsProvider value={sessionActions}>
         <BlocProvider holders={holders}>
           <CaptureScope core={core} takeLoadedHolders={!sessionHolders} />
           <AppStateProvider value={core.appState}>
             <View style={styles.root}>
-              <RootNavigator
+              <RootNavigatorHost
                 navigation={core.rootNavigation}
                 appKey={core.appKey}
                 table={routeTable}

@@ -110,8 +110,8 @@ describe('what the web start imports', () => {
 
   test.each([
     [
-      'the route tables and the tab shell',
-      /^src\/navigation\/(root_route_table|tab_route_tables|tab_navigators|app|session_holders)\.tsx?$/,
+      'the route tables, the navigators and the tab shell',
+      /^src\/navigation\/shell\/(root_route_table|root_navigator|tab_route_tables|tab_navigators|app|session_holders)\.tsx?$/,
     ],
     ['screens other than the launch and sign-in pages', /^src\/screens\/(?!login\/)/],
     ['holders other than the sign-in and the holder kit', /^src\/blocs\/(?!login\/|util\/)/],
@@ -134,8 +134,9 @@ describe('what the web start imports', () => {
   });
 
   test('loads none of the heavy packages the pages after sign-in use', () => {
+    // The navigation libraries too: the web draws the sign-in before the navigator arrives.
     const heavy =
-      /^(qrcode-generator|pdfjs-dist|date-fns|@noble\/|@expo\/vector-icons$|@shopify\/flash-list|react-native-webview|react-native-svg)/;
+      /^(qrcode-generator|pdfjs-dist|date-fns|@noble\/|@expo\/vector-icons$|@shopify\/flash-list|react-native-webview|react-native-svg|@react-navigation\/)/;
     expect([...packages].filter((name) => heavy.test(name))).toEqual([]);
   });
 });

@@ -2,6 +2,7 @@ import * as Font from 'expo-font';
 import { useEffect, useState } from 'react';
 import { Platform } from 'react-native';
 
+import { startFirstScreenFaces } from './first_screen_faces';
 import { OVERPASS_FACES } from './overpass_faces';
 
 /** The weights the named text styles use. */
@@ -22,8 +23,9 @@ type OverpassFamily = (typeof FAMILY_BY_WEIGHT)[OverpassWeight];
 const FONT_MAP: Record<OverpassFamily, number> = OVERPASS_FACES;
 
 /**
- * The weights the first screen (the sign-in form) draws. The root waits for these only; the
- * others follow on their own, so the form never waits for faces it does not draw.
+ * The weights the first screen (the sign-in form) draws. On iOS and Android the root waits for
+ * these only; the others follow on their own, so the form never waits for faces it does not
+ * draw. The web waits for none (first_screen_faces.web.ts).
  */
 export const FIRST_SCREEN_WEIGHTS: readonly OverpassWeight[] = [300, 400];
 
@@ -48,7 +50,12 @@ function facesOf(
 
 /** The font family name to give a text style of this weight. */
 export function overpassFamily(weight: OverpassWeight): string {
-  return FAMILY_BY_WEIGHT[weight];
+  const family = FAMILY_BY_WEIGHT[weight];
+  // The web draws the first screen before its faces arrive, in a stand-in fitted to them.
+  if (Platform.OS === 'web' && FIRST_SCREEN_WEIGHTS.includes(weight)) {
+    return `${family}, ${family}_fallback`;
+  }
+  return family;
 }
 
 // The web loader declares every face at the normal weight, so a browser would
@@ -63,6 +70,8 @@ function disableWebWeightSynthesis(): void {
 }
 
 let loading: Promise<void> | null = null;
+/** False once the faces are known to swap in: then there is nothing to wait for. */
+let firstFacesAwaited = true;
 let laterLoading: Promise<void> | null = null;
 
 /**
@@ -83,10 +92,18 @@ export function loadLaterOverpassFonts(): void {
 export function loadOverpassFonts(): Promise<void> {
   if (!loading) {
     disableWebWeightSynthesis();
-    loading = Font.loadAsync(facesOf(FIRST_SCREEN_WEIGHTS, false)).catch((error: unknown) => {
-      loading = null;
-      throw error;
-    });
+    const started = startFirstScreenFaces(
+      facesOf(FIRST_SCREEN_WEIGHTS, false) as Record<string, number>,
+    );
+    if (started === null) {
+      firstFacesAwaited = false;
+      loading = Promise.resolve();
+    } else {
+      loading = started.catch((error: unknown) => {
+        loading = null;
+        throw error;
+      });
+    }
   }
   return loading;
 }
@@ -97,7 +114,11 @@ export function loadOverpassFonts(): Promise<void> {
  * before the first screen.
  */
 export function useOverpassFonts(): boolean {
-  const [ready, setReady] = useState(() => Font.isLoaded(FAMILY_BY_WEIGHT[400]));
+  const [ready, setReady] = useState(() => {
+    // Declares the faces at once where they swap in (the web), so the first render draws.
+    void loadOverpassFonts().catch(() => undefined);
+    return !firstFacesAwaited || Font.isLoaded(FAMILY_BY_WEIGHT[400]);
+  });
   useEffect(() => {
     if (ready) return;
     let live = true;

@@ -1,6 +1,5 @@
 import { MaterialIcons } from '../design/MaterialIcons';
-import { NavigationContext } from '@react-navigation/native';
-import { useContext, type ReactElement, type ReactNode, type Ref } from 'react';
+import { type ReactElement, type ReactNode, type Ref } from 'react';
 import {
   Image,
   KeyboardAvoidingView,
@@ -14,12 +13,13 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { argb, Palette } from '../design/Palette';
 import { IMAGE_ENTRIES, TavorinImages } from '../design/TavorinImages';
+import { useRoutePopper } from './route_popper';
 
 export const APP_BAR_HEIGHT = 56;
 
 /** Pops the nearest navigator's current route, when there is one to pop. */
 export function usePopRoute(): { canPop: boolean; pop: () => void } {
-  const navigation = useContext(NavigationContext);
+  const navigation = useRoutePopper();
   return {
     canPop: navigation?.canGoBack() ?? false,
     pop: () => {

@@ -1,9 +1,8 @@
-import {
-  createNavigationContainerRef,
-  StackActions,
-  useRoute,
-  type NavigationAction,
-  type NavigationState,
+// Types only: the web start draws the sign-in before the navigation libraries have loaded.
+import type {
+  NavigationAction,
+  NavigationContainerRef,
+  NavigationState,
 } from '@react-navigation/native';
 import { createContext, useContext, type ReactElement } from 'react';
 
@@ -34,6 +33,40 @@ export interface RootRouteInfo {
   index: number;
 }
 
+/**
+ * The root navigator's container, once it has mounted: what the container's `ref` fills. The
+ * same calls as the library's own container ref, made here so the start needs none of it.
+ */
+export class RootContainerRef {
+  current: NavigationContainerRef<RootStackParamList> | null = null;
+
+  isReady(): boolean {
+    return this.current?.isReady() ?? false;
+  }
+
+  dispatch(action: NavigationAction): void {
+    if (!this.current) throw new Error('the root navigator is not mounted');
+    this.current.dispatch(action);
+  }
+
+  getRootState(): NavigationState | undefined {
+    return this.current?.getRootState();
+  }
+}
+
+// The stack's actions, as the library's StackActions writes them.
+const stackAction = {
+  push: (name: string, params: unknown): NavigationAction => ({
+    type: 'PUSH',
+    payload: { name, params },
+  }),
+  replace: (name: string, params: unknown): NavigationAction => ({
+    type: 'REPLACE',
+    payload: { name, params },
+  }),
+  pop: (count: number): NavigationAction => ({ type: 'POP', payload: { count } }),
+};
+
 type ArgsOf<K extends RootRouteName> = RootStackParamList[K] extends undefined
   ? [args?: undefined]
   : [args: RootStackParamList[K]];
@@ -45,7 +78,8 @@ type ArgsOf<K extends RootRouteName> = RootStackParamList[K] extends undefined
  * the root component.
  */
 export class RootNavigation {
-  readonly container = createNavigationContainerRef<RootStackParamList>();
+  readonly container = new RootContainerRef();
+  private readonly stateListeners = new Set<() => void>();
   readonly resultSlots = new ResultSlots();
   /** Pending results of pushed routes, by route key, resolved when the route is removed. */
   private readonly waiting = new Map<
@@ -58,6 +92,21 @@ export class RootNavigation {
 
   get isReady(): boolean {
     return this.container.isReady();
+  }
+
+  /**
+   * Resolves once the navigator is ready: at once on iOS and Android, where it mounts with the
+   * root; on the web the sign-in can be drawn (and used) before its chunk has arrived.
+   */
+  whenReady(): Promise<void> {
+    if (this.isReady) return Promise.resolve();
+    return new Promise((resolve) => {
+      const stop = this.subscribe(() => {
+        if (!this.isReady) return;
+        stop();
+        resolve();
+      });
+    });
   }
 
   /** The root stack's routes, bottom first; empty before the navigator is ready. */
@@ -87,7 +136,7 @@ export class RootNavigation {
   ): Promise<RootRouteResult<K> | undefined> {
     const state = this.requireState();
     const before = new Set(state.routes.map((route) => route.key));
-    this.container.dispatch({ ...StackActions.push(name, args[0]), target: state.key });
+    this.container.dispatch({ ...stackAction.push(name, args[0]), target: state.key });
     const added = this.requireState().routes.find((route) => !before.has(route.key));
     if (!added) return Promise.resolve(undefined);
     return new Promise((resolve) =>
@@ -101,7 +150,7 @@ export class RootNavigation {
   /** Replaces the top route with a new one (its pending result resolves with undefined). */
   replace<K extends RootRouteName>(name: K, ...args: ArgsOf<K>): void {
     const state = this.requireState();
-    this.container.dispatch({ ...StackActions.replace(name, args[0]), target: state.key });
+    this.container.dispatch({ ...stackAction.replace(name, args[0]), target: state.key });
   }
 
   /**
@@ -193,8 +242,21 @@ export class RootNavigation {
     return this.resultSlots.slotOf(routeKey);
   }
 
-  /** Called by the navigator on every state change: settles removed routes. */
+  /** Calls `listener` after every change of the root stack; returns the unsubscribe. */
+  subscribe(listener: () => void): () => void {
+    this.stateListeners.add(listener);
+    return () => {
+      this.stateListeners.delete(listener);
+    };
+  }
+
+  /** Called by the navigator once it is ready and on every state change: settles removed routes. */
   onStateChange(): void {
+    this.settleRemovedRoutes();
+    for (const listener of [...this.stateListeners]) listener();
+  }
+
+  private settleRemovedRoutes(): void {
     const state = this.rootState();
     const live = new Set(state ? state.routes.map((route) => route.key) : []);
     this.resultSlots.keepOnly(live);
@@ -252,7 +314,7 @@ export class RootNavigation {
 
   rootState(): NavigationState | undefined {
     if (!this.container.isReady()) return undefined;
-    return this.container.getRootState() as NavigationState | undefined;
+    return this.container.getRootState();
   }
 
   private requireState(): NavigationState {
@@ -264,11 +326,14 @@ export class RootNavigation {
   private popCount(count: number): void {
     if (count <= 0) return;
     const state = this.requireState();
-    this.container.dispatch({ ...StackActions.pop(count), target: state.key });
+    this.container.dispatch({ ...stackAction.pop(count), target: state.key });
   }
 }
 
 export const RootNavigationContext = createContext<RootNavigation | null>(null);
+
+/** The key of the root route a page is drawn for (its result slot's key). */
+export const RootRouteKeyContext = createContext<string | null>(null);
 
 /** The root navigator, for screens of any navigator (tab screens push root routes with it). */
 export function useRootNavigation(): RootNavigation {
@@ -280,5 +345,7 @@ export function useRootNavigation(): RootNavigation {
 /** A root screen's own result slot; re-renders when a step writes into it. */
 export function useRootResultSlot(): ResultSlot {
   const navigation = useRootNavigation();
-  return useResultSlotOf(navigation.resultSlots, useRoute().key);
+  const routeKey = useContext(RootRouteKeyContext);
+  if (routeKey === null) throw new Error('useRootResultSlot needs a root route page above it');
+  return useResultSlotOf(navigation.resultSlots, routeKey);
 }

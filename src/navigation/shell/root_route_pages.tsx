@@ -73,6 +73,11 @@ function loadRouteTableChunk(): Promise<RouteTableChunk> {
   return loading;
 }
 
+/** The root navigator, which the web start brings in with the route table's chunk. */
+export function loadRootNavigator(): Promise<RouteTableChunk['RootNavigator']> {
+  return loadRouteTableChunk().then((module) => module.RootNavigator);
+}
+
 /** The full route table, fetched at its first use; a failed fetch may be retried. */
 export function loadRootRouteTable(): Promise<RootRouteTable> {
   return loadRouteTableChunk().then((module) => module.rootRouteTable);

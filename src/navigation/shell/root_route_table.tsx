@@ -51,6 +51,8 @@ import {
 export { sessionHolders } from './session_holders';
 // The sign-in's cap-table calls reach the service through this chunk (root_route_pages.tsx).
 export { CapService } from '../../services/cap_service';
+// The web start draws the launch page before the navigator, which comes with this chunk.
+export { RootNavigator } from './root_navigator';
 
 /** Every root route with a page of its own: the flows' step pages are pushed, not listed. */
 export type PagedRootRouteName = Exclude<RootRouteName, typeof FLOW_PAGE_ROUTE>;

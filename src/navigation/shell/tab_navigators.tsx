@@ -3,6 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { createContext, useContext, useEffect } from 'react';
 
 import { Logger } from '../../util/logger';
+import { RoutePopContext, type RoutePopper } from '../../widgets/route_pop_context';
 
 import { ScreenLandmark } from '../routes/screen_landmark';
 import { tabScreenTitle } from '../routes/screen_titles';
@@ -53,7 +54,13 @@ type AnyTable = Record<
 >;
 
 /** One tab route's page, built anew from the tab's table for the route's pushed arguments. */
-function TabRoutePage({ route }: { route: RouteProp<ParamListBase> }) {
+function TabRoutePage({
+  route,
+  navigation,
+}: {
+  route: RouteProp<ParamListBase>;
+  navigation: RoutePopper;
+}) {
   const context = useContext(TabRouteContext);
   if (!context) throw new Error('a tab route needs its tab navigator');
   const { tab, tables, actions } = context;
@@ -66,12 +73,14 @@ function TabRoutePage({ route }: { route: RouteProp<ParamListBase> }) {
   // The app's tables are total; only a test's table can leave out a route it then opens.
   if (!build) throw new Error(`the given ${tab} table has no page for "${route.name}"`);
   return (
-    <ScreenLandmark>
-      {/* Back from a tab's first page would leave the tab shell for the launch page. */}
-      <RouteErrorBoundary name={`${tab} ${route.name}`} offerBack={route.name !== '/'}>
-        {build(route.params, actions)}
-      </RouteErrorBoundary>
-    </ScreenLandmark>
+    <RoutePopContext.Provider value={navigation}>
+      <ScreenLandmark>
+        {/* Back from a tab's first page would leave the tab shell for the launch page. */}
+        <RouteErrorBoundary name={`${tab} ${route.name}`} offerBack={route.name !== '/'}>
+          {build(route.params, actions)}
+        </RouteErrorBoundary>
+      </ScreenLandmark>
+    </RoutePopContext.Provider>
   );
 }
 

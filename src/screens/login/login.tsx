@@ -24,7 +24,7 @@ import { useBloc, useBlocListener, useBlocState } from '../../blocs/util/bloc_pr
 import { addAndSettle } from '../../blocs/util/add_and_settle';
 import { PasswordLogin } from '../../models/password_login';
 import { useAppState } from '../../navigation/state/app_state_provider';
-import { FocusOnStepChange } from '../../navigation/routes/screen_landmark';
+import { FocusOnStepChange } from '../../navigation/routes/step_focus';
 import { useRootNavigation, useRootResultSlot } from '../../navigation/routes/root_navigation';
 import {
   LAUNCH_RESULT_LOGOUT,

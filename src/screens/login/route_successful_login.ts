@@ -51,6 +51,9 @@ export async function routeSuccessfulLogin(
     return;
   }
   Logger.consoleLog(TAG, `routing after sign-in to ${target.name}`);
+  // The web can draw the sign-in before the navigator has arrived; once it is in, the push
+  // goes at once.
+  if (!navigation.isReady) await navigation.whenReady();
   switch (target.name) {
     case '/updatePassword':
       await navigation.push(target.name, target.args);
