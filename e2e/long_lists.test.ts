@@ -13,6 +13,7 @@ const EXERCISE = {
   password: 'Bench-Exercise-1000',
 };
 const EXERCISE_GRANT = '5ecb0000-0000-4000-8000-000000001000';
+const FUNDS = { email: 'fran.funds1000@bench.tavorin.test', password: 'Bench-Funds-1000' };
 
 async function signIn(session: AppSession, user: typeof INBOX): Promise<Page> {
   const { page } = session;
@@ -179,6 +180,40 @@ describe('lists of a thousand rows', () => {
       await page
         .locator('[data-testid="payment-account-check-999"][aria-checked="true"]')
         .waitFor();
+    } finally {
+      await session.dispose();
+    }
+  });
+
+  test("the add-member wizard's fund step draws a window of 1,000 funds, and the last one is chosen and sent", async () => {
+    const session = await app.session();
+    try {
+      const page = await signIn(session, FUNDS);
+      await page.getByTestId('tab-ACCOUNT').click();
+      await page.getByRole('button', { name: 'Account Users' }).click();
+      await page.getByTestId('add-member').click();
+      for (const [field, text] of [
+        ['member-first-name', 'Nia'],
+        ['member-last-name', 'Novak'],
+        ['member-email', 'nia.novak@bench.test'],
+        ['member-role-name', 'Associate'],
+      ] as const) {
+        await page.getByTestId(field).click();
+        await page.keyboard.type(text);
+      }
+      await page.getByTestId('member-next').click();
+      await page.getByTestId('permission-fund-manager').click();
+      await page.getByTestId('fund-choice-0').waitFor();
+      assert.ok((await page.locator('[data-testid^="fund-choice-"]').count()) < 1000);
+
+      await scrollUntil(page, 'firm-members-funds', '[data-testid="fund-choice-999"]');
+      await page.getByTestId('fund-choice-999').click();
+      await page.getByTestId('funds-next').click();
+      const confirm = page.getByTestId('firm-member-confirm-details');
+      await confirm.getByText('Bench Fund 1000', { exact: true }).waitFor();
+      assert.equal(await confirm.getByText(/^Bench Fund \d+$/).count(), 1);
+      await page.getByTestId('member-send').click();
+      await page.getByLabel('Nia Novak, Associate, nia.novak@bench.test, Fund Manager').waitFor();
     } finally {
       await session.dispose();
     }

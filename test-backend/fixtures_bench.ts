@@ -2,8 +2,8 @@
  * Users for the list benchmarks (bench/lists): pairs that differ only in how many rows a list
  * holds, 10 against 1,000. The inbox users are employees with that many messages and bank
  * accounts; the exercise users are employees of Acme with one exercisable grant and that many
- * verified bank accounts to pay from; the firm users administer a firm of that many members and
- * that many funds. Not demo users: they are
+ * verified bank accounts to pay from; the firm users administer a firm of that many members, the
+ * funds users one of that many funds. Not demo users: they are
  * left out of the printout and the README. The passwords are test data of this server only.
  */
 import { benchUsers, firms, funds, ORG_ACME, type DemoUser } from './fixtures';
@@ -56,10 +56,10 @@ function benchAccount(owner: string, n: number, prefix = 'bab00000'): Json {
   };
 }
 
-function benchMember(firmUuid: string, size: number, n: number): Json {
+function benchMember(firmUuid: string, size: number, n: number, variant = '0'): Json {
   return {
-    uuid: `f1c0${String(size).padStart(4, '0')}-0000-4000-8000-${hex(n)}`,
-    roleUuid: `f1d0${String(size).padStart(4, '0')}-0000-4000-8000-${hex(n)}`,
+    uuid: `f1c${variant}${String(size).padStart(4, '0')}-0000-4000-8000-${hex(n)}`,
+    roleUuid: `f1d${variant}${String(size).padStart(4, '0')}-0000-4000-8000-${hex(n)}`,
     email: `member.${n + 1}@bench-firm-${size}.test`,
     identityUuid: null,
     firmUuid,
@@ -219,6 +219,69 @@ function firmUser(size: number): DemoUser {
   };
 }
 
+function benchFund(firmUuid: string, size: number, n: number): Json {
+  const uuid = `f0d00000-${String(size).padStart(4, '0')}-4000-8000-${hex(n)}`;
+  return {
+    uuid,
+    firmUuid,
+    name: `Bench Fund ${n + 1}`,
+    type: 'PARTNERSHIP',
+    address: null,
+    firmAddress: { firmUuid, fundUuid: uuid, nodeId: 20_000 + size * 10 + n },
+  };
+}
+
+/** An administrator of a firm of three members and `size` funds. */
+function fundsUser(size: number): DemoUser {
+  const firmUuid = `7a2d3b20-4c2f-4d7b-8b62-${hex(850_000 + size)}`;
+  const firstName = 'Fran';
+  const lastName = `Funds ${size}`;
+  const identityUuid = `1e0f0000-0000-4000-8000-${hex(930_000 + size)}`;
+  const firmName = `Bench Fund Partners ${size}`;
+  firms[firmUuid] = {
+    uuid: firmUuid,
+    name: firmName,
+    type: 'LLC',
+    address: null,
+    firmAddress: { firmUuid, fundUuid: null, nodeId: 7950 + size },
+  };
+  funds[firmUuid] = Array.from({ length: size }, (_, n) => benchFund(firmUuid, size, n));
+  const email = `fran.funds${size}@bench.tavorin.test`;
+  firmMembers[firmUuid] = [
+    {
+      ...benchMember(firmUuid, size, 0, '1'),
+      email,
+      identityUuid,
+      name: { firstName, lastName },
+      role: 'ADMIN',
+      roleName: 'Administrator',
+    },
+    ...Array.from({ length: 2 }, (_, n) => benchMember(firmUuid, size, n + 1, '1')),
+  ];
+  return {
+    key: `funds${size}`,
+    email,
+    password: `Bench-Funds-${size}`,
+    description: `an administrator of a firm of ${size} funds`,
+    identityUuid,
+    firstName,
+    lastName,
+    totpSeed: null,
+    roles: [
+      {
+        userName: { firstName, lastName },
+        organizationUuid: null,
+        firmUuid,
+        name: firmName,
+        roles: [{ type: 'ADMIN', description: null, firmUuid, name: 'ADMIN' }],
+      },
+    ],
+    securities: [],
+    firms: [firmUuid],
+    bankAccounts: [],
+  };
+}
+
 let installed = false;
 
 /** Adds the benchmark users; once. */
@@ -226,7 +289,7 @@ export function installBenchFixtures(): void {
   if (installed) return;
   installed = true;
   for (const size of BENCH_SIZES) {
-    benchUsers.push(inboxUser(size), exerciseUser(size), firmUser(size));
+    benchUsers.push(inboxUser(size), exerciseUser(size), firmUser(size), fundsUser(size));
   }
 }
 

@@ -4,7 +4,7 @@
 // Headless Chromium against the web build in dist/ (built when missing; `npm run build:web`
 // refreshes it). Each round is a fresh browser context per user, alternating which size goes
 // first; one warm-up of each before the rounds. ROUNDS sets the rounds (at least 5); ONLY
-// names the rounds to run (inbox, firm, exercise), all when absent.
+// names the rounds to run (inbox, firm, exercise, funds), all when absent.
 // Every figure is read on the page's own clock (performance.now) by a probe installed before
 // the app loads, so no Playwright round trip falls inside a span:
 // - sign-in to dashboard: the tap on LOGIN to the dashboard attached, with N messages in the inbox;
@@ -16,7 +16,9 @@
 // - Account Users: the tap on the firm's entry to the first member row;
 // - exercise payment page: the tap on a grant's EXERCISE to the payment page's first account
 //   row drawn (its reveal from zero height begun), less the button's own 1,000 ms (it acts
-//   that long after the tap).
+//   that long after the tap);
+// - add-member fund step: the tap on "Fund Manager" in the add-member wizard to the first
+//   fund row of the firm's funds.
 // DIST names another web build to measure (a build of an earlier commit, for a before/after).
 import { existsSync } from 'node:fs';
 import path from 'node:path';
@@ -45,6 +47,7 @@ const AIMS = {
   'bank accounts list': 2,
   'Account Users': 2,
   'exercise payment page': 2,
+  'add-member fund step': 2,
 } as const;
 type Figure = keyof typeof AIMS;
 
@@ -218,6 +221,37 @@ async function exerciseRound(browser: Browser, baseUrl: string, size: number) {
   }
 }
 
+async function fundsRound(browser: Browser, baseUrl: string, size: number) {
+  const context = await browser.newContext({
+    ignoreHTTPSErrors: true,
+    viewport: { width: 390, height: 844 },
+  });
+  try {
+    const page = await context.newPage();
+    await page.addInitScript({ content: PAGE_PROBE });
+    await signIn(page, baseUrl, `funds${size}`, '[data-testid="tab-ACCOUNT"]');
+    await page.getByTestId('tab-ACCOUNT').click();
+    await page.getByRole('button', { name: 'Account Users' }).click();
+    await page.getByTestId('add-member').click();
+    await page.getByTestId('member-first-name').fill('Nia');
+    await page.getByTestId('member-last-name').fill('Novak');
+    await page.getByTestId('member-email').fill('nia.novak@bench.test');
+    await page.getByTestId('member-role-name').fill('Associate');
+    await page.getByTestId('member-next').click();
+    const entry = page.getByTestId('permission-fund-manager');
+    await entry.waitFor({ timeout: WAIT_MS });
+    await arm(
+      page,
+      'funds',
+      `() => document.querySelector('[data-testid="fund-choice-0"]') !== null`,
+    );
+    await entry.click();
+    return { fundsMs: await mark(page, 'funds') };
+  } finally {
+    await context.close();
+  }
+}
+
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   const mid = sorted.length >> 1;
@@ -250,6 +284,9 @@ async function main(): Promise<void> {
     }),
     exercise: async (size) => ({
       'exercise payment page': (await exerciseRound(browser, backend.url, size)).paymentMs,
+    }),
+    funds: async (size) => ({
+      'add-member fund step': (await fundsRound(browser, backend.url, size)).fundsMs,
     }),
   };
   // ONLY=exercise,firm runs just those rounds (while working on one list).

@@ -57,6 +57,14 @@ describe.each(BENCH_SIZES)('the benchmark users of %i rows', (size) => {
     expect(members.data).toHaveLength(size);
     expect(members.data?.[0]?.email).toBe(user.email);
   });
+
+  test('the funds user signs in and lists that many funds of its firm', async () => {
+    const user = userOf(`funds${size}`);
+    await signInAs(user);
+    const listed = await FirmFundsService.instance.getFunds(user.firms[0]!);
+    expect(new Set(listed.data?.map((fund) => fund.uuid)).size).toBe(size);
+    expect(listed.data?.[size - 1]?.name).toBe(`Bench Fund ${size}`);
+  });
 });
 
 test('the benchmark users stay out of the demo users and their printout', () => {
