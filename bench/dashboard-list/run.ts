@@ -37,7 +37,7 @@ import { portFromEnv, startTestBackend } from '../../test-backend/server';
 const ROOT = path.resolve(__dirname, '../..');
 const DIST = path.resolve(ROOT, process.env.DIST ?? 'dist');
 const AIM_FIRST_ROW = 2.5;
-const AIM_FIRST_LIST_ROW = 2.0;
+const AIM_FIRST_LIST_ROW = 1.5;
 const ROUNDS = Number(process.env.ROUNDS ?? 7);
 const WAIT_MS = 30_000;
 const PROFILE = process.env.PROFILE ? path.resolve(process.env.PROFILE) : null;
