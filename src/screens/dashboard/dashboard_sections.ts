@@ -3,6 +3,7 @@ import { unhandledState } from '../../blocs/util/bloc';
 import { orderSecuritiesByKind } from '../../blocs/dashboard/dashboard_securities';
 import { DashboardType, FirmFundType } from '../../blocs/dashboard/dashboard_view_types';
 import type { Document } from '../../models/document';
+import { nestedListValuesOf } from '../../models/json/stored_fields';
 import type { Exercise } from '../../models/exercise';
 import type { HoldingSummary } from '../../models/holding_summary';
 import type { FirmSecuritiesResponse } from '../../models/firm_securities_response';
@@ -66,10 +67,12 @@ export function linkAsksForBanner(uri: string): boolean {
 }
 
 function pendingExerciseCount(security: Security): number {
-  const history = security.transactionHistory;
-  if (history === null) return 0;
+  // The entries' types only: building every security's history to count them cost the
+  // dashboard of thousands of securities its first rows.
+  const types = nestedListValuesOf(security, 'transactionHistory', 'type');
+  if (types === null) return 0;
   let count = 0;
-  for (const entry of history) if (entry.type === PENDING_EXERCISE) count += 1;
+  for (const type of types) if (type === PENDING_EXERCISE) count += 1;
   return count;
 }
 

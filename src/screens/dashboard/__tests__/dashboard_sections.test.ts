@@ -103,6 +103,20 @@ describe('pending count', () => {
     ],
   ])('%s', (_name, securities, count) => {
     expect(pendingCount(securities)).toBe(count);
+    // The same once the histories were built, or replaced by hand.
+    for (const entry of securities) void entry.transactionHistory;
+    expect(pendingCount(securities)).toBe(count);
+  });
+
+  test('a history replaced after the read counts as replaced', () => {
+    const grant = security({ uuid: 'a', transactionHistory: [pendingExercise] });
+    expect(pendingCount([grant])).toBe(1);
+    grant.transactionHistory = null;
+    expect(pendingCount([grant])).toBe(0);
+    grant.transactionHistory = security({
+      transactionHistory: [pendingExercise, pendingExercise],
+    }).transactionHistory;
+    expect(pendingCount([grant])).toBe(2);
   });
 
   test.each([
