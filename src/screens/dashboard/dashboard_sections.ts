@@ -177,6 +177,18 @@ export function securityListRows(
   for (const shareClass of organization?.shareClasses ?? []) {
     if (!classes.has(shareClass.uuid)) classes.set(shareClass.uuid, shareClass);
   }
+  // Each class's title once, not once per member.
+  const classTitles = new Map<ShareClass, string | null>();
+  const titleOf = (security: Security, shareClass: ShareClass | null): string => {
+    if (security.type === 'OPTION' || shareClass === null) return groupTitle(security, shareClass);
+    let title = classTitles.get(shareClass);
+    if (title === undefined) {
+      title = shareClassTitle(shareClass);
+      classTitles.set(shareClass, title);
+    }
+    if (title !== null) return title;
+    return security.type === 'WARRANT' ? WARRANT_TITLE : CONVERTIBLE_TITLE;
+  };
   const groups = new Map<
     string,
     { members: Security[]; shareClasses: (ShareClass | null)[]; sum: number }
@@ -184,7 +196,7 @@ export function securityListRows(
   for (const security of securitiesByKind) {
     if (security.zidAdiraStatus === PENDING_ACCEPTANCE) continue;
     const shareClass = classes.get(security.securityClassUuid) ?? null;
-    const title = groupTitle(security, shareClass);
+    const title = titleOf(security, shareClass);
     let group = groups.get(title);
     if (!group) {
       group = { members: [], shareClasses: [], sum: 0 };
@@ -194,10 +206,19 @@ export function securityListRows(
     group.shareClasses.push(shareClass);
     group.sum += security.sharesOutstanding ?? 0;
   }
-  const byUuid = new Map<string, Security>();
-  for (const security of allSecurities) {
-    if (security.uuid !== null && !byUuid.has(security.uuid)) byUuid.set(security.uuid, security);
-  }
+  // Made at the first related security: most lists have none.
+  let byUuid: Map<string, Security> | null = null;
+  const securityOf = (uuid: string): Security | null => {
+    if (byUuid === null) {
+      byUuid = new Map();
+      for (const security of allSecurities) {
+        if (security.uuid !== null && !byUuid.has(security.uuid)) {
+          byUuid.set(security.uuid, security);
+        }
+      }
+    }
+    return byUuid.get(uuid) ?? null;
+  };
   const rows: SecurityListRow[] = [];
   let position = 0;
   for (const [title, group] of groups) {
@@ -217,7 +238,7 @@ export function securityListRows(
         key: `security:${security.uuid ?? ''}:${position}`,
         security,
         shareClass: group.shareClasses[index]!,
-        associatedSecurity: related === '' ? null : (byUuid.get(related) ?? null),
+        associatedSecurity: related === '' ? null : securityOf(related),
       });
       position += 1;
     });
