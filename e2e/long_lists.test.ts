@@ -8,6 +8,12 @@ import { useApp, type AppSession } from './harness';
 // The test backend's benchmark users (test-backend/fixtures_bench.ts).
 const INBOX = { email: 'ines.inbox1000@bench.tavorin.test', password: 'Bench-Inbox-1000' };
 const FIRM = { email: 'fred.firm1000@bench.tavorin.test', password: 'Bench-Firm-1000' };
+const EXERCISE = {
+  email: 'exa.exercise1000@bench.tavorin.test',
+  password: 'Bench-Exercise-1000',
+};
+const EXERCISE_GRANT = '5ecb0000-0000-4000-8000-000000001000';
+const FUNDS = { email: 'fran.funds1000@bench.tavorin.test', password: 'Bench-Funds-1000' };
 
 async function signIn(session: AppSession, user: typeof INBOX): Promise<Page> {
   const { page } = session;
@@ -125,6 +131,89 @@ describe('lists of a thousand rows', () => {
         '[data-testid="bank-account-bab00000-0000-4000-8000-000000000999"]',
       );
       await page.getByRole('button', { name: 'CONNECT BANK ACCOUNT' }).waitFor();
+    } finally {
+      await session.dispose();
+    }
+  });
+
+  test('the exercise payment page of 1,000 accounts draws a window while its rows unfold, and the last account can be chosen', async () => {
+    const session = await app.session();
+    try {
+      const page = await signIn(session, EXERCISE);
+      // The most account rows attached at any one time, from before the page opens.
+      await page.evaluate(() => {
+        const probe = { most: 0 };
+        (window as unknown as { __rows: typeof probe }).__rows = probe;
+        new MutationObserver(() => {
+          const rows = document.querySelectorAll('[data-testid^="payment-account-check-"]').length;
+          if (rows > probe.most) probe.most = rows;
+        }).observe(document, { childList: true, subtree: true });
+      });
+      await page.getByTestId(`security-row-${EXERCISE_GRANT}`).click();
+      await page.waitForFunction(
+        () =>
+          !document.querySelector(
+            '[data-testid="options-overview"] [data-testid="exercise-action"][aria-disabled="true"]',
+          ),
+      );
+      await page.locator('[data-testid="exercise-action"]:visible').last().click();
+      const first = page.getByTestId('payment-account-0');
+      await first.waitFor();
+      // Unfolded: the first row at its full height, the reveal over.
+      await page.waitForFunction(() => {
+        const row = document.querySelector('[data-testid="payment-account-0"]');
+        const frame = row?.parentElement;
+        return (
+          row != null &&
+          frame != null &&
+          Math.abs(frame.getBoundingClientRect().height - row.getBoundingClientRect().height) < 1 &&
+          getComputedStyle(frame).maxHeight === '120px'
+        );
+      });
+      const most = await page.evaluate(
+        () => (window as unknown as { __rows: { most: number } }).__rows.most,
+      );
+      assert.ok(most < 200, `${most} account rows attached at once`);
+
+      await scrollUntil(page, 'choose-payment-account', '[data-testid="payment-account-999"]');
+      await page.getByTestId('payment-account-check-999').click();
+      await page
+        .locator('[data-testid="payment-account-check-999"][aria-checked="true"]')
+        .waitFor();
+    } finally {
+      await session.dispose();
+    }
+  });
+
+  test("the add-member wizard's fund step draws a window of 1,000 funds, and the last one is chosen and sent", async () => {
+    const session = await app.session();
+    try {
+      const page = await signIn(session, FUNDS);
+      await page.getByTestId('tab-ACCOUNT').click();
+      await page.getByRole('button', { name: 'Account Users' }).click();
+      await page.getByTestId('add-member').click();
+      for (const [field, text] of [
+        ['member-first-name', 'Nia'],
+        ['member-last-name', 'Novak'],
+        ['member-email', 'nia.novak@bench.test'],
+        ['member-role-name', 'Associate'],
+      ] as const) {
+        await page.getByTestId(field).click();
+        await page.keyboard.type(text);
+      }
+      await page.getByTestId('member-next').click();
+      await page.getByTestId('permission-fund-manager').click();
+      await page.getByTestId('fund-choice-0').waitFor();
+      assert.ok((await page.locator('[data-testid^="fund-choice-"]').count()) < 1000);
+
+      await scrollUntil(page, 'firm-members-funds', '[data-testid="fund-choice-999"]');
+      await page.getByTestId('fund-choice-999').click();
+      await page.getByTestId('funds-next').click();
+      const confirm = page.getByTestId('firm-member-confirm-details');
+      await confirm.getByText('Bench Fund 1000', { exact: true }).waitFor();
+      assert.equal(await confirm.getByText(/^Bench Fund \d+$/).count(), 1);
+      await page.getByTestId('member-send').click();
+      await page.getByLabel('Nia Novak, Associate, nia.novak@bench.test, Fund Manager').waitFor();
     } finally {
       await session.dispose();
     }

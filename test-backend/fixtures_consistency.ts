@@ -6,7 +6,7 @@
  * consent whose approval dates the payment. A grant whose vesting schedule has run its course
  * by today is fully vested, as its schedule page says. Fields a fixture set itself are kept.
  */
-import { demoUsers } from './fixtures';
+import { benchUsers, demoUsers } from './fixtures';
 import { isoPartOf } from './fixtures_exercise';
 import { vestingHistoryOf } from './fixtures_securities';
 
@@ -64,7 +64,7 @@ export function installConsistentFigures(): void {
   if (installed) return;
   installed = true;
   const today = new Date().toISOString().slice(0, 10);
-  for (const user of demoUsers) {
+  for (const user of [...demoUsers, ...benchUsers]) {
     for (const security of user.securities) {
       if (security.type !== 'OPTION') continue;
       vestedAsScheduled(security, today);

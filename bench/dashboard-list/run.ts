@@ -23,7 +23,9 @@
 // three stretches, to show where the time goes; and, for sign-in, the stretch from the tap on
 // LOGIN (the page's first click) to the list's first row. The app itself is not changed.
 // DIST names another web build to measure (a build of an earlier commit, for a before/after).
-import { existsSync } from 'node:fs';
+// PROFILE=<dir> writes a devtools CPU profile of each measured round (sign-in to the first
+// security row) into that folder, to open in the browser's performance panel.
+import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { spawnSync } from 'node:child_process';
 
@@ -35,9 +37,10 @@ import { portFromEnv, startTestBackend } from '../../test-backend/server';
 const ROOT = path.resolve(__dirname, '../..');
 const DIST = path.resolve(ROOT, process.env.DIST ?? 'dist');
 const AIM_FIRST_ROW = 2.5;
-const AIM_FIRST_LIST_ROW = 2.0;
+const AIM_FIRST_LIST_ROW = 1.5;
 const ROUNDS = Number(process.env.ROUNDS ?? 7);
 const WAIT_MS = 30_000;
+const PROFILE = process.env.PROFILE ? path.resolve(process.env.PROFILE) : null;
 
 interface User {
   label: string;
@@ -104,7 +107,12 @@ const PAGE_PROBE = `(() => {
   requestAnimationFrame(drive);
 })();`;
 
-async function measure(browser: Browser, baseUrl: string, user: User): Promise<Marks> {
+async function measure(
+  browser: Browser,
+  baseUrl: string,
+  user: User,
+  profileName: string | null = null,
+): Promise<Marks> {
   const context = await browser.newContext({
     ignoreHTTPSErrors: true,
     viewport: { width: 390, height: 844 },
@@ -118,6 +126,13 @@ async function measure(browser: Browser, baseUrl: string, user: User): Promise<M
     await page.getByTestId('login-email').waitFor({ timeout: WAIT_MS });
     await page.getByTestId('login-email').fill(user.email);
     await page.getByTestId('login-password').fill(user.password);
+    const session =
+      PROFILE !== null && profileName !== null ? await context.newCDPSession(page) : null;
+    if (session !== null) {
+      await session.send('Profiler.enable');
+      await session.send('Profiler.setSamplingInterval', { interval: 100 });
+      await session.send('Profiler.start');
+    }
     await page.getByRole('button', { name: 'LOGIN' }).click();
     await page.waitForFunction(
       () =>
@@ -126,6 +141,11 @@ async function measure(browser: Browser, baseUrl: string, user: User): Promise<M
       undefined,
       { timeout: WAIT_MS, polling: 100 },
     );
+    if (session !== null) {
+      const { profile } = await session.send('Profiler.stop');
+      mkdirSync(PROFILE!, { recursive: true });
+      writeFileSync(path.join(PROFILE!, `${profileName}.cpuprofile`), JSON.stringify(profile));
+    }
     const marks = await page.evaluate(() => {
       const probe = (
         window as unknown as {
@@ -196,7 +216,12 @@ async function main(): Promise<void> {
       // Alternate which user goes first, so drift falls on both alike.
       const order = round % 2 === 0 ? [FIFTY, BULK] : [BULK, FIFTY];
       for (const user of order) {
-        const marks = await measure(browser, backend.url, user);
+        const marks = await measure(
+          browser,
+          backend.url,
+          user,
+          `dashboard-${user.label}-round${round + 1}`,
+        );
         results.get(user)!.push(marks);
         console.log(
           `round ${round + 1} ${user.label.padStart(4)}: first row ${ms(marks.firstRow - marks.load)}`,

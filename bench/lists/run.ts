@@ -3,7 +3,8 @@
 //
 // Headless Chromium against the web build in dist/ (built when missing; `npm run build:web`
 // refreshes it). Each round is a fresh browser context per user, alternating which size goes
-// first; one warm-up of each before the rounds. ROUNDS sets the rounds (at least 5).
+// first; one warm-up of each before the rounds. ROUNDS sets the rounds (at least 5); ONLY
+// names the rounds to run (inbox, firm, exercise, funds), all when absent.
 // Every figure is read on the page's own clock (performance.now) by a probe installed before
 // the app loads, so no Playwright round trip falls inside a span:
 // - sign-in to dashboard: the tap on LOGIN to the dashboard attached, with N messages in the inbox;
@@ -12,7 +13,12 @@
 // - messages search: the key press in the search field to the list showing the matches
 //   (one letter, "v", which the first rows don't hold);
 // - bank accounts: the tap on the account menu's entry to the first account row;
-// - Account Users: the tap on the firm's entry to the first member row.
+// - Account Users: the tap on the firm's entry to the first member row;
+// - exercise payment page: the tap on a grant's EXERCISE to the payment page's first account
+//   row drawn (its reveal from zero height begun), less the button's own 1,000 ms (it acts
+//   that long after the tap);
+// - add-member fund step: the tap on "Fund Manager" in the add-member wizard to the first
+//   fund row of the firm's funds.
 // DIST names another web build to measure (a build of an earlier commit, for a before/after).
 import { existsSync } from 'node:fs';
 import path from 'node:path';
@@ -29,6 +35,8 @@ const ROOT = path.resolve(__dirname, '../..');
 const DIST = path.resolve(ROOT, process.env.DIST ?? 'dist');
 const ROUNDS = Math.max(5, Number(process.env.ROUNDS ?? 5));
 const WAIT_MS = 60_000;
+/** How long after the tap the primary button runs its action. */
+const BUTTON_DELAY_MS = 1000;
 const [SMALL, LARGE] = BENCH_SIZES;
 
 /** Figure name → its aim, the largest 1,000/10 ratio that passes. */
@@ -38,6 +46,8 @@ const AIMS = {
   'messages search keystroke': 2,
   'bank accounts list': 2,
   'Account Users': 2,
+  'exercise payment page': 2,
+  'add-member fund step': 2,
 } as const;
 type Figure = keyof typeof AIMS;
 
@@ -176,6 +186,72 @@ async function firmRound(browser: Browser, baseUrl: string, size: number) {
   }
 }
 
+async function exerciseRound(browser: Browser, baseUrl: string, size: number) {
+  const context = await browser.newContext({
+    ignoreHTTPSErrors: true,
+    viewport: { width: 390, height: 844 },
+  });
+  try {
+    const page = await context.newPage();
+    await page.addInitScript({ content: PAGE_PROBE });
+    const user = userOf(`exercise${size}`);
+    await signIn(page, baseUrl, user.key, '[data-testid="employee-dashboard"]');
+    await page.getByTestId(`security-row-${String(user.securities[0]!.uuid)}`).click();
+    const button = page.locator('[data-testid="exercise-action"]:visible').last();
+    await button.waitFor({ timeout: WAIT_MS });
+    await page.waitForFunction(
+      () =>
+        !document.querySelector(
+          '[data-testid="options-overview"] [data-testid="exercise-action"][aria-disabled="true"]',
+        ),
+      undefined,
+      { timeout: WAIT_MS },
+    );
+    await arm(
+      page,
+      'payment',
+      // Drawn, not only attached: the rows unfold from zero height once the list is in.
+      `() => { const row = document.querySelector('[data-testid="choose-payment-account"] [data-testid="payment-account-0"]');
+        return row !== null && row.parentElement.getBoundingClientRect().height > 0; }`,
+    );
+    await button.click();
+    return { paymentMs: (await mark(page, 'payment')) - BUTTON_DELAY_MS };
+  } finally {
+    await context.close();
+  }
+}
+
+async function fundsRound(browser: Browser, baseUrl: string, size: number) {
+  const context = await browser.newContext({
+    ignoreHTTPSErrors: true,
+    viewport: { width: 390, height: 844 },
+  });
+  try {
+    const page = await context.newPage();
+    await page.addInitScript({ content: PAGE_PROBE });
+    await signIn(page, baseUrl, `funds${size}`, '[data-testid="tab-ACCOUNT"]');
+    await page.getByTestId('tab-ACCOUNT').click();
+    await page.getByRole('button', { name: 'Account Users' }).click();
+    await page.getByTestId('add-member').click();
+    await page.getByTestId('member-first-name').fill('Nia');
+    await page.getByTestId('member-last-name').fill('Novak');
+    await page.getByTestId('member-email').fill('nia.novak@bench.test');
+    await page.getByTestId('member-role-name').fill('Associate');
+    await page.getByTestId('member-next').click();
+    const entry = page.getByTestId('permission-fund-manager');
+    await entry.waitFor({ timeout: WAIT_MS });
+    await arm(
+      page,
+      'funds',
+      `() => document.querySelector('[data-testid="fund-choice-0"]') !== null`,
+    );
+    await entry.click();
+    return { fundsMs: await mark(page, 'funds') };
+  } finally {
+    await context.close();
+  }
+}
+
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   const mid = sorted.length >> 1;
@@ -192,31 +268,45 @@ async function main(): Promise<void> {
     executablePath: ensureChromium() as string,
     headless: true,
   });
-  const figures = new Map<string, number[]>();
-  const note = (figure: Figure, size: number, value: number) => {
-    const key = `${figure}@${size}`;
-    figures.set(key, [...(figures.get(key) ?? []), value]);
+  type Round = (size: number) => Promise<Partial<Record<Figure, number>>>;
+  const rounds: Record<string, Round> = {
+    inbox: async (size) => {
+      const inbox = await inboxRound(browser, backend.url, size);
+      return {
+        'sign-in to dashboard': inbox.signInMs,
+        'MESSAGES tab': inbox.tabMs,
+        'messages search keystroke': inbox.searchMs,
+        'bank accounts list': inbox.bankMs,
+      };
+    },
+    firm: async (size) => ({
+      'Account Users': (await firmRound(browser, backend.url, size)).membersMs,
+    }),
+    exercise: async (size) => ({
+      'exercise payment page': (await exerciseRound(browser, backend.url, size)).paymentMs,
+    }),
+    funds: async (size) => ({
+      'add-member fund step': (await fundsRound(browser, backend.url, size)).fundsMs,
+    }),
   };
+  // ONLY=exercise,firm runs just those rounds (while working on one list).
+  const only = process.env.ONLY?.split(',') ?? Object.keys(rounds);
+  const chosen = Object.entries(rounds).filter(([name]) => only.includes(name));
+  const figures = new Map<string, number[]>();
   try {
-    for (const size of BENCH_SIZES) {
-      await inboxRound(browser, backend.url, size);
-      await firmRound(browser, backend.url, size);
-    }
+    for (const size of BENCH_SIZES) for (const [, round] of chosen) await round(size);
     for (let round = 0; round < ROUNDS; round += 1) {
       const order = round % 2 === 0 ? [SMALL, LARGE] : [LARGE, SMALL];
       for (const size of order) {
-        const inbox = await inboxRound(browser, backend.url, size);
-        const firm = await firmRound(browser, backend.url, size);
-        note('sign-in to dashboard', size, inbox.signInMs);
-        note('MESSAGES tab', size, inbox.tabMs);
-        note('messages search keystroke', size, inbox.searchMs);
-        note('bank accounts list', size, inbox.bankMs);
-        note('Account Users', size, firm.membersMs);
-        console.log(
-          `round ${round + 1} ${String(size).padStart(4)}: sign-in ${inbox.signInMs.toFixed(0)}, ` +
-            `tab ${inbox.tabMs.toFixed(0)}, search ${inbox.searchMs.toFixed(0)}, ` +
-            `bank accounts ${inbox.bankMs.toFixed(0)}, members ${firm.membersMs.toFixed(0)} ms`,
-        );
+        const line: string[] = [];
+        for (const [, run] of chosen) {
+          for (const [figure, value] of Object.entries(await run(size))) {
+            const key = `${figure}@${size}`;
+            figures.set(key, [...(figures.get(key) ?? []), value]);
+            line.push(`${figure} ${value.toFixed(0)}`);
+          }
+        }
+        console.log(`round ${round + 1} ${String(size).padStart(4)}: ${line.join(', ')} ms`);
       }
     }
   } finally {
@@ -228,6 +318,7 @@ async function main(): Promise<void> {
   );
   let allMet = true;
   for (const [figure, aim] of Object.entries(AIMS) as [Figure, number][]) {
+    if (!figures.has(`${figure}@${SMALL}`)) continue;
     const small = median(figures.get(`${figure}@${SMALL}`)!);
     const large = median(figures.get(`${figure}@${LARGE}`)!);
     const ratio = large / small;

@@ -103,8 +103,15 @@ export const SecurityListExtenions = {
 
   /** Only a user all of whose securities still wait for acceptance is sent into that flow. */
   shouldRouteToAcceptanceFlow(securities: readonly Security[]): boolean {
-    const unsigned = SecurityListExtenions.unsignedSecurities(securities);
-    return unsigned.length > 0 && unsigned.length === securities.length;
+    // Stops at the first signed security: a holder of thousands has usually signed the first,
+    // and reading each one's metadata only to count them cost the dashboard's load.
+    return (
+      securities.length > 0 &&
+      securities.every(
+        (security) =>
+          security.metadata !== null && !MetaDataExtensions.hasAcceptedSignature(security.metadata),
+      )
+    );
   },
 
   getSecurity(securities: readonly Security[], uuid: string): Security | null {

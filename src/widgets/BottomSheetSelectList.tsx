@@ -1,9 +1,9 @@
 import { MaterialIcons } from '../design/MaterialIcons';
 import { useMemo, useState } from 'react';
 import {
+  FlatList,
   PanResponder,
   Pressable,
-  ScrollView,
   StyleSheet,
   Text,
   View,
@@ -25,6 +25,8 @@ const LIGHT_ICON = 0xff383e55;
 export const SHEET_INITIAL = 0.5;
 export const SHEET_MIN = 0.25;
 export const SHEET_MAX = 1;
+/** Rows drawn at once before the list has measured any: more than a full-height sheet shows. */
+const INITIAL_ROWS = 60;
 
 export type DisplayText = (value: string | null) => string;
 
@@ -86,6 +88,8 @@ export function BottomSheetSelectList({
     });
   }, [sheet, window.height]);
 
+  const choices = useMemo(() => items.slice(1), [items]);
+
   const choose = (position: number, text: string) => {
     onSelect(position, text);
     sheet?.close();
@@ -99,22 +103,30 @@ export function BottomSheetSelectList({
         { height: window.height * fraction, backgroundColor: background, borderColor: background },
       ]}
     >
-      <ScrollView alwaysBounceVertical>
-        {items.map((item, index) =>
-          index === 0 ? (
-            <View key="header" style={styles.header} {...drag.panHandlers}>
-              <Text style={[textStyle, styles.center]}>Select</Text>
-              <View style={styles.center}>
-                <MaterialIcons
-                  name="keyboard-arrow-down"
-                  size={24}
-                  color={argb(isDark ? DARK_ICON : LIGHT_ICON)}
-                />
-              </View>
+      {/* A list of funds or members can run to thousands: only the rows near the sheet are drawn. */}
+      <FlatList
+        testID="bottom-sheet-select-rows"
+        alwaysBounceVertical
+        data={choices}
+        keyExtractor={(_item, index) => String(index + 1)}
+        extraData={selected}
+        initialNumToRender={INITIAL_ROWS}
+        ListHeaderComponent={
+          <View style={styles.header} {...drag.panHandlers}>
+            <Text style={[textStyle, styles.center]}>Select</Text>
+            <View style={styles.center}>
+              <MaterialIcons
+                name="keyboard-arrow-down"
+                size={24}
+                color={argb(isDark ? DARK_ICON : LIGHT_ICON)}
+              />
             </View>
-          ) : (
+          </View>
+        }
+        renderItem={({ item, index: row }) => {
+          const index = row + 1;
+          return (
             <Pressable
-              key={index}
               testID={`select-row-${index}`}
               accessibilityRole="button"
               accessibilityState={{ selected: item === selected }}
@@ -130,9 +142,9 @@ export function BottomSheetSelectList({
                 {displayText ? displayText(item) : item}
               </Text>
             </Pressable>
-          ),
-        )}
-      </ScrollView>
+          );
+        }}
+      />
     </View>
   );
 }

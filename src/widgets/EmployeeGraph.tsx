@@ -19,9 +19,21 @@ export const EMPLOYEE_GRAPH_DISCLOSURE =
 // either way the year is the one the text was parsed to, never shifted to local time.
 const ZONED = /T.*([Zz]|[+-]\d{2}(:?\d{2})?)$/;
 
+/** A bare calendar date, the form the backend writes vesting dates in. */
+const DATE_ONLY = /^(\d{4})-(\d{2})-(\d{2})$/;
+
 /** The calendar year of a backend date text, or null when it does not parse. */
 export function calendarYearOf(text: string | null | undefined): number | null {
   if (!text) return null;
+  // A bare date is its own year once it names a real day: no date needs building for it.
+  const plain = DATE_ONLY.exec(text);
+  if (plain !== null) {
+    const year = Number(plain[1]);
+    const month = Number(plain[2]);
+    const day = Number(plain[3]);
+    const days = new Date(Date.UTC(year, month, 0)).getUTCDate();
+    return month >= 1 && month <= 12 && day >= 1 && day <= days ? year : null;
+  }
   try {
     const date = parseBackendDate(text);
     return ZONED.test(text.trim()) ? date.getUTCFullYear() : date.getFullYear();

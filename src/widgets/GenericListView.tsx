@@ -1,5 +1,5 @@
 import type { ReactElement, ReactNode } from 'react';
-import { FlatList, Platform, View, type ListRenderItem } from 'react-native';
+import { FlatList, Platform, View, type FlatListProps, type ListRenderItem } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { argb, Palette } from '../design/Palette';
@@ -22,6 +22,11 @@ export interface GenericListViewProps<T> {
   bottomBar?: ReactNode;
   /** What the rows draw from beside their item (a selection): rows redraw when it changes. */
   extraData?: unknown;
+  /**
+   * Row sizes the list takes on trust instead of measuring; for rows whose drawn height says
+   * nothing of their final one (rows growing from zero height).
+   */
+  getItemLayout?: FlatListProps<T>['getItemLayout'];
   testID?: string;
   listTestID?: string;
 }
@@ -40,6 +45,7 @@ export function GenericListView<T>({
   bgColor,
   bottomBar,
   extraData,
+  getItemLayout,
   testID,
   listTestID,
 }: GenericListViewProps<T>) {
@@ -69,6 +75,7 @@ export function GenericListView<T>({
         renderItem={renderItem}
         keyExtractor={keyExtractor}
         extraData={extraData}
+        getItemLayout={getItemLayout}
         ListHeaderComponent={header ?? <View />}
         ListFooterComponent={footer ?? null}
         keyboardShouldPersistTaps="handled"

@@ -1,3 +1,4 @@
+import { CapService } from '../../src/services/cap_service';
 import { FirmFundsService } from '../../src/services/firm_funds_service';
 import { BankAccountService } from '../../src/services/bank_account_service';
 import { MessagesService } from '../../src/services/messages_service';
@@ -36,12 +37,33 @@ describe.each(BENCH_SIZES)('the benchmark users of %i rows', (size) => {
     expect(accounts.data?.map((account) => account.uuid)).toHaveLength(size);
   });
 
+  test('the exercise user signs in with one exercisable grant and that many verified accounts', async () => {
+    await signInAs(userOf(`exercise${size}`));
+    const securities = await CapService.instance.getSecurities(null);
+    expect(securities.data?.map((security) => [security.type, security.optionType])).toEqual([
+      ['OPTION', 'ISO'],
+    ]);
+    const accounts = await BankAccountService.instance.getBankAccounts();
+    const verified = (accounts.data ?? []).filter(
+      (account) => account.verificationStatus === 'VERIFIED',
+    );
+    expect(new Set(verified.map((account) => account.uuid)).size).toBe(size);
+  });
+
   test('the firm user signs in and lists that many members of its firm', async () => {
     const user = userOf(`firm${size}`);
     await signInAs(user);
     const members = await FirmFundsService.instance.getFirmUsers(user.firms[0]!);
     expect(members.data).toHaveLength(size);
     expect(members.data?.[0]?.email).toBe(user.email);
+  });
+
+  test('the funds user signs in and lists that many funds of its firm', async () => {
+    const user = userOf(`funds${size}`);
+    await signInAs(user);
+    const listed = await FirmFundsService.instance.getFunds(user.firms[0]!);
+    expect(new Set(listed.data?.map((fund) => fund.uuid)).size).toBe(size);
+    expect(listed.data?.[size - 1]?.name).toBe(`Bench Fund ${size}`);
   });
 });
 

@@ -329,6 +329,20 @@ function columnReaders(plan: Plan): { eager: boolean[]; readers: Decoder[] } {
   return { eager, readers };
 }
 
+const SCALAR_NONE = 0;
+const SCALAR_TEXT = 1;
+const SCALAR_INTEGER = 2;
+const SCALAR_REAL = 3;
+const SCALAR_BOOLEAN = 4;
+/** The scalar kinds the portable checker tests inline, by field kind. */
+const SCALAR_TESTS: Partial<Record<AnyField['kind'], number>> = {
+  [KIND_TEXT]: SCALAR_TEXT,
+  [KIND_DATE]: SCALAR_TEXT,
+  [KIND_INTEGER]: SCALAR_INTEGER,
+  [KIND_REAL]: SCALAR_REAL,
+  [KIND_BOOLEAN]: SCALAR_BOOLEAN,
+};
+
 /**
  * The portable checker: one array of per-column value readers built once, then a plain loop
  * per object. Used where code generation is not allowed (for example under a strict content
@@ -342,6 +356,9 @@ function interpretedChecker(plan: Plan): Checker {
   const required = columns.map((c) => c.field.presence === PRESENCE_REQUIRED);
   const { eager, readers } = columnReaders(plan);
   const recordName = plan.recordName;
+  // As in the generated checker, a scalar of the expected type passes without a call; any
+  // other value goes to its reader, which gives the verdict.
+  const scalar = Uint8Array.from(columns, (c) => SCALAR_TESTS[c.field.kind] ?? SCALAR_NONE);
 
   return (json, depth) => {
     let built: unknown[] | null = null;
@@ -355,6 +372,22 @@ function interpretedChecker(plan: Plan): Checker {
       } else if (eager[i]) {
         (built ??= new Array<unknown>(n))[i] = readers[i]!(value, depth);
       } else {
+        switch (scalar[i]) {
+          case SCALAR_TEXT:
+            if (typeof value === 'string') continue;
+            break;
+          case SCALAR_INTEGER:
+            if (typeof value === 'number' && Number.isInteger(value)) continue;
+            break;
+          case SCALAR_REAL:
+            if (typeof value === 'number' && value - value === 0) continue;
+            break;
+          case SCALAR_BOOLEAN:
+            if (value === true || value === false) continue;
+            break;
+          default:
+            break;
+        }
         readers[i]!(value, depth);
       }
     }

@@ -23,3 +23,23 @@ export function nestedValueOf(record: object, outer: string, inner: string): unk
   if (nested === null || typeof nested !== 'object') return null;
   return ownValue(nested as JsonObject, inner) ?? null;
 }
+
+/**
+ * A value of each record of a list nested in `record` (its field `outer`, a list of records, whose
+ * JSON keys are the field names), in list order, without building the list: from the built or
+ * assigned list when there is one, else from the JSON the read has already checked. Null when
+ * the list is absent. For counting across thousands of records.
+ */
+export function nestedListValuesOf(record: object, outer: string, inner: string): unknown[] | null {
+  const stored = record as Stored;
+  const values = stored[VALUES];
+  const json = stored[STORE];
+  if ((values !== undefined && outer in values) || json === null || json === undefined) {
+    const list = (record as Record<string, unknown>)[outer];
+    if (!Array.isArray(list)) return null;
+    return list.map((entry) => (entry as Record<string, unknown>)[inner] ?? null);
+  }
+  const list = ownValue(json, outer);
+  if (!Array.isArray(list)) return null;
+  return list.map((entry) => ownValue(entry as JsonObject, inner) ?? null);
+}

@@ -3,6 +3,7 @@ import { unhandledState } from '../../blocs/util/bloc';
 import { orderSecuritiesByKind } from '../../blocs/dashboard/dashboard_securities';
 import { DashboardType, FirmFundType } from '../../blocs/dashboard/dashboard_view_types';
 import type { Document } from '../../models/document';
+import { nestedListValuesOf } from '../../models/json/stored_fields';
 import type { Exercise } from '../../models/exercise';
 import type { HoldingSummary } from '../../models/holding_summary';
 import type { FirmSecuritiesResponse } from '../../models/firm_securities_response';
@@ -66,10 +67,12 @@ export function linkAsksForBanner(uri: string): boolean {
 }
 
 function pendingExerciseCount(security: Security): number {
-  const history = security.transactionHistory;
-  if (history === null) return 0;
+  // The entries' types only: building every security's history to count them cost the
+  // dashboard of thousands of securities its first rows.
+  const types = nestedListValuesOf(security, 'transactionHistory', 'type');
+  if (types === null) return 0;
   let count = 0;
-  for (const entry of history) if (entry.type === PENDING_EXERCISE) count += 1;
+  for (const type of types) if (type === PENDING_EXERCISE) count += 1;
   return count;
 }
 
@@ -174,6 +177,18 @@ export function securityListRows(
   for (const shareClass of organization?.shareClasses ?? []) {
     if (!classes.has(shareClass.uuid)) classes.set(shareClass.uuid, shareClass);
   }
+  // Each class's title once, not once per member.
+  const classTitles = new Map<ShareClass, string | null>();
+  const titleOf = (security: Security, shareClass: ShareClass | null): string => {
+    if (security.type === 'OPTION' || shareClass === null) return groupTitle(security, shareClass);
+    let title = classTitles.get(shareClass);
+    if (title === undefined) {
+      title = shareClassTitle(shareClass);
+      classTitles.set(shareClass, title);
+    }
+    if (title !== null) return title;
+    return security.type === 'WARRANT' ? WARRANT_TITLE : CONVERTIBLE_TITLE;
+  };
   const groups = new Map<
     string,
     { members: Security[]; shareClasses: (ShareClass | null)[]; sum: number }
@@ -181,7 +196,7 @@ export function securityListRows(
   for (const security of securitiesByKind) {
     if (security.zidAdiraStatus === PENDING_ACCEPTANCE) continue;
     const shareClass = classes.get(security.securityClassUuid) ?? null;
-    const title = groupTitle(security, shareClass);
+    const title = titleOf(security, shareClass);
     let group = groups.get(title);
     if (!group) {
       group = { members: [], shareClasses: [], sum: 0 };
@@ -191,10 +206,19 @@ export function securityListRows(
     group.shareClasses.push(shareClass);
     group.sum += security.sharesOutstanding ?? 0;
   }
-  const byUuid = new Map<string, Security>();
-  for (const security of allSecurities) {
-    if (security.uuid !== null && !byUuid.has(security.uuid)) byUuid.set(security.uuid, security);
-  }
+  // Made at the first related security: most lists have none.
+  let byUuid: Map<string, Security> | null = null;
+  const securityOf = (uuid: string): Security | null => {
+    if (byUuid === null) {
+      byUuid = new Map();
+      for (const security of allSecurities) {
+        if (security.uuid !== null && !byUuid.has(security.uuid)) {
+          byUuid.set(security.uuid, security);
+        }
+      }
+    }
+    return byUuid.get(uuid) ?? null;
+  };
   const rows: SecurityListRow[] = [];
   let position = 0;
   for (const [title, group] of groups) {
@@ -214,7 +238,7 @@ export function securityListRows(
         key: `security:${security.uuid ?? ''}:${position}`,
         security,
         shareClass: group.shareClasses[index]!,
-        associatedSecurity: related === '' ? null : (byUuid.get(related) ?? null),
+        associatedSecurity: related === '' ? null : securityOf(related),
       });
       position += 1;
     });

@@ -30,6 +30,8 @@ const BOX_BORDER = 0xffc4cad8;
 const REVEAL_MS = 1000;
 /** Tall enough for the two lines of a row; rows grow from 0 to their own height within it. */
 const ROW_MAX_HEIGHT = 120;
+/** A row's height once revealed (two lines and their padding), as the list reckons it meanwhile. */
+const ROW_HEIGHT = 70;
 /** What a row shows for an account whose bank is not named. */
 const UNNAMED_BANK = 'Bank account';
 export const PAYMENT_ACCOUNTS_LOAD_FAILED = 'Your bank accounts could not be loaded.';
@@ -52,6 +54,7 @@ export function OptionExerciseChoosePaymentAccount() {
   const [selectedAccount, setSelectedAccount] = useState<AccountTypeResponse | null>(null);
   const [nextEnabled, setNextEnabled] = useState(false);
   const [reveal] = useState(() => new Animated.Value(initial ? 1 : 0));
+  const [revealing, setRevealing] = useState(false);
 
   useBlocListener(bloc, (next) => {
     if (!(next instanceof ChoosePaymentsLoaded)) return;
@@ -59,13 +62,14 @@ export function OptionExerciseChoosePaymentAccount() {
     setFlow(next.exerciseBloc);
     setChecks(next.accounts.map(() => false));
     reveal.setValue(0);
+    setRevealing(true);
     Animated.timing(reveal, {
       toValue: 1,
       duration: REVEAL_MS,
       // Fast out, slow in.
       easing: Easing.bezier(0.4, 0, 0.2, 1),
       useNativeDriver: false,
-    }).start();
+    }).start(() => setRevealing(false));
   });
 
   useEffect(() => () => reveal.stopAnimation(), [reveal]);
@@ -124,6 +128,9 @@ export function OptionExerciseChoosePaymentAccount() {
       appBar={<ProgressAppBar progress={0} />}
       data={accounts ?? NO_ACCOUNTS}
       extraData={checks}
+      // While the rows unfold from zero height a screen holds any number of them: measured, the
+      // list would draw every account at once. Reckoned at their full height, it draws a window.
+      getItemLayout={revealing ? revealingRowLayout : undefined}
       keyExtractor={(account, index) => account.uuid ?? String(index)}
       renderItem={({ item: account, index }) => (
         <Animated.View style={[styles.rowFrame, { maxHeight: rowHeight }]}>
@@ -202,6 +209,13 @@ export function OptionExerciseChoosePaymentAccount() {
       }
     />
   );
+}
+
+function revealingRowLayout(
+  _data: ArrayLike<AccountTypeResponse> | null | undefined,
+  index: number,
+) {
+  return { length: ROW_HEIGHT, offset: ROW_HEIGHT * index, index };
 }
 
 const styles = StyleSheet.create({

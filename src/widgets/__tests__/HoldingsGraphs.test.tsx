@@ -152,6 +152,14 @@ describe('EmployeeGraph timeline', () => {
     ['2022-01-01T02:00:00Z', 2022],
     ['2022-01-01T01:00:00+02:00', 2021],
     ['garbage', null],
+    // Bare dates count only when they name a real day.
+    ['2024-02-29', 2024],
+    ['2023-02-29', null],
+    ['2021-13-01', null],
+    ['2021-00-10', null],
+    ['2021-04-31', null],
+    ['2021-04-00', null],
+    [' 2021-04-30 ', 2021],
   ])('year of %s is %s', (text, year) => {
     expect(calendarYearOf(text)).toBe(year);
   });

@@ -106,6 +106,27 @@ describe('BottomSheetDropdown', () => {
     expect(within(screen.getByTestId('bottom-sheet-dropdown')).getByText('MX')).toBeTruthy();
   });
 
+  test('a sheet of 1,000 choices draws a window of rows and keeps every choice', () => {
+    const onChanged = jest.fn();
+    const funds = Array.from({ length: 1000 }, (_, n) => `Fund ${n + 1}`);
+    render(
+      <BottomSheetDropdown
+        value={null}
+        isDark={false}
+        isSheetDark={false}
+        items={funds}
+        onChanged={onChanged}
+      />,
+    );
+    fireEvent.press(screen.getByTestId('bottom-sheet-dropdown'));
+    const drawn = screen.queryAllByTestId(/^select-row-/);
+    expect(drawn.length).toBeGreaterThan(20);
+    expect(drawn.length).toBeLessThan(200);
+    expect(screen.getByTestId('bottom-sheet-select-rows').props.data).toEqual(funds);
+    fireEvent.press(screen.getByTestId('select-row-7'));
+    expect(onChanged).toHaveBeenCalledWith(7, 'Fund 7');
+  });
+
   test('with no selection no row is highlighted, and a dark sheet uses its own colours', () => {
     render(
       <BottomSheetDropdown

@@ -103,6 +103,20 @@ describe('pending count', () => {
     ],
   ])('%s', (_name, securities, count) => {
     expect(pendingCount(securities)).toBe(count);
+    // The same once the histories were built, or replaced by hand.
+    for (const entry of securities) void entry.transactionHistory;
+    expect(pendingCount(securities)).toBe(count);
+  });
+
+  test('a history replaced after the read counts as replaced', () => {
+    const grant = security({ uuid: 'a', transactionHistory: [pendingExercise] });
+    expect(pendingCount([grant])).toBe(1);
+    grant.transactionHistory = null;
+    expect(pendingCount([grant])).toBe(0);
+    grant.transactionHistory = security({
+      transactionHistory: [pendingExercise, pendingExercise],
+    }).transactionHistory;
+    expect(pendingCount([grant])).toBe(2);
   });
 
   test.each([
@@ -235,6 +249,62 @@ describe('securities list groups and totals', () => {
     expect(new Set(rows.map((row) => row.key)).size).toBe(rows.length);
     expect(rows[0]).toMatchObject({ kind: 'group', total: '3,000', totalShares: '3,000 shares' });
   });
+});
+
+test('a generated list of 2,000 securities groups in first-member order and keeps each group in list order', () => {
+  const kinds = [
+    { type: 'OPTION', securityClassUuid: 'class-common', title: 'Equity Awards' },
+    { type: 'CERTIFICATE', securityClassUuid: 'class-common', title: 'Common Stock (CS)' },
+    { type: 'WARRANT', securityClassUuid: null, title: 'Warrant' },
+    { type: 'CERTIFICATE', securityClassUuid: 'class-pref', title: 'Series A Preferred (PA)' },
+    { type: 'CONVERTIBLE', securityClassUuid: 'class-gone', title: 'Convertible' },
+  ];
+  const generated = Array.from({ length: 2000 }, (_, index) => {
+    const { title, ...kind } = kinds[index % kinds.length]!;
+    return {
+      title,
+      security: security({
+        uuid: `s-${index}`,
+        ...kind,
+        sharesOutstanding: index,
+        zidAdiraStatus: index % 7 === 0 ? 'PENDING_ACCEPTANCE' : 'ACCEPTED',
+        exercisedSecurityUuid: index % 11 === 0 && index > 0 ? `s-${index - 1}` : null,
+      }),
+    };
+  });
+  const rows = securityListRows(
+    generated.map((entry) => entry.security),
+    organization,
+  );
+
+  const listed = generated.filter((_, index) => index % 7 !== 0);
+  // The first security is awaiting acceptance: the options' group comes after the others'.
+  const expected = [...new Set(listed.map((entry) => entry.title))].map((title) => {
+    const members = listed.filter((entry) => entry.title === title);
+    return {
+      title,
+      sum: members.reduce((total, entry) => total + (entry.security.sharesOutstanding ?? 0), 0),
+      uuids: members.map((entry) => entry.security.uuid),
+    };
+  });
+  const groups = rows.flatMap((row, index) => (row.kind === 'group' ? [{ row, index }] : []));
+  expect(groups.map(({ row }) => row.title)).toEqual(expected.map((group) => group.title));
+  groups.forEach(({ row, index }, position) => {
+    const end = groups[position + 1]?.index ?? rows.length;
+    const members = rows.slice(index + 1, end);
+    expect(
+      members.map((member) => (member.kind === 'security' ? member.security.uuid : null)),
+    ).toEqual(expected[position]!.uuids);
+    const plain = row.title === 'Warrant' || row.title === 'Convertible';
+    expect(row.total).toBe(plain ? null : expected[position]!.sum.toLocaleString('en-US'));
+  });
+  for (const row of rows) {
+    if (row.kind !== 'security') continue;
+    const index = Number(row.security.uuid!.slice(2));
+    expect(row.associatedSecurity?.uuid ?? null).toBe(
+      index % 11 === 0 && index > 0 ? `s-${index - 1}` : null,
+    );
+  }
 });
 
 describe('employee graph selection', () => {

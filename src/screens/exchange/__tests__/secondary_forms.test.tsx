@@ -168,7 +168,11 @@ describe('the address', () => {
     fireEvent.press(input('country'));
     const list = screen.getByTestId('bottom-sheet-select-list');
     expect(within(list).getByText('(USA) United States of America')).toBeTruthy();
-    expect(within(list).getByText('(ALA) Åland Islands')).toBeTruthy();
+    // The sheet draws the rows near it; the rest of the table is among its choices.
+    const choices = within(list).getByTestId('bottom-sheet-select-rows').props.data as string[];
+    expect(choices[0]).toBe('USA');
+    expect(choices).toContain('ALA');
+    expect(choices.length).toBeGreaterThan(200);
   });
 });
 

@@ -13,7 +13,7 @@ import { usePushFlowPage } from '../../../navigation/routes/flow_pages';
 import { useRootNavigation } from '../../../navigation/routes/root_navigation';
 import { ActivityIndicator } from '../../../widgets/ActivityIndicator';
 import { CheckableText } from '../../../widgets/CheckableText';
-import { FixedFooterScrollingWidget } from '../../../widgets/FixedFooterScrollingWidget';
+import { GenericListView } from '../../../widgets/GenericListView';
 import { ZurUdazaVevozo } from '../../../widgets/ZurUdazaVevozo';
 import { FundsLoadFailedView } from '../firm_funds_frame';
 import { FirmMemberConfirmDetails } from './firm_member_confirm_details';
@@ -24,6 +24,8 @@ type FundArea =
   | { kind: 'loading' }
   | { kind: 'failed' }
   | { kind: 'funds'; funds: readonly Fund[]; round: number };
+
+const NO_FUNDS: readonly Fund[] = [];
 
 /** Step 3: the funds a fund manager manages. */
 export function FirmMembersFundsPermissions(details: MemberDetails) {
@@ -84,12 +86,31 @@ export function FirmMembersFundsPermissions(details: MemberDetails) {
   };
 
   const name = `${details.firstName} ${details.lastName}`;
+  // A firm's funds can run to thousands: only the rows near the screen are drawn.
   return (
-    <FixedFooterScrollingWidget
+    <GenericListView
+      listTestID="firm-members-funds"
       bgColor={WIZARD_BACKGROUND}
       appBar={<WizardAppBar onBack={() => root.pop()} />}
-      body={
-        <View style={styles.body} testID="firm-members-funds-permissions">
+      data={area?.kind === 'funds' ? area.funds : NO_FUNDS}
+      extraData={chosen}
+      // A new list sets the ticks anew: its rows start afresh.
+      keyExtractor={(fund, index) =>
+        `${area?.kind === 'funds' ? area.round : 0}:${fund.uuid ?? ''}:${index}`
+      }
+      renderItem={({ item: fund, index }) => (
+        <View style={styles.fund}>
+          <CheckableText
+            testID={`fund-choice-${index}`}
+            isLight
+            isChecked={chosen.some((entry) => entry.equals(fund))}
+            text={fund.name ?? ''}
+            onChanged={(on) => setChosen((current) => toggleFundChoice(current, fund, on))}
+          />
+        </View>
+      )}
+      header={
+        <View style={styles.header} testID="firm-members-funds-permissions">
           <WizardTitle>Select funds</WizardTitle>
           <Text style={[withColor(CustomTextTheme.bodyBold, Palette.text), styles.line]}>
             {`Select all funds that apply for ${name}.`}
@@ -98,22 +119,9 @@ export function FirmMembersFundsPermissions(details: MemberDetails) {
             <ActivityIndicator color={Palette.secondary} bgColor={WIZARD_BACKGROUND} />
           ) : null}
           {area?.kind === 'failed' ? <FundsLoadFailedView onRetry={load} /> : null}
-          {area?.kind === 'funds'
-            ? area.funds.map((fund, index) => (
-                <View key={`${area.round}:${fund.uuid ?? ''}:${index}`} style={styles.fund}>
-                  <CheckableText
-                    testID={`fund-choice-${index}`}
-                    isLight
-                    isChecked={chosen.some((entry) => entry.equals(fund))}
-                    text={fund.name ?? ''}
-                    onChanged={(on) => setChosen((current) => toggleFundChoice(current, fund, on))}
-                  />
-                </View>
-              ))
-            : null}
         </View>
       }
-      footer={
+      bottomBar={
         <View style={styles.footer}>
           <ZurUdazaVevozo
             label="next"
@@ -128,8 +136,8 @@ export function FirmMembersFundsPermissions(details: MemberDetails) {
 }
 
 const styles = StyleSheet.create({
-  body: { paddingHorizontal: 20 },
+  header: { paddingHorizontal: 20 },
   line: { marginBottom: 20 },
-  fund: { paddingVertical: 8 },
+  fund: { paddingVertical: 8, paddingHorizontal: 20 },
   footer: { paddingHorizontal: 20, paddingBottom: 20 },
 });
