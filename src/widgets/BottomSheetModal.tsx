@@ -1,7 +1,8 @@
-import { createContext, useContext, useMemo, type ReactNode } from 'react';
+import { createContext, useContext, useMemo, useRef, type ReactNode } from 'react';
 import { Modal, StyleSheet, View } from 'react-native';
 
 import { Backdrop } from './Backdrop';
+import { useModalIsolation } from './modal_isolation';
 
 /** What content inside a sheet can do to it. */
 export interface BottomSheetHandle {
@@ -25,7 +26,7 @@ export interface BottomSheetModalProps {
   /** Barrier colour behind the sheet. */
   barrierColor?: string;
   /** The sheet's name, as assistive technology announces the dialog. */
-  label?: string;
+  label: string;
   testID?: string;
 }
 
@@ -44,7 +45,7 @@ export function BottomSheetModal({
   return (
     <Modal transparent visible animationType="slide" onRequestClose={onDismiss} aria-label={label}>
       <BottomSheetContext.Provider value={handle}>
-        <View style={styles.layer} testID={testID}>
+        <SheetLayer testID={testID}>
           <Backdrop
             testID="bottom-sheet-barrier"
             style={[StyleSheet.absoluteFill, { backgroundColor: barrierColor }]}
@@ -53,9 +54,24 @@ export function BottomSheetModal({
           <View style={fullHeight ? styles.fullHeight : undefined} pointerEvents="box-none">
             {children}
           </View>
-        </View>
+        </SheetLayer>
       </BottomSheetContext.Provider>
     </Modal>
+  );
+}
+
+/**
+ * The sheet's layer; the page beneath leaves the accessibility tree while it is there. Its own
+ * component, as the modal draws its content a moment after it opens.
+ */
+function SheetLayer({ testID, children }: { testID?: string; children: ReactNode }) {
+  const layer = useRef<View>(null);
+  // The modal's own focus guards sit beside the layer, in the same portal: all of it stays.
+  useModalIsolation(layer, true, { wholeBranch: true });
+  return (
+    <View ref={layer} style={styles.layer} testID={testID}>
+      {children}
+    </View>
   );
 }
 

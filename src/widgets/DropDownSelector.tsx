@@ -153,7 +153,7 @@ export function V2DropdownSelectListState({
           {field.errorText ?? ''}
         </Text>
       ) : null}
-      <BottomSheetModal visible={open} onDismiss={() => setOpen(false)}>
+      <BottomSheetModal visible={open} onDismiss={() => setOpen(false)} label={label ?? 'Select'}>
         <View
           style={styles.sheet}
           // Taps on empty parts of the sheet stop here and never reach what lies under it.

@@ -118,7 +118,10 @@ describe('CTInfoDialog', () => {
     render(<DialogHost />);
     const message = 'Transaction fees are calculated as 0.3% of total proceeds from sale.';
     act(() => {
-      showDialog(() => <CTInfoDialog text={message} isDark={isDark} />, { dismissible: true });
+      showDialog(() => <CTInfoDialog text={message} isDark={isDark} />, {
+        label: message,
+        dismissible: true,
+      });
     });
     expect(flat(screen.getByTestId('ct-info-dialog'))).toMatchObject({
       backgroundColor: background,

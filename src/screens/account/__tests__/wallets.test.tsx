@@ -79,7 +79,7 @@ describe('Wallets', () => {
     fireEvent.press(screen.getByTestId('dialog-barrier'));
     await flush();
     expect(screen.queryByText('Address Copied!')).toBeNull();
-    act(() => void showDialog(() => <Text>Another dialog</Text>));
+    act(() => void showDialog(() => <Text>Another dialog</Text>, { label: 'Another dialog' }));
     act(() => void jest.advanceTimersByTime(COPIED_DIALOG_MS));
     expect(screen.getByText('Another dialog')).toBeTruthy();
   });

@@ -1,0 +1,90 @@
+import { useEffect } from 'react';
+
+import { ABOVE_MODALS_ATTRIBUTE } from './above_modals';
+import type { ModalIsolationOptions } from './modal_isolation';
+
+// How many open modals hold each element out of reach. Only elements this module made inert
+// are counted, so one made inert by someone else (a hidden tab) is never woken up here.
+const holds = new Map<HTMLElement, number>();
+
+const NEVER_HIDDEN = new Set(['SCRIPT', 'STYLE', 'LINK', 'META', 'TEMPLATE', 'NOSCRIPT']);
+
+function hold(element: HTMLElement): boolean {
+  const count = holds.get(element);
+  if (count !== undefined) {
+    holds.set(element, count + 1);
+    return true;
+  }
+  if (element.inert || element.getAttribute('aria-hidden') === 'true') return false;
+  element.inert = true;
+  element.setAttribute('aria-hidden', 'true');
+  holds.set(element, 1);
+  return true;
+}
+
+function release(element: HTMLElement): void {
+  const count = holds.get(element);
+  if (count === undefined) return;
+  if (count > 1) {
+    holds.set(element, count - 1);
+    return;
+  }
+  holds.delete(element);
+  element.inert = false;
+  element.removeAttribute('aria-hidden');
+}
+
+/**
+ * Takes everything outside `keep` out of the accessibility tree and out of reach of focus and
+ * the pointer: every sibling of `keep` and of each of its ancestors up to the body is made
+ * inert, except the layers marked to stay above modals. Returns what puts it all back, and
+ * with it focus on what had it before, where focus has been lost meanwhile (the opener turned
+ * inert under the modal, so whoever tried to focus it before this ran could not).
+ */
+export function isolate(keep: HTMLElement): () => void {
+  const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+  const held: HTMLElement[] = [];
+  for (let node: HTMLElement = keep; node !== document.body;) {
+    const parent = node.parentElement;
+    if (!parent) break;
+    for (const sibling of parent.children) {
+      if (sibling === node || !(sibling instanceof HTMLElement)) continue;
+      if (NEVER_HIDDEN.has(sibling.tagName) || sibling.hasAttribute(ABOVE_MODALS_ATTRIBUTE)) {
+        continue;
+      }
+      if (hold(sibling)) held.push(sibling);
+    }
+    node = parent;
+  }
+  return () => {
+    held.forEach(release);
+    const now = document.activeElement;
+    const lost = now === null || now === document.body || !now.isConnected;
+    if (lost && opener && opener !== document.body && opener.isConnected) opener.focus();
+  };
+}
+
+/** The body's child that holds `element` (a portal's root). */
+function bodyBranch(element: HTMLElement): HTMLElement {
+  let node = element;
+  while (node.parentElement && node.parentElement !== document.body) node = node.parentElement;
+  return node;
+}
+
+/**
+ * While `open`, the page beneath the container leaves the accessibility tree and takes no
+ * focus or clicks (`aria-modal` alone is not enough for every screen reader, and
+ * `accessibilityViewIsModal` does nothing in the browser).
+ */
+export function useModalIsolation(
+  container: { current: unknown },
+  open: boolean,
+  { wholeBranch = false }: ModalIsolationOptions = {},
+): void {
+  useEffect(() => {
+    if (!open) return undefined;
+    const root = container.current;
+    if (!(root instanceof HTMLElement)) return undefined;
+    return isolate(wholeBranch ? bodyBranch(root) : root);
+  }, [container, open, wholeBranch]);
+}
