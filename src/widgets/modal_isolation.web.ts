@@ -58,10 +58,55 @@ export function isolate(keep: HTMLElement): () => void {
   }
   return () => {
     held.forEach(release);
-    const now = document.activeElement;
-    const lost = now === null || now === document.body || !now.isConnected;
-    if (lost && opener && opener !== document.body && opener.isConnected) opener.focus();
+    if (!opener || opener === document.body) return;
+    // A frame later, once every cleanup of the closing modal has run and its content is gone.
+    requestAnimationFrame(() => {
+      if (!focusLost()) return;
+      if (opener.isConnected) opener.focus();
+      followOpener(opener, keep);
+    });
   };
+}
+
+function focusLost(): boolean {
+  const now = document.activeElement;
+  return now === null || now === document.body || !now.isConnected;
+}
+
+/** A page that reloads once its dialog closes draws its opener anew (the same test id). */
+const FOLLOW_MS = 5000;
+
+/**
+ * Keeps focus on the opener through the modal's removal and a redraw: whenever focus is lost
+ * (the modal holding it is taken away, the page beneath reloads after the dialog closed), the
+ * opener or its replacement takes it once it is there, unless the user (or a new screen) has
+ * put focus somewhere else meanwhile.
+ */
+function followOpener(opener: HTMLElement, modal: HTMLElement): void {
+  const testId = opener.getAttribute('data-testid');
+  if (testId === null) return;
+  const find = () =>
+    [...document.querySelectorAll<HTMLElement>(`[data-testid="${CSS.escape(testId)}"]`)].find(
+      (element) => element.getClientRects().length > 0 && !element.closest('[inert]'),
+    );
+  const observer = new MutationObserver(() => {
+    if (!focusLost()) {
+      const now = document.activeElement;
+      if (now !== opener && !modal.contains(now)) stop();
+      return;
+    }
+    const replacement = find();
+    if (replacement) {
+      replacement.focus();
+      if (replacement !== opener) stop();
+    }
+  });
+  const timer = setTimeout(() => stop(), FOLLOW_MS);
+  const stop = () => {
+    observer.disconnect();
+    clearTimeout(timer);
+  };
+  observer.observe(document.body, { childList: true, subtree: true });
 }
 
 /** The body's child that holds `element` (a portal's root). */

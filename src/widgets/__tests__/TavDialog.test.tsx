@@ -103,7 +103,10 @@ describe('TavDialog', () => {
       render(<DialogHost />);
       const callback = jest.fn();
       openConfirm(callback, callback, 'Title', dismissible);
-      fireEvent.press(screen.getByTestId('dialog-barrier'));
+      fireEvent.press(
+        // Hidden from assistive technology beside the modal dialog; a tap still reaches it.
+        screen.getByTestId('dialog-barrier', { includeHiddenElements: true }),
+      );
       expect(screen.queryByTestId('tav-dialog') !== null).toBe(stays);
       expect(callback).not.toHaveBeenCalled();
     },
