@@ -22,6 +22,7 @@ const VIEWER = demoUser('viewer');
 const FIRM = demoUser('firm');
 const EMPLOYEE = demoUser('employee');
 const SELLER = demoUser('seller');
+const INVESTOR = demoUser('investor');
 
 /** What has keyboard focus: its test id, role and name, and whether it is inside a dialog. */
 interface Focus {
@@ -97,10 +98,10 @@ async function expectOnlyDialogReachable(page: Page): Promise<void> {
   assert.deepEqual(reachable, [], 'outside the open dialog, still reachable');
 }
 
-/** Waits until the element of `testId` has keyboard focus. */
+/** Waits until the element of `testId` (or the one control inside it) has keyboard focus. */
 async function expectFocusOn(page: Page, testId: string): Promise<void> {
   await page.waitForFunction(
-    (id) => document.activeElement?.getAttribute('data-testid') === id,
+    (id) => document.activeElement?.closest(`[data-testid="${id}"]`) != null,
     testId,
   );
 }
@@ -178,7 +179,7 @@ async function expectRingsInSheet(page: Page, sheet: Locator, controls: number):
 describe('dialogs, sheets and focus', () => {
   const app = useApp();
 
-  test('the signature editor is a named modal dialog: the page leaves the tree, focus stays in', async () => {
+  test('the signature editor is a named modal dialog: the page leaves the tree, focus stays in and returns', async () => {
     const session = await app.session();
     try {
       const page = await openSignIn(session);
@@ -199,14 +200,15 @@ describe('dialogs, sheets and focus', () => {
       await shot(page, 'modal-signature-editor');
       await expectAccessible(page, 'the signature editor');
 
-      // Escape closes it: the page is back in the tree.
+      // Escape closes it: the page is back in the tree and, once it has loaded again, focus is
+      // on the link that opened the editor.
       await page.keyboard.press('Escape');
       await dialog.waitFor({ state: 'detached' });
       const link = page.getByRole('link', { name: 'Edit Signature.' });
       await link.waitFor();
+      await expectFocusOn(page, 'signature-edit-link');
 
       // A failed save is told while the editor is open, and the notice is not hidden with the page.
-      await link.focus();
       await page.keyboard.press('Enter');
       await dialog.getByTestId('signature-input').waitFor();
       await dialog.getByTestId('signature-input').click();
@@ -218,10 +220,11 @@ describe('dialogs, sheets and focus', () => {
       await dialog.waitFor();
       await shot(page, 'modal-signature-save-failed');
 
-      // Saved the second time: the editor closes.
-      await dialog.getByTestId('save-signature').click();
+      // Saved the second time: the editor closes and focus is back on the link.
+      await dialog.getByTestId('save-signature').focus();
+      await page.keyboard.press('Enter');
       await dialog.waitFor({ state: 'detached' });
-      await link.waitFor();
+      await expectFocusOn(page, 'signature-edit-link');
     } finally {
       expectRefusedRequests(session, 500);
       await session.dispose();
@@ -260,7 +263,7 @@ describe('dialogs, sheets and focus', () => {
     });
   }
 
-  test('a choice in a select sheet: the sheet is named and the page beneath inert', async () => {
+  test('a choice in a select sheet: the sheet is named, the page beneath inert, focus back on the field', async () => {
     const session = await app.session();
     try {
       const page = await signIn(session, EMPLOYEE);
@@ -279,13 +282,34 @@ describe('dialogs, sheets and focus', () => {
       await expectAccessible(page, 'the profile state sheet');
       await shot(page, 'modal-select-sheet');
       // Tab to a row other than the chosen one and take it with Enter.
-      const row = await tabUntil(
-        page,
-        (now) => /^select-row-/.test(now.testId ?? '') && now.name !== before,
-      );
+      await tabUntil(page, (now) => /^select-row-/.test(now.testId ?? '') && now.name !== before);
       await page.keyboard.press('Enter');
       await sheet.waitFor({ state: 'detached' });
-      await page.locator('[data-testid="profile-state"]:visible').getByText(row.name).waitFor();
+      await expectFocusOn(page, 'profile-state');
+      // The field now shows the row taken.
+      assert.notEqual((await focus(page)).name, before);
+    } finally {
+      await session.dispose();
+    }
+  });
+
+  test('the Plaid panel is a named modal dialog that opens on its first control', async () => {
+    const session = await app.session();
+    try {
+      const page = await signIn(session, INVESTOR);
+      await page.getByTestId('tab-ACCOUNT').click();
+      await page.getByText('Bank Accounts', { exact: true }).click();
+      await page.getByRole('button', { name: 'CONNECT BANK ACCOUNT' }).click();
+      const panel = page.getByRole('dialog', { name: 'Plaid Link' });
+      await panel.getByText('High-Yield Savings •••• 7730').waitFor();
+      assert.equal(await panel.getAttribute('aria-modal'), 'true');
+      await page.waitForFunction(() => document.activeElement?.closest('[role="dialog"]') !== null);
+      await expectOnlyDialogReachable(page);
+      await expectTabStaysInDialog(page);
+      await expectAccessible(page, 'the Plaid panel');
+      // Escape leaves it as its Exit does.
+      await page.keyboard.press('Escape');
+      await panel.waitFor({ state: 'detached' });
     } finally {
       await session.dispose();
     }

@@ -43,6 +43,7 @@ function release(element: HTMLElement): void {
  */
 export function isolate(keep: HTMLElement): () => void {
   const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+  const mark = opener ? openerMark(opener) : null;
   const held: HTMLElement[] = [];
   for (let node: HTMLElement = keep; node !== document.body;) {
     const parent = node.parentElement;
@@ -61,11 +62,40 @@ export function isolate(keep: HTMLElement): () => void {
     if (!opener || opener === document.body) return;
     // A frame later, once every cleanup of the closing modal has run and its content is gone.
     requestAnimationFrame(() => {
-      if (!focusLost()) return;
-      if (opener.isConnected) opener.focus();
-      followOpener(opener, keep);
+      if (focusLost() || document.activeElement === opener) followOpener(opener, mark, keep);
     });
   };
+}
+
+const FOCUSABLE =
+  'input:not([disabled]), textarea:not([disabled]), button:not([disabled]), a[href], [tabindex]:not([tabindex="-1"])';
+
+/**
+ * How to find the opener again once the page has drawn it anew: the test id of the opener, or
+ * of the nearest element around it that holds no other control (a link's text inside its
+ * wrapper); null where there is none.
+ */
+interface OpenerMark {
+  testId: string;
+  /** The marked element holds the opener (its one control) rather than being it. */
+  inside: boolean;
+}
+
+function openerMark(opener: HTMLElement): OpenerMark | null {
+  const marked = opener.closest<HTMLElement>('[data-testid]');
+  if (!marked) return null;
+  const testId = marked.getAttribute('data-testid')!;
+  if (marked === opener) return { testId, inside: false };
+  return marked.querySelectorAll(FOCUSABLE).length === 1 ? { testId, inside: true } : null;
+}
+
+/** The shown, reachable control the mark points at. */
+function find(mark: OpenerMark): HTMLElement | undefined {
+  const marked = [
+    ...document.querySelectorAll<HTMLElement>(`[data-testid="${CSS.escape(mark.testId)}"]`),
+  ].find((element) => element.getClientRects().length > 0 && !element.closest('[inert]'));
+  if (!marked || !mark.inside) return marked;
+  return marked.querySelector<HTMLElement>(FOCUSABLE) ?? undefined;
 }
 
 function focusLost(): boolean {
@@ -73,7 +103,7 @@ function focusLost(): boolean {
   return now === null || now === document.body || !now.isConnected;
 }
 
-/** A page that reloads once its dialog closes draws its opener anew (the same test id). */
+/** How long a page that reloads once its dialog closes may take to draw its opener anew. */
 const FOLLOW_MS = 5000;
 
 /**
@@ -82,23 +112,21 @@ const FOLLOW_MS = 5000;
  * opener or its replacement takes it once it is there, unless the user (or a new screen) has
  * put focus somewhere else meanwhile.
  */
-function followOpener(opener: HTMLElement, modal: HTMLElement): void {
-  const testId = opener.getAttribute('data-testid');
-  if (testId === null) return;
-  const find = () =>
-    [...document.querySelectorAll<HTMLElement>(`[data-testid="${CSS.escape(testId)}"]`)].find(
-      (element) => element.getClientRects().length > 0 && !element.closest('[inert]'),
-    );
+function followOpener(opener: HTMLElement, mark: OpenerMark | null, modal: HTMLElement): void {
+  // The opener itself while it is there, else what the page drew in its place.
+  const target = () => (opener.isConnected ? opener : mark === null ? undefined : find(mark));
+  if (focusLost()) target()?.focus();
+  if (mark === null) return;
   const observer = new MutationObserver(() => {
     if (!focusLost()) {
       const now = document.activeElement;
       if (now !== opener && !modal.contains(now)) stop();
       return;
     }
-    const replacement = find();
-    if (replacement) {
-      replacement.focus();
-      if (replacement !== opener) stop();
+    const next = target();
+    if (next) {
+      next.focus();
+      if (next !== opener) stop();
     }
   });
   const timer = setTimeout(() => stop(), FOLLOW_MS);
