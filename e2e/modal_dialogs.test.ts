@@ -293,6 +293,56 @@ describe('dialogs, sheets and focus', () => {
     }
   });
 
+  test('the question wheel is a list box the arrow keys turn; focus comes back to its field', async () => {
+    const session = await app.session();
+    try {
+      const page = await signIn(session, EMPLOYEE);
+      await page.getByTestId('tab-ACCOUNT').click();
+      await page.getByRole('button', { name: 'Security', exact: true }).click();
+      await page
+        .getByRole('button', { name: 'Two Factor Authentication (2FA)', exact: true })
+        .click();
+      await page.getByRole('button', { name: 'Setup', exact: true }).click();
+      await page.getByRole('button', { name: 'GET STARTED' }).click();
+      const field = page.locator('[data-testid="security-question-1"]:visible');
+      await field.focus();
+      await page.keyboard.press('Enter');
+      const sheet = page.getByRole('dialog');
+      const wheel = sheet.getByRole('listbox');
+      await wheel.waitFor();
+      assert.notEqual((await wheel.getAttribute('aria-label')) ?? '', '');
+      await expectOnlyDialogReachable(page);
+      await expectAccessible(page, 'the question wheel');
+
+      // One Tab stop on the wheel, its chosen row; the arrow keys move the choice and focus.
+      const first = await tabUntil(page, (now) => now.role === 'option');
+      assert.equal(first.testId, 'security-question-1-wheel-row-0');
+      for (const [key, row] of [
+        ['ArrowDown', 1],
+        ['ArrowDown', 2],
+        ['ArrowUp', 1],
+      ] as const) {
+        await page.keyboard.press(key);
+        await expectFocusOn(page, `security-question-1-wheel-row-${row}`);
+        await wheel
+          .locator(`[data-testid="security-question-1-wheel-row-${row}"][aria-selected="true"]`)
+          .waitFor();
+      }
+      assert.equal(await wheel.locator('[aria-selected="true"]').count(), 1);
+      const chosen = (
+        await wheel.getByTestId('security-question-1-wheel-row-1').innerText()
+      ).trim();
+      await shot(page, 'modal-question-wheel');
+      await sheet.getByTestId('security-question-1-confirm').focus();
+      await page.keyboard.press('Enter');
+      await wheel.waitFor({ state: 'detached' });
+      await expectFocusOn(page, 'security-question-1');
+      await page.getByTestId('security-question-1-text').getByText(chosen).first().waitFor();
+    } finally {
+      await session.dispose();
+    }
+  });
+
   test('the Plaid panel is a named modal dialog that opens on its first control', async () => {
     const session = await app.session();
     try {

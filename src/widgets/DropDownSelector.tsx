@@ -183,6 +183,7 @@ export function V2DropdownSelectListState({
             <WheelPicker
               key={opening}
               testID={`${testID}-wheel`}
+              label={label ?? 'Select'}
               items={items.map((item) => item.value)}
               itemExtent={ROW_HEIGHT}
               height={SHEET_HEIGHT - BAR_HEIGHT}
