@@ -15,7 +15,7 @@ import {
   submitPassword,
   useApp,
 } from './harness';
-import { pressWhenEnabled } from './pages';
+import { chooseFrom, pressWhenEnabled } from './pages';
 
 const SIGNER = demoUser('signer');
 const VIEWER = demoUser('viewer');
@@ -293,6 +293,38 @@ describe('dialogs, sheets and focus', () => {
     }
   });
 
+  test('back from a page a sheet opened, focus is on the row that opened it', async () => {
+    const session = await app.session();
+    try {
+      const page = await signIn(session, EMPLOYEE);
+      await page.getByRole('button', { name: /^ES-1, / }).click();
+      const overview = page.getByTestId('options-overview');
+      await overview.getByRole('heading', { name: 'ES-1', exact: true }).waitFor();
+      await page.locator('[data-testid="overview-action"]:visible').focus();
+      await page.keyboard.press('Enter');
+      const sheet = page
+        .getByRole('dialog')
+        .filter({ has: page.getByTestId('security-detail-bottom-modal') });
+      await sheet.waitFor();
+      await expectOnlyDialogReachable(page);
+      await tabUntil(page, (now) => now.name === 'Stakeholder Details');
+      await page.keyboard.press('Enter');
+      const stakeholder = page.getByTestId('security-stakeholder-info');
+      await stakeholder.waitFor();
+      await page.goBack();
+      await stakeholder.waitFor({ state: 'detached' });
+      await sheet.waitFor();
+      await page.waitForFunction(
+        () =>
+          (document.activeElement as HTMLElement | null)?.innerText?.trim() ===
+          'Stakeholder Details',
+      );
+      assert.equal((await focus(page)).inDialog, true);
+    } finally {
+      await session.dispose();
+    }
+  });
+
   test('the question wheel is a list box the arrow keys turn; focus comes back to its field', async () => {
     const session = await app.session();
     try {
@@ -365,7 +397,7 @@ describe('dialogs, sheets and focus', () => {
     }
   });
 
-  test('the sale’s address fields are checked once left, never before', async () => {
+  test('the sale’s address fields are checked once left, never before; the bank’s answer is said', async () => {
     const session = await app.session();
     try {
       const answer = await fetchBackend(session.backend, '/__test/flags', {
@@ -409,6 +441,24 @@ describe('dialogs, sheets and focus', () => {
       await page.keyboard.type('1 Market Street');
       await page.locator('input[data-testid="street1"][aria-invalid="false"]:visible').waitFor();
       assert.deepEqual(await invalid(), ['false', 'false']);
+
+      // On to the partner bank: its answer replaces "connecting..." inside one live region.
+      await city.click();
+      await page.keyboard.type('San Francisco');
+      await page.locator('input[data-testid="zip"]:visible').pressSequentially('941051234');
+      await chooseFrom(page, 'state', '(CA) California');
+      await chooseFrom(page, 'country', '(USA) United States of America');
+      await pressWhenEnabled(page, 'address-next');
+      const status = page.locator('[data-testid="rare-status"]:visible');
+      await status
+        .getByTestId('rare-connecting')
+        .or(status.getByTestId('rare-connected'))
+        .waitFor();
+      const region = await status.elementHandle();
+      assert.equal(await status.getAttribute('aria-live'), 'polite');
+      await status.getByTestId('rare-connected').waitFor({ timeout: 60_000 });
+      // The same region, there before the answer came.
+      assert.equal(await status.evaluate((now, before) => now === before, region), true);
     } finally {
       await session.dispose();
     }

@@ -15,3 +15,10 @@ export function useModalIsolation(
   _open: boolean,
   _options: ModalIsolationOptions = {},
 ): void {}
+
+/** Devices move screen-reader focus into a modal view themselves; nothing is remembered here. */
+export function useFocusMemory(
+  _container: { current: unknown },
+  _memory: { current: number | null },
+  _restore: boolean,
+): void {}

@@ -161,3 +161,46 @@ export function useModalIsolation(
     return isolate(wholeBranch ? bodyBranch(root) : root);
   }, [container, open, wholeBranch]);
 }
+
+/** How many frames a reopened modal may take to draw the control that gets focus back. */
+const RESTORE_FRAMES = 30;
+
+/**
+ * Remembers which of the container's controls had focus last (as its place among them, in
+ * `memory`, which outlives the container), and with `restore` puts focus back there when the
+ * container opens again: a sheet shown anew over the page one of its rows opened.
+ */
+export function useFocusMemory(
+  container: { current: unknown },
+  memory: { current: number | null },
+  restore: boolean,
+): void {
+  useEffect(() => {
+    const root = container.current;
+    if (!(root instanceof HTMLElement)) return undefined;
+    const controls = () =>
+      [...root.querySelectorAll<HTMLElement>(FOCUSABLE)].filter(
+        (control) => control.getClientRects().length > 0,
+      );
+    let frame = 0;
+    const index = memory.current;
+    if (restore && index !== null) {
+      let tries = 0;
+      const attempt = () => {
+        const control = controls()[index];
+        if (control) control.focus();
+        else if (++tries < RESTORE_FRAMES) frame = requestAnimationFrame(attempt);
+      };
+      frame = requestAnimationFrame(attempt);
+    }
+    const onFocusIn = (event: FocusEvent) => {
+      const at = controls().indexOf(event.target as HTMLElement);
+      if (at >= 0) memory.current = at;
+    };
+    root.addEventListener('focusin', onFocusIn);
+    return () => {
+      cancelAnimationFrame(frame);
+      root.removeEventListener('focusin', onFocusIn);
+    };
+  }, [container, memory, restore]);
+}
