@@ -148,11 +148,14 @@ export function V2DropdownSelectListState({
           />
         </View>
       </Pressable>
-      {field.errorText !== null ? (
-        <Text style={[withColor(CustomTextTheme.body, ERROR), styles.error]}>
-          {field.errorText ?? ''}
-        </Text>
-      ) : null}
+      {/* Always there, so a message that appears in it is announced. */}
+      <View aria-live="polite">
+        {field.errorText !== null ? (
+          <Text style={[withColor(CustomTextTheme.body, ERROR), styles.error]}>
+            {field.errorText ?? ''}
+          </Text>
+        ) : null}
+      </View>
       <BottomSheetModal visible={open} onDismiss={() => setOpen(false)} label={label ?? 'Select'}>
         <View
           style={styles.sheet}
