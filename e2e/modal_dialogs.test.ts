@@ -293,6 +293,23 @@ describe('dialogs, sheets and focus', () => {
     }
   });
 
+  test('with the messages filter open, the page beneath is out of reach', async () => {
+    const session = await app.session();
+    try {
+      const page = await signIn(session, EMPLOYEE);
+      await page.getByTestId('tab-MESSAGES').click();
+      await page.locator('[data-testid="messages-filter"]:visible').focus();
+      await page.keyboard.press('Enter');
+      await page.getByRole('dialog').getByRole('listbox', { name: 'Filter messages' }).waitFor();
+      await expectOnlyDialogReachable(page);
+      await page.keyboard.press('Escape');
+      await page.getByRole('listbox').waitFor({ state: 'detached' });
+      await expectFocusOn(page, 'messages-filter');
+    } finally {
+      await session.dispose();
+    }
+  });
+
   test('back from a page a sheet opened, focus is on the row that opened it', async () => {
     const session = await app.session();
     try {
