@@ -136,7 +136,9 @@ export function PdfPlatformView({
         setWidth((previous) => (previous > 0 ? previous : measured));
       }}
     >
-      {state.kind === 'loading' ? <ActivityIndicator style={styles.fill} color="#ffffff" /> : null}
+      {state.kind === 'loading' ? (
+        <ActivityIndicator style={styles.fill} color="#ffffff" aria-label="Loading" />
+      ) : null}
       {state.kind === 'failed' ? <PdfViewError /> : null}
       {state.kind === 'shown' ? (
         <ScrollView contentContainerStyle={styles.pages}>

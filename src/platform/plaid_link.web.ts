@@ -131,6 +131,7 @@ async function showPanel(session: RecordedPlaidSession, token: string): Promise<
     justifyContent: 'center',
   });
   overlay.setAttribute('data-testid', 'plaid-link-panel');
+  const headingId = newId('plaid-link-heading');
   const panel = element('div', {
     background: '#fff',
     color: '#111',
@@ -139,8 +140,47 @@ async function showPanel(session: RecordedPlaidSession, token: string): Promise<
     borderRadius: '12px',
     font: '15px system-ui, sans-serif',
   });
+  // A modal dialog named by its heading, as Plaid's own is.
+  panel.setAttribute('role', 'dialog');
+  panel.setAttribute('aria-modal', 'true');
+  panel.setAttribute('aria-labelledby', headingId);
   overlay.appendChild(panel);
-  const close = () => overlay.remove();
+  const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+  const beneath: HTMLElement[] = [];
+  const close = () => {
+    document.removeEventListener('keydown', onKeyDown, true);
+    overlay.remove();
+    for (const node of beneath) {
+      node.inert = false;
+      node.removeAttribute('aria-hidden');
+    }
+    if (opener?.isConnected) opener.focus();
+  };
+  const controls = () =>
+    [...panel.querySelectorAll<HTMLElement>('button, input')].filter(
+      (control) => !(control as HTMLButtonElement | HTMLInputElement).disabled,
+    );
+  // Tab and Shift+Tab go round the panel's controls; Escape leaves as Exit does.
+  const onKeyDown = (event: KeyboardEvent) => {
+    if (event.key === 'Escape') {
+      event.preventDefault();
+      panel.querySelector<HTMLElement>('[data-testid="plaid-exit"]')?.click();
+      return;
+    }
+    if (event.key !== 'Tab') return;
+    const inside = controls();
+    if (inside.length === 0) return;
+    const index = inside.indexOf(document.activeElement as HTMLElement);
+    const next = event.shiftKey
+      ? index <= 0
+        ? inside.length - 1
+        : index - 1
+      : index === -1 || index === inside.length - 1
+        ? 0
+        : index + 1;
+    event.preventDefault();
+    inside[next]!.focus();
+  };
   const institution = info?.institution ?? null;
   const exitMetadata = (status: string | null): PlaidExitMetadata => ({
     status,
@@ -149,7 +189,13 @@ async function showPanel(session: RecordedPlaidSession, token: string): Promise<
     institution,
   });
 
-  panel.appendChild(element('div', { font: '700 18px system-ui, sans-serif' }, 'Plaid Link'));
+  const heading = element(
+    'h2',
+    { font: '700 18px system-ui, sans-serif', margin: '0' },
+    'Plaid Link',
+  );
+  heading.id = headingId;
+  panel.appendChild(heading);
   if (info === null) {
     panel.appendChild(
       element('p', {}, 'This link token is unknown to the server, so no bank can be linked here.'),
@@ -213,7 +259,17 @@ async function showPanel(session: RecordedPlaidSession, token: string): Promise<
       );
     }),
   );
+  // The app beneath leaves the accessibility tree and takes no focus while the panel is open.
+  for (const node of document.body.children) {
+    if (!(node instanceof HTMLElement) || node.inert || node.tagName === 'SCRIPT') continue;
+    if (node.getAttribute('data-above-modals') === 'true') continue;
+    node.inert = true;
+    node.setAttribute('aria-hidden', 'true');
+    beneath.push(node);
+  }
   document.body.appendChild(overlay);
+  document.addEventListener('keydown', onKeyDown, true);
+  controls()[0]?.focus();
   session.event('OPEN', { linkSessionId });
 }
 

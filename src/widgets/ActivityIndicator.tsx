@@ -24,7 +24,8 @@ export function ActivityIndicator({ color, bgColor, height = 600 }: ActivityIndi
         justifyContent: 'center',
       }}
     >
-      <Spinner size="large" color={argb(color ?? Palette.white)} />
+      {/* The box is the named progress bar; the spinner inside is drawing only. */}
+      <Spinner size="large" color={argb(color ?? Palette.white)} aria-hidden />
     </View>
   );
 }

@@ -122,7 +122,8 @@ export function BottomSheetDropdown({
         </Text>
         <DropDownIcon isDark={isDark} />
       </Pressable>
-      <BottomSheetModal visible={open} fullHeight onDismiss={() => setOpen(false)}>
+      {/* Named as its header reads. */}
+      <BottomSheetModal visible={open} fullHeight onDismiss={() => setOpen(false)} label="Select">
         <BottomSheetSelectList
           key={sheetKey}
           items={['', ...items]}

@@ -1,7 +1,8 @@
-import { createContext, useContext, useMemo, type ReactNode } from 'react';
+import { createContext, useContext, useMemo, useRef, type ReactNode } from 'react';
 import { Modal, StyleSheet, View } from 'react-native';
 
 import { Backdrop } from './Backdrop';
+import { useFocusMemory, useModalIsolation } from './modal_isolation';
 
 /** What content inside a sheet can do to it. */
 export interface BottomSheetHandle {
@@ -25,7 +26,12 @@ export interface BottomSheetModalProps {
   /** Barrier colour behind the sheet. */
   barrierColor?: string;
   /** The sheet's name, as assistive technology announces the dialog. */
-  label?: string;
+  label: string;
+  /**
+   * The sheet shows again over the page one of its controls opened: focus goes back to that
+   * control rather than to the sheet's first.
+   */
+  returnFocus?: boolean;
   testID?: string;
 }
 
@@ -37,14 +43,17 @@ export function BottomSheetModal({
   fullHeight = false,
   barrierColor = 'rgba(0, 0, 0, 0.54)',
   label,
+  returnFocus = false,
   testID,
 }: BottomSheetModalProps) {
   const handle = useMemo(() => ({ close: onDismiss }), [onDismiss]);
+  // Kept while the sheet is hidden, for when it shows again.
+  const focusMemory = useRef<number | null>(null);
   if (!visible) return null;
   return (
     <Modal transparent visible animationType="slide" onRequestClose={onDismiss} aria-label={label}>
       <BottomSheetContext.Provider value={handle}>
-        <View style={styles.layer} testID={testID}>
+        <SheetLayer testID={testID} focusMemory={focusMemory} returnFocus={returnFocus}>
           <Backdrop
             testID="bottom-sheet-barrier"
             style={[StyleSheet.absoluteFill, { backgroundColor: barrierColor }]}
@@ -53,9 +62,35 @@ export function BottomSheetModal({
           <View style={fullHeight ? styles.fullHeight : undefined} pointerEvents="box-none">
             {children}
           </View>
-        </View>
+        </SheetLayer>
       </BottomSheetContext.Provider>
     </Modal>
+  );
+}
+
+/**
+ * The sheet's layer; the page beneath leaves the accessibility tree while it is there. Its own
+ * component, as the modal draws its content a moment after it opens.
+ */
+function SheetLayer({
+  testID,
+  focusMemory,
+  returnFocus,
+  children,
+}: {
+  testID?: string;
+  focusMemory: { current: number | null };
+  returnFocus: boolean;
+  children: ReactNode;
+}) {
+  const layer = useRef<View>(null);
+  // The modal's own focus guards sit beside the layer, in the same portal: all of it stays.
+  useModalIsolation(layer, true, { wholeBranch: true });
+  useFocusMemory(layer, focusMemory, returnFocus);
+  return (
+    <View ref={layer} style={styles.layer} testID={testID}>
+      {children}
+    </View>
   );
 }
 

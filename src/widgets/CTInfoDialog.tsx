@@ -11,7 +11,7 @@ export interface CTInfoDialogProps {
 }
 
 /**
- * The small dialog that explains an amount. Open it with `showDialog`; its
+ * The small dialog that explains an amount. Open it with `showDialog`, named by `text`; its
  * close icon closes the dialog it is shown in.
  */
 export function CTInfoDialog({ text, isDark }: CTInfoDialogProps) {
@@ -19,9 +19,6 @@ export function CTInfoDialog({ text, isDark }: CTInfoDialogProps) {
   const blue = argb(Palette.secondary);
   return (
     <View
-      role="dialog"
-      aria-modal
-      accessibilityLabel={text}
       testID="ct-info-dialog"
       style={{
         backgroundColor: argb(isDark ? 0xff1a1c23 : Palette.primary),

@@ -1,6 +1,7 @@
 import type { ComponentType, ReactNode } from 'react';
 import { MaterialIcons } from '../design/MaterialIcons';
 import {
+  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -16,6 +17,11 @@ import type { ScaffoldKey } from './ScaffoldSheetHost';
 
 const SHEET_BACKGROUND = 0xff1f222e;
 const ITEM_BACKGROUND = 0xff383e55;
+// The panel clips at its edges and the chosen row is on the accent colour: the browser's focus
+// ring goes inside each control, in white.
+const INSET_FOCUS_RING = (
+  Platform.OS === 'web' ? { dataSet: { focusRing: 'inset' } } : {}
+) as object;
 
 /** One thing a dashboard can show, by the dashboard's own value and its label. */
 export interface DashboardViewChoice<Choice extends string> {
@@ -64,6 +70,7 @@ export function DashboardViewSheet<Choice extends string>({
           accessibilityLabel="Close"
           onPress={onClose}
           style={styles.handle}
+          {...INSET_FOCUS_RING}
         >
           <MaterialIcons name="keyboard-arrow-down" size={20} color={argb(Palette.white)} />
         </Pressable>
@@ -77,6 +84,7 @@ export function DashboardViewSheet<Choice extends string>({
             // Said in words, not by the fill alone; a button's way to say it on the web.
             aria-pressed={view === current}
             onPress={() => choose(view)}
+            {...INSET_FOCUS_RING}
             style={[
               styles.item,
               { backgroundColor: argb(view === current ? Palette.secondary : ITEM_BACKGROUND) },

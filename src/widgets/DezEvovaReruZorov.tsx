@@ -1,5 +1,5 @@
 import { MaterialIcons } from '../design/MaterialIcons';
-import { useId, useImperativeHandle, useRef, useState, type ReactElement } from 'react';
+import { useEffect, useId, useImperativeHandle, useRef, useState, type ReactElement } from 'react';
 import {
   Platform,
   Pressable,
@@ -132,6 +132,11 @@ export interface DezEvovaReruZorovProps {
   suffixIcon?: ReactElement | null;
   theme?: DezEvovaReruZorovTheme;
   validator?: FormFieldValidator<string> | null;
+  /**
+   * Checks the field when focus leaves it, and from then on as the user types, besides whenever
+   * the form validates; never before it was first left.
+   */
+  validateOnBlur?: boolean;
   /** Given to the inner text input as well ("SSN" on the profile screen). */
   testID?: string;
   /** A handle on the inner input, for focusing it from the screen. */
@@ -236,6 +241,7 @@ export function DezEvovaReruZorovField({
   suffixIcon,
   theme = DezEvovaReruZorovTheme.LIGHT,
   validator,
+  validateOnBlur = false,
   testID,
   inputRef,
   labelColor,
@@ -250,6 +256,14 @@ export function DezEvovaReruZorovField({
     () => controller.text,
     () => input.current?.focus(),
   );
+  const left = useRef(false);
+  const { validate } = field;
+  useEffect(() => {
+    if (!validateOnBlur) return undefined;
+    return controller.addListener(() => {
+      if (left.current) validate();
+    });
+  }, [controller, validateOnBlur, validate]);
   // The message is the input's description, so it is read with the field when focus is there.
   const errorId = `field-error-${useId().replace(/:/g, '')}`;
   const describedBy = field.hasError ? { 'aria-describedby': errorId } : {};
@@ -321,7 +335,12 @@ export function DezEvovaReruZorovField({
             setFocused(true);
             if (selectTextOnFocus) editing.selectAll();
           }}
-          onBlur={() => setFocused(false)}
+          onBlur={() => {
+            setFocused(false);
+            if (!validateOnBlur) return;
+            left.current = true;
+            validate();
+          }}
           onSubmitEditing={(event) => onFieldSubmitted?.(event.nativeEvent.text)}
           autoCorrect={autoCorrect}
           {...autofillFor(autofillHints)}
@@ -352,11 +371,15 @@ export function DezEvovaReruZorovField({
         />
         {suffix}
       </View>
-      {field.errorText !== null ? (
-        <Text nativeID={errorId} style={[errorStyle, styles.error]} numberOfLines={errorMaxLines}>
-          {field.errorText}
-        </Text>
-      ) : null}
+      {/* Always there, so a message that appears in it is announced (a live region added
+          together with its text is often not). */}
+      <View aria-live="polite">
+        {field.errorText !== null ? (
+          <Text nativeID={errorId} style={[errorStyle, styles.error]} numberOfLines={errorMaxLines}>
+            {field.errorText}
+          </Text>
+        ) : null}
+      </View>
     </View>
   );
 }

@@ -4,6 +4,7 @@ import { BackHandler, StyleSheet, View } from 'react-native';
 import { Backdrop } from './Backdrop';
 import { DialogRouteContext, DialogStack, type DialogEntry } from './DialogStack';
 import { useModalFocus } from './modal_focus';
+import { useModalIsolation } from './modal_isolation';
 
 /**
  * Draws the open dialogs above every screen. Mount it once at the app root,
@@ -37,8 +38,9 @@ export function DialogHost() {
 }
 
 /**
- * One open dialog: while it is the top one, keyboard focus is kept inside it
- * and Escape closes it (as the back button does); focus returns to what opened
+ * One open dialog, a modal dialog named by its entry's label: while it is the top one,
+ * keyboard focus is kept inside it and Escape closes it (as the back button does), and
+ * everything beneath is out of reach of assistive technology; focus returns to what opened
  * it once it is gone.
  */
 function DialogLayer({ entry, isTop }: { entry: DialogEntry; isTop: boolean }) {
@@ -46,6 +48,7 @@ function DialogLayer({ entry, isTop }: { entry: DialogEntry; isTop: boolean }) {
   const close = useCallback(() => entry.route.close(), [entry]);
   // The host's own back handler closes the top dialog already.
   useModalFocus(layer, isTop, close, { closeOnBack: false });
+  useModalIsolation(layer, isTop);
   return (
     <View ref={layer} style={styles.layer} accessibilityViewIsModal>
       <Backdrop
@@ -53,7 +56,14 @@ function DialogLayer({ entry, isTop }: { entry: DialogEntry; isTop: boolean }) {
         style={styles.barrier}
         onPress={entry.dismissible ? () => entry.route.close() : undefined}
       />
-      <View pointerEvents="box-none" style={styles.center}>
+      <View
+        pointerEvents="box-none"
+        style={styles.center}
+        role="dialog"
+        aria-modal
+        aria-label={entry.label}
+        testID="dialog-layer"
+      >
         <DialogRouteContext.Provider value={entry.route}>
           {entry.render(entry.route)}
         </DialogRouteContext.Provider>

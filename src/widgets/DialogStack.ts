@@ -10,12 +10,15 @@ export interface DialogRoute {
 }
 
 export interface DialogOptions {
+  /** The dialog's name, as assistive technology announces it (its title, or what it is for). */
+  label: string;
   /** Whether a tap outside the dialog closes it (without a value). */
   dismissible?: boolean;
 }
 
 export interface DialogEntry {
   route: DialogRoute;
+  label: string;
   dismissible: boolean;
   render: (route: DialogRoute) => ReactElement;
 }
@@ -37,7 +40,7 @@ export const DialogStack = {
   },
 
   /** Opens a dialog above everything and returns at once. */
-  show(render: (route: DialogRoute) => ReactElement, options: DialogOptions = {}): DialogRoute {
+  show(render: (route: DialogRoute) => ReactElement, options: DialogOptions): DialogRoute {
     const key = `dialog-${nextKey++}`;
     let settle: (value: unknown) => void = () => undefined;
     const closed = new Promise<unknown>((resolve) => {
@@ -52,7 +55,10 @@ export const DialogStack = {
         settle(value);
       },
     };
-    list.publish([...list.entries, { route, dismissible: options.dismissible ?? false, render }]);
+    list.publish([
+      ...list.entries,
+      { route, label: options.label, dismissible: options.dismissible ?? false, render },
+    ]);
     return route;
   },
 
@@ -70,7 +76,7 @@ export const DialogStack = {
 /** Opens `render` as a modal dialog; the toolkit-style entry point for callers. */
 export function showDialog(
   render: (route: DialogRoute) => ReactElement,
-  options?: DialogOptions,
+  options: DialogOptions,
 ): DialogRoute {
   return DialogStack.show(render, options);
 }

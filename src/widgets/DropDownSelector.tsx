@@ -148,12 +148,15 @@ export function V2DropdownSelectListState({
           />
         </View>
       </Pressable>
-      {field.errorText !== null ? (
-        <Text style={[withColor(CustomTextTheme.body, ERROR), styles.error]}>
-          {field.errorText ?? ''}
-        </Text>
-      ) : null}
-      <BottomSheetModal visible={open} onDismiss={() => setOpen(false)}>
+      {/* Always there, so a message that appears in it is announced. */}
+      <View aria-live="polite">
+        {field.errorText !== null ? (
+          <Text style={[withColor(CustomTextTheme.body, ERROR), styles.error]}>
+            {field.errorText ?? ''}
+          </Text>
+        ) : null}
+      </View>
+      <BottomSheetModal visible={open} onDismiss={() => setOpen(false)} label={label ?? 'Select'}>
         <View
           style={styles.sheet}
           // Taps on empty parts of the sheet stop here and never reach what lies under it.
@@ -183,6 +186,7 @@ export function V2DropdownSelectListState({
             <WheelPicker
               key={opening}
               testID={`${testID}-wheel`}
+              label={label ?? 'Select'}
               items={items.map((item) => item.value)}
               itemExtent={ROW_HEIGHT}
               height={SHEET_HEIGHT - BAR_HEIGHT}

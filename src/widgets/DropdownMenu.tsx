@@ -14,6 +14,7 @@ import {
 
 import { argb } from '../design/Palette';
 import { Backdrop } from './Backdrop';
+import { useModalIsolation } from './modal_isolation';
 import { toggleKeyDown, type KeyPressEvent } from './press_keys';
 
 /** Where the field that opened a menu sits on the screen. */
@@ -104,7 +105,11 @@ export function DropdownMenu<T>({
 }: DropdownMenuProps<T>) {
   const window = useWindowDimensions();
   const options = useRef<(ViewType | null)[]>([]);
+  const list = useRef<ViewType>(null);
   const open = anchor !== null;
+  // The page beneath leaves the accessibility tree while the list is open; the modal's focus
+  // guards beside it stay.
+  useModalIsolation(list, open, { wholeBranch: true });
   useEffect(() => {
     if (!open || Platform.OS !== 'web') return undefined;
     // After the modal's own focus trap has put focus on its first item.
@@ -130,6 +135,7 @@ export function DropdownMenu<T>({
     <Modal transparent visible animationType="none" onRequestClose={onDismiss} aria-label={label}>
       <Backdrop testID="menu-barrier" style={StyleSheet.absoluteFill} onPress={onDismiss} />
       <View
+        ref={list}
         testID={testID}
         {...LIST_BOX}
         aria-label={label}

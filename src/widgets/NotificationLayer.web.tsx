@@ -2,6 +2,8 @@ import { Children, useEffect, useState, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import { View } from 'react-native';
 
+import { ABOVE_MODALS_ATTRIBUTE } from './above_modals';
+
 // In the browser every view stacks inside the app root, and modal sheets are
 // portalled to the end of the body; the cards get their own body-level layer
 // above all of them.
@@ -12,6 +14,8 @@ function createLayer(): HTMLElement {
   const element = document.createElement('div');
   element.setAttribute('style', LAYER_STYLE);
   element.setAttribute('data-testid', 'notification-layer');
+  // A failure told while a dialog is open must still be heard.
+  element.setAttribute(ABOVE_MODALS_ATTRIBUTE, 'true');
   return element;
 }
 

@@ -9,6 +9,7 @@ import {
 import { PanResponder, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { useModalFocus } from './modal_focus';
+import { useModalIsolation } from './modal_isolation';
 
 export type SheetBuilder = (close: () => void) => ReactNode;
 
@@ -89,6 +90,7 @@ function DraggableSheet({
   const container = useRef<View>(null);
   // Modal while open: focus inside, Escape and the back button close it, focus returns after.
   useModalFocus(container, true, onClose);
+  useModalIsolation(container, true);
   const drag = useMemo(() => {
     const position = { start: SHEET_INITIAL_FRACTION, now: SHEET_INITIAL_FRACTION };
     return PanResponder.create({

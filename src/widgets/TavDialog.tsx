@@ -29,9 +29,6 @@ function TavDialogContent({
 }: TavDialogContentProps) {
   return (
     <View
-      role="dialog"
-      aria-modal
-      accessibilityLabel={title ?? message}
       testID="tav-dialog"
       style={{
         backgroundColor: argb(Palette.white),
@@ -119,7 +116,8 @@ export const TavDialog = {
           }}
         />
       ),
-      { dismissible },
+      // Named by its title; one without a title by what it asks.
+      { label: title ?? message, dismissible },
     );
   },
 };

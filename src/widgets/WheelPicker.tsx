@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import {
+  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -8,7 +9,11 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   type TextStyle,
+  type View as ViewType,
 } from 'react-native';
+
+import { optionIndexForKey } from './DropdownMenu';
+import type { KeyPressEvent } from './press_keys';
 
 export interface WheelPickerProps {
   items: readonly string[];
@@ -18,8 +23,15 @@ export interface WheelPickerProps {
   textStyle: TextStyle;
   /** The wheel came to rest on another row. */
   onSelectedItemChanged: (index: number) => void;
+  /** The wheel's name, as assistive technology announces its list. */
+  label: string;
   testID?: string;
 }
+
+// The web's list box roles, which React Native's role type leaves out; react-native-web passes
+// them on.
+const LIST_BOX: object = { role: 'listbox' };
+const OPTION: object = { role: 'option' };
 
 /** How long the wheel must stay still after scrolling before it counts as settled. */
 const SETTLE_MS = 120;
@@ -41,9 +53,11 @@ export function WheelPicker({
   height,
   textStyle,
   onSelectedItemChanged,
+  label,
   testID = 'wheel-picker',
 }: WheelPickerProps) {
   const scroll = useRef<ScrollView>(null);
+  const rows = useRef<(ViewType | null)[]>([]);
   const [centre, setCentre] = useState(0);
   const settled = useRef(0);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -76,8 +90,23 @@ export function WheelPicker({
     settle(wheelIndexAt(event.nativeEvent.contentOffset.y, itemExtent, items.length));
   };
 
+  const turnTo = (index: number) => {
+    scroll.current?.scrollTo({ y: index * itemExtent, animated: true });
+    settle(index);
+  };
+
+  // For the keyboard the wheel is a list box whose one Tab stop is the centre row: the arrow
+  // keys, Home and End turn it, and focus follows.
+  const onKeyDown = (index: number) => (event: KeyPressEvent) => {
+    const to = optionIndexForKey(event.key, index, items.length);
+    if (to === null) return;
+    event.preventDefault();
+    turnTo(to);
+    (rows.current[to] as unknown as HTMLElement | null)?.focus();
+  };
+
   return (
-    <View style={{ height }}>
+    <View style={{ height }} {...LIST_BOX} aria-label={label}>
       <View pointerEvents="none" style={[styles.lens, { top: padding, height: itemExtent }]} />
       <ScrollView
         ref={scroll}
@@ -93,12 +122,20 @@ export function WheelPicker({
         {items.map((item, index) => (
           <Pressable
             key={index}
-            testID={`${testID}-row-${index}`}
-            style={[styles.row, { height: itemExtent }]}
-            onPress={() => {
-              scroll.current?.scrollTo({ y: index * itemExtent, animated: true });
-              settle(index);
+            ref={(row) => {
+              rows.current[index] = row;
             }}
+            testID={`${testID}-row-${index}`}
+            {...OPTION}
+            aria-selected={index === centre}
+            {...(Platform.OS === 'web'
+              ? {
+                  tabIndex: index === centre ? (0 as const) : (-1 as const),
+                  onKeyDown: onKeyDown(index),
+                }
+              : {})}
+            style={[styles.row, { height: itemExtent }]}
+            onPress={() => turnTo(index)}
           >
             <Text
               numberOfLines={1}

@@ -159,11 +159,14 @@ export function UpdateSignature({ isFirmUser }: { isFirmUser: boolean }) {
  * dialog was closed without saving.
  */
 export async function showUpdateSignatureDialog(isFirmUser: boolean): Promise<string | null> {
-  const route = showDialog(() => (
-    <View style={styles.dialog}>
-      <UpdateSignature isFirmUser={isFirmUser} />
-    </View>
-  ));
+  const route = showDialog(
+    () => (
+      <View style={styles.dialog}>
+        <UpdateSignature isFirmUser={isFirmUser} />
+      </View>
+    ),
+    { label: 'Update signature' },
+  );
   const saved = await route.closed;
   return typeof saved === 'string' ? saved : null;
 }

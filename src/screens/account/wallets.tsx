@@ -124,7 +124,10 @@ function WalletItem({ wallet }: { wallet: WalletAccount }) {
 export async function copyAddress(address: string): Promise<void> {
   await clipboard.setText(address);
   let timer: ReturnType<typeof setTimeout> | null = null;
-  const route = showDialog(() => <AddressCopiedDialog />, { dismissible: true });
+  const route = showDialog(() => <AddressCopiedDialog />, {
+    label: 'Address Copied!',
+    dismissible: true,
+  });
   timer = setTimeout(() => {
     timer = null;
     route.close();
@@ -135,13 +138,7 @@ export async function copyAddress(address: string): Promise<void> {
 
 function AddressCopiedDialog() {
   return (
-    <View
-      style={styles.dialog}
-      role="dialog"
-      aria-modal
-      accessibilityLabel="Address Copied!"
-      testID="address-copied"
-    >
+    <View style={styles.dialog} testID="address-copied">
       {TavorinImages.check}
       <Text style={[CustomTextTheme.h2, styles.dialogText]} accessibilityRole="header">
         Address Copied!

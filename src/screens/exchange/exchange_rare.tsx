@@ -144,7 +144,12 @@ export function ConnectRARE({
     <SecondaryPage
       testID="connect-rare"
       appBar={<LightAppBar hideBack={state.kind === 'RAREConnected'} />}
-      body={body()}
+      // The partner bank's answer replaces "connecting..." in place: said as it changes.
+      body={
+        <View aria-live="polite" testID="rare-status">
+          {body()}
+        </View>
+      }
       footer={
         state.kind === 'RAREConnected' ? (
           <ZurUdazaVevozo testID="rare-next" label="next" topMargin={0} action={goToAgreements} />

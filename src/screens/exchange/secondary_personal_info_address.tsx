@@ -198,6 +198,7 @@ export function SecondaryPersonalInfoAddress({
           controller={controllers.street}
           theme={DezEvovaReruZorovTheme.LIGHT}
           validator={notEmpty}
+          validateOnBlur
           enabled={!locked}
           testID="street1"
         />
@@ -213,6 +214,7 @@ export function SecondaryPersonalInfoAddress({
           controller={controllers.city}
           theme={DezEvovaReruZorovTheme.LIGHT}
           validator={notEmpty}
+          validateOnBlur
           enabled={!locked}
           testID="city"
         />
@@ -237,6 +239,7 @@ export function SecondaryPersonalInfoAddress({
           controller={controllers.zip}
           theme={DezEvovaReruZorovTheme.LIGHT}
           validator={notEmpty}
+          validateOnBlur
           inputFormatters={ZIP_FORMATTERS}
           enabled={!locked}
           testID="zip"

@@ -21,8 +21,8 @@ import { WarrantDetailsModal } from '../security/warrant_overview';
 
 import { securityKindWord } from './security_kind_word';
 
-/** Where the sheet stands: closed, shown, or hidden under a page it opened. */
-type SheetState = 'closed' | 'open' | 'covered';
+/** Where the sheet stands: closed, shown, hidden under a page it opened, or back from it. */
+type SheetState = 'closed' | 'open' | 'covered' | 'reopened';
 
 /**
  * The details sheet of a security being accepted, opened from the flow's "View … details" links:
@@ -43,7 +43,7 @@ export function useSecurityDetailsSheet(
     async (page: (onBack: () => void) => ReactElement, replacesMenu: boolean) => {
       setState(replacesMenu ? 'closed' : 'covered');
       await pushFlowPage(() => page(back));
-      setState((current) => (current === 'covered' ? 'open' : current));
+      setState((current) => (current === 'covered' ? 'reopened' : current));
     },
     [pushFlowPage, back],
   );
@@ -84,8 +84,10 @@ export function useSecurityDetailsSheet(
 
   const sheet = (
     <BottomSheetModal
-      visible={state === 'open'}
+      visible={state === 'open' || state === 'reopened'}
       onDismiss={() => setState('closed')}
+      // Back from its page, focus goes to the row that opened it.
+      returnFocus={state === 'reopened'}
       label={`${StringExtension.capitalize(securityKindWord(security.type))} details`}
       testID="acceptance-details-sheet"
     >

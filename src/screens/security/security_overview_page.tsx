@@ -49,8 +49,8 @@ export function SecurityMenu({
   );
 }
 
-/** Where the menu sheet stands: closed, shown, or hidden under a page it opened. */
-type SheetState = 'closed' | 'open' | 'covered';
+/** Where the menu sheet stands: closed, shown, hidden under a page it opened, or back from it. */
+type SheetState = 'closed' | 'open' | 'covered' | 'reopened';
 
 /**
  * An overview's menu sheet. Its pages go on the root navigator above the tabs; the sheet waits
@@ -67,11 +67,13 @@ export function useOverviewSheet() {
   const openPage = async (page: (onBack: () => void) => ReactElement, replacesMenu = false) => {
     setSheet(replacesMenu ? 'closed' : 'covered');
     await pushFlowPage(() => page(back));
-    setSheet((current) => (current === 'covered' ? 'open' : current));
+    setSheet((current) => (current === 'covered' ? 'reopened' : current));
   };
 
   return {
-    visible: sheet === 'open',
+    visible: sheet === 'open' || sheet === 'reopened',
+    /** Shown again after its page closed: focus goes back to the row that opened it. */
+    reopened: sheet === 'reopened',
     show: () => setSheet('open'),
     dismiss: () => setSheet('closed'),
     openPage,
@@ -123,6 +125,7 @@ export function OverviewSheet({
       onDismiss={sheet.dismiss}
       fullHeight
       label={label}
+      returnFocus={sheet.reopened}
       testID={testID}
     >
       <View style={styles.sheet}>{children}</View>

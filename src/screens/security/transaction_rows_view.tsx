@@ -9,7 +9,10 @@ import { showDialog } from '../../widgets/DialogStack';
 
 /** Opens one of the transaction pages' light info dialogs. */
 export function openInfoDialog(text: string): void {
-  showDialog(() => <CTInfoDialog text={text} isDark={false} />, { dismissible: true });
+  showDialog(() => <CTInfoDialog text={text} isDark={false} />, {
+    label: text,
+    dismissible: true,
+  });
 }
 
 const VALUE_STYLE = withColor(CustomTextTheme.body, Palette.text);

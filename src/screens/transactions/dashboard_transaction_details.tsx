@@ -36,7 +36,7 @@ import { securityOverviewRoute } from '../dashboard/dashboard_security_row';
 const MUTED = 0xffa4abbf;
 
 function openInfo(text: string): void {
-  showDialog(() => <CTInfoDialog text={text} isDark />, { dismissible: true });
+  showDialog(() => <CTInfoDialog text={text} isDark />, { label: text, dismissible: true });
 }
 
 /** A label on the left half (with an optional info icon), the value right-aligned on the right. */

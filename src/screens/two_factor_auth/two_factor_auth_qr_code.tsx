@@ -57,7 +57,7 @@ export function validateVerificationCode(value: string): string | null {
 function showCopiedDialog(): void {
   const route = DialogStack.show(
     () => (
-      <View style={styles.copied} role="dialog" aria-modal accessibilityLabel="Code Copied!">
+      <View style={styles.copied}>
         <Image
           source={IMAGE_ENTRIES.check.source}
           style={styles.copiedPicture}
@@ -67,7 +67,7 @@ function showCopiedDialog(): void {
         <Text style={withColor(CustomTextTheme.h2, Palette.text)}>Code Copied!</Text>
       </View>
     ),
-    { dismissible: true },
+    { label: 'Code Copied!', dismissible: true },
   );
   const timer = setTimeout(() => route.close(), COPIED_DIALOG_MS);
   // Closed early by hand: the timer must not close anything else later.

@@ -103,7 +103,10 @@ describe('TavDialog', () => {
       render(<DialogHost />);
       const callback = jest.fn();
       openConfirm(callback, callback, 'Title', dismissible);
-      fireEvent.press(screen.getByTestId('dialog-barrier'));
+      fireEvent.press(
+        // Hidden from assistive technology beside the modal dialog; a tap still reaches it.
+        screen.getByTestId('dialog-barrier', { includeHiddenElements: true }),
+      );
       expect(screen.queryByTestId('tav-dialog') !== null).toBe(stays);
       expect(callback).not.toHaveBeenCalled();
     },
@@ -118,7 +121,10 @@ describe('CTInfoDialog', () => {
     render(<DialogHost />);
     const message = 'Transaction fees are calculated as 0.3% of total proceeds from sale.';
     act(() => {
-      showDialog(() => <CTInfoDialog text={message} isDark={isDark} />, { dismissible: true });
+      showDialog(() => <CTInfoDialog text={message} isDark={isDark} />, {
+        label: message,
+        dismissible: true,
+      });
     });
     expect(flat(screen.getByTestId('ct-info-dialog'))).toMatchObject({
       backgroundColor: background,

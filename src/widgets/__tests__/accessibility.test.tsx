@@ -7,6 +7,8 @@ import {
   tabIndexForKey,
 } from '../../navigation/shell/zid_adira_navigation_bar';
 import { CheckableText } from '../CheckableText';
+import { DialogHost } from '../DialogHost';
+import { DialogStack, showDialog } from '../DialogStack';
 import { DezEvovaReruZorovField, DezEvovaReruZorovTheme, autofillFor } from '../DezEvovaReruZorov';
 import { Form, type FormState } from '../Form';
 import { TextEditingController } from '../TextEditingController';
@@ -263,5 +265,78 @@ describe('a failed submit', () => {
       formRef.current?.validate({ focusFirstInvalid: false });
     });
     expect(focused()).toEqual([]);
+  });
+});
+
+describe('a field checked on blur', () => {
+  function renderField(validateOnBlur: boolean) {
+    const controller = new TextEditingController();
+    render(
+      <Form>
+        <DezEvovaReruZorovField
+          label="City"
+          controller={controller}
+          validator={(value) => (value ? null : 'required')}
+          validateOnBlur={validateOnBlur}
+        />
+      </Form>,
+    );
+    const invalid = () => screen.getByLabelText('City').props['aria-invalid'] as boolean;
+    return { controller, invalid };
+  }
+
+  test('is left alone until first left, then checked as the user types', () => {
+    const { controller, invalid } = renderField(true);
+    fireEvent(screen.getByLabelText('City'), 'focus');
+    act(() => controller.setText(''));
+    expect(invalid()).toBe(false);
+    fireEvent(screen.getByLabelText('City'), 'blur');
+    expect(invalid()).toBe(true);
+    expect(screen.getByText('required')).toBeTruthy();
+    fireEvent.changeText(screen.getByLabelText('City'), 'Boston');
+    expect(invalid()).toBe(false);
+    fireEvent.changeText(screen.getByLabelText('City'), '');
+    expect(invalid()).toBe(true);
+  });
+
+  test('without it, leaving the field checks nothing', () => {
+    const { invalid } = renderField(false);
+    fireEvent(screen.getByLabelText('City'), 'blur');
+    expect(invalid()).toBe(false);
+  });
+
+  test('its message appears inside a live region that was there before it', () => {
+    renderField(true);
+    const regions = () =>
+      screen.UNSAFE_root.findAll(
+        (node: ReturnType<typeof screen.getByText>) =>
+          node.props['aria-live'] === 'polite' && typeof node.type !== 'string',
+      );
+    const before = regions().length;
+    expect(before).toBeGreaterThan(0);
+    fireEvent(screen.getByLabelText('City'), 'blur');
+    const message = screen.getByText('required');
+    expect(regions().length).toBe(before);
+    let up: ReturnType<typeof screen.getByText> | null = message;
+    while (up && up.props['aria-live'] !== 'polite') up = up.parent;
+    expect(up).not.toBeNull();
+  });
+});
+
+describe('dialogs', () => {
+  afterEach(() => act(() => DialogStack.closeAll()));
+
+  test('each is a modal dialog named by its label, above a barrier that is no control', () => {
+    render(<DialogHost />);
+    act(() => {
+      showDialog(() => <Text>Enter your signature</Text>, { label: 'Update signature' });
+    });
+    expect(screen.getByTestId('dialog-layer').props).toMatchObject({
+      role: 'dialog',
+      'aria-modal': true,
+      'aria-label': 'Update signature',
+    });
+    expect(screen.getByText('Enter your signature')).toBeTruthy();
+    expect(screen.queryAllByRole('button')).toHaveLength(0);
   });
 });

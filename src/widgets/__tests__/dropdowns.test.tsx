@@ -219,6 +219,21 @@ describe('DropDownSelector', () => {
       nativeEvent: { contentOffset: { x: 0, y: index * 40 } },
     });
 
+  test('its message appears in a live region that was there before it', () => {
+    const { validate } = setup();
+    const live = () =>
+      screen.UNSAFE_root.findAll(
+        (node: ReturnType<typeof screen.getByText>) =>
+          node.props['aria-live'] === 'polite' && typeof node.type !== 'string',
+      );
+    expect(live()).toHaveLength(1);
+    expect(validate()).toBe(false);
+    let up: ReturnType<typeof screen.getByText> | null = screen.getByText('This field is required');
+    while (up && up.props['aria-live'] !== 'polite') up = up.parent;
+    expect(up === null).toBe(false);
+    expect(live()).toHaveLength(1);
+  });
+
   test('Confirm without turning the wheel confirms the first item', () => {
     const { controller, onChanged } = setup();
     open();

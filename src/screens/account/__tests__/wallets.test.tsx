@@ -76,10 +76,13 @@ describe('Wallets', () => {
     showWallets({ uuid: 'u', accountName: 'Ella Employee', accountAddress: ADDRESS, type: 'USER' });
     fireEvent.press(screen.getByTestId('wallet-copy'));
     await flush();
-    fireEvent.press(screen.getByTestId('dialog-barrier'));
+    fireEvent.press(
+      // The barrier is hidden from assistive technology beside the modal dialog; a tap still reaches it.
+      screen.getByTestId('dialog-barrier', { includeHiddenElements: true }),
+    );
     await flush();
     expect(screen.queryByText('Address Copied!')).toBeNull();
-    act(() => void showDialog(() => <Text>Another dialog</Text>));
+    act(() => void showDialog(() => <Text>Another dialog</Text>, { label: 'Another dialog' }));
     act(() => void jest.advanceTimersByTime(COPIED_DIALOG_MS));
     expect(screen.getByText('Another dialog')).toBeTruthy();
   });
