@@ -152,6 +152,28 @@ describe('two-factor authentication', () => {
       assert.equal(await questionText.innerText(), asked, 'the same question stays');
       assert.equal(await page.getByTestId('security-question-answer').inputValue(), '');
 
+      // A second wrong answer while the first card is still up: once both have slid in, the
+      // second is below the first, not over it.
+      await page.getByTestId('security-question-answer').pressSequentially('still not it');
+      await page.getByRole('button', { name: 'SUBMIT' }).click();
+      const cards = page.getByTestId('notification-card').filter({ hasText: 'Could not verify' });
+      await page.waitForFunction(
+        () =>
+          [...document.querySelectorAll('[data-testid="notification-card"]')].filter(
+            (card) => card.getBoundingClientRect().top >= 0,
+          ).length === 2,
+      );
+      await shot(page, 'security-question-two-cards');
+      const [upper, lower] = await Promise.all(
+        [cards.nth(0), cards.nth(1)].map((c) => c.boundingBox()),
+      );
+      assert.ok(upper && lower, 'both cards are drawn');
+      assert.ok(upper.y >= 0, 'the first card is in view');
+      assert.ok(
+        lower.y >= upper.y + upper.height,
+        'the second card is below the first, not over it',
+      );
+
       await page.getByTestId('security-question-answer').fill(ANSWERS[index]!);
       await page.getByRole('button', { name: 'SUBMIT' }).click();
       await page.getByRole('heading', { name: /^Reset Two Factor Authentication/ }).waitFor();

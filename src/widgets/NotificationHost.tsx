@@ -1,5 +1,5 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { Animated, Easing, StyleSheet } from 'react-native';
+import { Animated, Easing, StyleSheet, View } from 'react-native';
 
 import {
   NOTIFICATION_SLIDE_MS,
@@ -32,10 +32,7 @@ function SlidingCard({ entry }: { entry: NotificationEntry }) {
     };
   }, [offset, entry.shownMs]);
   return (
-    <Animated.View
-      pointerEvents="box-none"
-      style={[styles.card, { transform: [{ translateY: offset }] }]}
-    >
+    <Animated.View pointerEvents="box-none" style={{ transform: [{ translateY: offset }] }}>
       {entry.card}
     </Animated.View>
   );
@@ -44,7 +41,9 @@ function SlidingCard({ entry }: { entry: NotificationEntry }) {
 /**
  * Draws the notification cards at the top of the screen, above everything the
  * app shows. Mount it once, as the last child of the app root (after the
- * navigator and `DialogHost`), so that it stacks above both.
+ * navigator and `DialogHost`), so that it stacks above both. A card shown while
+ * another is still in place goes below it, so both can be read; when the upper
+ * one leaves, the rest move up.
  */
 export function NotificationHost() {
   const entries = useSyncExternalStore(
@@ -55,13 +54,16 @@ export function NotificationHost() {
   useEffect(() => NotificationCenter.attachHost(), []);
   return (
     <NotificationLayer>
-      {entries.map((entry) => (
-        <SlidingCard key={entry.key} entry={entry} />
-      ))}
+      <View pointerEvents="box-none" style={styles.column} testID="notification-column">
+        {entries.map((entry) => (
+          <SlidingCard key={entry.key} entry={entry} />
+        ))}
+      </View>
     </NotificationLayer>
   );
 }
 
 const styles = StyleSheet.create({
-  card: { position: 'absolute', top: 0, left: 0, right: 0 },
+  // A little room between cards, so two red cards read as two.
+  column: { position: 'absolute', top: 0, left: 0, right: 0, gap: 4 },
 });
