@@ -285,6 +285,17 @@ function DashboardHeader({
     case 'InvestorDocsLoadError':
       return (
         <View style={styles.padded}>
+          {/* Named as the view it failed to load, as when it loads; outside the alert. */}
+          <ScreenHeading
+            text={
+              ADMIN_VIEW_LABELS[
+                state.kind === 'CapitalizationLoadError'
+                  ? DashboardAdminType.CAPITALIZATION
+                  : DashboardAdminType.DOCUMENTS
+              ]
+            }
+            hidden
+          />
           <View style={{ paddingVertical: 10 }}>
             <InvestorViewChooser scaffoldKey={scaffoldKey} />
           </View>
