@@ -31,10 +31,14 @@ function SlidingCard({ entry }: { entry: NotificationEntry }) {
       offset.stopAnimation();
     };
   }, [offset, entry.shownMs]);
+  // The card slides within its own slot, which clips it: a card below another comes out from
+  // under it, as the top one comes out from the screen's edge, never across it.
   return (
-    <Animated.View pointerEvents="box-none" style={{ transform: [{ translateY: offset }] }}>
-      {entry.card}
-    </Animated.View>
+    <View pointerEvents="box-none" style={styles.slot}>
+      <Animated.View pointerEvents="box-none" style={{ transform: [{ translateY: offset }] }}>
+        {entry.card}
+      </Animated.View>
+    </View>
   );
 }
 
@@ -64,6 +68,7 @@ export function NotificationHost() {
 }
 
 const styles = StyleSheet.create({
-  // A little room between cards, so two red cards read as two.
-  column: { position: 'absolute', top: 0, left: 0, right: 0, gap: 4 },
+  column: { position: 'absolute', top: 0, left: 0, right: 0 },
+  // A little room below each card for its shadow, so two red cards read as two.
+  slot: { overflow: 'hidden', paddingBottom: 4 },
 });
