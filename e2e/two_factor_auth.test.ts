@@ -38,6 +38,31 @@ async function chooseQuestion(page: Page, block: number, row: number): Promise<s
   return offered.map((text) => text.trim());
 }
 
+/** The notification cards' boxes once they have stopped moving (slid in, none leaving). */
+function settledCards(page: Page): Promise<{ top: number; bottom: number }[]> {
+  return page.evaluate(
+    () =>
+      new Promise<{ top: number; bottom: number }[]>((resolve) => {
+        const boxes = () =>
+          [...document.querySelectorAll('[data-testid="notification-card"]')].map((card) => {
+            const { top, bottom } = card.getBoundingClientRect();
+            return { top, bottom };
+          });
+        let last = JSON.stringify(boxes());
+        const check = () => {
+          const now = boxes();
+          const text = JSON.stringify(now);
+          if (text === last && now.every((box) => box.top >= 0)) resolve(now);
+          else {
+            last = text;
+            requestAnimationFrame(check);
+          }
+        };
+        requestAnimationFrame(check);
+      }),
+  );
+}
+
 describe('two-factor authentication', () => {
   const app = useApp();
 
@@ -151,6 +176,21 @@ describe('two-factor authentication', () => {
       await page.getByText('Could not verify answer').waitFor();
       assert.equal(await questionText.innerText(), asked, 'the same question stays');
       assert.equal(await page.getByTestId('security-question-answer').inputValue(), '');
+
+      // A second wrong answer while the first card is still up: once both are in place, the
+      // second is below the first, not over it.
+      await page.getByTestId('security-question-answer').pressSequentially('still not it');
+      await page.getByRole('button', { name: 'SUBMIT' }).click();
+      await page
+        .getByTestId('notification-card')
+        .filter({ hasText: 'Could not verify' })
+        .nth(1)
+        .waitFor();
+      const [upper, lower] = await settledCards(page);
+      await shot(page, 'security-question-two-cards');
+      assert.ok(upper && lower, 'both cards are drawn');
+      assert.ok(upper.top >= 0, 'the first card is in view');
+      assert.ok(lower.top >= upper.bottom, 'the second card is below the first, not over it');
 
       await page.getByTestId('security-question-answer').fill(ANSWERS[index]!);
       await page.getByRole('button', { name: 'SUBMIT' }).click();

@@ -1,5 +1,5 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { Animated, Easing, StyleSheet } from 'react-native';
+import { Animated, Easing, StyleSheet, View } from 'react-native';
 
 import {
   NOTIFICATION_SLIDE_MS,
@@ -31,20 +31,23 @@ function SlidingCard({ entry }: { entry: NotificationEntry }) {
       offset.stopAnimation();
     };
   }, [offset, entry.shownMs]);
+  // The card slides within its own slot, which clips it: a card below another comes out from
+  // under it, as the top one comes out from the screen's edge, never across it.
   return (
-    <Animated.View
-      pointerEvents="box-none"
-      style={[styles.card, { transform: [{ translateY: offset }] }]}
-    >
-      {entry.card}
-    </Animated.View>
+    <View pointerEvents="box-none" style={styles.slot}>
+      <Animated.View pointerEvents="box-none" style={{ transform: [{ translateY: offset }] }}>
+        {entry.card}
+      </Animated.View>
+    </View>
   );
 }
 
 /**
  * Draws the notification cards at the top of the screen, above everything the
  * app shows. Mount it once, as the last child of the app root (after the
- * navigator and `DialogHost`), so that it stacks above both.
+ * navigator and `DialogHost`), so that it stacks above both. A card shown while
+ * another is still in place goes below it, so both can be read; when the upper
+ * one leaves, the rest move up.
  */
 export function NotificationHost() {
   const entries = useSyncExternalStore(
@@ -55,13 +58,17 @@ export function NotificationHost() {
   useEffect(() => NotificationCenter.attachHost(), []);
   return (
     <NotificationLayer>
-      {entries.map((entry) => (
-        <SlidingCard key={entry.key} entry={entry} />
-      ))}
+      <View pointerEvents="box-none" style={styles.column} testID="notification-column">
+        {entries.map((entry) => (
+          <SlidingCard key={entry.key} entry={entry} />
+        ))}
+      </View>
     </NotificationLayer>
   );
 }
 
 const styles = StyleSheet.create({
-  card: { position: 'absolute', top: 0, left: 0, right: 0 },
+  column: { position: 'absolute', top: 0, left: 0, right: 0 },
+  // A little room below each card for its shadow, so two red cards read as two.
+  slot: { overflow: 'hidden', paddingBottom: 4 },
 });

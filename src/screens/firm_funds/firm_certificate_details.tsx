@@ -115,6 +115,11 @@ export function AcceptanceDetailsPage({
   );
 }
 
+/** The company's name with its full stop; a name ending in one ("Acme Robotics, Inc.") gets no second. */
+function endedOnce(name: string): string {
+  return name.endsWith('.') ? name : `${name}.`;
+}
+
 /** A certificate, option, warrant or other security being accepted, before the firm choice. */
 export function FirmSecurityDetails({
   organization,
@@ -132,7 +137,7 @@ export function FirmSecurityDetails({
       intro={
         <>
           {`You’ve been issued the following ${word} from `}
-          <Text style={CustomTextTheme.bodyBold}>{`${organization?.name ?? ''}.`}</Text>
+          <Text style={CustomTextTheme.bodyBold}>{endedOnce(organization?.name ?? '')}</Text>
           {` Continue to accept the ${word}`}
         </>
       }

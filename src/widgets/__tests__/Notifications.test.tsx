@@ -89,7 +89,7 @@ test.each([
   });
 });
 
-test('cards stack, newest last (drawn on top), and each leaves on its own schedule', () => {
+test('cards stack, newest below, and each leaves on its own schedule', () => {
   render(<NotificationHost />);
   act(() => {
     showError('First', 'one');
@@ -102,6 +102,18 @@ test('cards stack, newest last (drawn on top), and each leaves on its own schedu
     ['First', 'one'],
     ['Second', 'two'],
   ]);
+  // Both cards are laid out in the one column at the top, not pinned to the same top edge
+  // (where the second would hide the first).
+  const column = screen.getByTestId('notification-column');
+  expect(flat(column)).toMatchObject({ position: 'absolute', top: 0 });
+  for (const card of screen.getAllByTestId('notification-card')) {
+    let node: ReactTestInstance | null = card.parent;
+    while (node !== null && node !== column) {
+      expect(flat(node).position).not.toBe('absolute');
+      node = node.parent;
+    }
+    expect(node).toBe(column);
+  }
   // Each card is gone 2600 ms after its call: 300 in, 2000 shown, 300 out.
   act(() => jest.advanceTimersByTime(2600 - 1000 - 1));
   expect(lines()).toHaveLength(2);

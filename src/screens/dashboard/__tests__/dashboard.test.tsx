@@ -530,13 +530,20 @@ describe('Dashboard', () => {
 
   // Never an empty page: the chooser stays, so choosing the view again loads it again.
   test.each([
-    ['capitalization', new CapitalizationLoadError('boom'), CAPITALIZATION_LOAD_FAILED],
-    ['documents', new InvestorDocsLoadError(null), INVESTOR_DOCUMENTS_LOAD_FAILED],
-  ])("the viewer's failed %s says so under the chooser", (_name, state, message) => {
+    [
+      'capitalization',
+      new CapitalizationLoadError('boom'),
+      CAPITALIZATION_LOAD_FAILED,
+      'Capitalization',
+    ],
+    ['documents', new InvestorDocsLoadError(null), INVESTOR_DOCUMENTS_LOAD_FAILED, 'Documents'],
+  ])("the viewer's failed %s says so under the chooser", (_name, state, message, heading) => {
     const { bloc } = renderDashboard();
     bloc.show(state);
     expect(screen.getByRole('alert')).toHaveTextContent(message);
     expect(screen.getByTestId('investor-view-chooser')).toBeTruthy();
+    // The screen keeps its one title, the view's name, as when the view loads.
+    expect(screen.getAllByRole('header').map((node) => node.props.children)).toEqual([heading]);
   });
 
   test('thousands of securities render only the rows in view', () => {

@@ -593,6 +593,19 @@ describe('the "View … details" links', () => {
   });
 
   test.each([
+    ['Globex Biotech', 'Globex Biotech.'],
+    ['Acme Robotics, Inc.', 'Acme Robotics, Inc.'],
+  ])('the introduction names %s with one full stop', (name, shown) => {
+    const organization = Organization.fromJson({ uuid: 'org-1', name });
+    renderStep(<FirmSecurityDetails organization={organization} security={certificate} />);
+    expect(
+      screen.getByText(
+        `You’ve been issued the following certificate from ${shown} Continue to accept the certificate`,
+      ),
+    ).toBeTruthy();
+  });
+
+  test.each([
     ['the class of the certificate', 'class-1', 'class-1'],
     ['none when the company lists no such class', 'class-9', undefined],
   ])('the certificate menu gets %s', async (_name, classUuid, expected) => {
