@@ -3,7 +3,11 @@ import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { demoUser, shot, useApp, type AppSession } from './harness';
+import { planFailure } from './failure_walks';
+import { demoUser, expectRefusedRequests, shot, useApp, type AppSession } from './harness';
+
+// A notice card's slide in or out (NOTIFICATION_SLIDE_MS in the app's notification centre).
+const NOTIFICATION_SLIDE_MS = 300;
 
 const EMPLOYEE = demoUser('employee');
 const VIEWER = demoUser('viewer');
@@ -237,6 +241,77 @@ describe('keyboard only', () => {
       await page.keyboard.press('Enter');
       await page.getByTestId('security-class-graph').waitFor();
       assert.equal(await dialog.count(), 0);
+    } finally {
+      await session.dispose();
+    }
+  });
+
+  test('a notice never hides the focused control: focus on it or Escape sends the notice away', async () => {
+    const session = await app.session();
+    try {
+      // The page's clock is ours, so "the card leaves at once" is told from "the card leaves on
+      // its own time" without a race.
+      await session.page.clock.install();
+      const page = await signInByKeyboard(session, EMPLOYEE);
+      await page.getByTestId('tab-ACCOUNT').click();
+      await page.getByRole('button', { name: 'Security', exact: true }).click();
+      await planFailure(session, { failing: '^/identity/secure/api/v1/identity$', times: 2 });
+      await page
+        .getByRole('button', { name: 'Two Factor Authentication (2FA)', exact: true })
+        .click();
+      const notice = page.getByTestId('notification-card').filter({ hasText: '2FA Enabled Error' });
+      await notice.waitFor();
+      expectRefusedRequests(session, 500);
+      const back = page.locator('[data-testid="back-button"]:visible').first();
+      /** Whether a card, slid in, lies over the back arrow. */
+      const backCovered = () =>
+        back.evaluate((button) => {
+          const arrow = button.getBoundingClientRect();
+          return [...document.querySelectorAll('[data-testid="notification-card"]')].some(
+            (card) => {
+              const box = card.getBoundingClientRect();
+              return (
+                box.top >= 0 &&
+                box.left < arrow.right &&
+                arrow.left < box.right &&
+                box.top < arrow.bottom &&
+                arrow.top < box.bottom
+              );
+            },
+          );
+        });
+      await page.waitForFunction(() =>
+        [...document.querySelectorAll('[data-testid="notification-card"]')].some(
+          (card) => card.getBoundingClientRect().top >= 0,
+        ),
+      );
+      assert.equal(await backCovered(), true, 'the card covers the back arrow (the premise)');
+
+      // Shift+Tab from the focused heading reaches the back arrow: the card gives way, gone
+      // after its slide out, long before its reading time is over.
+      await page.clock.pauseAt(await page.evaluate(() => Date.now() + 20));
+      await page.keyboard.press('Shift+Tab');
+      assert.equal((await focus(page)).testId, 'back-button');
+      await page.clock.runFor(NOTIFICATION_SLIDE_MS + 100);
+      assert.equal(await notice.count(), 0);
+      await page.clock.resume();
+      assert.equal(await backCovered(), false);
+      await shot(page, 'keyboard-notice-gave-way');
+
+      // A second notice over the focused arrow: Escape uncovers it and leaves the page open.
+      await page
+        .getByTestId('two-factor-status-retry')
+        .evaluate((retry) => (retry as HTMLElement).click());
+      await notice.waitFor();
+      expectRefusedRequests(session, 500);
+      await page.clock.pauseAt(await page.evaluate(() => Date.now() + 20));
+      await page.keyboard.press('Escape');
+      await page.clock.runFor(NOTIFICATION_SLIDE_MS + 100);
+      assert.equal(await notice.count(), 0);
+      await page.clock.resume();
+      assert.equal((await focus(page)).testId, 'back-button');
+      await page.getByTestId('two-factor-status-retry').waitFor();
+      expectRefusedRequests(session, 500);
     } finally {
       await session.dispose();
     }

@@ -26,6 +26,8 @@ export interface NotificationEntry {
   /** How long the card stays in place between its slides. */
   shownMs: number;
   card: ReactElement;
+  /** Set when the card was sent away before its time; it slides out and is dropped. */
+  leaving?: boolean;
 }
 
 /** Handle of a shown notification; `key` is null when nothing could be shown. */
@@ -76,6 +78,22 @@ export const NotificationCenter = {
       NOTIFICATION_SLIDE_MS * 2 + shownMs,
     );
     return { key };
+  },
+
+  /**
+   * Sends every card away before its time: each slides out and is dropped. The keyboard asks
+   * this when focus goes to a control under a card, so a card never hides what has focus.
+   */
+  dismissAll(): void {
+    const staying = list.entries.filter((entry) => !entry.leaving);
+    if (staying.length === 0) return;
+    const gone = new Set(staying.map((entry) => entry.key));
+    list.publish(
+      list.entries.map((entry) => (gone.has(entry.key) ? { ...entry, leaving: true } : entry)),
+    );
+    setTimeout(() => {
+      list.publish(list.entries.filter((entry) => !gone.has(entry.key)));
+    }, NOTIFICATION_SLIDE_MS);
   },
 
   /** Drops every card at once; for tests. */

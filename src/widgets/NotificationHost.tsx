@@ -1,4 +1,4 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
 import {
@@ -7,30 +7,38 @@ import {
   type NotificationEntry,
 } from './NotificationCenter';
 import { NotificationLayer } from './NotificationLayer';
+import { useNoticesGiveWayToFocus } from './notices_give_way';
 import { prefersReducedMotion } from './reduced_motion';
 
 // Far enough above the top edge for any card; the card slides from there.
 const OFFSCREEN = -300;
 const EASE_IN_OUT = Easing.inOut(Easing.ease);
 
+function slide(offset: Animated.Value, to: number): void {
+  Animated.timing(offset, {
+    toValue: to,
+    // With reduced motion asked for, the card appears and goes without sliding.
+    duration: prefersReducedMotion() ? 0 : NOTIFICATION_SLIDE_MS,
+    easing: EASE_IN_OUT,
+    useNativeDriver: false,
+  }).start();
+}
+
 function SlidingCard({ entry }: { entry: NotificationEntry }) {
   const [offset] = useState(() => new Animated.Value(OFFSCREEN));
+  const leaving = entry.leaving === true;
   useEffect(() => {
-    const slide = (to: number) =>
-      Animated.timing(offset, {
-        toValue: to,
-        // With reduced motion asked for, the card appears and goes without sliding.
-        duration: prefersReducedMotion() ? 0 : NOTIFICATION_SLIDE_MS,
-        easing: EASE_IN_OUT,
-        useNativeDriver: false,
-      }).start();
-    slide(0);
-    const leave = setTimeout(() => slide(OFFSCREEN), NOTIFICATION_SLIDE_MS + entry.shownMs);
+    if (leaving) {
+      slide(offset, OFFSCREEN);
+      return;
+    }
+    slide(offset, 0);
+    const leave = setTimeout(() => slide(offset, OFFSCREEN), NOTIFICATION_SLIDE_MS + entry.shownMs);
     return () => {
       clearTimeout(leave);
       offset.stopAnimation();
     };
-  }, [offset, entry.shownMs]);
+  }, [offset, entry.shownMs, leaving]);
   // The card slides within its own slot, which clips it: a card below another comes out from
   // under it, as the top one comes out from the screen's edge, never across it.
   return (
@@ -56,9 +64,16 @@ export function NotificationHost() {
     NotificationCenter.entries,
   );
   useEffect(() => NotificationCenter.attachHost(), []);
+  const column = useRef<View>(null);
+  useNoticesGiveWayToFocus(column, entries.length > 0);
   return (
     <NotificationLayer>
-      <View pointerEvents="box-none" style={styles.column} testID="notification-column">
+      <View
+        ref={column}
+        pointerEvents="box-none"
+        style={styles.column}
+        testID="notification-column"
+      >
         {entries.map((entry) => (
           <SlidingCard key={entry.key} entry={entry} />
         ))}

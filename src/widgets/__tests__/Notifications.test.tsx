@@ -123,6 +123,33 @@ test('cards stack, newest below, and each leaves on its own schedule', () => {
   expect(lines()).toEqual([]);
 });
 
+test('sent away, every card leaves after its slide; a card shown after it stays its time', () => {
+  render(<NotificationHost />);
+  act(() => {
+    showError('First', 'one');
+    showError('Second', 'two');
+  });
+  act(() => jest.advanceTimersByTime(500));
+  act(() => NotificationCenter.dismissAll());
+  act(() => {
+    showError('Third', 'three');
+  });
+  // Asked twice, the cards are sent away once: nothing is dropped early, nothing stays.
+  act(() => NotificationCenter.dismissAll());
+  act(() => jest.advanceTimersByTime(NOTIFICATION_SLIDE_MS - 1));
+  expect(lines()).toHaveLength(3);
+  act(() => jest.advanceTimersByTime(1));
+  expect(lines()).toEqual([]);
+
+  act(() => {
+    showError('Fourth', 'four');
+  });
+  act(() => jest.advanceTimersByTime(NOTIFICATION_LIFETIME_MS - 1));
+  expect(lines()).toEqual([['Fourth', 'four']]);
+  act(() => jest.advanceTimersByTime(1));
+  expect(lines()).toEqual([]);
+});
+
 test('the warning arrow runs its callback at every press and leaves the card in place', () => {
   render(<NotificationHost />);
   const onPressed = jest.fn();
