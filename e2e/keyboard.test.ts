@@ -4,7 +4,14 @@ import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { planFailure } from './failure_walks';
-import { demoUser, expectRefusedRequests, shot, useApp, type AppSession } from './harness';
+import {
+  demoUser,
+  expectRefusedRequests,
+  fetchBackend,
+  shot,
+  useApp,
+  type AppSession,
+} from './harness';
 
 // A notice card's slide in or out (NOTIFICATION_SLIDE_MS in the app's notification centre).
 const NOTIFICATION_SLIDE_MS = 300;
@@ -12,6 +19,7 @@ const NOTIFICATION_SLIDE_MS = 300;
 const EMPLOYEE = demoUser('employee');
 const VIEWER = demoUser('viewer');
 const GRANTS = demoUser('grants');
+const SIGNER = demoUser('signer');
 
 /** What has keyboard focus, and where it sits. */
 interface Focus {
@@ -115,7 +123,11 @@ function shownTopHeadings(page: Page): Promise<string[]> {
 }
 
 /** Signs in with the keyboard only: focus starts on the form, Tab moves on, Space submits. */
-async function signInByKeyboard(session: AppSession, user: typeof EMPLOYEE): Promise<Page> {
+async function signInByKeyboard(
+  session: AppSession,
+  user: typeof EMPLOYEE,
+  landsOn = 'bottom-navigation',
+): Promise<Page> {
   const { page } = session;
   await page.goto(session.backend.url + '/');
   await page.getByTestId('login-email').waitFor();
@@ -132,7 +144,7 @@ async function signInByKeyboard(session: AppSession, user: typeof EMPLOYEE): Pro
   // The tap was taken: the button says it is busy until the sign-in has run.
   await page.locator('[data-testid="login-submit"][aria-busy="true"]').waitFor();
   await shot(page, 'keyboard-login-busy');
-  await page.getByTestId('bottom-navigation').waitFor();
+  await page.getByTestId(landsOn).waitFor();
   return page;
 }
 
@@ -429,6 +441,39 @@ describe('keyboard only', () => {
       await page.keyboard.press('Enter');
       await page.locator('[data-testid="pending-orders-header"]:visible').waitFor();
       await expectFocusOnScreenHeading(page);
+    } finally {
+      await session.dispose();
+    }
+  });
+
+  test('a whole signing by keyboard alone: the signature typed, Submit, then the dashboard', async () => {
+    const session = await app.session();
+    try {
+      const page = await signInByKeyboard(session, SIGNER, 'signature-acceptance');
+      await expectNewScreen(page);
+      const field = await tabUntil(page, (now) => now.tag === 'input');
+      assert.equal(field.inMain, true);
+      await page.keyboard.type('Sam Signer');
+      await shot(page, 'keyboard-signing-typed');
+      await tabUntil(page, (now) => now.testId === 'signature-submit');
+      await page.keyboard.press('Enter');
+      await page.getByTestId('signature-sent').getByText('Signature Sent!').waitFor();
+      await expectNewScreen(page);
+      await tabUntil(page, (now) => now.testId === 'signature-sent-dashboard');
+      await page.keyboard.press('Space');
+      await page.getByTestId('employee-dashboard').waitFor();
+      await expectFocusOnScreenHeading(page);
+      assert.equal(await page.title(), 'Home · Tavorin Equity Solutions');
+      const signed = (await fetchBackend(session.backend, '/__test/requests')).body as {
+        method: string;
+        path: string;
+      }[];
+      assert.equal(
+        signed.filter(
+          (entry) => entry.method === 'POST' && /\/securities\/[^/]+\/accept$/.test(entry.path),
+        ).length,
+        1,
+      );
     } finally {
       await session.dispose();
     }
