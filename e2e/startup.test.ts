@@ -157,6 +157,52 @@ describe('start-up', () => {
     }
   });
 
+  test('the sign-in form and its icons come in the first draw of the launch screen', async () => {
+    const session = await app.session();
+    const { page } = session;
+    try {
+      // What the launch screen held when it first appeared: the form (no spinner before it) and
+      // icons that already hold their glyph in the icon face (none waiting for a font check).
+      await page.addInitScript({
+        content: `(() => {
+          new MutationObserver(() => {
+            if (window.__firstLaunch !== undefined) return;
+            const launch = document.querySelector('[data-testid="launch-screen"]');
+            if (!launch) return;
+            const icons = [...launch.querySelectorAll('*')].filter(
+              (element) => getComputedStyle(element).fontFamily.includes('tavorin-material-icons'),
+            );
+            window.__firstLaunch = {
+              form: !!launch.querySelector('[data-testid="login-email"]'),
+              spinner: !!launch.querySelector('[role="progressbar"]'),
+              icons: icons.length,
+              emptyIcons: icons.filter((icon) => (icon.textContent ?? '') === '').length,
+            };
+          }).observe(document, { childList: true, subtree: true });
+        })();`,
+      });
+      await session.open();
+      await page.getByTestId('login-email').waitFor();
+      const first = await page.evaluate(
+        () => (window as { __firstLaunch?: Record<string, unknown> }).__firstLaunch ?? null,
+      );
+      assert.ok(first !== null);
+      assert.equal(first.form, true);
+      assert.equal(first.spinner, false);
+      assert.ok(Number(first.icons) > 0, 'the form draws an icon');
+      assert.equal(first.emptyIcons, 0);
+      // The face the icons name loads by itself, from the rule that declares it.
+      await page.waitForFunction(() =>
+        [...document.fonts].some(
+          (face) => face.family.includes('tavorin-material-icons') && face.status === 'loaded',
+        ),
+      );
+      await shot(page, 'sign-in-icons');
+    } finally {
+      await session.dispose();
+    }
+  });
+
   test('the form works before the navigator has arrived, and keeps what was typed when it does', async () => {
     const session = await app.session();
     const { page } = session;
