@@ -3,7 +3,8 @@ import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { demoUser, shot, useApp } from './harness';
+import { demoUser, expectRefusedRequests, shot, useApp } from './harness';
+import { settled } from './pages';
 
 const EMPLOYEE = demoUser('employee');
 
@@ -272,6 +273,42 @@ describe('start-up', () => {
       await page.getByTestId('bottom-navigation').waitFor();
       await page.waitForURL(/\/app(\/|$)/);
     } finally {
+      await session.dispose();
+    }
+  });
+
+  test('a refused sign-in before the navigator has arrived slides its notice in, each time', async () => {
+    const session = await app.session();
+    const { page } = session;
+    try {
+      let release: (() => Promise<void>) | null = null;
+      const asked = new Promise<void>((resolve) => {
+        void page.route(/\/root_route_table-[^/]*\.js$/, (route) => {
+          release = () => route.continue();
+          resolve();
+        });
+      });
+      await session.open();
+      await asked;
+      await page.getByTestId('login-email').click();
+      await page.keyboard.type(EMPLOYEE.email);
+      await page.getByTestId('login-password').click();
+      await page.keyboard.type('not-the-password');
+      const notice = page.getByText('Unable to Login', { exact: true });
+      for (let attempt = 0; attempt < 2; attempt += 1) {
+        await page.getByRole('button', { name: 'LOGIN' }).click();
+        await notice.waitFor();
+        // Slid down into the page from above its top edge, then away again.
+        await settled(notice);
+        const box = await notice.boundingBox();
+        assert.ok(box !== null && box.y >= 0, `the notice is in view: ${JSON.stringify(box)}`);
+        await shot(page, `sign-in-refused-before-navigator-${attempt + 1}`);
+        await notice.waitFor({ state: 'detached' });
+      }
+      assert.equal(await page.getByTestId('login-email').inputValue(), EMPLOYEE.email);
+      await release!();
+    } finally {
+      expectRefusedRequests(session, 401);
       await session.dispose();
     }
   });
