@@ -1,7 +1,7 @@
 import { registerRootComponent } from 'expo';
 
 import { installWebAccessibilityStyles } from './src/design/web_accessibility_styles';
-import { Root } from './src/main';
+import { main, Root } from './src/main';
 import { clearWebViewStorage } from './src/platform/web_view';
 
 // A tab that crashed with an embedded page open never removed the token that page read; the
@@ -13,3 +13,7 @@ installWebAccessibilityStyles();
 // Registered at once (native platforms require it while the bundle loads);
 // Root shows nothing until the start-up sequence has finished.
 registerRootComponent(Root);
+
+// Start-up begins before the root's first render, so the remote configuration is already on its
+// way while the root draws its wait. Root reports a start that fails.
+main().catch(() => undefined);

@@ -3,7 +3,8 @@ import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { demoUser, shot, useApp } from './harness';
+import { demoUser, expectRefusedRequests, shot, useApp } from './harness';
+import { settled } from './pages';
 
 const EMPLOYEE = demoUser('employee');
 
@@ -157,6 +158,52 @@ describe('start-up', () => {
     }
   });
 
+  test('the sign-in form and its icons come in the first draw of the launch screen', async () => {
+    const session = await app.session();
+    const { page } = session;
+    try {
+      // What the launch screen held when it first appeared: the form (no spinner before it) and
+      // icons that already hold their glyph in the icon face (none waiting for a font check).
+      await page.addInitScript({
+        content: `(() => {
+          new MutationObserver(() => {
+            if (window.__firstLaunch !== undefined) return;
+            const launch = document.querySelector('[data-testid="launch-screen"]');
+            if (!launch) return;
+            const icons = [...launch.querySelectorAll('*')].filter(
+              (element) => getComputedStyle(element).fontFamily.includes('tavorin-material-icons'),
+            );
+            window.__firstLaunch = {
+              form: !!launch.querySelector('[data-testid="login-email"]'),
+              spinner: !!launch.querySelector('[role="progressbar"]'),
+              icons: icons.length,
+              emptyIcons: icons.filter((icon) => (icon.textContent ?? '') === '').length,
+            };
+          }).observe(document, { childList: true, subtree: true });
+        })();`,
+      });
+      await session.open();
+      await page.getByTestId('login-email').waitFor();
+      const first = await page.evaluate(
+        () => (window as { __firstLaunch?: Record<string, unknown> }).__firstLaunch ?? null,
+      );
+      assert.ok(first !== null);
+      assert.equal(first.form, true);
+      assert.equal(first.spinner, false);
+      assert.ok(Number(first.icons) > 0, 'the form draws an icon');
+      assert.equal(first.emptyIcons, 0);
+      // The face the icons name loads by itself, from the rule that declares it.
+      await page.waitForFunction(() =>
+        [...document.fonts].some(
+          (face) => face.family.includes('tavorin-material-icons') && face.status === 'loaded',
+        ),
+      );
+      await shot(page, 'sign-in-icons');
+    } finally {
+      await session.dispose();
+    }
+  });
+
   test('the form works before the navigator has arrived, and keeps what was typed when it does', async () => {
     const session = await app.session();
     const { page } = session;
@@ -226,6 +273,42 @@ describe('start-up', () => {
       await page.getByTestId('bottom-navigation').waitFor();
       await page.waitForURL(/\/app(\/|$)/);
     } finally {
+      await session.dispose();
+    }
+  });
+
+  test('a refused sign-in before the navigator has arrived slides its notice in, each time', async () => {
+    const session = await app.session();
+    const { page } = session;
+    try {
+      let release: (() => Promise<void>) | null = null;
+      const asked = new Promise<void>((resolve) => {
+        void page.route(/\/root_route_table-[^/]*\.js$/, (route) => {
+          release = () => route.continue();
+          resolve();
+        });
+      });
+      await session.open();
+      await asked;
+      await page.getByTestId('login-email').click();
+      await page.keyboard.type(EMPLOYEE.email);
+      await page.getByTestId('login-password').click();
+      await page.keyboard.type('not-the-password');
+      const notice = page.getByText('Unable to Login', { exact: true });
+      for (let attempt = 0; attempt < 2; attempt += 1) {
+        await page.getByRole('button', { name: 'LOGIN' }).click();
+        await notice.waitFor();
+        // Slid down into the page from above its top edge, then away again.
+        await settled(notice);
+        const box = await notice.boundingBox();
+        assert.ok(box !== null && box.y >= 0, `the notice is in view: ${JSON.stringify(box)}`);
+        await shot(page, `sign-in-refused-before-navigator-${attempt + 1}`);
+        await notice.waitFor({ state: 'detached' });
+      }
+      assert.equal(await page.getByTestId('login-email').inputValue(), EMPLOYEE.email);
+      await release!();
+    } finally {
+      expectRefusedRequests(session, 401);
       await session.dispose();
     }
   });

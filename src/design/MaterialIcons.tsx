@@ -1,10 +1,7 @@
-import createIconSet from '@expo/vector-icons/createIconSet';
 import type { ComponentProps } from 'react';
 
-import { MATERIAL_ICON_FONT } from './material_icon_font';
-import { MATERIAL_ICON_GLYPHS } from './material_icon_glyphs';
-
-const IconSet = createIconSet(MATERIAL_ICON_GLYPHS, 'tavorin-material-icons', MATERIAL_ICON_FONT);
+import type { MATERIAL_ICON_GLYPHS } from './material_icon_glyphs';
+import { MaterialIconSet as IconSet } from './material_icon_set';
 
 type IconProps = ComponentProps<typeof IconSet>;
 

@@ -56,6 +56,22 @@ export type SignInCapCalls = Pick<
 type LoginEmit = Emitter<LoginState>;
 
 /**
+ * Where the device has no biometrics and biometric sign-in is off (always so on the web), the
+ * first load can only show the form: start there, so the form is drawn in the sign-in's first
+ * render instead of a frame after a spinner. The load still runs and publishes it.
+ */
+function startState(localAuth: LocalAuthenticationService): LoginState {
+  try {
+    if (!localAuth.hasBiometrics && !localAuth.isBiometricEnabled) {
+      return new LoginLoaded(localAuth.displayBiometricOption, localAuth.authType);
+    }
+  } catch {
+    // The first load reports a setting that can't be read.
+  }
+  return new LoginLoading();
+}
+
+/**
  * The app-wide sign-in holder behind the sign-in screen.
  *
  * The magic-link steps live in login_magic_link.ts and the biometric ones in
@@ -75,7 +91,7 @@ export class LoginBloc extends Bloc<LoginEvent, LoginState> {
     private readonly _capService: SignInCapCalls,
     private readonly _localAuth: LocalAuthenticationService,
   ) {
-    super(new LoginLoading());
+    super(startState(_localAuth));
     const host = {
       currentState: () => this.state,
       isClosed: () => this.isClosed,

@@ -405,6 +405,36 @@ describe('load and reset', () => {
     expect(device.biometrics.prompts).toBe(0);
   });
 
+  // A device that can't sign in by biometrics (the web) starts on the form, so the first render
+  // draws it; one that can waits for the first load, which may prompt instead.
+  test.each<[string, { hasBiometrics: boolean; withStoredKeyPair?: boolean }, string]>([
+    ['no biometrics', { hasBiometrics: false }, 'LoginLoaded'],
+    ['biometrics, off', { hasBiometrics: true }, 'LoginLoading'],
+    ['biometrics, on', { hasBiometrics: true, withStoredKeyPair: true }, 'LoginLoading'],
+    ['no biometrics, but on', { hasBiometrics: false, withStoredKeyPair: true }, 'LoginLoading'],
+  ])('%s: starts in %s', async (_name, options, first) => {
+    const device = await makeDevice(options);
+    const h = makeHarness(device);
+    expect(h.bloc.state.constructor.name).toBe(first);
+    h.bloc.reset();
+    expect(h.bloc.state.constructor.name).toBe(first);
+  });
+
+  test('no biometrics: the first load still publishes the form, and after a reset too', async () => {
+    const h = makeHarness(await makeDevice({ hasBiometrics: false }));
+    await h.send(new LoginLoadEvent(true));
+    await h.send(submit());
+    h.bloc.reset();
+    await h.send(new LoginLoadEvent(false));
+    expect(h.names()).toEqual([
+      'LoginLoaded',
+      'LoginLoading',
+      'LoginSuccess',
+      'LoginLoaded',
+      'LoginLoaded',
+    ]);
+  });
+
   test('an equal LoginLoaded is not delivered twice', async () => {
     const h = makeHarness(await makeDevice());
     await h.send(new LoginLoadEvent(false));

@@ -61,7 +61,8 @@ class ScriptedLoginBloc extends LoginBloc {
       {} as never,
       new AppState({ setOrganizationUuid() {}, setFirmUuid() {} }),
       {} as never,
-      {} as never,
+      // A device with biometrics: the holder starts loading, as the first load may prompt.
+      { hasBiometrics: true } as never,
     );
   }
 
