@@ -1,7 +1,7 @@
 import { MaterialIcons } from '../../design/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { memo, useCallback, useDeferredValue, useEffect, useState } from 'react';
+import { memo, useCallback, useEffect, useState } from 'react';
 import { Pressable, Text, TextInput, View, type ListRenderItem } from 'react-native';
 
 import {
@@ -203,9 +203,10 @@ export function Messages(_props: MessagesProps) {
     bloc.add(new MessagesLoadEvent());
   };
 
-  // The rows follow the holder at a lower priority than the field, so a keystroke over a
-  // long inbox shows in the field at once and the list catches up.
-  const rows = useDeferredValue(rowsOf(state));
+  // The holder's answer is drawn in the update that brings it: the field has shown the
+  // keystroke already, and the list draws only the rows of its window (memoised cells), so a
+  // long inbox costs no more here than a short one. Deferring it only added a second pass.
+  const rows = rowsOf(state);
 
   const header = (
     // The field sits outside the dismissing areas: a tap that focuses it must not blur it.
