@@ -100,7 +100,7 @@ export function RefreshGenericListView<T>({
         keyExtractor={keyExtractor}
         getItemLayout={rowHeight === undefined ? undefined : getItemLayout}
         ListHeaderComponent={
-          <View onLayout={onHeaderLayout}>
+          <View onLayout={rowHeight === undefined ? undefined : onHeaderLayout}>
             {webButton}
             {header}
           </View>
