@@ -62,6 +62,23 @@ function attachedTitles(page: Page): Promise<string[]> {
     );
 }
 
+/**
+ * Where each attached message row sits, from the top of the list's content: the number in its
+ * title ("#995") and its offset in pixels.
+ */
+function messageRowOffsets(page: Page): Promise<{ number: number; offset: number }[]> {
+  return page.evaluate(() => {
+    const scroller = [
+      ...document.querySelectorAll<HTMLElement>('[data-testid="messages-list"]'),
+    ].find((element) => element.offsetParent !== null)!;
+    const contentTop = scroller.getBoundingClientRect().top - scroller.scrollTop;
+    return [...scroller.querySelectorAll('[data-testid="messageItem"]')].map((row) => ({
+      number: Number(/#(\d+)/.exec(row.getAttribute('aria-label') ?? '')?.[1]),
+      offset: row.getBoundingClientRect().top - contentTop,
+    }));
+  });
+}
+
 describe('lists of a thousand rows', () => {
   const app = useApp();
 
@@ -82,7 +99,19 @@ describe('lists of a thousand rows', () => {
         return arrow !== null && arrow.complete && arrow.naturalWidth > 0;
       });
 
+      // The list places the rows it has not drawn by their fixed height: wherever it is
+      // scrolled, a row sits where the rows above it put it, the header above them all.
+      const [top] = await messageRowOffsets(page);
+      assert.equal(top!.number, 1);
       await scrollUntil(page, 'messages-list', '[aria-label^="Tender offer information #1000"]');
+      const placed = await messageRowOffsets(page);
+      assert.ok(placed.some((row) => row.number === 1000));
+      for (const row of placed) {
+        assert.ok(
+          Math.abs(row.offset - (top!.offset + (row.number - 1) * 90)) < 1,
+          `row #${row.number} at ${row.offset}`,
+        );
+      }
 
       // One letter typed: only the "Vesting" messages hold a "v", the last of them #995.
       await page.getByTestId('messages-search').click();
@@ -104,6 +133,17 @@ describe('lists of a thousand rows', () => {
         found.filter((title) => !title.startsWith('Vesting schedule reminder')),
         [],
       );
+
+      // Typed on and taken back a letter at a time: the same matches, down to the last.
+      await page.keyboard.type('e', { delay: 100 });
+      await page.waitForFunction(
+        () =>
+          document.querySelector(
+            '[data-testid="messages-list"] [data-testid="messageItem"]:not([aria-label^="Vesting"])',
+          ) === null,
+      );
+      await page.keyboard.press('Backspace');
+      await scrollUntil(page, 'messages-list', '[aria-label^="Vesting schedule reminder #995"]');
 
       // Cleared again: the whole inbox from its first row.
       await page.keyboard.press('Backspace');

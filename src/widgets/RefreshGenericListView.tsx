@@ -1,5 +1,11 @@
-import type { ReactElement, ReactNode, Ref } from 'react';
-import { FlatList, Platform, View, type ListRenderItem } from 'react-native';
+import { useCallback, useRef, type ReactElement, type ReactNode, type Ref } from 'react';
+import {
+  FlatList,
+  Platform,
+  View,
+  type LayoutChangeEvent,
+  type ListRenderItem,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { argb, Palette } from '../design/Palette';
@@ -11,6 +17,13 @@ export interface RefreshGenericListViewProps<T> {
   data: readonly T[];
   renderItem: ListRenderItem<T>;
   keyExtractor: (item: T, index: number) => string;
+  /**
+   * Every row's height, where all rows are as tall: the list then places rows without
+   * measuring each one it draws.
+   */
+  rowHeight?: number;
+  /** How many screens of rows are kept drawn around the visible ones (7 when absent). */
+  windowSize?: number;
   /** Everything above the rows (it scrolls with them). */
   header?: ReactElement | null;
   /** Runs on a pull-down (a "Refresh" button on the web); the indicator stays until it settles. */
@@ -38,6 +51,8 @@ export function RefreshGenericListView<T>({
   data,
   renderItem,
   keyExtractor,
+  rowHeight,
+  windowSize,
   header,
   onRefresh,
   appBar,
@@ -51,6 +66,20 @@ export function RefreshGenericListView<T>({
 }: RefreshGenericListViewProps<T>) {
   const insets = useSafeAreaInsets();
   const { webButton, refreshControl } = useScaffoldRefresh(onRefresh, refreshTestID);
+  // Row offsets count from the top of the list's content, so they start below the header,
+  // whose height changes with the screen's state (a spinner, a failure line).
+  const headerHeight = useRef(0);
+  const onHeaderLayout = useCallback((event: LayoutChangeEvent) => {
+    headerHeight.current = event.nativeEvent.layout.height;
+  }, []);
+  const getItemLayout = useCallback(
+    (_data: ArrayLike<T> | null | undefined, index: number) => ({
+      length: rowHeight ?? 0,
+      offset: headerHeight.current + (rowHeight ?? 0) * index,
+      index,
+    }),
+    [rowHeight],
+  );
   return (
     <ScreenFrame
       frameRef={sKey}
@@ -69,8 +98,9 @@ export function RefreshGenericListView<T>({
         data={data}
         renderItem={renderItem}
         keyExtractor={keyExtractor}
+        getItemLayout={rowHeight === undefined ? undefined : getItemLayout}
         ListHeaderComponent={
-          <View>
+          <View onLayout={rowHeight === undefined ? undefined : onHeaderLayout}>
             {webButton}
             {header}
           </View>
@@ -81,7 +111,7 @@ export function RefreshGenericListView<T>({
         alwaysBounceVertical
         overScrollMode="always"
         initialNumToRender={12}
-        windowSize={7}
+        windowSize={windowSize ?? 7}
         removeClippedSubviews={Platform.OS === 'android'}
         refreshControl={refreshControl}
       />

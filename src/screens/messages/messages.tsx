@@ -1,8 +1,8 @@
 import { MaterialIcons } from '../../design/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useDeferredValue, useEffect, useState } from 'react';
-import { Pressable, Text, TextInput, View } from 'react-native';
+import { memo, useCallback, useEffect, useState } from 'react';
+import { Pressable, Text, TextInput, View, type ListRenderItem } from 'react-native';
 
 import {
   MessageReadEvent,
@@ -31,6 +31,8 @@ import { standardDate } from './detail/message_texts';
 const TAG = 'MessagesWidget';
 const SEARCH_BACKGROUND = 0xff1f222e;
 const NO_ROWS: readonly Message[] = [];
+/** Every inbox row is this tall, so the list places rows without measuring them. */
+const MESSAGE_ROW_HEIGHT = 90;
 
 /** The filter choices in their order, with the log line and the filter each sends. */
 export const MESSAGE_FILTER_OPTIONS: readonly {
@@ -59,7 +61,7 @@ export function MessageListRow({ message, onPress }: { message: Message; onPress
       accessibilityLabel={`${title}, ${sent}${unread ? ', unread' : ''}`}
       testID="messageItem"
       onPress={onPress}
-      style={{ height: 90, flexDirection: 'row', alignItems: 'center' }}
+      style={{ height: MESSAGE_ROW_HEIGHT, flexDirection: 'row', alignItems: 'center' }}
     >
       <View
         testID={unread ? 'message-unread-bar' : 'message-read-bar'}
@@ -81,6 +83,27 @@ export function MessageListRow({ message, onPress }: { message: Message; onPress
     </Pressable>
   );
 }
+
+/**
+ * One cell of the inbox list. Memoised on the message and the open callback, so a keystroke
+ * in the search field, or a new state that still shows the same rows, leaves the drawn rows
+ * alone instead of rendering every row of the list's window again.
+ */
+const MessageListCell = memo(function MessageListCell({
+  message,
+  onOpen,
+}: {
+  message: Message;
+  onOpen: (message: Message) => void;
+}) {
+  return (
+    <View style={{ paddingHorizontal: 20 }}>
+      <MessageListRow message={message} onPress={() => onOpen(message)} />
+    </View>
+  );
+});
+
+const messageKey = (message: Message, index: number) => message.uuid ?? String(index);
 
 /** The rows a state shows, or null where it shows none. */
 function rowsOf(state: MessagesState): readonly Message[] | null {
@@ -163,19 +186,27 @@ export function Messages(_props: MessagesProps) {
     bloc.add(new MessagesSearchEvent(text));
   };
 
-  const onOpen = (message: Message) => {
-    bloc.add(new MessageReadEvent(message));
-    pushTabRoute(navigation, { name: '/message-detail', params: { uuid: message.uuid ?? '' } });
-  };
+  const onOpen = useCallback(
+    (message: Message) => {
+      bloc.add(new MessageReadEvent(message));
+      pushTabRoute(navigation, { name: '/message-detail', params: { uuid: message.uuid ?? '' } });
+    },
+    [bloc, navigation],
+  );
+  const renderItem = useCallback<ListRenderItem<Message>>(
+    ({ item }) => <MessageListCell message={item} onOpen={onOpen} />,
+    [onOpen],
+  );
 
   const onRefresh = async () => {
     Logger.consoleLog(TAG, 'refreshing..');
     bloc.add(new MessagesLoadEvent());
   };
 
-  // The rows follow the holder at a lower priority than the field, so a keystroke over a
-  // long inbox shows in the field at once and the list catches up.
-  const rows = useDeferredValue(rowsOf(state));
+  // The holder's answer is drawn in the update that brings it: the field has shown the
+  // keystroke already, and the list draws only the rows of its window (memoised cells), so a
+  // long inbox costs no more here than a short one. Deferring it only added a second pass.
+  const rows = rowsOf(state);
 
   const header = (
     // The field sits outside the dismissing areas: a tap that focuses it must not blur it.
@@ -231,12 +262,10 @@ export function Messages(_props: MessagesProps) {
       // Named for the rows only while there are rows, as tests wait for the loaded inbox.
       listTestID={rows === null ? 'messages-screen-list' : 'messages-list'}
       data={rows ?? NO_ROWS}
-      keyExtractor={(message, index) => message.uuid ?? String(index)}
-      renderItem={({ item }) => (
-        <View style={{ paddingHorizontal: 20 }}>
-          <MessageListRow message={item} onPress={() => onOpen(item)} />
-        </View>
-      )}
+      keyExtractor={messageKey}
+      renderItem={renderItem}
+      rowHeight={MESSAGE_ROW_HEIGHT}
+      windowSize={3}
       header={header}
       onRefresh={onRefresh}
       refreshTestID="messages-refresh-button"
