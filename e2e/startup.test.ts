@@ -3,7 +3,7 @@ import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { demoUser, expectRefusedRequests, shot, useApp } from './harness';
+import { demoUser, expectRefusedRequests, shot, useApp, type AppSession } from './harness';
 import { settled } from './pages';
 
 const EMPLOYEE = demoUser('employee');
@@ -15,6 +15,23 @@ async function faceOf(page: Page): Promise<string[]> {
   const shown: string[] = [];
   for (const face of FACES) if ((await page.getByTestId(face).count()) > 0) shown.push(face);
   return shown;
+}
+
+/**
+ * Opens the app with the chunk of the navigator and the pages after sign-in held back until
+ * the answered function lets it through.
+ */
+async function openWithNavigatorHeld(session: AppSession): Promise<() => Promise<void>> {
+  let release: (() => Promise<void>) | null = null;
+  const asked = new Promise<void>((resolve) => {
+    void session.page.route(/\/root_route_table-[^/]*\.js$/, (route) => {
+      release = () => route.continue();
+      resolve();
+    });
+  });
+  await session.open();
+  await asked;
+  return () => release!();
 }
 
 describe('start-up', () => {
@@ -209,15 +226,7 @@ describe('start-up', () => {
     const { page } = session;
     try {
       // The chunk of the navigator and the pages after sign-in waits until it is let through.
-      let release: (() => Promise<void>) | null = null;
-      const asked = new Promise<void>((resolve) => {
-        void page.route(/\/root_route_table-[^/]*\.js$/, (route) => {
-          release = () => route.continue();
-          resolve();
-        });
-      });
-      await session.open();
-      await asked;
+      const release = await openWithNavigatorHeld(session);
       assert.equal(await page.title(), 'Sign in · Tavorin Equity Solutions');
       const email = page.getByTestId('login-email');
       await email.click();
@@ -225,7 +234,7 @@ describe('start-up', () => {
       await page.keyboard.press('Tab');
       await page.keyboard.type(EMPLOYEE.password.slice(0, 4));
       // The navigator comes in under the form: the text and the focus stay where they were.
-      await release!();
+      await release();
       await page.waitForFunction(() =>
         [...document.fonts].some(
           (face) => face.family === 'Overpass_700Bold' && face.status !== 'unloaded',
@@ -255,21 +264,13 @@ describe('start-up', () => {
     const session = await app.session();
     const { page } = session;
     try {
-      let release: (() => Promise<void>) | null = null;
-      const asked = new Promise<void>((resolve) => {
-        void page.route(/\/root_route_table-[^/]*\.js$/, (route) => {
-          release = () => route.continue();
-          resolve();
-        });
-      });
-      await session.open();
-      await asked;
+      const release = await openWithNavigatorHeld(session);
       await page.getByTestId('login-email').click();
       await page.keyboard.type(EMPLOYEE.email);
       await page.getByTestId('login-password').click();
       await page.keyboard.type(EMPLOYEE.password);
       await page.getByRole('button', { name: 'LOGIN' }).click();
-      await release!();
+      await release();
       await page.getByTestId('bottom-navigation').waitFor();
       await page.waitForURL(/\/app(\/|$)/);
     } finally {
@@ -281,15 +282,7 @@ describe('start-up', () => {
     const session = await app.session();
     const { page } = session;
     try {
-      let release: (() => Promise<void>) | null = null;
-      const asked = new Promise<void>((resolve) => {
-        void page.route(/\/root_route_table-[^/]*\.js$/, (route) => {
-          release = () => route.continue();
-          resolve();
-        });
-      });
-      await session.open();
-      await asked;
+      const release = await openWithNavigatorHeld(session);
       await page.getByTestId('login-email').click();
       await page.keyboard.type(EMPLOYEE.email);
       await page.getByTestId('login-password').click();
@@ -306,7 +299,7 @@ describe('start-up', () => {
         await notice.waitFor({ state: 'detached' });
       }
       assert.equal(await page.getByTestId('login-email').inputValue(), EMPLOYEE.email);
-      await release!();
+      await release();
     } finally {
       expectRefusedRequests(session, 401);
       await session.dispose();
