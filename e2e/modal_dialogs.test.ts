@@ -23,6 +23,7 @@ const FIRM = demoUser('firm');
 const EMPLOYEE = demoUser('employee');
 const SELLER = demoUser('seller');
 const INVESTOR = demoUser('investor');
+const FUNDS = demoUser('funds');
 
 /** What has keyboard focus: its test id, role and name, and whether it is inside a dialog. */
 interface Focus {
@@ -337,6 +338,33 @@ describe('dialogs, sheets and focus', () => {
           'Stakeholder Details',
       );
       assert.equal((await focus(page)).inDialog, true);
+    } finally {
+      await session.dispose();
+    }
+  });
+
+  test('back from the member wizard the sheet opened, focus is on that member’s menu', async () => {
+    const session = await app.session();
+    try {
+      const page = await signIn(session, FUNDS);
+      await page.getByTestId('firm-funds-dashboard-header').waitFor();
+      await page.getByTestId('tab-ACCOUNT').click();
+      await page.getByRole('button', { name: 'Account Users' }).click();
+      const menu = page.getByTestId('firm-member-menu-1');
+      await menu.focus();
+      await page.keyboard.press('Enter');
+      await page.getByTestId('firm-member-sheet').waitFor();
+      await tabUntil(page, (now) => now.testId === 'edit-user');
+      await page.keyboard.press('Enter');
+      const wizard = page.locator('[data-testid="member-email"]:visible');
+      await wizard.waitFor();
+      await page.goBack();
+      await wizard.waitFor({ state: 'detached' });
+      // The list reloads on the way back; focus goes to the menu once it is drawn again.
+      await page.waitForFunction(
+        () => document.activeElement?.getAttribute('data-testid') === 'firm-member-menu-1',
+      );
+      await shot(page, 'members-focus-back');
     } finally {
       await session.dispose();
     }

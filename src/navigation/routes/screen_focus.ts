@@ -16,3 +16,6 @@ export function focusShownScreen(): void {}
 export function watchScreenHeading(_root: unknown, _onText: (text: string) => void): () => void {
   return () => undefined;
 }
+
+/** Gives focus back to a control once the screen has drawn it again; the web twin does it. */
+export function focusWhenDrawnAgain(_testId: string): void {}

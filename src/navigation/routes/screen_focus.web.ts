@@ -125,3 +125,47 @@ export function watchScreenHeading(root: unknown, onText: (text: string) => void
     observer.disconnect();
   };
 }
+
+/**
+ * Back on a screen whose list reloads, focus goes to the control that opened the page just
+ * left (found by its test id) once the list has drawn it again, instead of staying on the
+ * heading; unless the user has moved focus elsewhere meanwhile.
+ */
+export function focusWhenDrawnAgain(testId: string): void {
+  const find = () =>
+    [...document.querySelectorAll<HTMLElement>(`[data-testid="${CSS.escape(testId)}"]`)].find(
+      visible,
+    );
+  // Focus still where a screen change leaves it: nowhere, on the closed page, or a heading.
+  const untouched = () => {
+    const active = document.activeElement;
+    return (
+      !(active instanceof HTMLElement) ||
+      active === document.body ||
+      !active.isConnected ||
+      !visible(active) ||
+      active.matches(HEADING)
+    );
+  };
+  let timer: ReturnType<typeof setTimeout> | null = null;
+  const observer = new MutationObserver(() => attempt());
+  const stop = () => {
+    observer.disconnect();
+    if (timer !== null) clearTimeout(timer);
+  };
+  const attempt = () => {
+    if (!untouched()) {
+      stop();
+      return;
+    }
+    const control = find();
+    if (control) {
+      stop();
+      control.focus({ preventScroll: false });
+    }
+  };
+  observer.observe(document.body, { childList: true, subtree: true, attributes: true });
+  timer = setTimeout(stop, WAIT_FOR_HEADING_MS);
+  // After the screen start has put focus on the heading.
+  requestAnimationFrame(() => requestAnimationFrame(attempt));
+}

@@ -19,6 +19,7 @@ import { argb, Palette } from '../../design/Palette';
 import { TavorinImages } from '../../design/TavorinImages';
 import type { FirmUser } from '../../models/firm_user';
 import { useAppState } from '../../navigation/state/app_state_provider';
+import { focusWhenDrawnAgain } from '../../navigation/routes/screen_focus';
 import type { AccountTabParamList } from '../../navigation/routes/tab_routes';
 import { NameExtensions } from '../../util/NameExtensions';
 import { ActivityIndicator } from '../../widgets/ActivityIndicator';
@@ -62,6 +63,8 @@ export function memberLines(member: FirmUser): string[] {
   ];
 }
 
+const memberMenuId = (index: number) => `firm-member-menu-${index}`;
+
 /** The members of the signed-in user's firm ("/users" of the ACCOUNT tab). */
 export function FirmManagers() {
   const bloc = useBloc(FirmsBloc);
@@ -70,6 +73,8 @@ export function FirmManagers() {
   const [scaffoldKey] = useState(() => new ScaffoldKey());
   const [shown, setShown] = useState<MemberAreaState | null>(() => memberAreaState(bloc.state));
   const wizardOpen = useRef(false);
+  // The row's menu that opened the wizard by way of the sheet, for focus on the way back.
+  const openedFrom = useRef<string | null>(null);
   const firmUuid = appState.currentUserOrg?.firmUuid ?? '';
 
   useBlocListener(bloc, (state) => {
@@ -89,25 +94,26 @@ export function FirmManagers() {
         if (!wizardOpen.current) return;
         wizardOpen.current = false;
         bloc.add(new FirmsLoadUsersEvent(firmUuid));
+        if (openedFrom.current !== null) focusWhenDrawnAgain(openedFrom.current);
+        openedFrom.current = null;
       }),
     [navigation, bloc, firmUuid],
   );
 
-  const goToAddMember = (user: FirmUser | null = null) => {
+  const goToAddMember = (user: FirmUser | null = null, menu: string | null = null) => {
     wizardOpen.current = true;
+    openedFrom.current = menu;
     navigation.push('/add-account-user', { firmUuid, firmUser: user });
   };
 
-  const onEditRemoveSelected = (selection: EditRemoveSelection, user: FirmUser) => {
-    if (selection === EditRemoveSelection.EDIT) goToAddMember(user);
-  };
-
-  const openSheet = (user: FirmUser) =>
+  const openSheet = (user: FirmUser, index: number) =>
     scaffoldKey.showBottomSheet(
       (close) => (
         <FirmMembersEditRemoveBottomSheet
           firmUser={user}
-          onSelected={onEditRemoveSelected}
+          onSelected={(selection, chosen) => {
+            if (selection === EditRemoveSelection.EDIT) goToAddMember(chosen, memberMenuId(index));
+          }}
           onClose={close}
         />
       ),
@@ -181,7 +187,7 @@ function MemberRow({
 }: {
   member: FirmUser;
   index: number;
-  onOpenSheet: (user: FirmUser) => void;
+  onOpenSheet: (user: FirmUser, index: number) => void;
 }) {
   const lines = memberLines(member);
   return (
@@ -198,10 +204,10 @@ function MemberRow({
         ))}
       </View>
       <Pressable
-        testID={`firm-member-menu-${index}`}
+        testID={memberMenuId(index)}
         accessibilityRole="button"
         accessibilityLabel={`Options for ${lines[0] || (member.email ?? '')}`}
-        onPress={() => onOpenSheet(member)}
+        onPress={() => onOpenSheet(member, index)}
         style={styles.action}
       >
         {TavorinImages.ellipses}
