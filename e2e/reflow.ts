@@ -1,4 +1,25 @@
-import type { Page } from 'playwright-core';
+import type { JSHandle, Page } from 'playwright-core';
+
+/**
+ * The drawn elements of the shown screen (its last main landmark not hidden) that hold text of
+ * their own, in document order.
+ */
+async function shownTexts(page: Page): Promise<JSHandle<HTMLElement[]>> {
+  return page.evaluateHandle(() => {
+    const mains = [...document.querySelectorAll<HTMLElement>('main, [role="main"]')].filter(
+      (main) => main.getClientRects().length > 0 && !main.closest('[inert], [aria-hidden="true"]'),
+    );
+    const root = mains[mains.length - 1] ?? document.body;
+    return [...root.querySelectorAll<HTMLElement>('*')].filter(
+      (element) =>
+        !element.closest('[inert], [aria-hidden="true"]') &&
+        element.getClientRects().length > 0 &&
+        [...element.childNodes].some(
+          (node) => node.nodeType === Node.TEXT_NODE && (node.textContent ?? '').trim() !== '',
+        ),
+    );
+  });
+}
 
 /**
  * Texts of the shown screen (its main landmark) cut off sideways: wider than their own box
@@ -6,19 +27,11 @@ import type { Page } from 'playwright-core';
  * them or of the window. Texts inside a box that scrolls sideways (a carousel) are left out:
  * they can be scrolled to.
  */
-export function clippedTexts(page: Page): Promise<string[]> {
-  return page.evaluate(() => {
-    const mains = [...document.querySelectorAll<HTMLElement>('main, [role="main"]')].filter(
-      (main) => main.getClientRects().length > 0 && !main.closest('[inert], [aria-hidden="true"]'),
-    );
-    const root = mains[mains.length - 1] ?? document.body;
+export async function clippedTexts(page: Page): Promise<string[]> {
+  const elements = await shownTexts(page);
+  return elements.evaluate((shown) => {
     const found: string[] = [];
-    for (const element of root.querySelectorAll<HTMLElement>('*')) {
-      if (element.closest('[inert], [aria-hidden="true"]')) continue;
-      const own = [...element.childNodes].some(
-        (node) => node.nodeType === Node.TEXT_NODE && (node.textContent ?? '').trim() !== '',
-      );
-      if (!own || element.getClientRects().length === 0) continue;
+    for (const element of shown) {
       const text = (element.textContent ?? '').trim();
       // An inline box has no width of its own to overflow; its block ancestor is measured.
       const inline = getComputedStyle(element).display === 'inline';
@@ -57,19 +70,11 @@ export function clippedTexts(page: Page): Promise<string[]> {
  * the middle of each is still off the window or under something else (a fixed footer, a
  * bar). Empty when every text can be read by scrolling.
  */
-export function unreachableTexts(page: Page): Promise<string[]> {
-  return page.evaluate(() => {
-    const mains = [...document.querySelectorAll<HTMLElement>('main, [role="main"]')].filter(
-      (main) => main.getClientRects().length > 0 && !main.closest('[inert], [aria-hidden="true"]'),
-    );
-    const root = mains[mains.length - 1] ?? document.body;
+export async function unreachableTexts(page: Page): Promise<string[]> {
+  const elements = await shownTexts(page);
+  return elements.evaluate((shown) => {
     const found: string[] = [];
-    for (const element of root.querySelectorAll<HTMLElement>('*')) {
-      if (element.closest('[inert], [aria-hidden="true"]')) continue;
-      const own = [...element.childNodes].some(
-        (node) => node.nodeType === Node.TEXT_NODE && (node.textContent ?? '').trim() !== '',
-      );
-      if (!own || element.getClientRects().length === 0) continue;
+    for (const element of shown) {
       const style = getComputedStyle(element);
       if (style.visibility === 'hidden' || Number(style.opacity) === 0) continue;
       element.scrollIntoView({ block: 'center', inline: 'nearest' });
