@@ -5,30 +5,13 @@ import type { Page } from 'playwright-core';
 
 import { expectAccessible } from './axe';
 import { demoUser, fetchBackend, shot, signIn, useApp } from './harness';
+import { openExercise, visible } from './pages';
 
 const EMPLOYEE = demoUser('employee');
 const GRANTS = demoUser('grants');
 const ISO_GRANT = '5ec00000-0000-4000-8000-000000000001';
 /** The grants user's NSO grant ES-102 (the employee's NSO grant is past its deadline). */
 const NSO_GRANT = '5ec10000-0000-4000-8000-000000000002';
-
-/**
- * Opens "/exercise" as a user does: the grant's row on the dashboard opens its overview, whose
- * EXERCISE button starts the flow.
- */
-async function openExercise(page: Page, securityUuid: string): Promise<void> {
-  await page.getByTestId(`security-row-${securityUuid}`).click();
-  const button = visible(page, 'exercise-action');
-  await button.waitFor();
-  await page.waitForFunction(
-    () =>
-      !document.querySelector(
-        '[data-testid="options-overview"] [data-testid="exercise-action"][aria-disabled="true"]',
-      ),
-  );
-  await button.click();
-  await visible(page, 'choose-payment-account').waitFor();
-}
 
 /**
  * After "Go To Dashboard": the exercise button got the updated grant, so it closed the overview
@@ -39,10 +22,6 @@ async function backOnDashboardWithPendingExercise(page: Page): Promise<void> {
   await page.locator('[data-testid="options-overview"]:visible').waitFor({ state: 'detached' });
   await visible(page, 'pending-orders-header').waitFor();
 }
-
-/** The page's visible copy of a test id (flow pages stay mounted under the later ones). */
-const visible = (page: Page, testID: string) =>
-  page.locator(`[data-testid="${testID}"]:visible`).last();
 
 describe('option exercise', () => {
   const app = useApp();

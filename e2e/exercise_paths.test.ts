@@ -13,6 +13,7 @@ import {
   useApp,
   type AppSession,
 } from './harness';
+import { openExercise, visible } from './pages';
 
 /**
  * Every way through the exercise flow, walked by Pat Paths, whose four grants are alike (4,000
@@ -20,10 +21,6 @@ import {
  * option type, which takes the AMT path. Fields are clicked and typed into with the keyboard.
  */
 const PATHS = demoUser('paths');
-
-/** The page's visible copy of a test id (flow pages stay mounted under the later ones). */
-const visible = (page: Page, testID: string) =>
-  page.locator(`[data-testid="${testID}"]:visible`).last();
 
 /** Clicks a field and types into it key by key, as a user does; the field keeps the focus. */
 async function typeInto(field: Locator, text: string, { replace = false } = {}): Promise<void> {
@@ -40,18 +37,9 @@ async function typeInto(field: Locator, text: string, { replace = false } = {}):
   );
 }
 
-async function openExercise(page: Page, securityUuid: string): Promise<void> {
-  await page.getByTestId(`security-row-${securityUuid}`).click();
-  const button = visible(page, 'exercise-action');
-  await button.waitFor();
-  await page.waitForFunction(
-    () =>
-      !document.querySelector(
-        '[data-testid="options-overview"] [data-testid="exercise-action"][aria-disabled="true"]',
-      ),
-  );
-  await button.click();
-  await visible(page, 'choose-payment-account').waitFor();
+/** The exercise opened on the grant, paid from the first account. */
+async function openExercisePaid(page: Page, securityUuid: string): Promise<void> {
+  await openExercise(page, securityUuid);
   await visible(page, 'payment-account-check-0').click();
   await visible(page, 'payment-next').click();
 }
@@ -121,7 +109,7 @@ async function walkExercise(
   try {
     const page = await signIn(session, PATHS);
     await beforeOpening?.(page);
-    await openExercise(page, grant);
+    await openExercisePaid(page, grant);
     await walk(page, session);
   } finally {
     await session.dispose();

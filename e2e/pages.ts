@@ -55,3 +55,25 @@ export async function setPhase(session: AppSession, secondaryPhase: string): Pro
   const answer = await fetchBackend(session.backend, '/__test/flags', { secondaryPhase });
   assert.equal(answer.ok, true);
 }
+
+/** The page's visible copy of a test id (flow pages stay mounted under the later ones). */
+export const visible = (page: Page, testID: string) =>
+  page.locator(`[data-testid="${testID}"]:visible`).last();
+
+/**
+ * Opens "/exercise" as a user does: the grant's row on the dashboard opens its overview, whose
+ * EXERCISE button starts the flow.
+ */
+export async function openExercise(page: Page, securityUuid: string): Promise<void> {
+  await page.getByTestId(`security-row-${securityUuid}`).click();
+  const button = visible(page, 'exercise-action');
+  await button.waitFor();
+  await page.waitForFunction(
+    () =>
+      !document.querySelector(
+        '[data-testid="options-overview"] [data-testid="exercise-action"][aria-disabled="true"]',
+      ),
+  );
+  await button.click();
+  await visible(page, 'choose-payment-account').waitFor();
+}
