@@ -49,6 +49,32 @@ describe('start-up', () => {
     }
   });
 
+  test('the remote configuration is asked for once per load, with the page, before the scripts', async () => {
+    const session = await app.session();
+    const { page } = session;
+    try {
+      const asked: string[] = [];
+      page.on('request', (request) => {
+        const { pathname } = new URL(request.url());
+        if (pathname === '/remote-config.json' || /\/index-[^/]*\.js$/.test(pathname)) {
+          asked.push(pathname.endsWith('.json') ? 'config' : 'script');
+        }
+      });
+      await session.setRemoteValues({ maintenance: true });
+      await session.open();
+      // The start-up's own fetch took the page's answer: maintenance shows, and no second ask.
+      await page.getByTestId('under-maintenance').waitFor();
+      assert.deepEqual(asked, ['config', 'script']);
+      await session.setRemoteValues({ maintenance: false });
+      asked.length = 0;
+      await page.reload();
+      await page.getByTestId('login-email').waitFor();
+      assert.deepEqual(asked, ['config', 'script']);
+    } finally {
+      await session.dispose();
+    }
+  });
+
   test('the app runs under its content security policy, from its page and its headers', async () => {
     const session = await app.session();
     const { page } = session;
