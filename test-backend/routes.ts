@@ -22,10 +22,17 @@ import { resetTwoFactor } from './two_factor_state';
 import { resetSecretsSeen, secretsSeen } from './secrets_seen';
 import { resetSessions } from './sessions';
 import { resetState, type PlannedFailure, type SlowAnswer } from './state';
+import { sealRecords } from './answer_text';
 import { installConsistentFigures } from './fixtures_consistency';
+import { demoUsers } from './fixtures';
 
 // Every route module has seeded its part by now (each does when it is loaded).
 installConsistentFigures();
+// The generated dashboard users' securities: no route changes them, so they go out as frozen
+// records whose JSON is written once (both alike, so the two still compare).
+for (const user of demoUsers) {
+  if (user.key === 'bulk' || user.key === 'fifty') sealRecords(user.securities);
+}
 
 /** The failure a /__test/fail body asks for, or null when it is malformed. */
 function plannedFailure(body: unknown): PlannedFailure | null {

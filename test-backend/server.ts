@@ -9,6 +9,7 @@ import { gzipSync } from 'zlib';
 import { generate } from 'selfsigned';
 
 import type { Route, RouteResponse } from './http_types';
+import { answerText, gzipText } from './answer_text';
 import { REMOTE_CONFIG_PATH } from './remote_config';
 import { routes as defaultRoutes } from './routes';
 import { noteSecretsIn } from './secrets_seen';
@@ -126,12 +127,11 @@ function send(response: ServerResponse, answer: RouteResponse, acceptEncoding = 
     return;
   }
   headers['Content-Type'] ??= 'application/json';
-  const text = JSON.stringify(answer.body);
+  const text = answerText(answer.body);
   if (text.length >= COMPRESS_JSON_FROM && /\bgzip\b/.test(acceptEncoding)) {
     headers['Content-Encoding'] = 'gzip';
     headers.Vary = 'Accept-Encoding';
-    // The fastest level: the answer is made per request, so its CPU counts on every call.
-    response.writeHead(answer.status, headers).end(gzipSync(text, { level: 1 }));
+    response.writeHead(answer.status, headers).end(gzipText(text));
     return;
   }
   response.writeHead(answer.status, headers).end(text);
