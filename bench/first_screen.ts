@@ -17,11 +17,15 @@ export interface FirstScreen {
   resources: { path: string; bytes: number }[];
 }
 
+/** The console line the probe writes once the first screen is up. */
+const READY_LINE = '__first_screen_ready__';
+
 const PROBE = (selector: string) => `(() => {
   window.__firstScreen = -1;
   const check = () => {
     if (window.__firstScreen < 0 && document.querySelector(${JSON.stringify(selector)})) {
       window.__firstScreen = performance.now();
+      console.debug(${JSON.stringify(READY_LINE)});
     }
   };
   new MutationObserver(check).observe(document, { childList: true, subtree: true });
@@ -63,12 +67,14 @@ export async function loadFirstScreen(
       await session.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
     }
     await page.addInitScript({ content: PROBE(selector) });
-    await page.goto(url);
-    await page.waitForFunction(
-      () => (window as unknown as { __firstScreen: number }).__firstScreen >= 0,
-      undefined,
-      { timeout: 120_000, polling: 50 },
-    );
+    // Told by a console line, not by polling the page: Playwright's polling compiles its own
+    // script in the page's main thread, which would fall inside the span it measures (~60 ms
+    // at 4x before the app's first render, after the bare app's).
+    const ready = page.waitForEvent('console', {
+      predicate: (message) => message.text() === READY_LINE,
+      timeout: 120_000,
+    });
+    await Promise.all([ready, page.goto(url)]);
     const { readyMs, entries } = await page.evaluate(() => {
       const ready = (window as unknown as { __firstScreen: number }).__firstScreen;
       const list = (performance.getEntriesByType('resource') as PerformanceResourceTiming[])

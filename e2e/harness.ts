@@ -4,7 +4,7 @@ import { after, before } from 'node:test';
 
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
-import { ensureChromium } from '../scripts/ensure_chromium.mjs';
+import { CHROMIUM_ARGS, ensureChromium } from '../scripts/ensure_chromium.mjs';
 import { expectOneTopHeading } from './headings';
 import { plantProbe, storedNow, type ProbeRecord } from './probe';
 import { secretHits } from './secrets';
@@ -107,7 +107,11 @@ export function useApp(): { session(): Promise<AppSession & { dispose(): Promise
     }
     // PORT pins the backend's port (the files run one at a time); unset, any free port.
     backend = await startTestBackend({ port: portFromEnv(), distDir: DIST });
-    browser = await chromium.launch({ executablePath: ensureChromium() as string, headless: true });
+    browser = await chromium.launch({
+      executablePath: ensureChromium() as string,
+      headless: true,
+      args: CHROMIUM_ARGS,
+    });
   });
 
   after(async () => {

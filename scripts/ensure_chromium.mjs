@@ -21,6 +21,12 @@ function onPath(name) {
   return null;
 }
 
+/**
+ * Launch flags of every run: the headless browser otherwise loads its address bar's popup
+ * pages (~400 of its own files) in each new window, on the CPU a measured page load runs on.
+ */
+export const CHROMIUM_ARGS = ['--disable-features=WebUIOmniboxPopup,WebUIOmniboxAimPopup'];
+
 export function findChromium() {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
   for (const name of NAMES) {

@@ -14,7 +14,7 @@ import { gzipSync } from 'node:zlib';
 
 import { chromium } from 'playwright-core';
 
-import { ensureChromium } from '../../scripts/ensure_chromium.mjs';
+import { CHROMIUM_ARGS, ensureChromium } from '../../scripts/ensure_chromium.mjs';
 import { portFromEnv, startTestBackend } from '../../test-backend/server';
 import { BARE_TEXT_TEST_ID, ensureBareApp } from '../bare_app.mjs';
 import { loadFirstScreen, SIGN_IN_READY } from '../first_screen';
@@ -86,7 +86,11 @@ console.log(
 );
 
 // Bytes before the first screen: the same fresh load of each, in the browser.
-const browser = await chromium.launch({ executablePath: ensureChromium(), headless: true });
+const browser = await chromium.launch({
+  executablePath: ensureChromium(),
+  headless: true,
+  args: CHROMIUM_ARGS,
+});
 const own = await startTestBackend({ port: portFromEnv(), distDir: path.resolve('dist') });
 const bareBackend = await startTestBackend({ port: 0, distDir: bareDist });
 try {

@@ -12,7 +12,7 @@ import { spawnSync } from 'node:child_process';
 
 import { chromium } from 'playwright-core';
 
-import { ensureChromium } from '../../scripts/ensure_chromium.mjs';
+import { CHROMIUM_ARGS, ensureChromium } from '../../scripts/ensure_chromium.mjs';
 import { portFromEnv, startTestBackend } from '../../test-backend/server';
 import { BARE_TEXT_TEST_ID, ensureBareApp } from '../bare_app.mjs';
 import { loadFirstScreen, median, SIGN_IN_READY } from '../first_screen';
@@ -34,6 +34,7 @@ async function main(): Promise<void> {
   const browser = await chromium.launch({
     executablePath: ensureChromium() as string,
     headless: true,
+    args: CHROMIUM_ARGS,
   });
   const loads = {
     app: () => loadFirstScreen(browser, own.url + '/', DIST, SIGN_IN_READY, CPU_SLOWDOWN),

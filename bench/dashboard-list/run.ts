@@ -31,7 +31,7 @@ import { spawnSync } from 'node:child_process';
 
 import { chromium, type Browser } from 'playwright-core';
 
-import { ensureChromium } from '../../scripts/ensure_chromium.mjs';
+import { CHROMIUM_ARGS, ensureChromium } from '../../scripts/ensure_chromium.mjs';
 import { portFromEnv, startTestBackend } from '../../test-backend/server';
 
 const ROOT = path.resolve(__dirname, '../..');
@@ -204,6 +204,7 @@ async function main(): Promise<void> {
   const browser = await chromium.launch({
     executablePath: ensureChromium() as string,
     headless: true,
+    args: CHROMIUM_ARGS,
   });
   const results = new Map<User, Marks[]>([
     [FIFTY, []],

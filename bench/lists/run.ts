@@ -26,7 +26,7 @@ import { spawnSync } from 'node:child_process';
 
 import { chromium, type Browser, type Page } from 'playwright-core';
 
-import { ensureChromium } from '../../scripts/ensure_chromium.mjs';
+import { CHROMIUM_ARGS, ensureChromium } from '../../scripts/ensure_chromium.mjs';
 import { benchUsers } from '../../test-backend/fixtures';
 import { BENCH_SIZES } from '../../test-backend/fixtures_bench';
 import { portFromEnv, startTestBackend } from '../../test-backend/server';
@@ -267,6 +267,7 @@ async function main(): Promise<void> {
   const browser = await chromium.launch({
     executablePath: ensureChromium() as string,
     headless: true,
+    args: CHROMIUM_ARGS,
   });
   type Round = (size: number) => Promise<Partial<Record<Figure, number>>>;
   const rounds: Record<string, Round> = {
