@@ -75,6 +75,44 @@ describe('start-up', () => {
     }
   });
 
+  test('the start script asks to be compiled whole while it loads; the later chunks do not', async () => {
+    const session = await app.session();
+    const { page } = session;
+    try {
+      const scripts: string[] = [];
+      page.on('response', (response) => {
+        if (/\/_expo\/static\/js\/web\/[^/]+\.js$/.test(response.url()))
+          scripts.push(response.url());
+      });
+      await session.open();
+      await page.getByTestId('login-email').waitFor();
+      // The route table's chunk follows the first paint.
+      await page.waitForFunction(() =>
+        performance
+          .getEntriesByType('resource')
+          .some((entry) => entry.name.includes('root_route_table')),
+      );
+      const firstLines = new Map<string, string>();
+      for (const url of scripts) {
+        const text = await (await page.request.get(url)).text();
+        firstLines.set(
+          new URL(url).pathname
+            .split('/')
+            .pop()!
+            .replace(/-[0-9a-f]+\.js$/, ''),
+          text.split('\n', 1)[0]!,
+        );
+      }
+      assert.equal(firstLines.get('index'), '//# allFunctionsCalledOnLoad');
+      assert.ok(firstLines.has('root_route_table'));
+      for (const [name, line] of firstLines) {
+        if (name !== 'index') assert.notEqual(line, '//# allFunctionsCalledOnLoad', name);
+      }
+    } finally {
+      await session.dispose();
+    }
+  });
+
   test('the app runs under its content security policy, from its page and its headers', async () => {
     const session = await app.session();
     const { page } = session;
