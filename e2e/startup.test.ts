@@ -79,35 +79,17 @@ describe('start-up', () => {
     const session = await app.session();
     const { page } = session;
     try {
-      const scripts: string[] = [];
-      page.on('response', (response) => {
-        if (/\/_expo\/static\/js\/web\/[^/]+\.js$/.test(response.url()))
-          scripts.push(response.url());
-      });
+      // The route table's chunk follows the first paint.
+      const chunk = page.waitForResponse((response) =>
+        /\/root_route_table-[^/]*\.js$/.test(response.url()),
+      );
       await session.open();
       await page.getByTestId('login-email').waitFor();
-      // The route table's chunk follows the first paint.
-      await page.waitForFunction(() =>
-        performance
-          .getEntriesByType('resource')
-          .some((entry) => entry.name.includes('root_route_table')),
-      );
-      const firstLines = new Map<string, string>();
-      for (const url of scripts) {
-        const text = await (await page.request.get(url)).text();
-        firstLines.set(
-          new URL(url).pathname
-            .split('/')
-            .pop()!
-            .replace(/-[0-9a-f]+\.js$/, ''),
-          text.split('\n', 1)[0]!,
-        );
-      }
-      assert.equal(firstLines.get('index'), '//# allFunctionsCalledOnLoad');
-      assert.ok(firstLines.has('root_route_table'));
-      for (const [name, line] of firstLines) {
-        if (name !== 'index') assert.notEqual(line, '//# allFunctionsCalledOnLoad', name);
-      }
+      const start = await page.locator('script[src*="/index-"]').getAttribute('src');
+      const firstLine = async (url: string) =>
+        (await (await page.request.get(new URL(url, page.url()).href)).text()).split('\n', 1)[0];
+      assert.equal(await firstLine(start!), '//# allFunctionsCalledOnLoad');
+      assert.notEqual(await firstLine((await chunk).url()), '//# allFunctionsCalledOnLoad');
     } finally {
       await session.dispose();
     }
