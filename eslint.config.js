@@ -78,5 +78,15 @@ module.exports = defineConfig([
     ignores: ['src/screens/**', 'src/widgets/**'],
     rules: { 'no-restricted-syntax': ['error', ...jsxEscapeRules] },
   },
-  { ignores: ['dist/*', 'node_modules/*', 'test-results/*', '.expo/*', 'public/*'] },
+  {
+    ignores: [
+      'dist/*',
+      'node_modules/*',
+      'test-results/*',
+      '.expo/*',
+      'public/*',
+      // Made by npm run make:checkers.
+      'src/models/json/prebuilt_checkers.js',
+    ],
+  },
 ]);

@@ -115,7 +115,8 @@ describe('start-up', () => {
       const scripts = (meta ?? '').split(';').find((part) => part.trim().startsWith('script-src'));
       assert.equal(scripts?.trim(), "script-src 'self'");
       await page.getByTestId('login-email').waitFor();
-      // Starting took nothing the policy refuses (the decoders' eval probe is refused quietly).
+      // Starting took nothing the policy refuses on the console (code it refuses is told by an
+      // event only: the next test).
       assert.deepEqual(violations, []);
       // A script put into the page, as an injection would, does not run: the browser refuses it
       // and says so, which is the one report this test expects.
@@ -135,6 +136,37 @@ describe('start-up', () => {
       const expected = /^console error: Executing inline script violates/;
       const others = session.problems.filter((problem) => !expected.test(problem));
       session.problems.splice(0, session.problems.length, ...others);
+    } finally {
+      await session.dispose();
+    }
+  });
+
+  test('records are read by checkers built with the app: the policy never has to refuse code', async () => {
+    const session = await app.session();
+    const { page } = session;
+    try {
+      // The policy refuses generated code quietly, with an event only: noted from the start.
+      await page.addInitScript(() => {
+        const refused: string[] = [];
+        (window as unknown as { __refusedCode: string[] }).__refusedCode = refused;
+        document.addEventListener('securitypolicyviolation', (event) => {
+          if (event.blockedURI === 'eval') refused.push(event.effectiveDirective);
+        });
+      });
+      await session.open();
+      await page.getByTestId('login-email').click();
+      await page.keyboard.type(EMPLOYEE.email);
+      await page.getByTestId('login-password').click();
+      await page.keyboard.type(EMPLOYEE.password);
+      await page.keyboard.press('Enter');
+      // The dashboard has read the organization, the securities and the holdings.
+      await page.locator('[data-testid^="security-row-"]').first().waitFor();
+      await page.getByTestId('tab-MESSAGES').click();
+      await page.getByTestId('messages-list').waitFor();
+      const refused = await page.evaluate(
+        () => (window as unknown as { __refusedCode: string[] }).__refusedCode,
+      );
+      assert.deepEqual(refused, []);
     } finally {
       await session.dispose();
     }

@@ -14,7 +14,7 @@ import ts from 'typescript';
 const root = path.resolve(__dirname, '../..');
 
 // The web build takes `name.web.ts` over `name.ts`.
-const EXTENSIONS = ['.web.ts', '.web.tsx', '.ts', '.tsx', '/index.ts', '/index.tsx'];
+const EXTENSIONS = ['.web.ts', '.web.tsx', '.ts', '.tsx', '.js', '/index.ts', '/index.tsx'];
 
 function resolveRelative(from: string, specifier: string): string {
   const base = path.resolve(path.dirname(from), specifier);

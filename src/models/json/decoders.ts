@@ -28,6 +28,7 @@ import {
   type RecordClass,
 } from './fields';
 import { JsonDecodingError, type JsonObject } from './json_values';
+import { PREBUILT_CHECKERS } from './prebuilt_checkers';
 
 /** Decodes one JSON value for a field; `depth` counts the records above it. */
 export type Decoder = (value: unknown, depth: number) => unknown;
@@ -346,7 +347,8 @@ const SCALAR_TESTS: Partial<Record<AnyField['kind'], number>> = {
 /**
  * The portable checker: one array of per-column value readers built once, then a plain loop
  * per object. Used where code generation is not allowed (for example under a strict content
- * security policy); `generatedChecker` gives the same results faster.
+ * security policy) and no built checker matches the table; `fastChecker` gives the same
+ * results faster.
  */
 function interpretedChecker(plan: Plan): Checker {
   const columns = plan.columns;
@@ -396,14 +398,15 @@ function interpretedChecker(plan: Plan): Checker {
 }
 
 /**
- * The fast checker: straight-line code generated once per table, so that every key is read
+ * The fast checker's code: straight-line source made once per table, so that every key is read
  * through its own inline cache and scalar checks are inlined. The source holds nothing but
  * JSON-quoted keys of the table and indexes into the helper arrays passed in; no decoded data
- * ever reaches it.
+ * ever reaches it. It is the body of a function of `CHECKER_HELPERS` (in that order) that
+ * gives the checker.
  */
-function generatedChecker(plan: Plan): Checker {
+export function checkerSource(plan: Plan): string {
   const columns = plan.columns;
-  const { eager, readers } = columnReaders(plan);
+  const eager = columns.map((c) => holdsEager(c.field));
   const lines: string[] = [];
   columns.forEach((column, i) => {
     const key = JSON.stringify(column.key);
@@ -462,13 +465,36 @@ function generatedChecker(plan: Plan): Checker {
         : `if (${accept}) {${check}} else if (v == null) {${onNull}} else bad(${i}, v);`,
     );
   });
-  const source = `
+  return `
     return function check(j, d) {
       let v;
       let e = null;
       ${lines.join('\n      ')}
       return e;
     };`;
+}
+
+/** The names the checker source is written against, in the order its function takes them. */
+export const CHECKER_HELPERS = [
+  'n',
+  'readers',
+  'plans',
+  'checkWithPlan',
+  'recordList',
+  'hasOwn',
+  'isArray',
+  'isInteger',
+  'missing',
+  'bad',
+] as const;
+
+/** Makes a checker from the values of `CHECKER_HELPERS`, in that order. */
+export type CheckerFactory = (...helpers: unknown[]) => Checker;
+
+/** The values the checker source refers to, in the order of `CHECKER_HELPERS`. */
+function checkerHelpers(plan: Plan): unknown[] {
+  const columns = plan.columns;
+  const { readers } = columnReaders(plan);
   const recordName = plan.recordName;
   // Every class the table names exists by the first read, so the thunks resolve here.
   const nestedPlan = (field: AnyField | null): Plan | null =>
@@ -477,7 +503,7 @@ function generatedChecker(plan: Plan): Checker {
   const elementPlans = columns.map((c) =>
     c.field.kind === KIND_LIST ? nestedPlan(c.field.element) : null,
   );
-  const helpers = {
+  const helpers: Record<(typeof CHECKER_HELPERS)[number], unknown> = {
     n: columns.length,
     readers,
     plans,
@@ -519,12 +545,51 @@ function generatedChecker(plan: Plan): Checker {
       );
     },
   };
-  const names = Object.keys(helpers);
-  const factory = new Function(...names, source) as (...values: unknown[]) => Checker;
-  return factory(...names.map((n) => helpers[n as keyof typeof helpers]));
+  return CHECKER_HELPERS.map((name) => helpers[name]);
 }
 
-/** Whether this runtime lets us generate checkers; decided once, at the first read. */
+/** 32-bit FNV-1a of a text, as eight hex digits: short names for checker sources. */
+function sourceHash(text: string): string {
+  let h = 0x811c9dc5;
+  for (let i = 0; i < text.length; i++) {
+    h ^= text.charCodeAt(i);
+    h = Math.imul(h, 0x01000193);
+  }
+  return (h >>> 0).toString(16).padStart(8, '0');
+}
+
+/** The name of a table's checker among the built ones: its record's name and its source's hash. */
+export function checkerKey(recordName: string, source: string): string {
+  return `${recordName}:${sourceHash(source)}`;
+}
+
+/**
+ * The fast checker: the one built with the app for this exact source (prebuilt_checkers.js,
+ * made by `npm run make:checkers`), else generated here where the runtime allows it; null when
+ * neither can be had (the portable checker is used).
+ */
+function fastChecker(plan: Plan): Checker | null {
+  const source = checkerSource(plan);
+  const key = checkerKey(plan.recordName, source);
+  const built = hasOwn.call(PREBUILT_CHECKERS, key) ? PREBUILT_CHECKERS[key] : undefined;
+  let factory: CheckerFactory;
+  if (built !== undefined) {
+    factory = built;
+  } else {
+    if (generationAllowed === null) {
+      try {
+        generationAllowed = new Function('return 1')() === 1;
+      } catch {
+        generationAllowed = false;
+      }
+    }
+    if (!generationAllowed) return null;
+    factory = new Function(...CHECKER_HELPERS, source) as CheckerFactory;
+  }
+  return factory(...checkerHelpers(plan));
+}
+
+/** Whether this runtime lets us generate checkers; decided once, when first needed. */
 let generationAllowed: boolean | null = null;
 /** Tests switch to the portable checkers to check that both agree. */
 let forceInterpreted = false;
@@ -541,24 +606,16 @@ function storedMaker(plan: Plan): (json: JsonObject) => object {
 }
 
 function compile(plan: Plan): void {
-  if (generationAllowed === null) {
-    try {
-      generationAllowed = new Function('return 1')() === 1;
-    } catch {
-      generationAllowed = false;
-    }
-  }
   compiledPlans.push(plan);
-  let checker: Checker;
-  if (forceInterpreted || !generationAllowed) {
-    checker = interpretedChecker(plan);
-  } else {
+  let checker: Checker | null = null;
+  if (!forceInterpreted) {
     try {
-      checker = generatedChecker(plan);
+      checker = fastChecker(plan);
     } catch {
-      checker = interpretedChecker(plan);
+      checker = null;
     }
   }
+  checker ??= interpretedChecker(plan);
   plan.checker = checker;
   const make = storedMaker(plan);
   const names = plan.columns.map((c) => c.name);
@@ -579,15 +636,35 @@ function compile(plan: Plan): void {
   plan.make = make;
 }
 
-/** Test hook: use the portable checkers (true) or the generated ones (false) from now on. */
-export function useInterpretedDecoders(interpreted: boolean): void {
-  forceInterpreted = interpreted;
+/** Every table compiles again at its next use. */
+function forgetCompiled(): void {
   for (const plan of compiledPlans) {
     plan.decoder = null;
     plan.checker = null;
     plan.make = null;
   }
   compiledPlans.length = 0;
+}
+
+/** Test hook: use the portable checkers (true) or the fast ones (false) from now on. */
+export function useInterpretedDecoders(interpreted: boolean): void {
+  forceInterpreted = interpreted;
+  forgetCompiled();
+}
+
+/**
+ * Test hook: from now on generating code is refused (true), as under the web build's content
+ * security policy, or the runtime is asked again (false).
+ */
+export function refuseGeneratedCode(refuse: boolean): void {
+  generationAllowed = refuse ? false : null;
+  forgetCompiled();
+}
+
+/** The checker a table's records are read with, compiled at its first use. */
+export function checkerOf(plan: Plan): Checker {
+  if (plan.checker === null) compile(plan);
+  return plan.checker!;
 }
 
 export const planPrototypes = new WeakMap<Plan, object>();
@@ -599,9 +676,9 @@ export function decodeWithPlan(plan: Plan, json: unknown, depth: number): unknow
 
 /** Checks a nested object that a lazily built record will be stored in; builds nothing. */
 function checkWithPlan(plan: Plan, json: JsonObject, depth: number): void {
-  if (plan.checker === null) compile(plan);
+  const checker = checkerOf(plan);
   if (depth > MAX_DEPTH) throw tooDeepError(plan.recordName);
-  plan.checker!(json, depth);
+  checker(json, depth);
 }
 
 /** A record stored in `json`, which a read has already checked. */
