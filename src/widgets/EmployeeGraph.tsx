@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { CustomTextTheme, withColor } from '../design/CustomTextTheme';
 import { argb, Palette } from '../design/Palette';
 import type { HoldingSummary } from '../models/holding_summary';
+import { nestedValueOf } from '../models/json/stored_fields';
 import type { Security } from '../models/security';
 import { parseBackendDate } from '../util/date_formatters';
 import { NumberFormatters } from '../util/NumberFormatters';
@@ -80,8 +81,9 @@ export function employeeTimeline(securities: readonly Security[]): EmployeeTimel
   };
   for (const security of securities) {
     if (security.type !== 'OPTION') continue;
-    const start = yearOf(security.vestingSchedule?.startDate);
-    const end = yearOf(security.vestingSchedule?.endDate);
+    // Read where they are stored, without building each grant's schedule.
+    const start = yearOf(nestedValueOf(security, 'vestingSchedule', 'startDate') as string | null);
+    const end = yearOf(nestedValueOf(security, 'vestingSchedule', 'endDate') as string | null);
     if (start === null || end === null || !(start < end)) continue;
     kept.push({ security, start, end });
   }

@@ -19,6 +19,25 @@ function issueDateOf(security: Security): string | null {
 }
 
 /**
+ * A "YYYY-MM-DD" text as the number YYYYMMDD, or -1 for any other text. Texts of that one
+ * shape compare code unit by code unit exactly as their numbers compare.
+ */
+function plainDateNumber(text: string): number {
+  if (text.length !== 10 || text.charCodeAt(4) !== 45 || text.charCodeAt(7) !== 45) return -1;
+  let number = 0;
+  for (let i = 0; i < 10; i++) {
+    if (i === 4 || i === 7) continue;
+    const digit = text.charCodeAt(i) - 48;
+    if (digit < 0 || digit > 9) return -1;
+    number = number * 10 + digit;
+  }
+  return number;
+}
+
+/** Above every YYYYMMDD number. */
+const DATE_NUMBERS = 100_000_000;
+
+/**
  * Newest issue date first. The dates are the backend's own texts compared code unit by code
  * unit, so "2024-03-01" sorts after "2023-12-31" without parsing. The sort is stable: equal
  * dates keep the backend's order, so a refresh never reshuffles a list.
@@ -27,18 +46,32 @@ function issueDateOf(security: Security): string | null {
  * reported (the error) and left exactly as it came, never half sorted.
  */
 export function sortSecuritiesByIssueDate(securities: readonly Security[]): Security[] {
-  // The dates are read once into a parallel array and indices are sorted: no map look-ups in
-  // the comparator, which runs n log n times for thousands of securities.
   const n = securities.length;
   const dates = new Array<string>(n);
-  const order = new Array<number>(n);
+  // Newest first, then incoming position: one number per security while every date is a plain
+  // "YYYY-MM-DD" (what the backend sends), sorted natively without a comparator.
+  const slots = 2 ** Math.ceil(Math.log2(n + 1));
+  let keys: Float64Array | null =
+    slots * DATE_NUMBERS <= Number.MAX_SAFE_INTEGER ? new Float64Array(n) : null;
   for (let i = 0; i < n; i++) {
     const security = securities[i]!;
     const issueDate = issueDateOf(security);
     if (issueDate === null) throw new MissingIssueDateError(security.uuid);
     dates[i] = issueDate;
-    order[i] = i;
+    if (keys !== null) {
+      const number = plainDateNumber(issueDate);
+      if (number < 0) keys = null;
+      else keys[i] = (DATE_NUMBERS - 1 - number) * slots + i;
+    }
   }
+  if (keys !== null) {
+    keys.sort();
+    const sorted = new Array<Security>(n);
+    for (let k = 0; k < n; k++) sorted[k] = securities[keys[k]! % slots]!;
+    return sorted;
+  }
+  // Any other text: indices sorted by the texts themselves, read once into `dates`.
+  const order = Array.from({ length: n }, (_, i) => i);
   order.sort((first, second) => {
     const a = dates[first]!;
     const b = dates[second]!;

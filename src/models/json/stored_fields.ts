@@ -25,6 +25,22 @@ export function nestedValueOf(record: object, outer: string, inner: string): unk
 }
 
 /**
+ * Whether `record` holds a nested record in its field `outer` (whose JSON key is the same),
+ * told without building it, as `nestedValueOf` reads.
+ */
+export function hasNestedRecord(record: object, outer: string): boolean {
+  const stored = record as Stored;
+  const values = stored[VALUES];
+  const json = stored[STORE];
+  if ((values !== undefined && outer in values) || json === null || json === undefined) {
+    const nested = (record as Record<string, unknown>)[outer];
+    return nested !== null && nested !== undefined;
+  }
+  const nested = ownValue(json, outer);
+  return nested !== null && typeof nested === 'object';
+}
+
+/**
  * A value of each record of a list nested in `record` (its field `outer`, a list of records, whose
  * JSON keys are the field names), in list order, without building the list: from the built or
  * assigned list when there is one, else from the JSON the read has already checked. Null when

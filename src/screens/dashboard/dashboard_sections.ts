@@ -3,7 +3,11 @@ import { unhandledState } from '../../blocs/util/bloc';
 import { orderSecuritiesByKind } from '../../blocs/dashboard/dashboard_securities';
 import { DashboardType, FirmFundType } from '../../blocs/dashboard/dashboard_view_types';
 import type { Document } from '../../models/document';
-import { nestedListValuesOf } from '../../models/json/stored_fields';
+import {
+  hasNestedRecord,
+  nestedListValuesOf,
+  nestedValueOf,
+} from '../../models/json/stored_fields';
 import type { Exercise } from '../../models/exercise';
 import type { HoldingSummary } from '../../models/holding_summary';
 import type { FirmSecuritiesResponse } from '../../models/firm_securities_response';
@@ -96,12 +100,14 @@ export function pendingCountText(count: number): string {
 
 /** The option grants the employee graph draws: a vesting schedule that is neither fully vested nor accelerated. */
 export function employeeGraphSecurities(securities: readonly Security[]): Security[] {
+  // The schedules' fields are read where they are stored: building thousands of schedules only
+  // to test two of their fields cost the dashboard its first rows.
   return securities.filter(
     (security) =>
       security.type === 'OPTION' &&
-      security.vestingSchedule !== null &&
-      security.vestingSchedule.type !== 'FULLY_VESTED' &&
-      security.vestingSchedule.accelerated !== true,
+      hasNestedRecord(security, 'vestingSchedule') &&
+      nestedValueOf(security, 'vestingSchedule', 'type') !== 'FULLY_VESTED' &&
+      nestedValueOf(security, 'vestingSchedule', 'accelerated') !== true,
   );
 }
 

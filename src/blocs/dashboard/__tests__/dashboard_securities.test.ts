@@ -44,6 +44,28 @@ describe('sortSecuritiesByIssueDate', () => {
     }
   });
 
+  test.each<[string, readonly string[]]>([
+    ['plain dates, many equal', ['2024-03-01', '2023-12-31', '2024-03-01', '2019-07-04']],
+    ['one date of another shape', ['2024-03-01', '2024-03-01T09:00:00Z', '2024-3-1', '2024-02-29']],
+    [
+      'texts that only look like dates',
+      ['2024-03-0a', '2024/03/01', '', '9999-99-99', '0000-00-00'],
+    ],
+  ])('%s: the order of the text comparison, stable', (_, texts) => {
+    // Many securities drawn from the texts, against the rule itself: the greater text first,
+    // equal texts in their incoming order.
+    const dates = Array.from(
+      { length: 300 },
+      (_, index) => texts[(index * 7 + (index >> 3)) % texts.length]!,
+    );
+    const list = dates.map((issueDate, index) => make(index, { issueDate }));
+    const expected = list
+      .map((item, index) => ({ item, index, date: dates[index]! }))
+      .sort((a, b) => (b.date > a.date ? 1 : b.date < a.date ? -1 : a.index - b.index))
+      .map(({ item }) => item.uuid);
+    expect(uuids(sortSecuritiesByIssueDate(list))).toEqual(expected);
+  });
+
   test.each([
     ['without an issue date', { issueDate: null }],
     ['without a board consent', 'no board consent'],

@@ -3,6 +3,7 @@ import { FirmSecuritiesResponse } from '../../../models/firm_securities_response
 import { Organization } from '../../../models/organization';
 import { Security } from '../../../models/security';
 import { UserSecondaryResponse } from '../../../models/user_secondary_response';
+import { VestingSchedule } from '../../../models/vesting_schedule';
 import {
   employeeGraphSecurities,
   firmListRows,
@@ -326,6 +327,18 @@ describe('employee graph selection', () => {
       }),
     ]);
     expect(kept.map((entry) => entry.uuid)).toEqual(['a', 'f']);
+  });
+
+  test('sees a schedule without a type, and schedules given or taken after the read', () => {
+    const untyped = security({ uuid: 'g', type: 'OPTION', vestingSchedule: {} });
+    const given = security({ uuid: 'h', type: 'OPTION' });
+    given.vestingSchedule = VestingSchedule.fromJson({ type: 'STANDARD' });
+    const vested = security({ uuid: 'i', type: 'OPTION', vestingSchedule: { type: 'STANDARD' } });
+    vested.vestingSchedule = VestingSchedule.fromJson({ type: 'FULLY_VESTED' });
+    const taken = security({ uuid: 'j', type: 'OPTION', vestingSchedule: { type: 'STANDARD' } });
+    taken.vestingSchedule = null;
+    const kept = employeeGraphSecurities([untyped, given, vested, taken]);
+    expect(kept.map((entry) => entry.uuid)).toEqual(['g', 'h']);
   });
 });
 
