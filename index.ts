@@ -1,6 +1,7 @@
 import { registerRootComponent } from 'expo';
 
 import { installWebAccessibilityStyles } from './src/design/web_accessibility_styles';
+import { refuseGeneratedCode } from './src/models/json/decoders';
 import { main, Root } from './src/main';
 import { clearWebViewStorage } from './src/platform/web_view';
 
@@ -9,6 +10,11 @@ import { clearWebViewStorage } from './src/platform/web_view';
 clearWebViewStorage();
 
 installWebAccessibilityStyles();
+
+// The records' checkers are built with the app and come with the route table; the few records
+// read before it are checked by the portable checker. Nothing is generated at run time, which
+// the web's content security policy would refuse (and report).
+refuseGeneratedCode(true);
 
 // Registered at once (native platforms require it while the bundle loads);
 // Root shows nothing until the start-up sequence has finished.

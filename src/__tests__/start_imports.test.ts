@@ -116,6 +116,8 @@ describe('what the web start imports', () => {
     ['screens other than the launch and sign-in pages', /^src\/screens\/(?!login\/)/],
     ['holders other than the sign-in and the holder kit', /^src\/blocs\/(?!login\/|util\/)/],
     ['the PDF viewer', /^src\/pdf_plugin\//],
+    // About 8 KB gzip of checkers: the start reads only a few small records.
+    ["the records' built checkers", /^src\/models\/json\/prebuilt_checkers\.js$/],
     ['the challenge cryptography but its loader', /^src\/ecies_util\/(?!load_device_crypto)/],
     [
       // The sign-in calls the cap-table service through the route table's chunk.

@@ -5,13 +5,24 @@ import path from 'node:path';
 
 import { recordPlans } from '../../../scripts/checker_table';
 import { prebuiltCheckersText } from '../../../scripts/make_checkers';
-import { checkerOf, planOf, refuseGeneratedCode, useInterpretedDecoders } from '../json/decoders';
+import {
+  checkerOf,
+  installPrebuiltCheckers,
+  planOf,
+  refuseGeneratedCode,
+  useInterpretedDecoders,
+} from '../json/decoders';
 import { defineRecord, JsonDecodingError } from '../json_model';
 import { integer, text } from '../json/fields';
+import { PREBUILT_CHECKERS } from '../json/prebuilt_checkers';
 import { Security } from '../security';
 import { securityJson } from './fixtures/security_fixtures';
 
 const BUILT = path.resolve(__dirname, '../json/prebuilt_checkers.js');
+
+// As the route table's chunk does when it arrives.
+beforeAll(() => installPrebuiltCheckers(PREBUILT_CHECKERS));
+afterAll(() => installPrebuiltCheckers({}));
 
 afterEach(() => {
   refuseGeneratedCode(false);

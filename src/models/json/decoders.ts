@@ -28,7 +28,6 @@ import {
   type RecordClass,
 } from './fields';
 import { JsonDecodingError, type JsonObject } from './json_values';
-import { PREBUILT_CHECKERS } from './prebuilt_checkers';
 
 /** Decodes one JSON value for a field; `depth` counts the records above it. */
 export type Decoder = (value: unknown, depth: number) => unknown;
@@ -474,6 +473,9 @@ export function checkerSource(plan: Plan): string {
     };`;
 }
 
+/** Checkers built with the app, by name (installed by `installPrebuiltCheckers`). */
+let prebuiltCheckers: Readonly<Record<string, CheckerFactory>> = {};
+
 /** The names the checker source is written against, in the order its function takes them. */
 export const CHECKER_HELPERS = [
   'n',
@@ -565,13 +567,13 @@ export function checkerKey(recordName: string, source: string): string {
 
 /**
  * The fast checker: the one built with the app for this exact source (prebuilt_checkers.js,
- * made by `npm run make:checkers`), else generated here where the runtime allows it; null when
- * neither can be had (the portable checker is used).
+ * made by `npm run make:checkers`, once installed), else generated here where the runtime
+ * allows it; null when neither can be had (the portable checker is used).
  */
 function fastChecker(plan: Plan): Checker | null {
   const source = checkerSource(plan);
   const key = checkerKey(plan.recordName, source);
-  const built = hasOwn.call(PREBUILT_CHECKERS, key) ? PREBUILT_CHECKERS[key] : undefined;
+  const built = hasOwn.call(prebuiltCheckers, key) ? prebuiltCheckers[key] : undefined;
   let factory: CheckerFactory;
   if (built !== undefined) {
     factory = built;
@@ -653,8 +655,18 @@ export function useInterpretedDecoders(interpreted: boolean): void {
 }
 
 /**
- * Test hook: from now on generating code is refused (true), as under the web build's content
- * security policy, or the runtime is asked again (false).
+ * Takes the checkers built with the app (prebuilt_checkers.js). Tables already in use switch to
+ * them at their next read.
+ */
+export function installPrebuiltCheckers(checkers: Readonly<Record<string, CheckerFactory>>): void {
+  prebuiltCheckers = checkers;
+  forgetCompiled();
+}
+
+/**
+ * From now on generating code is refused (true), as under the web build's content security
+ * policy, or the runtime is asked again (false). The app refuses it at its start: its checkers
+ * are built with it (`installPrebuiltCheckers`), and a probe would be reported by the policy.
  */
 export function refuseGeneratedCode(refuse: boolean): void {
   generationAllowed = refuse ? false : null;

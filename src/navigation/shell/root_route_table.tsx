@@ -46,6 +46,13 @@ import {
   type RootRouteName,
   type RootStackParamList,
 } from '../routes/root_routes';
+import { installPrebuiltCheckers } from '../../models/json/decoders';
+import { PREBUILT_CHECKERS } from '../../models/json/prebuilt_checkers';
+
+// The records' checkers built with the app come with the pages that read the large answers
+// (the dashboard, the lists); the few small records the sign-in reads before this chunk
+// arrives are checked by the portable checker.
+installPrebuiltCheckers(PREBUILT_CHECKERS);
 
 // The app-wide holders of the pages after sign-in travel in this chunk with them.
 export { sessionHolders } from './session_holders';
