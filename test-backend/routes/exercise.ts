@@ -363,6 +363,9 @@ export const exerciseRoutes: Route[] = [
       // The reload after an exercise shows it as pending.
       const approved = request.state.flags.approveWireExercises === true;
       const confirmed = storeOf(request.state).confirmedWires;
+      // Nothing posted or confirmed: the answer stands (thousands of securities are not copied).
+      const posted = storeOf(request.state).pending.get(user.key);
+      if ((posted === undefined || posted.size === 0) && confirmed.size === 0) return answer;
       // A wire the user confirmed as sent no longer awaits it: the administrator checks it.
       const withConfirmation = (exercise: Json): Json =>
         confirmed.has(exercise.uuid as string)

@@ -36,6 +36,8 @@ async function securitiesSigned(request: RouteRequest, email: string): Promise<R
   const answer = await baseSecurities.handler(request);
   const marks = acceptances(request.state);
   if (answer.status !== 200 || !Array.isArray(answer.body)) return answer;
+  // Nothing signed since the reset: the answer stands (thousands of securities are not copied).
+  if (Object.keys(marks).length === 0) return answer;
   const body = (answer.body as Json[]).map((security) => {
     const acceptedName = marks[`${email}:${String(security.uuid)}`];
     if (acceptedName === undefined) return security;
