@@ -137,6 +137,26 @@ function send(response: ServerResponse, answer: RouteResponse, acceptEncoding = 
   response.writeHead(answer.status, headers).end(text);
 }
 
+/**
+ * Runs `then` once the answer's bytes have been handed to the connection (or it closed first).
+ * A large body is written after the handler's turn: walking it in that turn held its bytes
+ * back by the walk's time (~10 ms for the 5,000-security answer), counted as the app's.
+ */
+function afterSent(response: ServerResponse, then: () => void): void {
+  if (response.writableFinished || response.destroyed) {
+    then();
+    return;
+  }
+  let done = false;
+  const once = () => {
+    if (done) return;
+    done = true;
+    then();
+  };
+  response.once('finish', once);
+  response.once('close', once);
+}
+
 /** Paths of the API and of the hooks: an unknown one is a 404, never the web app's page. */
 function isApiPath(urlPath: string): boolean {
   return urlPath.startsWith('/__test/') || /\/api(\/|$)/.test(urlPath);
@@ -362,9 +382,9 @@ export async function startTestBackend(options: TestBackendOptions = {}): Promis
         state,
       });
       send(response, answer, String(request.headers['accept-encoding'] ?? ''));
-      // After sending (in the same turn, so before any later request is handled): a large
-      // answer's walk then no longer holds it back.
-      if (!isHook && !Buffer.isBuffer(answer.body)) noteSecretsIn(state, answer.body);
+      if (!isHook && !Buffer.isBuffer(answer.body)) {
+        afterSent(response, () => noteSecretsIn(state, answer.body));
+      }
       return;
     }
     if (method === 'GET' && options.distDir && !isApiPath(url.pathname)) {
