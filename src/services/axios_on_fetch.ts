@@ -3,7 +3,8 @@
 // (metro.config.js), which keeps axios's own 23 KB gzip out of the start. Native builds, Node
 // and Jest use axios itself. The services' rules stay theirs: the silence limits run on the
 // progress events reported here, redirects are left to `fetchOptions` (manual on the web),
-// answers come back as bytes for every status the caller's `validateStatus` takes.
+// answers come back as bytes for every status the caller's `validateStatus` takes, or as text
+// decoded while they arrive when the caller asks for it (`decodeAnswer`).
 
 type Headers = Record<string, unknown>;
 
@@ -23,6 +24,13 @@ export interface FetchRequestConfig {
   maxContentLength?: number;
   fetchOptions?: RequestInit;
   onDownloadProgress?: (event: Progress) => void;
+  /**
+   * The answer is wanted as text: it is decoded chunk by chunk as it arrives (UTF-8, malformed
+   * bytes read as U+FFFD, a leading byte-order mark dropped, as `decodeUtf8` reads) and the
+   * bytes are not kept. A large answer then needs neither a copy into one buffer nor one long
+   * decode after its last byte. Axios itself ignores the option.
+   */
+  decodeAnswer?: boolean;
   // Accepted for axios's sake and not needed on fetch: the answer is always bytes, requests and
   // answers are never transformed, redirects follow `fetchOptions.redirect`.
   adapter?: unknown;
@@ -35,11 +43,17 @@ export interface FetchRequestConfig {
   onUploadProgress?: unknown;
 }
 
+/** An answer read as text (`decodeAnswer`), with the number of bytes it came in. */
+export interface DecodedAnswer {
+  readonly text: string;
+  readonly byteLength: number;
+}
+
 export interface FetchResponse {
   status: number;
   statusText: string;
   headers: Record<string, string>;
-  data: ArrayBuffer;
+  data: ArrayBuffer | DecodedAnswer;
   config: FetchRequestConfig;
 }
 
@@ -87,7 +101,47 @@ function requestBody(data: unknown): BodyInit | undefined {
   return JSON.stringify(data);
 }
 
-async function readAnswer(response: Response, config: FetchRequestConfig): Promise<ArrayBuffer> {
+/** Collects an answer's chunks: as bytes, or as text decoded as they come. */
+interface AnswerSink {
+  add(chunk: Uint8Array): void;
+  finish(byteLength: number): ArrayBuffer | DecodedAnswer;
+}
+
+function bytesSink(): AnswerSink {
+  const chunks: Uint8Array[] = [];
+  return {
+    add: (chunk) => chunks.push(chunk),
+    finish(byteLength) {
+      const bytes = new Uint8Array(byteLength);
+      let offset = 0;
+      for (const chunk of chunks) {
+        bytes.set(chunk, offset);
+        offset += chunk.byteLength;
+      }
+      return bytes.buffer;
+    },
+  };
+}
+
+function textSink(): AnswerSink {
+  // The WHATWG decoder in stream mode: a character split between two chunks is read whole.
+  const decoder = new TextDecoder('utf-8');
+  let text = '';
+  return {
+    add(chunk) {
+      text += decoder.decode(chunk, { stream: true });
+    },
+    finish(byteLength) {
+      text += decoder.decode();
+      return { text, byteLength };
+    },
+  };
+}
+
+async function readAnswer(
+  response: Response,
+  config: FetchRequestConfig,
+): Promise<ArrayBuffer | DecodedAnswer> {
   const report = config.onDownloadProgress;
   const limit = config.maxContentLength ?? -1;
   const total = Number(response.headers.get('content-length') ?? NaN);
@@ -95,35 +149,30 @@ async function readAnswer(response: Response, config: FetchRequestConfig): Promi
     Number.isFinite(total) ? { loaded, total } : { loaded };
   const tooLarge = () =>
     new AxiosError(`maxContentLength size of ${limit} exceeded`, 'ERR_BAD_RESPONSE', config);
+  const sink = config.decodeAnswer === true ? textSink() : bytesSink();
   // The answer's head has arrived: the connect limit gives way to the receive limit.
   report?.(progress(0));
   if (!response.body) {
-    const whole = await response.arrayBuffer();
+    const whole = new Uint8Array(await response.arrayBuffer());
     if (limit > -1 && whole.byteLength > limit) throw tooLarge();
     report?.(progress(whole.byteLength));
-    return whole;
+    sink.add(whole);
+    return sink.finish(whole.byteLength);
   }
   const reader = response.body.getReader();
-  const chunks: Uint8Array[] = [];
   let loaded = 0;
   for (;;) {
     const { done, value } = await reader.read();
     if (done) break;
-    chunks.push(value);
     loaded += value.byteLength;
     if (limit > -1 && loaded > limit) {
       void reader.cancel();
       throw tooLarge();
     }
+    sink.add(value);
     report?.(progress(loaded));
   }
-  const bytes = new Uint8Array(loaded);
-  let offset = 0;
-  for (const chunk of chunks) {
-    bytes.set(chunk, offset);
-    offset += chunk.byteLength;
-  }
-  return bytes.buffer;
+  return sink.finish(loaded);
 }
 
 async function send(config: FetchRequestConfig): Promise<FetchResponse> {
@@ -139,7 +188,7 @@ async function send(config: FetchRequestConfig): Promise<FetchResponse> {
   const canceled = () => new AxiosError('canceled', 'ERR_CANCELED', config);
   if (config.signal?.aborted) throw canceled();
   let response: Response;
-  let data: ArrayBuffer;
+  let data: ArrayBuffer | DecodedAnswer;
   try {
     response = await fetch(fullUrl(config.baseURL, config.url ?? ''), {
       // Like axios's fetch adapter: no cookies; the services send their own credentials.

@@ -168,6 +168,9 @@ function answerHeaders(response: AxiosResponse): Record<string, string> {
   return headers;
 }
 
+/** Asks the web's client for the answer as text (see `DecodedAnswer`). */
+const TEXT_ANSWER = { decodeAnswer: true } as AxiosRequestConfig;
+
 /** Always a plain Uint8Array (not Node's Buffer), so every platform hands out the same type. */
 function bodyBytes(data: unknown): Uint8Array {
   if (data instanceof ArrayBuffer) return new Uint8Array(data);
@@ -181,9 +184,25 @@ function isJsonMediaType(contentType: string | undefined): boolean {
   return (contentType ?? '').split(';')[0]!.trim().toLowerCase() === 'application/json';
 }
 
-function readBody(bytes: Uint8Array, responseType: ResponseType, contentType?: string): unknown {
-  if (responseType === ResponseType.bytes) return bytes;
-  const text = decodeUtf8(bytes);
+/** An answer the web's client decoded as it arrived (`decodeAnswer` in axios_on_fetch.ts). */
+interface DecodedAnswer {
+  readonly text: string;
+  readonly byteLength: number;
+}
+
+function isDecodedAnswer(data: unknown): data is DecodedAnswer {
+  return (
+    typeof data === 'object' &&
+    data !== null &&
+    !ArrayBuffer.isView(data) &&
+    typeof (data as { text?: unknown }).text === 'string' &&
+    typeof (data as { byteLength?: unknown }).byteLength === 'number'
+  );
+}
+
+function readBody(data: unknown, responseType: ResponseType, contentType?: string): unknown {
+  if (responseType === ResponseType.bytes) return bodyBytes(data);
+  const text = isDecodedAnswer(data) ? data.text : decodeUtf8(bodyBytes(data));
   if (responseType === ResponseType.plain || text === '' || !isJsonMediaType(contentType)) {
     return text;
   }
@@ -547,7 +566,14 @@ export class BaseService {
     try {
       response = await transfer(
         client.axios,
-        { method: request.method, url, headers, data: request.body },
+        {
+          method: request.method,
+          url,
+          headers,
+          data: request.body,
+          // The web's client then decodes the answer as it arrives; axios ignores the option.
+          ...(request.responseType === ResponseType.bytes ? {} : TEXT_ANSWER),
+        },
         {
           limits: BaseService.transferLimits,
           requestOrigin: target,
@@ -566,11 +592,7 @@ export class BaseService {
       data: null,
     };
     try {
-      answer.data = readBody(
-        bodyBytes(response.data),
-        request.responseType,
-        headersOfAnswer['content-type'],
-      );
+      answer.data = readBody(response.data, request.responseType, headersOfAnswer['content-type']);
     } catch {
       // Not the parser's message: some engines quote the body in it, and this error is logged,
       // reported and shown, while the body may hold a token. A 401 or 403 keeps its status, so

@@ -1,7 +1,7 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { create, isAxiosError } from '../axios_on_fetch';
+import { create, isAxiosError, type DecodedAnswer } from '../axios_on_fetch';
 
 // What the web build's services send through: checked against a real local server.
 interface Seen {
@@ -15,6 +15,14 @@ let server: http.Server;
 let base: string;
 const seen: Seen[] = [];
 const BIG = 'x'.repeat(200_000);
+// A byte-order mark, then "é", "€" and "😀" each cut between two writes, and a stray byte.
+const SPLIT_PARTS = [
+  [0xef, 0xbb, 0xbf, 0x5b, 0x22, 0xc3],
+  [0xa9, 0xe2, 0x82],
+  [0xac, 0xf0, 0x9f],
+  [0x98, 0x80, 0xff, 0x22, 0x5d],
+].map((bytes) => Buffer.from(bytes));
+const SPLIT = Buffer.concat(SPLIT_PARTS);
 
 beforeAll(async () => {
   server = http.createServer((request, response) => {
@@ -31,6 +39,18 @@ beforeAll(async () => {
         response.writeHead(302, { Location: '/elsewhere' }).end();
       } else if (request.url === '/big') {
         response.writeHead(200, { 'Content-Type': 'text/plain' }).end(BIG);
+      } else if (request.url === '/split') {
+        response.writeHead(200, { 'Content-Type': 'application/json' });
+        // Apart in time, so the parts arrive as separate chunks.
+        const write = (index: number) => {
+          if (index === SPLIT_PARTS.length) {
+            response.end();
+            return;
+          }
+          response.write(SPLIT_PARTS[index]);
+          setTimeout(() => write(index + 1), 15);
+        };
+        write(0);
       } else if (request.url === '/missing') {
         response.writeHead(404, { 'X-Reason': 'none here' }).end('{"message":"no"}');
       } else {
@@ -55,7 +75,7 @@ const client = () =>
     fetchOptions: { redirect: 'manual' },
   });
 
-const text = (data: ArrayBuffer) => new TextDecoder().decode(data);
+const text = (data: ArrayBuffer | DecodedAnswer) => new TextDecoder().decode(data as ArrayBuffer);
 
 test('a POST: joined address, headers and body sent; status, headers and bytes back', async () => {
   const answer = await client().request({
@@ -100,13 +120,41 @@ test('progress: the head, then every chunk; an answer over the limit fails', asy
     url: `${base}/big`,
     onDownloadProgress: ({ loaded }) => events.push(loaded),
   });
-  expect(answer.data.byteLength).toBe(BIG.length);
+  expect((answer.data as ArrayBuffer).byteLength).toBe(BIG.length);
   expect(events[0]).toBe(0);
   expect(events[events.length - 1]).toBe(BIG.length);
   const error: unknown = await client()
     .request({ method: 'get', url: `${base}/big`, maxContentLength: 1000 })
     .catch((e: unknown) => e);
   expect(isAxiosError(error) && error.message).toBe('maxContentLength size of 1000 exceeded');
+});
+
+test('an answer asked for as text is decoded as it arrives, as the whole bytes would be', async () => {
+  const events: number[] = [];
+  const asText = await client().request({
+    method: 'get',
+    url: `${base}/split`,
+    decodeAnswer: true,
+    onDownloadProgress: ({ loaded }) => events.push(loaded),
+  });
+  const bytes = await client().request({ method: 'get', url: `${base}/split` });
+  expect(new Uint8Array(bytes.data as ArrayBuffer)).toEqual(new Uint8Array(SPLIT));
+  const whole = new TextDecoder().decode(SPLIT);
+  expect(whole).toBe('["é€😀\ufffd"]');
+  expect(asText.data).toEqual({ text: whole, byteLength: SPLIT.length });
+  // It came in parts: the characters cut between them were still read whole.
+  expect(events.length).toBeGreaterThan(2);
+  expect(events[events.length - 1]).toBe(SPLIT.length);
+});
+
+test('an answer asked for as text is held to the size limit in bytes', async () => {
+  const request = (maxContentLength: number) =>
+    client().request({ method: 'get', url: `${base}/split`, decodeAnswer: true, maxContentLength });
+  await expect(request(SPLIT.length)).resolves.toMatchObject({
+    data: { byteLength: SPLIT.length },
+  });
+  const error: unknown = await request(SPLIT.length - 1).catch((e: unknown) => e);
+  expect(isAxiosError(error) && error.code).toBe('ERR_BAD_RESPONSE');
 });
 
 test.each([

@@ -1,3 +1,5 @@
+import type { AxiosResponse } from 'axios';
+
 import { crashRecords } from '../../platform/crash_reporting.web';
 import { developerLogRecords } from '../../platform/developer_log.web';
 import {
@@ -8,6 +10,7 @@ import {
   type RouteHandler,
 } from '../../test_support/local_http_server';
 import { BaseResponse, TransportError } from '../base_response';
+import { create as createWebClient, type FetchRequestConfig } from '../axios_on_fetch';
 import { BaseService, ResponseType } from '../base_service';
 import { CapService } from '../cap_service';
 import { plainHttpGet } from '../plain_http_get';
@@ -247,6 +250,29 @@ describe('answers', () => {
     const result = await service.GET('r', { responseType });
     expect(result.data).toEqual(expected);
   });
+
+  test.each([
+    [ResponseType.json, Buffer.from('{"name":"Zo\u00eb"}'), { name: 'Zo\u00eb' }, true],
+    [ResponseType.plain, Buffer.from([0x61, 0xff, 0x62]), 'a\ufffdb', true],
+    [ResponseType.bytes, Buffer.from([0, 1, 255]), new Uint8Array([0, 1, 255]), false],
+  ])(
+    "through the web's client, response type %s reads the same (text decoded as it came: %s)",
+    async (responseType, body, expected, decoded) => {
+      const webClient = createWebClient();
+      const asked: unknown[] = [];
+      BaseService.setTransportForTests({
+        adapter: async (config) => {
+          asked.push((config as { decodeAnswer?: unknown }).decodeAnswer ?? false);
+          const answer = await webClient.request(config as FetchRequestConfig);
+          return answer as unknown as AxiosResponse;
+        },
+      });
+      server.route('/r', text(200, 'application/json', body));
+      const result = await service.GET('r', { responseType });
+      expect(result.data).toEqual(expected);
+      expect(asked).toEqual([decoded]);
+    },
+  );
 
   test('a document download reads bytes and sends the default headers only', async () => {
     server.route('/doc', text(200, 'application/json', Buffer.from('%PDF')));
