@@ -41,21 +41,29 @@ export function hasNestedRecord(record: object, outer: string): boolean {
 }
 
 /**
- * A value of each record of a list nested in `record` (its field `outer`, a list of records, whose
- * JSON keys are the field names), in list order, without building the list: from the built or
- * assigned list when there is one, else from the JSON the read has already checked. Null when
- * the list is absent. For counting across thousands of records.
+ * How many records of a list nested in `record` (its field `outer`, a list of records whose
+ * JSON keys are the field names) hold `value` in their field `inner`, 0 without the list:
+ * from the built or assigned list when there is one, else from the JSON the read has already
+ * checked. Counts without building the list or a list of its values, across thousands.
  */
-export function nestedListValuesOf(record: object, outer: string, inner: string): unknown[] | null {
+export function nestedListCount(
+  record: object,
+  outer: string,
+  inner: string,
+  value: unknown,
+): number {
   const stored = record as Stored;
   const values = stored[VALUES];
   const json = stored[STORE];
-  if ((values !== undefined && outer in values) || json === null || json === undefined) {
-    const list = (record as Record<string, unknown>)[outer];
-    if (!Array.isArray(list)) return null;
-    return list.map((entry) => (entry as Record<string, unknown>)[inner] ?? null);
+  const built = (values !== undefined && outer in values) || json === null || json === undefined;
+  const list = built ? (record as Record<string, unknown>)[outer] : ownValue(json, outer);
+  if (!Array.isArray(list)) return 0;
+  let count = 0;
+  for (const entry of list as unknown[]) {
+    const found = built
+      ? (entry as Record<string, unknown>)[inner]
+      : ownValue(entry as JsonObject, inner);
+    if ((found ?? null) === value) count += 1;
   }
-  const list = ownValue(json, outer);
-  if (!Array.isArray(list)) return null;
-  return list.map((entry) => ownValue(entry as JsonObject, inner) ?? null);
+  return count;
 }

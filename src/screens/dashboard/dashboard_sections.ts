@@ -5,7 +5,7 @@ import { DashboardType, FirmFundType } from '../../blocs/dashboard/dashboard_vie
 import type { Document } from '../../models/document';
 import {
   hasNestedRecord,
-  nestedListValuesOf,
+  nestedListCount,
   nestedValueOf,
 } from '../../models/json/stored_fields';
 import type { Exercise } from '../../models/exercise';
@@ -73,11 +73,7 @@ export function linkAsksForBanner(uri: string): boolean {
 function pendingExerciseCount(security: Security): number {
   // The entries' types only: building every security's history to count them cost the
   // dashboard of thousands of securities its first rows.
-  const types = nestedListValuesOf(security, 'transactionHistory', 'type');
-  if (types === null) return 0;
-  let count = 0;
-  for (const type of types) if (type === PENDING_EXERCISE) count += 1;
-  return count;
+  return nestedListCount(security, 'transactionHistory', 'type', PENDING_EXERCISE);
 }
 
 /**
