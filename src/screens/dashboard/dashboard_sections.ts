@@ -3,11 +3,7 @@ import { unhandledState } from '../../blocs/util/bloc';
 import { orderSecuritiesByKind } from '../../blocs/dashboard/dashboard_securities';
 import { DashboardType, FirmFundType } from '../../blocs/dashboard/dashboard_view_types';
 import type { Document } from '../../models/document';
-import {
-  hasNestedRecord,
-  nestedListCount,
-  nestedValueOf,
-} from '../../models/json/stored_fields';
+import { hasNestedRecord, nestedListCount, nestedValueOf } from '../../models/json/stored_fields';
 import type { Exercise } from '../../models/exercise';
 import type { HoldingSummary } from '../../models/holding_summary';
 import type { FirmSecuritiesResponse } from '../../models/firm_securities_response';
