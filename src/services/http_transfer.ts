@@ -79,7 +79,8 @@ function toTransferError(error: unknown): TransferError {
  * origin of the request: where the client can see them (Node's follower) one elsewhere stops
  * the request before anything goes there; where the platform hands back an unfollowed redirect
  * (fetch with manual redirects) the request fails the same way. Resolves with the answer
- * (body as bytes), rejects only with `TransferError`.
+ * (body as bytes, or as the text the web's client decoded when asked to), rejects only with
+ * `TransferError`.
  */
 export async function transfer(
   axios: AxiosInstance,
