@@ -4,6 +4,7 @@ import type { IncomingMessage, ServerResponse } from 'http';
 import type { AddressInfo } from 'net';
 import path from 'path';
 import { createHash } from 'crypto';
+import { finished } from 'stream';
 import { gzipSync } from 'zlib';
 
 import { generate } from 'selfsigned';
@@ -143,18 +144,7 @@ function send(response: ServerResponse, answer: RouteResponse, acceptEncoding = 
  * back by the walk's time (~10 ms for the 5,000-security answer), counted as the app's.
  */
 function afterSent(response: ServerResponse, then: () => void): void {
-  if (response.writableFinished || response.destroyed) {
-    then();
-    return;
-  }
-  let done = false;
-  const once = () => {
-    if (done) return;
-    done = true;
-    then();
-  };
-  response.once('finish', once);
-  response.once('close', once);
+  finished(response, () => then());
 }
 
 /** Paths of the API and of the hooks: an unknown one is a 404, never the web app's page. */

@@ -31,8 +31,9 @@ export interface FetchRequestConfig {
    * decode after its last byte. Axios itself ignores the option.
    */
   decodeAnswer?: boolean;
-  // Accepted for axios's sake and not needed on fetch: the answer is always bytes, requests and
-  // answers are never transformed, redirects follow `fetchOptions.redirect`.
+  // Accepted for axios's sake and not needed on fetch: the answer is bytes unless
+  // `decodeAnswer` asks for text, requests and answers are never transformed, redirects follow
+  // `fetchOptions.redirect`.
   adapter?: unknown;
   responseType?: string;
   transformRequest?: unknown;
